@@ -1,0 +1,61 @@
+import { test as base, expect } from '@playwright/test';
+import { resolve } from 'node:path';
+import type { FaultRule } from '../server/faults';
+import { buildServer } from '../server/app';
+import type { ServerContext } from '../server/context';
+
+export const API = '/api/mobile/v1';
+
+/** Steers the stand-in that serves this worker: faults, reset, values set for tests. */
+export class StandIn {
+  constructor(readonly baseURL: string, readonly ctx: ServerContext) {}
+
+  async fault(rule: FaultRule | FaultRule[]): Promise<void> {
+    for (const r of Array.isArray(rule) ? rule : [rule]) {
+      this.ctx.faults.add({ ...r, path: r.path.startsWith('/') && !r.path.startsWith(API) && !r.path.startsWith('/__') && !r.path.startsWith('/app') && !r.path.startsWith('/s') ? API + r.path : r.path });
+    }
+  }
+
+  /** An API path (e.g. "/home") failing with a status, for N calls or until reset. */
+  failing(method: string, path: string, status = 500, times?: number): Promise<void> {
+    return this.fault({ method, path, status, body: { message: 'Ошибка сервера' }, times });
+  }
+
+  reset(): void {
+    this.ctx.reset();
+  }
+
+  value<T = unknown>(key: string): T | undefined {
+    return this.ctx.control[key] as T | undefined;
+  }
+}
+
+interface WorkerFixtures {
+  standIn: StandIn;
+}
+
+/**
+ * Each worker runs its own stand-in serving the built app, so tests that steer faults or
+ * change server state never meet each other; state is reset before every test.
+ */
+export const test = base.extend<{ server: StandIn }, WorkerFixtures>({
+  standIn: [
+    // eslint-disable-next-line no-empty-pattern -- the runner reads the fixture's parameters
+    async ({}, use) => {
+      const { app, ctx } = await buildServer({ distDir: resolve('dist') });
+      await app.listen({ port: 0, host: '127.0.0.1' });
+      const a = app.server.address();
+      const port = typeof a === 'object' && a ? a.port : 0;
+      await use(new StandIn(`http://127.0.0.1:${port}`, ctx));
+      await app.close();
+    },
+    { scope: 'worker' },
+  ],
+  server: async ({ standIn }, use) => {
+    standIn.reset();
+    await use(standIn);
+  },
+  baseURL: async ({ standIn }, use) => use(standIn.baseURL),
+});
+
+export { expect };

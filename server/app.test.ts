@@ -1,0 +1,60 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from './app';
+
+let app: FastifyInstance;
+beforeAll(async () => {
+  ({ app } = await buildServer());
+  await app.listen({ port: 0, host: '127.0.0.1' });
+});
+afterAll(() => app.close());
+
+const base = () => {
+  const a = app.server.address();
+  return typeof a === 'object' && a ? `http://127.0.0.1:${a.port}` : '';
+};
+const fault = (rule: object) =>
+  fetch(`${base()}/__control/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(rule) });
+const health = '/api/mobile/v1/health';
+
+describe('stand-in server', () => {
+  it('answers the health check and 404 with a JSON message for unknown paths', async () => {
+    expect(await (await fetch(base() + health)).json()).toEqual({ status: 'ok' });
+    const r = await fetch(`${base()}/api/mobile/v1/nothing/here`);
+    expect(r.status).toBe(404);
+    expect(await r.json()).toEqual({ message: 'Не найдено' });
+  });
+
+  it.each([
+    { name: 'json object', rule: { status: 422, body: { message: 'Нет' } }, want: '{"message":"Нет"}' },
+    { name: 'json list', rule: { status: 422, body: ['a'] }, want: '["a"]' },
+    { name: 'plain text', rule: { status: 500, body: 'упало' }, want: 'упало' },
+    { name: 'broken json', rule: { status: 200, bodyKind: 'broken' }, want: '{"items": [ {"id": ' },
+  ])('serves a fault with a $name body for N calls', async ({ rule, want }) => {
+    await fault({ method: 'GET', path: health, times: 1, ...rule });
+    const first = await fetch(base() + health);
+    expect(first.status).toBe(rule.status);
+    expect(await first.text()).toBe(want);
+    expect((await fetch(base() + health)).status).toBe(200);
+  });
+
+  it('delays, drops and resets', async () => {
+    await fault({ method: 'GET', path: health, delayMs: 150, times: 1 });
+    const t0 = Date.now();
+    expect((await fetch(base() + health)).status).toBe(200);
+    expect(Date.now() - t0).toBeGreaterThanOrEqual(140);
+
+    await fault({ method: '*', path: '/api/mobile/v1/*', drop: true });
+    await expect(fetch(base() + health)).rejects.toThrow();
+    await fetch(`${base()}/__control/reset`, { method: 'POST' });
+    expect((await fetch(base() + health)).status).toBe(200);
+  });
+
+  it('allows the token headers across origins', async () => {
+    const r = await fetch(base() + health, {
+      method: 'OPTIONS',
+      headers: { origin: 'capacitor://localhost', 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization,x-tm-token' },
+    });
+    expect(r.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('x-tm-token');
+  });
+});

@@ -1,0 +1,59 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { FaultControl } from './faults';
+
+export const API = '/api/mobile/v1';
+const here = dirname(fileURLToPath(import.meta.url));
+
+/** Reads server/fixtures/<name>.json once. */
+export function fixture<T>(name: string): T {
+  return JSON.parse(readFileSync(join(here, 'fixtures', `${name}.json`), 'utf8')) as T;
+}
+
+export function fixtureNames(): string[] {
+  return readdirSync(join(here, 'fixtures')).filter((f) => f.endsWith('.json')).map((f) => f.slice(0, -5));
+}
+
+/** Shared by the route modules: in-memory state with reset hooks, and the fault control. */
+export class ServerContext {
+  readonly faults = new FaultControl();
+  private readonly resetters: Array<() => void> = [];
+  /** Bearer tokens of signed-in users: token → user id. */
+  readonly sessions = new Map<string, string>();
+  /** Values tests read through the control path (one-time codes and the like). */
+  readonly control: Record<string, unknown> = {};
+
+  /** Registers state that a reset brings back to its start; runs it once now. */
+  onReset(fn: () => void): void {
+    this.resetters.push(fn);
+    fn();
+  }
+
+  reset(): void {
+    this.faults.reset();
+    this.sessions.clear();
+    for (const k of Object.keys(this.control)) delete this.control[k];
+    for (const fn of this.resetters) fn();
+  }
+
+  /** The token of a request, from "Authorization: Bearer …" or "X-Tm-Token". */
+  tokenOf(req: FastifyRequest): string | undefined {
+    const auth = req.headers.authorization;
+    if (typeof auth === 'string' && auth.startsWith('Bearer ')) return auth.slice(7).trim() || undefined;
+    const t = req.headers['x-tm-token'];
+    return typeof t === 'string' && t ? t : undefined;
+  }
+
+  /** The signed-in user id, or a 401 answer sent and undefined returned. */
+  requireUser(req: FastifyRequest, reply: FastifyReply): string | undefined {
+    const t = this.tokenOf(req);
+    const id = t ? this.sessions.get(t) : undefined;
+    if (!id) {
+      void reply.code(401).send({ message: 'Требуется авторизация' });
+      return undefined;
+    }
+    return id;
+  }
+}

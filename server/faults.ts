@@ -1,0 +1,74 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+/** What a rule makes an endpoint do instead of (or before) its normal answer. */
+export interface FaultRule {
+  method: string; // 'GET', 'POST', … or '*'
+  /** The request path without the query, e.g. "/api/mobile/v1/home"; a trailing "*" matches a prefix. */
+  path: string;
+  status?: number;
+  /** JSON value, a plain text, or the literal broken body when `bodyKind` is 'broken'. */
+  body?: unknown;
+  bodyKind?: 'json' | 'text' | 'broken';
+  delayMs?: number;
+  /** Close the connection without an answer. */
+  drop?: boolean;
+  /** How many calls the rule serves; absent means until reset. */
+  times?: number;
+}
+
+interface LiveRule extends FaultRule {
+  left: number;
+}
+
+const matches = (rule: FaultRule, method: string, path: string) =>
+  (rule.method === '*' || rule.method.toUpperCase() === method) &&
+  (rule.path.endsWith('*') ? path.startsWith(rule.path.slice(0, -1)) : rule.path === path);
+
+export class FaultControl {
+  private rules: LiveRule[] = [];
+
+  add(rule: FaultRule): void {
+    this.rules.push({ ...rule, left: rule.times ?? Number.POSITIVE_INFINITY });
+  }
+
+  reset(): void {
+    this.rules = [];
+  }
+
+  /** Takes one use of the newest matching rule. */
+  take(method: string, path: string): FaultRule | undefined {
+    for (let i = this.rules.length - 1; i >= 0; i--) {
+      const r = this.rules[i];
+      if (r.left > 0 && matches(r, method, path)) {
+        r.left--;
+        if (r.left <= 0) this.rules.splice(i, 1);
+        return r;
+      }
+    }
+    return undefined;
+  }
+
+  install(app: FastifyInstance): void {
+    app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
+      const path = req.url.split('?')[0];
+      if (path.startsWith('/__control')) return;
+      const rule = this.take(req.method, path);
+      if (!rule) return;
+      if (rule.delayMs) await new Promise((r) => setTimeout(r, rule.delayMs));
+      if (rule.drop) {
+        req.raw.socket.destroy();
+        return reply.hijack();
+      }
+      if (rule.status === undefined) return; // delay only
+      reply.code(rule.status);
+      switch (rule.bodyKind ?? (typeof rule.body === 'string' ? 'text' : 'json')) {
+        case 'broken':
+          return reply.type('application/json').send('{"items": [ {"id": ');
+        case 'text':
+          return reply.type('text/plain; charset=utf-8').send(String(rule.body ?? ''));
+        case 'json':
+          return reply.type('application/json').send(JSON.stringify(rule.body ?? {}));
+      }
+    });
+  }
+}

@@ -1,0 +1,3 @@
+export function TesmorvikApp() {
+  return <h1>Тесморвик</h1>;
+}

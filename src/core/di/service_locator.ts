@@ -1,0 +1,73 @@
+/** A key for a registration: a class (also abstract, for interfaces) or a named token. */
+export type Token<T> = { readonly tokenName: string; readonly __type?: T };
+export type Key<T> = (abstract new (...args: never[]) => T) | Token<T>;
+
+export const token = <T>(tokenName: string): Token<T> => ({ tokenName });
+
+type Entry =
+  | { kind: 'lazy'; create: () => unknown; instance?: unknown; built: boolean }
+  | { kind: 'factory'; create: () => unknown }
+  | { kind: 'param'; create: (p: unknown) => unknown };
+
+const keyName = (k: Key<unknown>) => ('tokenName' in k ? k.tokenName : k.name);
+
+/** A process-wide registry of lazy singletons and factories. */
+export class ServiceLocator {
+  private readonly entries = new Map<Key<unknown>, Entry>();
+
+  registerLazySingleton<T>(key: Key<T>, create: () => T): void {
+    this.put(key, { kind: 'lazy', create, built: false });
+  }
+
+  /** A singleton that already exists. */
+  registerSingleton<T>(key: Key<T>, instance: T): void {
+    this.put(key, { kind: 'lazy', create: () => instance, instance, built: true });
+  }
+
+  registerFactory<T>(key: Key<T>, create: () => T): void {
+    this.put(key, { kind: 'factory', create });
+  }
+
+  registerFactoryParam<T, P>(key: Key<T>, create: (param: P) => T): void {
+    this.put(key, { kind: 'param', create: create as (p: unknown) => unknown });
+  }
+
+  get<T>(key: Key<T>): T;
+  get<T, P>(key: Key<T>, param: P): T;
+  get<T>(key: Key<T>, param?: unknown): T {
+    const e = this.entries.get(key);
+    if (!e) throw new Error(`${keyName(key)} is not registered`);
+    switch (e.kind) {
+      case 'lazy':
+        if (!e.built) {
+          e.instance = e.create();
+          e.built = true;
+        }
+        return e.instance as T;
+      case 'factory':
+        return e.create() as T;
+      case 'param':
+        return e.create(param) as T;
+    }
+  }
+
+  isRegistered(key: Key<unknown>): boolean {
+    return this.entries.has(key);
+  }
+
+  /** Registration order, for checks of the composition root. */
+  get registeredKeys(): string[] {
+    return [...this.entries.keys()].map(keyName);
+  }
+
+  reset(): void {
+    this.entries.clear();
+  }
+
+  private put(key: Key<unknown>, entry: Entry) {
+    if (this.entries.has(key)) throw new Error(`${keyName(key)} is already registered`);
+    this.entries.set(key, entry);
+  }
+}
+
+export const sl = new ServiceLocator();
