@@ -1,3 +1,5 @@
+import { AppRouter } from './core/router/app_router';
+
 export function TesmorvikApp() {
-  return <h1>Тесморвик</h1>;
+  return <AppRouter />;
 }
