@@ -1,0 +1,91 @@
+import { format } from 'date-fns';
+import { ru } from 'date-fns/locale/ru';
+
+const LOCALE = 'ru-RU';
+const NBSP = '\u00A0';
+
+// Engines disagree on the space they group with (some ICU builds use U+202F or a thin space);
+// the app always shows a plain no-break space so that texts compare and wrap the same everywhere.
+const SPACES = /[\u0020\u00A0\u2009\u202F]/g;
+const withNbsp = (text: string): string => text.replace(SPACES, NBSP);
+
+// Shown in place of a date that cannot be printed (an unparsable server value), instead of throwing.
+const NO_DATE = '—';
+
+// maximumFractionDigits must be an integer in 0..100; ours never needs more than 20.
+const MAX_FRACTION_DIGITS = 20;
+
+const decimalFormats = new Map<number, Intl.NumberFormat>();
+let priceFormat: Intl.NumberFormat | undefined;
+let pluralRules: Intl.PluralRules | undefined;
+
+function decimalFormat(maxDigits: number): Intl.NumberFormat {
+  const digits = Number.isFinite(maxDigits)
+    ? Math.min(MAX_FRACTION_DIGITS, Math.max(0, Math.trunc(maxDigits)))
+    : 1;
+  let nf = decimalFormats.get(digits);
+  if (!nf) {
+    nf = new Intl.NumberFormat(LOCALE, {
+      minimumFractionDigits: 0,
+      maximumFractionDigits: digits,
+      // -0.04 rounds to zero and must not print as "-0"
+      signDisplay: 'negative',
+    });
+    decimalFormats.set(digits, nf);
+  }
+  return nf;
+}
+
+function number(value: number, { maxDigits = 1 }: { maxDigits?: number } = {}): string {
+  return withNbsp(decimalFormat(maxDigits).format(value));
+}
+
+function price(roubles: number): string {
+  priceFormat ??= new Intl.NumberFormat(LOCALE, {
+    style: 'currency',
+    currency: 'RUB',
+    currencyDisplay: 'narrowSymbol',
+    minimumFractionDigits: 0,
+    maximumFractionDigits: 0,
+    signDisplay: 'negative',
+  });
+  return withNbsp(priceFormat.format(roubles));
+}
+
+function pattern(value: Date, fmt: string): string {
+  if (!(value instanceof Date) || Number.isNaN(value.getTime())) return NO_DATE;
+  return format(value, fmt, { locale: ru });
+}
+
+/** "5 марта 2025", in the device's time zone. */
+function date(value: Date): string {
+  return pattern(value, 'd MMMM y');
+}
+
+/** "05.03.2025", in the device's time zone. */
+function shortDate(value: Date): string {
+  return pattern(value, 'dd.MM.yyyy');
+}
+
+/**
+ * Picks the Russian word form for a count: plural(21, 'товар', 'товара', 'товаров') is 'товар'.
+ * A negative count takes the form of its absolute value (−1 товар, −5 товаров); a fractional one
+ * takes the few form (1,5 метра).
+ */
+function plural(count: number, one: string, few: string, many: string): string {
+  pluralRules ??= new Intl.PluralRules(LOCALE);
+  switch (pluralRules.select(count)) {
+    case 'one':
+      return one;
+    case 'few':
+      return few;
+    case 'many':
+      return many;
+    default:
+      // 'other' is what the rules give fractions, and Russian uses the genitive singular for them
+      return Number.isFinite(count) ? few : many;
+  }
+}
+
+/** Russian display texts for numbers, money, dates and counted nouns. */
+export const Fmt = Object.freeze({ number, price, date, shortDate, plural });
