@@ -1,0 +1,336 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Box } from './box';
+import { BoxClosedError, BoxCorruptError, BoxKeyTooLongError } from './box_errors';
+import { FileLockedError } from './file_store';
+import { encodeFrame } from './frame_codec';
+import { MemoryFileStore } from './memory_file_store';
+
+const FILE = 'prefs.hive';
+
+function frames(...records: [string, string | null][]): Uint8Array {
+  const parts = records.map(([k, v]) => encodeFrame(k, v));
+  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+  parts.reduce((at, p) => (out.set(p, at), at + p.length), 0);
+  return out;
+}
+
+function storeWith(files: Record<string, Uint8Array> = {}): MemoryFileStore {
+  const store = new MemoryFileStore();
+  for (const [name, bytes] of Object.entries(files)) store.files.set(name, bytes);
+  return store;
+}
+
+async function reopen(box: Box, store: MemoryFileStore): Promise<Box> {
+  await box.close();
+  return Box.open(store, box.name);
+}
+
+const A = frames(['theme_mode', 'dark']);
+const AB = frames(['theme_mode', 'dark'], ['catalog_grid', 'list']);
+const C = encodeFrame('onboarding_seen', '1');
+
+describe('opening a box', () => {
+  it('creates an empty data file and a lock file on first start', async () => {
+    const store = storeWith();
+    const box = await Box.open(store, 'Prefs');
+    expect(box.name).toBe('prefs');
+    expect(box.size).toBe(0);
+    expect(box.get('theme_mode')).toBeUndefined();
+    expect(store.isDirReady).toBe(true);
+    expect(store.files.get(FILE)).toEqual(new Uint8Array(0));
+    expect(new TextDecoder().decode(store.files.get('prefs.lock'))).toBe('{"isolated": false}');
+    expect(JSON.parse(new TextDecoder().decode(store.files.get('prefs.lock')))).toEqual({ isolated: false });
+  });
+
+  it.each<{ name: string; files: Record<string, Uint8Array>; want: Uint8Array }>([
+    { name: 'an unfinished compaction file is deleted', files: { [FILE]: AB, 'prefs.hivec': A }, want: AB },
+    { name: 'a compaction that missed its rename is finished', files: { 'prefs.hivec': A }, want: A },
+  ])('$name', async ({ files, want }) => {
+    const store = storeWith(files);
+    const box = await Box.open(store, 'prefs');
+    expect([...store.files.keys()].sort()).toEqual(['prefs.hive', 'prefs.lock']);
+    expect(store.files.get(FILE)).toEqual(want);
+    expect(box.get('theme_mode')).toBe('dark');
+  });
+
+  it('reads the last value of each key and counts replaced and removed entries as dead', async () => {
+    const store = storeWith({
+      [FILE]: frames(['a', '1'], ['b', '2'], ['a', '3'], ['b', null], ['c', null], ['b', '4']),
+    });
+    const box = await Box.open(store, 'prefs');
+    expect(box.toMap()).toEqual(new Map([['a', '3'], ['b', '4']]));
+    expect(box.deadCount).toBe(2);
+  });
+
+  it.each([
+    { name: 'a frame cut short', file: [...AB, ...C.subarray(0, 12)] },
+    { name: 'a bad checksum after the first frame', file: [...AB, ...C.with(8, 0x21), ...A] },
+    { name: 'three stray bytes', file: [...AB, 1, 2, 3] },
+  ])('cuts the file at $name and writes on from there', async ({ file }) => {
+    const store = storeWith({ [FILE]: Uint8Array.from(file) });
+    const box = await Box.open(store, 'prefs');
+    expect(box.toMap()).toEqual(new Map([['theme_mode', 'dark'], ['catalog_grid', 'list']]));
+    expect(store.files.get(FILE)).toEqual(AB);
+    await box.put('onboarding_seen', '1');
+    expect(store.files.get(FILE)).toEqual(Uint8Array.from([...AB, ...C]));
+  });
+
+  it('drops a first frame that the file ends inside of', async () => {
+    const store = storeWith({ [FILE]: A.subarray(0, 20) });
+    const box = await Box.open(store, 'prefs');
+    expect(box.size).toBe(0);
+    expect(store.files.get(FILE)).toEqual(new Uint8Array(0));
+  });
+
+  it.each([
+    { name: 'a bad checksum', file: A.with(28, 0) },
+    { name: 'a changed value byte', file: Uint8Array.from([...A.with(22, 0x41), ...C]) },
+    { name: 'a stated length under 8', file: Uint8Array.from([4, 0, 0, 0, 9, 9]) },
+  ])('refuses to open a complete first frame with $name, leaving the file alone', async ({ file }) => {
+    const store = storeWith({ [FILE]: file });
+    const error = await Box.open(store, 'prefs').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(BoxCorruptError);
+    expect(error).toMatchObject({ boxName: 'prefs', fileName: FILE });
+    expect(store.files.get(FILE)).toEqual(file);
+    expect(store.isLocked('prefs.lock')).toBe(false);
+  });
+
+  it('moves a damaged file aside under a new ".corrupt" name each time', async () => {
+    const bad = A.with(28, 0);
+    const store = storeWith({ [FILE]: bad, 'prefs.hive.corrupt': A });
+    expect(await Box.moveAside(store, 'prefs')).toBe('prefs.hive.2.corrupt');
+    expect(store.files.get('prefs.hive.2.corrupt')).toEqual(bad);
+    expect(store.files.get('prefs.hive.corrupt')).toEqual(A);
+    const box = await Box.open(store, 'prefs');
+    expect(box.size).toBe(0);
+  });
+
+  it('holds its lock while open', async () => {
+    const store = storeWith();
+    const box = await Box.open(store, 'cart');
+    await expect(Box.open(store, 'cart')).rejects.toBeInstanceOf(FileLockedError);
+    await expect(Box.moveAside(store, 'cart')).rejects.toBeInstanceOf(FileLockedError);
+    await box.close();
+    await expect(box.put('a', 'b')).rejects.toBeInstanceOf(BoxClosedError);
+    await expect(Box.open(store, 'cart')).resolves.toBeInstanceOf(Box);
+  });
+
+  it.each(['../prefs', 'pre/fs', '', 'prefs.hive'])('refuses the box name %j', async (name) => {
+    await expect(Box.open(storeWith(), name)).rejects.toThrow(/invalid box name/);
+  });
+});
+
+describe('writing', () => {
+  it('shows a write at once and appends its frame', async () => {
+    const store = storeWith({ [FILE]: A });
+    const box = await Box.open(store, 'prefs');
+    const done = box.put('catalog_grid', 'list');
+    expect(box.get('catalog_grid')).toBe('list');
+    await done;
+    expect(store.files.get(FILE)).toEqual(AB);
+  });
+
+  it('appends a batch in one write, one frame per key, the last change of a key winning', async () => {
+    const store = storeWith();
+    const box = await Box.open(store, 'prefs');
+    const spy = vi.spyOn(store, 'writeAt');
+    await box.putAll([['theme_mode', 'light'], ['catalog_grid', 'list'], ['theme_mode', 'dark']]);
+    expect(spy).toHaveBeenCalledTimes(1);
+    expect(store.files.get(FILE)).toEqual(frames(['catalog_grid', 'list'], ['theme_mode', 'dark']));
+    await box.putAll({ a: '1', b: '2' });
+    expect(box.keys()).toEqual(['catalog_grid', 'theme_mode', 'a', 'b']);
+    expect(box.values()).toEqual(['list', 'dark', '1', '2']);
+  });
+
+  it('writes deletion frames only for keys that exist', async () => {
+    const store = storeWith({ [FILE]: AB });
+    const box = await Box.open(store, 'prefs');
+    const spy = vi.spyOn(store, 'writeAt');
+    await box.delete('missing');
+    await box.deleteAll(['missing', 'other']);
+    expect(spy).not.toHaveBeenCalled();
+    await box.deleteAll(['missing', 'theme_mode']);
+    expect(store.files.get(FILE)).toEqual(Uint8Array.from([...AB, ...encodeFrame('theme_mode', null)]));
+    expect(box.keys()).toEqual(['catalog_grid']);
+  });
+
+  it('keeps every change across a reopening, in the order the writes were made', async () => {
+    const store = storeWith();
+    let box = await Box.open(store, 'cart');
+    for (let i = 0; i < 20; i++) void box.put(`line_${i % 3}`, `{"qty":${i}}`);
+    void box.delete('line_1');
+    void box.put('line_9', 'я'.repeat(300));
+    const before = box.toMap();
+    box = await reopen(box, store);
+    expect(box.toMap()).toEqual(before);
+    expect(box.get('line_0')).toBe('{"qty":18}');
+    expect(box.has('line_1')).toBe(false);
+    await box.clear();
+    box = await reopen(box, store);
+    expect(box.size).toBe(0);
+  });
+
+  it.each([
+    { name: 'an ASCII key of 256 bytes', key: 'k'.repeat(256) },
+    { name: 'a Cyrillic key of 128 letters (256 bytes)', key: 'я'.repeat(128) },
+  ])('refuses $name and leaves memory and file alone', async ({ key }) => {
+    const store = storeWith({ [FILE]: A });
+    const box = await Box.open(store, 'prefs');
+    await expect(box.put(key, 'v')).rejects.toBeInstanceOf(BoxKeyTooLongError);
+    await expect(box.putAll([['ok', '1'], [key, 'v']])).rejects.toThrow(/longer than 255 bytes/);
+    await expect(box.delete(key)).rejects.toBeInstanceOf(BoxKeyTooLongError);
+    expect(box.keys()).toEqual(['theme_mode']);
+    expect(store.files.get(FILE)).toEqual(A);
+  });
+
+  it('takes a key of exactly 255 bytes', async () => {
+    const store = storeWith();
+    let box = await Box.open(store, 'prefs');
+    const key = 'я'.repeat(127) + 'k';
+    await box.put(key, 'v');
+    box = await reopen(box, store);
+    expect(box.get(key)).toBe('v');
+  });
+});
+
+describe('a failed write', () => {
+  it.each([
+    { name: 'an overwrite', act: (b: Box) => b.put('theme_mode', 'light') },
+    { name: 'a new key', act: (b: Box) => b.put('catalog_grid', 'grid') },
+    { name: 'a removal', act: (b: Box) => b.delete('theme_mode') },
+    { name: 'a clear', act: (b: Box) => b.clear() },
+  ])('undoes $name in memory and on file, even when part of it landed', async ({ act }) => {
+    const store = storeWith({ [FILE]: A });
+    let box = await Box.open(store, 'prefs');
+    store.fail('writeAt', { partialBytes: 7 });
+    await expect(act(box)).rejects.toThrow('injected writeAt failure');
+    expect(box.toMap()).toEqual(new Map([['theme_mode', 'dark']]));
+    expect(store.files.get(FILE)).toEqual(A);
+    await box.put('onboarding_seen', '1');
+    expect(store.files.get(FILE)).toEqual(Uint8Array.from([...A, ...C]));
+    box = await reopen(box, store);
+    expect(box.toMap()).toEqual(new Map([['theme_mode', 'dark'], ['onboarding_seen', '1']]));
+  });
+
+  it('cuts what landed before the next write when the first cut failed too', async () => {
+    const store = storeWith({ [FILE]: A });
+    let box = await Box.open(store, 'prefs');
+    store.fail('writeAt', { partialBytes: 31 }); // the whole first frame of the batch lands
+    store.fail('truncate');
+    await expect(box.putAll([['catalog_grid', 'list'], ['x', '1']])).rejects.toThrow();
+    expect(store.files.get(FILE)).toEqual(AB);
+    await box.put('y', '2');
+    expect(store.files.get(FILE)).toEqual(Uint8Array.from([...A, ...encodeFrame('y', '2')]));
+    box = await reopen(box, store);
+    expect(box.keys()).toEqual(['theme_mode', 'y']);
+  });
+
+  it('does not undo a later write to the same key', async () => {
+    const store = storeWith({ [FILE]: A });
+    let box = await Box.open(store, 'prefs');
+    store.fail('writeAt');
+    const first = box.put('theme_mode', 'light');
+    const second = box.put('theme_mode', 'system');
+    await expect(first).rejects.toThrow();
+    expect(box.get('theme_mode')).toBe('system');
+    await second;
+    box = await reopen(box, store);
+    expect(box.get('theme_mode')).toBe('system');
+  });
+
+  it('falls back to what the file holds when both writes to a key fail', async () => {
+    const store = storeWith({ [FILE]: A });
+    const box = await Box.open(store, 'prefs');
+    store.fail('writeAt', { times: 2 });
+    const writes = [box.put('theme_mode', 'light'), box.delete('theme_mode'), box.put('x', '1')];
+    const results = await Promise.allSettled(writes);
+    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected', 'fulfilled']);
+    expect(box.toMap()).toEqual(new Map([['theme_mode', 'dark'], ['x', '1']]));
+  });
+
+  it('keeps a later removal when an earlier write of the key fails', async () => {
+    const store = storeWith({ [FILE]: A });
+    let box = await Box.open(store, 'prefs');
+    store.fail('writeAt');
+    const first = box.put('theme_mode', 'light');
+    const removal = box.delete('theme_mode');
+    await expect(first).rejects.toThrow();
+    await removal;
+    expect(box.has('theme_mode')).toBe(false);
+    box = await reopen(box, store);
+    expect(box.has('theme_mode')).toBe(false);
+  });
+});
+
+describe('compaction', () => {
+  it('compacts a key written 62 times to one frame after the 62nd write', async () => {
+    const store = storeWith();
+    const box = await Box.open(store, 'prefs');
+    for (let i = 1; i <= 61; i++) await box.put('theme_mode', i % 2 ? 'dark' : 'light');
+    await box.whenIdle();
+    expect(box.deadCount).toBe(60);
+    expect(store.files.get(FILE)!.length).toBe(61 * 29 + 30);
+    await box.put('theme_mode', 'dark');
+    await box.whenIdle();
+    expect(box.deadCount).toBe(0);
+    expect(store.files.get(FILE)).toEqual(A);
+    expect(store.files.has('prefs.hivec')).toBe(false);
+  });
+
+  it('copies live frames byte for byte in file order, large ones included', async () => {
+    const store = storeWith();
+    let box = await Box.open(store, 'catalog_cache');
+    const big = JSON.stringify({ saved_at: 1, data: 'ж'.repeat(70_000) });
+    await box.putAll(Array.from({ length: 300 }, (_, i) => [`product_${i}`, `{"id":${i}}`] as [string, string]));
+    await box.put('home_feed', big);
+    await box.deleteAll(Array.from({ length: 60 }, (_, i) => `product_${i * 5}`));
+    await box.put('product_1', '{"id":1,"new":true}');
+    await box.whenIdle();
+    expect(box.deadCount).toBe(0);
+    const order = [...Array.from({ length: 300 }, (_, i) => i).filter((i) => i % 5 !== 0 && i !== 1)];
+    const expected = frames(
+      ...order.map((i): [string, string] => [`product_${i}`, `{"id":${i}}`]),
+      ['home_feed', big],
+      ['product_1', '{"id":1,"new":true}'],
+    );
+    expect(store.files.get('catalog_cache.hive')).toEqual(expected);
+    await box.put('categories', '[]');
+    const before = box.toMap();
+    box = await reopen(box, store);
+    expect(box.toMap()).toEqual(before);
+  });
+
+  it('keeps the old file and reports when the rename fails, and tries again after the next write', async () => {
+    const store = storeWith();
+    const onCompactionError = vi.fn();
+    let box = await Box.open(store, 'prefs', { onCompactionError });
+    for (let i = 0; i < 61; i++) await box.put('theme_mode', i % 2 ? 'dark' : 'lite');
+    store.fail('rename');
+    await box.put('theme_mode', 'dark');
+    await box.whenIdle();
+    expect(onCompactionError).toHaveBeenCalledWith(expect.objectContaining({ message: 'injected rename failure' }));
+    expect(store.files.has('prefs.hivec')).toBe(false);
+    expect(store.files.get(FILE)!.length).toBe(62 * 29);
+    expect(box.deadCount).toBe(61);
+    await box.put('catalog_grid', 'list');
+    await box.whenIdle();
+    expect(store.files.get(FILE)).toEqual(AB);
+    box = await reopen(box, store);
+    expect(box.toMap()).toEqual(new Map([['theme_mode', 'dark'], ['catalog_grid', 'list']]));
+  });
+
+  it('leaves writes made during a compaction for after it', async () => {
+    const store = storeWith();
+    let box = await Box.open(store, 'prefs');
+    for (let i = 0; i < 62; i++) void box.put('theme_mode', 'light');
+    await box.put('theme_mode', 'light');
+    // The 62nd write has queued a compaction by now; these two wait behind it.
+    void box.put('theme_mode', 'dark');
+    void box.put('catalog_grid', 'list');
+    await box.whenIdle();
+    expect(store.files.get(FILE)).toEqual(frames(['theme_mode', 'light'], ['theme_mode', 'dark'], ['catalog_grid', 'list']));
+    expect(box.deadCount).toBe(1);
+    box = await reopen(box, store);
+    expect(box.toMap()).toEqual(new Map([['theme_mode', 'dark'], ['catalog_grid', 'list']]));
+  });
+});

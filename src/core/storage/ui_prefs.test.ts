@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import { Box } from './box';
+import { MemoryFileStore } from './memory_file_store';
+import { UiPrefs } from './ui_prefs';
+
+async function prefsWith(values: Record<string, string> = {}) {
+  const box = await Box.open(new MemoryFileStore(), 'prefs');
+  await box.putAll(values);
+  return { box, prefs: new UiPrefs(box) };
+}
+
+describe('UiPrefs', () => {
+  it.each([
+    { stored: undefined, want: 'system' },
+    { stored: 'light', want: 'light' },
+    { stored: 'dark', want: 'dark' },
+    { stored: 'system', want: 'system' },
+    { stored: 'Dark', want: 'system' },
+    { stored: '', want: 'system' },
+  ])('reads theme_mode $stored as $want', async ({ stored, want }) => {
+    const { prefs } = await prefsWith(stored === undefined ? {} : { theme_mode: stored });
+    expect(prefs.themeMode).toBe(want);
+  });
+
+  it.each([
+    { stored: undefined, want: false },
+    { stored: '1', want: true },
+    { stored: '0', want: false },
+    { stored: 'true', want: false },
+  ])('reads onboarding_seen $stored as $want', async ({ stored, want }) => {
+    const { prefs } = await prefsWith(stored === undefined ? {} : { onboarding_seen: stored });
+    expect(prefs.onboardingSeen).toBe(want);
+  });
+
+  it('writes the stored words, readable before the write finishes', async () => {
+    const { box, prefs } = await prefsWith();
+    const writes = [prefs.setOnboardingSeen(true), prefs.setThemeMode('dark'), prefs.setCatalogGrid(false)];
+    expect(prefs.onboardingSeen).toBe(true);
+    expect(prefs.themeMode).toBe('dark');
+    expect(box.toMap()).toEqual(new Map([['onboarding_seen', '1'], ['theme_mode', 'dark'], ['catalog_grid', 'list']]));
+    await Promise.all(writes);
+    await Promise.all([prefs.setOnboardingSeen(false), prefs.setCatalogGrid(true), prefs.setThemeMode('system')]);
+    expect(box.toMap()).toEqual(new Map([['onboarding_seen', '0'], ['theme_mode', 'system'], ['catalog_grid', 'grid']]));
+  });
+});

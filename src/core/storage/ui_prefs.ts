@@ -1,0 +1,37 @@
+import type { Box } from './box';
+
+export type ThemeMode = 'light' | 'dark' | 'system';
+
+/**
+ * The core's own keys in the "prefs" box. Writes return the box's write; callers need not
+ * wait, as the new value reads back at once.
+ */
+export class UiPrefs {
+  static readonly onboardingSeenKey = 'onboarding_seen';
+  static readonly themeModeKey = 'theme_mode';
+  static readonly catalogGridKey = 'catalog_grid';
+
+  constructor(private readonly box: Box) {}
+
+  get onboardingSeen(): boolean {
+    return this.box.get(UiPrefs.onboardingSeenKey) === '1';
+  }
+
+  setOnboardingSeen(seen: boolean): Promise<void> {
+    return this.box.put(UiPrefs.onboardingSeenKey, seen ? '1' : '0');
+  }
+
+  get themeMode(): ThemeMode {
+    const v = this.box.get(UiPrefs.themeModeKey);
+    return v === 'light' || v === 'dark' ? v : 'system';
+  }
+
+  setThemeMode(mode: ThemeMode): Promise<void> {
+    return this.box.put(UiPrefs.themeModeKey, mode);
+  }
+
+  /** Readers read the key themselves and take grid unless it holds "list". */
+  setCatalogGrid(grid: boolean): Promise<void> {
+    return this.box.put(UiPrefs.catalogGridKey, grid ? 'grid' : 'list');
+  }
+}
