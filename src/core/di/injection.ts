@@ -1,6 +1,121 @@
-import { sl } from './service_locator';
+import { CatalogLocalDataSource } from '../../features/catalog/data/catalog_local_data_source';
+import { CatalogRemoteDataSource, CatalogRemoteDataSourceImpl } from '../../features/catalog/data/catalog_remote_data_source';
+import { CatalogRepositoryImpl } from '../../features/catalog/data/catalog_repository_impl';
+import { CatalogRepository } from '../../features/catalog/domain/catalog_repository';
+import { GetCategories } from '../../features/catalog/domain/usecases/get_categories';
+import { GetFilterOptions } from '../../features/catalog/domain/usecases/get_filter_options';
+import { GetHomeFeed } from '../../features/catalog/domain/usecases/get_home_feed';
+import { GetProductDetails } from '../../features/catalog/domain/usecases/get_product_details';
+import { GetProducts } from '../../features/catalog/domain/usecases/get_products';
+import { CategoriesCubit } from '../../features/catalog/presentation/categories_cubit';
+import { NotificationsStore } from '../../features/notifications/data/notifications_store';
+import { ApiClient } from '../network/api_client';
+import { AuthInterceptor } from '../network/auth_interceptor';
+import { createSecureStorage } from '../platform/create_secure_storage';
+import { debugLog } from '../platform/debug_log';
+import { SecureStorage } from '../platform/secure_storage';
+import { SystemNotifier } from '../push/system_notifier';
+import { HiveBoxes } from '../storage/hive_boxes';
+import type { FileStore } from '../storage/file_store';
+import { OpfsFileStore } from '../storage/opfs_file_store';
+import { UiPrefs } from '../storage/ui_prefs';
+import { ThemeController } from '../theme/theme_controller';
+import { sl, type ServiceLocator } from './service_locator';
 
-/** Opens the boxes, then registers every service in one fixed order. */
-export async function configureDependencies(): Promise<void> {
-  void sl;
+export interface DependencyOptions {
+  /** Where the boxes live; the Origin Private File System by default. */
+  fileStore?: FileStore;
+  /** The registry to fill; the process-wide `sl` by default. */
+  locator?: ServiceLocator;
+}
+
+/**
+ * Opens the four boxes, then registers every service in one fixed order. Registering builds
+ * nothing: each builder runs at the first lookup and looks its collaborators up then.
+ * Each feature adds its rows at its place in the order below when it is built; the
+ * comments hold the places of the rows still to come.
+ *
+ * When a box cannot be opened nothing is registered; when a registration throws, the boxes
+ * are closed again, so that a retry can open them.
+ */
+export async function configureDependencies(options: DependencyOptions = {}): Promise<void> {
+  const fileStore = options.fileStore ?? new OpfsFileStore();
+  const boxes = await HiveBoxes.init(fileStore, {
+    onCacheReset: (name, movedTo) => debugLog(`Box "${name}" was damaged and starts empty; its file was kept as ${movedTo ?? '(none)'}`),
+    onCompactionError: (name, e) => debugLog(`Box "${name}" compaction failed: ${e instanceof Error ? e.name : 'error'}`),
+  });
+  try {
+    register(options.locator ?? sl, boxes);
+  } catch (e) {
+    await boxes.close().catch(() => undefined);
+    throw e;
+  }
+}
+
+function register(sl: ServiceLocator, boxes: HiveBoxes): void {
+  // core: encrypted storage, transport, preferences
+  sl.registerLazySingleton(SecureStorage, createSecureStorage);
+  sl.registerLazySingleton(AuthInterceptor, () => new AuthInterceptor(sl.get(SecureStorage)));
+  sl.registerLazySingleton(ApiClient, () => new ApiClient(sl.get(AuthInterceptor)));
+  sl.registerLazySingleton(UiPrefs, () => new UiPrefs(boxes.prefs));
+  // AppUpdateService
+  sl.registerLazySingleton(ThemeController, () => new ThemeController(sl.get(UiPrefs)));
+  // SearchHistory (box "prefs")
+  sl.registerLazySingleton(NotificationsStore, () => new NotificationsStore(boxes.prefs));
+  // NotificationsRepository (EmptyNotificationsRepository)
+  // NotificationsCubit
+  // CompareCubit
+  // AccountBadgesCubit
+  // GeoRepository
+  // LastOrderCubit
+  // DeliveryAddressCubit
+  // PushService
+  sl.registerLazySingleton(SystemNotifier, () => new SystemNotifier(sl.get(NotificationsStore)));
+  // BonusRepository
+  // BonusCubit (with the signed-in test)
+  // CompanyRepository
+  // MyHomeCubit
+  // PlannerCubit
+  // ArticlesRepository
+  // ShoppingListsCubit
+  // StockWatchCubit (with the stock-watch server sync)
+
+  // catalog data
+  sl.registerLazySingleton(CatalogRemoteDataSource, () => new CatalogRemoteDataSourceImpl(sl.get(ApiClient)));
+  sl.registerLazySingleton(CatalogLocalDataSource, () => new CatalogLocalDataSource(boxes.catalogCache));
+  // ReviewsRepository
+  // ShowcaseRepository
+  sl.registerLazySingleton(CatalogRepository, () => new CatalogRepositoryImpl(sl.get(CatalogRemoteDataSource), sl.get(CatalogLocalDataSource)));
+  // CartRepository (box "cart")
+  // FavoritesRepository (box "favorites")
+  // NotificationsSync
+  // OrderRepository
+  // PromoRepository
+  // CheckoutRepository
+  // CustomerMemory (box "prefs")
+  // TokenStore
+  // AuthRepository
+  // ProfileRepository
+  // AccountRepository
+
+  // use cases
+  sl.registerLazySingleton(GetHomeFeed, () => new GetHomeFeed(sl.get(CatalogRepository)));
+  sl.registerLazySingleton(GetCategories, () => new GetCategories(sl.get(CatalogRepository)));
+  sl.registerLazySingleton(GetProducts, () => new GetProducts(sl.get(CatalogRepository)));
+  sl.registerLazySingleton(GetFilterOptions, () => new GetFilterOptions(sl.get(CatalogRepository)));
+  sl.registerLazySingleton(GetProductDetails, () => new GetProductDetails(sl.get(CatalogRepository)));
+  // PlaceQuickOrder, ApplyPromoCode, GetCheckoutOptions, FindCompanyByInn, PlaceOrder
+  // RequestLoginCode, VerifyLoginCode, SignInWithPassword, SignInWithYandex, SignInWithTelegram, SignOut, RestoreSession
+
+  // app-wide state holders
+  // CartCubit
+  // FavoritesCubit
+  sl.registerLazySingleton(CategoriesCubit, () => new CategoriesCubit(sl.get(GetCategories)));
+  // SessionCubit
+
+  // per-screen state holders (factories)
+  // HomeBloc, ProductDetailsCubit, QuickOrderCubit, SearchCubit, ReviewsCubit, LoginCubit, OrdersCubit, CheckoutCubit
+
+  // factories with a parameter
+  // ProductListBloc (ProductQuery), FilterCubit (ProductQuery), GroutCalculatorCubit (Product)
 }

@@ -1,7 +1,9 @@
 import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { Cubit } from './cubit';
 
-type AnyHolder = Cubit<unknown>;
+// Holders are only stored and closed here, never read, so their state type is erased.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyHolder = Cubit<any>;
 type HolderKey<H> = abstract new (...args: never[]) => H;
 
 /** Reads a holder's state and re-renders on every change. */

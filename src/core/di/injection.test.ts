@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest';
+import { NotificationsStore } from '../../features/notifications/data/notifications_store';
+import { AppNotification } from '../../features/notifications/domain/app_notification';
+import { ApiClient } from '../network/api_client';
+import { SystemNotifier } from '../push/system_notifier';
+import { BoxCorruptError } from '../storage/box_errors';
+import { encodeFrame } from '../storage/frame_codec';
+import { HiveBoxes } from '../storage/hive_boxes';
+import { MemoryFileStore } from '../storage/memory_file_store';
+import { UiPrefs } from '../storage/ui_prefs';
+import { configureDependencies } from './injection';
+import { ServiceLocator } from './service_locator';
+
+async function configured(fileStore = new MemoryFileStore()) {
+  const locator = new ServiceLocator();
+  await configureDependencies({ fileStore, locator });
+  return { locator, fileStore };
+}
+
+/** A complete first frame whose checksum does not match: the box cannot be opened. */
+function damagedBox(store: MemoryFileStore, name: string) {
+  const frame = encodeFrame('theme_mode', 'dark');
+  frame[frame.length - 1] ^= 0xff;
+  store.files.set(`${name}.hive`, frame);
+}
+
+describe('configureDependencies', () => {
+  it('opens the four boxes and registers in the composition order', async () => {
+    const { locator, fileStore } = await configured();
+    for (const name of HiveBoxes.names) expect(fileStore.files.has(`${name}.hive`)).toBe(true);
+    expect(locator.registeredKeys).toEqual([
+      'SecureStorage',
+      'AuthInterceptor',
+      'ApiClient',
+      'UiPrefs',
+      'ThemeController',
+      'NotificationsStore',
+      'SystemNotifier',
+      'CatalogRemoteDataSource',
+      'CatalogLocalDataSource',
+      'CatalogRepository',
+      'GetHomeFeed',
+      'GetCategories',
+      'GetProducts',
+      'GetFilterOptions',
+      'GetProductDetails',
+      'CategoriesCubit',
+    ]);
+  });
+
+  it('builds a lazy singleton once, at its first lookup', async () => {
+    const { locator } = await configured();
+    expect(locator.get(ApiClient)).toBe(locator.get(ApiClient));
+    expect(locator.get(SystemNotifier)).toBe(locator.get(SystemNotifier));
+  });
+
+  it('shares the one open "prefs" box between its readers', async () => {
+    const { locator } = await configured();
+    await locator.get(SystemNotifier).post(
+      new AppNotification({ id: 'auth_1', kind: 'account', title: 'Добро пожаловать!', body: '', createdAt: new Date() }),
+    );
+    await locator.get(UiPrefs).setOnboardingSeen(true);
+    expect(locator.get(NotificationsStore).local.map((n) => n.id)).toEqual(['auth_1']);
+    expect(locator.get(UiPrefs).onboardingSeen).toBe(true);
+  });
+
+  it('registers nothing when a box cannot be opened, and can start once it was set aside', async () => {
+    const fileStore = new MemoryFileStore();
+    damagedBox(fileStore, 'cart');
+    const locator = new ServiceLocator();
+    const failure = await configureDependencies({ fileStore, locator }).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(BoxCorruptError);
+    expect((failure as BoxCorruptError).boxName).toBe('cart');
+    expect(locator.registeredKeys).toEqual([]);
+
+    await HiveBoxes.resetBox(fileStore, 'cart');
+    await configureDependencies({ fileStore, locator });
+    expect(fileStore.files.has('cart.hive.corrupt')).toBe(true);
+    expect(locator.isRegistered(ApiClient)).toBe(true);
+  });
+
+  it('closes the boxes again when a registration throws, so a retry can open them', async () => {
+    const fileStore = new MemoryFileStore();
+    const locator = new ServiceLocator();
+    locator.registerLazySingleton(UiPrefs, () => null as never); // a second UiPrefs throws
+    await expect(configureDependencies({ fileStore, locator })).rejects.toThrow('already registered');
+    await expect(configureDependencies({ fileStore, locator: new ServiceLocator() })).resolves.toBeUndefined();
+  });
+});

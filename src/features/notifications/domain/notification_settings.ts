@@ -1,0 +1,78 @@
+import { FormatException } from '../../../core/error/exceptions';
+import type { NotificationKind } from './notification_kind';
+
+export interface NotificationSettingsJson {
+  orders: boolean;
+  payments: boolean;
+  products: boolean;
+  promo: boolean;
+}
+
+/** The user's four switches, deciding which kinds may reach the system shade. */
+export class NotificationSettings {
+  static readonly defaults = new NotificationSettings({ orders: true, payments: true, products: true, promo: false });
+
+  readonly orders: boolean;
+  readonly payments: boolean;
+  readonly products: boolean;
+  readonly promo: boolean;
+
+  constructor(f: NotificationSettingsJson) {
+    this.orders = f.orders;
+    this.payments = f.payments;
+    this.products = f.products;
+    this.promo = f.promo;
+  }
+
+  /** Account notifications (sign-in, app updates) have no switch and always pass. */
+  allows(kind: NotificationKind): boolean {
+    switch (kind) {
+      case 'order':
+        return this.orders;
+      case 'payment':
+        return this.payments;
+      case 'stock':
+      case 'price':
+      case 'favorite':
+        return this.products;
+      case 'promo':
+        return this.promo;
+      case 'account':
+        return true;
+    }
+  }
+
+  copyWith(patch: Partial<NotificationSettingsJson>): NotificationSettings {
+    return new NotificationSettings({ ...this.toJson(), ...patch });
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof NotificationSettings &&
+      other.orders === this.orders &&
+      other.payments === this.payments &&
+      other.products === this.products &&
+      other.promo === this.promo
+    );
+  }
+
+  toJson(): NotificationSettingsJson {
+    return { orders: this.orders, payments: this.payments, products: this.products, promo: this.promo };
+  }
+
+  /** A missing or null key takes its default; a value of another type makes the object unreadable. */
+  static fromJson(json: unknown): NotificationSettings {
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+      throw new FormatException('Notification settings are not a JSON object');
+    }
+    const o = json as Record<string, unknown>;
+    const d = NotificationSettings.defaults;
+    const flag = (key: keyof NotificationSettingsJson): boolean => {
+      const v = o[key];
+      if (v === undefined || v === null) return d[key];
+      if (typeof v !== 'boolean') throw new FormatException(`Notification setting "${key}" is not a boolean`);
+      return v;
+    };
+    return new NotificationSettings({ orders: flag('orders'), payments: flag('payments'), products: flag('products'), promo: flag('promo') });
+  }
+}
