@@ -1,0 +1,184 @@
+import { sl } from '../di/service_locator';
+import { UiPrefs } from '../storage/ui_prefs';
+import {
+  canGoBack,
+  emptyNavState,
+  goBack,
+  goLocation,
+  prune,
+  pushLocation,
+  selectTab,
+  topEntry,
+  type NavState,
+} from './nav_model';
+import { isGuardedLocation, redirectFor, type RedirectContext } from './route_guard';
+import { loginLocation } from './login_return';
+import { placementChain } from './route_table';
+import { guestSession, SessionStatusSourceKey, type SessionStatusSource } from './session_status_source';
+
+export interface NavigatorEnv {
+  /** The location the app was opened with. */
+  readonly initialLocation: string;
+  readonly session: SessionStatusSource;
+  readonly onboardingSeen: () => boolean;
+}
+
+/** How the last change should reach the browser history. */
+export type NavChange = 'push' | 'replace' | 'pop';
+
+/** More redirects in a row than this mean a loop; the last location is shown as it is. */
+const REDIRECT_LIMIT = 5;
+
+/**
+ * The app's one navigator (`appRouter`): the stacks of the tab shell and of the pages
+ * above it, with the redirects applied on every navigation and on every session change.
+ * Screens navigate by path: `go` replaces what is shown, `push` opens a page on top.
+ */
+export class AppNavigator {
+  private _state: NavState | undefined;
+  private _env: NavigatorEnv | undefined;
+  private _change: NavChange = 'replace';
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly envSource: NavigatorEnv | (() => NavigatorEnv)) {}
+
+  get state(): NavState {
+    if (!this._state) {
+      const env = this.env;
+      this._state = goLocation(emptyNavState(), this.resolve(env.initialLocation), undefined, placementChain);
+      // never unsubscribed: the router lives as long as the app
+      env.session.subscribe(() => this.refresh());
+    }
+    return this._state;
+  }
+
+  /** The location on top (path and query). */
+  get location(): string {
+    return topEntry(this.state).location;
+  }
+
+  /** The path of the location on top, without the query. */
+  get path(): string {
+    const l = this.location;
+    const q = l.search(/[?#]/);
+    return q >= 0 ? l.slice(0, q) : l;
+  }
+
+  get lastChange(): NavChange {
+    return this._change;
+  }
+
+  /** Whether a back press stays in the app. */
+  get canGoBack(): boolean {
+    return canGoBack(this.state);
+  }
+
+  /** Whether the page on top can be closed (a back arrow makes sense). */
+  get canPop(): boolean {
+    const s = this.state;
+    return s.overlay.length > 0 || s.tabs[s.current].length > 1;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  push(location: string, extra?: unknown): void {
+    this.commit(pushLocation(this.state, this.resolve(location), extra, placementChain), 'push');
+  }
+
+  go(location: string, extra?: unknown): void {
+    this.commit(goLocation(this.state, this.resolve(location), extra, placementChain), 'replace');
+  }
+
+  /** Closes the page on top; false when there is none (a tab's first page). */
+  pop(): boolean {
+    if (!this.canPop) return false;
+    return this.back();
+  }
+
+  /** The back press below any sheet: false means there is nothing left, leave the app. */
+  back(): boolean {
+    const before = this.location;
+    let next = goBack(this.state);
+    if (!next) return false;
+    const revealed = topEntry(next).location;
+    const r = this.resolve(revealed);
+    if (r !== revealed) {
+      // back onto a page that would send us straight to where we are (the onboarding
+      // slides over a first-start home) has nowhere to go but out
+      if (r === before) return false;
+      next = pushLocation(next, r, undefined, placementChain);
+    }
+    this.commit(next, 'pop');
+    return true;
+  }
+
+  /** A tab tap (by branch). */
+  selectTab(branch: number): void {
+    let next = selectTab(this.state, branch);
+    const top = topEntry(next).location;
+    const r = this.resolve(top);
+    if (r !== top) next = pushLocation(next, r, undefined, placementChain);
+    this.commit(next, 'replace');
+  }
+
+  /**
+   * Runs the redirect again for what is shown (a new session state). Once signed out, no
+   * private page stays on any stack, and the one on top is exchanged for sign-in.
+   */
+  refresh(): void {
+    const s = this.state;
+    const ctx = this.context();
+    let next = s;
+    const top = topEntry(s).location;
+    if (ctx.sessionStatus === 'guest' || ctx.sessionStatus === 'offline') {
+      next = prune(s, isGuardedLocation);
+      if (isGuardedLocation(top)) next = pushLocation(next, loginLocation(top), undefined, placementChain);
+    }
+    const shown = topEntry(next).location;
+    const r = this.resolve(shown);
+    if (r !== shown) next = pushLocation(next, r, undefined, placementChain);
+    if (next !== s) this.commit(next, 'replace');
+  }
+
+  /** The location after redirects. */
+  resolve(location: string): string {
+    let current = location;
+    for (let i = 0; i < REDIRECT_LIMIT; i++) {
+      const r = redirectFor(current, this.context());
+      if (r === null || r === current) return current;
+      current = r;
+    }
+    return current;
+  }
+
+  private get env(): NavigatorEnv {
+    this._env ??= typeof this.envSource === 'function' ? this.envSource() : this.envSource;
+    return this._env;
+  }
+
+  private context(): RedirectContext {
+    return { sessionStatus: this.env.session.status, onboardingSeen: this.env.onboardingSeen() };
+  }
+
+  private commit(next: NavState, change: NavChange): void {
+    if (next === this._state) return;
+    this._state = next;
+    this._change = change;
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+function defaultEnv(): NavigatorEnv {
+  const loc = typeof window !== 'undefined' ? window.location : undefined;
+  return {
+    initialLocation: loc ? loc.pathname + loc.search : '/',
+    session: sl.isRegistered(SessionStatusSourceKey) ? sl.get(SessionStatusSourceKey) : guestSession,
+    onboardingSeen: () => (sl.isRegistered(UiPrefs) ? sl.get(UiPrefs).onboardingSeen : false),
+  };
+}
+
+/** The navigator of the app, built at its first use (after the composition root). */
+export const appRouter = new AppNavigator(defaultEnv);

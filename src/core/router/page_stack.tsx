@@ -1,0 +1,173 @@
+import { Fragment, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Route, Routes, useLocation, useParams } from 'react-router';
+import { HolderScope } from './holder_scope';
+import type { NavEntry } from './nav_model';
+import { NotFoundPage } from './not_found_page';
+import { PageEntryContext, usePageEntry, type PageEntryInfo } from './page_entry';
+import { runMotion } from './page_transitions';
+import { pages } from './pages';
+import { routeScopes } from './route_scopes';
+import { appRoutes, matchLocation, type AppRoute } from './route_table';
+
+interface PageStackProps {
+  readonly entries: readonly NavEntry[];
+  /** The stack is on screen: its top page is what the user sees, and changes animate. */
+  readonly shown: boolean;
+  /** The first entry is a tab's first page. */
+  readonly isTab: boolean;
+}
+
+interface Row {
+  readonly entry: NavEntry;
+  readonly route: AppRoute | null;
+  readonly leaving: boolean;
+}
+
+/**
+ * One stack of pages, each kept mounted (so lists keep their state and scroll) and hidden
+ * under the page above it. A page that leaves the top stays until its closing motion ends.
+ */
+export function PageStack({ entries, shown, isTab }: PageStackProps) {
+  const [prev, setPrev] = useState(entries);
+  const [leaving, setLeaving] = useState<readonly NavEntry[]>([]);
+  const [mounted, setMounted] = useState(false);
+  useEffect(() => setMounted(true), []);
+
+  if (prev !== entries) {
+    // The page that was on top and is gone plays its closing motion above the rest.
+    const ids = new Set(entries.map((e) => e.id));
+    const oldTop = prev[prev.length - 1];
+    if (shown && oldTop && !ids.has(oldTop.id)) setLeaving((l) => [...l, oldTop]);
+    setPrev(entries);
+  }
+
+  const rows: Row[] = [
+    ...entries.map((entry) => ({ entry, route: matchLocation(entry.location)?.route ?? null, leaving: false })),
+    ...leaving
+      .filter((g) => !entries.some((e) => e.id === g.id))
+      .map((entry) => ({ entry, route: matchLocation(entry.location)?.route ?? null, leaving: true })),
+  ];
+  const topIndex = entries.length - 1;
+
+  const frames = rows.map((row, i) => (
+    <PageFrame
+      key={row.entry.id}
+      row={row}
+      covered={!row.leaving && i < topIndex}
+      isActive={shown && !row.leaving && i === topIndex}
+      isStackRoot={isTab && i === 0 && !row.leaving}
+      animateOpen={mounted && shown && !row.leaving && i === topIndex}
+      onGone={() => setLeaving((l) => l.filter((g) => g.id !== row.entry.id))}
+    />
+  ));
+  return <>{groupScopes(rows, frames)}</>;
+}
+
+/** Wraps each run of pages of one scope in that scope's holder. */
+function groupScopes(rows: readonly Row[], frames: readonly ReactNode[]): ReactNode[] {
+  const out: ReactNode[] = [];
+  let i = 0;
+  while (i < rows.length) {
+    const scope = rows[i].route?.scope;
+    if (!scope) {
+      out.push(frames[i]);
+      i++;
+      continue;
+    }
+    const start = i;
+    while (i < rows.length && rows[i].route?.scope === scope) i++;
+    out.push(
+      <HolderScope key={`${scope}-${rows[start].entry.id}`} spec={routeScopes[scope]}>
+        {frames.slice(start, i)}
+      </HolderScope>,
+    );
+  }
+  return out;
+}
+
+interface PageFrameProps {
+  readonly row: Row;
+  readonly covered: boolean;
+  readonly isActive: boolean;
+  readonly isStackRoot: boolean;
+  readonly animateOpen: boolean;
+  readonly onGone: () => void;
+}
+
+function PageFrame({ row, covered, isActive, isStackRoot, animateOpen, onGone }: PageFrameProps) {
+  const ref = useRef<HTMLElement>(null);
+  const transition = row.route?.transition ?? 'default';
+  const [openAnimated] = useState(animateOpen);
+  const goneRef = useRef(onGone);
+  useEffect(() => {
+    goneRef.current = onGone;
+  });
+
+  useLayoutEffect(() => {
+    if (openAnimated) void runMotion(ref.current, transition, 'open');
+    // only when the frame first appears
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useLayoutEffect(() => {
+    if (!row.leaving) return;
+    let live = true;
+    void runMotion(ref.current, transition, 'close').then(() => live && goneRef.current());
+    return () => {
+      live = false;
+    };
+  }, [row.leaving, transition]);
+
+  const info = useMemo<PageEntryInfo>(
+    () => ({ entry: row.entry, route: row.route, isActive, isStackRoot }),
+    [row.entry, row.route, isActive, isStackRoot],
+  );
+
+  const cls = ['tm-frame', covered && 'tm-frame--covered', row.leaving && 'tm-frame--leaving'].filter(Boolean).join(' ');
+  return (
+    <section
+      ref={ref}
+      className={cls}
+      data-location={row.entry.location}
+      inert={covered || row.leaving}
+      aria-hidden={covered || row.leaving ? true : undefined}
+    >
+      <PageEntryContext.Provider value={info}>
+        <Routes location={row.entry.location}>{routeElements}</Routes>
+      </PageEntryContext.Provider>
+    </section>
+  );
+}
+
+function PageHost({ route }: { route: AppRoute }) {
+  const params = useParams();
+  const location = useLocation();
+  const { entry } = usePageEntry();
+  const clean: Record<string, string> = {};
+  for (const [k, v] of Object.entries(params)) if (v !== undefined) clean[k] = v;
+  const page = pages[route.page]({
+    pattern: route.path,
+    params: clean,
+    query: new URLSearchParams(location.search),
+    extra: entry.extra,
+    location: entry.location,
+  });
+  return <Suspense fallback={<PageLoading />}>{page}</Suspense>;
+}
+
+function PageLoading() {
+  return (
+    <div className="tm-page-loading" role="status" aria-label="Загрузка">
+      <span className="tm-spinner" />
+    </div>
+  );
+}
+
+const routeElements = (
+  <Fragment>
+    {appRoutes.map((r) => (
+      <Route key={r.path} path={r.path} element={<PageHost route={r} />} />
+    ))}
+    <Route path="*" element={<NotFoundPage />} />
+  </Fragment>
+);

@@ -1,0 +1,83 @@
+import type { ReactNode } from 'react';
+import { PlaceholderPage } from './placeholder_page';
+import type { RouteArgs } from './route_args';
+import type { PageName } from './route_table';
+
+/** Builds a route's page from its arguments. */
+export type PageRenderer = (args: RouteArgs) => ReactNode;
+
+const placeholder: PageRenderer = () => <PlaceholderPage />;
+
+/*
+ * The page of every route. A screen whose feature has not landed shows the shared
+ * placeholder. To plug a screen in, load it lazily (it then splits off the first bundle)
+ * and map the route's arguments to its props:
+ *
+ *   const CategoryPage = lazy(() =>
+ *     import('../../features/catalog/presentation/pages/category_page').then((m) => ({ default: m.CategoryPage })),
+ *   );
+ *   ...
+ *   CategoryPage: ({ params }) => <CategoryPage id={params.id} />,
+ *
+ * Arguments by route: ProductListPage takes the query (CatalogRoutes.queryFromParams), the
+ * "title" and "focus" ("1") query values; NewReturnPage the "order" query value (or "");
+ * Room3dPage the "id" and "kind" query values; SharedPage every query value; LoginPage the
+ * "from" query value (through loginReturnPath); OrderSuccessPage the extra when it is an
+ * OrderReceipt, with "just placed" true on "/order/success" and false on "/order/view";
+ * PlannerEditorPage the extra when it is a FlatPlan, else FlatPlan.starter(); ShowroomPage
+ * the extra when it is a [FlatPlan, room id] pair; ReviewsPage the id and the extra when it
+ * is a text (the product's name); DesignRequestPage DesignService.showroom; AppUpdatesPage
+ * the update service from sl. Each page is built anew per location, so another query gives
+ * a new page.
+ */
+export const pages: Readonly<Record<PageName, PageRenderer>> = {
+  HomePage: placeholder,
+  CatalogPage: placeholder,
+  CategoryPage: placeholder,
+  ProductListPage: placeholder,
+  FavoritesPage: placeholder,
+  CartPage: placeholder,
+  ProfilePage: placeholder,
+  AddressesPage: placeholder,
+  SettingsPage: placeholder,
+  OrdersPage: placeholder,
+  OrderDetailsPage: placeholder,
+  ReceiptsPage: placeholder,
+  ReceiptPage: placeholder,
+  ReturnsPage: placeholder,
+  NewReturnPage: placeholder,
+  ReturnDetailPage: placeholder,
+  SupportPage: placeholder,
+  TicketPage: placeholder,
+  MyReviewsPage: placeholder,
+  CalcsPage: placeholder,
+  DevicesPage: placeholder,
+  BonusPage: placeholder,
+  SearchPage: placeholder,
+  ComparePage: placeholder,
+  B2bPage: placeholder,
+  CompanyPage: placeholder,
+  ListsPage: placeholder,
+  GroutColorPage: placeholder,
+  ListDetailPage: placeholder,
+  DeliveryPage: placeholder,
+  PickerPage: placeholder,
+  NotificationsPage: placeholder,
+  OnboardingPage: placeholder,
+  AppUpdatesPage: placeholder,
+  LoginPage: placeholder,
+  CheckoutPage: placeholder,
+  OrderSuccessPage: placeholder,
+  RoomPage: placeholder,
+  ArticlesPage: placeholder,
+  Room3dPage: placeholder,
+  MyHomePage: placeholder,
+  PlannerStartPage: placeholder,
+  DesignRequestPage: placeholder,
+  PlannerEditorPage: placeholder,
+  ShowroomPage: placeholder,
+  ArticlePage: placeholder,
+  SharedPage: placeholder,
+  ProductDetailsPage: placeholder,
+  ReviewsPage: placeholder,
+};

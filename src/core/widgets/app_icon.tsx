@@ -1,0 +1,128 @@
+import type { CSSProperties } from 'react';
+import searchSvg from '@material-symbols/svg-400/rounded/search.svg?raw';
+import tuneSvg from '@material-symbols/svg-400/rounded/tune.svg?raw';
+import sortSvg from '@material-symbols/svg-400/rounded/sort.svg?raw';
+import favoriteSvg from '@material-symbols/svg-400/rounded/favorite.svg?raw';
+import favoriteFillSvg from '@material-symbols/svg-400/rounded/favorite-fill.svg?raw';
+import shoppingCartSvg from '@material-symbols/svg-400/rounded/shopping_cart.svg?raw';
+import shoppingBagSvg from '@material-symbols/svg-400/rounded/shopping_bag.svg?raw';
+import homeSvg from '@material-symbols/svg-400/rounded/home.svg?raw';
+import gridViewSvg from '@material-symbols/svg-400/rounded/grid_view.svg?raw';
+import personSvg from '@material-symbols/svg-400/rounded/person.svg?raw';
+import arrowBackSvg from '@material-symbols/svg-400/rounded/arrow_back.svg?raw';
+import chevronLeftSvg from '@material-symbols/svg-400/rounded/chevron_left.svg?raw';
+import chevronRightSvg from '@material-symbols/svg-400/rounded/chevron_right.svg?raw';
+import addSvg from '@material-symbols/svg-400/rounded/add.svg?raw';
+import removeSvg from '@material-symbols/svg-400/rounded/remove.svg?raw';
+import deleteSvg from '@material-symbols/svg-400/rounded/delete.svg?raw';
+import editSvg from '@material-symbols/svg-400/rounded/edit.svg?raw';
+import shareSvg from '@material-symbols/svg-400/rounded/share.svg?raw';
+import starFillSvg from '@material-symbols/svg-400/rounded/star-fill.svg?raw';
+import infoSvg from '@material-symbols/svg-400/rounded/info.svg?raw';
+import photoCameraSvg from '@material-symbols/svg-400/rounded/photo_camera.svg?raw';
+import locationOnSvg from '@material-symbols/svg-400/rounded/location_on.svg?raw';
+import callSvg from '@material-symbols/svg-400/rounded/call.svg?raw';
+import mailSvg from '@material-symbols/svg-400/rounded/mail.svg?raw';
+import visibilitySvg from '@material-symbols/svg-400/rounded/visibility.svg?raw';
+import visibilityOffSvg from '@material-symbols/svg-400/rounded/visibility_off.svg?raw';
+import lockSvg from '@material-symbols/svg-400/rounded/lock.svg?raw';
+import moreVertSvg from '@material-symbols/svg-400/rounded/more_vert.svg?raw';
+import filterListSvg from '@material-symbols/svg-400/rounded/filter_list.svg?raw';
+import checkSvg from '@material-symbols/svg-400/rounded/check.svg?raw';
+import checkCircleSvg from '@material-symbols/svg-400/rounded/check_circle.svg?raw';
+import closeSvg from '@material-symbols/svg-400/rounded/close.svg?raw';
+import errorSvg from '@material-symbols/svg-400/rounded/error.svg?raw';
+import notificationsSvg from '@material-symbols/svg-400/rounded/notifications.svg?raw';
+import notificationsActiveSvg from '@material-symbols/svg-400/rounded/notifications_active.svg?raw';
+import receiptLongSvg from '@material-symbols/svg-400/rounded/receipt_long.svg?raw';
+import inventory2Svg from '@material-symbols/svg-400/rounded/inventory_2.svg?raw';
+import arrowForwardSvg from '@material-symbols/svg-400/rounded/arrow_forward.svg?raw';
+import refreshSvg from '@material-symbols/svg-400/rounded/refresh.svg?raw';
+import cloudOffSvg from '@material-symbols/svg-400/rounded/cloud_off.svg?raw';
+import wifiOffSvg from '@material-symbols/svg-400/rounded/wifi_off.svg?raw';
+import searchOffSvg from '@material-symbols/svg-400/rounded/search_off.svg?raw';
+import contentCopySvg from '@material-symbols/svg-400/rounded/content_copy.svg?raw';
+import logoutSvg from '@material-symbols/svg-400/rounded/logout.svg?raw';
+import settingsSvg from '@material-symbols/svg-400/rounded/settings.svg?raw';
+import localShippingSvg from '@material-symbols/svg-400/rounded/local_shipping.svg?raw';
+import storefrontSvg from '@material-symbols/svg-400/rounded/storefront.svg?raw';
+import './app_icon.css';
+
+// Material Symbols, rounded: the icon family of the whole app. Only the icons listed
+// here are bundled; add a line when a screen needs another one.
+const icons = {
+  search: searchSvg,
+  tune: tuneSvg,
+  sort: sortSvg,
+  favorite: favoriteSvg,
+  favorite_fill: favoriteFillSvg,
+  shopping_cart: shoppingCartSvg,
+  shopping_bag: shoppingBagSvg,
+  home: homeSvg,
+  grid_view: gridViewSvg,
+  person: personSvg,
+  arrow_back: arrowBackSvg,
+  chevron_left: chevronLeftSvg,
+  chevron_right: chevronRightSvg,
+  add: addSvg,
+  remove: removeSvg,
+  delete: deleteSvg,
+  edit: editSvg,
+  share: shareSvg,
+  star_fill: starFillSvg,
+  info: infoSvg,
+  photo_camera: photoCameraSvg,
+  location_on: locationOnSvg,
+  call: callSvg,
+  mail: mailSvg,
+  visibility: visibilitySvg,
+  visibility_off: visibilityOffSvg,
+  lock: lockSvg,
+  more_vert: moreVertSvg,
+  filter_list: filterListSvg,
+  check: checkSvg,
+  check_circle: checkCircleSvg,
+  close: closeSvg,
+  error: errorSvg,
+  notifications: notificationsSvg,
+  notifications_active: notificationsActiveSvg,
+  receipt_long: receiptLongSvg,
+  inventory_2: inventory2Svg,
+  arrow_forward: arrowForwardSvg,
+  refresh: refreshSvg,
+  cloud_off: cloudOffSvg,
+  wifi_off: wifiOffSvg,
+  search_off: searchOffSvg,
+  content_copy: contentCopySvg,
+  logout: logoutSvg,
+  settings: settingsSvg,
+  local_shipping: localShippingSvg,
+  storefront: storefrontSvg,
+} as const;
+
+export type AppIconName = keyof typeof icons;
+
+export interface AppIconProps {
+  /** One of the bundled icons… */
+  name?: AppIconName;
+  /** …or the text of an SVG file of the app's own (imported with `?raw`). */
+  svg?: string;
+  /** Edge length in CSS pixels. */
+  size?: number;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** A decorative icon in the current text colour; the control around it carries the label. */
+export function AppIcon({ name, svg, size = 24, className, style }: AppIconProps) {
+  const markup = svg ?? (name ? icons[name] : '');
+  return (
+    <span
+      className={className ? `app-icon ${className}` : 'app-icon'}
+      style={{ width: size, height: size, ...style }}
+      aria-hidden="true"
+      // the markup is one of our own bundled files, never outside input
+      dangerouslySetInnerHTML={{ __html: markup }}
+    />
+  );
+}

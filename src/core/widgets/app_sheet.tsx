@@ -1,0 +1,556 @@
+import {
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type KeyboardEvent as ReactKeyboardEvent,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+} from 'react';
+import { createPortal } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import { backHandlers } from '../router/back_handlers';
+import { pushOverlayLayer } from './overlay_layers';
+import { dragFrame, releaseCloses, type SheetDragFrame, type SheetSnap } from './sheet_drag';
+import './app_sheet.css';
+
+export type { SheetSnap } from './sheet_drag';
+
+export interface SheetOptions {
+  /** Accessible name; without it the content names the sheet with `titleId` on its heading. */
+  label?: string;
+  /** `bottom` sheets slide up; `center` is a dialog in the middle of the screen. */
+  placement?: 'bottom' | 'center';
+  /** Tap outside, drag down, back and Escape close it (with no result). Default true. */
+  dismissible?: boolean;
+  /** The drag handle at the top of a bottom sheet. Default true. */
+  handle?: boolean;
+  /** Radius of the top corners (all corners of a dialog). Default 24. */
+  radius?: number;
+  /** `surface` (white / dark surface, the default) or the page background. */
+  background?: 'surface' | 'page';
+  /**
+   * A sheet that takes a share of the screen's height and can be dragged between `min` and
+   * `max`; its content scrolls in a `SheetScrollArea`. Without it the sheet fits its content.
+   */
+  snap?: SheetSnap;
+  role?: 'dialog' | 'alertdialog';
+  className?: string;
+}
+
+export interface SheetControls<T> {
+  /** Closes the sheet; `showSheet` settles with this result. */
+  close(result?: T): void;
+  /** The id to put on the sheet's heading when no `label` is given. */
+  readonly titleId: string;
+}
+
+const EXIT_MS = 260;
+const GESTURE_SLOP_PX = 6;
+const TABBABLE =
+  'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), ' +
+  'textarea:not([disabled]), [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
+
+// --- the stack of sheets opened with showSheet -------------------------------------------
+
+interface SheetEntry {
+  readonly id: number;
+  readonly options: SheetOptions;
+  readonly render: (controls: SheetControls<unknown>) => ReactNode;
+  readonly resolve: (result: unknown) => void;
+  readonly closing: boolean;
+}
+
+class SheetStack {
+  entries: readonly SheetEntry[] = [];
+  hosts: symbol[] = [];
+  private nextId = 1;
+  private readonly listeners = new Set<() => void>();
+
+  subscribe = (l: () => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+  getSnapshot = () => this.entries;
+
+  open(entry: Omit<SheetEntry, 'id' | 'closing'>): number {
+    const id = this.nextId++;
+    this.set([...this.entries, { ...entry, id, closing: false }]);
+    return id;
+  }
+
+  close(id: number, result: unknown): void {
+    const e = this.entries.find((x) => x.id === id);
+    if (!e || e.closing) return;
+    e.resolve(result);
+    this.set(this.entries.map((x) => (x.id === id ? { ...x, closing: true } : x)));
+  }
+
+  remove(id: number): void {
+    this.set(this.entries.filter((x) => x.id !== id));
+  }
+
+  private set(next: readonly SheetEntry[]) {
+    this.entries = next;
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+const stack = new SheetStack();
+let fallbackHost: HTMLElement | null = null;
+
+function ensureHost() {
+  if (stack.hosts.length || fallbackHost || typeof document === 'undefined') return;
+  // Pages that do not mount SheetHost (a bare harness) still get their sheets, without context.
+  fallbackHost = document.createElement('div');
+  fallbackHost.dataset.sheetHost = 'fallback';
+  document.body.appendChild(fallbackHost);
+  createRoot(fallbackHost).render(<SheetHost />);
+}
+
+/**
+ * Opens a sheet and settles with the value passed to `close`, or `undefined` when the user
+ * dismissed it (tap outside, drag down, back, Escape).
+ */
+export function showSheet<T>(render: (sheet: SheetControls<T>) => ReactNode, options: SheetOptions = {}): Promise<T | undefined> {
+  ensureHost();
+  return new Promise<T | undefined>((resolve) => {
+    stack.open({
+      options,
+      render: render as (c: SheetControls<unknown>) => ReactNode,
+      resolve: resolve as (r: unknown) => void,
+    });
+  });
+}
+
+/** Number of sheets on screen (closing ones included); for tests and the root's prompts. */
+export function openSheetCount(): number {
+  return stack.entries.length;
+}
+
+/**
+ * Renders the sheets opened with `showSheet`. The root mounts it once inside its providers
+ * and router, so sheet content can read them.
+ */
+export function SheetHost() {
+  const [token] = useState(() => Symbol('sheet-host'));
+  useLayoutEffect(() => {
+    stack.hosts.push(token);
+    return () => {
+      stack.hosts = stack.hosts.filter((h) => h !== token);
+    };
+  }, [token]);
+  const entries = useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot);
+  const isActive = useSyncExternalStore(
+    stack.subscribe,
+    () => stack.hosts[0] === token || stack.hosts.length === 0,
+    () => false,
+  );
+  if (!isActive || typeof document === 'undefined') return null;
+  return (
+    <>
+      {entries.map((e) => (
+        <EntryFrame key={e.id} entry={e} />
+      ))}
+    </>
+  );
+}
+
+function EntryFrame({ entry }: { entry: SheetEntry }) {
+  const titleId = `sheet-title-${entry.id}`;
+  const [controls] = useState<SheetControls<unknown>>(() => ({
+    close: (result?: unknown) => stack.close(entry.id, result),
+    titleId,
+  }));
+  return createPortal(
+    <SheetFrame
+      options={entry.options}
+      titleId={titleId}
+      closing={entry.closing}
+      onDismiss={() => stack.close(entry.id, undefined)}
+      onExited={() => stack.remove(entry.id)}
+    >
+      {entry.render(controls)}
+    </SheetFrame>,
+    document.body,
+  );
+}
+
+// --- the declarative sheet ---------------------------------------------------------------
+
+export interface AppSheetProps extends SheetOptions {
+  open: boolean;
+  /** The user asked to close it (tap outside, drag down, back, Escape). */
+  onDismiss: () => void;
+  children: ReactNode;
+}
+
+/** The same sheet driven by a flag, for screens that keep the open state themselves. */
+export function AppSheet({ open, onDismiss, children, ...options }: AppSheetProps) {
+  const [mounted, setMounted] = useState(open);
+  const titleId = `sheet-title-${useId()}`;
+  if (open && !mounted) setMounted(true);
+  if (!mounted || typeof document === 'undefined') return null;
+  return createPortal(
+    <SheetFrame
+      options={options}
+      titleId={titleId}
+      closing={!open}
+      onDismiss={onDismiss}
+      onExited={() => setMounted(false)}
+    >
+      {children}
+    </SheetFrame>,
+    document.body,
+  );
+}
+
+/** The scrolling part of a snap sheet; pulling it down at its top drags the sheet. */
+export function SheetScrollArea({ children, className }: { children: ReactNode; className?: string }) {
+  return (
+    <div className={className ? `sheet__scroll ${className}` : 'sheet__scroll'} data-sheet-scroll="">
+      {children}
+    </div>
+  );
+}
+
+// --- the frame ---------------------------------------------------------------------------
+
+interface FrameProps {
+  options: SheetOptions;
+  titleId: string;
+  closing: boolean;
+  onDismiss: () => void;
+  onExited: () => void;
+  children: ReactNode;
+}
+
+interface Drag {
+  readonly start: SheetDragFrame;
+  readonly y0: number;
+  frame: SheetDragFrame;
+  lastY: number;
+  lastT: number;
+  velocity: number;
+}
+
+function SheetFrame({ options, titleId, closing, onDismiss, onExited, children }: FrameProps) {
+  const {
+    label,
+    placement = 'bottom',
+    dismissible = true,
+    handle = placement === 'bottom',
+    radius = 24,
+    background = 'surface',
+    snap,
+    role,
+    className,
+  } = options;
+  const dialogRef = useRef<HTMLDialogElement>(null);
+  const panelRef = useRef<HTMLDivElement>(null);
+  const scrimRef = useRef<HTMLDivElement>(null);
+  const resting = useRef<SheetDragFrame>({ size: snap?.initial, offset: 0 });
+  const drag = useRef<Drag | null>(null);
+  const closingRef = useRef(closing);
+  const unmounting = useRef(false);
+  const latest = useRef({ onDismiss, onExited, dismissible });
+  useLayoutEffect(() => {
+    latest.current = { onDismiss, onExited, dismissible };
+    closingRef.current = closing;
+  });
+  const isBottom = placement === 'bottom';
+
+  const dismiss = () => {
+    if (latest.current.dismissible && !closingRef.current) latest.current.onDismiss();
+  };
+
+  const availablePx = () => dialogRef.current?.clientHeight || window.innerHeight;
+
+  const paint = (f: SheetDragFrame, animate: boolean) => {
+    const panel = panelRef.current;
+    const scrim = scrimRef.current;
+    if (!panel) return;
+    panel.classList.toggle('sheet__panel--dragging', !animate);
+    if (snap && f.size !== undefined) panel.style.height = `${f.size * availablePx()}px`;
+    panel.style.transform = f.offset > 0 ? `translateY(${f.offset}px)` : 'translateY(0)';
+    if (scrim) scrim.style.opacity = String(Math.max(0, 1 - f.offset / Math.max(1, panel.offsetHeight)));
+  };
+
+  // Open: into the top layer, on the overlay list, focus inside; undo all of it on the way out.
+  useLayoutEffect(() => {
+    const dialog = dialogRef.current;
+    const panel = panelRef.current;
+    if (!dialog || !panel) return;
+    const before = document.activeElement as HTMLElement | null;
+    if (typeof dialog.showModal === 'function') {
+      try {
+        dialog.showModal();
+      } catch {
+        dialog.setAttribute('open', '');
+      }
+    } else dialog.setAttribute('open', '');
+    const removeLayer = pushOverlayLayer(dialog);
+    const first = panel.querySelector<HTMLElement>('[autofocus], [data-autofocus]');
+    (first ?? panel).focus({ preventScroll: true });
+    // start below the screen (or small, for a dialog), then let the transition bring it in
+    panel.classList.add('sheet__panel--enter');
+    scrimRef.current?.classList.add('sheet__scrim--enter');
+    void panel.offsetHeight;
+    const raf = requestAnimationFrame(() => {
+      panel.classList.remove('sheet__panel--enter');
+      scrimRef.current?.classList.remove('sheet__scrim--enter');
+    });
+    return () => {
+      cancelAnimationFrame(raf);
+      removeLayer();
+      unmounting.current = true;
+      if (dialog.open && typeof dialog.close === 'function') dialog.close();
+      if (before?.isConnected) before.focus({ preventScroll: true });
+    };
+  }, []);
+
+  // Closing plays the exit animation, then the owner takes the sheet away.
+  useEffect(() => {
+    const panel = panelRef.current;
+    const scrim = scrimRef.current;
+    if (!closing || !panel) return;
+    panel.classList.remove('sheet__panel--dragging');
+    panel.classList.add('sheet__panel--exit');
+    if (isBottom) panel.style.transform = 'translateY(100%)';
+    if (scrim) scrim.style.opacity = '0';
+    const t = setTimeout(() => latest.current.onExited(), EXIT_MS);
+    return () => {
+      clearTimeout(t);
+      panel.classList.remove('sheet__panel--exit');
+      panel.style.transform = '';
+      if (scrim) scrim.style.opacity = '';
+    };
+  }, [closing, isBottom]);
+
+  // Back (browser or Android): the top sheet takes it; a sheet that cannot be dismissed
+  // still takes it, so the page below does not go back behind it.
+  useEffect(() => {
+    if (closing) return;
+    return backHandlers.push(() => {
+      dismiss();
+      return true;
+    });
+  }, [closing]);
+
+  // Touch drags: pulling down at the top of the content (or anywhere outside a scroll area)
+  // moves the sheet; a snap sheet first grows or shrinks.
+  useEffect(() => {
+    const panel = panelRef.current;
+    if (!panel || !isBottom) return;
+    let startX = 0;
+    let startY = 0;
+    let mode: 'undecided' | 'drag' | 'scroll' | 'ignore' = 'ignore';
+    let scrollEl: HTMLElement | null = null;
+    const begin = (y: number, t: number) => {
+      drag.current = { start: { ...resting.current }, y0: y, frame: { ...resting.current }, lastY: y, lastT: t, velocity: 0 };
+    };
+    const onStart = (e: TouchEvent) => {
+      if (e.touches.length !== 1 || closingRef.current) {
+        mode = 'ignore';
+        return;
+      }
+      const target = e.target as HTMLElement;
+      if (target.closest('[data-sheet-nodrag]')) {
+        mode = 'ignore';
+        return;
+      }
+      scrollEl = target.closest<HTMLElement>('[data-sheet-scroll]');
+      if (scrollEl && !panel.contains(scrollEl)) scrollEl = null;
+      startX = e.touches[0].clientX;
+      startY = e.touches[0].clientY;
+      mode = 'undecided';
+    };
+    const onMove = (e: TouchEvent) => {
+      if (mode === 'ignore' || e.touches.length !== 1) return;
+      const x = e.touches[0].clientX;
+      const y = e.touches[0].clientY;
+      if (mode === 'undecided') {
+        const dx = x - startX;
+        const dy = y - startY;
+        if (Math.max(Math.abs(dx), Math.abs(dy)) < GESTURE_SLOP_PX) return;
+        if (Math.abs(dx) > Math.abs(dy)) {
+          mode = 'ignore';
+          return;
+        }
+        const atTop = !scrollEl || scrollEl.scrollTop <= 0;
+        const canGrow = !!snap && (resting.current.size ?? snap.initial) < snap.max - 0.001;
+        const wantsSheet = dy > 0 ? atTop : canGrow || !scrollEl;
+        mode = wantsSheet ? 'drag' : 'scroll';
+        if (mode === 'drag') begin(y, e.timeStamp);
+      } else if (mode === 'scroll' && scrollEl && scrollEl.scrollTop <= 0 && y > (drag.current?.lastY ?? startY) && e.cancelable) {
+        // scrolled back to the top and still pulling: the sheet takes over
+        mode = 'drag';
+        begin(y, e.timeStamp);
+      }
+      if (mode === 'scroll') {
+        drag.current = drag.current ? { ...drag.current, lastY: y } : null;
+        return;
+      }
+      if (mode !== 'drag' || !e.cancelable) return;
+      e.preventDefault();
+      moveTo(y, e.timeStamp);
+    };
+    const onEnd = () => {
+      if (mode === 'drag') finish();
+      mode = 'ignore';
+    };
+    panel.addEventListener('touchstart', onStart, { passive: true });
+    panel.addEventListener('touchmove', onMove, { passive: false });
+    panel.addEventListener('touchend', onEnd);
+    panel.addEventListener('touchcancel', onEnd);
+    return () => {
+      panel.removeEventListener('touchstart', onStart);
+      panel.removeEventListener('touchmove', onMove);
+      panel.removeEventListener('touchend', onEnd);
+      panel.removeEventListener('touchcancel', onEnd);
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- moveTo/finish read refs only
+  }, [isBottom, snap?.initial, snap?.min, snap?.max]);
+
+  const moveTo = (y: number, t: number) => {
+    const d = drag.current;
+    if (!d) return;
+    const dt = Math.max(1, t - d.lastT);
+    d.velocity = 0.6 * ((y - d.lastY) / dt) + 0.4 * d.velocity;
+    d.lastY = y;
+    d.lastT = t;
+    let f = dragFrame(d.start, y - d.y0, availablePx(), snap);
+    if (!latest.current.dismissible) f = { ...f, offset: 0 };
+    d.frame = f;
+    paint(f, false);
+  };
+
+  const finish = () => {
+    const d = drag.current;
+    drag.current = null;
+    const panel = panelRef.current;
+    if (!d || !panel) return;
+    const height = panel.offsetHeight;
+    if (latest.current.dismissible && releaseCloses(d.frame.offset, height, d.velocity)) {
+      resting.current = { size: d.frame.size, offset: 0 };
+      panel.classList.remove('sheet__panel--dragging');
+      latest.current.onDismiss();
+      return;
+    }
+    resting.current = { size: d.frame.size, offset: 0 };
+    paint(resting.current, true);
+  };
+
+  // Mouse and pen drags, from the handle only (a mouse on the content selects text).
+  const onHandlePointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
+    if (e.pointerType === 'touch' || e.button !== 0 || closingRef.current) return;
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+    drag.current = {
+      start: { ...resting.current },
+      y0: e.clientY,
+      frame: { ...resting.current },
+      lastY: e.clientY,
+      lastT: e.timeStamp,
+      velocity: 0,
+    };
+  };
+  const onHandlePointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
+    if (e.pointerType === 'touch' || !drag.current) return;
+    moveTo(e.clientY, e.timeStamp);
+  };
+  const onHandlePointerUp = (e: ReactPointerEvent<HTMLDivElement>) => {
+    if (e.pointerType === 'touch') return;
+    finish();
+  };
+
+  const onKeyDown = (e: ReactKeyboardEvent<HTMLDialogElement>) => {
+    if (e.key !== 'Tab') return;
+    const panel = panelRef.current;
+    if (!panel) return;
+    const items = [...panel.querySelectorAll<HTMLElement>(TABBABLE)].filter(
+      (el) => !el.closest('[inert]') && (el.offsetParent !== null || el === document.activeElement),
+    );
+    if (!items.length) {
+      e.preventDefault();
+      panel.focus();
+      return;
+    }
+    const first = items[0];
+    const last = items[items.length - 1];
+    const active = document.activeElement;
+    if (e.shiftKey && (active === first || active === panel || !panel.contains(active))) {
+      e.preventDefault();
+      last.focus();
+    } else if (!e.shiftKey && (active === last || !panel.contains(active))) {
+      e.preventDefault();
+      first.focus();
+    }
+  };
+
+  const panelStyle: CSSProperties = {
+    borderRadius: isBottom ? `${radius}px ${radius}px 0 0` : radius,
+    ...(snap ? { height: `${snap.initial * 100}%` } : null),
+  };
+
+  return (
+    <dialog
+      ref={dialogRef}
+      className={`sheet sheet--${placement}${closing ? ' sheet--closing' : ''}`}
+      role={role}
+      aria-label={label}
+      aria-labelledby={label ? undefined : titleId}
+      aria-modal="true"
+      onCancel={(e) => {
+        // Escape and the Android back gesture: animate out instead of vanishing
+        e.preventDefault();
+        dismiss();
+      }}
+      onClose={() => {
+        // the browser closed it on its own (a repeated Escape): treat it as a dismissal
+        if (!closingRef.current && !unmounting.current) latest.current.onDismiss();
+      }}
+      onKeyDown={onKeyDown}
+    >
+      <div
+        ref={scrimRef}
+        className="sheet__scrim"
+        data-testid="sheet-scrim"
+        onClick={dismiss}
+        aria-hidden="true"
+      />
+      <div
+        ref={panelRef}
+        className={[
+          'sheet__panel',
+          `sheet__panel--${background}`,
+          snap && 'sheet__panel--snap',
+          className,
+        ]
+          .filter(Boolean)
+          .join(' ')}
+        style={panelStyle}
+        tabIndex={-1}
+        data-testid="sheet-panel"
+      >
+        {isBottom && handle && (
+          <div
+            className="sheet__handle-zone"
+            data-testid="sheet-handle"
+            onPointerDown={onHandlePointerDown}
+            onPointerMove={onHandlePointerMove}
+            onPointerUp={onHandlePointerUp}
+            onPointerCancel={onHandlePointerUp}
+          >
+            <span className="sheet__handle" />
+          </div>
+        )}
+        <div className="sheet__content" data-sheet-scroll={snap ? undefined : ''}>
+          {children}
+        </div>
+      </div>
+    </dialog>
+  );
+}

@@ -1,0 +1,125 @@
+import { useRef, useSyncExternalStore, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
+import { createPortal } from 'react-dom';
+import { AppIcon } from './app_icon';
+import { TOAST_KIND_STYLES } from './app_toast';
+import { useTopOverlayLayer } from './overlay_layers';
+import { snackBarMessenger, type ShownToast, type SnackBarMessenger } from './snack_bar_messenger';
+import './app_toast.css';
+
+/**
+ * Shows the messenger's current toast, floating 12 px above the bottom edge. The root mounts
+ * it once; a page can lift it over its own bottom bar with the CSS variable --tm-toast-lift.
+ */
+export function ToastHost({ messenger = snackBarMessenger }: { messenger?: SnackBarMessenger }) {
+  const state = useSyncExternalStore(messenger.subscribe, messenger.getSnapshot, messenger.getSnapshot);
+  const layer = useTopOverlayLayer();
+  const current = state.current;
+  const region = (
+    <div className="toast-region" role="region" aria-label="Уведомления">
+      {current && <ToastCard key={current.id} shown={current} messenger={messenger} />}
+    </div>
+  );
+  if (typeof document === 'undefined') return null;
+  return createPortal(region, layer ?? document.body);
+}
+
+const SWIPE_SLOP_PX = 8;
+const SWIPE_AWAY_FRACTION = 0.35;
+const SWIPE_AWAY_SPEED = 0.6; // px per ms
+
+function ToastCard({ shown, messenger }: { shown: ShownToast; messenger: SnackBarMessenger }) {
+  const { toast, phase } = shown;
+  const style = TOAST_KIND_STYLES[toast.kind];
+  const ref = useRef<HTMLDivElement>(null);
+  const drag = useRef<{ id: number; x0: number; dx: number; t: number; v: number; active: boolean } | null>(null);
+
+  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
+    if (phase !== 'visible' || (e.pointerType === 'mouse' && e.button !== 0)) return;
+    drag.current = { id: e.pointerId, x0: e.clientX, dx: 0, t: e.timeStamp, v: 0, active: false };
+  };
+  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    const el = ref.current;
+    if (!d || d.id !== e.pointerId || !el) return;
+    const dx = e.clientX - d.x0;
+    if (!d.active) {
+      if (Math.abs(dx) < SWIPE_SLOP_PX) return;
+      d.active = true;
+      el.setPointerCapture(e.pointerId);
+      el.classList.add('toast--dragging');
+    }
+    const dt = Math.max(1, e.timeStamp - d.t);
+    d.v = (dx - d.dx) / dt;
+    d.dx = dx;
+    d.t = e.timeStamp;
+    el.style.transform = `translateX(${dx}px)`;
+    el.style.opacity = String(Math.max(0, 1 - Math.abs(dx) / el.offsetWidth));
+  };
+  const onPointerEnd = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    const el = ref.current;
+    drag.current = null;
+    if (!d || d.id !== e.pointerId || !d.active || !el) return;
+    el.classList.remove('toast--dragging');
+    const away = Math.abs(d.dx) > el.offsetWidth * SWIPE_AWAY_FRACTION || Math.abs(d.v) > SWIPE_AWAY_SPEED;
+    if (e.type === 'pointerup' && away) {
+      const dir = Math.sign(d.dx || d.v) || 1;
+      el.style.transform = `translateX(${dir * el.offsetWidth * 1.2}px)`;
+      el.style.opacity = '0';
+      window.setTimeout(() => {
+        if (messenger.state.current?.id === shown.id) messenger.removeCurrent('swipe');
+      }, 180);
+    } else {
+      el.style.transform = '';
+      el.style.opacity = '';
+    }
+  };
+
+  const onAction = () => {
+    const action = toast.action;
+    if (!action || phase !== 'visible') return;
+    messenger.hideCurrent('action');
+    action.onPressed();
+  };
+
+  const vars = { '--toast-kind': style.color, '--toast-ms': `${toast.durationMs}ms` } as CSSProperties;
+  return (
+    <div
+      ref={ref}
+      className={`toast${phase === 'leaving' ? ' toast--leaving' : ''}`}
+      data-kind={toast.kind}
+      data-testid="toast"
+      role={toast.kind === 'error' ? 'alert' : 'status'}
+      style={vars}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+    >
+      <div className="toast__row">
+        <span className="toast__badge">
+          <AppIcon name={style.icon} size={21} />
+        </span>
+        <div className="toast__text">
+          <div className="toast__title">{toast.title}</div>
+          {toast.message !== undefined ? (
+            toast.message && <div className="toast__message">{toast.message}</div>
+          ) : (
+            <div className="toast__body">{toast.body}</div>
+          )}
+        </div>
+        {toast.action && (
+          <button
+            type="button"
+            className={`toast__action${style.onAccent ? ' toast__action--on-accent' : ''}`}
+            onClick={onAction}
+            onPointerDown={(e) => e.stopPropagation()}
+          >
+            {toast.action.label}
+          </button>
+        )}
+      </div>
+      <div className="toast__time" aria-hidden="true" />
+    </div>
+  );
+}
