@@ -1,7 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
+import { echoRoutes } from './echo';
+import { authRoutes } from './auth';
+import { profileRoutes } from './profile';
 
 export type RouteModule = (app: FastifyInstance, ctx: ServerContext) => void | Promise<void>;
 
 /** Each feature's endpoints; a new feature adds its module here. */
-export const routeModules: RouteModule[] = [];
+export const routeModules: RouteModule[] = [echoRoutes, authRoutes, profileRoutes];

@@ -1,0 +1,41 @@
+import { anyText, asObject, intOr, optString, reqString } from '../domain/json_fields';
+import { AuthSession } from '../domain/auth_session';
+import { CodeChallenge } from '../domain/code_challenge';
+import type { LoginChannel } from '../domain/login_channel';
+import { TelegramChallenge } from '../domain/telegram_challenge';
+import { UserProfile } from '../domain/user_profile';
+import { Contacts } from '../../../core/utils/contacts';
+
+/** Readers of the sign-in answers; each throws for an unreadable answer. */
+export abstract class AuthJson {
+  /** "token", "user" and optionally "password_error". */
+  static session(json: unknown): AuthSession {
+    const o = asObject(json, 'session');
+    return new AuthSession(
+      reqString(o.token, 'token'),
+      UserProfile.fromJson(asObject(o.user, 'user')),
+      optString(o.password_error, 'password_error'),
+    );
+  }
+
+  static codeChallenge(json: unknown, login: string, channel: LoginChannel): CodeChallenge {
+    const o = asObject(json, 'code challenge');
+    return new CodeChallenge(
+      anyText(o.challenge_id, 'challenge_id'),
+      channel,
+      channel === 'sms' ? Contacts.formatPhone(login) : login.toLowerCase(),
+      intOr(o.code_length, 'code_length', 4),
+      intOr(o.resend_after, 'resend_after', 60) * 1000,
+    );
+  }
+
+  static telegramChallenge(json: unknown): TelegramChallenge {
+    const o = asObject(json, 'telegram challenge');
+    return new TelegramChallenge(
+      anyText(o.challenge_id, 'challenge_id'),
+      reqString(o.key, 'key'),
+      reqString(o.url, 'url'),
+      intOr(o.expires_in, 'expires_in', 600) * 1000,
+    );
+  }
+}

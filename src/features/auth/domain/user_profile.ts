@@ -1,0 +1,42 @@
+import { asObject, anyText, boolOr, optString, stringOr } from './json_fields';
+
+export interface UserProfileFields {
+  readonly id: string;
+  readonly name: string;
+  readonly phone: string | null;
+  readonly email: string | null;
+  readonly isB2b: boolean;
+}
+
+/** The signed-in user. */
+export class UserProfile implements UserProfileFields {
+  readonly id: string;
+  readonly name: string;
+  readonly phone: string | null;
+  readonly email: string | null;
+  readonly isB2b: boolean;
+
+  constructor(f: UserProfileFields) {
+    this.id = f.id;
+    this.name = f.name;
+    this.phone = f.phone;
+    this.email = f.email;
+    this.isB2b = f.isB2b;
+  }
+
+  /** Throws FormatException for a key of the wrong type. */
+  static fromJson(json: unknown): UserProfile {
+    const o = asObject(json, 'user');
+    return new UserProfile({
+      id: anyText(o.id, 'id'),
+      name: stringOr(o.name, 'name', ''),
+      phone: optString(o.phone, 'phone'),
+      email: optString(o.email, 'email'),
+      isB2b: boolOr(o.is_b2b, 'is_b2b', false),
+    });
+  }
+
+  copyWith(f: Partial<UserProfileFields>): UserProfile {
+    return new UserProfile({ ...this, ...f });
+  }
+}

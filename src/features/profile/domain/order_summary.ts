@@ -1,0 +1,91 @@
+import type { OrderStatus } from './order_status';
+
+export class OrderLine {
+  constructor(
+    readonly productId: string,
+    readonly packId: string,
+    readonly name: string,
+    readonly packLabel: string,
+    /** Price of one unit. */
+    readonly price: number,
+    readonly quantity: number,
+    readonly image: string | null = null,
+    readonly colorHex: string | null = null,
+  ) {}
+}
+
+export class Courier {
+  constructor(
+    readonly name: string | null,
+    readonly phone: string | null,
+  ) {}
+}
+
+export class DeliveryReview {
+  constructor(
+    readonly rating: number,
+    readonly published: boolean,
+  ) {}
+}
+
+export interface OrderSummaryFields {
+  readonly number: string;
+  readonly createdAt: Date;
+  readonly status: OrderStatus;
+  readonly total: number;
+  readonly lines: readonly OrderLine[];
+  readonly delivery: string | null;
+  readonly payment: string | null;
+  readonly trackingUrl: string | null;
+  readonly trackingNumber: string | null;
+  readonly courier: Courier | null;
+  readonly deliveryReview: DeliveryReview | null;
+  readonly receivedAt: Date | null;
+  readonly returnUntil: Date | null;
+}
+
+/** One order as the server lists it, with its lines. */
+export class OrderSummary implements OrderSummaryFields {
+  readonly number: string;
+  readonly createdAt: Date;
+  readonly status: OrderStatus;
+  readonly total: number;
+  readonly lines: readonly OrderLine[];
+  readonly delivery: string | null;
+  readonly payment: string | null;
+  readonly trackingUrl: string | null;
+  readonly trackingNumber: string | null;
+  readonly courier: Courier | null;
+  readonly deliveryReview: DeliveryReview | null;
+  readonly receivedAt: Date | null;
+  readonly returnUntil: Date | null;
+
+  constructor(f: OrderSummaryFields) {
+    this.number = f.number;
+    this.createdAt = f.createdAt;
+    this.status = f.status;
+    this.total = f.total;
+    this.lines = f.lines;
+    this.delivery = f.delivery;
+    this.payment = f.payment;
+    this.trackingUrl = f.trackingUrl;
+    this.trackingNumber = f.trackingNumber;
+    this.courier = f.courier;
+    this.deliveryReview = f.deliveryReview;
+    this.receivedAt = f.receivedAt;
+    this.returnUntil = f.returnUntil;
+  }
+
+  /** True while the return window is open; `now` is for tests. */
+  canReturnAt(now: Date): boolean {
+    return this.returnUntil !== null && now.getTime() < this.returnUntil.getTime();
+  }
+
+  get canReturn(): boolean {
+    return this.canReturnAt(new Date());
+  }
+
+  get itemsCount(): number {
+    return this.lines.reduce((sum, l) => sum + l.quantity, 0);
+  }
+}

@@ -1,0 +1,38 @@
+export interface SavedAddressFields {
+  /** Empty for an address not yet stored. */
+  readonly id: string;
+  /** The user's name for the place. */
+  readonly title: string;
+  readonly city: string;
+  /** Street, house and the rest. */
+  readonly address: string;
+  readonly comment: string;
+  readonly isDefault: boolean;
+}
+
+export class SavedAddress implements SavedAddressFields {
+  readonly id: string;
+  readonly title: string;
+  readonly city: string;
+  readonly address: string;
+  readonly comment: string;
+  readonly isDefault: boolean;
+
+  constructor(f: Partial<SavedAddressFields> = {}) {
+    this.id = f.id ?? '';
+    this.title = f.title ?? '';
+    this.city = f.city ?? '';
+    this.address = f.address ?? '';
+    this.comment = f.comment ?? '';
+    this.isDefault = f.isDefault ?? false;
+  }
+
+  /** City and address joined with ", ", a blank part left out. */
+  get oneLine(): string {
+    return [this.city, this.address].filter((p) => p.trim() !== '').join(', ');
+  }
+
+  copyWith(f: Partial<SavedAddressFields>): SavedAddress {
+    return new SavedAddress({ ...this, ...f });
+  }
+}
