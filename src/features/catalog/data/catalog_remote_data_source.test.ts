@@ -1,0 +1,106 @@
+import axios, { AxiosHeaders, type AxiosAdapter } from 'axios';
+import { describe, expect, it } from 'vitest';
+import { FormatException, ServerException } from '../../../core/error/exceptions';
+import { ApiClient, type QueryParams } from '../../../core/network/api_client';
+import { AuthInterceptor } from '../../../core/network/auth_interceptor';
+import { SecureStorage } from '../../../core/platform/secure_storage';
+import { ProductQuery } from '../domain/product_query';
+import { CatalogRemoteDataSourceImpl, type CatalogApi } from './catalog_remote_data_source';
+
+const product = (id: string) => ({ id, name: `Товар ${id}`, packs: [{ id: `${id}-1`, amount: 1, price: 100 }] });
+
+/** Answers by path and records every call. */
+function fakeApi(answers: Record<string, unknown>) {
+  const calls: { path: string; query?: QueryParams }[] = [];
+  const api: CatalogApi = {
+    get: async (path, options = {}) => {
+      calls.push({ path, query: options.query });
+      if (!(path in answers)) throw new ServerException(404);
+      return answers[path];
+    },
+  };
+  return { remote: new CatalogRemoteDataSourceImpl(api), calls };
+}
+
+describe('CatalogRemoteDataSourceImpl', () => {
+  it('reads a page with the query\'s page and a whole total', async () => {
+    const { remote, calls } = fakeApi({ '/catalog/products': { items: [product('a'), product('b')], total: 12.0 } });
+    const query = new ProductQuery({ brands: ['B'], page: 3, limit: 20 });
+    const page = await remote.getProducts(query);
+    expect(page.items.map((p) => p.id)).toEqual(['a', 'b']);
+    expect(page).toMatchObject({ total: 12, page: 3 });
+    expect(calls).toEqual([{ path: '/catalog/products', query: query.toQuery() }]);
+  });
+
+  it('fails the whole page for one product without packs', async () => {
+    const { remote } = fakeApi({ '/catalog/products': { items: [product('a'), { ...product('b'), packs: [] }], total: 2 } });
+    await expect(remote.getProducts(new ProductQuery())).rejects.toThrow('У товара нет ни одной фасовки/цены');
+  });
+
+  it.each([
+    { name: 'no items', body: { total: 1 } },
+    { name: 'no total', body: { items: [] } },
+    { name: 'a total as text', body: { items: [], total: '3' } },
+    { name: 'a bare array', body: [product('a')] },
+    { name: 'a text answer', body: '<html>' },
+  ])('rejects a product page with $name', async ({ body }) => {
+    const { remote } = fakeApi({ '/catalog/products': body });
+    await expect(remote.getProducts(new ProductQuery())).rejects.toThrow(FormatException);
+  });
+
+  it('reads one product and its related products from their encoded paths', async () => {
+    const { remote, calls } = fakeApi({
+      '/catalog/products/TM%2F5': product('TM/5'),
+      '/catalog/products/TM%2F5/related': { items: [product('r1')] },
+    });
+    expect((await remote.getProduct('TM/5')).id).toBe('TM/5');
+    expect((await remote.getRelated('TM/5')).map((p) => p.id)).toEqual(['r1']);
+    expect(calls.map((c) => c.path)).toEqual(['/catalog/products/TM%2F5', '/catalog/products/TM%2F5/related']);
+  });
+
+  it('reads the section tree from a bare array and nothing else', async () => {
+    const ok = fakeApi({ '/catalog/sections': [{ id: 's', name: 'Затирки', children: [{ id: 's1', name: 'Цементные' }] }] });
+    expect((await ok.remote.getCategories())[0].children[0].id).toBe('s1');
+    const wrapped = fakeApi({ '/catalog/sections': { items: [] } });
+    await expect(wrapped.remote.getCategories()).rejects.toThrow(FormatException);
+  });
+
+  it('asks for filter options with the query and reads the home feed', async () => {
+    const { remote, calls } = fakeApi({ '/catalog/filters': { total: 4 }, '/home': { hits: [product('h')] } });
+    const query = new ProductQuery({ section: 'grout' });
+    expect((await remote.getFilterOptions(query)).total).toBe(4);
+    expect((await remote.getHomeFeed()).hits.map((p) => p.id)).toEqual(['h']);
+    expect(calls[0]).toEqual({ path: '/catalog/filters', query: query.toQuery() });
+  });
+
+  it('passes the client\'s exceptions through', async () => {
+    const { remote } = fakeApi({});
+    await expect(remote.getProduct('x')).rejects.toEqual(new ServerException(404));
+  });
+});
+
+class NoToken extends SecureStorage {
+  async read() {
+    return null;
+  }
+  async write() {}
+  async delete() {}
+}
+
+describe('product query on the wire', () => {
+  it('repeats list keys in the order values were added', async () => {
+    const urls: string[] = [];
+    const adapter: AxiosAdapter = async (config) => {
+      urls.push(axios.getUri(config));
+      return { data: '{"items":[],"total":0}', status: 200, statusText: 'OK', headers: new AxiosHeaders({ 'content-type': 'application/json' }), config };
+    };
+    const remote = new CatalogRemoteDataSourceImpl(new ApiClient(new AuthInterceptor(new NoToken()), { serverUrl: 'http://store.test', adapter }));
+    await remote.getProducts(new ProductQuery({ section: '', search: 'клей & затирка', brands: ['B', 'A'], materialTypes: ['t'], inStock: true, minRating: 4, colors: ['c'], limit: 20 }));
+    const url = new URL(urls[0]);
+    expect(url.pathname).toBe('/api/mobile/v1/catalog/products');
+    expect([...url.searchParams]).toEqual([
+      ['section', ''], ['q', 'клей & затирка'], ['brand[]', 'B'], ['brand[]', 'A'], ['type[]', 't'],
+      ['in_stock', '1'], ['rating', '4.0'], ['color[]', 'c'], ['sort', 'popular'], ['page', '1'], ['limit', '20'],
+    ]);
+  });
+});
