@@ -26,9 +26,9 @@ export default defineConfig({
   workers: process.env.CI ? 6 : 8,
   retries: 0,
   reporter: process.env.CI ? [['list']] : [['list']],
-  outputDir: 'test-results',
+  outputDir: process.env.TM_DIST ? `test-results-${process.env.TM_DIST}` : 'test-results',
   webServer: {
-    command: `npx tsx server/main.ts --port ${port} --dist dist`,
+    command: `npx tsx server/main.ts --port ${port} --dist ${process.env.TM_DIST ?? 'dist'}`,
     url: `http://127.0.0.1:${port}/api/mobile/v1/health`,
     reuseExistingServer: false,
     timeout: 30_000,

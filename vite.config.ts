@@ -15,6 +15,8 @@ const harnessPages = existsSync('harness')
 export default defineConfig({
   plugins: [react()],
   build: {
+    // TM_DIST lets parallel local runs build side by side; CI uses the default
+    outDir: process.env.TM_DIST ?? 'dist',
     target: 'es2022',
     sourcemap: false,
     rollupOptions: { input: { main: resolve('index.html'), ...harnessPages } },
