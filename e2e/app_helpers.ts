@@ -1,0 +1,34 @@
+import { expect, type Page } from '@playwright/test';
+
+export interface PrefsSetup {
+  /** "1" once the onboarding slides have been seen. */
+  readonly onboardingSeen?: boolean;
+  readonly themeMode?: 'light' | 'dark' | 'system';
+}
+
+/**
+ * Writes preferences into the app's "prefs" box before the app boots (through a small
+ * page served beside the app, which closes the box again so the app can take it).
+ */
+export async function setPrefs(page: Page, prefs: PrefsSetup): Promise<void> {
+  const q = new URLSearchParams();
+  if (prefs.onboardingSeen !== undefined) q.set('onboarding_seen', prefs.onboardingSeen ? '1' : '0');
+  if (prefs.themeMode) q.set('theme_mode', prefs.themeMode);
+  await page.goto(`/harness/prefs.html?${q}`);
+  await expect(page.locator('#status')).toHaveText('Готово');
+}
+
+/** Marks the onboarding as seen, so that "/" opens the home tab instead of "/welcome". */
+export function skipOnboarding(page: Page): Promise<void> {
+  return setPrefs(page, { onboardingSeen: true });
+}
+
+/**
+ * Opens the app at a path past the onboarding (unless told otherwise) and waits until the
+ * router has shown a page.
+ */
+export async function gotoApp(page: Page, path = '/', prefs: PrefsSetup = { onboardingSeen: true }): Promise<void> {
+  await setPrefs(page, prefs);
+  await page.goto(path);
+  await expect(page.locator('[data-location]').first()).toBeAttached();
+}
