@@ -45,6 +45,8 @@ describe('configureDependencies', () => {
       'GetFilterOptions',
       'GetProductDetails',
       'CategoriesCubit',
+      'ProductListBloc',
+      'FilterCubit',
     ]);
   });
 

@@ -6,8 +6,11 @@ import { GetCategories } from '../../features/catalog/domain/usecases/get_catego
 import { GetFilterOptions } from '../../features/catalog/domain/usecases/get_filter_options';
 import { GetHomeFeed } from '../../features/catalog/domain/usecases/get_home_feed';
 import { GetProductDetails } from '../../features/catalog/domain/usecases/get_product_details';
+import type { ProductQuery } from '../../features/catalog/domain/product_query';
 import { GetProducts } from '../../features/catalog/domain/usecases/get_products';
 import { CategoriesCubit } from '../../features/catalog/presentation/categories_cubit';
+import { FilterCubit } from '../../features/catalog/presentation/filter_cubit';
+import { ProductListBloc } from '../../features/catalog/presentation/product_list_bloc';
 import { NotificationsStore } from '../../features/notifications/data/notifications_store';
 import { ApiClient } from '../network/api_client';
 import { AuthInterceptor } from '../network/auth_interceptor';
@@ -117,5 +120,7 @@ function register(sl: ServiceLocator, boxes: HiveBoxes): void {
   // HomeBloc, ProductDetailsCubit, QuickOrderCubit, SearchCubit, ReviewsCubit, LoginCubit, OrdersCubit, CheckoutCubit
 
   // factories with a parameter
-  // ProductListBloc (ProductQuery), FilterCubit (ProductQuery), GroutCalculatorCubit (Product)
+  sl.registerFactoryParam(ProductListBloc, (query: ProductQuery) => new ProductListBloc(sl.get(GetProducts), query, sl.get(UiPrefs)));
+  sl.registerFactoryParam(FilterCubit, (query: ProductQuery) => new FilterCubit(sl.get(GetFilterOptions), query));
+  // GroutCalculatorCubit (Product)
 }

@@ -30,6 +30,11 @@ export class UiPrefs {
     return this.box.put(UiPrefs.themeModeKey, mode);
   }
 
+  /** The stored text under a key, for readers that read a key of this box directly. */
+  read(key: string): string | undefined {
+    return this.box.get(key);
+  }
+
   /** Readers read the key themselves and take grid unless it holds "list". */
   setCatalogGrid(grid: boolean): Promise<void> {
     return this.box.put(UiPrefs.catalogGridKey, grid ? 'grid' : 'list');

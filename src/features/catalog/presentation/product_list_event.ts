@@ -1,0 +1,50 @@
+import type { ProductQuery } from '../domain/product_query';
+
+/** A search, sort or filter change; the list starts again at page 1. */
+export class ProductListQueryChanged {
+  readonly type = 'ProductListQueryChanged' as const;
+  constructor(readonly query: ProductQuery) {}
+}
+
+/** The user scrolled near the end of the list. */
+export class ProductListNextPageRequested {
+  readonly type = 'ProductListNextPageRequested' as const;
+}
+
+/** Pull to refresh; the completer is completed once the first page has loaded or failed. */
+export class ProductListRefreshed {
+  readonly type = 'ProductListRefreshed' as const;
+  constructor(readonly completer?: Completer) {}
+}
+
+/** Grid ↔ rows. */
+export class ProductListViewModeToggled {
+  readonly type = 'ProductListViewModeToggled' as const;
+}
+
+export type ProductListEvent =
+  | ProductListQueryChanged
+  | ProductListNextPageRequested
+  | ProductListRefreshed
+  | ProductListViewModeToggled;
+
+/** A promise completed from outside, once; later calls to `complete` do nothing. */
+export class Completer {
+  readonly future: Promise<void>;
+  private resolve!: () => void;
+  private done = false;
+
+  constructor() {
+    this.future = new Promise<void>((r) => (this.resolve = r));
+  }
+
+  get isCompleted(): boolean {
+    return this.done;
+  }
+
+  complete(): void {
+    if (this.done) return;
+    this.done = true;
+    this.resolve();
+  }
+}
