@@ -1,0 +1,125 @@
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
+import { Spinner } from '../../../../core/widgets/spinner';
+import './catalog_scroll_view.css';
+
+export interface CatalogScrollViewProps {
+  /** Pull to refresh: the indicator stays until the promise settles. */
+  onRefresh?: () => Promise<unknown>;
+  onScroll?: (el: HTMLDivElement) => void;
+  /** The scrolling element, for code that measures or virtualises its content. */
+  scrollRef?: Ref<HTMLDivElement>;
+  className?: string;
+  style?: CSSProperties;
+  children: ReactNode;
+}
+
+/** How far the finger has to pull (after damping) before letting go refreshes. */
+const TRIGGER_PX = 72;
+const MAX_PULL_PX = 120;
+const REST_PX = 64;
+
+/**
+ * A vertical scroll area whose top can be pulled down to refresh, also when its content is
+ * shorter than the screen. The indicator floats over the content, which does not move.
+ */
+export function CatalogScrollView({ onRefresh, onScroll, scrollRef, className, style, children }: CatalogScrollViewProps) {
+  const el = useRef<HTMLDivElement | null>(null);
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const refreshRef = useRef(onRefresh);
+  const busy = useRef(false);
+  useEffect(() => {
+    refreshRef.current = onRefresh;
+  });
+
+  useEffect(() => {
+    const node = el.current;
+    if (!node) return;
+    let startY: number | null = null;
+    let distance = 0;
+    let live = true;
+
+    const start = (e: TouchEvent) => {
+      if (busy.current || !refreshRef.current || e.touches.length !== 1) return;
+      startY = node.scrollTop <= 0 ? e.touches[0].clientY : null;
+      distance = 0;
+    };
+    const move = (e: TouchEvent) => {
+      if (startY === null) return;
+      const dy = e.touches[0].clientY - startY;
+      if (dy <= 0 || node.scrollTop > 0) {
+        if (distance > 0) setPull(0);
+        distance = 0;
+        if (node.scrollTop > 0) startY = null;
+        return;
+      }
+      // the pull belongs to the indicator, not to the page or the browser
+      if (e.cancelable) e.preventDefault();
+      distance = Math.min(MAX_PULL_PX, dy * 0.5);
+      setPull(distance);
+    };
+    const end = () => {
+      if (startY === null) return;
+      startY = null;
+      const fire = distance >= TRIGGER_PX;
+      distance = 0;
+      setPull(0);
+      const refresh = refreshRef.current;
+      if (!fire || !refresh) return;
+      busy.current = true;
+      setRefreshing(true);
+      void Promise.resolve()
+        .then(refresh)
+        .catch(() => undefined)
+        .finally(() => {
+          busy.current = false;
+          if (live) setRefreshing(false);
+        });
+    };
+    node.addEventListener('touchstart', start, { passive: true });
+    node.addEventListener('touchmove', move, { passive: false });
+    node.addEventListener('touchend', end);
+    node.addEventListener('touchcancel', end);
+    return () => {
+      live = false;
+      node.removeEventListener('touchstart', start);
+      node.removeEventListener('touchmove', move);
+      node.removeEventListener('touchend', end);
+      node.removeEventListener('touchcancel', end);
+    };
+  }, []);
+
+  const offset = refreshing ? REST_PX : pull;
+  const progress = Math.min(1, pull / TRIGGER_PX);
+  const setRefs = (node: HTMLDivElement | null) => {
+    el.current = node;
+    if (typeof scrollRef === 'function') scrollRef(node);
+    else if (scrollRef) (scrollRef as { current: HTMLDivElement | null }).current = node;
+  };
+
+  return (
+    <div className="cat-scroll-wrap">
+      <div
+        ref={setRefs}
+        className={className ? `cat-scroll ${className}` : 'cat-scroll'}
+        style={style}
+        onScroll={onScroll ? (e) => onScroll(e.currentTarget) : undefined}
+      >
+        {children}
+      </div>
+      {(offset > 0 || refreshing) && (
+        <div
+          className={refreshing ? 'cat-refresh cat-refresh--busy' : 'cat-refresh'}
+          style={{ transform: `translate(-50%, ${offset - 44}px)`, opacity: refreshing ? 1 : 0.4 + 0.6 * progress }}
+          role={refreshing ? 'progressbar' : undefined}
+          aria-label={refreshing ? 'Обновление' : undefined}
+          data-testid="pull-refresh"
+        >
+          <span className="cat-refresh__turn" style={refreshing ? undefined : { transform: `rotate(${progress * 300}deg)` }}>
+            <Spinner size={22} />
+          </span>
+        </div>
+      )}
+    </div>
+  );
+}
