@@ -29,6 +29,7 @@ describe('configureDependencies', () => {
     const { locator, fileStore } = await configured();
     for (const name of HiveBoxes.names) expect(fileStore.files.has(`${name}.hive`)).toBe(true);
     expect(locator.registeredKeys).toEqual([
+      'HiveBoxes',
       'SecureStorage',
       'AuthInterceptor',
       'ApiClient',

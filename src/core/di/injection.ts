@@ -23,7 +23,10 @@ import type { FileStore } from '../storage/file_store';
 import { OpfsFileStore } from '../storage/opfs_file_store';
 import { UiPrefs } from '../storage/ui_prefs';
 import { ThemeController } from '../theme/theme_controller';
-import { sl, type ServiceLocator } from './service_locator';
+import { sl, token, type ServiceLocator } from './service_locator';
+
+/** The four boxes as `configureDependencies` opened them. */
+export const OpenBoxes = token<HiveBoxes>('HiveBoxes');
 
 export interface DependencyOptions {
   /** Where the boxes live; the Origin Private File System by default. */
@@ -56,6 +59,10 @@ export async function configureDependencies(options: DependencyOptions = {}): Pr
 }
 
 function register(sl: ServiceLocator, boxes: HiveBoxes): void {
+  // The open boxes themselves, for the few readers of a fixed "prefs" key that are not
+  // services (the root's permissions prompt).
+  sl.registerSingleton(OpenBoxes, boxes);
+
   // core: encrypted storage, transport, preferences
   sl.registerLazySingleton(SecureStorage, createSecureStorage);
   sl.registerLazySingleton(AuthInterceptor, () => new AuthInterceptor(sl.get(SecureStorage)));
