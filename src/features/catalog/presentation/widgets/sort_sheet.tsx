@@ -1,0 +1,74 @@
+import flameSvg from '@material-symbols/svg-400/rounded/local_fire_department.svg?raw';
+import risingSvg from '@material-symbols/svg-400/rounded/trending_up.svg?raw';
+import fallingSvg from '@material-symbols/svg-400/rounded/trending_down.svg?raw';
+import newSvg from '@material-symbols/svg-400/rounded/fiber_new.svg?raw';
+import starSvg from '@material-symbols/svg-400/rounded/star.svg?raw';
+import { AppIcon } from '../../../../core/widgets/app_icon';
+import { showSheet, type SheetControls } from '../../../../core/widgets/app_sheet';
+import { PRODUCT_SORTS, type ProductSort } from '../../domain/product_query';
+import './sort_sheet.css';
+
+/** The sort's name in the sheet and on the product list's sort button. */
+export const SORT_LABELS: Readonly<Record<ProductSort, string>> = {
+  popular: 'Популярные',
+  priceAsc: 'Сначала дешевле',
+  priceDesc: 'Сначала дороже',
+  novelty: 'Новинки',
+  rating: 'С высоким рейтингом',
+};
+
+const SORT_ICONS: Readonly<Record<ProductSort, string>> = {
+  popular: flameSvg,
+  priceAsc: risingSvg,
+  priceDesc: fallingSvg,
+  novelty: newSvg,
+  rating: starSvg,
+};
+
+/**
+ * Lets the user pick the list's order. Settles with the tapped sort (also the one in force),
+ * or undefined when the sheet is dismissed; it changes nothing itself.
+ */
+export function showSortSheet(current: ProductSort): Promise<ProductSort | undefined> {
+  return showSheet<ProductSort>((sheet) => <SortSheet current={current} sheet={sheet} />, {
+    radius: 28,
+    background: 'surface',
+  });
+}
+
+function SortSheet({ current, sheet }: { current: ProductSort; sheet: SheetControls<ProductSort> }) {
+  return (
+    <div className="ssheet" data-testid="sort-sheet">
+      <h2 className="ssheet__title" id={sheet.titleId}>
+        Сортировка
+      </h2>
+      <p className="ssheet__subtitle">Как показать товары</p>
+      <div className="ssheet__rows" role="radiogroup" aria-labelledby={sheet.titleId}>
+        {PRODUCT_SORTS.map((sort) => {
+          const marked = sort === current;
+          return (
+            <button
+              key={sort}
+              type="button"
+              role="radio"
+              aria-checked={marked}
+              className={`ssheet__row${marked ? ' ssheet__row--marked' : ''}`}
+              onClick={() => sheet.close(sort)}
+              data-autofocus={marked ? '' : undefined}
+            >
+              <span className="ssheet__icon">
+                <AppIcon svg={SORT_ICONS[sort]} size={22} />
+              </span>
+              <span className="ssheet__label">{SORT_LABELS[sort]}</span>
+              {marked && (
+                <span className="ssheet__check">
+                  <AppIcon name="check" size={16} />
+                </span>
+              )}
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
