@@ -1,0 +1,486 @@
+import type { CDPSession, Locator, Page } from '@playwright/test';
+import { join } from 'node:path';
+import { test, expect } from './fixtures';
+
+const HARNESS = '/harness/widgets.html';
+const THEMES = ['light', 'dark'] as const;
+type Theme = (typeof THEMES)[number];
+
+async function open(page: Page, theme: Theme = 'light', extra = '') {
+  const q = [theme === 'dark' ? 'theme=dark' : '', extra].filter(Boolean).join('&');
+  await page.goto(q ? `${HARNESS}?${q}` : HARNESS);
+  await page.evaluate(() => document.fonts.ready);
+}
+
+/** A one-finger drag through real touch events, in `steps` moves over about `ms`. */
+async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12, ms = 240) {
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });
+  for (let i = 1; i <= steps; i++) {
+    const x = from.x + ((to.x - from.x) * i) / steps;
+    const y = from.y + ((to.y - from.y) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
+    await page.waitForTimeout(ms / steps);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function centre(l: Locator) {
+  await l.scrollIntoViewIfNeeded();
+  const b = (await l.boundingBox())!;
+  return { x: b.x + b.width / 2, y: b.y + b.height / 2, box: b };
+}
+
+/** Where a screenshot goes: beside this run's other results. */
+const shot = (name: string) => join(test.info().project.outputDir, 'widgets', `${name}.png`);
+
+const activeInside = (page: Page, selector: string) =>
+  page.evaluate((sel) => !!document.activeElement?.closest(sel), selector);
+
+// --- toasts ------------------------------------------------------------------------------
+
+test.describe('toasts', () => {
+  test('a toast shows its kind, title and message, runs down its time line and goes by itself', async ({ page }) => {
+    await open(page);
+    await page.getByTestId('toast-success').click();
+    const toast = page.getByTestId('toast');
+    await expect(toast).toBeVisible();
+    await expect(toast).toHaveAttribute('data-kind', 'success');
+    await expect(toast).toContainText('Готово');
+    await expect(toast).toContainText('Адрес сохранён');
+    // floats 12 px from the left, right and bottom edges
+    await expect
+      .poll(async () => {
+        const b = (await toast.boundingBox())!;
+        return [b.x, 390 - b.x - b.width, 844 - b.y - b.height].map(Math.round);
+      })
+      .toEqual([12, 12, 12]);
+    // 3.6 s on screen, then the exit animation
+    await page.waitForTimeout(3000);
+    await expect(toast).toBeVisible();
+    await expect(toast).toBeHidden({ timeout: 2000 });
+  });
+
+  test('the action closes the toast and runs its callback; a new toast replaces the visible one', async ({ page }) => {
+    await open(page);
+    await page.getByTestId('toast-cart').click();
+    const toast = page.getByTestId('toast');
+    await expect(toast).toHaveAttribute('data-kind', 'cart');
+    await page.getByTestId('toast-error').click();
+    await expect(toast).toHaveAttribute('data-kind', 'error');
+    await expect(toast).toHaveCount(1);
+    await toast.getByRole('button', { name: 'Повторить' }).click();
+    await expect(page.getByTestId('toast-actions')).toHaveText('Повторить');
+    await expect(toast).toBeHidden();
+  });
+
+  test('queued toasts come one after another, and a sideways swipe sends one away', async ({ page }) => {
+    await open(page);
+    await page.getByTestId('toast-queue').click();
+    const toast = page.getByTestId('toast');
+    await expect(toast).toContainText('Первый в очереди');
+    const c = await centre(toast);
+    await touchDrag(page, { x: c.x - 60, y: c.y }, { x: c.x + 200, y: c.y }, 8, 120);
+    await expect(toast).toContainText('Второй в очереди');
+    await expect(toast).toContainText('Третий в очереди', { timeout: 6000 });
+  });
+
+  for (const theme of THEMES) {
+    test(`every kind of toast looks right (${theme})`, async ({ page }) => {
+      await open(page, theme);
+      for (const kind of ['success', 'cart', 'favorite', 'order', 'cancel', 'error', 'info']) {
+        await page.getByTestId(`toast-${kind}`).click();
+        const toast = page.locator(`[data-testid="toast"][data-kind="${kind}"]`);
+        await expect(toast).toBeVisible();
+        await page.waitForTimeout(500); // let the entrance finish
+        await toast.screenshot({ path: shot(`toast-${kind}-${theme}`) });
+      }
+      await page.getByTestId('toast-view').click();
+      await expect(page.locator('[data-testid="toast"][data-kind="info"]')).toContainText('Сообщение');
+    });
+  }
+});
+
+// --- the sheet ---------------------------------------------------------------------------
+
+test.describe('sheet', () => {
+  test('opens from the bottom with focus inside, and keeps focus inside while open', async ({ page }) => {
+    await open(page);
+    await page.getByTestId('open-sheet').click();
+    const panel = page.getByTestId('sheet-panel');
+    await expect(panel).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Комментарий к заказу' })).toBeVisible();
+    // it comes up from below and ends resting on the bottom edge
+    await expect
+      .poll(async () => {
+        const b = (await panel.boundingBox())!;
+        return Math.round(b.y + b.height);
+      })
+      .toBe(844);
+    await expect(panel.getByRole('textbox', { name: 'Комментарий' })).toBeFocused();
+
+    for (let i = 0; i < 8; i++) {
+      await page.keyboard.press('Tab');
+      expect(await activeInside(page, '[data-testid="sheet-panel"]')).toBe(true);
+    }
+    for (let i = 0; i < 8; i++) {
+      await page.keyboard.press('Shift+Tab');
+      expect(await activeInside(page, '[data-testid="sheet-panel"]')).toBe(true);
+    }
+    await panel.getByRole('textbox', { name: 'Комментарий' }).fill('позвонить');
+    await page.getByTestId('sheet-apply').click();
+    await expect(panel).toBeHidden();
+    await expect(page.getByTestId('sheet-result')).toHaveText('ответ: позвонить');
+    // focus goes back to the button that opened it
+    await expect(page.getByTestId('open-sheet')).toBeFocused();
+  });
+
+  test('dragged down far enough it closes; a short pull springs back', async ({ page }) => {
+    await open(page);
+    await page.getByTestId('open-sheet').click();
+    const panel = page.getByTestId('sheet-panel');
+    await expect(panel).toBeVisible();
+    await page.waitForTimeout(350);
+    const handle = await centre(page.getByTestId('sheet-handle'));
+    const height = (await panel.boundingBox())!.height;
+
+    await touchDrag(page, handle, { x: handle.x, y: handle.y + height * 0.12 }, 12, 600);
+    await page.waitForTimeout(400);
+    await expect(panel).toBeVisible();
+    expect(Math.round((await panel.boundingBox())!.y + height)).toBe(844);
+
+    await touchDrag(page, handle, { x: handle.x, y: handle.y + height * 0.6 });
+    await expect(panel).toBeHidden();
+    await expect(page.getByTestId('sheet-result')).toHaveText('закрыта без ответа');
+  });
+
+  test('closes on the browser back, on Escape and on a tap outside, and back then reaches the page again', async ({ page }) => {
+    await open(page);
+    const panel = page.getByTestId('sheet-panel');
+    const result = page.getByTestId('sheet-result');
+
+    await page.getByTestId('open-sheet').click();
+    await expect(panel).toBeVisible();
+    await page.goBack();
+    await expect(panel).toBeHidden();
+    await expect(result).toHaveText('закрыта без ответа');
+    // the sheet took that back press; the page did not see it
+    expect(await page.evaluate(() => document.body.dataset.backsNotTaken ?? '0')).toBe('0');
+
+    await page.getByTestId('open-confirm').click();
+    await expect(page.getByRole('alertdialog', { name: 'Удалить адрес?' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('alertdialog')).toBeHidden();
+    await expect(result).toHaveText('отказ');
+
+    await page.getByTestId('open-tall-sheet').click();
+    await expect(panel).toBeVisible();
+    await page.mouse.click(195, 40); // the scrim above the sheet
+    await expect(panel).toBeHidden();
+    await expect(result).toHaveText('высокая закрыта');
+
+    // with no sheet open, back is the page's again
+    await page.goBack();
+    await expect.poll(() => page.evaluate(() => document.body.dataset.backsNotTaken)).toBe('1');
+  });
+
+  test('the confirmation dialog gives true only for its confirming button', async ({ page }) => {
+    await open(page);
+    await page.getByTestId('open-confirm').click();
+    const dialog = page.getByRole('alertdialog', { name: 'Удалить адрес?' });
+    const buttons = dialog.getByRole('button');
+    await expect(buttons).toHaveText(['Отмена', 'Удалить']);
+    await dialog.getByRole('button', { name: 'Удалить' }).click();
+    await expect(page.getByTestId('sheet-result')).toHaveText('подтверждено');
+  });
+
+  test('a toast shown while a sheet is open stays visible above it', async ({ page }) => {
+    await open(page);
+    await page.getByTestId('open-sheet').click();
+    await page.getByTestId('sheet-toast').click();
+    const toast = page.getByTestId('toast');
+    await expect(toast).toBeVisible();
+    await expect(toast).toContainText('Комментарий сохранён');
+  });
+
+  for (const theme of THEMES) {
+    test(`sheets look right (${theme})`, async ({ page }) => {
+      await open(page, theme);
+      await page.getByTestId('open-sheet').click();
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: shot(`sheet-${theme}`) });
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('sheet-panel')).toBeHidden();
+      await page.getByTestId('open-tall-sheet').click();
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: shot(`sheet-tall-${theme}`) });
+      await page.keyboard.press('Escape');
+      await page.getByTestId('open-confirm').click();
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: shot(`confirm-${theme}`) });
+    });
+  }
+});
+
+// --- swipe to confirm --------------------------------------------------------------------
+
+test.describe('swipe to confirm', () => {
+  const slider = (page: Page, where: string) => page.getByTestId(where).getByTestId('swipe-to-confirm');
+  const posOf = async (l: Locator) => Number(await l.getAttribute('data-pos'));
+  /** Keeps the furthest thumb position the slider reaches in its `data-furthest`. */
+  const watchFurthest = (l: Locator) =>
+    l.evaluate((el) => {
+      el.dataset.furthest = '0';
+      new MutationObserver(() => {
+        el.dataset.furthest = String(Math.max(Number(el.dataset.furthest), Number(el.dataset.pos)));
+      }).observe(el, { attributes: true, attributeFilter: ['data-pos'] });
+    });
+
+  /** Drags the thumb of a slider to `fraction` of its travel and lets go. */
+  async function swipeTo(page: Page, l: Locator, fraction: number) {
+    await l.scrollIntoViewIfNeeded();
+    const b = (await l.boundingBox())!;
+    const travel = b.width - 58;
+    const start = { x: b.x + 4 + 25, y: b.y + b.height / 2 };
+    await touchDrag(page, start, { x: start.x + travel * fraction, y: start.y });
+  }
+
+  test('a release short of the threshold snaps back; past it confirms once, shows the busy text and comes back', async ({ page }) => {
+    await open(page);
+    const s = slider(page, 'swipe-order');
+    const count = page.getByTestId('swipe-count');
+
+    await swipeTo(page, s, 0.78);
+    await expect.poll(() => posOf(s)).toBe(0);
+    await expect(count).toHaveText('0');
+
+    await swipeTo(page, s, 0.95);
+    await expect(count).toHaveText('1');
+    await expect(s).toContainText('Отправляем заказ…');
+    await expect(s).toHaveAttribute('aria-busy', 'true');
+    expect(await posOf(s)).toBe(1);
+    // a busy slider takes no drag
+    await swipeTo(page, s, 1);
+    await expect(count).toHaveText('1');
+    // the owner finishes: back to the start, ready for another swipe
+    await expect(s).toContainText('Проведите, чтобы оформить', { timeout: 3000 });
+    await expect.poll(() => posOf(s)).toBe(0);
+    await swipeTo(page, s, 1.3); // past the end
+    await expect(count).toHaveText('2');
+  });
+
+  test('a tap only shows the gesture; an owner that does not turn busy gets the slider back after 0.9 s', async ({ page }) => {
+    await open(page);
+    const s = slider(page, 'swipe-plain');
+    const count = page.getByTestId('swipe-plain-count');
+    const c = await centre(s);
+    await watchFurthest(s);
+    await page.touchscreen.tap(c.x, c.y);
+    await expect.poll(() => s.evaluate((el) => Number(el.dataset.furthest))).toBeCloseTo(0.18, 2);
+    await expect.poll(() => posOf(s)).toBe(0);
+    await expect(count).toHaveText('0');
+
+    await swipeTo(page, s, 1);
+    await expect(count).toHaveText('1');
+    await expect.poll(() => posOf(s), { timeout: 2500 }).toBe(0);
+  });
+
+  test('the busy slider shows the busy text whatever its label and takes no tap', async ({ page }) => {
+    await open(page);
+    const s = slider(page, 'swipe-busy');
+    await expect(s).toContainText('Отправляем заказ…');
+    await expect(s).not.toContainText('Оформить заказ');
+    const c = await centre(s);
+    await watchFurthest(s);
+    await page.touchscreen.tap(c.x, c.y);
+    await swipeTo(page, s, 1);
+    await page.waitForTimeout(150);
+    expect(await s.evaluate((el) => Number(el.dataset.furthest))).toBe(0);
+  });
+
+  test('the bottom button ignores taps while busy', async ({ page }) => {
+    await open(page);
+    const button = page.getByTestId('cta-button').getByRole('button', { name: 'Сохранить изменения' });
+    await button.click();
+    await expect(page.getByTestId('cta-taps')).toHaveText('1');
+    await page.getByTestId('cta-busy').check();
+    const busy = page.getByTestId('cta-button').getByRole('button', { name: 'Сохранить изменения…' });
+    await expect(busy).toHaveAttribute('aria-busy', 'true');
+    const c = await centre(busy);
+    await page.touchscreen.tap(c.x, c.y);
+    await page.waitForTimeout(100);
+    await expect(page.getByTestId('cta-taps')).toHaveText('1');
+  });
+
+  for (const theme of THEMES) {
+    test(`the slider and the bottom bar look right (${theme})`, async ({ page }) => {
+      await open(page, theme);
+      const part = page.locator('[data-part="swipe"]');
+      await part.scrollIntoViewIfNeeded();
+      await page.waitForTimeout(300);
+      await part.screenshot({ path: shot(`swipe-${theme}`), animations: 'disabled' });
+      // mid-drag: thumb, fill and fading label
+      const s = slider(page, 'swipe-order');
+      const b = (await s.boundingBox())!;
+      const cdp = await page.context().newCDPSession(page);
+      const p = (x: number) => [{ x, y: b.y + 29, id: 1 }];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: p(b.x + 29) });
+      for (let x = b.x + 29; x <= b.x + 29 + (b.width - 58) * 0.4; x += 10) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: p(x) });
+      }
+      await page.getByTestId('swipe-order').screenshot({ path: shot(`swipe-drag-${theme}`) });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    });
+  }
+});
+
+// --- permissions prompt ------------------------------------------------------------------
+
+test.describe('permissions prompt', () => {
+  test('"Разрешить" asks for notifications, then for an undecided location; the next start asks nothing', async ({ page }) => {
+    await open(page);
+    await page.getByTestId('permissions-reset').click();
+    await page.getByTestId('permissions-show').click();
+    const sheet = page.getByRole('dialog', { name: 'Чтобы было удобнее' });
+    await expect(sheet).toBeVisible();
+    await expect(sheet).toContainText('Уведомления');
+    await expect(sheet).toContainText('Местоположение');
+    await sheet.getByRole('button', { name: 'Разрешить' }).click();
+    await expect(sheet).toBeHidden();
+    await expect(page.getByTestId('permissions-log')).toHaveText(
+      'уведомления → геопозиция: prompt → запрос геопозиции → готово',
+    );
+
+    await page.reload();
+    await page.getByTestId('permissions-show').click();
+    await expect(page.getByTestId('permissions-log')).toHaveText('готово');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+
+  test('"Позже", a swipe down or back ask the system nothing, and it is not offered again', async ({ page }) => {
+    await open(page);
+    const log = page.getByTestId('permissions-log');
+    const sheet = page.getByRole('dialog', { name: 'Чтобы было удобнее' });
+
+    await page.getByTestId('permissions-reset').click();
+    await page.getByTestId('permissions-show').click();
+    await sheet.getByRole('button', { name: 'Позже' }).click();
+    await expect(log).toHaveText('готово');
+    await page.getByTestId('permissions-show').click();
+    await expect(log).toHaveText('готово → готово');
+    await expect(sheet).toHaveCount(0);
+
+    await page.getByTestId('permissions-reset').click();
+    await page.getByTestId('permissions-show').click();
+    await expect(sheet).toBeVisible();
+    await page.goBack();
+    await expect(sheet).toBeHidden();
+    await expect(log).toHaveText('готово');
+  });
+
+  test('a location already refused is not requested', async ({ page }) => {
+    await open(page);
+    await page.getByTestId('permissions-reset').click();
+    await page.getByTestId('permissions-location').selectOption('denied');
+    await page.getByTestId('permissions-show').click();
+    await page.getByRole('button', { name: 'Разрешить' }).click();
+    await expect(page.getByTestId('permissions-log')).toHaveText('уведомления → геопозиция: denied → готово');
+  });
+
+  for (const theme of THEMES) {
+    test(`the permissions sheet looks right (${theme})`, async ({ page }) => {
+      await open(page, theme);
+      await page.getByTestId('permissions-reset').click();
+      await page.getByTestId('permissions-show').click();
+      await expect(page.getByRole('dialog', { name: 'Чтобы было удобнее' })).toBeVisible();
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: shot(`permissions-${theme}`) });
+    });
+  }
+});
+
+// --- splash ------------------------------------------------------------------------------
+
+test.describe('splash overlay', () => {
+  test('with the home screen ready early it stays 0.7 s, fades, lets taps through and leaves the page', async ({ page }) => {
+    await open(page, 'light', 'splash=1&ready=100');
+    const splash = page.getByTestId('app-splash');
+    const below = page.getByTestId('below-splash');
+    const at = await centre(below);
+    await expect(splash).toBeVisible();
+    await splash.screenshot({ path: shot('splash'), animations: 'disabled' });
+    await expect(splash).toHaveClass(/app-splash--fading/, { timeout: 1500 });
+    await page.mouse.click(at.x, at.y); // during the 380 ms fade
+    await expect(splash).toHaveCount(0);
+    await expect(page.getByTestId('below-splash-taps')).toHaveText('1');
+  });
+
+  test('never ready, it leaves after 3.5 s', async ({ page }) => {
+    const t0 = Date.now();
+    await open(page, 'dark', 'splash=1');
+    const splash = page.getByTestId('app-splash');
+    await expect(splash).toBeVisible();
+    await page.waitForTimeout(Math.max(0, 2500 - (Date.now() - t0)));
+    await expect(splash).not.toHaveClass(/fading/);
+    await expect(splash).toHaveCount(0, { timeout: 3000 });
+    // the splash is white in both palettes; the page below is dark
+    expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe('dark');
+  });
+
+  test('ready later than the minimum, it fades when ready', async ({ page }) => {
+    await open(page, 'light', 'splash=1');
+    const splash = page.getByTestId('app-splash');
+    await page.waitForTimeout(1200);
+    await expect(splash).not.toHaveClass(/fading/);
+    await page.evaluate(() => (window as unknown as { harnessSplashReady: () => void }).harnessSplashReady());
+    await expect(splash).toHaveClass(/fading/, { timeout: 300 });
+    await expect(splash).toHaveCount(0);
+  });
+});
+
+// --- small components --------------------------------------------------------------------
+
+test.describe('shared components', () => {
+  test('pictures that cannot be shown end in the placeholder, with the colour swatch when given', async ({ page }) => {
+    await open(page);
+    for (const name of ['пусто', 'нет файла', 'нет сети']) {
+      await expect(page.getByTestId(`image-${name}`).getByTestId('image-placeholder')).toBeVisible();
+    }
+    await expect(page.getByTestId('image-цвет').locator('.app-img__swatch')).toBeVisible();
+    await expect(page.getByTestId('image-снимок').locator('img')).toBeVisible();
+    await expect(page.getByTestId('image-снимок').getByTestId('image-placeholder')).toHaveCount(0);
+  });
+
+  test('round buttons show counts only from 1, and speak them', async ({ page }) => {
+    await open(page);
+    const part = page.locator('[data-part="round-buttons"]');
+    await expect(part.getByRole('button', { name: 'В избранное', exact: true })).toBeVisible();
+    await expect(part.getByRole('button', { name: 'Корзина, 3' })).toContainText('3');
+    await expect(part.getByRole('button', { name: 'Уведомления, 120' })).toContainText('99+');
+    await expect(part.locator('.round-btn__badge')).toHaveCount(2);
+  });
+
+  test('an entrance with a once-key plays only the first time', async ({ page }) => {
+    await open(page);
+    const part = page.locator('[data-part="appear"]');
+    await expect(part.locator('.appear--run')).toHaveCount(5);
+    await page.getByTestId('appear-again').click();
+    await expect(part.locator('.appear')).toHaveCount(5);
+    await expect(part.locator('.appear--run')).toHaveCount(1);
+  });
+
+  for (const theme of THEMES) {
+    test(`the components look right (${theme})`, async ({ page }) => {
+      await open(page, theme);
+      await page.getByLabel('E-mail').focus();
+      await page.waitForTimeout(700);
+      for (const part of ['images', 'round-buttons', 'section-header', 'stock', 'fields', 'appear', 'panels']) {
+        const l = page.locator(`[data-part="${part}"]`);
+        await l.scrollIntoViewIfNeeded();
+        await l.screenshot({ path: shot(`components-${part}-${theme}`) });
+      }
+    });
+  }
+});
