@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Category } from '../../domain/category';
-import { _countLabel, _sectionColor, brandEntries, monogram, openCategory } from './catalog_page';
+import { monogram } from '../widgets/catalog_monogram';
+import { _countLabel, _sectionColor, brandEntries, openCategory } from './catalog_page';
 
 describe('_countLabel', () => {
   it.each([

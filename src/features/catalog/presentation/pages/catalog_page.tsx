@@ -14,6 +14,7 @@ import { CatalogRoutes } from '../catalog_routes';
 import { CatalogScrollView } from '../widgets/catalog_scroll_view';
 import { useTextScale } from '../widgets/catalog_text_scale';
 import { CategoryMark } from '../widgets/category_mark';
+import { monogram } from '../widgets/catalog_monogram';
 import { useCartCount, useCategoriesState } from './catalog_hooks';
 import './catalog_page.css';
 
@@ -24,19 +25,6 @@ const AMBER: Argb = 0xfff2a20c;
 
 /** The brand row when no top-level section is a brand: the store's own brand, then suppliers. */
 export const FALLBACK_BRANDS: readonly string[] = ['Tesmorvik', 'Veltana', 'Kerastone', 'Colorlux'];
-
-const graphemes = new Intl.Segmenter('ru', { granularity: 'grapheme' });
-
-/** The first two user-perceived characters, upper-cased. */
-export function monogram(name: string): string {
-  let out = '';
-  let n = 0;
-  for (const { segment } of graphemes.segment(name.trim())) {
-    out += segment;
-    if (++n === 2) break;
-  }
-  return out.toUpperCase();
-}
 
 /** "1 товар", "3 товара", "1250 товаров": a plain integer and the noun by the Russian rule. */
 export function _countLabel(n: number): string {
