@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode } from 'react';
 import { PlaceholderPage } from './placeholder_page';
 import type { RouteArgs } from './route_args';
 import type { PageName } from './route_table';
@@ -7,6 +7,10 @@ import type { PageName } from './route_table';
 export type PageRenderer = (args: RouteArgs) => ReactNode;
 
 const placeholder: PageRenderer = () => <PlaceholderPage />;
+
+const CatalogPage = lazy(() =>
+  import('../../features/catalog/presentation/pages/catalog_page').then((m) => ({ default: m.CatalogPage })),
+);
 
 /*
  * The page of every route. A screen whose feature has not landed shows the shared
@@ -32,7 +36,7 @@ const placeholder: PageRenderer = () => <PlaceholderPage />;
  */
 export const pages: Readonly<Record<PageName, PageRenderer>> = {
   HomePage: placeholder,
-  CatalogPage: placeholder,
+  CatalogPage: () => <CatalogPage />,
   CategoryPage: placeholder,
   ProductListPage: placeholder,
   FavoritesPage: placeholder,
