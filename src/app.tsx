@@ -1,7 +1,135 @@
+import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { OpenBoxes } from './core/di/injection';
+import { sl } from './core/di/service_locator';
+import { createAppLifecycle } from './core/platform/app_lifecycle';
+import { debugLog } from './core/platform/debug_log';
+import { rootNavigator } from './core/platform/root_navigator';
+import { createStatusBar } from './core/platform/status_bar';
 import { AppRouter } from './core/router/app_router';
-import { useAppTheme } from './core/theme/use_app_theme';
+import { HoldersProvider } from './core/state/hooks';
+import './core/theme/app_theme';
+import { ThemeController } from './core/theme/theme_controller';
+import { useThemeSync } from './core/theme/theme_sync';
+import { useUiIsDark } from './core/theme/ui_is_dark';
+import { SheetHost } from './core/widgets/app_sheet';
+import { AppSplash } from './core/widgets/app_splash';
+import { maybeShowPermissionsPrompt } from './core/widgets/permissions_prompt';
+import { ToastHost } from './core/widgets/toast_host';
+import { SessionCubit } from './features/auth/presentation/session_cubit';
+import { CategoriesCubit } from './features/catalog/presentation/categories_cubit';
+import { startRootHooks, type RootHooks, type SignedInSource } from './root_hooks';
 
+type Holder = ComponentProps<typeof HoldersProvider>['holders'][number];
+
+/** An app-wide holder and what the root asks of it each time the root is built. */
+interface AppWideHolder {
+  readonly holder: Holder;
+  readonly onBuild?: () => unknown;
+}
+
+function provide<H extends Holder>(holder: H, onBuild?: (holder: H) => unknown): AppWideHolder {
+  return { holder, onBuild: onBuild && (() => onBuild(holder)) };
+}
+
+// ============================================================================================
+// APP-WIDE HOLDERS: provided from the root to every screen (read with `useHolder`), always
+// the same instances from `sl`, never closed. In this order; a holder is added at its place
+// (one line) when it is registered in the composition root.
+// ============================================================================================
+function appWideHolders(): AppWideHolder[] {
+  return [
+    // cart: CartCubit
+    // favourites: FavoritesCubit
+    provide(sl.get(CategoriesCubit), (c) => c.ensureLoaded()),
+    // session: SessionCubit
+    // notifications: NotificationsCubit, with (n) => n.load()
+    // compare: CompareCubit
+    // account badges: AccountBadgesCubit
+    // stock watch: StockWatchCubit
+    // shopping lists: ShoppingListsCubit
+    // bonus: BonusCubit
+    // my home: MyHomeCubit
+    // planner: PlannerCubit
+    // last order: LastOrderCubit
+    // delivery address: DeliveryAddressCubit
+  ];
+}
+
+// ============================================================================================
+// START-UP HOOKS: the background work the root starts once (see `startRootHooks` for the
+// order and the delays). A hook is added here when its subsystem is built.
+// ============================================================================================
+function rootHooks(): RootHooks {
+  const boxes = sl.get(OpenBoxes);
+  return {
+    lifecycle: createAppLifecycle(),
+    session: sl.isRegistered(SessionCubit) ? signedInOf(sl.get(SessionCubit)) : undefined,
+    // bonus: BonusCubit refresh / clear
+    // push: PushService start / register
+    // notificationSettings: the settings in NotificationsCubit's state
+    // notifier: SystemNotifier.init
+    // sync: NotificationsSync foreground / run / schedule
+    // stockCheck: StockWatchCubit.check
+    permissionsPrompt: (nav) => maybeShowPermissionsPrompt({ prefs: boxes.prefs, isMounted: nav.isMounted }),
+    // updatePrompt: AppUpdatePrompt.maybeShow with the AppUpdateService
+  };
+}
+
+function signedInOf(session: SessionCubit): SignedInSource {
+  return {
+    get signedIn() {
+      return session.state.isAuthenticated;
+    },
+    subscribe: (listener) => session.subscribe(() => listener()),
+  };
+}
+
+const APP_TITLE = 'Tesmorvik';
+
+/**
+ * The root component: provides the app-wide holders, keeps the dark flag in step with the
+ * theme choice and the phone, starts the background hooks, and shows the navigator under
+ * the splash overlay with the sheet and toast hosts beside it.
+ */
 export function TesmorvikApp() {
-  useAppTheme();
-  return <AppRouter />;
+  const [theme] = useState(() => sl.get(ThemeController));
+  const [holders] = useState(appWideHolders);
+  const [providedHolders] = useState(() => holders.map((h) => h.holder));
+  const [statusBar] = useState(createStatusBar);
+  useThemeSync(theme);
+  // reading the flag rebuilds the root on every flip, as the holders' build calls expect
+  const isDark = useUiIsDark();
+
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    document.title = APP_TITLE;
+    const stop = startRootHooks(rootHooks(), { isMounted: () => mounted.current, navigator: () => rootNavigator.snapshot() });
+    return () => {
+      mounted.current = false;
+      stop();
+    };
+  }, []);
+
+  useEffect(() => statusBar.setIcons(isDark ? 'light' : 'dark'), [statusBar, isDark]);
+
+  // every build, not only the first: a failed section load is tried again on the next one
+  useEffect(() => {
+    for (const h of holders) {
+      if (!h.onBuild) continue;
+      void Promise.resolve()
+        .then(h.onBuild)
+        .catch((e: unknown) => debugLog(`App-wide holder start failed: ${e instanceof Error ? e.name : 'error'}`));
+    }
+  });
+
+  return (
+    <HoldersProvider holders={providedHolders}>
+      <AppSplash>
+        <AppRouter />
+      </AppSplash>
+      <SheetHost />
+      <ToastHost />
+    </HoldersProvider>
+  );
 }

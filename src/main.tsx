@@ -1,4 +1,47 @@
-import { createRoot } from 'react-dom/client';
+import { setDefaultOptions } from 'date-fns';
+import { ru } from 'date-fns/locale/ru';
+import { createRoot, type Root } from 'react-dom/client';
 import { TesmorvikApp } from './app';
+import { configureDependencies } from './core/di/injection';
+import { sl } from './core/di/service_locator';
+import { debugLog } from './core/platform/debug_log';
+import { HiveBoxes, type HiveBoxName } from './core/storage/hive_boxes';
+import { OpfsFileStore } from './core/storage/opfs_file_store';
+import { StartupErrorScreen } from './core/widgets/startup_error_screen';
+import { SessionCubit } from './features/auth/presentation/session_cubit';
+import './core/theme/app_theme';
 
-createRoot(document.getElementById('root')!).render(<TesmorvikApp />);
+/** Where the boxes live; the same store is used to set a damaged box aside. */
+const fileStore = new OpfsFileStore();
+
+/**
+ * The start-up order: formatting locale, boxes and registrations, session restore (not
+ * awaited), then the root component. When the boxes cannot be opened or a registration
+ * throws, a Russian error screen offers a retry and, for a damaged box, to reset it.
+ */
+async function start(root: Root): Promise<void> {
+  document.documentElement.lang = 'ru';
+  // The ru_RU patterns and symbols ship inside the bundle, so there is nothing to load.
+  setDefaultOptions({ locale: ru });
+  try {
+    await configureDependencies({ fileStore });
+  } catch (e) {
+    // a registration that threw half-way leaves rows behind; the next try starts clean
+    sl.reset();
+    debugLog(`Start-up failed: ${e instanceof Error ? e.name : 'error'}`);
+    root.render(<StartupErrorScreen error={e} onRetry={() => start(root)} onResetBox={(name) => resetBoxAndStart(root, name)} />);
+    return;
+  }
+  // joins with the session holder's registration; the guards let an unknown session pass
+  if (sl.isRegistered(SessionCubit)) void sl.get(SessionCubit).restore();
+  root.render(<TesmorvikApp />);
+}
+
+async function resetBoxAndStart(root: Root, name: string): Promise<void> {
+  if (!(HiveBoxes.names as readonly string[]).includes(name)) throw new Error('not a box of the app');
+  // a failure here stays on the error screen, which says that the reset did not work
+  await HiveBoxes.resetBox(fileStore, name as HiveBoxName);
+  await start(root);
+}
+
+void start(createRoot(document.getElementById('root')!));

@@ -1,0 +1,91 @@
+import type { Page } from '@playwright/test';
+import { setPrefs } from './app_helpers';
+import { API, expect, test } from './fixtures';
+
+/** The files in the app's box directory. */
+function boxFiles(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('boxes');
+    const names: string[] = [];
+    for await (const [name] of (dir as unknown as { entries(): AsyncIterable<[string, unknown]> }).entries()) names.push(name);
+    return names.sort();
+  });
+}
+
+async function prepare(page: Page, query: string): Promise<void> {
+  await page.goto(`/harness/startup.html?${query}`);
+  await expect(page.locator('#status')).toHaveText('Готово');
+}
+
+const errorScreen = (page: Page) => page.getByTestId('startup-error');
+const shell = (page: Page) => page.locator('[data-location]').first();
+
+test('the app starts under the splash, loads the sections and shows the first route', async ({ page }) => {
+  await setPrefs(page, { onboardingSeen: true });
+  const sections = page.waitForRequest((r) => r.url().includes(`${API}/catalog/sections`));
+  await page.goto('/');
+  await expect(page.getByTestId('app-splash')).toBeVisible();
+  await sections;
+  await expect(shell(page)).toBeAttached();
+  // gone by 3.5 s at the latest, whatever the home screen does
+  await expect(page.getByTestId('app-splash')).toHaveCount(0, { timeout: 5_000 });
+  await expect(errorScreen(page)).toHaveCount(0);
+  await expect(page).toHaveTitle('Tesmorvik');
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe('ru');
+});
+
+test('a damaged cart box stops the start with a Russian screen; the reset keeps the file aside and starts', async ({ page }) => {
+  await prepare(page, 'damage=cart');
+  await page.goto('/');
+  await expect(errorScreen(page)).toBeVisible();
+  await expect(errorScreen(page).getByRole('heading')).toHaveText('Сохранённые данные повреждены');
+  await expect(errorScreen(page)).toContainText('Не удаётся прочитать данные корзины');
+  await page.screenshot({ path: test.info().outputPath('startup-damaged-box.png') });
+
+  // the box is still damaged: a retry comes back to the same screen
+  await errorScreen(page).getByRole('button', { name: 'Повторить' }).click();
+  await expect(errorScreen(page).getByRole('button', { name: 'Повторить' })).toBeEnabled();
+  await expect(errorScreen(page).getByRole('heading')).toHaveText('Сохранённые данные повреждены');
+
+  await errorScreen(page).getByRole('button', { name: 'Сбросить данные' }).click();
+  await expect(errorScreen(page)).toHaveCount(0);
+  await expect(shell(page)).toBeAttached();
+  expect(await boxFiles(page)).toContain('cart.hive.corrupt');
+
+  // the next start opens the new, empty cart box without asking again
+  await page.reload();
+  await expect(shell(page)).toBeAttached();
+  await expect(errorScreen(page)).toHaveCount(0);
+});
+
+test('a box held by another tab: the retry starts the app once that tab is closed', async ({ page, context }) => {
+  await setPrefs(page, { onboardingSeen: true });
+  const holder = await context.newPage();
+  await prepare(holder, 'hold=prefs');
+  await page.goto('/');
+  await expect(errorScreen(page)).toBeVisible({ timeout: 10_000 });
+  await expect(errorScreen(page)).toContainText('уже открыт в другой вкладке');
+  await expect(errorScreen(page).getByRole('button', { name: 'Сбросить данные' })).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('startup-locked-box.png') });
+
+  await holder.close();
+  await errorScreen(page).getByRole('button', { name: 'Повторить' }).click();
+  await expect(shell(page)).toBeAttached({ timeout: 10_000 });
+  await expect(errorScreen(page)).toHaveCount(0);
+});
+
+test('the permissions sheet is offered a few seconds after start, once per installation', async ({ page }) => {
+  await setPrefs(page, { onboardingSeen: true });
+  await page.goto('/');
+  await expect(shell(page)).toBeAttached();
+  const sheet = page.getByRole('dialog', { name: 'Чтобы было удобнее' });
+  await expect(sheet).toBeVisible({ timeout: 8_000 });
+  await page.screenshot({ path: test.info().outputPath('startup-permissions.png') });
+  await sheet.getByRole('button', { name: 'Позже' }).click();
+  await expect(sheet).toHaveCount(0);
+
+  await page.reload();
+  await expect(shell(page)).toBeAttached();
+  await page.waitForTimeout(5_000);
+  await expect(sheet).toHaveCount(0);
+});
