@@ -4,6 +4,8 @@ export interface PrefsSetup {
   /** "1" once the onboarding slides have been seen. */
   readonly onboardingSeen?: boolean;
   readonly themeMode?: 'light' | 'dark' | 'system';
+  /** Whether the one-time permissions sheet counts as offered already (it then stays away). */
+  readonly permissionsAsked?: boolean;
 }
 
 /**
@@ -14,6 +16,7 @@ export async function setPrefs(page: Page, prefs: PrefsSetup): Promise<void> {
   const q = new URLSearchParams();
   if (prefs.onboardingSeen !== undefined) q.set('onboarding_seen', prefs.onboardingSeen ? '1' : '0');
   if (prefs.themeMode) q.set('theme_mode', prefs.themeMode);
+  if (prefs.permissionsAsked) q.set('permissions_asked', '1');
   await page.goto(`/harness/prefs.html?${q}`);
   await expect(page.locator('#status')).toHaveText('Готово');
 }
@@ -24,11 +27,13 @@ export function skipOnboarding(page: Page): Promise<void> {
 }
 
 /**
- * Opens the app at a path past the onboarding (unless told otherwise) and waits until the
- * router has shown a page.
+ * Opens the app at a path past the onboarding and the permissions sheet (unless told
+ * otherwise) and waits until the router has shown a page.
  */
-export async function gotoApp(page: Page, path = '/', prefs: PrefsSetup = { onboardingSeen: true }): Promise<void> {
+export async function gotoApp(page: Page, path = '/', prefs: PrefsSetup = { onboardingSeen: true, permissionsAsked: true }): Promise<void> {
   await setPrefs(page, prefs);
   await page.goto(path);
   await expect(page.locator('[data-location]').first()).toBeAttached();
+  // the splash lifts once the home screen is ready, or after at most 3.5 s
+  await expect(page.getByTestId('app-splash')).toHaveCount(0, { timeout: 6_000 });
 }
