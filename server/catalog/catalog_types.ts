@@ -215,7 +215,7 @@ export interface StoreSection {
   appIcon: string | null;
   brand: boolean;
   children: StoreSection[];
-  /** The product sections this one lists (itself and its subsections unless told otherwise). */
+  /** The product sections this one lists (itself and its subsections); empty lists every section (a brand without subsections). */
   sectionIds: Set<string>;
   /** Only products of this brand name, for brand sections. */
   brandName: string | null;

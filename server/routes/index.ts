@@ -3,8 +3,9 @@ import type { ServerContext } from '../context';
 import { echoRoutes } from './echo';
 import { authRoutes } from './auth';
 import { profileRoutes } from './profile';
+import { catalogRoutes } from './catalog';
 
 export type RouteModule = (app: FastifyInstance, ctx: ServerContext) => void | Promise<void>;
 
 /** Each feature's endpoints; a new feature adds its module here. */
-export const routeModules: RouteModule[] = [echoRoutes, authRoutes, profileRoutes];
+export const routeModules: RouteModule[] = [echoRoutes, authRoutes, profileRoutes, catalogRoutes];

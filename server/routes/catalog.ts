@@ -1,0 +1,118 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { API, fixture } from '../context';
+import { buildCatalogue, type Catalogue } from '../catalog/catalog_build';
+import { bannerJson, productJson, sectionJson, type MediaUrl } from '../catalog/catalog_json';
+import { filterOptions, parseSearch, searchProducts, sectionHas } from '../catalog/catalog_query';
+import type { CatalogSeed, StoreProduct } from '../catalog/catalog_types';
+import { productPicture } from '../catalog/pictures/product_picture';
+import { bannerPicture, brandLogo, sectionPicture, videoThumb } from '../catalog/pictures/catalog_pictures';
+
+let shared: Catalogue | undefined;
+
+/** The demo catalogue; built once per process, it never changes while the stand-in runs. */
+export function catalogue(): Catalogue {
+  shared ??= buildCatalogue(fixture<CatalogSeed>('catalog'));
+  return shared;
+}
+
+const HOST = /^[a-z0-9.-]+(:\d{1,5})?$/i;
+
+/**
+ * Pictures are sent as full addresses of the host the app asked, so they load wherever the
+ * app runs; a host header that is not a plain host name leaves them relative to the site.
+ */
+function mediaUrl(req: FastifyRequest): MediaUrl {
+  const host = req.headers.host;
+  const origin = typeof host === 'string' && HOST.test(host) ? `${req.protocol}://${host}` : '';
+  return (path) => origin + path;
+}
+
+const notFound = (reply: FastifyReply) => reply.code(404).send({ message: 'Товар не найден' });
+
+export function catalogRoutes(app: FastifyInstance): void {
+  const cat = catalogue();
+  const related = (p: StoreProduct): StoreProduct[] => {
+    const section = cat.sectionById.get(p.sectionId);
+    const from = [p.sectionId, ...(section?.related ?? [])];
+    const out: StoreProduct[] = [];
+    for (const id of from) {
+      const s = cat.sectionById.get(id);
+      if (!s) continue;
+      const picks = cat.products
+        .filter((q) => q.id !== p.id && sectionHas(s, q) && !out.includes(q))
+        .sort((a, b) => b.popularity - a.popularity)
+        .slice(0, id === p.sectionId ? 4 : 3);
+      out.push(...picks);
+    }
+    return out.slice(0, 12);
+  };
+
+  app.get(`${API}/catalog/products`, async (req) => {
+    const url = mediaUrl(req);
+    const page = searchProducts(cat, parseSearch(req.query as Record<string, unknown>));
+    return { items: page.items.map((p) => productJson(p, url)), total: page.total };
+  });
+
+  app.get<{ Params: { id: string } }>(`${API}/catalog/products/:id`, async (req, reply) => {
+    const p = cat.byId.get(req.params.id);
+    return p ? productJson(p, mediaUrl(req)) : notFound(reply);
+  });
+
+  app.get<{ Params: { id: string } }>(`${API}/catalog/products/:id/related`, async (req, reply) => {
+    const p = cat.byId.get(req.params.id);
+    if (!p) return notFound(reply);
+    const url = mediaUrl(req);
+    return { items: related(p).map((q) => productJson(q, url)) };
+  });
+
+  // a bare array, unlike every other list of the API
+  app.get(`${API}/catalog/sections`, async (req) => {
+    const url = mediaUrl(req);
+    return cat.sections.map((s) => sectionJson(s, cat, url));
+  });
+
+  app.get(`${API}/catalog/filters`, async (req) => filterOptions(cat, parseSearch(req.query as Record<string, unknown>)));
+
+  app.get(`${API}/home`, async (req) => {
+    const url = mediaUrl(req);
+    const visible = cat.products.filter((p) => !p.hidden);
+    const hits = visible.filter((p) => p.badges.includes('hit')).sort((a, b) => b.popularity - a.popularity);
+    const novelties = visible.filter((p) => p.badges.includes('novelty')).sort((a, b) => a.addedDaysAgo - b.addedDaysAgo);
+    return {
+      banners: cat.homeBanners.map((b) => bannerJson(b, url)),
+      categories: cat.sections.map((s) => sectionJson(s, cat, url)),
+      hits: hits.slice(0, 10).map((p) => productJson(p, url)),
+      novelties: novelties.slice(0, 10).map((p) => productJson(p, url)),
+    };
+  });
+
+  // ------------------------------------------------------------------ generated pictures
+  const svg = (reply: FastifyReply, body: string | null) =>
+    body === null
+      ? reply.code(404).send({ message: 'Не найдено' })
+      : reply.type('image/svg+xml; charset=utf-8').header('Cache-Control', 'public, max-age=86400').send(body);
+
+  app.get<{ Params: { id: string; n: string } }>('/media/catalog/product/:id/:n', async (req, reply) => {
+    const p = cat.byId.get(req.params.id);
+    const n = Number.parseInt(req.params.n, 10);
+    return svg(reply, p && n >= 1 && n <= 3 ? productPicture(p.picture, n) : null);
+  });
+  app.get<{ Params: { id: string; n: string } }>('/media/catalog/video/:id/:n', async (req, reply) => {
+    const p = cat.byId.get(req.params.id);
+    const n = Number.parseInt(req.params.n, 10);
+    return svg(reply, p && n >= 1 && n <= p.videos.length ? videoThumb(p.picture, n) : null);
+  });
+  app.get<{ Params: { file: string } }>('/media/catalog/section/:file', async (req, reply) => {
+    const s = cat.sectionById.get(req.params.file.replace(/\.svg$/, ''));
+    return svg(reply, s?.picture ? sectionPicture(s.id, s.picture) : null);
+  });
+  app.get<{ Params: { file: string } }>('/media/catalog/brand/:file', async (req, reply) => {
+    const b = cat.brands.find((x) => x.id === req.params.file.replace(/\.svg$/, ''));
+    return svg(reply, b ? brandLogo(b) : null);
+  });
+  app.get<{ Params: { file: string } }>('/media/catalog/banner/:file', async (req, reply) => {
+    const id = req.params.file.replace(/\.svg$/, '');
+    const b = [...cat.homeBanners, ...cat.sectionBanners].find((x) => x.id === id);
+    return svg(reply, b ? bannerPicture(b) : null);
+  });
+}
