@@ -89,3 +89,25 @@ test('the permissions sheet is offered a few seconds after start, once per insta
   await page.waitForTimeout(5_000);
   await expect(sheet).toHaveCount(0);
 });
+
+test.describe('the palette follows the theme choice and the phone', () => {
+  test.use({ colorScheme: 'light' });
+
+  for (const { mode, before, after } of [
+    { mode: 'system' as const, before: 'light', after: 'dark' },
+    { mode: 'light' as const, before: 'light', after: 'light' },
+    { mode: 'dark' as const, before: 'dark', after: 'dark' },
+  ]) {
+    test(`theme ${mode}, the phone turns dark: ${before} → ${after}`, async ({ page }) => {
+      await setPrefs(page, { onboardingSeen: true, permissionsAsked: true, themeMode: mode });
+      await page.goto('/');
+      await expect(shell(page)).toBeAttached();
+      // the light palette is the page's default, set before any attribute is written
+      const palette = () => page.locator('html').getAttribute('data-theme').then((v) => v ?? 'light');
+      await expect.poll(palette).toBe(before);
+      await page.emulateMedia({ colorScheme: 'dark' });
+      if (after === before) await page.waitForTimeout(300); // a flip would have come by now
+      await expect.poll(palette).toBe(after);
+    });
+  }
+});
