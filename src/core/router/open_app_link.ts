@@ -75,7 +75,7 @@ export function openAppLink(link: string, deps: AppLinkDeps = defaultDeps): void
  * messenger). In the Android shell a navigation away from the app is handed to the system
  * browser; in a browser a web address opens in a new tab cut off from this page.
  */
-function openOutside(url: string): void {
+export function openOutside(url: string): void {
   if (typeof document === 'undefined') return;
   const web = url.startsWith('http:') || url.startsWith('https:');
   const a = document.createElement('a');

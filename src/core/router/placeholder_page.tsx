@@ -1,5 +1,7 @@
 import constructionSvg from '@material-symbols/svg-400/rounded/construction.svg?raw';
+import { useEffect } from 'react';
 import { AppIcon } from '../widgets/app_icon';
+import { AppSplash } from '../widgets/app_splash';
 import { usePageEntry } from './page_entry';
 import { PageTopBar } from './page_top_bar';
 
@@ -7,6 +9,11 @@ import { PageTopBar } from './page_top_bar';
 export function PlaceholderPage() {
   const { route } = usePageEntry();
   const title = route?.title || 'Раздел';
+  const isHome = route?.page === 'HomePage';
+  useEffect(() => {
+    // the splash waits for the home screen; a home that is still this page has nothing to load
+    if (isHome) AppSplash.ready.value = true;
+  }, [isHome]);
   return (
     <div className="tm-placeholder">
       <PageTopBar title={title} />

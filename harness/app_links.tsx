@@ -1,0 +1,30 @@
+// The navigator with a row of links as the server sends them (banners, chat, notifications),
+// each opened through openAppLink, for the browser tests of the link rules.
+import { createRoot } from 'react-dom/client';
+import '../src/core/theme/app_theme';
+import { AppNavigator } from '../src/core/router/app_navigator';
+import { AppRouter } from '../src/core/router/app_router';
+import { openAppLink, openOutside } from '../src/core/router/open_app_link';
+import { guestSession } from '../src/core/router/session_status_source';
+
+const nav = new AppNavigator({ initialLocation: '/', session: guestSession, onboardingSeen: () => true });
+const links = (new URLSearchParams(location.search).getAll('link'));
+
+createRoot(document.getElementById('root')!).render(
+  <>
+    <AppRouter navigator={nav} />
+    <div style={{ position: 'fixed', top: 60, left: 8, right: 8, zIndex: 100, display: 'flex', flexWrap: 'wrap', gap: 6 }}>
+      {links.map((link) => (
+        <button
+          key={link}
+          type="button"
+          className="tm-chip"
+          data-link={link}
+          onClick={() => openAppLink(link, { push: (p) => nav.push(p), openOutside })}
+        >
+          {link}
+        </button>
+      ))}
+    </div>
+  </>,
+);
