@@ -181,6 +181,12 @@ test.describe('sheet', () => {
     await expect(panel).toBeHidden();
     await expect(result).toHaveText('высокая закрыта');
 
+    // a sheet the page opens by a flag goes the same way
+    await page.getByTestId('open-flag-sheet').click();
+    await expect(page.getByRole('dialog', { name: 'Шторка по флагу' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('dialog', { name: 'Шторка по флагу' })).toBeHidden();
+
     // with no sheet open, back is the page's again
     await page.goBack();
     await expect.poll(() => page.evaluate(() => document.body.dataset.backsNotTaken)).toBe('1');
@@ -404,38 +410,54 @@ test.describe('permissions prompt', () => {
 // --- splash ------------------------------------------------------------------------------
 
 test.describe('splash overlay', () => {
+  // The page's clock is the test's, so each step lands exactly where the timers are.
+  const fading = /app-splash--fading/;
+  const stopClock = async (page: Page) => {
+    await page.clock.install({ time: 0 });
+    await page.clock.pauseAt(1000);
+  };
+
   test('with the home screen ready early it stays 0.7 s, fades, lets taps through and leaves the page', async ({ page }) => {
+    await stopClock(page);
     await open(page, 'light', 'splash=1&ready=100');
     const splash = page.getByTestId('app-splash');
-    const below = page.getByTestId('below-splash');
-    const at = await centre(below);
     await expect(splash).toBeVisible();
     await splash.screenshot({ path: shot('splash'), animations: 'disabled' });
-    await expect(splash).toHaveClass(/app-splash--fading/, { timeout: 1500 });
-    await page.mouse.click(at.x, at.y); // during the 380 ms fade
-    await expect(splash).toHaveCount(0);
+    await page.clock.runFor(600);
+    await expect(splash).not.toHaveClass(fading);
+    await page.clock.runFor(150);
+    await expect(splash).toHaveClass(fading);
+    const at = await centre(page.getByTestId('below-splash'));
+    await page.mouse.click(at.x, at.y); // during the fade
     await expect(page.getByTestId('below-splash-taps')).toHaveText('1');
+    await page.clock.runFor(400);
+    await expect(splash).toHaveCount(0);
   });
 
-  test('never ready, it leaves after 3.5 s', async ({ page }) => {
-    const t0 = Date.now();
+  test('never ready, it fades at 3.5 s and is gone 0.38 s later', async ({ page }) => {
+    await stopClock(page);
     await open(page, 'dark', 'splash=1');
     const splash = page.getByTestId('app-splash');
+    await page.clock.runFor(3400);
     await expect(splash).toBeVisible();
-    await page.waitForTimeout(Math.max(0, 2500 - (Date.now() - t0)));
-    await expect(splash).not.toHaveClass(/fading/);
-    await expect(splash).toHaveCount(0, { timeout: 3000 });
+    await expect(splash).not.toHaveClass(fading);
+    await page.clock.runFor(150);
+    await expect(splash).toHaveClass(fading);
+    await page.clock.runFor(400);
+    await expect(splash).toHaveCount(0);
     // the splash is white in both palettes; the page below is dark
     expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe('dark');
   });
 
   test('ready later than the minimum, it fades when ready', async ({ page }) => {
+    await stopClock(page);
     await open(page, 'light', 'splash=1');
     const splash = page.getByTestId('app-splash');
-    await page.waitForTimeout(1200);
-    await expect(splash).not.toHaveClass(/fading/);
+    await page.clock.runFor(2000);
+    await expect(splash).not.toHaveClass(fading);
     await page.evaluate(() => (window as unknown as { harnessSplashReady: () => void }).harnessSplashReady());
-    await expect(splash).toHaveClass(/fading/, { timeout: 300 });
+    await expect(splash).toHaveClass(fading);
+    await page.clock.runFor(400);
     await expect(splash).toHaveCount(0);
   });
 });
@@ -460,6 +482,20 @@ test.describe('shared components', () => {
     await expect(part.getByRole('button', { name: 'Корзина, 3' })).toContainText('3');
     await expect(part.getByRole('button', { name: 'Уведомления, 120' })).toContainText('99+');
     await expect(part.locator('.round-btn__badge')).toHaveCount(2);
+  });
+
+  test('a field in the error state stays tinted red while focused; a sound field takes the focus tint', async ({ page }) => {
+    await open(page);
+    const fill = (label: string) =>
+      page.getByLabel(label).evaluate((el) => getComputedStyle(el.closest('.filled-field__box')!).backgroundColor);
+    const resting = await fill('E-mail');
+    await page.getByLabel('E-mail').focus();
+    await page.waitForTimeout(250);
+    expect(await fill('E-mail')).toBe(resting);
+    expect(resting).toMatch(/198, 40, 40|0\.776/); // the error red at 7 %
+    await page.getByLabel('Имя').focus();
+    await page.waitForTimeout(250);
+    expect(await fill('Имя')).toBe('rgb(253, 243, 224)');
   });
 
   test('an entrance with a once-key plays only the first time', async ({ page }) => {

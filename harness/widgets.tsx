@@ -366,7 +366,7 @@ function ComponentsDemo() {
         <FilledTextField decoration={filledInputDecoration('Имя')} defaultValue="Анна" />
         <FilledTextField decoration={filledInputDecoration('Телефон', { icon: 'call', hint: '+7 (___) ___-__-__' })} />
         <FilledTextField decoration={filledInputDecoration('E-mail', { error: 'Проверьте адрес почты' })} defaultValue="anna@" />
-        <FilledTextField decoration={filledInputDecoration('Комментарий', { fill: 'var(--tm-surface)' })} multiline rows={2} />
+        <FilledTextField decoration={filledInputDecoration('Комментарий', { fill: 'var(--tm-soft)' })} multiline rows={2} />
       </div>
 
       <div data-part="appear">
