@@ -8,6 +8,8 @@ import { encodeFrame } from '../storage/frame_codec';
 import { HiveBoxes } from '../storage/hive_boxes';
 import { MemoryFileStore } from '../storage/memory_file_store';
 import { UiPrefs } from '../storage/ui_prefs';
+import { ProductQuery } from '../../features/catalog/domain/product_query';
+import { ProductListBloc } from '../../features/catalog/presentation/product_list_bloc';
 import { configureDependencies } from './injection';
 import { ServiceLocator } from './service_locator';
 
@@ -55,6 +57,23 @@ describe('configureDependencies', () => {
     const { locator } = await configured();
     expect(locator.get(ApiClient)).toBe(locator.get(ApiClient));
     expect(locator.get(SystemNotifier)).toBe(locator.get(SystemNotifier));
+  });
+
+  it('builds nothing at registration, and a new per-screen holder at every lookup', async () => {
+    const built: string[] = [];
+    const locator = new ServiceLocator();
+    const register = locator.registerLazySingleton.bind(locator);
+    locator.registerLazySingleton = (key, create) => register(key, () => (built.push('tokenName' in key ? key.tokenName : key.name), create()));
+    await configureDependencies({ fileStore: new MemoryFileStore(), locator });
+    expect(built).toEqual([]);
+    const query = new ProductQuery({ section: 'tile' });
+    const a = locator.get(ProductListBloc, query);
+    const b = locator.get(ProductListBloc, query);
+    expect(a).not.toBe(b);
+    // the chain behind the holder is built on the way, once
+    expect(built).toEqual(expect.arrayContaining(['GetProducts', 'CatalogRepository', 'ApiClient', 'AuthInterceptor', 'SecureStorage', 'UiPrefs']));
+    expect(new Set(built).size).toBe(built.length);
+    await Promise.all([a.close(), b.close()]);
   });
 
   it('shares the one open "prefs" box between its readers', async () => {
