@@ -4,6 +4,10 @@ import { buildServer } from '../app';
 import { buildCatalogue, LONG_LIST_SECTION } from './catalog_build';
 import { fixture } from '../context';
 import type { CatalogSeed } from './catalog_types';
+import { ProductModel } from '../../src/features/catalog/data/product_model';
+import { CategoryModel } from '../../src/features/catalog/data/category_model';
+import { FilterOptionsModel } from '../../src/features/catalog/data/filter_options_model';
+import { HomeFeedModel } from '../../src/features/catalog/data/home_feed_model';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -178,5 +182,28 @@ describe('GET /catalog/filters', () => {
 
     const gone = (await get<Json & { colors: Value[] }>(`/catalog/filters?section=grout&color[]=${enc('Лиловый')}`)).body;
     expect(gone.colors).toContainEqual({ value: 'Лиловый', label: 'Лиловый', count: 0 });
+  });
+});
+
+describe('what the app reads of it', () => {
+  it('every product, the tree, the home feed and filter options pass the app\'s strict readers whole', async () => {
+    const { body } = await products('limit=1000');
+    const read = body.items.map((p) => ProductModel.fromJson(p));
+    expect(read).toHaveLength(body.total);
+    expect(read.some((p) => p.colorHex && p.colorName)).toBe(true);
+    const long = await products(`section=${LONG_LIST_SECTION}&limit=1000`);
+    expect(long.body.items.map((p) => ProductModel.fromJson(p))).toHaveLength(1000);
+
+    const tree = (await get<unknown[]>('/catalog/sections')).body.map((c) => CategoryModel.fromJson(c));
+    expect(tree.some((c) => c.brand && c.logo && c.color)).toBe(true);
+
+    const home = (await get('/home')).body;
+    const feed = HomeFeedModel.fromJson(home);
+    expect(feed.banners).toHaveLength((home.banners as unknown[]).length);
+    expect(feed.hits).toHaveLength((home.hits as unknown[]).length);
+
+    const options = FilterOptionsModel.fromJson((await get('/catalog/filters?section=tiles')).body);
+    expect(options.total).toBeGreaterThan(0);
+    expect(options.priceMin).toBeLessThan(options.priceMax!);
   });
 });
