@@ -4,8 +4,9 @@ import { echoRoutes } from './echo';
 import { authRoutes } from './auth';
 import { profileRoutes } from './profile';
 import { catalogRoutes } from './catalog';
+import { showcaseRoutes } from './showcase';
 
 export type RouteModule = (app: FastifyInstance, ctx: ServerContext) => void | Promise<void>;
 
 /** Each feature's endpoints; a new feature adds its module here. */
-export const routeModules: RouteModule[] = [echoRoutes, authRoutes, profileRoutes, catalogRoutes];
+export const routeModules: RouteModule[] = [echoRoutes, authRoutes, profileRoutes, catalogRoutes, showcaseRoutes];
