@@ -1,7 +1,9 @@
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import type { Cubit } from '../state/cubit';
-
-type AnyHolder = Cubit<unknown>;
+/** What a scope needs of its holder: to close it with the last of its pages. */
+interface AnyHolder {
+  readonly isClosed: boolean;
+  close(): unknown;
+}
 
 /** How a scope builds its holder and what it does with it when first read (e.g. load). */
 export interface HolderScopeSpec<H extends AnyHolder = AnyHolder> {

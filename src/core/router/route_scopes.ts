@@ -1,11 +1,18 @@
+import { OrdersCubit } from '../../features/profile/presentation/orders_cubit';
+import { sl } from '../di/service_locator';
 import type { HolderScopeSpec } from './holder_scope';
 import type { RouteScope } from './route_table';
 
+const ordersScope: HolderScopeSpec<OrdersCubit> = {
+  create: () => sl.get(OrdersCubit),
+  start: (c) => void c.load(),
+};
+
 /**
- * The holder of each scope. The orders scope gets its `OrdersCubit` here once the holder
- * exists, e.g. `orders: { create: () => sl.get(OrdersCubit), start: (c) => void c.load() }`;
- * the order pages then read it with `useScopeHolder<OrdersCubit>()`.
+ * The holder of each scope. The orders scope shares one `OrdersCubit` (a new one from
+ * `sl`, loading at its first read) between the order list and the order details; the
+ * order pages read it with `useScopeHolder<OrdersCubit>()`.
  */
 export const routeScopes: Record<RouteScope, HolderScopeSpec | null> = {
-  orders: null,
+  orders: ordersScope as HolderScopeSpec,
 };
