@@ -141,6 +141,23 @@ function SheetsDemo() {
     );
     setResult('высокая закрыта');
   };
+  const openMandatory = async () => {
+    await showSheet(
+      (sheet) => (
+        <div className="hw-sheet">
+          <h3 className="hw-sheet__title" id={sheet.titleId}>
+            Обновите приложение
+          </h3>
+          <p className="hw-sheet__text">Эту шторку закрывает только её кнопка.</p>
+          <Button testId="mandatory-close" onClick={() => sheet.close()}>
+            Понятно
+          </Button>
+        </div>
+      ),
+      { dismissible: false },
+    );
+    setResult('обязательная закрыта');
+  };
   const ask = async () => {
     const yes = await confirmDialog({ title: 'Удалить адрес?', message: 'ул. Ленина, 1, кв. 5', confirmLabel: 'Удалить', destructive: true });
     setResult(yes ? 'подтверждено' : 'отказ');
@@ -156,6 +173,9 @@ function SheetsDemo() {
         </Button>
         <Button testId="open-flag-sheet" onClick={() => setFlagOpen(true)}>
           шторка по флагу
+        </Button>
+        <Button testId="open-mandatory-sheet" onClick={openMandatory}>
+          обязательная шторка
         </Button>
         <Button testId="open-confirm" onClick={ask}>
           диалог

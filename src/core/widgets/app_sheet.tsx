@@ -509,8 +509,18 @@ function SheetFrame({ options, titleId, closing, onDismiss, onExited, children }
         dismiss();
       }}
       onClose={() => {
-        // the browser closed it on its own (a repeated Escape): treat it as a dismissal
-        if (!closingRef.current && !unmounting.current) latest.current.onDismiss();
+        // the browser closed it on its own (a repeated Escape): a dismissal, unless the
+        // sheet may not be dismissed, which then goes straight back on screen
+        if (closingRef.current || unmounting.current) return;
+        if (latest.current.dismissible) return latest.current.onDismiss();
+        const dialog = dialogRef.current;
+        if (dialog?.isConnected && typeof dialog.showModal === 'function') {
+          try {
+            dialog.showModal();
+          } catch {
+            dialog.setAttribute('open', '');
+          }
+        }
       }}
       onKeyDown={onKeyDown}
     >

@@ -179,7 +179,8 @@ export function SwipeToConfirm({ label, value, onConfirmed, busy = false }: Swip
       g.dragging = true;
       g.lastX = e.clientX;
       e.currentTarget.setPointerCapture?.(e.pointerId);
-      stop();
+      // a confirmed run to the end must finish, or the confirmation would never be reported
+      if (!confirmed.current) stop();
       return;
     }
     const dx = e.clientX - g.lastX;
