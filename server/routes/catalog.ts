@@ -21,7 +21,7 @@ const HOST = /^[a-z0-9.-]+(:\d{1,5})?$/i;
  * Pictures are sent as full addresses of the host the app asked, so they load wherever the
  * app runs; a host header that is not a plain host name leaves them relative to the site.
  */
-function mediaUrl(req: FastifyRequest): MediaUrl {
+export function mediaUrl(req: FastifyRequest): MediaUrl {
   const host = req.headers.host;
   const origin = typeof host === 'string' && HOST.test(host) ? `${req.protocol}://${host}` : '';
   return (path) => origin + path;
