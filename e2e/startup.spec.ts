@@ -111,3 +111,15 @@ test.describe('the palette follows the theme choice and the phone', () => {
     });
   }
 });
+
+test.describe('on a dark phone', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('the start-up error screen is dark too', async ({ page }) => {
+    await prepare(page, 'damage=favorites');
+    await page.goto('/');
+    await expect(errorScreen(page)).toContainText('Не удаётся прочитать данные избранного');
+    await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+    await page.screenshot({ path: test.info().outputPath('startup-damaged-box-dark.png') });
+  });
+});

@@ -7,6 +7,8 @@ import { sl } from './core/di/service_locator';
 import { debugLog } from './core/platform/debug_log';
 import { HiveBoxes, type HiveBoxName } from './core/storage/hive_boxes';
 import { OpfsFileStore } from './core/storage/opfs_file_store';
+import { platformBrightness } from './core/theme/platform_brightness';
+import { setUiIsDark } from './core/theme/ui_is_dark';
 import { StartupErrorScreen } from './core/widgets/startup_error_screen';
 import { SessionCubit } from './features/auth/presentation/session_cubit';
 import './core/theme/app_theme';
@@ -29,6 +31,8 @@ async function start(root: Root): Promise<void> {
     // a registration that threw half-way leaves rows behind; the next try starts clean
     sl.reset();
     debugLog(`Start-up failed: ${e instanceof Error ? e.name : 'error'}`);
+    // the stored theme choice is in a box that did not open: follow the phone
+    setUiIsDark(platformBrightness.current() === 'dark');
     root.render(<StartupErrorScreen error={e} onRetry={() => start(root)} onResetBox={(name) => resetBoxAndStart(root, name)} />);
     return;
   }
