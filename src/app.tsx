@@ -41,7 +41,7 @@ function appWideHolders(): AppWideHolder[] {
     // cart: CartCubit
     // favourites: FavoritesCubit
     provide(sl.get(CategoriesCubit), (c) => c.ensureLoaded()),
-    // session: SessionCubit
+    provide(sl.get(SessionCubit)),
     // notifications: NotificationsCubit, with (n) => n.load()
     // compare: CompareCubit
     // account badges: AccountBadgesCubit

@@ -12,12 +12,30 @@ import { CategoriesCubit } from '../../features/catalog/presentation/categories_
 import { FilterCubit } from '../../features/catalog/presentation/filter_cubit';
 import { ProductListBloc } from '../../features/catalog/presentation/product_list_bloc';
 import { NotificationsStore } from '../../features/notifications/data/notifications_store';
+import { AuthRepositoryImpl } from '../../features/auth/data/auth_repository_impl';
+import { SecureTokenStore } from '../../features/auth/data/secure_token_store';
+import { AuthRepository } from '../../features/auth/domain/auth_repository';
+import { TokenStore } from '../../features/auth/domain/token_store';
+import { RequestLoginCode } from '../../features/auth/domain/usecases/request_login_code';
+import { RestoreSession } from '../../features/auth/domain/usecases/restore_session';
+import { SignInWithPassword } from '../../features/auth/domain/usecases/sign_in_with_password';
+import { SignInWithTelegram } from '../../features/auth/domain/usecases/sign_in_with_telegram';
+import { SignInWithYandex } from '../../features/auth/domain/usecases/sign_in_with_yandex';
+import { SignOut } from '../../features/auth/domain/usecases/sign_out';
+import { VerifyLoginCode } from '../../features/auth/domain/usecases/verify_login_code';
+import { LoginCubit } from '../../features/auth/presentation/login_cubit';
+import { SessionCubit } from '../../features/auth/presentation/session_cubit';
+import { ProfileRepositoryImpl } from '../../features/profile/data/profile_repository_impl';
+import { ProfileRepository } from '../../features/profile/domain/profile_repository';
+import { OrdersCubit } from '../../features/profile/presentation/orders_cubit';
 import { ApiClient } from '../network/api_client';
 import { AuthInterceptor } from '../network/auth_interceptor';
 import { createSecureStorage } from '../platform/create_secure_storage';
 import { debugLog } from '../platform/debug_log';
 import { SecureStorage } from '../platform/secure_storage';
+import { createWebAuth } from '../platform/web_auth';
 import { SystemNotifier } from '../push/system_notifier';
+import { SessionStatusSourceKey, sessionStatusOf } from '../router/session_status_source';
 import { HiveBoxes } from '../storage/hive_boxes';
 import type { FileStore } from '../storage/file_store';
 import { OpfsFileStore } from '../storage/opfs_file_store';
@@ -103,9 +121,10 @@ function register(sl: ServiceLocator, boxes: HiveBoxes): void {
   // PromoRepository
   // CheckoutRepository
   // CustomerMemory (box "prefs")
-  // TokenStore
-  // AuthRepository
-  // ProfileRepository
+  sl.registerLazySingleton(TokenStore, () => new SecureTokenStore(sl.get(SecureStorage)));
+  // the web sign-in tab is a platform adapter of this repository alone
+  sl.registerLazySingleton(AuthRepository, () => new AuthRepositoryImpl(sl.get(ApiClient), createWebAuth()));
+  sl.registerLazySingleton(ProfileRepository, () => new ProfileRepositoryImpl(sl.get(ApiClient)));
   // AccountRepository
 
   // use cases
@@ -115,16 +134,38 @@ function register(sl: ServiceLocator, boxes: HiveBoxes): void {
   sl.registerLazySingleton(GetFilterOptions, () => new GetFilterOptions(sl.get(CatalogRepository)));
   sl.registerLazySingleton(GetProductDetails, () => new GetProductDetails(sl.get(CatalogRepository)));
   // PlaceQuickOrder, ApplyPromoCode, GetCheckoutOptions, FindCompanyByInn, PlaceOrder
-  // RequestLoginCode, VerifyLoginCode, SignInWithPassword, SignInWithYandex, SignInWithTelegram, SignOut, RestoreSession
+  sl.registerLazySingleton(RequestLoginCode, () => new RequestLoginCode(sl.get(AuthRepository)));
+  sl.registerLazySingleton(VerifyLoginCode, () => new VerifyLoginCode(sl.get(AuthRepository), sl.get(TokenStore)));
+  sl.registerLazySingleton(SignInWithPassword, () => new SignInWithPassword(sl.get(AuthRepository), sl.get(TokenStore)));
+  sl.registerLazySingleton(SignInWithYandex, () => new SignInWithYandex(sl.get(AuthRepository), sl.get(TokenStore)));
+  sl.registerLazySingleton(SignInWithTelegram, () => new SignInWithTelegram(sl.get(AuthRepository), sl.get(TokenStore)));
+  sl.registerLazySingleton(SignOut, () => new SignOut(sl.get(AuthRepository), sl.get(TokenStore)));
+  sl.registerLazySingleton(RestoreSession, () => new RestoreSession(sl.get(AuthRepository), sl.get(TokenStore)));
 
   // app-wide state holders
   // CartCubit
   // FavoritesCubit
   sl.registerLazySingleton(CategoriesCubit, () => new CategoriesCubit(sl.get(GetCategories)));
-  // SessionCubit
+  sl.registerLazySingleton(SessionCubit, () => new SessionCubit(sl.get(RestoreSession), sl.get(SignOut), sl.get(ProfileRepository)));
+  // what the router's guards follow: the session holder's status, again on every state
+  sl.registerLazySingleton(SessionStatusSourceKey, () => sessionStatusOf(sl.get(SessionCubit)));
 
   // per-screen state holders (factories)
-  // HomeBloc, ProductDetailsCubit, QuickOrderCubit, SearchCubit, ReviewsCubit, LoginCubit, OrdersCubit, CheckoutCubit
+  // HomeBloc, ProductDetailsCubit, QuickOrderCubit, SearchCubit, ReviewsCubit
+  sl.registerFactory(
+    LoginCubit,
+    () =>
+      new LoginCubit(
+        sl.get(RequestLoginCode),
+        sl.get(VerifyLoginCode),
+        sl.get(SignInWithYandex),
+        sl.get(SignInWithPassword),
+        sl.get(SignInWithTelegram),
+        sl.get(SystemNotifier),
+      ),
+  );
+  sl.registerFactory(OrdersCubit, () => new OrdersCubit(sl.get(ProfileRepository), sl.get(NotificationsStore).changes));
+  // CheckoutCubit
 
   // factories with a parameter
   sl.registerFactoryParam(ProductListBloc, (query: ProductQuery) => new ProductListBloc(sl.get(GetProducts), query, sl.get(UiPrefs)));

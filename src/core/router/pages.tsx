@@ -12,6 +12,10 @@ const CatalogPage = lazy(() =>
   import('../../features/catalog/presentation/pages/catalog_page').then((m) => ({ default: m.CatalogPage })),
 );
 
+const LoginPage = lazy(() =>
+  import('../../features/auth/presentation/pages/login_page').then((m) => ({ default: m.LoginPage })),
+);
+
 /*
  * The page of every route. A screen whose feature has not landed shows the shared
  * placeholder. To plug a screen in, load it lazily (it then splits off the first bundle)
@@ -69,7 +73,7 @@ export const pages: Readonly<Record<PageName, PageRenderer>> = {
   NotificationsPage: placeholder,
   OnboardingPage: placeholder,
   AppUpdatesPage: placeholder,
-  LoginPage: placeholder,
+  LoginPage: ({ query }) => <LoginPage from={query.get('from')} />,
   CheckoutPage: placeholder,
   OrderSuccessPage: placeholder,
   RoomPage: placeholder,

@@ -15,7 +15,7 @@ export interface SessionStatusSource {
 export const SessionStatusSourceKey = token<SessionStatusSource>('SessionStatusSource');
 
 /** The source over a holder whose state carries a `status` (the session holder). */
-export function sessionStatusOf(holder: Cubit<{ readonly status: SessionStatus }>): SessionStatusSource {
+export function sessionStatusOf<S extends { readonly status: SessionStatus }>(holder: Cubit<S>): SessionStatusSource {
   return {
     get status() {
       return holder.state.status;

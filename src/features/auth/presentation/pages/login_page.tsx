@@ -16,7 +16,7 @@ import { useHolderState, useOptionalHolder, useScreenHolder } from '../../../../
 import { appRouter } from '../../../../core/router/app_navigator';
 import { loginReturnPath } from '../../../../core/router/login_return';
 import { createAppLifecycle } from '../../../../core/platform/app_lifecycle';
-import { ExternalLauncher } from '../../../../core/platform/external_launcher';
+import { createExternalLauncher, type ExternalLauncher } from '../../../../core/platform/external_launcher';
 import { AppIcon } from '../../../../core/widgets/app_icon';
 import { FilledTextField, filledInputDecoration } from '../../../../core/widgets/filled_input_decoration';
 import { Spinner } from '../../../../core/widgets/spinner';
@@ -32,9 +32,15 @@ const NAME_ERROR = 'Как к вам обращаться? Хотя бы 2 бу�
 const CONSENT_TOAST = 'Отметьте согласие на обработку персональных данных.';
 const TELEGRAM_FAILED = 'Не получилось открыть Telegram. Установите его или войдите по коду.';
 
+let launcher: ExternalLauncher | null = null;
+
 /** Opens the bot link in the messenger; says so when nothing opened and the screen is still shown. */
-export async function openTelegram(isShown: () => boolean, url: string): Promise<void> {
-  const opened = await sl.get(ExternalLauncher).open(url);
+export async function openTelegram(
+  isShown: () => boolean,
+  url: string,
+  outside: ExternalLauncher = (launcher ??= createExternalLauncher()),
+): Promise<void> {
+  const opened = await outside.open(url);
   if (!opened && isShown()) showToast(TELEGRAM_FAILED, { kind: 'error' });
 }
 
