@@ -192,6 +192,25 @@ test.describe('sheet', () => {
     await expect.poll(() => page.evaluate(() => document.body.dataset.backsNotTaken)).toBe('1');
   });
 
+  test('a sheet that may not be dismissed stays through Escape, back, a tap outside and a drag', async ({ page }) => {
+    await open(page);
+    await page.getByTestId('open-mandatory-sheet').click();
+    const sheet = page.getByRole('dialog', { name: 'Обновите приложение' });
+    await expect(sheet).toBeVisible();
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
+    await page.goBack();
+    await page.mouse.click(195, 40);
+    const handle = await centre(page.getByTestId('sheet-handle'));
+    await touchDrag(page, handle, { x: handle.x, y: handle.y + 300 });
+    await page.waitForTimeout(300);
+    await expect(sheet).toBeVisible();
+    expect(await page.evaluate(() => document.body.dataset.backsNotTaken ?? '0')).toBe('0');
+    await sheet.getByRole('button', { name: 'Понятно' }).click();
+    await expect(sheet).toBeHidden();
+    await expect(page.getByTestId('sheet-result')).toHaveText('обязательная закрыта');
+  });
+
   test('the confirmation dialog gives true only for its confirming button', async ({ page }) => {
     await open(page);
     await page.getByTestId('open-confirm').click();
