@@ -3,7 +3,7 @@ import { Prng, hashText } from '../prng';
 import type { PictureSpec, SectionPictureSeed, StoreBanner, StoreBrand } from '../catalog_types';
 import { mosaicSheet, productPicture } from './product_picture';
 import { paintSurface } from './surface_paint';
-import { FONT, SvgCanvas, esc, fittedText, inkOn, shade } from './svg_kit';
+import { FONT, SvgCanvas, esc, inkOn, shade } from './svg_kit';
 
 /** A section's picture: its kind of goods, close and large, on a tinted square. */
 export function sectionPicture(id: string, seed: SectionPictureSeed): string {
@@ -16,7 +16,7 @@ export function sectionPicture(id: string, seed: SectionPictureSeed): string {
     label: '',
     seed: hashText(id),
   };
-  return productPicture(spec, seed.kind === 'tile' || seed.kind === 'mosaic' || seed.kind === 'roll' ? 2 : 1);
+  return productPicture(spec, 1);
 }
 
 export function brandLogo(b: StoreBrand): string {
@@ -32,8 +32,8 @@ export function brandLogo(b: StoreBrand): string {
     200,
     200,
     shape +
-      `<text x="100" y="96" text-anchor="middle" dominant-baseline="middle" ${FONT} font-size="86" font-weight="800" fill="${ink}">${esc(b.name[0])}</text>` +
-      fittedText(b.name.toUpperCase(), 100, 150, b.shape === 'diamond' ? 84 : 120, 22, ink),
+      // one letter: logos are shown small, beside the brand's name
+      `<text x="100" y="106" text-anchor="middle" dominant-baseline="middle" ${FONT} font-size="${b.shape === 'diamond' ? 92 : 108}" font-weight="800" fill="${ink}">${esc(b.name[0])}</text>`,
   );
 }
 

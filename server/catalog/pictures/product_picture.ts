@@ -86,7 +86,7 @@ function tileStack(c: SvgCanvas, s: PictureSpec, rng: Prng): string {
   out.push(`<rect x="110" y="150" width="330" height="330" rx="4" fill="${shade(s.color, -0.3)}" opacity="0.35" transform="translate(6 8)"/>`);
   out.push(paintSurface(c, s.pattern, s.color, rng, 110, 150, 330, 330));
   out.push(`<rect x="110" y="150" width="330" height="330" rx="3" fill="none" stroke="${shade(s.color, -0.2)}" stroke-width="2"/>`);
-  out.push(`<rect x="360" y="470" width="170" height="50" rx="10" fill="${s.accent}"/>` + fittedText(s.brand.toUpperCase(), 445, 495, 150, 24, inkOn(s.accent)));
+  if (s.brand) out.push(`<rect x="360" y="470" width="170" height="50" rx="10" fill="${s.accent}"/>` + fittedText(s.brand.toUpperCase(), 445, 495, 150, 24, inkOn(s.accent)));
   return out.join('');
 }
 
@@ -208,7 +208,7 @@ function planks(c: SvgCanvas, s: PictureSpec, rng: Prng): string {
     out.push(`<rect x="${x}" y="${y + 34}" width="400" height="14" fill="${shade(s.color, -0.35)}"/>`);
     out.push(paintSurface(c, 'wood', shade(s.color, rng.range(-0.08, 0.08)), rng, x, y, 400, 36));
   }
-  out.push(`<rect x="380" y="450" width="150" height="50" rx="10" fill="${s.accent}"/>` + fittedText(s.brand.toUpperCase(), 455, 475, 130, 22, inkOn(s.accent)));
+  if (s.brand) out.push(`<rect x="380" y="450" width="150" height="50" rx="10" fill="${s.accent}"/>` + fittedText(s.brand.toUpperCase(), 455, 475, 130, 22, inkOn(s.accent)));
   return out.join('');
 }
 
@@ -216,7 +216,7 @@ function tool(c: SvgCanvas, kind: PictureKind, s: PictureSpec): string {
   const steel = c.linear([[0, '#E8EBEE'], [0.5, '#B8BEC4'], [1, '#F4F6F8']], true);
   const handle = s.accent;
   const shadow = groundShadow(c, 300, 520, 190, 22);
-  const brand = `<text x="300" y="570" text-anchor="middle" ${FONT} font-size="26" font-weight="800" fill="#6C6A66">${esc(s.brand.toUpperCase())}</text>`;
+  const brand = !s.brand ? '' : `<text x="300" y="570" text-anchor="middle" ${FONT} font-size="26" font-weight="800" fill="#6C6A66">${esc(s.brand.toUpperCase())}</text>`;
   let body = '';
   switch (kind) {
     case 'float':
