@@ -1,8 +1,9 @@
 import { test, expect } from './fixtures';
+import { gotoApp } from './app_helpers';
 
-test('the built app loads from the stand-in', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Тесморвик' })).toBeVisible();
+test('the built app loads from the stand-in and shows the tab bar', async ({ page }) => {
+  await gotoApp(page, '/');
+  await expect(page.getByRole('navigation').getByText('Каталог')).toBeVisible();
 });
 
 test('a broken health answer is served over the real connection', async ({ page, server }) => {
