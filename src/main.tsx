@@ -5,6 +5,7 @@ import { TesmorvikApp } from './app';
 import { configureDependencies } from './core/di/injection';
 import { sl } from './core/di/service_locator';
 import { debugLog } from './core/platform/debug_log';
+import { deliverWebAuthCallback } from './core/platform/web_auth';
 import { HiveBoxes, type HiveBoxName } from './core/storage/hive_boxes';
 import { OpfsFileStore } from './core/storage/opfs_file_store';
 import { platformBrightness } from './core/theme/platform_brightness';
@@ -48,4 +49,6 @@ async function resetBoxAndStart(root: Root, name: string): Promise<void> {
   await start(root);
 }
 
-void start(createRoot(document.getElementById('root')!));
+// The web sign-in popup returns to the app's callback address: it hands that to the waiting
+// window and closes, without opening the boxes the main window holds.
+if (!deliverWebAuthCallback()) void start(createRoot(document.getElementById('root')!));

@@ -128,23 +128,27 @@ export function createWebAuth(): WebAuth {
 }
 
 /**
- * Runs in the callback page (the app opened in the popup): hands the address to the window that
- * opened the popup, then takes the token out of this page's address and history. True when the
- * page is the callback page. Without an opener (an address opened by hand) nothing is handed over.
+ * Runs first in every page load: when this is the callback page in the sign-in popup, hands the
+ * address to the window that opened it, closes the popup and returns true (the app is not
+ * started there). The token always leaves this page's address and history at once. Without an
+ * opener (an address opened by hand or sent by someone) nothing is handed over: the address is
+ * replaced by the home page and false lets the app start as usual.
  */
 export function deliverWebAuthCallback(win: Window = window): boolean {
   if (win.location.pathname !== WEB_AUTH_CALLBACK_PATH) return false;
   const href = win.location.href;
-  win.history.replaceState(null, '', WEB_AUTH_CALLBACK_PATH);
   const opener = win.opener as Window | null;
-  if (opener && opener !== win) {
-    try {
-      opener.postMessage({ type: MESSAGE_TYPE, url: href }, win.location.origin);
-    } catch {
-      /* the opener went away */
-    }
-    win.close();
+  if (!opener || opener === win) {
+    win.history.replaceState(null, '', '/');
+    return false;
   }
+  win.history.replaceState(null, '', WEB_AUTH_CALLBACK_PATH);
+  try {
+    opener.postMessage({ type: MESSAGE_TYPE, url: href }, win.location.origin);
+  } catch {
+    /* the opener went away */
+  }
+  win.close();
   return true;
 }
 
