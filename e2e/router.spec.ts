@@ -66,6 +66,18 @@ test('back goes down the tab stack, then to the home tab, then leaves the app', 
   await expect(page).toHaveURL(/\/harness\/prefs\.html/);
 });
 
+test('back closes an open sheet first, then the page below it', async ({ page }) => {
+  // the one-time permissions sheet opens by itself a few seconds after start
+  await gotoApp(page, '/catalog/section/7', { onboardingSeen: true, permissionsAsked: false });
+  const sheet = page.getByRole('dialog').filter({ hasText: 'Чтобы было удобнее' });
+  await expect(sheet).toBeVisible({ timeout: 8_000 });
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+  expect(path(page)).toBe('/catalog/section/7');
+  await page.goBack();
+  await expect(page).toHaveURL(/\/catalog$/);
+});
+
 test('the back arrow of a page above the shell uncovers the tab below', async ({ page }) => {
   await gotoApp(page, '/cart');
   await page.goto('/product/5');
