@@ -25,6 +25,13 @@ test('once onboarding is seen, "/" opens the home tab', async ({ page }) => {
   expect(path(page)).toBe('/');
   await expect(tab(page, 'Главная')).toHaveAttribute('aria-current', 'page');
   await expect(heading(page, 'Главная')).toBeVisible();
+  await expect(page.getByRole('navigation', { name: 'Разделы' }).getByRole('button')).toHaveText([
+    'Главная',
+    'Избранное',
+    'Каталог',
+    'Корзина',
+    'Кабинет',
+  ]);
 });
 
 test('a guest opening a private page lands on sign-in with that page as "from"', async ({ page }) => {
