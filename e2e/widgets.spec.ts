@@ -156,6 +156,39 @@ test.describe('sheet', () => {
     await expect(page.getByTestId('sheet-result')).toHaveText('закрыта без ответа');
   });
 
+  test('a tall sheet grows when pulled up, scrolls its list, and closes when pulled far down', async ({ page }) => {
+    await open(page);
+    await page.getByTestId('open-tall-sheet').click();
+    const panel = page.getByTestId('sheet-panel');
+    await expect(panel).toBeVisible();
+    await page.waitForTimeout(350);
+    const h0 = (await panel.boundingBox())!.height;
+    expect(Math.round(h0)).toBe(Math.round(844 * 0.6));
+    const handle = await centre(page.getByTestId('sheet-handle'));
+    await touchDrag(page, handle, { x: handle.x, y: handle.y - 200 }, 12, 600);
+    await page.waitForTimeout(350);
+    // it follows the finger once the move is told from a tap
+    const grown = (await panel.boundingBox())!.height - h0;
+    expect(grown).toBeGreaterThan(170);
+    expect(grown).toBeLessThanOrEqual(200);
+
+    // pulled up on the list, it first grows to its largest size; only then the list scrolls
+    const list = panel.locator('[data-sheet-scroll]');
+    const row = await centre(panel.getByText('Строка 8', { exact: true }));
+    await touchDrag(page, row, { x: row.x, y: row.y - 250 }, 12, 400);
+    await page.waitForTimeout(350);
+    expect(Math.round((await panel.boundingBox())!.height)).toBe(Math.round(844 * 0.95));
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(0);
+    const again = await centre(panel.getByText('Строка 8', { exact: true }));
+    await touchDrag(page, again, { x: again.x, y: again.y - 250 }, 12, 400);
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+    await expect(panel).toBeVisible();
+
+    const top = await centre(page.getByTestId('sheet-handle'));
+    await touchDrag(page, top, { x: top.x, y: top.y + 700 });
+    await expect(panel).toBeHidden();
+  });
+
   test('closes on the browser back, on Escape and on a tap outside, and back then reaches the page again', async ({ page }) => {
     await open(page);
     const panel = page.getByTestId('sheet-panel');
