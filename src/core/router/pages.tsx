@@ -1,4 +1,5 @@
 import { lazy, type ReactNode } from 'react';
+import { queryFromParams } from '../../features/catalog/presentation/catalog_routes';
 import { PlaceholderPage } from './placeholder_page';
 import type { RouteArgs } from './route_args';
 import type { PageName } from './route_table';
@@ -10,6 +11,12 @@ const placeholder: PageRenderer = () => <PlaceholderPage />;
 
 const CatalogPage = lazy(() =>
   import('../../features/catalog/presentation/pages/catalog_page').then((m) => ({ default: m.CatalogPage })),
+);
+const CategoryPage = lazy(() =>
+  import('../../features/catalog/presentation/pages/category_page').then((m) => ({ default: m.CategoryPage })),
+);
+const ProductListPage = lazy(() =>
+  import('../../features/catalog/presentation/pages/product_list_page').then((m) => ({ default: m.ProductListPage })),
 );
 
 const LoginPage = lazy(() =>
@@ -41,8 +48,10 @@ const LoginPage = lazy(() =>
 export const pages: Readonly<Record<PageName, PageRenderer>> = {
   HomePage: placeholder,
   CatalogPage: () => <CatalogPage />,
-  CategoryPage: placeholder,
-  ProductListPage: placeholder,
+  CategoryPage: ({ params }) => <CategoryPage id={params.id ?? ''} />,
+  ProductListPage: ({ query }) => (
+    <ProductListPage query={queryFromParams(query)} title={query.get('title') ?? undefined} focus={query.get('focus') === '1'} />
+  ),
   FavoritesPage: placeholder,
   CartPage: placeholder,
   ProfilePage: placeholder,

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
 import { Spinner } from '../../../../core/widgets/spinner';
 import './catalog_scroll_view.css';
 
@@ -91,11 +91,17 @@ export function CatalogScrollView({ onRefresh, onScroll, scrollRef, className, s
 
   const offset = refreshing ? REST_PX : pull;
   const progress = Math.min(1, pull / TRIGGER_PX);
-  const setRefs = (node: HTMLDivElement | null) => {
+  const outerRef = useRef(scrollRef);
+  useEffect(() => {
+    outerRef.current = scrollRef;
+  });
+  // stable, so that React does not detach and re-attach the element on every render
+  const setRefs = useCallback((node: HTMLDivElement | null) => {
     el.current = node;
-    if (typeof scrollRef === 'function') scrollRef(node);
-    else if (scrollRef) (scrollRef as { current: HTMLDivElement | null }).current = node;
-  };
+    const r = outerRef.current;
+    if (typeof r === 'function') r(node);
+    else if (r) (r as { current: HTMLDivElement | null }).current = node;
+  }, []);
 
   return (
     <div className="cat-scroll-wrap">
