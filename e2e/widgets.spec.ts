@@ -297,12 +297,26 @@ test.describe('swipe to confirm', () => {
     });
 
   /** Drags the thumb of a slider to `fraction` of its travel and lets go. */
+  /**
+   * Drags the thumb to `fraction` of its travel and lets go. The slider takes a drag once
+   * the finger has moved past a small slop, so the first move only starts it.
+   */
   async function swipeTo(page: Page, l: Locator, fraction: number) {
     await l.scrollIntoViewIfNeeded();
     const b = (await l.boundingBox())!;
     const travel = b.width - 58;
-    const start = { x: b.x + 4 + 25, y: b.y + b.height / 2 };
-    await touchDrag(page, start, { x: start.x + travel * fraction, y: start.y });
+    const y = b.y + b.height / 2;
+    const x0 = b.x + 4 + 25;
+    const cdp = await page.context().newCDPSession(page);
+    const at = (x: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(x0) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x0 + 10) });
+    for (let i = 1; i <= 10; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x0 + 10 + (travel * fraction * i) / 10) });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
   }
 
   test('a release short of the threshold snaps back; past it confirms once, shows the busy text and comes back', async ({ page }) => {
@@ -310,11 +324,13 @@ test.describe('swipe to confirm', () => {
     const s = slider(page, 'swipe-order');
     const count = page.getByTestId('swipe-count');
 
-    await swipeTo(page, s, 0.78);
+    await watchFurthest(s);
+    await swipeTo(page, s, 0.8);
     await expect.poll(() => posOf(s)).toBe(0);
+    expect(await s.evaluate((el) => Number(el.dataset.furthest))).toBeCloseTo(0.8, 1);
     await expect(count).toHaveText('0');
 
-    await swipeTo(page, s, 0.95);
+    await swipeTo(page, s, 0.85);
     await expect(count).toHaveText('1');
     await expect(s).toContainText('Отправляем заказ…');
     await expect(s).toHaveAttribute('aria-busy', 'true');
