@@ -490,7 +490,7 @@ test.describe('splash overlay', () => {
     await open(page, 'light', 'splash=1&ready=100');
     const splash = page.getByTestId('app-splash');
     await expect(splash).toBeVisible();
-    await splash.screenshot({ path: shot('splash'), animations: 'disabled' });
+    await splash.screenshot({ path: shot('splash-light'), animations: 'disabled' });
     await page.clock.runFor(600);
     await expect(splash).not.toHaveClass(fading);
     await page.clock.runFor(150);
@@ -508,6 +508,7 @@ test.describe('splash overlay', () => {
     const splash = page.getByTestId('app-splash');
     await page.clock.runFor(3400);
     await expect(splash).toBeVisible();
+    await splash.screenshot({ path: shot('splash-dark'), animations: 'disabled' });
     await expect(splash).not.toHaveClass(fading);
     await page.clock.runFor(150);
     await expect(splash).toHaveClass(fading);
