@@ -136,6 +136,23 @@ test.describe('sign-in', () => {
     expect(user).toMatchObject({ name: 'Мария', password: 'tile2025' });
   });
 
+  test('a password the server refused at registration is reported, and the account still opens', async ({ page, server }) => {
+    await gotoApp(page, '/login?from=%2Fcart');
+    await page.getByRole('tab', { name: 'Регистрация' }).click();
+    await page.getByLabel('Имя').fill('Пётр');
+    await loginField(page).fill('petr@example.ru');
+    await page.getByLabel('Придумайте пароль').fill('qwerty123');
+    await page.getByLabel('Повторите пароль').fill('qwerty123');
+    await page.getByText('Согласен на обработку персональных данных').click();
+    await page.getByLabel('Повторите пароль').press('Enter');
+    await expect(codeField(page)).toBeFocused();
+    await codeField(page).pressSequentially(server.value<string>('login_code')!);
+    await expect(
+      page.getByText('Аккаунт создан, но пароль не сохранён: Пароль слишком простой. Задайте его в настройках.'),
+    ).toBeVisible();
+    await expect.poll(() => pathOf(page)).toBe('/cart');
+  });
+
   test('switching the mode empties the form', async ({ page }) => {
     await gotoApp(page, '/login');
     await loginField(page).fill('anna@example.ru');
@@ -161,6 +178,20 @@ test.describe('sign-in', () => {
     expect(confirmed.ok()).toBe(true);
     await expect.poll(() => pathOf(page), { timeout: 5000 }).toBe('/catalog');
     expect(sessionsOf(server)).toBe(1);
+  });
+
+  test('coming back from the messenger checks at once, without waiting for the poll', async ({ page, context }) => {
+    await page.clock.install();
+    await gotoApp(page, '/login');
+    const bot = context.waitForEvent('page');
+    await button(page, 'Войти через Telegram').click();
+    await (await bot).close();
+    await expect(page.getByText('Ждём подтверждения в Telegram')).toBeVisible();
+    // no poll fires from here on: only the return to the app can check
+    await page.clock.pauseAt(Date.now() + 500);
+    await page.request.post('/__control/telegram/confirm', { data: {} });
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await expect.poll(() => pathOf(page)).toBe('/profile');
   });
 
   test('the bot wait can be given up for the code form', async ({ page, context }) => {
