@@ -16,7 +16,9 @@ import { AppSplash } from './core/widgets/app_splash';
 import { maybeShowPermissionsPrompt } from './core/widgets/permissions_prompt';
 import { ToastHost } from './core/widgets/toast_host';
 import { SessionCubit } from './features/auth/presentation/session_cubit';
+import { CartCubit } from './features/cart/presentation/cart_cubit';
 import { CategoriesCubit } from './features/catalog/presentation/categories_cubit';
+import { FavoritesCubit } from './features/favorites/presentation/favorites_cubit';
 import { startRootHooks, type RootHooks, type SignedInSource } from './root_hooks';
 
 type Holder = ComponentProps<typeof HoldersProvider>['holders'][number];
@@ -38,8 +40,8 @@ function provide<H extends Holder>(holder: H, onBuild?: (holder: H) => unknown):
 // ============================================================================================
 function appWideHolders(): AppWideHolder[] {
   return [
-    // cart: CartCubit
-    // favourites: FavoritesCubit
+    provide(sl.get(CartCubit)),
+    provide(sl.get(FavoritesCubit)),
     provide(sl.get(CategoriesCubit), (c) => c.ensureLoaded()),
     provide(sl.get(SessionCubit)),
     // notifications: NotificationsCubit, with (n) => n.load()

@@ -1,3 +1,12 @@
+import { HiveCartRepository } from '../../features/cart/data/hive_cart_repository';
+import { PromoRepositoryImpl } from '../../features/cart/data/promo_repository_impl';
+import { CartRepository } from '../../features/cart/domain/cart_repository';
+import { PromoRepository } from '../../features/cart/domain/promo_repository';
+import { ApplyPromoCode } from '../../features/cart/domain/usecases/apply_promo_code';
+import { CartCubit } from '../../features/cart/presentation/cart_cubit';
+import { HiveFavoritesRepository } from '../../features/favorites/data/hive_favorites_repository';
+import { FavoritesRepository } from '../../features/favorites/domain/favorites_repository';
+import { FavoritesCubit } from '../../features/favorites/presentation/favorites_cubit';
 import { CatalogLocalDataSource } from '../../features/catalog/data/catalog_local_data_source';
 import { CatalogRemoteDataSource, CatalogRemoteDataSourceImpl } from '../../features/catalog/data/catalog_remote_data_source';
 import { CatalogRepositoryImpl } from '../../features/catalog/data/catalog_repository_impl';
@@ -114,11 +123,11 @@ function register(sl: ServiceLocator, boxes: HiveBoxes): void {
   // ReviewsRepository
   // ShowcaseRepository
   sl.registerLazySingleton(CatalogRepository, () => new CatalogRepositoryImpl(sl.get(CatalogRemoteDataSource), sl.get(CatalogLocalDataSource)));
-  // CartRepository (box "cart")
-  // FavoritesRepository (box "favorites")
+  sl.registerLazySingleton(CartRepository, () => new HiveCartRepository(boxes.cart));
+  sl.registerLazySingleton(FavoritesRepository, () => new HiveFavoritesRepository(boxes.favorites));
   // NotificationsSync
   // OrderRepository
-  // PromoRepository
+  sl.registerLazySingleton(PromoRepository, () => new PromoRepositoryImpl(sl.get(ApiClient)));
   // CheckoutRepository
   // CustomerMemory (box "prefs")
   sl.registerLazySingleton(TokenStore, () => new SecureTokenStore(sl.get(SecureStorage)));
@@ -133,7 +142,9 @@ function register(sl: ServiceLocator, boxes: HiveBoxes): void {
   sl.registerLazySingleton(GetProducts, () => new GetProducts(sl.get(CatalogRepository)));
   sl.registerLazySingleton(GetFilterOptions, () => new GetFilterOptions(sl.get(CatalogRepository)));
   sl.registerLazySingleton(GetProductDetails, () => new GetProductDetails(sl.get(CatalogRepository)));
-  // PlaceQuickOrder, ApplyPromoCode, GetCheckoutOptions, FindCompanyByInn, PlaceOrder
+  // PlaceQuickOrder
+  sl.registerLazySingleton(ApplyPromoCode, () => new ApplyPromoCode(sl.get(PromoRepository)));
+  // GetCheckoutOptions, FindCompanyByInn, PlaceOrder
   sl.registerLazySingleton(RequestLoginCode, () => new RequestLoginCode(sl.get(AuthRepository)));
   sl.registerLazySingleton(VerifyLoginCode, () => new VerifyLoginCode(sl.get(AuthRepository), sl.get(TokenStore)));
   sl.registerLazySingleton(SignInWithPassword, () => new SignInWithPassword(sl.get(AuthRepository), sl.get(TokenStore)));
@@ -143,8 +154,8 @@ function register(sl: ServiceLocator, boxes: HiveBoxes): void {
   sl.registerLazySingleton(RestoreSession, () => new RestoreSession(sl.get(AuthRepository), sl.get(TokenStore)));
 
   // app-wide state holders
-  // CartCubit
-  // FavoritesCubit
+  sl.registerLazySingleton(CartCubit, () => new CartCubit(sl.get(CartRepository), sl.get(ApplyPromoCode)));
+  sl.registerLazySingleton(FavoritesCubit, () => new FavoritesCubit(sl.get(FavoritesRepository), sl.get(SystemNotifier)));
   sl.registerLazySingleton(CategoriesCubit, () => new CategoriesCubit(sl.get(GetCategories)));
   sl.registerLazySingleton(SessionCubit, () => new SessionCubit(sl.get(RestoreSession), sl.get(SignOut), sl.get(ProfileRepository)));
   // what the router's guards follow: the session holder's status, again on every state

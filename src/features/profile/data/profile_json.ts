@@ -14,7 +14,7 @@ import {
   stringOr,
 } from '../../auth/domain/json_fields';
 import { B2bAccount, PersonalManager, type ContractStatus } from '../domain/b2b_account';
-import { CartItem } from '../domain/cart_item';
+import { CartItem } from '../../cart/domain/cart_item';
 import { orderStatusOf } from '../domain/order_status';
 import { Courier, DeliveryReview, OrderLine, OrderSummary } from '../domain/order_summary';
 import { RepeatResult } from '../domain/repeat_result';

@@ -1,0 +1,48 @@
+import type { Box } from '../../../core/storage/box';
+import { CartItem } from '../domain/cart_item';
+import { CartRepository } from '../domain/cart_repository';
+
+/** Text comparison by UTF-16 code units, as the box orders its keys. */
+const byCodeUnits = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
+
+/** The cart over the box "cart": key the pack id, value the line's JSON text. */
+export class HiveCartRepository extends CartRepository {
+  constructor(private readonly box: Box) {
+    super();
+  }
+
+  getItems(): CartItem[] {
+    const items: CartItem[] = [];
+    for (const key of this.box.keys().sort(byCodeUnits)) {
+      const item = readLine(this.box.get(key));
+      if (item) items.push(item);
+    }
+    return items;
+  }
+
+  save(item: CartItem): Promise<void> {
+    return this.box.put(item.packId, item.toJsonText());
+  }
+
+  remove(packId: string): Promise<void> {
+    return this.box.delete(packId);
+  }
+
+  clear(): Promise<void> {
+    return this.box.clear();
+  }
+}
+
+/**
+ * A stored line, or null when it cannot be shown: not JSON, not a line, or a quantity under
+ * one pack (which no writer stores). Such values stay in the box untouched.
+ */
+function readLine(text: string | undefined): CartItem | null {
+  if (text === undefined) return null;
+  try {
+    const item = CartItem.fromJson(JSON.parse(text));
+    return item.quantity >= 1 ? item : null;
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,39 @@
+import type { Box } from '../../../core/storage/box';
+import { ProductModel } from '../../catalog/data/product_model';
+import type { Product } from '../../catalog/domain/product';
+import { FavoritesRepository } from '../domain/favorites_repository';
+
+const byCodeUnits = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
+
+/** Favourites over the box "favorites": key the product id, value the product's JSON text. */
+export class HiveFavoritesRepository extends FavoritesRepository {
+  constructor(private readonly box: Box) {
+    super();
+  }
+
+  getAll(): Product[] {
+    const products: Product[] = [];
+    for (const key of this.box.keys().sort(byCodeUnits)) {
+      const product = readProduct(this.box.get(key));
+      if (product) products.push(product);
+    }
+    return products;
+  }
+
+  add(product: Product): Promise<void> {
+    return this.box.put(product.id, JSON.stringify(ProductModel.toJson(product)));
+  }
+
+  remove(productId: string): Promise<void> {
+    return this.box.delete(productId);
+  }
+}
+
+function readProduct(text: string | undefined): Product | null {
+  if (text === undefined) return null;
+  try {
+    return ProductModel.fromJson(JSON.parse(text));
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,10 @@
+import type { Product } from '../../catalog/domain/product';
+
+/** The user's favourite products, kept on the phone only. */
+export abstract class FavoritesRepository {
+  /** Ascending product id compared as text; an unreadable entry is skipped and left stored. */
+  abstract getAll(): Product[];
+  /** Stores the whole product under its id, replacing. */
+  abstract add(product: Product): Promise<void>;
+  abstract remove(productId: string): Promise<void>;
+}
