@@ -194,6 +194,16 @@ test.describe('sign-in', () => {
     await expect.poll(() => pathOf(page)).toBe('/profile');
   });
 
+  test('a phone without the messenger is told so and may still wait or give up', async ({ page }) => {
+    await gotoApp(page, '/login');
+    // nothing can open the bot link
+    await page.evaluate(() => (window.open = () => null));
+    await button(page, 'Войти через Telegram').click();
+    await expect(page.getByText('Не получилось открыть Telegram. Установите его или войдите по коду.')).toBeVisible();
+    await expect(page.getByText('Ждём подтверждения в Telegram')).toBeVisible();
+    await expect(button(page, 'Открыть Telegram ещё раз')).toBeEnabled();
+  });
+
   test('the bot wait can be given up for the code form', async ({ page, context }) => {
     await gotoApp(page, '/login');
     const bot = context.waitForEvent('page');
