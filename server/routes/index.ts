@@ -5,8 +5,9 @@ import { authRoutes } from './auth';
 import { profileRoutes } from './profile';
 import { catalogRoutes } from './catalog';
 import { showcaseRoutes } from './showcase';
+import { promoRoutes } from './promo';
 
 export type RouteModule = (app: FastifyInstance, ctx: ServerContext) => void | Promise<void>;
 
 /** Each feature's endpoints; a new feature adds its module here. */
-export const routeModules: RouteModule[] = [echoRoutes, authRoutes, profileRoutes, catalogRoutes, showcaseRoutes];
+export const routeModules: RouteModule[] = [echoRoutes, authRoutes, profileRoutes, catalogRoutes, showcaseRoutes, promoRoutes];

@@ -1,0 +1,110 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+
+async function openSheet(page: Page, theme: 'light' | 'dark' = 'light') {
+  await page.goto(theme === 'dark' ? '/harness/cards.html?theme=dark' : '/harness/cards.html');
+  await expect(page.locator(`[data-sheet="${theme}"]`)).toBeVisible();
+}
+
+const gridCard = (page: Page, id: string) => page.locator(`[data-part="grid"] [data-product-id="${id}"]`);
+const wideCard = (page: Page) => page.locator('[data-part="wide"] .product-card');
+const listRow = (page: Page, id: string) => page.locator(`[data-part="list"] [data-product-id="${id}"]`);
+
+test('a card shows its prices, packs and stock', async ({ page }) => {
+  await openSheet(page);
+  const card = gridCard(page, 'h-grout');
+  await expect(card.locator('.product-card__price')).toHaveText('от 990 ₽');
+  await expect(card.locator('.product-card__old')).toHaveText('1 290 ₽');
+  await expect(card.locator('.product-card__meta')).toHaveText('Vikpox · 5–25 кг');
+  await expect(card.locator('.product-tag')).toHaveText(['ХИТ', 'АКЦИЯ']);
+  await expect(listRow(page, 'h-grout').locator('.stock-badge')).toHaveText('В наличии');
+  await expect(listRow(page, 'h-trowel').locator('.stock-badge')).toHaveText('Осталось мало');
+  await expect(gridCard(page, 'h-trowel').locator('.product-card__price')).toHaveText('450 ₽');
+  // packs on order and sold out: on order, and buying takes the pack on order
+  await expect(gridCard(page, 'h-on-order').locator('.product-card__stock')).toHaveText('ПОД ЗАКАЗ');
+  await expect(gridCard(page, 'h-on-order').locator('[data-pill="add"]')).toBeVisible();
+  // the stand-in's own products draw too
+  await expect(page.getByTestId('catalog-grid').locator('.product-card')).toHaveCount(4);
+  await expect(page.getByTestId('catalog-grid').locator('.product-card__price').first()).toHaveText(/₽$/);
+});
+
+test('a sold-out product shows its state and cannot be bought', async ({ page }) => {
+  await openSheet(page);
+  const card = gridCard(page, 'h-sold-out');
+  await expect(card.locator('.product-card__stock')).toHaveText('НЕТ В НАЛИЧИИ');
+  await expect(card.locator('[data-pill="out"]')).toHaveText('Нет в наличии');
+  await expect(card.locator('[data-pill="add"]')).toHaveCount(0);
+  await expect(card.getByRole('button', { name: 'Купить в 1 клик' })).toBeDisabled();
+  await expect(listRow(page, 'h-sold-out').locator('.stock-badge')).toHaveText('Нет в наличии');
+});
+
+test('"В корзину" turns into a stepper, and the count survives a reload', async ({ page }) => {
+  await openSheet(page);
+  const wide = wideCard(page);
+  await wide.getByRole('button', { name: 'В корзину' }).click();
+  await expect(wide.locator('[data-pill="stepper"]')).toHaveText('1 шт. в корзине');
+  await expect(page.getByRole('region', { name: 'Уведомления' })).toContainText('Добавлено в корзину');
+  await expect(page.getByRole('region', { name: 'Уведомления' })).toContainText('Затирка эпоксидная Vikpox, белая · 5 кг');
+  // the same pack everywhere: the narrow grid card and the list row follow
+  const narrow = gridCard(page, 'h-grout').locator('[data-pill="stepper"]');
+  await expect(narrow).toHaveText(/^1( шт\.)?$/);
+  await expect(page.getByTestId('cart-count')).toHaveText('1');
+  // adding did not open the product
+  await expect(page.getByTestId('location')).not.toHaveText(/\/product\//);
+
+  await wide.getByRole('button', { name: 'Больше' }).click();
+  await expect(wide.locator('[data-pill="stepper"]')).toHaveText('2 шт. в корзине');
+  await expect(wide.getByRole('button', { name: 'Меньше' })).toBeVisible();
+
+  await page.reload();
+  await expect(wideCard(page).locator('[data-pill="stepper"]')).toHaveText('2 шт. в корзине');
+  await expect(page.getByTestId('cart-count')).toHaveText('2');
+
+  // down to one: the bin takes the minus's place, and the bin takes the line out
+  await wideCard(page).getByRole('button', { name: 'Меньше' }).click();
+  await wideCard(page).getByRole('button', { name: 'Убрать из корзины' }).click();
+  await expect(wideCard(page).locator('[data-pill="add"]')).toBeVisible();
+  await page.reload();
+  await expect(wideCard(page).locator('[data-pill="add"]')).toBeVisible();
+  await expect(page.getByTestId('cart-count')).toHaveText('0');
+});
+
+test('the heart toggles and survives a reload', async ({ page }) => {
+  await openSheet(page);
+  const card = gridCard(page, 'h-trowel');
+  await card.getByRole('button', { name: 'В избранное' }).click();
+  await expect(card.getByRole('button', { name: 'Убрать из избранного' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(listRow(page, 'h-trowel').getByRole('button', { name: 'Убрать из избранного' })).toBeVisible();
+  await expect(page.getByTestId('fav-count')).toHaveText('1');
+  await expect(page.getByTestId('location')).not.toHaveText(/\/product\//);
+
+  await page.reload();
+  await expect(gridCard(page, 'h-trowel').getByRole('button', { name: 'Убрать из избранного' })).toBeVisible();
+  await gridCard(page, 'h-trowel').getByRole('button', { name: 'Убрать из избранного' }).click();
+  await expect(gridCard(page, 'h-trowel').getByRole('button', { name: 'В избранное' })).toBeVisible();
+  await page.reload();
+  await expect(gridCard(page, 'h-trowel').getByRole('button', { name: 'В избранное' })).toBeVisible();
+  await expect(page.getByTestId('fav-count')).toHaveText('0');
+});
+
+test('tapping a card opens its product', async ({ page }) => {
+  await openSheet(page);
+  await gridCard(page, 'h-trowel').locator('.product-card__name').click();
+  await expect(page.getByTestId('location')).toHaveText('/product/h-trowel');
+});
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`cards and rows in the ${theme} palette`, async ({ page }) => {
+    await openSheet(page, theme);
+    await wideCard(page).getByRole('button', { name: 'В корзину' }).click();
+    await expect(wideCard(page).locator('[data-pill="stepper"]')).toBeVisible();
+    await gridCard(page, 'h-trowel').getByRole('button', { name: 'В избранное' }).click();
+    await page.getByRole('region', { name: 'Уведомления' }).locator('.toast').first().waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    // wait for pictures and the swap animations
+    await page.waitForTimeout(600);
+    for (const part of ['grid', 'wide', 'list']) {
+      await page.locator(`[data-part="${part}"]`).screenshot({ path: `test-results/cards-${theme}-${part}.png` });
+    }
+  });
+}

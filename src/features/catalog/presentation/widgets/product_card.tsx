@@ -1,0 +1,77 @@
+import type { KeyboardEvent } from 'react';
+import { useAppNavigator } from '../../../../core/router/navigator_context';
+import { colorFromHex } from '../../../../core/utils/color_x';
+import { Fmt } from '../../../../core/utils/formatters';
+import { AppNetworkImage } from '../../../../core/widgets/app_network_image';
+import type { Product } from '../../domain/product';
+import { BuyPills, FavoriteButton, ProductBadges, ProductTag } from './product_bits';
+import { productPacksLabel, productPriceLabel } from './product_labels';
+import './product_card.css';
+
+/** The in-app address of a product's screen. */
+export const productPath = (product: Product): string => `/product/${encodeURIComponent(product.id)}`;
+
+/** Enter and space open a card that is not a button itself (it holds buttons). */
+export function openOnKey(open: () => void) {
+  return (e: KeyboardEvent) => {
+    if (e.target !== e.currentTarget || (e.key !== 'Enter' && e.key !== ' ')) return;
+    e.preventDefault();
+    open();
+  };
+}
+
+/** The grid card of a product: picture, prices, name, brand and packs, buying row. */
+export function ProductCard({ product }: { product: Product }) {
+  const nav = useAppNavigator();
+  const pack = product.defaultPack;
+  const stock = product.stock;
+  const open = () => nav.push(productPath(product));
+  return (
+    <div
+      className="product-card"
+      role="link"
+      tabIndex={0}
+      aria-label={product.name}
+      data-product-id={product.id}
+      onClick={open}
+      onKeyDown={openOnKey(open)}
+    >
+      <div className="product-card__pic">
+        <div className="product-card__img">
+          <AppNetworkImage
+            src={product.images[0]}
+            fit="contain"
+            alt={product.name}
+            swatch={product.colorHex ? colorFromHex(product.colorHex) : null}
+          />
+        </div>
+        <div className="product-card__badges">
+          <ProductBadges badges={product.badges} />
+        </div>
+        <div className="product-card__fav">
+          <FavoriteButton product={product} />
+        </div>
+        {(stock === 'onOrder' || stock === 'outOfStock') && (
+          <div className="product-card__stock">
+            <ProductTag
+              text={stock === 'onOrder' ? 'ПОД ЗАКАЗ' : 'НЕТ В НАЛИЧИИ'}
+              background="var(--tm-soft)"
+              color="var(--tm-muted)"
+            />
+          </div>
+        )}
+      </div>
+      <div className="product-card__prices">
+        {pack.oldPrice !== undefined && <s className="product-card__old">{Fmt.price(pack.oldPrice)}</s>}
+        <span className="product-card__price">{productPriceLabel(product)}</span>
+      </div>
+      <span className="product-card__name">{product.name}</span>
+      <span className="product-card__meta">
+        {product.brand ? `${product.brand} · ` : ''}
+        {productPacksLabel(product)}
+      </span>
+      <span className="product-card__spacer" />
+      <BuyPills product={product} height={40} />
+    </div>
+  );
+}

@@ -1,0 +1,60 @@
+import { useAppNavigator } from '../../../../core/router/navigator_context';
+import { colorFromHex } from '../../../../core/utils/color_x';
+import { Fmt } from '../../../../core/utils/formatters';
+import { AppNetworkImage } from '../../../../core/widgets/app_network_image';
+import { StockBadge } from '../../../../core/widgets/stock_badge';
+import type { Product } from '../../domain/product';
+import { listTileHeight } from './buy_pills_layout';
+import { useTextScale } from './catalog_text_scale';
+import { BuyPills, FavoriteButton } from './product_bits';
+import { openOnKey, productPath } from './product_card';
+import { productPriceLabel } from './product_labels';
+import './product_list_tile.css';
+
+/** The list row of a product: the picture block overlapping the left part of its card. */
+export function ProductListTile({ product }: { product: Product }) {
+  const nav = useAppNavigator();
+  const pack = product.defaultPack;
+  const height = listTileHeight(useTextScale());
+  const open = () => nav.push(productPath(product));
+  const meta = [product.brand.toUpperCase(), product.sku].filter(Boolean).join(' · ');
+  return (
+    <div className="product-tile" style={{ height }} data-product-id={product.id}>
+      <div
+        className="product-tile__card"
+        role="link"
+        tabIndex={0}
+        aria-label={product.name}
+        onClick={open}
+        onKeyDown={openOnKey(open)}
+      >
+        <div className="product-tile__top">
+          <span className="product-tile__meta">{meta}</span>
+          <FavoriteButton product={product} boxed />
+        </div>
+        <span className="product-tile__name">{product.name}</span>
+        <span className="product-tile__spacer" />
+        <div className="product-tile__prices">
+          {pack.oldPrice !== undefined && <s className="product-tile__old">{Fmt.price(pack.oldPrice)}</s>}
+          <span className="product-tile__price">{productPriceLabel(product)}</span>
+        </div>
+        <div className="product-tile__stock">
+          <StockBadge status={product.stock} />
+        </div>
+        <div className="product-tile__buy">
+          <BuyPills product={product} height={38} />
+        </div>
+      </div>
+      <div className="product-tile__pic" onClick={open} aria-hidden="true">
+        <div className="product-tile__pic-inner">
+          <AppNetworkImage
+            src={product.images[0]}
+            fit="contain"
+            alt={product.name}
+            swatch={product.colorHex ? colorFromHex(product.colorHex) : null}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
