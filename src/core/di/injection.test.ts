@@ -63,6 +63,8 @@ describe('configureDependencies', () => {
       'RestoreSession',
       'CartCubit',
       'FavoritesCubit',
+      'CartCount',
+      'FavoritesCount',
       'CategoriesCubit',
       'SessionCubit',
       'SessionStatusSource',

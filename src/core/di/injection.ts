@@ -45,6 +45,7 @@ import { SecureStorage } from '../platform/secure_storage';
 import { createWebAuth } from '../platform/web_auth';
 import { SystemNotifier } from '../push/system_notifier';
 import { SessionStatusSourceKey, sessionStatusOf } from '../router/session_status_source';
+import { CartCountKey, FavoritesCountKey, countOf } from '../router/tab_badges';
 import { HiveBoxes } from '../storage/hive_boxes';
 import type { FileStore } from '../storage/file_store';
 import { OpfsFileStore } from '../storage/opfs_file_store';
@@ -156,6 +157,9 @@ function register(sl: ServiceLocator, boxes: HiveBoxes): void {
   // app-wide state holders
   sl.registerLazySingleton(CartCubit, () => new CartCubit(sl.get(CartRepository), sl.get(ApplyPromoCode)));
   sl.registerLazySingleton(FavoritesCubit, () => new FavoritesCubit(sl.get(FavoritesRepository), sl.get(SystemNotifier)));
+  // what the tab bar's badges count: units in the cart, favourite products
+  sl.registerLazySingleton(CartCountKey, () => countOf(sl.get(CartCubit), (s) => s.totals.count));
+  sl.registerLazySingleton(FavoritesCountKey, () => countOf(sl.get(FavoritesCubit), (s) => s.length));
   sl.registerLazySingleton(CategoriesCubit, () => new CategoriesCubit(sl.get(GetCategories)));
   sl.registerLazySingleton(SessionCubit, () => new SessionCubit(sl.get(RestoreSession), sl.get(SignOut), sl.get(ProfileRepository)));
   // what the router's guards follow: the session holder's status, again on every state
