@@ -44,14 +44,14 @@ test('a guest opening a private page lands on sign-in with that page as "from"',
 });
 
 test('each tab keeps its stack while another shows; a re-tap returns it to its first page', async ({ page }) => {
-  await gotoApp(page, '/catalog/section/7');
-  await expect(heading(page, 'Раздел')).toBeVisible();
+  await gotoApp(page, '/catalog/section/tiles');
+  await expect(heading(page, 'Плитка и мозаика')).toBeVisible();
   await tab(page, 'Корзина').click();
   await expect(heading(page, 'Корзина')).toBeVisible();
   expect(path(page)).toBe('/cart');
   await tab(page, 'Каталог').click();
-  await expect(heading(page, 'Раздел')).toBeVisible();
-  expect(path(page)).toBe('/catalog/section/7');
+  await expect(heading(page, 'Плитка и мозаика')).toBeVisible();
+  expect(path(page)).toBe('/catalog/section/tiles');
   await tab(page, 'Каталог').click();
   await expect(heading(page, 'Каталог')).toBeVisible();
   expect(path(page)).toBe('/catalog');
@@ -60,8 +60,8 @@ test('each tab keeps its stack while another shows; a re-tap returns it to its f
 });
 
 test('back goes down the tab stack, then to the home tab, then leaves the app', async ({ page }) => {
-  await gotoApp(page, '/catalog/section/7');
-  await expect(heading(page, 'Раздел')).toBeVisible();
+  await gotoApp(page, '/catalog/section/tiles');
+  await expect(heading(page, 'Плитка и мозаика')).toBeVisible();
   await page.goBack();
   await expect(heading(page, 'Каталог')).toBeVisible();
   expect(path(page)).toBe('/catalog');
@@ -75,12 +75,12 @@ test('back goes down the tab stack, then to the home tab, then leaves the app', 
 
 test('back closes an open sheet first, then the page below it', async ({ page }) => {
   // the one-time permissions sheet opens by itself a few seconds after start
-  await gotoApp(page, '/catalog/section/7', { onboardingSeen: true, permissionsAsked: false });
+  await gotoApp(page, '/catalog/section/tiles', { onboardingSeen: true, permissionsAsked: false });
   const sheet = page.getByRole('dialog').filter({ hasText: 'Чтобы было удобнее' });
   await expect(sheet).toBeVisible({ timeout: 8_000 });
   await page.goBack();
   await expect(sheet).toHaveCount(0);
-  expect(path(page)).toBe('/catalog/section/7');
+  expect(path(page)).toBe('/catalog/section/tiles');
   await page.goBack();
   await expect(page).toHaveURL(/\/catalog$/);
 });
