@@ -41,8 +41,11 @@ test('a sold-out product shows its state and cannot be bought', async ({ page })
 test('"В корзину" turns into a stepper, and the count survives a reload', async ({ page }) => {
   await openSheet(page);
   const wide = wideCard(page);
+  // the first pill appears as it is; a change of pill is animated
+  await expect(wide.locator('.buy-pills__main--swap')).toHaveCount(0);
   await wide.getByRole('button', { name: 'В корзину' }).click();
   await expect(wide.locator('[data-pill="stepper"]')).toHaveText('1 шт. в корзине');
+  await expect(wide.locator('.buy-pills__main--swap')).toHaveCount(1);
   await expect(page.getByRole('region', { name: 'Уведомления' })).toContainText('Добавлено в корзину');
   await expect(page.getByRole('region', { name: 'Уведомления' })).toContainText('Затирка эпоксидная Vikpox, белая · 5 кг');
   // the same pack everywhere: the narrow grid card and the list row follow
@@ -63,7 +66,7 @@ test('"В корзину" turns into a stepper, and the count survives a reload'
   // down to one: the bin takes the minus's place, and the bin takes the line out
   await wideCard(page).getByRole('button', { name: 'Меньше' }).click();
   await wideCard(page).getByRole('button', { name: 'Убрать из корзины' }).click();
-  await expect(wideCard(page).locator('[data-pill="add"]')).toBeVisible();
+  await expect(wideCard(page).locator('.buy-pills__main--swap [data-pill="add"]')).toBeVisible();
   await page.reload();
   await expect(wideCard(page).locator('[data-pill="add"]')).toBeVisible();
   await expect(page.getByTestId('cart-count')).toHaveText('0');
@@ -85,6 +88,17 @@ test('the heart toggles and survives a reload', async ({ page }) => {
   await page.reload();
   await expect(gridCard(page, 'h-trowel').getByRole('button', { name: 'В избранное' })).toBeVisible();
   await expect(page.getByTestId('fav-count')).toHaveText('0');
+});
+
+test('the added-to-cart toast leads to the cart', async ({ page }) => {
+  await openSheet(page);
+  await listRow(page, 'h-trowel').getByRole('button', { name: 'В корзину' }).click();
+  const toast = page.getByRole('region', { name: 'Уведомления' });
+  // one piece is not named after the product
+  await expect(toast).toContainText('Шпатель зубчатый 8 мм');
+  await expect(toast).not.toContainText('· 1 шт');
+  await toast.getByRole('button', { name: 'Корзина' }).click();
+  await expect(page.getByTestId('location')).toHaveText('/cart');
 });
 
 test('tapping a card opens its product', async ({ page }) => {
