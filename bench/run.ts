@@ -1,4 +1,6 @@
 // Performance figures; `npm run bench`. Prints measurements, asserts nothing.
 import { benchBoxOpen } from './box_open';
+import { benchCatalogScreens } from './catalog_screens';
 
 await benchBoxOpen();
+await benchCatalogScreens();

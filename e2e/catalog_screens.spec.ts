@@ -192,14 +192,17 @@ test.describe('product list', () => {
 
   test('the sort sheet and the filter sheet change the list; chips remove a filter', async ({ page }) => {
     await openList(page, '/catalog/products?section=grout');
-    const prices = () => listPage(page).locator('.pl-cell').evaluateAll((cells) => cells.slice(0, 4).map((c) => c.textContent ?? ''));
+    const prices = () =>
+      listPage(page)
+        .locator('.pl-cell .product-card__price')
+        .evaluateAll((cells) => cells.slice(0, 4).map((c) => Number((c.textContent ?? '').replace(/[^\d,]/g, '').replace(',', '.'))));
     const before = await prices();
 
     await listPage(page).getByRole('button', { name: 'Популярные' }).click();
     await page.getByRole('dialog').getByText('Сначала дешевле').click();
     await expect(listPage(page).getByRole('button', { name: 'Сначала дешевле' })).toBeVisible();
     await expect.poll(prices).not.toEqual(before);
-    const sorted = (await prices()).map((t) => Number(/(\d[\d\s ]*)\s?₽/.exec(t)?.[1].replace(/\D/g, '')));
+    const sorted = await prices();
     expect([...sorted].sort((a, b) => a - b)).toEqual(sorted);
 
     const total = (await listPage(page).locator('.pl-toolbar__count').textContent())!;
@@ -218,6 +221,20 @@ test.describe('product list', () => {
     await listPage(page).getByRole('button', { name: `Убрать «${name}»` }).click();
     await expect(listPage(page).locator('.pl-chip')).toHaveCount(0);
     await expect(listPage(page).locator('.pl-toolbar__count')).toHaveText(total);
+  });
+
+  test('a card\'s "В корзину" counts on the tab bar and in the list\'s cart button', async ({ page }) => {
+    await openList(page, '/catalog/products?section=grout');
+    const tabBar = page.getByRole('navigation', { name: 'Разделы' });
+    await expect(tabBar.getByRole('button', { name: 'Корзина', exact: true })).toBeVisible();
+    await listPage(page).locator('.pl-cell').first().getByRole('button', { name: /В корзину/ }).click();
+    await expect(tabBar.getByRole('button', { name: 'Корзина, 1' })).toBeVisible();
+    await expect(listPage(page).getByRole('button', { name: 'Корзина, 1' })).toBeVisible();
+    await listPage(page).locator('.pl-cell').nth(1).getByRole('button', { name: /В корзину/ }).click();
+    await expect(tabBar.getByRole('button', { name: 'Корзина, 2' })).toBeVisible();
+    // the catalog tab's own cart button follows too
+    await tabBar.getByRole('button', { name: 'Каталог' }).click();
+    await expect(catalogPage(page).getByRole('button', { name: 'Корзина, 2' })).toBeVisible();
   });
 
   test('the view switch shows rows, and remembers the choice', async ({ page }) => {

@@ -36,7 +36,8 @@ import { useTextScale } from '../widgets/catalog_text_scale';
 import { CategoryGlyph } from '../widgets/category_glyph';
 import { categoryIcon, SectionIconView } from '../widgets/category_icon';
 import { showFilterSheet } from '../widgets/filter_sheet';
-import { CatalogProductCell } from '../widgets/catalog_product_cell';
+import { ProductCard } from '../widgets/product_card';
+import { ProductListTile } from '../widgets/product_list_tile';
 import { showSortSheet, SORT_LABELS } from '../widgets/sort_sheet';
 import { useCartCount, useCategoriesState } from './catalog_hooks';
 import {
@@ -133,14 +134,8 @@ function ProductListView({ bloc, title, focus }: { bloc: ProductListBloc; title?
   }, []);
   const grid = useMemo(() => gridGeometry(width, t), [width, t]);
 
-  const onScroll = useCallback(
-    (el: HTMLDivElement) => {
-      if (Math.max(el.scrollHeight - el.clientHeight - el.scrollTop, 0) < PAGING_EXTENT_PX) {
-        void bloc.add(new ProductListNextPageRequested());
-      }
-    },
-    [bloc],
-  );
+
+  const onMore = useCallback(() => void bloc.add(new ProductListNextPageRequested()), [bloc]);
 
   const onRefresh = useCallback(() => {
     const done = new Completer();
@@ -187,7 +182,7 @@ function ProductListView({ bloc, title, focus }: { bloc: ProductListBloc; title?
         filterCount={query.activeFilterCount}
         onFilters={() => void openFilters()}
       />
-      <CatalogScrollView scrollRef={scroller} onScroll={onScroll} onRefresh={onRefresh} className="pl-scroll">
+      <CatalogScrollView scrollRef={scroller} onRefresh={onRefresh} className="pl-scroll">
         {hasItems ? (
           <VirtualBody
             scroller={scroller}
@@ -197,7 +192,7 @@ function ProductListView({ bloc, title, focus }: { bloc: ProductListBloc; title?
             grid={grid}
             t={t}
             sectionName={head.current?.name ?? ''}
-            onMore={() => void bloc.add(new ProductListNextPageRequested())}
+            onMore={onMore}
             onReload={() => void bloc.add(new ProductListRefreshed())}
           />
         ) : (
@@ -243,6 +238,7 @@ interface VirtualBodyProps {
 
 /** Only the rows near the screen are in the page, so a list of thousands scrolls like one of twenty. */
 function VirtualBody({ scroller, parts, state, promos, grid, t, sectionName, onMore, onReload }: VirtualBodyProps) {
+  const onNearEnd = onMore;
   const content = useMemo(
     () => contentRows(chunkWithPromos(state.items, promos), state.isGrid, grid.columns),
     [state.items, promos, state.isGrid, grid.columns],
@@ -283,7 +279,18 @@ function VirtualBody({ scroller, parts, state, promos, grid, t, sectionName, onM
     getScrollElement: () => scrollEl,
     estimateSize: (i) => estimate(rows[i]),
     getItemKey: (i) => rows[i].key,
-    overscan: 3,
+    overscan: 4,
+    // rows are rendered after the scroll event rather than inside it, which halves the long
+    // tasks of a fast fling on a slow phone; the overscan covers the frame of delay
+    useFlushSync: false,
+    // The paging trigger: only a scroll counts (a re-render at the end after a failed page
+    // must not retry by itself), and the extent left comes from the known row sizes, so a
+    // scroll never forces the page to lay itself out.
+    onChange: (v, scrolling) => {
+      if (!scrolling) return;
+      const left = v.getTotalSize() - (v.scrollOffset ?? 0) - (v.scrollRect?.height ?? 0);
+      if (Math.max(left, 0) < PAGING_EXTENT_PX) onNearEnd();
+    },
   });
   const fixed = (row: Row) => row.kind === 'grid' || row.kind === 'tile';
 
@@ -297,7 +304,7 @@ function VirtualBody({ scroller, parts, state, promos, grid, t, sectionName, onM
             data-index={v.index}
             // rows of products have exact heights; the rest are measured
             ref={fixed(row) ? undefined : virtualizer.measureElement}
-            className="pl-row"
+            className={fixed(row) ? 'pl-row pl-row--fixed' : 'pl-row'}
             style={{ transform: `translateY(${v.start}px)`, height: fixed(row) ? v.size : undefined }}
           >
             <RowView row={row} grid={grid} tileHeight={tileHeight} sectionName={sectionName} />
@@ -332,7 +339,7 @@ const RowView = memo(function RowView({
         >
           {row.items.map((p) => (
             <div key={p.id} className="pl-cell" style={{ height: grid.cellHeight }}>
-              <CatalogProductCell product={p} layout="grid" />
+              <ProductCard product={p} />
             </div>
           ))}
         </div>
@@ -341,7 +348,7 @@ const RowView = memo(function RowView({
       return (
         <div style={{ padding: `${row.padTop}px 16px ${row.padBottom}px` }}>
           <div style={{ height: tileHeight }}>
-            <CatalogProductCell product={row.item} layout="row" />
+            <ProductListTile product={row.item} />
           </div>
         </div>
       );

@@ -8,7 +8,7 @@ import { AppNetworkImage } from '../../../../core/widgets/app_network_image';
 import type { Product } from '../../domain/product';
 import { withOpacity } from '../../domain/glyph_colors';
 import { useTextScale } from '../widgets/catalog_text_scale';
-import { CatalogProductCell } from '../widgets/catalog_product_cell';
+import { ProductCard } from '../widgets/product_card';
 import type { PromoBanner, PromoBlock } from './promo_block';
 import './showcase.css';
 
@@ -88,7 +88,7 @@ export function PromoRail({ sectionName, title, second, first, secondColor, prod
       <div className="promo-rail__list" style={{ height: 235.3 + 100 * t }} role="list">
         {products.map((p) => (
           <div key={p.id} className="promo-rail__item" role="listitem">
-            <CatalogProductCell product={p} layout="grid" />
+            <ProductCard product={p} />
           </div>
         ))}
       </div>
