@@ -150,8 +150,10 @@ export async function benchCatalogScreens(): Promise<void> {
       console.log(`  ${label}: median ${median(runs).toFixed(0)} ms at ${CPU_SLOWDOWN}× CPU (${runs.map((x) => x.toFixed(0)).join(', ')})`);
       console.log(`    scripts loaded: ${scripts.length} (${scripts.map((s) => s.split('/').pop()).join(', ')})`);
     }
-    for (const [slowdown, pictures] of [[1, true], [CPU_SLOWDOWN, true], [CPU_SLOWDOWN, false]] as const) {
-      if (process.env.BENCH_ONLY_SCROLL === 'nopics' && pictures) continue;
+    // BENCH_NO_PICTURES=1 adds a run with the pictures blocked, to tell their cost from the page's
+    const scrolls: [number, boolean][] = [[1, true], [CPU_SLOWDOWN, true]];
+    if (process.env.BENCH_NO_PICTURES === '1') scrolls.push([CPU_SLOWDOWN, false]);
+    for (const [slowdown, pictures] of scrolls) {
       const s = await scrollLongList(browser, base, slowdown, pictures);
       const longest = s.tasks.length ? Math.max(...s.tasks) : 0;
       const over50 = s.tasks.filter((d) => d > 50).length;

@@ -1,7 +1,7 @@
 import gridViewSvg from '@material-symbols/svg-400/rounded/grid_view.svg?raw';
 import viewListSvg from '@material-symbols/svg-400/rounded/view_list.svg?raw';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { sl } from '../../../../core/di/service_locator';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
 import { useHolderState, useScreenHolder } from '../../../../core/state/hooks';
@@ -165,6 +165,9 @@ function ProductListView({ bloc, title, focus }: { bloc: ProductListBloc; title?
     parts.push({ kind: 'part', key: 'chips', estimate: 48, node: <ActiveFilters query={query} onChange={send} /> });
   }
 
+  // The rows follow the state at a lower priority: a page of new cards renders in slices
+  // between frames instead of in one long task when the answer arrives.
+  const body = useDeferredValue(state);
   const hasItems = state.items.length > 0;
   return (
     <div className="cat-page pl-page" data-testid="product-list-page">
@@ -187,7 +190,7 @@ function ProductListView({ bloc, title, focus }: { bloc: ProductListBloc; title?
           <VirtualBody
             scroller={scroller}
             parts={parts}
-            state={state}
+            state={body}
             promos={promos}
             grid={grid}
             t={t}
@@ -239,10 +242,16 @@ interface VirtualBodyProps {
 /** Only the rows near the screen are in the page, so a list of thousands scrolls like one of twenty. */
 function VirtualBody({ scroller, parts, state, promos, grid, t, sectionName, onMore, onReload }: VirtualBodyProps) {
   const onNearEnd = onMore;
-  const content = useMemo(
-    () => contentRows(chunkWithPromos(state.items, promos), state.isGrid, grid.columns),
-    [state.items, promos, state.isGrid, grid.columns],
-  );
+  // Rows that did not change keep their object, so a new page re-renders only the new rows.
+  const previous = useRef(new Map<string, Row>());
+  const content = useMemo(() => {
+    const next = contentRows(chunkWithPromos(state.items, promos), state.isGrid, grid.columns).map((row) => {
+      const old = previous.current.get(row.key);
+      return old && sameRow(old, row) ? old : row;
+    });
+    previous.current = new Map(next.map((r) => [r.key, r]));
+    return next;
+  }, [state.items, promos, state.isGrid, grid.columns]);
   const rows: readonly Row[] = useMemo(
     () => [
       ...parts,
@@ -313,6 +322,24 @@ function VirtualBody({ scroller, parts, state, promos, grid, t, sectionName, onM
       })}
     </div>
   );
+}
+
+function sameRow(a: Row, b: Row): boolean {
+  if (a.kind !== b.kind) return false;
+  switch (b.kind) {
+    case 'grid': {
+      const g = a as typeof b;
+      return g.padTop === b.padTop && g.padBottom === b.padBottom && g.items.length === b.items.length && g.items.every((p, i) => p === b.items[i]);
+    }
+    case 'tile': {
+      const t = a as typeof b;
+      return t.item === b.item && t.padTop === b.padTop && t.padBottom === b.padBottom;
+    }
+    case 'block':
+      return (a as typeof b).block === b.block;
+    case 'part':
+      return false;
+  }
 }
 
 const RowView = memo(function RowView({
