@@ -115,9 +115,8 @@ async function scrollLongList(browser: Browser, base: string, slowdown: number, 
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   // passed as text: the bench runner's transpiler would add helpers the page does not have
   const result = (await page.evaluate(SCROLL_TO_END)) as { tasks: number[]; ms: number; rendered: number; worstFrame: number; count: number };
-  const items = await page.evaluate("document.querySelector('section:not([inert]) .pl-toolbar__count')?.textContent ?? ''");
   await context.close();
-  return { ...result, items };
+  return result;
 }
 
 /** Initial JavaScript, time to the first catalog content at 4× CPU slowdown, and a 1,000-product scroll. */
@@ -160,7 +159,7 @@ export async function benchCatalogScreens(): Promise<void> {
       console.log(
         `  1,000-product list scrolled to its end at ${slowdown}× CPU${pictures ? '' : ', pictures blocked'}: ${(s.ms / 1000).toFixed(1)} s, ` +
           `${over50} tasks over 50 ms${over50 ? ` (longest ${longest.toFixed(0)} ms)` : ''}, longest frame ${s.worstFrame.toFixed(0)} ms, ` +
-          `${s.count} products loaded, ${s.rendered} cards in the page at the end (${s.items})`,
+          `${s.count} products loaded, ${s.rendered} cards in the page at the end`,
       );
     }
   } finally {

@@ -94,7 +94,8 @@ function ProductListView({ bloc, title, focus }: { bloc: ProductListBloc; title?
 
   const query = state.query;
   const head = listHeader(query, title, tree);
-  const promos = useSectionPromos(head.promoSection);
+  // the promo request (60 products) waits for the first page, so it never delays the first cards
+  const promos = useSectionPromos(head.promoSection, state.items.length > 0 || state.status !== 'loading');
 
   const send = useCallback((q: ProductQuery) => void bloc.add(new ProductListQueryChanged(q)), [bloc]);
 
@@ -210,10 +211,12 @@ function ProductListView({ bloc, title, focus }: { bloc: ProductListBloc; title?
 }
 
 /** The promo blocks of the promo section; another section (or none) drops them at once. */
-function useSectionPromos(sectionId: string | undefined): readonly PromoBlock[] {
+function useSectionPromos(sectionId: string | undefined, ready: boolean): readonly PromoBlock[] {
   const [loaded, setLoaded] = useState<{ id: string | undefined; blocks: readonly PromoBlock[] }>({ id: undefined, blocks: [] });
+  const wanted = ready ? sectionId : undefined;
   useEffect(() => {
-    if (sectionId === undefined) return;
+    if (wanted === undefined) return;
+    const sectionId = wanted;
     let live = true;
     void loadSectionPromos(sectionId).then((blocks) => {
       if (live) setLoaded({ id: sectionId, blocks });
@@ -221,7 +224,7 @@ function useSectionPromos(sectionId: string | undefined): readonly PromoBlock[] 
     return () => {
       live = false;
     };
-  }, [sectionId]);
+  }, [wanted]);
   return loaded.id === sectionId && sectionId !== undefined ? loaded.blocks : NO_BLOCKS;
 }
 
