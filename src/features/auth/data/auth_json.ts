@@ -1,4 +1,4 @@
-import { anyText, asObject, intOr, optString, reqString } from '../domain/json_fields';
+import { asObject, intOr, optString, reqString, scalarText } from '../../../core/utils/json_read';
 import { AuthSession } from '../domain/auth_session';
 import { CodeChallenge } from '../domain/code_challenge';
 import type { LoginChannel } from '../domain/login_channel';
@@ -21,7 +21,7 @@ export abstract class AuthJson {
   static codeChallenge(json: unknown, login: string, channel: LoginChannel): CodeChallenge {
     const o = asObject(json, 'code challenge');
     return new CodeChallenge(
-      anyText(o.challenge_id, 'challenge_id'),
+      scalarText(o.challenge_id, 'challenge_id'),
       channel,
       channel === 'sms' ? Contacts.formatPhone(login) : login.toLowerCase(),
       intOr(o.code_length, 'code_length', 4),
@@ -32,7 +32,7 @@ export abstract class AuthJson {
   static telegramChallenge(json: unknown): TelegramChallenge {
     const o = asObject(json, 'telegram challenge');
     return new TelegramChallenge(
-      anyText(o.challenge_id, 'challenge_id'),
+      scalarText(o.challenge_id, 'challenge_id'),
       reqString(o.key, 'key'),
       reqString(o.url, 'url'),
       intOr(o.expires_in, 'expires_in', 600) * 1000,

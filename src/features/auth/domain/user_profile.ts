@@ -1,4 +1,4 @@
-import { asObject, anyText, boolOr, optString, stringOr } from './json_fields';
+import { asObject, boolOr, optString, scalarText, stringOr } from '../../../core/utils/json_read';
 
 export interface UserProfileFields {
   readonly id: string;
@@ -28,7 +28,7 @@ export class UserProfile implements UserProfileFields {
   static fromJson(json: unknown): UserProfile {
     const o = asObject(json, 'user');
     return new UserProfile({
-      id: anyText(o.id, 'id'),
+      id: scalarText(o.id, 'id'),
       name: stringOr(o.name, 'name', ''),
       phone: optString(o.phone, 'phone'),
       email: optString(o.email, 'email'),

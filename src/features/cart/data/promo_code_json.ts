@@ -1,4 +1,4 @@
-import { asObject, numberOr, reqNumber, reqString } from '../../auth/domain/json_fields';
+import { asObject, numberOr, reqNumber, reqString } from '../../../core/utils/json_read';
 import { PromoCode } from '../domain/promo_code';
 
 /** Reads the server's answer for a code; throws FormatException when it cannot. */

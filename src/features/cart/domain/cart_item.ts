@@ -1,4 +1,4 @@
-import { asObject, intOr, optString, reqNumber, reqString } from '../../auth/domain/json_fields';
+import { asObject, intOr, optString, reqNumber, reqString } from '../../../core/utils/json_read';
 
 /** The JSON form of a cart line: the box "cart", a receipt's items, the repeat-order answer. */
 export interface CartItemJson {

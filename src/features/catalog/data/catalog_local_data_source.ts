@@ -5,7 +5,7 @@ import type { HomeFeed } from '../domain/home_feed';
 import type { Product } from '../domain/product';
 import { CategoryModel } from './category_model';
 import { HomeFeedModel } from './home_feed_model';
-import { asArray, isObject, type JsonObject } from './json_read';
+import { asArray, isObject, type JsonObject } from '../../../core/utils/json_read';
 import { ProductModel } from './product_model';
 
 /** The box calls this cache needs. */

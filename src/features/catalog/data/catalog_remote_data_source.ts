@@ -9,7 +9,7 @@ import type { ProductQuery } from '../domain/product_query';
 import { CategoryModel } from './category_model';
 import { FilterOptionsModel } from './filter_options_model';
 import { HomeFeedModel } from './home_feed_model';
-import { asArray, asObject, requiredNumber } from './json_read';
+import { asArray, asObject, requiredNumber } from '../../../core/utils/json_read';
 import { ProductModel } from './product_model';
 
 /** Catalog reads from the store server. Throws the client's exceptions and the readers' unchanged. */

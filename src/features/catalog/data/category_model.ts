@@ -1,14 +1,14 @@
 import { Category } from '../domain/category';
 import {
-  anyText,
   asObject,
   intOr,
   optionalArray,
   optionalText,
   requiredId,
   requiredText,
+  textForm,
   type JsonObject,
-} from './json_read';
+} from '../../../core/utils/json_read';
 
 /** A section read from JSON, with its subsections. */
 export class CategoryModel extends Category {
@@ -20,14 +20,14 @@ export class CategoryModel extends Category {
       name: requiredText(o, 'name'),
       icon: optionalText(o, 'icon'),
       image: optionalText(o, 'image'),
-      count: intOr(o, 'count', 0),
+      count: intOr(o.count, 'count', 0),
       children: optionalArray(o, 'children').map((c) => CategoryModel.fromJson(c)),
       description: optionalText(o, 'description'),
       logo: optionalText(o, 'logo'),
       color: optionalText(o, 'color'),
       features: optionalArray(o, 'features')
         .filter((f) => f !== null && f !== undefined)
-        .map(anyText),
+        .map(textForm),
       appIcon: optionalText(o, 'app_icon'),
       // only the JSON value true: the text "true" or 1 leaves it off
       brand: o['brand'] === true,

@@ -1,7 +1,6 @@
 import { FormatException } from '../../../core/error/exceptions';
 import type { FilterOptions, FilterValue } from '../domain/filter_options';
 import {
-  anyText,
   asObject,
   intOr,
   optionalArray,
@@ -9,9 +8,10 @@ import {
   optionalNumber,
   optionalObject,
   optionalText,
-  withoutAbsent,
+  textForm,
   type JsonObject,
-} from './json_read';
+  withoutAbsent,
+} from '../../../core/utils/json_read';
 
 /** Reads the facet values and the price range a product search allows. */
 export const FilterOptionsModel = {
@@ -19,7 +19,7 @@ export const FilterOptionsModel = {
     const o = asObject(json, 'filters');
     const price = optionalObject(o, 'price');
     return withoutAbsent({
-      total: intOr(o, 'total', 0),
+      total: intOr(o.total, 'total', 0),
       priceMin: price && optionalNumber(price, 'min'),
       priceMax: price && optionalNumber(price, 'max'),
       brands: readValues(o, 'brands'),
@@ -40,12 +40,12 @@ function readValues(o: JsonObject, key: string): FilterValue[] {
     // a value is what goes back into the search, so one without it cannot be offered
     const raw = v['value'];
     if (raw === undefined || raw === null) throw new FormatException(`"${key}": a value without "value"`);
-    const value = anyText(raw);
+    const value = textForm(raw);
     const label = v['label'];
     return withoutAbsent({
       value,
-      label: label === undefined || label === null ? value : anyText(label),
-      count: intOr(v, 'count', 0),
+      label: label === undefined || label === null ? value : textForm(label),
+      count: intOr(v.count, 'count', 0),
       hex: optionalText(v, 'hex'),
     });
   });

@@ -3,15 +3,15 @@ import type { HomeFeed, PromoBanner } from '../domain/home_feed';
 import type { Product } from '../domain/product';
 import { CategoryModel } from './category_model';
 import {
-  anyText,
   asObject,
   isObject,
   optionalArray,
   optionalText,
   requiredText,
-  withoutAbsent,
+  textForm,
   type JsonObject,
-} from './json_read';
+  withoutAbsent,
+} from '../../../core/utils/json_read';
 import { ProductModel } from './product_model';
 
 /** The home feed's JSON. A bad item costs only that item; a list that is no array rejects the feed. */
@@ -53,7 +53,7 @@ function readBanner(o: JsonObject): PromoBanner {
   const id = o['id'];
   return withoutAbsent({
     // a banner is shown by its title and picture; its id only keys it in a list
-    id: id === undefined || id === null ? '' : anyText(id),
+    id: id === undefined || id === null ? '' : textForm(id),
     title: requiredText(o, 'title'),
     subtitle: optionalText(o, 'subtitle'),
     image: optionalText(o, 'image'),

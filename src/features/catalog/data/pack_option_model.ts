@@ -7,7 +7,7 @@ import {
   requiredId,
   requiredNumber,
   type JsonObject,
-} from './json_read';
+} from '../../../core/utils/json_read';
 
 const STOCK_FROM_JSON: Readonly<Record<string, StockStatus>> = {
   in_stock: 'inStock',
@@ -36,7 +36,7 @@ export class PackOptionModel extends PackOption {
       oldPrice: optionalNumber(o, 'old_price'),
       // an unknown word means the server added a state we do not know yet: still sellable
       stock: (stock !== undefined && Object.hasOwn(STOCK_FROM_JSON, stock) ? STOCK_FROM_JSON[stock] : undefined) ?? 'inStock',
-      bonus: intOr(o, 'bonus', 0),
+      bonus: intOr(o.bonus, 'bonus', 0),
     });
   }
 

@@ -7,7 +7,6 @@ import {
   type ProductVideo,
 } from '../domain/product';
 import {
-  anyText,
   asObject,
   intOr,
   isObject,
@@ -18,8 +17,9 @@ import {
   optionalText,
   requiredId,
   requiredText,
+  textForm,
   type JsonObject,
-} from './json_read';
+} from '../../../core/utils/json_read';
 import { PackOptionModel } from './pack_option_model';
 
 export const NO_PACKS_MESSAGE = 'У товара нет ни одной фасовки/цены';
@@ -52,7 +52,7 @@ export class ProductModel extends Product {
       colorName: color && optionalText(color, 'name'),
       colorHex: color && optionalText(color, 'hex'),
       rating: optionalNumber(o, 'rating'),
-      reviewsCount: intOr(o, 'reviews_count', 0),
+      reviewsCount: intOr(o.reviews_count, 'reviews_count', 0),
       badges: readBadges(optionalArray(o, 'badges')),
       description: optionalText(o, 'description') ?? '',
       descriptionSections: optionalArray(o, 'description_sections')
@@ -118,5 +118,5 @@ function readVideo(v: unknown): ProductVideo {
 
 // A missing title, text or value reads as an empty text, never as the word "null".
 function textOrEmpty(v: unknown): string {
-  return v === undefined || v === null ? '' : anyText(v);
+  return v === undefined || v === null ? '' : textForm(v);
 }

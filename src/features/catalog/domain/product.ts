@@ -1,5 +1,6 @@
 import type { PackOption, StockStatus } from './pack_option';
 import { sameFields } from './same_fields';
+import { withoutAbsent } from '../../../core/utils/json_read';
 
 export type ProductBadge = 'hit' | 'novelty' | 'sale';
 export type GroutType = 'cement' | 'epoxy';
@@ -109,13 +110,6 @@ export class Product {
   equals(other: unknown): boolean {
     return other instanceof Product && sameFields<Product>(this, other, PRODUCT_FIELDS);
   }
-}
-
-// Companion records compare as plain objects, where a key holding undefined differs from a
-// missing key; dropping such keys makes a hand-built product equal to the same one read from JSON.
-function withoutAbsent<T extends object>(o: T): T {
-  for (const k of Object.keys(o) as (keyof T)[]) if (o[k] === undefined) delete o[k];
-  return o;
 }
 
 const PRODUCT_FIELDS = [

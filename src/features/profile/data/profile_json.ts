@@ -1,18 +1,19 @@
 import {
-  anyText,
-  anyTextOr,
-  asList,
+  asArray,
   asObject,
   intOr,
   isObject,
   numberOr,
   optDate,
+  optionalArray,
   optString,
   reqDate,
   reqNumber,
   reqString,
+  scalarText,
+  scalarTextOr,
   stringOr,
-} from '../../auth/domain/json_fields';
+} from '../../../core/utils/json_read';
 import { B2bAccount, PersonalManager, type ContractStatus } from '../domain/b2b_account';
 import { CartItem } from '../../cart/domain/cart_item';
 import { orderStatusOf } from '../domain/order_status';
@@ -25,11 +26,11 @@ export abstract class ProfileJson {
   static order(json: unknown): OrderSummary {
     const o = asObject(json, 'order');
     return new OrderSummary({
-      number: anyText(o.number, 'number'),
+      number: scalarText(o.number, 'number'),
       createdAt: reqDate(o.created_at, 'created_at'),
       status: orderStatusOf(o.status),
       total: reqNumber(o.total, 'total'),
-      lines: o.lines === undefined || o.lines === null ? [] : asList(o.lines, 'lines').map(ProfileJson.line),
+      lines: optionalArray(o, 'lines').map(ProfileJson.line),
       delivery: optString(o.delivery, 'delivery'),
       payment: optString(o.payment, 'payment'),
       trackingUrl: optString(o.tracking_url, 'tracking_url'),
@@ -44,8 +45,8 @@ export abstract class ProfileJson {
   static line(json: unknown): OrderLine {
     const o = asObject(json, 'order line');
     return new OrderLine(
-      anyText(o.product_id, 'product_id'),
-      anyText(o.pack_id, 'pack_id'),
+      scalarText(o.product_id, 'product_id'),
+      scalarText(o.pack_id, 'pack_id'),
       reqString(o.name, 'name'),
       stringOr(o.pack_label, 'pack_label', ''),
       reqNumber(o.price, 'price'),
@@ -67,17 +68,16 @@ export abstract class ProfileJson {
 
   static repeat(json: unknown): RepeatResult {
     const o = asObject(json, 'repeat');
-    const unavailable = o.unavailable === undefined || o.unavailable === null ? [] : asList(o.unavailable, 'unavailable');
     return new RepeatResult(
-      asList(o.items, 'items').map(CartItem.fromJson),
-      unavailable.map((v) => reqString(v, 'unavailable')),
+      asArray(o.items, 'items').map(CartItem.fromJson),
+      optionalArray(o, 'unavailable').map((v) => reqString(v, 'unavailable')),
     );
   }
 
   static address(json: unknown): SavedAddress {
     const o = asObject(json, 'address');
     return new SavedAddress({
-      id: anyTextOr(o.id, 'id', ''),
+      id: scalarTextOr(o.id, 'id', ''),
       title: stringOr(o.title, 'title', ''),
       city: stringOr(o.city, 'city', ''),
       address: stringOr(o.address, 'address', ''),
@@ -95,8 +95,8 @@ export abstract class ProfileJson {
     const o = asObject(json, 'b2b');
     return new B2bAccount({
       companyName: stringOr(o.company_name, 'company_name', ''),
-      inn: anyTextOr(o.inn, 'inn', ''),
-      contractNumber: anyTextOr(o.contract_number, 'contract_number', ''),
+      inn: scalarTextOr(o.inn, 'inn', ''),
+      contractNumber: scalarTextOr(o.contract_number, 'contract_number', ''),
       status: contractStatusOf(o.status),
       creditLimit: numberOr(o.credit_limit, 'credit_limit', 0),
       used: numberOr(o.used, 'used', 0),

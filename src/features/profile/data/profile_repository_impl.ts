@@ -12,7 +12,7 @@ import {
   type Failure,
 } from '../../../core/error/failures';
 import { err, ok, type Result } from '../../../core/result/result';
-import { asObject, isObject, itemsOf } from '../../auth/domain/json_fields';
+import { asObject, isObject, itemsOf } from '../../../core/utils/json_read';
 import type { B2bAccount } from '../domain/b2b_account';
 import type { DeliveryReview, OrderSummary } from '../domain/order_summary';
 import { ProfileRepository } from '../domain/profile_repository';
