@@ -13,7 +13,6 @@ import { useThemeSync } from './core/theme/theme_sync';
 import { useUiIsDark } from './core/theme/ui_is_dark';
 import { SheetHost } from './core/widgets/app_sheet';
 import { AppSplash } from './core/widgets/app_splash';
-import { maybeShowPermissionsPrompt } from './core/widgets/permissions_prompt';
 import { ToastHost } from './core/widgets/toast_host';
 import { SessionCubit } from './features/auth/presentation/session_cubit';
 import { CartCubit } from './features/cart/presentation/cart_cubit';
@@ -72,7 +71,9 @@ function rootHooks(): RootHooks {
     // notifier: SystemNotifier.init
     // sync: NotificationsSync foreground / run / schedule
     // stockCheck: StockWatchCubit.check
-    permissionsPrompt: (nav) => maybeShowPermissionsPrompt({ prefs: boxes.prefs, isMounted: nav.isMounted }),
+    // the sheet is seldom shown: its code loads when the prompt is due
+    permissionsPrompt: (nav) =>
+      import('./core/widgets/permissions_prompt').then((m) => m.maybeShowPermissionsPrompt({ prefs: boxes.prefs, isMounted: nav.isMounted })),
     // updatePrompt: AppUpdatePrompt.maybeShow with the AppUpdateService
   };
 }

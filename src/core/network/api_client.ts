@@ -1,11 +1,4 @@
-import axios, {
-  AxiosError,
-  type AxiosAdapter,
-  type AxiosInstance,
-  type AxiosProgressEvent,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-} from 'axios';
+import type { AxiosAdapter, AxiosError, AxiosInstance, AxiosProgressEvent, AxiosRequestConfig, AxiosResponse } from 'axios';
 import { FormatException, NetworkException, ServerException } from '../error/exceptions';
 import { debugLog } from '../platform/debug_log';
 import { ApiConfig } from './api_config';
@@ -29,10 +22,10 @@ interface CallOptions {
 // Transport and resolution errors that mean "no connection"; every other failure is the
 // server's (or the request's) and becomes a ServerException.
 const NO_CONNECTION = new Set([
-  AxiosError.ERR_NETWORK,
-  AxiosError.ETIMEDOUT,
-  AxiosError.ECONNABORTED, // older time-out code, and a request the browser aborted mid-way
-  AxiosError.ECONNREFUSED,
+  'ERR_NETWORK',
+  'ETIMEDOUT',
+  'ECONNABORTED', // older time-out code, and a request the browser aborted mid-way
+  'ECONNREFUSED',
   'ECONNRESET',
   'ENOTFOUND',
   'EAI_AGAIN',
@@ -41,6 +34,19 @@ const NO_CONNECTION = new Set([
   'ENETDOWN',
   'EPIPE',
 ]);
+
+type AxiosModule = typeof import('axios');
+
+// The transport stays out of the first bundle: it starts loading with the first client, beside
+// the start-up, and the first request waits for it. A failed load is tried again next time.
+let axiosLoad: Promise<AxiosModule> | undefined;
+function loadAxios(): Promise<AxiosModule> {
+  axiosLoad ??= import('axios').catch((e: unknown) => {
+    axiosLoad = undefined;
+    throw e;
+  });
+  return axiosLoad;
+}
 
 /**
  * The one client of the store server. Every call returns the decoded body of the answer and
@@ -52,10 +58,29 @@ const NO_CONNECTION = new Set([
  * the body followed by 120 s for the answer.
  */
 export class ApiClient {
-  private readonly http: AxiosInstance;
+  private http: Promise<{ axios: AxiosModule; instance: AxiosInstance }> | undefined;
 
-  constructor(interceptor: AuthInterceptor, options: ApiClientOptions = {}) {
-    this.http = axios.create({
+  constructor(
+    private readonly interceptor: AuthInterceptor,
+    private readonly options: ApiClientOptions = {},
+  ) {
+    void this.transport().catch(() => undefined);
+  }
+
+  private transport(): Promise<{ axios: AxiosModule; instance: AxiosInstance }> {
+    this.http ??= loadAxios().then(
+      (axios) => ({ axios, instance: this.create(axios) }),
+      (e: unknown) => {
+        this.http = undefined;
+        throw e;
+      },
+    );
+    return this.http;
+  }
+
+  private create({ default: axios }: AxiosModule): AxiosInstance {
+    const { interceptor, options } = this;
+    const http = axios.create({
       baseURL: (options.serverUrl ?? ApiConfig.serverUrl) + ApiConfig.basePath,
       // paths are always relative to the store's API: an absolute URL must not carry the token elsewhere
       allowAbsoluteUrls: false,
@@ -67,7 +92,8 @@ export class ApiClient {
       transitional: { clarifyTimeoutError: true },
       adapter: options.adapter,
     });
-    this.http.interceptors.request.use((config) => interceptor.onRequest(config));
+    http.interceptors.request.use((config) => interceptor.onRequest(config));
+    return http;
   }
 
   get(path: string, options: CallOptions & { query?: QueryParams; headers?: Record<string, string> } = {}): Promise<unknown> {
@@ -129,11 +155,19 @@ export class ApiClient {
   }
 
   private async _send(config: AxiosRequestConfig, timedOut: () => boolean = () => false): Promise<unknown> {
+    let transport: { axios: AxiosModule; instance: AxiosInstance };
+    try {
+      transport = await this.transport();
+    } catch {
+      // the transport's own code could not be fetched: there is no connection to the app's server
+      debugLog(`HTTP ${(config.method ?? 'GET').toUpperCase()} ${config.url ?? ''} failed: transport not loaded`);
+      throw new NetworkException();
+    }
     let response: AxiosResponse;
     try {
-      response = await this.http.request(config);
+      response = await transport.instance.request(config);
     } catch (e) {
-      if (!(e instanceof AxiosError)) throw e; // not the transport's: passes unchanged
+      if (!(e instanceof transport.axios.AxiosError)) throw e; // not the transport's: passes unchanged
       const failure = timedOut() ? new NetworkException() : exceptionOf(e);
       // method, path and status only: the error object carries the request's headers (the token)
       debugLog(`HTTP ${(config.method ?? 'GET').toUpperCase()} ${config.url ?? ''} failed: ${e.response?.status ?? failure.name}`);
