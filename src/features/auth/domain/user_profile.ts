@@ -1,4 +1,5 @@
 import { asObject, boolOr, optString, scalarText, stringOr } from '../../../core/utils/json_read';
+import { recordClass } from '../../../core/utils/record_class';
 
 export interface UserProfileFields {
   readonly id: string;
@@ -9,21 +10,7 @@ export interface UserProfileFields {
 }
 
 /** The signed-in user. */
-export class UserProfile implements UserProfileFields {
-  readonly id: string;
-  readonly name: string;
-  readonly phone: string | null;
-  readonly email: string | null;
-  readonly isB2b: boolean;
-
-  constructor(f: UserProfileFields) {
-    this.id = f.id;
-    this.name = f.name;
-    this.phone = f.phone;
-    this.email = f.email;
-    this.isB2b = f.isB2b;
-  }
-
+export class UserProfile extends recordClass<UserProfileFields>() {
   /** Throws FormatException for a key of the wrong type. */
   static fromJson(json: unknown): UserProfile {
     const o = asObject(json, 'user');

@@ -1,4 +1,5 @@
 import { Cubit } from '../../../core/state/cubit';
+import { recordClassWithDefaults } from '../../../core/utils/record_class';
 import type { AuthSession } from '../domain/auth_session';
 import type { CodeChallenge } from '../domain/code_challenge';
 import type { TelegramChallenge } from '../domain/telegram_challenge';
@@ -22,31 +23,21 @@ interface LoginStateFields {
   readonly challenge: CodeChallenge | null;
   readonly isBusy: boolean;
   readonly error: string | null;
+  /** Time left before a new code may be requested. */
   readonly resendInMs: number;
   readonly session: AuthSession | null;
   readonly telegram: TelegramChallenge | null;
 }
 
-export class LoginState implements LoginStateFields {
-  readonly step: LoginStep;
-  readonly challenge: CodeChallenge | null;
-  readonly isBusy: boolean;
-  readonly error: string | null;
-  /** Time left before a new code may be requested. */
-  readonly resendInMs: number;
-  readonly session: AuthSession | null;
-  readonly telegram: TelegramChallenge | null;
-
-  constructor(f: Partial<LoginStateFields> = {}) {
-    this.step = f.step ?? 'enterLogin';
-    this.challenge = f.challenge ?? null;
-    this.isBusy = f.isBusy ?? false;
-    this.error = f.error ?? null;
-    this.resendInMs = f.resendInMs ?? 0;
-    this.session = f.session ?? null;
-    this.telegram = f.telegram ?? null;
-  }
-
+export class LoginState extends recordClassWithDefaults<LoginStateFields>({
+  step: 'enterLogin',
+  challenge: null,
+  isBusy: false,
+  error: null,
+  resendInMs: 0,
+  session: null,
+  telegram: null,
+}) {
   /** Keeps the step and the challenge; `error` is never kept, so a copy without one clears it. */
   copyWith(f: {
     isBusy?: boolean;

@@ -1,4 +1,5 @@
 import { Cubit } from '../../../core/state/cubit';
+import { recordClassWithDefaults } from '../../../core/utils/record_class';
 import { ok, type Result } from '../../../core/result/result';
 import { Contacts } from '../../../core/utils/contacts';
 import { debugLog } from '../../../core/platform/debug_log';
@@ -18,15 +19,6 @@ export const PARTIAL_LOAD_NOTICE = 'Часть данных не загрузи�
 interface SessionStateFields {
   readonly status: SessionStatus;
   readonly user: UserProfile | null;
-  readonly b2b: B2bAccount | null;
-  readonly addresses: readonly SavedAddress[];
-  readonly isRefreshing: boolean;
-  readonly message: string | null;
-}
-
-export class SessionState implements SessionStateFields {
-  readonly status: SessionStatus;
-  readonly user: UserProfile | null;
   /** The company contract of a B2B user, when one exists. */
   readonly b2b: B2bAccount | null;
   /** In the server's order. */
@@ -35,16 +27,16 @@ export class SessionState implements SessionStateFields {
   readonly isRefreshing: boolean;
   /** Offline: the failure text; signed in: a partial-load notice. */
   readonly message: string | null;
+}
 
-  constructor(f: Partial<SessionStateFields> = {}) {
-    this.status = f.status ?? 'unknown';
-    this.user = f.user ?? null;
-    this.b2b = f.b2b ?? null;
-    this.addresses = f.addresses ?? [];
-    this.isRefreshing = f.isRefreshing ?? false;
-    this.message = f.message ?? null;
-  }
-
+export class SessionState extends recordClassWithDefaults<SessionStateFields>({
+  status: 'unknown',
+  user: null,
+  b2b: null,
+  addresses: [],
+  isRefreshing: false,
+  message: null,
+}) {
   static readonly guest = new SessionState({ status: 'guest' });
 
   /** Keeps the status and the contract; always drops the message. */

@@ -1,3 +1,5 @@
+import { recordClass } from '../../../core/utils/record_class';
+
 /** In this order. */
 export const CONTRACT_STATUSES = ['active', 'onApproval', 'suspended', 'expired'] as const;
 export type ContractStatus = (typeof CONTRACT_STATUSES)[number];
@@ -29,28 +31,4 @@ export interface B2bAccountFields {
 }
 
 /** The company contract of a B2B user. */
-export class B2bAccount implements B2bAccountFields {
-  readonly companyName: string;
-  readonly inn: string;
-  readonly contractNumber: string;
-  readonly status: ContractStatus;
-  readonly creditLimit: number;
-  readonly used: number;
-  readonly overdue: number;
-  readonly deferralDays: number;
-  readonly validUntil: Date | null;
-  readonly manager: PersonalManager | null;
-
-  constructor(f: B2bAccountFields) {
-    this.companyName = f.companyName;
-    this.inn = f.inn;
-    this.contractNumber = f.contractNumber;
-    this.status = f.status;
-    this.creditLimit = f.creditLimit;
-    this.used = f.used;
-    this.overdue = f.overdue;
-    this.deferralDays = f.deferralDays;
-    this.validUntil = f.validUntil;
-    this.manager = f.manager;
-  }
-}
+export class B2bAccount extends recordClass<B2bAccountFields>() {}

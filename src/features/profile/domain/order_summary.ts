@@ -1,3 +1,4 @@
+import { recordClass } from '../../../core/utils/record_class';
 import type { OrderStatus } from './order_status';
 
 export class OrderLine {
@@ -45,37 +46,7 @@ export interface OrderSummaryFields {
 }
 
 /** One order as the server lists it, with its lines. */
-export class OrderSummary implements OrderSummaryFields {
-  readonly number: string;
-  readonly createdAt: Date;
-  readonly status: OrderStatus;
-  readonly total: number;
-  readonly lines: readonly OrderLine[];
-  readonly delivery: string | null;
-  readonly payment: string | null;
-  readonly trackingUrl: string | null;
-  readonly trackingNumber: string | null;
-  readonly courier: Courier | null;
-  readonly deliveryReview: DeliveryReview | null;
-  readonly receivedAt: Date | null;
-  readonly returnUntil: Date | null;
-
-  constructor(f: OrderSummaryFields) {
-    this.number = f.number;
-    this.createdAt = f.createdAt;
-    this.status = f.status;
-    this.total = f.total;
-    this.lines = f.lines;
-    this.delivery = f.delivery;
-    this.payment = f.payment;
-    this.trackingUrl = f.trackingUrl;
-    this.trackingNumber = f.trackingNumber;
-    this.courier = f.courier;
-    this.deliveryReview = f.deliveryReview;
-    this.receivedAt = f.receivedAt;
-    this.returnUntil = f.returnUntil;
-  }
-
+export class OrderSummary extends recordClass<OrderSummaryFields>() {
   /** True while the return window is open; `now` is for tests. */
   canReturnAt(now: Date): boolean {
     return this.returnUntil !== null && now.getTime() < this.returnUntil.getTime();

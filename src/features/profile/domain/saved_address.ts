@@ -1,3 +1,5 @@
+import { recordClassWithDefaults } from '../../../core/utils/record_class';
+
 export interface SavedAddressFields {
   /** Empty for an address not yet stored. */
   readonly id: string;
@@ -10,23 +12,14 @@ export interface SavedAddressFields {
   readonly isDefault: boolean;
 }
 
-export class SavedAddress implements SavedAddressFields {
-  readonly id: string;
-  readonly title: string;
-  readonly city: string;
-  readonly address: string;
-  readonly comment: string;
-  readonly isDefault: boolean;
-
-  constructor(f: Partial<SavedAddressFields> = {}) {
-    this.id = f.id ?? '';
-    this.title = f.title ?? '';
-    this.city = f.city ?? '';
-    this.address = f.address ?? '';
-    this.comment = f.comment ?? '';
-    this.isDefault = f.isDefault ?? false;
-  }
-
+export class SavedAddress extends recordClassWithDefaults<SavedAddressFields>({
+  id: '',
+  title: '',
+  city: '',
+  address: '',
+  comment: '',
+  isDefault: false,
+}) {
   /** City and address joined with ", ", a blank part left out. */
   get oneLine(): string {
     return [this.city, this.address].filter((p) => p.trim() !== '').join(', ');

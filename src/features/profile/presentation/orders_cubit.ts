@@ -1,4 +1,5 @@
 import { Cubit } from '../../../core/state/cubit';
+import { recordClassWithDefaults } from '../../../core/utils/record_class';
 import { ok, type Result } from '../../../core/result/result';
 import { isActiveStatus } from '../domain/order_status';
 import type { OrderSummary } from '../domain/order_summary';
@@ -11,13 +12,6 @@ export interface ChangeStream {
 }
 
 interface OrdersStateFields {
-  readonly loading: boolean;
-  readonly orders: readonly OrderSummary[];
-  readonly error: string | null;
-  readonly repeating: string | null;
-}
-
-export class OrdersState implements OrdersStateFields {
   /** A load of the list is running. */
   readonly loading: boolean;
   /** Newest first. */
@@ -26,14 +20,14 @@ export class OrdersState implements OrdersStateFields {
   readonly error: string | null;
   /** The number of the order being repeated. */
   readonly repeating: string | null;
+}
 
-  constructor(f: Partial<OrdersStateFields> = {}) {
-    this.loading = f.loading ?? true;
-    this.orders = f.orders ?? [];
-    this.error = f.error ?? null;
-    this.repeating = f.repeating ?? null;
-  }
-
+export class OrdersState extends recordClassWithDefaults<OrdersStateFields>({
+  loading: true,
+  orders: [],
+  error: null,
+  repeating: null,
+}) {
   /** Orders still under way, in list order. */
   get active(): OrderSummary[] {
     return this.orders.filter((o) => isActiveStatus(o.status));
