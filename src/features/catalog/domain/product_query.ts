@@ -33,17 +33,11 @@ export interface ProductQueryInit {
   readonly limit?: number;
 }
 
-export interface ProductQueryChanges {
-  readonly brands?: Iterable<string>;
-  readonly kinds?: Iterable<string>;
-  readonly materialTypes?: Iterable<string>;
-  readonly models?: Iterable<string>;
-  readonly colors?: Iterable<string>;
-  readonly packs?: Iterable<string>;
-  readonly inStock?: boolean;
-  readonly sort?: ProductSort;
-  readonly page?: number;
-}
+/** What `copyWith` may change. */
+export type ProductQueryChanges = Pick<
+  ProductQueryInit,
+  'brands' | 'kinds' | 'materialTypes' | 'models' | 'colors' | 'packs' | 'inStock' | 'sort' | 'page'
+>;
 
 interface WithArgs {
   readonly search?: string;
