@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 export interface PrefsSetup {
   /** "1" once the onboarding slides have been seen. */
@@ -26,14 +26,25 @@ export function skipOnboarding(page: Page): Promise<void> {
   return setPrefs(page, { onboardingSeen: true });
 }
 
+export interface GotoOptions {
+  /** Shown once the page is ready to look at (its content, or its error panel). */
+  readonly ready?: Locator;
+}
+
 /**
  * Opens the app at a path past the onboarding and the permissions sheet (unless told
- * otherwise) and waits until the router has shown a page.
+ * otherwise) and waits until the router has shown a page, and `ready` when given.
  */
-export async function gotoApp(page: Page, path = '/', prefs: PrefsSetup = { onboardingSeen: true, permissionsAsked: true }): Promise<void> {
+export async function gotoApp(
+  page: Page,
+  path = '/',
+  prefs: PrefsSetup = { onboardingSeen: true, permissionsAsked: true },
+  { ready }: GotoOptions = {},
+): Promise<void> {
   await setPrefs(page, prefs);
   await page.goto(path);
   await expect(page.locator('[data-location]').first()).toBeAttached();
+  if (ready) await expect(ready).toBeVisible();
   // the splash lifts once the home screen is ready, or after at most 3.5 s
-  await expect(page.getByTestId('app-splash')).toHaveCount(0, { timeout: 6_000 });
+  await expect(page.getByTestId('app-splash')).toHaveCount(0, { timeout: 8_000 });
 }

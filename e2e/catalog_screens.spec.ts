@@ -1,16 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
+import { gotoApp } from './app_helpers';
 import { expect, test } from './fixtures';
 
 const shots = (name: string) => `test-results/screens/${name}.png`;
 
 /** Opens the app at a path past the onboarding, with the permissions sheet already offered. */
-async function openApp(page: Page, path: string, theme: 'light' | 'dark' = 'light', ready?: (page: Page) => Locator) {
-  await page.goto(`/harness/prefs.html?onboarding_seen=1&permissions_asked=1&theme_mode=${theme}`);
-  await expect(page.locator('#status')).toHaveText('Готово');
-  await page.goto(path);
-  if (ready) await expect(ready(page)).toBeVisible();
-  await expect(page.getByTestId('app-splash')).toHaveCount(0, { timeout: 8_000 });
-}
+const openApp = (page: Page, path: string, theme: 'light' | 'dark' = 'light', ready?: (page: Page) => Locator) =>
+  gotoApp(page, path, { onboardingSeen: true, permissionsAsked: true, themeMode: theme }, { ready: ready?.(page) });
 
 const catalogPage = (page: Page) => page.getByTestId('catalog-page');
 /** The product list on top (an earlier one may stay mounted under it). */
