@@ -19,6 +19,8 @@ export default defineConfig({
     outDir: process.env.TM_DIST ?? 'dist',
     target: 'es2022',
     sourcemap: false,
+    // every engine the app targets knows modulepreload: the polyfill would only add a request
+    modulePreload: { polyfill: false },
     rollupOptions: { input: { main: resolve('index.html'), ...harnessPages } },
   },
   test: {
