@@ -1,4 +1,4 @@
-import { FormatException } from '../../../core/error/exceptions';
+import { asObject, optionalText } from '../../../core/utils/json_read';
 import { formatLocalDateTime, parseIsoDateTime } from './local_date_time';
 import { notificationKindFromName, type NotificationKind } from './notification_kind';
 
@@ -90,20 +90,17 @@ export class AppNotification {
    * would show wrong text: a text field holding another type makes the object unreadable.
    */
   static fromJson(json: unknown): AppNotification {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-      throw new FormatException('A notification is not a JSON object');
-    }
-    const o = json as Record<string, unknown>;
-    const created = text(o, 'created_at') ?? text(o, 'date') ?? '';
+    const o = asObject(json, 'notification');
+    const created = optionalText(o, 'created_at') ?? optionalText(o, 'date') ?? '';
     return new AppNotification({
       id: idText(o.id),
       kind: notificationKindFromName(o.kind),
-      title: text(o, 'title') ?? '',
-      body: text(o, 'body') ?? '',
+      title: optionalText(o, 'title') ?? '',
+      body: optionalText(o, 'body') ?? '',
       createdAt: parseIsoDateTime(created) ?? new Date(),
-      link: text(o, 'link'),
-      actionLabel: text(o, 'action') ?? text(o, 'action_label'),
-      image: text(o, 'image'),
+      link: optionalText(o, 'link'),
+      actionLabel: optionalText(o, 'action') ?? optionalText(o, 'action_label'),
+      image: optionalText(o, 'image'),
     });
   }
 
@@ -111,14 +108,6 @@ export class AppNotification {
     const { id, kind, title, body, createdAt, link, actionLabel, image, read } = this;
     return { id, kind, title, body, createdAt, link, actionLabel, image, read };
   }
-}
-
-/** A text entry; missing or null is undefined, any other type is unreadable. */
-function text(o: Record<string, unknown>, key: string): string | undefined {
-  const v = o[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'string') throw new FormatException(`Notification "${key}" is not a text`);
-  return v;
 }
 
 function idText(v: unknown): string {

@@ -1,4 +1,4 @@
-import { FormatException } from '../../../core/error/exceptions';
+import { asObject, boolOr } from '../../../core/utils/json_read';
 import type { NotificationKind } from './notification_kind';
 
 export interface NotificationSettingsJson {
@@ -62,17 +62,8 @@ export class NotificationSettings {
 
   /** A missing or null key takes its default; a value of another type makes the object unreadable. */
   static fromJson(json: unknown): NotificationSettings {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-      throw new FormatException('Notification settings are not a JSON object');
-    }
-    const o = json as Record<string, unknown>;
-    const d = NotificationSettings.defaults;
-    const flag = (key: keyof NotificationSettingsJson): boolean => {
-      const v = o[key];
-      if (v === undefined || v === null) return d[key];
-      if (typeof v !== 'boolean') throw new FormatException(`Notification setting "${key}" is not a boolean`);
-      return v;
-    };
+    const o = asObject(json, 'notification settings');
+    const flag = (key: keyof NotificationSettingsJson): boolean => boolOr(o[key], key, NotificationSettings.defaults[key]);
     return new NotificationSettings({ orders: flag('orders'), payments: flag('payments'), products: flag('products'), promo: flag('promo') });
   }
 }
