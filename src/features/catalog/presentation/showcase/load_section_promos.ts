@@ -1,5 +1,6 @@
 import { sl } from '../../../../core/di/service_locator';
 import { ApiClient } from '../../../../core/network/api_client';
+import { isObject } from '../../../../core/utils/json_read';
 import { CatalogRepository } from '../../domain/catalog_repository';
 import type { Product } from '../../domain/product';
 import { ProductQuery } from '../../domain/product_query';
@@ -52,10 +53,6 @@ async function readBanners(api: Pick<ApiClient, 'get'>, sectionId: string): Prom
     // no connection or a server error: the banners read so far stay
   }
   return out;
-}
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 // Values that are not texts are treated as absent, so a number or an object never reaches a view.
