@@ -1,9 +1,7 @@
 import type { Box } from '../../../core/storage/box';
+import { keysInOrder } from '../../../core/storage/box_keys';
 import { CartItem } from '../domain/cart_item';
 import { CartRepository } from '../domain/cart_repository';
-
-/** Text comparison by UTF-16 code units, as the box orders its keys. */
-const byCodeUnits = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
 
 /** The cart over the box "cart": key the pack id, value the line's JSON text. */
 export class HiveCartRepository extends CartRepository {
@@ -13,7 +11,7 @@ export class HiveCartRepository extends CartRepository {
 
   getItems(): CartItem[] {
     const items: CartItem[] = [];
-    for (const key of this.box.keys().sort(byCodeUnits)) {
+    for (const key of keysInOrder(this.box)) {
       const item = readLine(this.box.get(key));
       if (item) items.push(item);
     }

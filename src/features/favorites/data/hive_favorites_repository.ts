@@ -1,9 +1,8 @@
 import type { Box } from '../../../core/storage/box';
+import { keysInOrder } from '../../../core/storage/box_keys';
 import { ProductModel } from '../../catalog/data/product_model';
 import type { Product } from '../../catalog/domain/product';
 import { FavoritesRepository } from '../domain/favorites_repository';
-
-const byCodeUnits = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
 
 /** Favourites over the box "favorites": key the product id, value the product's JSON text. */
 export class HiveFavoritesRepository extends FavoritesRepository {
@@ -13,7 +12,7 @@ export class HiveFavoritesRepository extends FavoritesRepository {
 
   getAll(): Product[] {
     const products: Product[] = [];
-    for (const key of this.box.keys().sort(byCodeUnits)) {
+    for (const key of keysInOrder(this.box)) {
       const product = readProduct(this.box.get(key));
       if (product) products.push(product);
     }
