@@ -1,4 +1,5 @@
 import { asObject, boolOr } from '../../../core/utils/json_read';
+import { recordClass } from '../../../core/utils/record_class';
 import type { NotificationKind } from './notification_kind';
 
 export interface NotificationSettingsJson {
@@ -9,20 +10,8 @@ export interface NotificationSettingsJson {
 }
 
 /** The user's four switches, deciding which kinds may reach the system shade. */
-export class NotificationSettings {
+export class NotificationSettings extends recordClass<NotificationSettingsJson>() {
   static readonly defaults = new NotificationSettings({ orders: true, payments: true, products: true, promo: false });
-
-  readonly orders: boolean;
-  readonly payments: boolean;
-  readonly products: boolean;
-  readonly promo: boolean;
-
-  constructor(f: NotificationSettingsJson) {
-    this.orders = f.orders;
-    this.payments = f.payments;
-    this.products = f.products;
-    this.promo = f.promo;
-  }
 
   /** Account notifications (sign-in, app updates) have no switch and always pass. */
   allows(kind: NotificationKind): boolean {
