@@ -42,6 +42,8 @@ test('filters: two brands and a price range show in the caption and the count, a
   await brands.nth(0).click();
   await sheet.getByRole('button', { name: new RegExp(`^${second},`) }).click();
   await expect(sheet.getByRole('region', { name: 'Бренд' }).getByText('выбрано 2')).toBeVisible();
+  // the price range follows the chosen brands: drag only once their answer is in
+  await expect(apply).toBeEnabled();
 
   const price = sheet.getByRole('region', { name: 'Цена, ₽' });
   await price.scrollIntoViewIfNeeded();

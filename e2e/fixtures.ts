@@ -51,10 +51,14 @@ export const test = base.extend<{ server: StandIn }, WorkerFixtures>({
     },
     { scope: 'worker' },
   ],
-  server: async ({ standIn }, use) => {
-    standIn.reset();
-    await use(standIn);
-  },
+  // automatic, so a test that never names `server` still starts from a clean stand-in
+  server: [
+    async ({ standIn }, use) => {
+      standIn.reset();
+      await use(standIn);
+    },
+    { auto: true },
+  ],
   baseURL: async ({ standIn }, use) => use(standIn.baseURL),
 });
 
