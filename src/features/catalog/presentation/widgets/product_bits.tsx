@@ -1,5 +1,6 @@
 import addShoppingCartSvg from '@material-symbols/svg-400/rounded/add_shopping_cart.svg?raw';
 import { useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type MouseEvent, type ReactNode, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 import { debugLog } from '../../../../core/platform/debug_log';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
 import { useHolder } from '../../../../core/state/hooks';
@@ -112,13 +113,16 @@ export function FavoriteButton({ product, boxed = false }: FavoriteButtonProps) 
 // ─── Buying row ─────────────────────────────────────────────────────────────────────────────
 
 // One observer for every buying row on the page: the widths of the cards that scroll in arrive
-// together after the frame's layout, in one batch of renders, without a layout read of their own.
+// together after the frame's layout, in one render, without a layout read of their own.
 const widthListeners = new WeakMap<Element, (width: number) => void>();
 let widthObserver: ResizeObserver | undefined;
 
 function observeWidth(el: Element, onWidth: (width: number) => void): () => void {
   widthObserver ??= new ResizeObserver((entries) => {
-    for (const e of entries) widthListeners.get(e.target)?.(e.contentRect.width);
+    // rendered at once, before the paint of this frame, so no card shows the label for no width
+    flushSync(() => {
+      for (const e of entries) widthListeners.get(e.target)?.(e.contentRect.width);
+    });
   });
   const observer = widthObserver;
   widthListeners.set(el, onWidth);
