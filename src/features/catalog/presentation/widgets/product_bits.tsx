@@ -1,6 +1,5 @@
 import addShoppingCartSvg from '@material-symbols/svg-400/rounded/add_shopping_cart.svg?raw';
 import { useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type MouseEvent, type ReactNode, type RefObject } from 'react';
-import { flushSync } from 'react-dom';
 import { debugLog } from '../../../../core/platform/debug_log';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
 import { useHolder } from '../../../../core/state/hooks';
@@ -112,36 +111,17 @@ export function FavoriteButton({ product, boxed = false }: FavoriteButtonProps) 
 
 // ─── Buying row ─────────────────────────────────────────────────────────────────────────────
 
-// One observer for every buying row on the page: the widths of the cards that scroll in arrive
-// together after the frame's layout, in one render, without a layout read of their own.
-const widthListeners = new WeakMap<Element, (width: number) => void>();
-let widthObserver: ResizeObserver | undefined;
-
-function observeWidth(el: Element, onWidth: (width: number) => void): () => void {
-  widthObserver ??= new ResizeObserver((entries) => {
-    // rendered at once, before the paint of this frame, so no card shows the label for no width
-    flushSync(() => {
-      for (const e of entries) widthListeners.get(e.target)?.(e.contentRect.width);
-    });
-  });
-  const observer = widthObserver;
-  widthListeners.set(el, onWidth);
-  observer.observe(el);
-  return () => {
-    observer.unobserve(el);
-    widthListeners.delete(el);
-  };
-}
-
 /** The element's content width, kept up to date; 0 before the first layout. */
 function useWidth(ref: RefObject<HTMLElement | null>): number {
   const [width, setWidth] = useState(0);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    // the first observation comes before the first paint, so the row never shows a wrong label
-    if (typeof ResizeObserver !== 'undefined') return observeWidth(el, setWidth);
     setWidth(el.getBoundingClientRect().width);
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver((entries) => setWidth(entries[entries.length - 1].contentRect.width));
+    ro.observe(el);
+    return () => ro.disconnect();
   }, [ref]);
   return width;
 }
