@@ -1,6 +1,6 @@
 import gridViewSvg from '@material-symbols/svg-400/rounded/grid_view.svg?raw';
 import viewListSvg from '@material-symbols/svg-400/rounded/view_list.svg?raw';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement as measureRow, useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { sl } from '../../../../core/di/service_locator';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
@@ -286,12 +286,29 @@ function VirtualBody({ scroller, parts, state, promos, grid, t, sectionName, onM
   // render that mounts both, so the element is picked up once the commit is over.
   const [scrollEl, setScrollEl] = useState<HTMLDivElement | null>(null);
   useEffect(() => setScrollEl(scroller.current), [scroller]);
+  const fixed = (row: Row) => row.kind === 'grid' || row.kind === 'tile';
+  // The virtualizer takes its rows during render, and the rows follow a deferred state: a
+  // render still being sliced has handed over the new rows while the page shows the old ones.
+  // A size observed then belongs to the old row at that index, not the new one (the footer's
+  // height became the first product row's, and the next row covered its buttons), so it is
+  // set aside and measured again once this render is on the page.
+  const unsettled = useRef(new Set<Element>());
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scrollEl,
     estimateSize: (i) => estimate(rows[i]),
     getItemKey: (i) => rows[i].key,
     overscan: 4,
+    measureElement: (el, entry, v) => {
+      const index = Number(el.getAttribute('data-index'));
+      const key = rows[index]?.key;
+      if (key === undefined || el.getAttribute('data-key') === key) return measureRow(el, entry, v);
+      unsettled.current.add(el);
+      const known = v.itemSizeCache.get(key);
+      // the virtualizer keeps an unchanged size as measured: a product row's must stay its estimate
+      if (known === undefined && fixed(rows[index])) queueMicrotask(() => v.itemSizeCache.delete(key));
+      return known ?? estimate(rows[index]);
+    },
     // rows are rendered after the scroll event rather than inside it, which halves the long
     // tasks of a fast fling on a slow phone; the overscan covers the frame of delay
     useFlushSync: false,
@@ -304,7 +321,13 @@ function VirtualBody({ scroller, parts, state, promos, grid, t, sectionName, onM
       if (Math.max(left, 0) < PAGING_EXTENT_PX) onNearEnd();
     },
   });
-  const fixed = (row: Row) => row.kind === 'grid' || row.kind === 'tile';
+
+  useLayoutEffect(() => {
+    if (unsettled.current.size === 0) return;
+    const nodes = [...unsettled.current];
+    unsettled.current.clear();
+    for (const node of nodes) if (node.isConnected) virtualizer.measureElement(node);
+  });
 
   return (
     <div className="pl-virtual" style={{ height: virtualizer.getTotalSize() }} data-count={state.items.length}>
@@ -314,6 +337,7 @@ function VirtualBody({ scroller, parts, state, promos, grid, t, sectionName, onM
           <div
             key={v.key}
             data-index={v.index}
+            data-key={v.key}
             // rows of products have exact heights; the rest are measured
             ref={fixed(row) ? undefined : virtualizer.measureElement}
             className={fixed(row) ? 'pl-row pl-row--fixed' : 'pl-row'}
