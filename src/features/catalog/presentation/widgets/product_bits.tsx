@@ -3,7 +3,9 @@ import { useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProper
 import { debugLog } from '../../../../core/platform/debug_log';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
 import { useHolder } from '../../../../core/state/hooks';
+import { colorFromHex } from '../../../../core/utils/color_x';
 import { Fmt } from '../../../../core/utils/formatters';
+import { AppNetworkImage } from '../../../../core/widgets/app_network_image';
 import { AppIcon, type AppIconName } from '../../../../core/widgets/app_icon';
 import { CartCubit } from '../../../cart/presentation/cart_cubit';
 import { showAddedToCart } from '../../../cart/presentation/widgets/show_added_to_cart';
@@ -42,6 +44,18 @@ export interface ProductTagProps {
 }
 
 /** The small rounded label of product cards. */
+/** The product's first picture, fitted, over its colour while it loads. */
+export function ProductPicture({ product }: { product: Product }) {
+  return (
+    <AppNetworkImage
+      src={product.images[0]}
+      fit="contain"
+      alt={product.name}
+      swatch={product.colorHex ? colorFromHex(product.colorHex) : null}
+    />
+  );
+}
+
 export function ProductTag({ text, background, color }: ProductTagProps) {
   return (
     <span className="product-tag" style={{ background, color }}>

@@ -1,10 +1,8 @@
 import type { KeyboardEvent } from 'react';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
-import { colorFromHex } from '../../../../core/utils/color_x';
 import { Fmt } from '../../../../core/utils/formatters';
-import { AppNetworkImage } from '../../../../core/widgets/app_network_image';
 import type { Product } from '../../domain/product';
-import { BuyPills, FavoriteButton, ProductBadges, ProductTag } from './product_bits';
+import { BuyPills, FavoriteButton, ProductBadges, ProductPicture, ProductTag } from './product_bits';
 import { productPacksLabel, productPriceLabel } from './product_labels';
 import './product_card.css';
 
@@ -38,12 +36,7 @@ export function ProductCard({ product }: { product: Product }) {
     >
       <div className="product-card__pic">
         <div className="product-card__img">
-          <AppNetworkImage
-            src={product.images[0]}
-            fit="contain"
-            alt={product.name}
-            swatch={product.colorHex ? colorFromHex(product.colorHex) : null}
-          />
+          <ProductPicture product={product} />
         </div>
         <div className="product-card__badges">
           <ProductBadges badges={product.badges} />

@@ -1,12 +1,10 @@
 import { useAppNavigator } from '../../../../core/router/navigator_context';
-import { colorFromHex } from '../../../../core/utils/color_x';
 import { Fmt } from '../../../../core/utils/formatters';
-import { AppNetworkImage } from '../../../../core/widgets/app_network_image';
 import { StockBadge } from '../../../../core/widgets/stock_badge';
 import type { Product } from '../../domain/product';
 import { listTileHeight } from './buy_pills_layout';
 import { useTextScale } from './catalog_text_scale';
-import { BuyPills, FavoriteButton } from './product_bits';
+import { BuyPills, FavoriteButton, ProductPicture } from './product_bits';
 import { openOnKey, productPath } from './product_card';
 import { productPriceLabel } from './product_labels';
 import './product_list_tile.css';
@@ -47,12 +45,7 @@ export function ProductListTile({ product }: { product: Product }) {
       </div>
       <div className="product-tile__pic" onClick={open} aria-hidden="true">
         <div className="product-tile__pic-inner">
-          <AppNetworkImage
-            src={product.images[0]}
-            fit="contain"
-            alt={product.name}
-            swatch={product.colorHex ? colorFromHex(product.colorHex) : null}
-          />
+          <ProductPicture product={product} />
         </div>
       </div>
     </div>
