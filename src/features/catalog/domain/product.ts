@@ -11,7 +11,7 @@ export interface GroutSpec {
   readonly density?: number;
 }
 
-/** A specification row, or a titled description block (`name` is the title). */
+/** One characteristic of a product ("Вес" — "25 кг"), or a titled description block (`name` is the title). */
 export interface ProductSpec {
   readonly name: string;
   readonly value: string;
