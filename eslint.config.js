@@ -26,7 +26,10 @@ export default tseslint.config(
     // domain code stays free of UI and transport
     files: ['src/features/*/domain/**/*.ts'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: ['react', 'react-dom', 'axios', '*/presentation/*', '*/data/*', '@capacitor/*'] }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: ['react', 'react-dom', 'axios', '*/presentation/*', '*/data/*', '@capacitor/*'] },
+      ],
     },
   },
 );

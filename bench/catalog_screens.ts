@@ -60,8 +60,18 @@ const FIRST_SEEN = (selector: string) => `
     new MutationObserver(mark).observe(document, { childList: true, subtree: true });
   })();`;
 
-async function timeToFirst(browser: Browser, base: string, path: string, selector: string): Promise<{ ms: number; scripts: string[] }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'ru-RU' });
+async function timeToFirst(
+  browser: Browser,
+  base: string,
+  path: string,
+  selector: string,
+): Promise<{ ms: number; scripts: string[] }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'ru-RU',
+  });
   const page = await context.newPage();
   await page.goto(`${base}/harness/prefs.html?onboarding_seen=1&permissions_asked=1`);
   await page.locator('#status').filter({ hasText: 'Готово' }).waitFor();
@@ -72,7 +82,11 @@ async function timeToFirst(browser: Browser, base: string, path: string, selecto
     if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
   });
   await page.goto(base + path);
-  await page.waitForFunction(() => (window as unknown as { __firstSeen?: number }).__firstSeen !== undefined, undefined, { timeout: 60_000 });
+  await page.waitForFunction(
+    () => (window as unknown as { __firstSeen?: number }).__firstSeen !== undefined,
+    undefined,
+    { timeout: 60_000 },
+  );
   const ms = await page.evaluate(() => (window as unknown as { __firstSeen: number }).__firstSeen);
   await context.close();
   return { ms, scripts };
@@ -103,18 +117,32 @@ const SCROLL_TO_END = `(async () => {
 })()`;
 
 async function scrollLongList(browser: Browser, base: string, slowdown: number, pictures = true) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'ru-RU' });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'ru-RU',
+  });
   if (!pictures) await context.route('**/media/catalog/**', (r) => r.abort());
   const page = await context.newPage();
   await page.goto(`${base}/harness/prefs.html?onboarding_seen=1&permissions_asked=1`);
   await page.locator('#status').filter({ hasText: 'Готово' }).waitFor();
   await page.goto(`${base}/catalog/products?section=${LONG_SECTION}&title=${encodeURIComponent('Длинный список')}`);
   await page.locator('.pl-cell').first().waitFor({ timeout: 30_000 });
-  await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 10_000 }).catch(() => undefined);
+  await page
+    .getByTestId('app-splash')
+    .waitFor({ state: 'detached', timeout: 10_000 })
+    .catch(() => undefined);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   // passed as text: the bench runner's transpiler would add helpers the page does not have
-  const result = (await page.evaluate(SCROLL_TO_END)) as { tasks: number[]; ms: number; rendered: number; worstFrame: number; count: number };
+  const result = (await page.evaluate(SCROLL_TO_END)) as {
+    tasks: number[];
+    ms: number;
+    rendered: number;
+    worstFrame: number;
+    count: number;
+  };
   await context.close();
   return result;
 }
@@ -123,7 +151,10 @@ async function scrollLongList(browser: Browser, base: string, slowdown: number, 
 export async function benchCatalogScreens(): Promise<void> {
   const dist = resolve(process.env.TM_DIST ?? 'dist-bench');
   console.log(`\nCatalog screens (build in ${dist})`);
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { stdio: 'inherit', env: { ...process.env, TM_DIST: dist } });
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], {
+    stdio: 'inherit',
+    env: { ...process.env, TM_DIST: dist },
+  });
 
   const js = initialJs(dist);
   console.log(`  initial JS: ${kb(js.raw)} raw, ${kb(js.gzip)} gzip in ${js.files.length} files (aim ≤ 120 KB gzip)`);
@@ -146,11 +177,16 @@ export async function benchCatalogScreens(): Promise<void> {
         runs.push(r.ms);
         scripts = r.scripts;
       }
-      console.log(`  ${label}: median ${median(runs).toFixed(0)} ms at ${CPU_SLOWDOWN}× CPU (${runs.map((x) => x.toFixed(0)).join(', ')})`);
+      console.log(
+        `  ${label}: median ${median(runs).toFixed(0)} ms at ${CPU_SLOWDOWN}× CPU (${runs.map((x) => x.toFixed(0)).join(', ')})`,
+      );
       console.log(`    scripts loaded: ${scripts.length} (${scripts.map((s) => s.split('/').pop()).join(', ')})`);
     }
     // BENCH_NO_PICTURES=1 adds a run with the pictures blocked, to tell their cost from the page's
-    const scrolls: [number, boolean][] = [[1, true], [CPU_SLOWDOWN, true]];
+    const scrolls: [number, boolean][] = [
+      [1, true],
+      [CPU_SLOWDOWN, true],
+    ];
     if (process.env.BENCH_NO_PICTURES === '1') scrolls.push([CPU_SLOWDOWN, false]);
     for (const [slowdown, pictures] of scrolls) {
       const s = await scrollLongList(browser, base, slowdown, pictures);

@@ -6,10 +6,10 @@ type Result<K extends keyof BoxHarness> = Awaited<ReturnType<BoxHarness[K]>>;
 
 /** Calls one harness function inside the page. */
 function call<K extends keyof BoxHarness>(page: Page, fn: K, ...args: Args<K>): Promise<Result<K>> {
-  return page.evaluate(
-    ([f, a]) => (window.boxHarness[f] as (...x: unknown[]) => unknown)(...a),
-    [fn, args] as const,
-  ) as Promise<Result<K>>;
+  return page.evaluate(([f, a]) => (window.boxHarness[f] as (...x: unknown[]) => unknown)(...a), [
+    fn,
+    args,
+  ] as const) as Promise<Result<K>>;
 }
 
 async function openHarness(page: Page): Promise<void> {
@@ -42,7 +42,10 @@ test('a cut tail is dropped at the next opening and writes go on from there', as
   expect(await call(page, 'fileBytes', 'prefs')).toHaveLength(29);
   await call(page, 'put', 'prefs', 'onboarding_seen', '1');
   await call(page, 'reopen', 'prefs');
-  expect(await call(page, 'entries', 'prefs')).toEqual([['theme_mode', 'dark'], ['onboarding_seen', '1']]);
+  expect(await call(page, 'entries', 'prefs')).toEqual([
+    ['theme_mode', 'dark'],
+    ['onboarding_seen', '1'],
+  ]);
 });
 
 test('a compaction replaces the file with its live frames', async ({ page }) => {

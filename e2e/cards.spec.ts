@@ -47,7 +47,9 @@ test('"В корзину" turns into a stepper, and the count survives a reload'
   await expect(wide.locator('[data-pill="stepper"]')).toHaveText('1 шт. в корзине');
   await expect(wide.locator('.buy-pills__main--swap')).toHaveCount(1);
   await expect(page.getByRole('region', { name: 'Уведомления' })).toContainText('Добавлено в корзину');
-  await expect(page.getByRole('region', { name: 'Уведомления' })).toContainText('Затирка эпоксидная Vikpox, белая · 5 кг');
+  await expect(page.getByRole('region', { name: 'Уведомления' })).toContainText(
+    'Затирка эпоксидная Vikpox, белая · 5 кг',
+  );
   // the same pack everywhere: the narrow grid card and the list row follow
   const narrow = gridCard(page, 'h-grout').locator('[data-pill="stepper"]');
   await expect(narrow).toHaveText(/^1( шт\.)?$/);

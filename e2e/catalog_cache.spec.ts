@@ -40,7 +40,10 @@ test('the section tree of one visit is there after a reload while the server fai
   await expect(page.locator('#sections li')).toHaveText(names);
 });
 
-test('without a stored copy a failing server shows its message, and a retry that works shows the tree', async ({ page, server }) => {
+test('without a stored copy a failing server shows its message, and a retry that works shows the tree', async ({
+  page,
+  server,
+}) => {
   await server.failing('GET', SECTIONS, 503, 1);
   await open(page, 'failure');
   await expect(page.locator('#error')).toHaveText('Сервер временно недоступен. Попробуйте позже.');

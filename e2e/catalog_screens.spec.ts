@@ -23,7 +23,9 @@ async function openList(page: Page, path: string, theme: 'light' | 'dark' = 'lig
 
 /** Scrolls the list to its end, as often as it takes for the count to reach `want`. */
 async function scrollToEnd(page: Page) {
-  await listPage(page).locator('.pl-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await listPage(page)
+    .locator('.pl-scroll')
+    .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
 }
 
 test.describe('catalog tab', () => {
@@ -90,7 +92,9 @@ test.describe('section and product list', () => {
       await expect(listPage(page).getByTestId('section-showcase')).toBeVisible();
       await page.waitForTimeout(500);
       await page.screenshot({ path: shots(`product-list-${theme}`) });
-      await listPage(page).locator('.pl-scroll').evaluate((el) => (el.scrollTop = 1000));
+      await listPage(page)
+        .locator('.pl-scroll')
+        .evaluate((el) => (el.scrollTop = 1000));
       await expect(listPage(page).getByTestId('promo-block').first()).toBeVisible();
       await page.waitForTimeout(400);
       await page.screenshot({ path: shots(`product-list-promos-${theme}`) });
@@ -165,12 +169,17 @@ test.describe('product list', () => {
 
   test('a failed first page shows the message, and "Повторить" loads it', async ({ page, server }) => {
     await server.failing('GET', '/catalog/products', 500, 1);
-    await openApp(page, '/catalog/products?section=tiles', 'light', (p) => listPage(p).getByRole('button', { name: 'Повторить' }));
+    await openApp(page, '/catalog/products?section=tiles', 'light', (p) =>
+      listPage(p).getByRole('button', { name: 'Повторить' }),
+    );
     await listPage(page).getByRole('button', { name: 'Повторить' }).click();
     await expect(listPage(page).locator('.pl-cell').first()).toBeVisible();
   });
 
-  test('pull to refresh loads the first page again and keeps the indicator until it arrives', async ({ page, server }) => {
+  test('pull to refresh loads the first page again and keeps the indicator until it arrives', async ({
+    page,
+    server,
+  }) => {
     await openList(page, '/catalog/products?section=grout');
     let firstPages = 0;
     page.on('request', (r) => {
@@ -191,7 +200,9 @@ test.describe('product list', () => {
     const prices = () =>
       listPage(page)
         .locator('.pl-cell .product-card__price')
-        .evaluateAll((cells) => cells.slice(0, 4).map((c) => Number((c.textContent ?? '').replace(/[^\d,]/g, '').replace(',', '.'))));
+        .evaluateAll((cells) =>
+          cells.slice(0, 4).map((c) => Number((c.textContent ?? '').replace(/[^\d,]/g, '').replace(',', '.'))),
+        );
     const before = await prices();
 
     await listPage(page).getByRole('button', { name: 'Популярные' }).click();
@@ -202,9 +213,14 @@ test.describe('product list', () => {
     expect([...sorted].sort((a, b) => a - b)).toEqual(sorted);
 
     const total = (await listPage(page).locator('.pl-toolbar__count').textContent())!;
-    await listPage(page).getByRole('button', { name: /^Фильтры/ }).click();
+    await listPage(page)
+      .getByRole('button', { name: /^Фильтры/ })
+      .click();
     const sheet = page.getByRole('dialog', { name: 'Фильтры' });
-    const brand = sheet.getByRole('region', { name: 'Бренд' }).getByRole('button', { pressed: false, disabled: false }).first();
+    const brand = sheet
+      .getByRole('region', { name: 'Бренд' })
+      .getByRole('button', { pressed: false, disabled: false })
+      .first();
     const name = (await brand.locator('.fsheet__pill-label').textContent())!;
     await brand.click();
     await expect(sheet.getByTestId('filter-apply')).toBeEnabled();
@@ -214,7 +230,9 @@ test.describe('product list', () => {
     await expect(listPage(page).locator('.pl-toolbar__count')).not.toHaveText(total);
     await expect(listPage(page).getByRole('button', { name: /^Фильтры, 1/ })).toBeVisible();
 
-    await listPage(page).getByRole('button', { name: `Убрать «${name}»` }).click();
+    await listPage(page)
+      .getByRole('button', { name: `Убрать «${name}»` })
+      .click();
     await expect(listPage(page).locator('.pl-chip')).toHaveCount(0);
     await expect(listPage(page).locator('.pl-toolbar__count')).toHaveText(total);
   });
@@ -223,10 +241,18 @@ test.describe('product list', () => {
     await openList(page, '/catalog/products?section=grout');
     const tabBar = page.getByRole('navigation', { name: 'Разделы' });
     await expect(tabBar.getByRole('button', { name: 'Корзина', exact: true })).toBeVisible();
-    await listPage(page).locator('.pl-cell').first().getByRole('button', { name: /В корзину/ }).click();
+    await listPage(page)
+      .locator('.pl-cell')
+      .first()
+      .getByRole('button', { name: /В корзину/ })
+      .click();
     await expect(tabBar.getByRole('button', { name: 'Корзина, 1' })).toBeVisible();
     await expect(listPage(page).getByRole('button', { name: 'Корзина, 1' })).toBeVisible();
-    await listPage(page).locator('.pl-cell').nth(1).getByRole('button', { name: /В корзину/ }).click();
+    await listPage(page)
+      .locator('.pl-cell')
+      .nth(1)
+      .getByRole('button', { name: /В корзину/ })
+      .click();
     await expect(tabBar.getByRole('button', { name: 'Корзина, 2' })).toBeVisible();
     // the catalog tab's own cart button follows too
     await tabBar.getByRole('button', { name: 'Каталог' }).click();

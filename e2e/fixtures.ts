@@ -8,11 +8,24 @@ export const API = '/api/mobile/v1';
 
 /** Steers the stand-in that serves this worker: faults, reset, values set for tests. */
 export class StandIn {
-  constructor(readonly baseURL: string, readonly ctx: ServerContext) {}
+  constructor(
+    readonly baseURL: string,
+    readonly ctx: ServerContext,
+  ) {}
 
   async fault(rule: FaultRule | FaultRule[]): Promise<void> {
     for (const r of Array.isArray(rule) ? rule : [rule]) {
-      this.ctx.faults.add({ ...r, path: r.path.startsWith('/') && !r.path.startsWith(API) && !r.path.startsWith('/__') && !r.path.startsWith('/app') && !r.path.startsWith('/s') ? API + r.path : r.path });
+      this.ctx.faults.add({
+        ...r,
+        path:
+          r.path.startsWith('/') &&
+          !r.path.startsWith(API) &&
+          !r.path.startsWith('/__') &&
+          !r.path.startsWith('/app') &&
+          !r.path.startsWith('/s')
+            ? API + r.path
+            : r.path,
+      });
     }
   }
 

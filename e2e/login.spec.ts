@@ -106,7 +106,10 @@ test.describe('sign-in', () => {
     await expect(loginField(page)).toHaveAttribute('aria-invalid', 'true');
   });
 
-  test('registration shows every field error at once, asks for consent, then confirms by code', async ({ page, server }) => {
+  test('registration shows every field error at once, asks for consent, then confirms by code', async ({
+    page,
+    server,
+  }) => {
     await gotoApp(page, '/login');
     await page.getByRole('tab', { name: 'Регистрация' }).click();
     await expect(page.getByRole('heading', { name: /Создайте\s+аккаунт/ })).toBeVisible();
@@ -136,7 +139,10 @@ test.describe('sign-in', () => {
     expect(user).toMatchObject({ name: 'Мария', password: 'tile2025' });
   });
 
-  test('a password the server refused at registration is reported, and the account still opens', async ({ page, server }) => {
+  test('a password the server refused at registration is reported, and the account still opens', async ({
+    page,
+    server,
+  }) => {
     await gotoApp(page, '/login?from=%2Fcart');
     await page.getByRole('tab', { name: 'Регистрация' }).click();
     await page.getByLabel('Имя').fill('Пётр');
@@ -288,12 +294,12 @@ test.describe('session', () => {
 });
 
 for (const theme of ['light', 'dark'] as const) {
-test(`the login screen looks right (${theme})`, async ({ page }) => {
-  await gotoApp(page, '/login', { onboardingSeen: true, permissionsAsked: true, themeMode: theme });
-  await expect(page.getByRole('heading', { name: /Войдите/ })).toBeVisible();
-  await page.screenshot({ path: test.info().outputPath(`login-${theme}.png`) });
-  await page.getByRole('tab', { name: 'Регистрация' }).click();
-  await page.getByRole('button', { name: 'Зарегистрироваться' }).click();
-  await page.screenshot({ path: test.info().outputPath(`login-registration-${theme}.png`), fullPage: true });
-});
+  test(`the login screen looks right (${theme})`, async ({ page }) => {
+    await gotoApp(page, '/login', { onboardingSeen: true, permissionsAsked: true, themeMode: theme });
+    await expect(page.getByRole('heading', { name: /Войдите/ })).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath(`login-${theme}.png`) });
+    await page.getByRole('tab', { name: 'Регистрация' }).click();
+    await page.getByRole('button', { name: 'Зарегистрироваться' }).click();
+    await page.screenshot({ path: test.info().outputPath(`login-registration-${theme}.png`), fullPage: true });
+  });
 }

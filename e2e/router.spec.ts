@@ -2,8 +2,10 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { gotoApp, skipOnboarding } from './app_helpers';
 
-const tab = (page: Page, name: string) => page.getByRole('navigation', { name: 'Разделы' }).getByRole('button', { name });
-const heading = (page: Page, name: string) => page.locator('section.tm-frame:not([inert])').getByRole('heading', { level: 1, name });
+const tab = (page: Page, name: string) =>
+  page.getByRole('navigation', { name: 'Разделы' }).getByRole('button', { name });
+const heading = (page: Page, name: string) =>
+  page.locator('section.tm-frame:not([inert])').getByRole('heading', { level: 1, name });
 const path = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
 
 test('first start lands on the onboarding slides', async ({ page }) => {
@@ -102,7 +104,14 @@ test('an unknown address shows the not-found page with a way home', async ({ pag
 });
 
 test.describe('links from the server', () => {
-  const links = ['/cart', '//evil.example/x', 'javascript:alert(document.domain)', 'JavaScript:alert(1)', 'data:text/html,<script>alert(1)</script>', 'слово'];
+  const links = [
+    '/cart',
+    '//evil.example/x',
+    'javascript:alert(document.domain)',
+    'JavaScript:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'слово',
+  ];
   const open = async (page: Page) => {
     await page.goto(`/harness/app_links.html?${links.map((l) => `link=${encodeURIComponent(l)}`).join('&')}`);
     await expect(heading(page, 'Главная')).toBeVisible();

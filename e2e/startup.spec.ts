@@ -7,7 +7,8 @@ function boxFiles(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
     const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('boxes');
     const names: string[] = [];
-    for await (const [name] of (dir as unknown as { entries(): AsyncIterable<[string, unknown]> }).entries()) names.push(name);
+    for await (const [name] of (dir as unknown as { entries(): AsyncIterable<[string, unknown]> }).entries())
+      names.push(name);
     return names.sort();
   });
 }
@@ -34,7 +35,9 @@ test('the app starts under the splash, loads the sections and shows the first ro
   expect(await page.evaluate(() => document.documentElement.lang)).toBe('ru');
 });
 
-test('a damaged cart box stops the start with a Russian screen; the reset keeps the file aside and starts', async ({ page }) => {
+test('a damaged cart box stops the start with a Russian screen; the reset keeps the file aside and starts', async ({
+  page,
+}) => {
   await prepare(page, 'damage=cart');
   await page.goto('/');
   await expect(errorScreen(page)).toBeVisible();
@@ -103,7 +106,11 @@ test.describe('the palette follows the theme choice and the phone', () => {
       await page.goto('/');
       await expect(shell(page)).toBeAttached();
       // the light palette is the page's default, set before any attribute is written
-      const palette = () => page.locator('html').getAttribute('data-theme').then((v) => v ?? 'light');
+      const palette = () =>
+        page
+          .locator('html')
+          .getAttribute('data-theme')
+          .then((v) => v ?? 'light');
       await expect.poll(palette).toBe(before);
       await page.emulateMedia({ colorScheme: 'dark' });
       if (after === before) await page.waitForTimeout(300); // a flip would have come by now

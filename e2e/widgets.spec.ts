@@ -13,7 +13,13 @@ async function open(page: Page, theme: Theme = 'light', extra = '') {
 }
 
 /** A one-finger drag through real touch events, in `steps` moves over about `ms`. */
-async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12, ms = 240) {
+async function touchDrag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 12,
+  ms = 240,
+) {
   const cdp: CDPSession = await page.context().newCDPSession(page);
   const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });
@@ -189,7 +195,9 @@ test.describe('sheet', () => {
     await expect(panel).toBeHidden();
   });
 
-  test('closes on the browser back, on Escape and on a tap outside, and back then reaches the page again', async ({ page }) => {
+  test('closes on the browser back, on Escape and on a tap outside, and back then reaches the page again', async ({
+    page,
+  }) => {
     await open(page);
     const panel = page.getByTestId('sheet-panel');
     const result = page.getByTestId('sheet-result');
@@ -312,14 +320,19 @@ test.describe('swipe to confirm', () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(x0) });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x0 + 10) });
     for (let i = 1; i <= 10; i++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x0 + 10 + (travel * fraction * i) / 10) });
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: at(x0 + 10 + (travel * fraction * i) / 10),
+      });
       await page.waitForTimeout(16);
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await cdp.detach();
   }
 
-  test('a release short of the threshold snaps back; past it confirms once, shows the busy text and comes back', async ({ page }) => {
+  test('a release short of the threshold snaps back; past it confirms once, shows the busy text and comes back', async ({
+    page,
+  }) => {
     await open(page);
     const s = slider(page, 'swipe-order');
     const count = page.getByTestId('swipe-count');
@@ -345,7 +358,9 @@ test.describe('swipe to confirm', () => {
     await expect(count).toHaveText('2');
   });
 
-  test('a tap only shows the gesture; an owner that does not turn busy gets the slider back after 0.9 s', async ({ page }) => {
+  test('a tap only shows the gesture; an owner that does not turn busy gets the slider back after 0.9 s', async ({
+    page,
+  }) => {
     await open(page);
     const s = slider(page, 'swipe-plain');
     const count = page.getByTestId('swipe-plain-count');
@@ -413,7 +428,9 @@ test.describe('swipe to confirm', () => {
 // --- permissions prompt ------------------------------------------------------------------
 
 test.describe('permissions prompt', () => {
-  test('"Разрешить" asks for notifications, then for an undecided location; the next start asks nothing', async ({ page }) => {
+  test('"Разрешить" asks for notifications, then for an undecided location; the next start asks nothing', async ({
+    page,
+  }) => {
     await open(page);
     await page.getByTestId('permissions-reset').click();
     await page.getByTestId('permissions-show').click();
@@ -485,7 +502,9 @@ test.describe('splash overlay', () => {
     await page.clock.pauseAt(1000);
   };
 
-  test('with the home screen ready early it stays 0.7 s, fades, lets taps through and leaves the page', async ({ page }) => {
+  test('with the home screen ready early it stays 0.7 s, fades, lets taps through and leaves the page', async ({
+    page,
+  }) => {
     await stopClock(page);
     await open(page, 'light', 'splash=1&ready=100');
     const splash = page.getByTestId('app-splash');
@@ -553,7 +572,9 @@ test.describe('shared components', () => {
     await expect(part.locator('.round-btn__badge')).toHaveCount(2);
   });
 
-  test('a field in the error state stays tinted red while focused; a sound field takes the focus tint', async ({ page }) => {
+  test('a field in the error state stays tinted red while focused; a sound field takes the focus tint', async ({
+    page,
+  }) => {
     await open(page);
     const fill = (label: string) =>
       page.getByLabel(label).evaluate((el) => getComputedStyle(el.closest('.filled-field__box')!).backgroundColor);

@@ -8,12 +8,14 @@ import { openAppLink, openOutside } from '../src/core/router/open_app_link';
 import { guestSession } from '../src/core/router/session_status_source';
 
 const nav = new AppNavigator({ initialLocation: '/', session: guestSession, onboardingSeen: () => true });
-const links = (new URLSearchParams(location.search).getAll('link'));
+const links = new URLSearchParams(location.search).getAll('link');
 
 createRoot(document.getElementById('root')!).render(
   <>
     <AppRouter navigator={nav} />
-    <div style={{ position: 'fixed', top: 60, left: 8, right: 8, zIndex: 100, display: 'flex', flexWrap: 'wrap', gap: 6 }}>
+    <div
+      style={{ position: 'fixed', top: 60, left: 8, right: 8, zIndex: 100, display: 'flex', flexWrap: 'wrap', gap: 6 }}
+    >
       {links.map((link) => (
         <button
           key={link}

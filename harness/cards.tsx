@@ -93,7 +93,12 @@ const page: CSSProperties = {
   color: 'var(--tm-ink)',
   fontFamily: 'var(--tm-font)',
 };
-const grid: CSSProperties = { display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '18px 12px', alignItems: 'stretch' };
+const grid: CSSProperties = {
+  display: 'grid',
+  gridTemplateColumns: '1fr 1fr',
+  gap: '18px 12px',
+  alignItems: 'stretch',
+};
 
 function Part({ id, title, children }: { id: string; title: string; children: ReactNode }) {
   return (

@@ -41,7 +41,10 @@ function render(s: CategoriesState): void {
 async function run(): Promise<void> {
   const boxes = await HiveBoxes.init();
   const api = new ApiClient(new AuthInterceptor(new NoToken()));
-  const repository = new CatalogRepositoryImpl(new CatalogRemoteDataSourceImpl(api), new CatalogLocalDataSource(boxes.catalogCache));
+  const repository = new CatalogRepositoryImpl(
+    new CatalogRemoteDataSourceImpl(api),
+    new CatalogLocalDataSource(boxes.catalogCache),
+  );
   const cubit = new CategoriesCubit(new GetCategories(repository));
   cubit.subscribe(render);
   document.getElementById('refresh')!.addEventListener('click', () => void cubit.load({ forceRefresh: true }));

@@ -45,7 +45,15 @@ function ListPage({ initial }: { initial: ProductQuery }) {
   };
 
   return (
-    <main style={{ padding: 16, minHeight: '100vh', boxSizing: 'border-box', background: 'var(--tm-bg)', color: 'var(--tm-ink)' }}>
+    <main
+      style={{
+        padding: 16,
+        minHeight: '100vh',
+        boxSizing: 'border-box',
+        background: 'var(--tm-bg)',
+        color: 'var(--tm-ink)',
+      }}
+    >
       <div style={{ display: 'flex', gap: 8, marginBottom: 12 }}>
         <button type="button" onClick={openFilters}>
           Фильтры{q.activeFilterCount ? ` (${q.activeFilterCount})` : ''}
@@ -84,7 +92,11 @@ function ListPage({ initial }: { initial: ProductQuery }) {
         ))}
       </ul>
       {s.hasMore && (
-        <button type="button" disabled={s.isLoadingMore} onClick={() => void bloc.add(new ProductListNextPageRequested())}>
+        <button
+          type="button"
+          disabled={s.isLoadingMore}
+          onClick={() => void bloc.add(new ProductListNextPageRequested())}
+        >
           Ещё
         </button>
       )}

@@ -140,7 +140,13 @@ function Sheet() {
               <div
                 key={s.id}
                 data-testid="mark-tile"
-                style={{ ...card, background: cssColor(alphaBlend(tint, surface)), border: 'none', borderRadius: 20, padding: 10 }}
+                style={{
+                  ...card,
+                  background: cssColor(alphaBlend(tint, surface)),
+                  border: 'none',
+                  borderRadius: 20,
+                  padding: 10,
+                }}
               >
                 <CategoryMark section={s} siblings={siblings} size={50} />
                 <span style={{ fontSize: 12, fontWeight: 700, textAlign: 'center', lineHeight: 1.2 }}>{s.name}</span>

@@ -96,12 +96,24 @@ function ToastsDemo() {
         <Button
           testId="toast-queue"
           onClick={() => {
-            for (const text of ['Первый в очереди', 'Второй в очереди', 'Третий в очереди']) showToast(text, { replace: false });
+            for (const text of ['Первый в очереди', 'Второй в очереди', 'Третий в очереди'])
+              showToast(text, { replace: false });
           }}
         >
           три подряд
         </Button>
-        <Button testId="toast-view" onClick={() => showToast({ content: <span>Своя <b>разметка</b></span> })}>
+        <Button
+          testId="toast-view"
+          onClick={() =>
+            showToast({
+              content: (
+                <span>
+                  Своя <b>разметка</b>
+                </span>
+              ),
+            })
+          }
+        >
           не текст
         </Button>
       </div>
@@ -159,7 +171,12 @@ function SheetsDemo() {
     setResult('обязательная закрыта');
   };
   const ask = async () => {
-    const yes = await confirmDialog({ title: 'Удалить адрес?', message: 'ул. Ленина, 1, кв. 5', confirmLabel: 'Удалить', destructive: true });
+    const yes = await confirmDialog({
+      title: 'Удалить адрес?',
+      message: 'ул. Ленина, 1, кв. 5',
+      confirmLabel: 'Удалить',
+      destructive: true,
+    });
     setResult(yes ? 'подтверждено' : 'отказ');
   };
   return (
@@ -246,7 +263,10 @@ function PermissionsDemo() {
   return (
     <Section id="permissions" title="Запрос разрешений">
       <div className="hw-row">
-        <Button testId="permissions-show" onClick={() => void prompt.maybeShow({ prefs, permissions }).then(() => add('готово'))}>
+        <Button
+          testId="permissions-show"
+          onClick={() => void prompt.maybeShow({ prefs, permissions }).then(() => add('готово'))}
+        >
           показать
         </Button>
         <Button
@@ -261,7 +281,11 @@ function PermissionsDemo() {
         </Button>
         <label className="hw-label">
           геопозиция{' '}
-          <select data-testid="permissions-location" value={location} onChange={(e) => setLocation(e.target.value as LocationPermission)}>
+          <select
+            data-testid="permissions-location"
+            value={location}
+            onChange={(e) => setLocation(e.target.value as LocationPermission)}
+          >
             <option value="prompt">не решено</option>
             <option value="granted">разрешена</option>
             <option value="denied">запрещена</option>
@@ -306,12 +330,20 @@ function SwipeDemo() {
           {count}
         </output>
         <label className="hw-label">
-          <input type="checkbox" checked={ownerBusy} onChange={(e) => setOwnerBusy(e.target.checked)} data-testid="swipe-owner-busy" />{' '}
+          <input
+            type="checkbox"
+            checked={ownerBusy}
+            onChange={(e) => setOwnerBusy(e.target.checked)}
+            data-testid="swipe-owner-busy"
+          />{' '}
           отправка 1,5 с
         </label>
       </div>
       <div className="hw-stack" data-testid="swipe-plain">
-        <SwipeToConfirm label="Проведите, чтобы удалить аккаунт навсегда и без возврата" onConfirmed={() => setPlainCount((c) => c + 1)} />
+        <SwipeToConfirm
+          label="Проведите, чтобы удалить аккаунт навсегда и без возврата"
+          onConfirmed={() => setPlainCount((c) => c + 1)}
+        />
         <output className="hw-output" data-testid="swipe-plain-count">
           {plainCount}
         </output>
@@ -320,11 +352,27 @@ function SwipeDemo() {
         <SwipeToConfirm label="Оформить заказ" value="3 200 ₽" busy onConfirmed={() => {}} />
       </div>
       <div className="hw-stack" data-testid="cta-button">
-        <BottomCtaBar placement="static" label="Сохранить изменения" busy={ctaBusy} onTap={() => setCtaTaps((n) => n + 1)} />
-        <BottomCtaBar placement="static" label="Оформить заказ" value="12 480 ₽" onTap={() => setCtaTaps((n) => n + 1)} />
+        <BottomCtaBar
+          placement="static"
+          label="Сохранить изменения"
+          busy={ctaBusy}
+          onTap={() => setCtaTaps((n) => n + 1)}
+        />
+        <BottomCtaBar
+          placement="static"
+          label="Оформить заказ"
+          value="12 480 ₽"
+          onTap={() => setCtaTaps((n) => n + 1)}
+        />
         <div className="hw-row">
           <label className="hw-label">
-            <input type="checkbox" checked={ctaBusy} onChange={(e) => setCtaBusy(e.target.checked)} data-testid="cta-busy" /> занято
+            <input
+              type="checkbox"
+              checked={ctaBusy}
+              onChange={(e) => setCtaBusy(e.target.checked)}
+              data-testid="cta-busy"
+            />{' '}
+            занято
           </label>
           <output className="hw-output" data-testid="cta-taps">
             {ctaTaps}
@@ -367,7 +415,14 @@ function ComponentsDemo() {
         <RoundIconButton icon="favorite" tooltip="В избранное" onTap={() => showToast('Добавлено в избранное')} />
         <RoundIconButton icon="shopping_cart" tooltip="Корзина" count={3} onTap={() => {}} />
         <RoundIconButton icon="notifications" tooltip="Уведомления" count={120} onTap={() => {}} />
-        <RoundIconButton icon="tune" tooltip="Фильтры" circle={false} background="var(--tm-dark-btn)" iconColor="#fff" onTap={() => {}} />
+        <RoundIconButton
+          icon="tune"
+          tooltip="Фильтры"
+          circle={false}
+          background="var(--tm-dark-btn)"
+          iconColor="#fff"
+          onTap={() => {}}
+        />
         <RoundIconButton icon="share" tooltip="Поделиться" />
       </div>
 
@@ -385,8 +440,15 @@ function ComponentsDemo() {
       <div className="hw-card hw-fields" data-part="fields">
         <FilledTextField decoration={filledInputDecoration('Имя')} defaultValue="Анна" />
         <FilledTextField decoration={filledInputDecoration('Телефон', { icon: 'call', hint: '+7 (___) ___-__-__' })} />
-        <FilledTextField decoration={filledInputDecoration('E-mail', { error: 'Проверьте адрес почты' })} defaultValue="anna@" />
-        <FilledTextField decoration={filledInputDecoration('Комментарий', { fill: 'var(--tm-soft)' })} multiline rows={2} />
+        <FilledTextField
+          decoration={filledInputDecoration('E-mail', { error: 'Проверьте адрес почты' })}
+          defaultValue="anna@"
+        />
+        <FilledTextField
+          decoration={filledInputDecoration('Комментарий', { fill: 'var(--tm-soft)' })}
+          multiline
+          rows={2}
+        />
       </div>
 
       <div data-part="appear">
@@ -406,7 +468,12 @@ function ComponentsDemo() {
       </div>
 
       <div className="hw-card" data-part="panels">
-        <EmptyState title="Здесь пока пусто" text="Добавляйте товары в избранное — они появятся здесь." icon="favorite" action={{ label: 'В каталог', onTap: () => {} }} />
+        <EmptyState
+          title="Здесь пока пусто"
+          text="Добавляйте товары в избранное — они появятся здесь."
+          icon="favorite"
+          action={{ label: 'В каталог', onTap: () => {} }}
+        />
         <ErrorPanel text="Не удалось загрузить. Проверьте соединение." onRetry={() => showToast('Повторяем…')} />
         <PageSpinner />
       </div>

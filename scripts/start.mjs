@@ -7,8 +7,12 @@ const run = (cmd) => execSync(cmd, { stdio: 'inherit' });
 if (!existsSync('node_modules')) run('npm ci');
 run('npx vite build');
 const port = process.env.PORT ?? '8080';
-const child = spawn('npx', ['tsx', 'server/main.ts', '--port', port, '--dist', 'dist', '--host', process.env.HOST ?? '127.0.0.1'], {
-  stdio: 'inherit',
-});
+const child = spawn(
+  'npx',
+  ['tsx', 'server/main.ts', '--port', port, '--dist', 'dist', '--host', process.env.HOST ?? '127.0.0.1'],
+  {
+    stdio: 'inherit',
+  },
+);
 for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => child.kill(sig));
 child.on('exit', (code) => process.exit(code ?? 0));

@@ -14,7 +14,11 @@ const base = () => {
   return typeof a === 'object' && a ? `http://127.0.0.1:${a.port}` : '';
 };
 const fault = (rule: object) =>
-  fetch(`${base()}/__control/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(rule) });
+  fetch(`${base()}/__control/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(rule),
+  });
 const health = '/api/mobile/v1/health';
 
 describe('stand-in server', () => {
@@ -53,7 +57,11 @@ describe('stand-in server', () => {
   it('allows the token headers across origins', async () => {
     const r = await fetch(base() + health, {
       method: 'OPTIONS',
-      headers: { origin: 'capacitor://localhost', 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization,x-tm-token' },
+      headers: {
+        origin: 'capacitor://localhost',
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization,x-tm-token',
+      },
     });
     expect(r.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('x-tm-token');
   });

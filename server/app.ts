@@ -31,7 +31,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
     for (const r of Array.isArray(req.body) ? req.body : [req.body]) ctx.faults.add(r);
     return { ok: true };
   });
-  app.get<{ Params: { key: string } }>('/__control/value/:key', async (req) => ({ value: ctx.control[req.params.key] ?? null }));
+  app.get<{ Params: { key: string } }>('/__control/value/:key', async (req) => ({
+    value: ctx.control[req.params.key] ?? null,
+  }));
 
   app.get(`${API}/health`, async () => ({ status: 'ok' }));
   for (const register of routeModules) await register(app, ctx);

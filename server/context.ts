@@ -13,7 +13,9 @@ export function fixture<T>(name: string): T {
 }
 
 export function fixtureNames(): string[] {
-  return readdirSync(join(here, 'fixtures')).filter((f) => f.endsWith('.json')).map((f) => f.slice(0, -5));
+  return readdirSync(join(here, 'fixtures'))
+    .filter((f) => f.endsWith('.json'))
+    .map((f) => f.slice(0, -5));
 }
 
 /** Shared by the route modules: in-memory state with reset hooks, and the fault control. */

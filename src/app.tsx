@@ -73,7 +73,9 @@ function rootHooks(): RootHooks {
     // stockCheck: StockWatchCubit.check
     // the sheet is seldom shown: its code loads when the prompt is due
     permissionsPrompt: (nav) =>
-      import('./core/widgets/permissions_prompt').then((m) => m.maybeShowPermissionsPrompt({ prefs: boxes.prefs, isMounted: nav.isMounted })),
+      import('./core/widgets/permissions_prompt').then((m) =>
+        m.maybeShowPermissionsPrompt({ prefs: boxes.prefs, isMounted: nav.isMounted }),
+      ),
     // updatePrompt: AppUpdatePrompt.maybeShow with the AppUpdateService
   };
 }
@@ -107,7 +109,10 @@ export function TesmorvikApp() {
   useEffect(() => {
     mounted.current = true;
     document.title = APP_TITLE;
-    const stop = startRootHooks(rootHooks(), { isMounted: () => mounted.current, navigator: () => rootNavigator.snapshot() });
+    const stop = startRootHooks(rootHooks(), {
+      isMounted: () => mounted.current,
+      navigator: () => rootNavigator.snapshot(),
+    });
     return () => {
       mounted.current = false;
       stop();

@@ -34,7 +34,9 @@ async function start(root: Root): Promise<void> {
     debugLog(`Start-up failed: ${e instanceof Error ? e.name : 'error'}`);
     // the stored theme choice is in a box that did not open: follow the phone
     setUiIsDark(platformBrightness.current() === 'dark');
-    root.render(<StartupErrorScreen error={e} onRetry={() => start(root)} onResetBox={(name) => resetBoxAndStart(root, name)} />);
+    root.render(
+      <StartupErrorScreen error={e} onRetry={() => start(root)} onResetBox={(name) => resetBoxAndStart(root, name)} />,
+    );
     return;
   }
   // joins with the session holder's registration; the guards let an unknown session pass

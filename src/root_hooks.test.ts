@@ -137,7 +137,9 @@ describe('root start', () => {
   });
 
   it('runs only the hooks it is given', async () => {
-    const t = setup({ hooks: { push: undefined, sync: undefined, bonus: undefined, stockCheck: undefined, updatePrompt: undefined } });
+    const t = setup({
+      hooks: { push: undefined, sync: undefined, bonus: undefined, stockCheck: undefined, updatePrompt: undefined },
+    });
     t.buildNavigator();
     t.emitSession('authenticated');
     t.lifecycle('paused');
@@ -149,9 +151,21 @@ describe('root start', () => {
 describe('root session hooks', () => {
   it.each([
     { name: 'no stored token: the restore ends as guest', states: ['guest'] as Status[], want: ['bonus.clear'] },
-    { name: 'sign-in while the app runs', states: ['guest', 'authenticated'] as Status[], want: ['bonus.clear', 'bonus.refresh', 'push.register', 'sync.run'] },
-    { name: 'a second authenticated state triggers nothing', states: ['authenticated', 'authenticated'] as Status[], want: ['bonus.refresh', 'push.register', 'sync.run'] },
-    { name: 'sign-out clears the bonus only', states: ['authenticated', 'guest'] as Status[], want: ['bonus.refresh', 'push.register', 'sync.run', 'bonus.clear'] },
+    {
+      name: 'sign-in while the app runs',
+      states: ['guest', 'authenticated'] as Status[],
+      want: ['bonus.clear', 'bonus.refresh', 'push.register', 'sync.run'],
+    },
+    {
+      name: 'a second authenticated state triggers nothing',
+      states: ['authenticated', 'authenticated'] as Status[],
+      want: ['bonus.refresh', 'push.register', 'sync.run'],
+    },
+    {
+      name: 'sign-out clears the bonus only',
+      states: ['authenticated', 'guest'] as Status[],
+      want: ['bonus.refresh', 'push.register', 'sync.run', 'bonus.clear'],
+    },
     { name: 'offline is not signed in', states: ['offline', 'guest'] as Status[], want: ['bonus.clear'] },
   ])('$name', ({ states, want }) => {
     const t = setup();
@@ -166,10 +180,25 @@ describe('root session hooks', () => {
   });
 
   it.each([
-    { name: 'changed while signed in: registers with the new settings', status: 'authenticated' as Status, settings: [{ promo: true }], want: ['push.register(promo)'] },
+    {
+      name: 'changed while signed in: registers with the new settings',
+      status: 'authenticated' as Status,
+      settings: [{ promo: true }],
+      want: ['push.register(promo)'],
+    },
     { name: 'changed while a guest: nothing', status: 'guest' as Status, settings: [{ promo: true }], want: [] },
-    { name: 'the same settings again (a reload): nothing', status: 'authenticated' as Status, settings: [{ promo: false }, { promo: false }], want: [] },
-    { name: 'every distinct new value', status: 'authenticated' as Status, settings: [{ promo: true }, { promo: true }, { promo: false }], want: ['push.register(promo)', 'push.register'] },
+    {
+      name: 'the same settings again (a reload): nothing',
+      status: 'authenticated' as Status,
+      settings: [{ promo: false }, { promo: false }],
+      want: [],
+    },
+    {
+      name: 'every distinct new value',
+      status: 'authenticated' as Status,
+      settings: [{ promo: true }, { promo: true }, { promo: false }],
+      want: ['push.register(promo)', 'push.register'],
+    },
   ])('notification settings $name', ({ status, settings, want }) => {
     const t = setup();
     t.emitSession(status);

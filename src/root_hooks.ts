@@ -73,7 +73,9 @@ export function startRootHooks(hooks: RootHooks, host: DelayedPromptHost): () =>
 
   // 1. lifecycle: the foreground sync runs while the app is in front
   if (sync) {
-    stops.push(hooks.lifecycle.subscribe((state) => safely('Foreground sync', () => sync.foreground(state === 'resumed'))));
+    stops.push(
+      hooks.lifecycle.subscribe((state) => safely('Foreground sync', () => sync.foreground(state === 'resumed'))),
+    );
   }
 
   // 4. sign-in and sign-out. The state at subscription time is not delivered; the first
@@ -136,7 +138,11 @@ export function startRootHooks(hooks: RootHooks, host: DelayedPromptHost): () =>
   if (permissionsPrompt) {
     stops.push(
       scheduleDelayedPrompt(
-        { delayMs: PERMISSIONS_PROMPT_DELAY_MS, waitsOn: permissionsPromptWaitsOn, show: (nav) => safely('Permissions prompt', () => permissionsPrompt(nav)) },
+        {
+          delayMs: PERMISSIONS_PROMPT_DELAY_MS,
+          waitsOn: permissionsPromptWaitsOn,
+          show: (nav) => safely('Permissions prompt', () => permissionsPrompt(nav)),
+        },
         host,
       ),
     );
@@ -144,7 +150,11 @@ export function startRootHooks(hooks: RootHooks, host: DelayedPromptHost): () =>
   if (updatePrompt) {
     stops.push(
       scheduleDelayedPrompt(
-        { delayMs: UPDATE_PROMPT_DELAY_MS, waitsOn: updatePromptWaitsOn, show: (nav) => safely('Update prompt', () => updatePrompt(nav)) },
+        {
+          delayMs: UPDATE_PROMPT_DELAY_MS,
+          waitsOn: updatePromptWaitsOn,
+          show: (nav) => safely('Update prompt', () => updatePrompt(nav)),
+        },
         host,
       ),
     );

@@ -16,7 +16,15 @@ beforeAll(async () => {
 afterAll(() => app.close());
 
 type Json = Record<string, unknown>;
-type Product = Json & { id: string; name: string; brand: string; packs: (Json & { price: number; amount: number; unit: string; stock: string })[]; rating: number | null; section_id: string; color: { name: string | null; hex: string | null } | null };
+type Product = Json & {
+  id: string;
+  name: string;
+  brand: string;
+  packs: (Json & { price: number; amount: number; unit: string; stock: string })[];
+  rating: number | null;
+  section_id: string;
+  color: { name: string | null; hex: string | null } | null;
+};
 type Section = Json & { id: string; name: string; count: number; children: Section[]; brand: boolean };
 type Value = { value: string; label: string; count: number; hex?: string };
 
@@ -37,7 +45,8 @@ describe('demo catalogue', () => {
     const visible = a.products.filter((p) => !p.hidden);
     expect(visible.length).toBeGreaterThanOrEqual(180);
     expect(new Set(visible.map((p) => p.stock))).toEqual(new Set(['in_stock', 'few', 'on_order', 'out_of_stock']));
-    for (const unit of ['кг', 'л', 'м²', 'шт']) expect(visible.some((p) => p.packs.some((k) => k.unit === unit))).toBe(true);
+    for (const unit of ['кг', 'л', 'м²', 'шт'])
+      expect(visible.some((p) => p.packs.some((k) => k.unit === unit))).toBe(true);
     expect(visible.some((p) => p.packs.some((k) => k.oldPrice !== null))).toBe(true);
     expect(visible.filter((p) => p.grout?.type === 'epoxy').length).toBeGreaterThan(5);
     expect(visible.filter((p) => p.grout?.type === 'cement').length).toBeGreaterThan(5);
@@ -53,7 +62,9 @@ describe('GET /catalog/products', () => {
     const all = await products('section=grout&limit=200');
     expect(first.body.total).toBe(all.body.items.length);
     expect(first.body.items).toHaveLength(10);
-    expect([...first.body.items, ...second.body.items].map((p) => p.id)).toEqual(all.body.items.slice(0, 20).map((p) => p.id));
+    expect([...first.body.items, ...second.body.items].map((p) => p.id)).toEqual(
+      all.body.items.slice(0, 20).map((p) => p.id),
+    );
     expect(all.body.items.every((p) => p.section_id.startsWith('grout-'))).toBe(true);
     const past = await products(`section=grout&page=99&limit=10`);
     expect(past.body).toEqual({ items: [], total: all.body.total });
@@ -88,7 +99,8 @@ describe('GET /catalog/products', () => {
   it('searches every word in name, brand and article, ё read as е', async () => {
     const { body } = await products(`q=${enc('  затирка ЧЁРНАЯ ')}&limit=200`);
     expect(body.total).toBeGreaterThan(0);
-    for (const p of body.items) expect(p.name.toLowerCase().replace(/ё/g, 'е')).toMatch(/затирка.*черная|черная.*затирка/);
+    for (const p of body.items)
+      expect(p.name.toLowerCase().replace(/ё/g, 'е')).toMatch(/затирка.*черная|черная.*затирка/);
     const none = await products(`q=${enc('несуществующий товар')}`);
     expect(none.body).toEqual({ items: [], total: 0 });
   });
@@ -114,8 +126,23 @@ describe('GET /catalog/products/{id} and related', () => {
     const one = await get<Product>('/catalog/products/p-101');
     expect(one.status).toBe(200);
     expect(Object.keys(one.body)).toEqual([
-      'id', 'name', 'sku', 'brand', 'section_id', 'images', 'material_type', 'color', 'rating', 'reviews_count',
-      'badges', 'description', 'description_sections', 'specs', 'grout', 'packs', 'videos',
+      'id',
+      'name',
+      'sku',
+      'brand',
+      'section_id',
+      'images',
+      'material_type',
+      'color',
+      'rating',
+      'reviews_count',
+      'badges',
+      'description',
+      'description_sections',
+      'specs',
+      'grout',
+      'packs',
+      'videos',
     ]);
     expect(Object.keys(one.body.packs[0])).toEqual(['id', 'amount', 'unit', 'price', 'old_price', 'bonus', 'stock']);
     const rel = await get<{ items: Product[] }>('/catalog/products/p-101/related');
@@ -143,17 +170,22 @@ describe('GET /catalog/sections and /home', () => {
     expect(body.every((s) => s.children.every((c) => c.children.length === 0))).toBe(true);
     const brands = body.filter((s) => s.brand);
     expect(brands.length).toBeGreaterThanOrEqual(3);
-    for (const b of brands) expect(b).toMatchObject({ logo: expect.stringMatching(/\.svg$/), color: expect.stringMatching(/^#/) });
+    for (const b of brands)
+      expect(b).toMatchObject({ logo: expect.stringMatching(/\.svg$/), color: expect.stringMatching(/^#/) });
     const grout = body.find((s) => s.id === 'grout')!;
     expect(grout.count).toBe(grout.children.reduce((n, c) => n + c.count, 0));
     expect(body.some((s) => s.id === LONG_LIST_SECTION)).toBe(false);
   });
 
   it('sends the home feed with banners, sections, hits and novelties', async () => {
-    const { body } = await get<{ banners: Json[]; categories: Section[]; hits: Product[]; novelties: Product[] }>('/home');
+    const { body } = await get<{ banners: Json[]; categories: Section[]; hits: Product[]; novelties: Product[] }>(
+      '/home',
+    );
     expect(Object.keys(body)).toEqual(['banners', 'categories', 'hits', 'novelties']);
     expect(body.banners.length).toBeGreaterThan(0);
-    expect(body.banners.every((b) => typeof b.title === 'string' && (b.size === 'small' || b.size === 'large'))).toBe(true);
+    expect(body.banners.every((b) => typeof b.title === 'string' && (b.size === 'small' || b.size === 'large'))).toBe(
+      true,
+    );
     expect(body.banners.map((b) => b.link).join(' ')).not.toContain('@top');
     expect(body.hits.every((p) => (p.badges as string[]).includes('hit'))).toBe(true);
     expect(body.novelties.length).toBeGreaterThan(0);
@@ -168,9 +200,16 @@ describe('GET /catalog/filters', () => {
     expect(base.total).toBe((await products('section=grout')).body.total);
 
     const chosen = (
-      await get<Json & { brands: Value[]; colors: Value[]; total: number; price: { min: number; max: number }; ratings: Value[]; in_stock: number }>(
-        `/catalog/filters?section=grout&brand[]=${enc('Морвик')}`,
-      )
+      await get<
+        Json & {
+          brands: Value[];
+          colors: Value[];
+          total: number;
+          price: { min: number; max: number };
+          ratings: Value[];
+          in_stock: number;
+        }
+      >(`/catalog/filters?section=grout&brand[]=${enc('Морвик')}`)
     ).body;
     // the brand facet still counts every brand, the others follow the choice
     expect(chosen.brands).toEqual(base.brands);
@@ -180,13 +219,14 @@ describe('GET /catalog/filters', () => {
     expect(chosen.ratings.map((r) => r.value)).toEqual(['4.5', '4.0', '3.5', '3.0']);
     expect(chosen.in_stock).toBeLessThanOrEqual(chosen.total);
 
-    const gone = (await get<Json & { colors: Value[] }>(`/catalog/filters?section=grout&color[]=${enc('Лиловый')}`)).body;
+    const gone = (await get<Json & { colors: Value[] }>(`/catalog/filters?section=grout&color[]=${enc('Лиловый')}`))
+      .body;
     expect(gone.colors).toContainEqual({ value: 'Лиловый', label: 'Лиловый', count: 0 });
   });
 });
 
 describe('what the app reads of it', () => {
-  it('every product, the tree, the home feed and filter options pass the app\'s strict readers whole', async () => {
+  it("every product, the tree, the home feed and filter options pass the app's strict readers whole", async () => {
     const { body } = await products('limit=1000');
     const read = body.items.map((p) => ProductModel.fromJson(p));
     expect(read).toHaveLength(body.total);

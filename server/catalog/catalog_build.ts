@@ -95,9 +95,7 @@ export function buildCatalogue(seed: CatalogSeed, seedText = 'tesmorvik-demo'): 
   const topOf = (sectionId: string): string | null => {
     const s = sectionById.get(sectionId);
     if (!s) return null;
-    const best = products
-      .filter((p) => sectionHas(s, p))
-      .sort((a, b) => b.popularity - a.popularity)[0];
+    const best = products.filter((p) => sectionHas(s, p)).sort((a, b) => b.popularity - a.popularity)[0];
     return best?.id ?? null;
   };
   const banner = (b: BannerSeed): StoreBanner => {
@@ -143,7 +141,8 @@ export function sectionHas(s: StoreSection, p: StoreProduct): boolean {
 function pickCombos(line: LineSeed, rng: Prng): Combo[] {
   const combos: Combo[] = [];
   if (line.items) {
-    for (const item of line.items) combos.push({ model: null, item, variant: null, colorKey: item.color ?? line.color ?? null });
+    for (const item of line.items)
+      combos.push({ model: null, item, variant: null, colorKey: item.color ?? line.color ?? null });
     return combos;
   }
   for (const model of line.models ?? []) {
@@ -170,7 +169,7 @@ function makeProduct(
   const brand = brandOf(model?.brand ?? item?.brand ?? '');
   const color = colorKey ? colors[colorKey] : undefined;
   if (colorKey && !color) throw new Error(`unknown colour ${colorKey} in the catalogue seed`);
-  const colorWord = color ? (line.colorForm ? color[line.colorForm] : undefined) ?? color.name.toLowerCase() : '';
+  const colorWord = color ? ((line.colorForm ? color[line.colorForm] : undefined) ?? color.name.toLowerCase()) : '';
   const fill = (template: string) =>
     template
       .replace('{item}', item?.name ?? '')
@@ -221,7 +220,7 @@ function makeProduct(
 
   let grout: StoreProduct['grout'] = null;
   if (line.grout) {
-    const density = model && model.groutDensity !== undefined ? model.groutDensity : line.grout.density ?? null;
+    const density = model && model.groutDensity !== undefined ? model.groutDensity : (line.grout.density ?? null);
     grout = { type: line.grout.type, density };
   }
 
@@ -320,7 +319,11 @@ function stockPlanOf(n: number, rng: Prng): StockWord[] {
   const overall: StockWord = r < 0.66 ? 'in_stock' : r < 0.8 ? 'few' : r < 0.91 ? 'on_order' : 'out_of_stock';
   if (overall === 'out_of_stock') return Array(n).fill(overall);
   const weaker: StockWord[] =
-    overall === 'in_stock' ? ['in_stock', 'in_stock', 'few', 'on_order', 'out_of_stock'] : overall === 'few' ? ['few', 'out_of_stock'] : ['on_order', 'out_of_stock'];
+    overall === 'in_stock'
+      ? ['in_stock', 'in_stock', 'few', 'on_order', 'out_of_stock']
+      : overall === 'few'
+        ? ['few', 'out_of_stock']
+        : ['on_order', 'out_of_stock'];
   const plan = Array.from({ length: n }, () => rng.pick(weaker));
   plan[rng.int(0, n - 1)] = overall;
   return plan;
@@ -413,11 +416,13 @@ function brandSection(b: BrandSeed, index: Map<string, StoreSection>): StoreSect
   const seed = b.section;
   if (!seed) throw new Error(`brand ${b.id} has no section in the catalogue seed`);
   const idsOf = (include: string[]) =>
-    new Set(include.flatMap((id) => {
-      const s = index.get(id);
-      if (!s) throw new Error(`brand section ${seed.id} includes unknown section ${id}`);
-      return [...s.sectionIds];
-    }));
+    new Set(
+      include.flatMap((id) => {
+        const s = index.get(id);
+        if (!s) throw new Error(`brand section ${seed.id} includes unknown section ${id}`);
+        return [...s.sectionIds];
+      }),
+    );
   const children = (seed.children ?? []).map((c) => {
     const child: StoreSection = {
       ...blankSection(c.id, c.name),

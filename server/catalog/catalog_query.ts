@@ -83,7 +83,6 @@ export function parseSearch(q: Raw): SearchParams {
   };
 }
 
-
 export const packValue = (p: { amount: number; unit: string }) => `${p.amount} ${p.unit}`;
 export const packLabel = (p: { amount: number; unit: string }) =>
   `${p.amount.toLocaleString('ru-RU', { maximumFractionDigits: 2 })} ${p.unit}`;
@@ -138,7 +137,9 @@ function compare(sort: SortWord): (a: StoreProduct, b: StoreProduct) => number {
 }
 
 export function searchProducts(cat: Catalogue, s: SearchParams): { items: StoreProduct[]; total: number } {
-  const found = baseSet(cat, s).filter((p) => passes(p, s)).sort(compare(s.sort));
+  const found = baseSet(cat, s)
+    .filter((p) => passes(p, s))
+    .sort(compare(s.sort));
   const start = (s.page - 1) * s.limit;
   return { items: found.slice(start, start + s.limit), total: found.length };
 }
@@ -163,7 +164,8 @@ export function filterOptions(cat: Catalogue, s: SearchParams): Record<string, u
     const counted = base.filter((p) => passes(p, s, skip));
     const values = new Map<string, FacetValue & { order: number }>();
     for (const p of base) {
-      for (const v of valuesOf(p)) if (!values.has(v.value)) values.set(v.value, { ...v, count: 0, order: v.order ?? 0 });
+      for (const v of valuesOf(p))
+        if (!values.has(v.value)) values.set(v.value, { ...v, count: 0, order: v.order ?? 0 });
     }
     for (const p of counted) {
       for (const v of new Set(valuesOf(p).map((x) => x.value))) values.get(v)!.count++;
@@ -193,12 +195,14 @@ export function filterOptions(cat: Catalogue, s: SearchParams): Record<string, u
     models: facet('model', (p) => text(p.model), s.models),
     colors: facet(
       'color',
-      (p) => (p.colorName ? [{ value: p.colorName, label: p.colorName, ...(p.colorHex ? { hex: p.colorHex } : {}) }] : []),
+      (p) =>
+        p.colorName ? [{ value: p.colorName, label: p.colorName, ...(p.colorHex ? { hex: p.colorHex } : {}) }] : [],
       s.colors,
     ),
     packs: facet(
       'pack',
-      (p) => p.packs.map((k) => ({ value: packValue(k), label: packLabel(k), order: unitOrder(k.unit) * 1e6 + k.amount })),
+      (p) =>
+        p.packs.map((k) => ({ value: packValue(k), label: packLabel(k), order: unitOrder(k.unit) * 1e6 + k.amount })),
       s.packs,
     ),
     in_stock: base.filter((p) => passes(p, s, 'stock') && isAvailable(p)).length,

@@ -4,8 +4,27 @@ export type StockWord = 'in_stock' | 'few' | 'on_order' | 'out_of_stock';
 export type BadgeWord = 'hit' | 'novelty' | 'sale';
 
 export type PictureKind =
-  | 'tile' | 'mosaic' | 'bucket' | 'bag' | 'canister' | 'can' | 'cartridge' | 'box' | 'roll' | 'planks'
-  | 'float' | 'notched' | 'spatula' | 'sponge' | 'crosses' | 'clips' | 'cutter' | 'roller' | 'brush' | 'tray' | 'pail';
+  | 'tile'
+  | 'mosaic'
+  | 'bucket'
+  | 'bag'
+  | 'canister'
+  | 'can'
+  | 'cartridge'
+  | 'box'
+  | 'roll'
+  | 'planks'
+  | 'float'
+  | 'notched'
+  | 'spatula'
+  | 'sponge'
+  | 'crosses'
+  | 'clips'
+  | 'cutter'
+  | 'roller'
+  | 'brush'
+  | 'tray'
+  | 'pail';
 
 /** What a generated picture shows; enough to redraw it on every request. */
 export interface PictureSpec {

@@ -22,7 +22,9 @@ describe('stand-in sign-in', () => {
     expect(challenge).toMatchObject({ code_length: 4, resend_after: 60 });
     const wrong = await post('/auth/code/verify', { challenge_id: challenge.challenge_id, code: '0000' });
     expect(wrong.statusCode).toBe(422);
-    const session = (await post('/auth/code/verify', { challenge_id: challenge.challenge_id, code: ctx.control.login_code })).json();
+    const session = (
+      await post('/auth/code/verify', { challenge_id: challenge.challenge_id, code: ctx.control.login_code })
+    ).json();
     expect(session.user).toMatchObject({ id: 'u-1001', is_b2b: false });
 
     expect((await get('/orders')).statusCode).toBe(401);
@@ -38,21 +40,30 @@ describe('stand-in sign-in', () => {
     expect((await start('tesmorvik://authority')).statusCode).toBe(400);
     expect((await start('tesmorvik://auth')).statusCode).toBe(200);
 
-    const finish = await get(`/auth/yandex/finish?redirect_uri=${encodeURIComponent('http://127.0.0.1:5173/auth/callback?state=s')}&allow=1`);
+    const finish = await get(
+      `/auth/yandex/finish?redirect_uri=${encodeURIComponent('http://127.0.0.1:5173/auth/callback?state=s')}&allow=1`,
+    );
     expect(finish.statusCode).toBe(302);
     const back = new URL(finish.headers.location as string);
     expect(back.searchParams.get('state')).toBe('s');
     expect((await get('/profile', back.searchParams.get('token')!)).statusCode).toBe(200);
 
     const deny = await get(`/auth/yandex/finish?redirect_uri=${encodeURIComponent('tesmorvik://auth')}&allow=0`);
-    expect(new URL(deny.headers.location as string).searchParams.get('error')).toBe('Вы отказались от входа через Яндекс ID.');
+    expect(new URL(deny.headers.location as string).searchParams.get('error')).toBe(
+      'Вы отказались от входа через Яндекс ID.',
+    );
   });
 
   it('the bot check waits until the control path confirms', async () => {
     const c = (await post('/auth/telegram/start')).json();
-    expect((await post('/auth/telegram/check', { challenge_id: c.challenge_id, key: c.key })).json()).toEqual({ status: 'pending' });
+    expect((await post('/auth/telegram/check', { challenge_id: c.challenge_id, key: c.key })).json()).toEqual({
+      status: 'pending',
+    });
     expect((await post('/auth/telegram/check', { challenge_id: c.challenge_id, key: 'guess' })).statusCode).toBe(422);
     await app.inject({ method: 'POST', url: '/__control/telegram/confirm', payload: {} });
-    expect((await post('/auth/telegram/check', { challenge_id: c.challenge_id, key: c.key })).json()).toMatchObject({ status: 'ok', user: { id: 'u-1001' } });
+    expect((await post('/auth/telegram/check', { challenge_id: c.challenge_id, key: c.key })).json()).toMatchObject({
+      status: 'ok',
+      user: { id: 'u-1001' },
+    });
   });
 });

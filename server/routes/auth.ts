@@ -98,7 +98,13 @@ export function authStore(ctx: ServerContext): AuthStore {
   return store;
 }
 
-export const userJson = (u: StandInUser) => ({ id: u.id, name: u.name, phone: u.phone, email: u.email, is_b2b: u.is_b2b });
+export const userJson = (u: StandInUser) => ({
+  id: u.id,
+  name: u.name,
+  phone: u.phone,
+  email: u.email,
+  is_b2b: u.is_b2b,
+});
 
 const newToken = () => randomBytes(24).toString('hex');
 const PHONE = /^\+7\d{10}$/;
@@ -218,7 +224,11 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
   // The outside sign-in page, played by the stand-in: one user to sign in as, or a refusal.
   app.get<{ Querystring: { redirect_uri?: string } }>(`${API}/auth/yandex/start`, async (req, reply) => {
     const redirect = allowedRedirect(req.query.redirect_uri ?? '');
-    if (!redirect) return reply.code(400).type('text/html; charset=utf-8').send(page('Ошибка', '<h1>Недопустимый адрес возврата</h1>'));
+    if (!redirect)
+      return reply
+        .code(400)
+        .type('text/html; charset=utf-8')
+        .send(page('Ошибка', '<h1>Недопустимый адрес возврата</h1>'));
     const user = store.users.get('u-1001');
     const finish = (extra: string) =>
       `${API}/auth/yandex/finish?redirect_uri=${encodeURIComponent(redirect.href)}&${extra}`;
@@ -232,13 +242,17 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
     );
   });
 
-  app.get<{ Querystring: { redirect_uri?: string; allow?: string } }>(`${API}/auth/yandex/finish`, async (req, reply) => {
-    const redirect = allowedRedirect(req.query.redirect_uri ?? '');
-    if (!redirect) return reply.code(400).send({ message: 'Недопустимый адрес возврата' });
-    const user = store.users.get('u-1001');
-    if (req.query.allow !== '1' || !user) return reply.redirect(withParam(redirect, 'error', 'Вы отказались от входа через Яндекс ID.'));
-    return reply.redirect(withParam(redirect, 'token', signIn(user).token));
-  });
+  app.get<{ Querystring: { redirect_uri?: string; allow?: string } }>(
+    `${API}/auth/yandex/finish`,
+    async (req, reply) => {
+      const redirect = allowedRedirect(req.query.redirect_uri ?? '');
+      if (!redirect) return reply.code(400).send({ message: 'Недопустимый адрес возврата' });
+      const user = store.users.get('u-1001');
+      if (req.query.allow !== '1' || !user)
+        return reply.redirect(withParam(redirect, 'error', 'Вы отказались от входа через Яндекс ID.'));
+      return reply.redirect(withParam(redirect, 'token', signIn(user).token));
+    },
+  );
 
   app.post(`${API}/auth/telegram/start`, async (req) => {
     const id = store.nextId('tg');
@@ -282,7 +296,10 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   app.post(`/__control/telegram/confirm`, async (req: FastifyRequest, reply: FastifyReply) => {
     const b = bodyOf(req);
-    const ok = confirm(b.challenge_id === undefined ? undefined : text(b.challenge_id), b.phone === undefined ? undefined : text(b.phone));
+    const ok = confirm(
+      b.challenge_id === undefined ? undefined : text(b.challenge_id),
+      b.phone === undefined ? undefined : text(b.phone),
+    );
     return ok ? { ok: true } : reply.code(404).send({ message: 'Нет ожидающего входа' });
   });
 

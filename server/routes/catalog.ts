@@ -71,13 +71,17 @@ export function catalogRoutes(app: FastifyInstance): void {
     return cat.sections.map((s) => sectionJson(s, cat, url));
   });
 
-  app.get(`${API}/catalog/filters`, async (req) => filterOptions(cat, parseSearch(req.query as Record<string, unknown>)));
+  app.get(`${API}/catalog/filters`, async (req) =>
+    filterOptions(cat, parseSearch(req.query as Record<string, unknown>)),
+  );
 
   app.get(`${API}/home`, async (req) => {
     const url = mediaUrl(req);
     const visible = cat.products.filter((p) => !p.hidden);
     const hits = visible.filter((p) => p.badges.includes('hit')).sort((a, b) => b.popularity - a.popularity);
-    const novelties = visible.filter((p) => p.badges.includes('novelty')).sort((a, b) => a.addedDaysAgo - b.addedDaysAgo);
+    const novelties = visible
+      .filter((p) => p.badges.includes('novelty'))
+      .sort((a, b) => a.addedDaysAgo - b.addedDaysAgo);
     return {
       banners: cat.homeBanners.map((b) => bannerJson(b, url)),
       categories: cat.sections.map((s) => sectionJson(s, cat, url)),

@@ -10,4 +10,11 @@ import { promoRoutes } from './promo';
 export type RouteModule = (app: FastifyInstance, ctx: ServerContext) => void | Promise<void>;
 
 /** Each feature's endpoints; a new feature adds its module here. */
-export const routeModules: RouteModule[] = [echoRoutes, authRoutes, profileRoutes, catalogRoutes, showcaseRoutes, promoRoutes];
+export const routeModules: RouteModule[] = [
+  echoRoutes,
+  authRoutes,
+  profileRoutes,
+  catalogRoutes,
+  showcaseRoutes,
+  promoRoutes,
+];

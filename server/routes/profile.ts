@@ -116,7 +116,8 @@ export function profileRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const user = userOf(req, reply);
     if (!user) return reply;
     const b = bodyOf(req);
-    if (!/^(\d{10}|\d{12})$/.test(text(b.inn).trim())) return reply.code(422).send({ message: 'Проверьте ИНН: 10 или 12 цифр.' });
+    if (!/^(\d{10}|\d{12})$/.test(text(b.inn).trim()))
+      return reply.code(422).send({ message: 'Проверьте ИНН: 10 или 12 цифр.' });
     requests.push({ userId: user.id, kind: 'b2b', body: b });
     return { ok: true };
   });
@@ -157,7 +158,8 @@ export function profileRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (!user) return reply;
     const order = ordersOf(user).find((o) => o.number === req.params.number);
     if (!order) return reply.code(404).send({ message: 'Заказ не найден' });
-    if (!REVIEW_STATUSES.has(order.status)) return reply.code(409).send({ message: 'Оценить можно только полученный заказ.' });
+    if (!REVIEW_STATUSES.has(order.status))
+      return reply.code(409).send({ message: 'Оценить можно только полученный заказ.' });
     const b = bodyOf(req);
     const rating = typeof b.rating === 'number' ? Math.trunc(b.rating) : 0;
     if (rating < 1 || rating > 5) return reply.code(422).send({ message: 'Поставьте оценку от 1 до 5.' });
@@ -209,7 +211,8 @@ export function profileRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.put<{ Params: { id: string } }>(`${API}/profile/addresses/:id`, async (req, reply) => {
     const user = userOf(req, reply);
     if (!user) return reply;
-    if (!user.addresses.some((x) => x.id === req.params.id)) return reply.code(404).send({ message: 'Адрес не найден' });
+    if (!user.addresses.some((x) => x.id === req.params.id))
+      return reply.code(404).send({ message: 'Адрес не найден' });
     const a = addressFrom(bodyOf(req), req.params.id);
     return typeof a === 'string' ? reply.code(422).send({ message: a }) : store(user, a);
   });

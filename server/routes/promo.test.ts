@@ -8,11 +8,16 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 
-const check = (payload: unknown) => app.inject({ method: 'POST', url: '/api/mobile/v1/cart/promo', payload: payload as object });
+const check = (payload: unknown) =>
+  app.inject({ method: 'POST', url: '/api/mobile/v1/cart/promo', payload: payload as object });
 
 describe('POST /cart/promo', () => {
   it.each([
-    { body: { code: 'TILE10', subtotal: 100 }, status: 200, json: { code: 'TILE10', kind: 'percent', value: 10, min_subtotal: null } },
+    {
+      body: { code: 'TILE10', subtotal: 100 },
+      status: 200,
+      json: { code: 'TILE10', kind: 'percent', value: 10, min_subtotal: null },
+    },
     { body: { code: 'SHOV15', subtotal: 100 }, status: 200, json: { code: 'SHOV15', min_subtotal: 5000 } },
     { body: { code: 'LETO2023' }, status: 422, json: { message: 'Срок действия промокода истёк' } },
     { body: { code: 'USED' }, status: 422, json: {} },

@@ -9,7 +9,10 @@ beforeAll(async () => {
 afterAll(() => app.close());
 
 const banners = async (section: string) => {
-  const r = await app.inject({ method: 'GET', url: `/api/mobile/v1/catalog/banners?section=${encodeURIComponent(section)}` });
+  const r = await app.inject({
+    method: 'GET',
+    url: `/api/mobile/v1/catalog/banners?section=${encodeURIComponent(section)}`,
+  });
   expect(r.statusCode).toBe(200);
   return (r.json() as { items: { id: string; image: string }[] }).items;
 };

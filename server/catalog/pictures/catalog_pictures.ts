@@ -52,7 +52,9 @@ export function bannerPicture(b: StoreBanner): string {
     case 'wave': {
       for (let i = 0; i < 3; i++) {
         for (let j = 0; j < 2; j++) {
-          parts.push(paintSurface(c, b.scene, shade(light, rng.range(-0.12, 0.12)), rng, 380 + i * 140, 40 + j * 160, 134, 154));
+          parts.push(
+            paintSurface(c, b.scene, shade(light, rng.range(-0.12, 0.12)), rng, 380 + i * 140, 40 + j * 160, 134, 154),
+          );
         }
       }
       break;
@@ -63,19 +65,34 @@ export function bannerPicture(b: StoreBanner): string {
     }
     default: {
       const kind = b.scene === 'bag' ? 'bag' : 'bucket';
-      const shot = productPicture({ kind, color: light, accent: shade(base, 0.2), brand: 'Морвик', label: '', seed: hashText(b.id) }, 1, false)
+      const shot = productPicture(
+        { kind, color: light, accent: shade(base, 0.2), brand: 'Морвик', label: '', seed: hashText(b.id) },
+        1,
+        false,
+      )
         .replace(/^<svg[^>]*>/, '')
         .replace(/<\/svg>$/, '');
       parts.push(`<g transform="translate(430 20) scale(0.6)">${shot}</g>`);
     }
   }
-  parts.push(`<rect width="${W}" height="${H}" fill="${c.linear([[0, base, 1], [0.45, base, 0.95], [0.7, base, 0]], true)}"/>`);
+  parts.push(
+    `<rect width="${W}" height="${H}" fill="${c.linear(
+      [
+        [0, base, 1],
+        [0.45, base, 0.95],
+        [0.7, base, 0],
+      ],
+      true,
+    )}"/>`,
+  );
   return c.document(W, H, parts.join(''));
 }
 
 /** A video preview: the product's picture darkened, with a play button. */
 export function videoThumb(spec: PictureSpec, n: number): string {
-  const shot = productPicture(spec, n % 2 ? 3 : 2).replace(/^<svg[^>]*>/, '').replace(/<\/svg>$/, '');
+  const shot = productPicture(spec, n % 2 ? 3 : 2)
+    .replace(/^<svg[^>]*>/, '')
+    .replace(/<\/svg>$/, '');
   const c = new SvgCanvas('v');
   return c.document(
     640,

@@ -12,7 +12,10 @@ const H = 600;
 export function productPicture(spec: PictureSpec, view = 1, background = true): string {
   const c = new SvgCanvas('p');
   const rng = new Prng(spec.seed + view * 7919);
-  const bg = c.linear([[0, mix(spec.color, '#FFFFFF', 0.9)], [1, mix(spec.color, '#E9E6E0', 0.78)]]);
+  const bg = c.linear([
+    [0, mix(spec.color, '#FFFFFF', 0.9)],
+    [1, mix(spec.color, '#E9E6E0', 0.78)],
+  ]);
   const parts = background ? [`<rect width="${W}" height="${H}" fill="${bg}"/>`] : [];
   if (view === 2) {
     parts.push(closeUp(c, spec, rng));
@@ -45,7 +48,10 @@ function drawKind(c: SvgCanvas, kind: PictureKind, s: PictureSpec, rng: Prng): s
     case 'tile':
       return tileStack(c, s, rng);
     case 'mosaic':
-      return groundShadow(c, 300, 520, 220, 26) + `<g transform="rotate(-4 300 300)">${mosaicSheet(s.color, rng, 110, 100, 380, 10)}</g>`;
+      return (
+        groundShadow(c, 300, 520, 220, 26) +
+        `<g transform="rotate(-4 300 300)">${mosaicSheet(s.color, rng, 110, 100, 380, 10)}</g>`
+      );
     case 'bucket':
     case 'pail':
       return bucket(c, s, kind === 'pail');
@@ -76,17 +82,33 @@ function label(c: SvgCanvas, s: PictureSpec, x: number, y: number, w: number, h:
     fittedText(s.brand.toUpperCase(), x + w / 2, y + h * 0.3, w * 0.84, h * 0.3, inkOn(band)) +
     fittedText(s.label, x + w / 2, y + h * 0.81, w * 0.86, h * 0.17, inkOn(shade(band, -0.18)), 700) +
     `<circle cx="${x + w - 22}" cy="${y + 20}" r="11" fill="${s.color}" stroke="#FFFFFF" stroke-width="3"/>` +
-    `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="10" fill="${c.linear([[0, '#FFFFFF', 0.18], [1, '#000000', 0.1]], true)}"/>`
+    `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="10" fill="${c.linear(
+      [
+        [0, '#FFFFFF', 0.18],
+        [1, '#000000', 0.1],
+      ],
+      true,
+    )}"/>`
   );
 }
 
 function tileStack(c: SvgCanvas, s: PictureSpec, rng: Prng): string {
   const out = [groundShadow(c, 300, 520, 230, 28)];
-  out.push(`<g transform="rotate(6 330 300)">${paintSurface(c, s.pattern, shade(s.color, -0.06), rng, 170, 110, 330, 330)}</g>`);
-  out.push(`<rect x="110" y="150" width="330" height="330" rx="4" fill="${shade(s.color, -0.3)}" opacity="0.35" transform="translate(6 8)"/>`);
+  out.push(
+    `<g transform="rotate(6 330 300)">${paintSurface(c, s.pattern, shade(s.color, -0.06), rng, 170, 110, 330, 330)}</g>`,
+  );
+  out.push(
+    `<rect x="110" y="150" width="330" height="330" rx="4" fill="${shade(s.color, -0.3)}" opacity="0.35" transform="translate(6 8)"/>`,
+  );
   out.push(paintSurface(c, s.pattern, s.color, rng, 110, 150, 330, 330));
-  out.push(`<rect x="110" y="150" width="330" height="330" rx="3" fill="none" stroke="${shade(s.color, -0.2)}" stroke-width="2"/>`);
-  if (s.brand) out.push(`<rect x="360" y="470" width="170" height="50" rx="10" fill="${s.accent}"/>` + fittedText(s.brand.toUpperCase(), 445, 495, 150, 24, inkOn(s.accent)));
+  out.push(
+    `<rect x="110" y="150" width="330" height="330" rx="3" fill="none" stroke="${shade(s.color, -0.2)}" stroke-width="2"/>`,
+  );
+  if (s.brand)
+    out.push(
+      `<rect x="360" y="470" width="170" height="50" rx="10" fill="${s.accent}"/>` +
+        fittedText(s.brand.toUpperCase(), 445, 495, 150, 24, inkOn(s.accent)),
+    );
   return out.join('');
 }
 
@@ -107,7 +129,14 @@ export function mosaicSheet(color: string, rng: Prng, x: number, y: number, size
 
 function bucket(c: SvgCanvas, s: PictureSpec, plain: boolean): string {
   const body = plain ? '#F4F3EF' : '#FAFAF8';
-  const side = c.linear([[0, shade(body, -0.12)], [0.35, body], [1, shade(body, -0.2)]], true);
+  const side = c.linear(
+    [
+      [0, shade(body, -0.12)],
+      [0.35, body],
+      [1, shade(body, -0.2)],
+    ],
+    true,
+  );
   return (
     groundShadow(c, 300, 520, 180, 24) +
     `<path d="M150 170 L450 170 L425 500 Q300 525 175 500 Z" fill="${side}"/>` +
@@ -120,7 +149,14 @@ function bucket(c: SvgCanvas, s: PictureSpec, plain: boolean): string {
 }
 
 function bag(c: SvgCanvas, s: PictureSpec): string {
-  const paper = c.linear([[0, '#E9E2D0'], [0.5, '#F6F1E4'], [1, '#DCD3BD']], true);
+  const paper = c.linear(
+    [
+      [0, '#E9E2D0'],
+      [0.5, '#F6F1E4'],
+      [1, '#DCD3BD'],
+    ],
+    true,
+  );
   return (
     groundShadow(c, 300, 525, 190, 22) +
     `<path d="M165 130 Q300 105 435 130 L455 500 Q300 530 145 500 Z" fill="${paper}"/>` +
@@ -132,7 +168,14 @@ function bag(c: SvgCanvas, s: PictureSpec): string {
 }
 
 function canister(c: SvgCanvas, s: PictureSpec): string {
-  const body = c.linear([[0, shade(s.color, 0.1)], [0.4, shade(s.color, 0.45)], [1, shade(s.color, -0.12)]], true);
+  const body = c.linear(
+    [
+      [0, shade(s.color, 0.1)],
+      [0.4, shade(s.color, 0.45)],
+      [1, shade(s.color, -0.12)],
+    ],
+    true,
+  );
   return (
     groundShadow(c, 300, 525, 170, 22) +
     `<path d="M170 180 L370 180 L430 230 L430 500 Q300 520 170 500 Z" fill="${body}"/>` +
@@ -143,7 +186,15 @@ function canister(c: SvgCanvas, s: PictureSpec): string {
 }
 
 function paintCan(c: SvgCanvas, s: PictureSpec): string {
-  const metal = c.linear([[0, '#9EA3A8'], [0.3, '#F1F3F5'], [0.7, '#C5CAD0'], [1, '#8A9096']], true);
+  const metal = c.linear(
+    [
+      [0, '#9EA3A8'],
+      [0.3, '#F1F3F5'],
+      [0.7, '#C5CAD0'],
+      [1, '#8A9096'],
+    ],
+    true,
+  );
   return (
     groundShadow(c, 300, 520, 170, 22) +
     `<rect x="160" y="180" width="280" height="320" rx="14" fill="${metal}"/>` +
@@ -155,7 +206,14 @@ function paintCan(c: SvgCanvas, s: PictureSpec): string {
 }
 
 function cartridge(c: SvgCanvas, s: PictureSpec): string {
-  const tube = c.linear([[0, shade(s.color, -0.1)], [0.35, shade(s.color, 0.4)], [1, shade(s.color, -0.22)]], true);
+  const tube = c.linear(
+    [
+      [0, shade(s.color, -0.1)],
+      [0.35, shade(s.color, 0.4)],
+      [1, shade(s.color, -0.22)],
+    ],
+    true,
+  );
   return (
     groundShadow(c, 300, 530, 120, 18) +
     `<g transform="rotate(14 300 320)">` +
@@ -185,12 +243,22 @@ function box(c: SvgCanvas, s: PictureSpec): string {
 
 function roll(c: SvgCanvas, s: PictureSpec): string {
   const fill = wallpaperPattern(c, s.pattern, s.color, 0.8);
-  const shadeR = c.linear([[0, '#000000', 0.22], [0.4, '#FFFFFF', 0.12], [1, '#000000', 0.28]], true);
+  const shadeR = c.linear(
+    [
+      [0, '#000000', 0.22],
+      [0.4, '#FFFFFF', 0.12],
+      [1, '#000000', 0.28],
+    ],
+    true,
+  );
   return (
     groundShadow(c, 300, 520, 230, 24) +
     // an unrolled length hanging down in front of the roll
     `<rect x="120" y="250" width="230" height="260" fill="${fill}"/>` +
-    `<rect x="120" y="250" width="230" height="260" fill="${c.linear([[0, '#000000', 0.12], [1, '#FFFFFF', 0.05]])}"/>` +
+    `<rect x="120" y="250" width="230" height="260" fill="${c.linear([
+      [0, '#000000', 0.12],
+      [1, '#FFFFFF', 0.05],
+    ])}"/>` +
     `<rect x="120" y="150" width="360" height="130" rx="65" fill="${fill}"/>` +
     `<rect x="120" y="150" width="360" height="130" rx="65" fill="${shadeR}" transform="rotate(90 300 215) rotate(-90 300 215)"/>` +
     `<ellipse cx="470" cy="215" rx="30" ry="65" fill="${shade(s.color, -0.12)}"/>` +
@@ -208,15 +276,28 @@ function planks(c: SvgCanvas, s: PictureSpec, rng: Prng): string {
     out.push(`<rect x="${x}" y="${y + 34}" width="400" height="14" fill="${shade(s.color, -0.35)}"/>`);
     out.push(paintSurface(c, 'wood', shade(s.color, rng.range(-0.08, 0.08)), rng, x, y, 400, 36));
   }
-  if (s.brand) out.push(`<rect x="380" y="450" width="150" height="50" rx="10" fill="${s.accent}"/>` + fittedText(s.brand.toUpperCase(), 455, 475, 130, 22, inkOn(s.accent)));
+  if (s.brand)
+    out.push(
+      `<rect x="380" y="450" width="150" height="50" rx="10" fill="${s.accent}"/>` +
+        fittedText(s.brand.toUpperCase(), 455, 475, 130, 22, inkOn(s.accent)),
+    );
   return out.join('');
 }
 
 function tool(c: SvgCanvas, kind: PictureKind, s: PictureSpec): string {
-  const steel = c.linear([[0, '#E8EBEE'], [0.5, '#B8BEC4'], [1, '#F4F6F8']], true);
+  const steel = c.linear(
+    [
+      [0, '#E8EBEE'],
+      [0.5, '#B8BEC4'],
+      [1, '#F4F6F8'],
+    ],
+    true,
+  );
   const handle = s.accent;
   const shadow = groundShadow(c, 300, 520, 190, 22);
-  const brand = !s.brand ? '' : `<text x="300" y="570" text-anchor="middle" ${FONT} font-size="26" font-weight="800" fill="#6C6A66">${esc(s.brand.toUpperCase())}</text>`;
+  const brand = !s.brand
+    ? ''
+    : `<text x="300" y="570" text-anchor="middle" ${FONT} font-size="26" font-weight="800" fill="#6C6A66">${esc(s.brand.toUpperCase())}</text>`;
   let body = '';
   switch (kind) {
     case 'float':
@@ -242,16 +323,32 @@ function tool(c: SvgCanvas, kind: PictureKind, s: PictureSpec): string {
       body =
         `<rect x="170" y="300" width="260" height="160" rx="40" fill="#F2C94C"/>` +
         `<rect x="170" y="270" width="260" height="60" rx="30" fill="${shade('#F2C94C', -0.15)}"/>` +
-        [0, 1, 2, 3, 4, 5].map((i) => `<circle cx="${200 + i * 40}" cy="${380 + (i % 2) * 30}" r="7" fill="#D4A72C"/>`).join('');
+        [0, 1, 2, 3, 4, 5]
+          .map((i) => `<circle cx="${200 + i * 40}" cy="${380 + (i % 2) * 30}" r="7" fill="#D4A72C"/>`)
+          .join('');
       break;
     case 'crosses':
-      body = [[220, 260], [360, 300], [260, 400], [380, 420]]
-        .map(([x, y], i) => `<g transform="rotate(${i * 17} ${x} ${y})"><rect x="${x - 60}" y="${y - 10}" width="120" height="20" rx="4" fill="${s.color}"/><rect x="${x - 10}" y="${y - 60}" width="20" height="120" rx="4" fill="${s.color}"/></g>`)
+      body = [
+        [220, 260],
+        [360, 300],
+        [260, 400],
+        [380, 420],
+      ]
+        .map(
+          ([x, y], i) =>
+            `<g transform="rotate(${i * 17} ${x} ${y})"><rect x="${x - 60}" y="${y - 10}" width="120" height="20" rx="4" fill="${s.color}"/><rect x="${x - 10}" y="${y - 60}" width="20" height="120" rx="4" fill="${s.color}"/></g>`,
+        )
         .join('');
       break;
     case 'clips':
-      body = [[230, 320], [370, 340]]
-        .map(([x, y]) => `<path d="M${x - 50} ${y + 90} L${x - 50} ${y - 60} L${x + 50} ${y - 60} L${x + 50} ${y + 90} L${x + 25} ${y + 90} L${x + 25} ${y - 30} L${x - 25} ${y - 30} L${x - 25} ${y + 90} Z" fill="${s.color}"/>`)
+      body = [
+        [230, 320],
+        [370, 340],
+      ]
+        .map(
+          ([x, y]) =>
+            `<path d="M${x - 50} ${y + 90} L${x - 50} ${y - 60} L${x + 50} ${y - 60} L${x + 50} ${y + 90} L${x + 25} ${y + 90} L${x + 25} ${y - 30} L${x - 25} ${y - 30} L${x - 25} ${y + 90} Z" fill="${s.color}"/>`,
+        )
         .join('');
       break;
     case 'cutter':

@@ -16,7 +16,11 @@ export function paintSurface(
   h: number,
 ): string {
   const clip = c.clip(`<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="3"/>`);
-  const gloss = c.linear([[0, '#FFFFFF', 0.28], [0.45, '#FFFFFF', 0.04], [1, '#000000', 0.08]]);
+  const gloss = c.linear([
+    [0, '#FFFFFF', 0.28],
+    [0.45, '#FFFFFF', 0.04],
+    [1, '#000000', 0.08],
+  ]);
   const parts: string[] = [`<rect x="${x}" y="${y}" width="${w}" height="${h}" fill="${color}"/>`];
   const dark = shade(color, -0.28);
   const light = shade(color, 0.3);
@@ -46,10 +50,14 @@ export function paintSurface(
         const d = along
           ? `M${x} ${(y + t * h).toFixed(1)} q${(w / 4).toFixed(1)} ${wobble.toFixed(1)} ${(w / 2).toFixed(1)} 0 t${(w / 2).toFixed(1)} 0`
           : `M${(x + t * w).toFixed(1)} ${y} q${wobble.toFixed(1)} ${(h / 4).toFixed(1)} 0 ${(h / 2).toFixed(1)} t0 ${(h / 2).toFixed(1)}`;
-        parts.push(`<path d="${d}" stroke="${i % 3 ? dark : shade(color, -0.45)}" stroke-width="${rnd(0.6, 2)}" fill="none" opacity="0.35"/>`);
+        parts.push(
+          `<path d="${d}" stroke="${i % 3 ? dark : shade(color, -0.45)}" stroke-width="${rnd(0.6, 2)}" fill="none" opacity="0.35"/>`,
+        );
       }
       if (rng.chance(0.6)) {
-        parts.push(`<ellipse cx="${rnd(x + w * 0.2, x + w * 0.8)}" cy="${rnd(y + h * 0.2, y + h * 0.8)}" rx="${(Math.min(w, h) * 0.08).toFixed(1)}" ry="${(Math.min(w, h) * 0.04).toFixed(1)}" fill="none" stroke="${shade(color, -0.4)}" stroke-width="1.5" opacity="0.5"/>`);
+        parts.push(
+          `<ellipse cx="${rnd(x + w * 0.2, x + w * 0.8)}" cy="${rnd(y + h * 0.2, y + h * 0.8)}" rx="${(Math.min(w, h) * 0.08).toFixed(1)}" ry="${(Math.min(w, h) * 0.04).toFixed(1)}" fill="none" stroke="${shade(color, -0.4)}" stroke-width="1.5" opacity="0.5"/>`,
+        );
       }
       break;
     }
@@ -60,7 +68,10 @@ export function paintSurface(
         const cx = x + rng.next() * w;
         const cy = y + rng.next() * h;
         const r = pattern === 'terrazzo' ? rng.range(3, 10) : rng.range(0.8, 3);
-        const fill = pattern === 'terrazzo' ? rng.pick([dark, light, shade(color, -0.5), '#F4F1EA', mix(color, '#C1663F', 0.5)]) : rng.pick([dark, light]);
+        const fill =
+          pattern === 'terrazzo'
+            ? rng.pick([dark, light, shade(color, -0.5), '#F4F1EA', mix(color, '#C1663F', 0.5)])
+            : rng.pick([dark, light]);
         parts.push(
           pattern === 'terrazzo'
             ? `<polygon points="${poly(cx, cy, r, rng)}" fill="${fill}" opacity="0.85"/>`
@@ -69,17 +80,23 @@ export function paintSurface(
       }
       if (pattern === 'stone') {
         for (let i = 0; i < 4; i++) {
-          parts.push(`<circle cx="${rnd(x, x + w)}" cy="${rnd(y, y + h)}" r="${rnd(w * 0.1, w * 0.3)}" fill="${rng.pick([dark, light])}" opacity="0.12"/>`);
+          parts.push(
+            `<circle cx="${rnd(x, x + w)}" cy="${rnd(y, y + h)}" r="${rnd(w * 0.1, w * 0.3)}" fill="${rng.pick([dark, light])}" opacity="0.12"/>`,
+          );
         }
       }
       break;
     }
     case 'concrete': {
       for (let i = 0; i < 7; i++) {
-        parts.push(`<circle cx="${rnd(x, x + w)}" cy="${rnd(y, y + h)}" r="${rnd(w * 0.12, w * 0.4)}" fill="${rng.pick([dark, light])}" opacity="0.1"/>`);
+        parts.push(
+          `<circle cx="${rnd(x, x + w)}" cy="${rnd(y, y + h)}" r="${rnd(w * 0.12, w * 0.4)}" fill="${rng.pick([dark, light])}" opacity="0.1"/>`,
+        );
       }
       for (let i = 0; i < 24; i++) {
-        parts.push(`<circle cx="${rnd(x, x + w)}" cy="${rnd(y, y + h)}" r="${rnd(0.6, 1.8)}" fill="${shade(color, -0.45)}" opacity="0.45"/>`);
+        parts.push(
+          `<circle cx="${rnd(x, x + w)}" cy="${rnd(y, y + h)}" r="${rnd(0.6, 1.8)}" fill="${shade(color, -0.45)}" opacity="0.45"/>`,
+        );
       }
       break;
     }
@@ -101,15 +118,29 @@ export function paintSurface(
       const dx = r * Math.sqrt(3);
       for (let row = -1, yy = y; yy < y + h + r; row++, yy += r * 1.5) {
         for (let xx = x + (row % 2 ? dx / 2 : 0); xx < x + w + dx; xx += dx) {
-          parts.push(`<polygon points="${hexPoints(xx, yy, r * 0.92)}" fill="${row % 3 === 0 ? light : color}" stroke="${dark}" stroke-width="1.2" opacity="0.9"/>`);
+          parts.push(
+            `<polygon points="${hexPoints(xx, yy, r * 0.92)}" fill="${row % 3 === 0 ? light : color}" stroke="${dark}" stroke-width="1.2" opacity="0.9"/>`,
+          );
         }
       }
-      parts.push(`<circle cx="${x + w / 2}" cy="${y + h / 2}" r="${(r * 0.5).toFixed(1)}" fill="${dark}" opacity="0.4"/>`);
+      parts.push(
+        `<circle cx="${x + w / 2}" cy="${y + h / 2}" r="${(r * 0.5).toFixed(1)}" fill="${dark}" opacity="0.4"/>`,
+      );
       break;
     }
     default: {
       // plain glaze: a soft sheen is enough
-      parts.push(`<rect x="${x}" y="${y}" width="${w}" height="${h}" fill="${c.radial([[0, light, 0.5], [1, color, 0]], 0.3, 0.25, 0.9)}"/>`);
+      parts.push(
+        `<rect x="${x}" y="${y}" width="${w}" height="${h}" fill="${c.radial(
+          [
+            [0, light, 0.5],
+            [1, color, 0],
+          ],
+          0.3,
+          0.25,
+          0.9,
+        )}"/>`,
+      );
     }
   }
   parts.push(`<rect x="${x}" y="${y}" width="${w}" height="${h}" fill="${gloss}"/>`);
@@ -130,7 +161,10 @@ export function wallpaperPattern(c: SvgCanvas, pattern: string | undefined, colo
       body =
         petals(45, 45, 14, dark) +
         `<circle cx="45" cy="45" r="5" fill="${mid}"/>` +
-        petals(0, 0, 8, mid) + petals(90, 0, 8, mid) + petals(0, 90, 8, mid) + petals(90, 90, 8, mid) +
+        petals(0, 0, 8, mid) +
+        petals(90, 0, 8, mid) +
+        petals(0, 90, 8, mid) +
+        petals(90, 90, 8, mid) +
         `<path d="M45 62 q8 14 22 18" stroke="${mid}" stroke-width="2" fill="none"/>`;
       break;
     case 'geometric':
@@ -142,7 +176,9 @@ export function wallpaperPattern(c: SvgCanvas, pattern: string | undefined, colo
     case 'leaves':
       size = 100;
       body =
-        leaf(30, 30, 20, -30, dark) + leaf(75, 60, 24, 40, mid) + leaf(20, 85, 16, 10, mid) +
+        leaf(30, 30, 20, -30, dark) +
+        leaf(75, 60, 24, 40, mid) +
+        leaf(20, 85, 16, 10, mid) +
         `<path d="M30 30 L48 58" stroke="${dark}" stroke-width="1.6"/>`;
       break;
     case 'concrete':
@@ -150,7 +186,9 @@ export function wallpaperPattern(c: SvgCanvas, pattern: string | undefined, colo
       body =
         `<circle cx="30" cy="40" r="28" fill="${mid}" opacity="0.25"/>` +
         `<circle cx="90" cy="85" r="36" fill="${dark}" opacity="0.12"/>` +
-        [12, 47, 71, 103, 38, 96].map((v, i) => `<circle cx="${v}" cy="${(v * 7 + i * 31) % 120}" r="1.6" fill="${dark}" opacity="0.5"/>`).join('');
+        [12, 47, 71, 103, 38, 96]
+          .map((v, i) => `<circle cx="${v}" cy="${(v * 7 + i * 31) % 120}" r="1.6" fill="${dark}" opacity="0.5"/>`)
+          .join('');
       break;
     case 'mesh':
       size = 24;

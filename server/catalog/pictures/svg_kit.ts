@@ -45,14 +45,19 @@ export class SvgCanvas {
 }
 
 const stopsOf = (stops: [number, string, number?][]) =>
-  stops.map(([o, c, a]) => `<stop offset="${o}" stop-color="${c}"${a === undefined ? '' : ` stop-opacity="${a}"`}/>`).join('');
+  stops
+    .map(([o, c, a]) => `<stop offset="${o}" stop-color="${c}"${a === undefined ? '' : ` stop-opacity="${a}"`}/>`)
+    .join('');
 
 function rgb(hex: string): [number, number, number] {
   const h = /^#?([0-9a-f]{6})$/i.exec(hex.trim())?.[1] ?? '999999';
   return [parseInt(h.slice(0, 2), 16), parseInt(h.slice(2, 4), 16), parseInt(h.slice(4, 6), 16)];
 }
 
-const hex2 = (v: number) => Math.max(0, Math.min(255, Math.round(v))).toString(16).padStart(2, '0');
+const hex2 = (v: number) =>
+  Math.max(0, Math.min(255, Math.round(v)))
+    .toString(16)
+    .padStart(2, '0');
 
 export function mix(a: string, b: string, t: number): string {
   const [r1, g1, b1] = rgb(a);
@@ -104,7 +109,11 @@ export function fittedText(
 
 /** Soft round shadow under a standing object. */
 export function groundShadow(c: SvgCanvas, cx: number, cy: number, rx: number, ry: number): string {
-  const fill = c.radial([[0, '#000000', 0.28], [0.6, '#000000', 0.1], [1, '#000000', 0]]);
+  const fill = c.radial([
+    [0, '#000000', 0.28],
+    [0.6, '#000000', 0.1],
+    [1, '#000000', 0],
+  ]);
   return `<ellipse cx="${cx}" cy="${cy}" rx="${rx}" ry="${ry}" fill="${fill}"/>`;
 }
 

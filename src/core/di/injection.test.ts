@@ -85,7 +85,8 @@ describe('configureDependencies', () => {
     const built: string[] = [];
     const locator = new ServiceLocator();
     const register = locator.registerLazySingleton.bind(locator);
-    locator.registerLazySingleton = (key, create) => register(key, () => (built.push('tokenName' in key ? key.tokenName : key.name), create()));
+    locator.registerLazySingleton = (key, create) =>
+      register(key, () => (built.push('tokenName' in key ? key.tokenName : key.name), create()));
     await configureDependencies({ fileStore: new MemoryFileStore(), locator });
     expect(built).toEqual([]);
     const query = new ProductQuery({ section: 'tile' });
@@ -93,7 +94,16 @@ describe('configureDependencies', () => {
     const b = locator.get(ProductListBloc, query);
     expect(a).not.toBe(b);
     // the chain behind the holder is built on the way, once
-    expect(built).toEqual(expect.arrayContaining(['GetProducts', 'CatalogRepository', 'ApiClient', 'AuthInterceptor', 'SecureStorage', 'UiPrefs']));
+    expect(built).toEqual(
+      expect.arrayContaining([
+        'GetProducts',
+        'CatalogRepository',
+        'ApiClient',
+        'AuthInterceptor',
+        'SecureStorage',
+        'UiPrefs',
+      ]),
+    );
     expect(new Set(built).size).toBe(built.length);
     await Promise.all([a.close(), b.close()]);
   });
@@ -101,7 +111,13 @@ describe('configureDependencies', () => {
   it('shares the one open "prefs" box between its readers', async () => {
     const { locator } = await configured();
     await locator.get(SystemNotifier).post(
-      new AppNotification({ id: 'auth_1', kind: 'account', title: 'Добро пожаловать!', body: '', createdAt: new Date() }),
+      new AppNotification({
+        id: 'auth_1',
+        kind: 'account',
+        title: 'Добро пожаловать!',
+        body: '',
+        createdAt: new Date(),
+      }),
     );
     await locator.get(UiPrefs).setOnboardingSeen(true);
     expect(locator.get(NotificationsStore).local.map((n) => n.id)).toEqual(['auth_1']);

@@ -8,7 +8,10 @@ import { HiveFavoritesRepository } from '../../features/favorites/data/hive_favo
 import { FavoritesRepository } from '../../features/favorites/domain/favorites_repository';
 import { FavoritesCubit } from '../../features/favorites/presentation/favorites_cubit';
 import { CatalogLocalDataSource } from '../../features/catalog/data/catalog_local_data_source';
-import { CatalogRemoteDataSource, CatalogRemoteDataSourceImpl } from '../../features/catalog/data/catalog_remote_data_source';
+import {
+  CatalogRemoteDataSource,
+  CatalogRemoteDataSourceImpl,
+} from '../../features/catalog/data/catalog_remote_data_source';
 import { CatalogRepositoryImpl } from '../../features/catalog/data/catalog_repository_impl';
 import { CatalogRepository } from '../../features/catalog/domain/catalog_repository';
 import { GetCategories } from '../../features/catalog/domain/usecases/get_categories';
@@ -75,8 +78,10 @@ export interface DependencyOptions {
 export async function configureDependencies(options: DependencyOptions = {}): Promise<void> {
   const fileStore = options.fileStore ?? new OpfsFileStore();
   const boxes = await HiveBoxes.init(fileStore, {
-    onCacheReset: (name, movedTo) => debugLog(`Box "${name}" was damaged and starts empty; its file was kept as ${movedTo ?? '(none)'}`),
-    onCompactionError: (name, e) => debugLog(`Box "${name}" compaction failed: ${e instanceof Error ? e.name : 'error'}`),
+    onCacheReset: (name, movedTo) =>
+      debugLog(`Box "${name}" was damaged and starts empty; its file was kept as ${movedTo ?? '(none)'}`),
+    onCompactionError: (name, e) =>
+      debugLog(`Box "${name}" compaction failed: ${e instanceof Error ? e.name : 'error'}`),
   });
   try {
     register(options.locator ?? sl, boxes);
@@ -123,7 +128,10 @@ function register(sl: ServiceLocator, boxes: HiveBoxes): void {
   sl.registerLazySingleton(CatalogLocalDataSource, () => new CatalogLocalDataSource(boxes.catalogCache));
   // ReviewsRepository
   // ShowcaseRepository
-  sl.registerLazySingleton(CatalogRepository, () => new CatalogRepositoryImpl(sl.get(CatalogRemoteDataSource), sl.get(CatalogLocalDataSource)));
+  sl.registerLazySingleton(
+    CatalogRepository,
+    () => new CatalogRepositoryImpl(sl.get(CatalogRemoteDataSource), sl.get(CatalogLocalDataSource)),
+  );
   sl.registerLazySingleton(CartRepository, () => new HiveCartRepository(boxes.cart));
   sl.registerLazySingleton(FavoritesRepository, () => new HiveFavoritesRepository(boxes.favorites));
   // NotificationsSync
@@ -148,20 +156,32 @@ function register(sl: ServiceLocator, boxes: HiveBoxes): void {
   // GetCheckoutOptions, FindCompanyByInn, PlaceOrder
   sl.registerLazySingleton(RequestLoginCode, () => new RequestLoginCode(sl.get(AuthRepository)));
   sl.registerLazySingleton(VerifyLoginCode, () => new VerifyLoginCode(sl.get(AuthRepository), sl.get(TokenStore)));
-  sl.registerLazySingleton(SignInWithPassword, () => new SignInWithPassword(sl.get(AuthRepository), sl.get(TokenStore)));
+  sl.registerLazySingleton(
+    SignInWithPassword,
+    () => new SignInWithPassword(sl.get(AuthRepository), sl.get(TokenStore)),
+  );
   sl.registerLazySingleton(SignInWithYandex, () => new SignInWithYandex(sl.get(AuthRepository), sl.get(TokenStore)));
-  sl.registerLazySingleton(SignInWithTelegram, () => new SignInWithTelegram(sl.get(AuthRepository), sl.get(TokenStore)));
+  sl.registerLazySingleton(
+    SignInWithTelegram,
+    () => new SignInWithTelegram(sl.get(AuthRepository), sl.get(TokenStore)),
+  );
   sl.registerLazySingleton(SignOut, () => new SignOut(sl.get(AuthRepository), sl.get(TokenStore)));
   sl.registerLazySingleton(RestoreSession, () => new RestoreSession(sl.get(AuthRepository), sl.get(TokenStore)));
 
   // app-wide state holders
   sl.registerLazySingleton(CartCubit, () => new CartCubit(sl.get(CartRepository), sl.get(ApplyPromoCode)));
-  sl.registerLazySingleton(FavoritesCubit, () => new FavoritesCubit(sl.get(FavoritesRepository), sl.get(SystemNotifier)));
+  sl.registerLazySingleton(
+    FavoritesCubit,
+    () => new FavoritesCubit(sl.get(FavoritesRepository), sl.get(SystemNotifier)),
+  );
   // what the tab bar's badges count: units in the cart, favourite products
   sl.registerLazySingleton(CartCountKey, () => countOf(sl.get(CartCubit), (s) => s.totals.count));
   sl.registerLazySingleton(FavoritesCountKey, () => countOf(sl.get(FavoritesCubit), (s) => s.length));
   sl.registerLazySingleton(CategoriesCubit, () => new CategoriesCubit(sl.get(GetCategories)));
-  sl.registerLazySingleton(SessionCubit, () => new SessionCubit(sl.get(RestoreSession), sl.get(SignOut), sl.get(ProfileRepository)));
+  sl.registerLazySingleton(
+    SessionCubit,
+    () => new SessionCubit(sl.get(RestoreSession), sl.get(SignOut), sl.get(ProfileRepository)),
+  );
   // what the router's guards follow: the session holder's status, again on every state
   sl.registerLazySingleton(SessionStatusSourceKey, () => sessionStatusOf(sl.get(SessionCubit)));
 
@@ -183,7 +203,10 @@ function register(sl: ServiceLocator, boxes: HiveBoxes): void {
   // CheckoutCubit
 
   // factories with a parameter
-  sl.registerFactoryParam(ProductListBloc, (query: ProductQuery) => new ProductListBloc(sl.get(GetProducts), query, sl.get(UiPrefs)));
+  sl.registerFactoryParam(
+    ProductListBloc,
+    (query: ProductQuery) => new ProductListBloc(sl.get(GetProducts), query, sl.get(UiPrefs)),
+  );
   sl.registerFactoryParam(FilterCubit, (query: ProductQuery) => new FilterCubit(sl.get(GetFilterOptions), query));
   // GroutCalculatorCubit (Product)
 }

@@ -58,9 +58,27 @@ describe('AuthInterceptor over a real connection', () => {
   it.each([
     { name: 'no stored token adds neither header', token: undefined, own: undefined, auth: undefined, tm: undefined },
     { name: 'an empty stored token adds no header', token: '', own: undefined, auth: undefined, tm: undefined },
-    { name: 'a stored token goes into both headers', token: 'tok-1', own: undefined, auth: 'Bearer tok-1', tm: 'tok-1' },
-    { name: "the request's own Authorization is kept", token: 'tok-1', own: { Authorization: 'Bearer new' }, auth: 'Bearer new', tm: undefined },
-    { name: 'its own header is found in any case', token: 'tok-1', own: { authorization: 'Bearer new' }, auth: 'Bearer new', tm: undefined },
+    {
+      name: 'a stored token goes into both headers',
+      token: 'tok-1',
+      own: undefined,
+      auth: 'Bearer tok-1',
+      tm: 'tok-1',
+    },
+    {
+      name: "the request's own Authorization is kept",
+      token: 'tok-1',
+      own: { Authorization: 'Bearer new' },
+      auth: 'Bearer new',
+      tm: undefined,
+    },
+    {
+      name: 'its own header is found in any case',
+      token: 'tok-1',
+      own: { authorization: 'Bearer new' },
+      auth: 'Bearer new',
+      tm: undefined,
+    },
   ])('$name', async ({ token, own, auth, tm }) => {
     const { api, storage } = client(token);
     const echo = (await api.get('/echo', { headers: own as Record<string, string> | undefined })) as Echo;
@@ -86,7 +104,9 @@ describe('AuthInterceptor over a real connection', () => {
 
   it('sends query parameters and JSON bodies', async () => {
     const { api } = client();
-    expect(await api.get('/echo', { query: { page: 2, q: 'клей & затирка' } })).toMatchObject({ query: { page: '2', q: 'клей & затирка' } });
+    expect(await api.get('/echo', { query: { page: 2, q: 'клей & затирка' } })).toMatchObject({
+      query: { page: '2', q: 'клей & затирка' },
+    });
     expect(await api.post('/echo', { pack_id: 'p1' })).toMatchObject({ method: 'POST', body: { pack_id: 'p1' } });
     expect(await api.put('/echo', [{ a: 1 }])).toMatchObject({ method: 'PUT', body: [{ a: 1 }] });
     expect(await api.delete('/echo')).toMatchObject({ method: 'DELETE' });
@@ -96,16 +116,34 @@ describe('AuthInterceptor over a real connection', () => {
 describe('ApiClient failures over a real connection', () => {
   const echo = '/api/mobile/v1/echo';
   it.each([
-    { name: '422 with a message', fault: { status: 422, body: { message: 'Неверный код' } }, want: new ServerException(422, 'Неверный код') },
+    {
+      name: '422 with a message',
+      fault: { status: 422, body: { message: 'Неверный код' } },
+      want: new ServerException(422, 'Неверный код'),
+    },
     { name: '422 with a list body', fault: { status: 422, body: [{ message: 'x' }] }, want: new ServerException(422) },
     { name: '422 with a plain text', fault: { status: 422, body: 'message: нет' }, want: new ServerException(422) },
-    { name: '500 with a null message', fault: { status: 500, body: { message: null } }, want: new ServerException(500) },
-    { name: '409 with a number as message', fault: { status: 409, body: { message: 7 } }, want: new ServerException(409, '7') },
-    { name: '503 with a broken body', fault: { status: 503, bodyKind: 'broken' as const }, want: new ServerException(503) },
+    {
+      name: '500 with a null message',
+      fault: { status: 500, body: { message: null } },
+      want: new ServerException(500),
+    },
+    {
+      name: '409 with a number as message',
+      fault: { status: 409, body: { message: 7 } },
+      want: new ServerException(409, '7'),
+    },
+    {
+      name: '503 with a broken body',
+      fault: { status: 503, bodyKind: 'broken' as const },
+      want: new ServerException(503),
+    },
     { name: 'a dropped connection', fault: { drop: true }, want: new NetworkException() },
   ])('$name', async ({ fault, want }) => {
     ctx.faults.add({ method: 'GET', path: echo, ...fault });
-    const e = await client().api.get('/echo').catch((x: unknown) => x);
+    const e = await client()
+      .api.get('/echo')
+      .catch((x: unknown) => x);
     expect(e).toEqual(want);
     expect(e).toBeInstanceOf(want.constructor);
   });
@@ -137,7 +175,9 @@ describe('ApiClient failures over a real connection', () => {
 
   it('logs method, path and status only, never the token', async () => {
     ctx.faults.add({ method: 'GET', path: echo, status: 401, body: { message: 'Требуется авторизация' } });
-    await client('secret-token-42').api.get('/echo').catch(() => undefined);
+    await client('secret-token-42')
+      .api.get('/echo')
+      .catch(() => undefined);
     expect(debugLines.mock.calls).toEqual([['HTTP GET /echo failed: 401']]);
   });
 });
@@ -145,7 +185,9 @@ describe('ApiClient failures over a real connection', () => {
 describe('path ids over a real connection', () => {
   it('keeps a hostile id inside its one path segment', async () => {
     arrivedPaths.length = 0;
-    const e = await client('tok').api.delete(ApiEndpoints.address('1/../../profile/delete-request?')).catch((x: unknown) => x);
+    const e = await client('tok')
+      .api.delete(ApiEndpoints.address('1/../../profile/delete-request?'))
+      .catch((x: unknown) => x);
     // the stand-in sees one unknown address segment, never the delete-request route
     expect(e).toBeInstanceOf(ServerException);
     expect(arrivedPaths).toEqual(['/api/mobile/v1/profile/addresses/1%2F..%2F..%2Fprofile%2Fdelete-request%3F']);
@@ -158,9 +200,18 @@ function mockClient(answer: (config: InternalAxiosRequestConfig) => Promise<unkn
   const adapter: AxiosAdapter = async (config) => {
     seen.push(config);
     const data = await answer(config);
-    return { data, status: 200, statusText: 'OK', headers: new AxiosHeaders({ 'content-type': 'application/json' }), config };
+    return {
+      data,
+      status: 200,
+      statusText: 'OK',
+      headers: new AxiosHeaders({ 'content-type': 'application/json' }),
+      config,
+    };
   };
-  return { api: new ApiClient(new AuthInterceptor(new MemorySecureStorage()), { serverUrl: 'http://store.test', adapter }), seen };
+  return {
+    api: new ApiClient(new AuthInterceptor(new MemorySecureStorage()), { serverUrl: 'http://store.test', adapter }),
+    seen,
+  };
 }
 
 const ok = () => Promise.resolve('{"id":"u1"}');
@@ -177,7 +228,9 @@ describe('ApiClient time-outs and uploads', () => {
   });
 
   it('maps the transport time-out to NetworkException', async () => {
-    const { api } = mockClient((c) => Promise.reject(new AxiosError('timeout of 20000ms exceeded', AxiosError.ETIMEDOUT, c)));
+    const { api } = mockClient((c) =>
+      Promise.reject(new AxiosError('timeout of 20000ms exceeded', AxiosError.ETIMEDOUT, c)),
+    );
     await expect(api.get('/profile')).rejects.toBeInstanceOf(NetworkException);
   });
 
@@ -188,7 +241,15 @@ describe('ApiClient time-outs and uploads', () => {
   });
 
   it.each([
-    { name: 'a known total reports fractions', events: [{ loaded: 0, total: 200 }, { loaded: 50, total: 200 }, { loaded: 200, total: 200 }], want: [0, 0.25, 1] },
+    {
+      name: 'a known total reports fractions',
+      events: [
+        { loaded: 0, total: 200 },
+        { loaded: 50, total: 200 },
+        { loaded: 200, total: 200 },
+      ],
+      want: [0, 0.25, 1],
+    },
     { name: 'an unknown total reports nothing', events: [{ loaded: 50 }, { loaded: 100, total: 0 }], want: [] },
   ])('upload progress: $name', async ({ events, want }) => {
     const { api, seen } = mockClient(async (c) => {
@@ -249,7 +310,10 @@ describe('ApiClient time-outs and uploads', () => {
   it('reports an upload cancelled by the caller as a ServerException', async () => {
     const cancel = new AbortController();
     const { api } = mockClient(
-      (c) => new Promise((_, reject) => c.signal?.addEventListener?.('abort', () => reject(new AxiosError('canceled', AxiosError.ERR_CANCELED, c)))),
+      (c) =>
+        new Promise((_, reject) =>
+          c.signal?.addEventListener?.('abort', () => reject(new AxiosError('canceled', AxiosError.ERR_CANCELED, c))),
+        ),
     );
     const call = api.upload(new FormData(), () => undefined, { signal: cancel.signal }).catch((e: unknown) => e);
     cancel.abort();

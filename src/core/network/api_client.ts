@@ -1,4 +1,11 @@
-import type { AxiosAdapter, AxiosError, AxiosInstance, AxiosProgressEvent, AxiosRequestConfig, AxiosResponse } from 'axios';
+import type {
+  AxiosAdapter,
+  AxiosError,
+  AxiosInstance,
+  AxiosProgressEvent,
+  AxiosRequestConfig,
+  AxiosResponse,
+} from 'axios';
 import { FormatException, NetworkException, ServerException } from '../error/exceptions';
 import { debugLog } from '../platform/debug_log';
 import { ApiConfig } from './api_config';
@@ -96,11 +103,24 @@ export class ApiClient {
     return http;
   }
 
-  get(path: string, options: CallOptions & { query?: QueryParams; headers?: Record<string, string> } = {}): Promise<unknown> {
-    return this._send({ method: 'GET', url: path, params: options.query, headers: options.headers, signal: options.signal });
+  get(
+    path: string,
+    options: CallOptions & { query?: QueryParams; headers?: Record<string, string> } = {},
+  ): Promise<unknown> {
+    return this._send({
+      method: 'GET',
+      url: path,
+      params: options.query,
+      headers: options.headers,
+      signal: options.signal,
+    });
   }
 
-  post(path: string, body?: JsonBody | FormData, options: CallOptions & { receiveTimeoutMs?: number } = {}): Promise<unknown> {
+  post(
+    path: string,
+    body?: JsonBody | FormData,
+    options: CallOptions & { receiveTimeoutMs?: number } = {},
+  ): Promise<unknown> {
     return this._send({
       method: 'POST',
       url: path,
@@ -170,7 +190,9 @@ export class ApiClient {
       if (!(e instanceof transport.axios.AxiosError)) throw e; // not the transport's: passes unchanged
       const failure = timedOut() ? new NetworkException() : exceptionOf(e);
       // method, path and status only: the error object carries the request's headers (the token)
-      debugLog(`HTTP ${(config.method ?? 'GET').toUpperCase()} ${config.url ?? ''} failed: ${e.response?.status ?? failure.name}`);
+      debugLog(
+        `HTTP ${(config.method ?? 'GET').toUpperCase()} ${config.url ?? ''} failed: ${e.response?.status ?? failure.name}`,
+      );
       throw failure;
     }
     return decodeBody(response);

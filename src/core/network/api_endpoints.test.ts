@@ -31,10 +31,22 @@ describe('ApiEndpoints', () => {
   ])('$want', ({ build, want }) => expect(build()).toBe(want));
 
   it.each([
-    { name: 'a climbing id stays one segment', id: '1/../../profile/delete-request?', want: '/orders/1%2F..%2F..%2Fprofile%2Fdelete-request%3F/repeat' },
-    { name: 'a query or fragment inside an id is not a query', id: 'TM-5?x=1#top', want: '/orders/TM-5%3Fx%3D1%23top/repeat' },
+    {
+      name: 'a climbing id stays one segment',
+      id: '1/../../profile/delete-request?',
+      want: '/orders/1%2F..%2F..%2Fprofile%2Fdelete-request%3F/repeat',
+    },
+    {
+      name: 'a query or fragment inside an id is not a query',
+      id: 'TM-5?x=1#top',
+      want: '/orders/TM-5%3Fx%3D1%23top/repeat',
+    },
     { name: 'an already encoded id is encoded again, not decoded', id: '%2e%2e', want: '/orders/%252e%252e/repeat' },
-    { name: 'Cyrillic and spaces are encoded', id: 'заказ 5', want: '/orders/%D0%B7%D0%B0%D0%BA%D0%B0%D0%B7%205/repeat' },
+    {
+      name: 'Cyrillic and spaces are encoded',
+      id: 'заказ 5',
+      want: '/orders/%D0%B7%D0%B0%D0%BA%D0%B0%D0%B7%205/repeat',
+    },
   ])('$name', ({ id, want }) => expect(ApiEndpoints.repeatOrder(id)).toBe(want));
 
   it.each(['', '.', '..'])('refuses the id %j, which would address another path', (id) => {

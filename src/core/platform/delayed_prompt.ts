@@ -8,7 +8,8 @@ export const UPDATE_PROMPT_DELAY_MS = 9_000;
 /** Onboarding and sign-in are never interrupted by a prompt. */
 export const permissionsPromptWaitsOn = (path: string): boolean => path === '/welcome' || path === '/login';
 /** The update sheet also waits while an order is being placed. */
-export const updatePromptWaitsOn = (path: string): boolean => permissionsPromptWaitsOn(path) || path.startsWith('/checkout');
+export const updatePromptWaitsOn = (path: string): boolean =>
+  permissionsPromptWaitsOn(path) || path.startsWith('/checkout');
 
 export interface DelayedPrompt {
   delayMs: number;

@@ -50,7 +50,10 @@ function fakeWindow(opts: { pathname?: string; href?: string; opener?: unknown }
 }
 
 const STATE = '07'.repeat(16);
-const callback = (query: string) => ({ type: 'tesmorvik:web-auth', url: `${ORIGIN}/auth/callback?state=${STATE}&${query}` });
+const callback = (query: string) => ({
+  type: 'tesmorvik:web-auth',
+  url: `${ORIGIN}/auth/callback?state=${STATE}&${query}`,
+});
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -58,8 +61,12 @@ afterEach(() => vi.useRealTimers());
 describe('PopupWebAuth', () => {
   it('opens the start page with a callback carrying a fresh state, and takes the matching answer', async () => {
     const f = fakeWindow();
-    const result = new PopupWebAuth(f.win).authenticate((cb) => `https://shop.test/start?redirect_uri=${encodeURIComponent(cb)}`);
-    expect(f.opened).toEqual([`https://shop.test/start?redirect_uri=${encodeURIComponent(`${ORIGIN}/auth/callback?state=${STATE}`)}`]);
+    const result = new PopupWebAuth(f.win).authenticate(
+      (cb) => `https://shop.test/start?redirect_uri=${encodeURIComponent(cb)}`,
+    );
+    expect(f.opened).toEqual([
+      `https://shop.test/start?redirect_uri=${encodeURIComponent(`${ORIGIN}/auth/callback?state=${STATE}`)}`,
+    ]);
     f.post(callback('token=t1'));
     await expect(result).resolves.toBe(`${ORIGIN}/auth/callback?state=${STATE}&token=t1`);
     expect(f.popup.close).toHaveBeenCalled();

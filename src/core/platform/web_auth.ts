@@ -67,7 +67,9 @@ export class NativeWebAuth extends WebAuth {
           closeTimer = setTimeout(() => waiting.settle({ error: new WebAuthError('CANCELED') }), CLOSE_GRACE_MS);
         }),
       );
-      Browser.open({ url: startUrl(APP_AUTH_CALLBACK) }).catch(() => waiting.settle({ error: new WebAuthError('FAILED') }));
+      Browser.open({ url: startUrl(APP_AUTH_CALLBACK) }).catch(() =>
+        waiting.settle({ error: new WebAuthError('FAILED') }),
+      );
     });
   }
 }

@@ -51,9 +51,13 @@ describe('WebSecureStorage', () => {
     const idb = new IDBFactory();
     const s = new WebSecureStorage({ indexedDB: idb });
     await s.write('auth_token', 'same');
-    const first = (await rawEntries(idb)).find((e) => typeof e === 'object' && e !== null && 'iv' in e) as { iv: Uint8Array };
+    const first = (await rawEntries(idb)).find((e) => typeof e === 'object' && e !== null && 'iv' in e) as {
+      iv: Uint8Array;
+    };
     await s.write('auth_token', 'same');
-    const second = (await rawEntries(idb)).find((e) => typeof e === 'object' && e !== null && 'iv' in e) as { iv: Uint8Array };
+    const second = (await rawEntries(idb)).find((e) => typeof e === 'object' && e !== null && 'iv' in e) as {
+      iv: Uint8Array;
+    };
     expect([...second.iv]).not.toEqual([...first.iv]);
   });
 

@@ -5,13 +5,23 @@ import { ServerException } from '../error/exceptions';
 
 describe('Result', () => {
   it('folds an Ok holding nothing through the value handler', () => {
-    const seen = fold(ok<string | null>(null), () => 'failure', (v) => `value:${v}`);
+    const seen = fold(
+      ok<string | null>(null),
+      () => 'failure',
+      (v) => `value:${v}`,
+    );
     expect(seen).toBe('value:null');
   });
 
   it('gives the failure handler first', () => {
     const f = new NetworkFailure('нет сети');
-    expect(fold(err(f), (x) => x.message, () => 'value')).toBe('нет сети');
+    expect(
+      fold(
+        err(f),
+        (x) => x.message,
+        () => 'value',
+      ),
+    ).toBe('нет сети');
   });
 
   it('compares failures by kind and message', () => {

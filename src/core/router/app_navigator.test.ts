@@ -28,7 +28,11 @@ function make(initialLocation = '/', status: SessionStatus = 'guest', onboarding
 /** The stacks as locations: tabs by branch, then the pages above the shell. */
 function stacks(nav: AppNavigator) {
   const s = nav.state;
-  return { tabs: s.tabs.map((t) => t.map((e) => e.location)), current: s.current, overlay: s.overlay.map((e) => e.location) };
+  return {
+    tabs: s.tabs.map((t) => t.map((e) => e.location)),
+    current: s.current,
+    overlay: s.overlay.map((e) => e.location),
+  };
 }
 
 describe('start', () => {

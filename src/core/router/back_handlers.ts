@@ -54,7 +54,11 @@ export const backHandlers = new BackHandlerRegistry();
  * Registers a back handler while `active` (a sheet while it is open). The handler always
  * sees the latest props; it stays in its place in the list across re-renders.
  */
-export function useBackHandler(handler: BackHandler, active = true, registry: BackHandlerRegistry = backHandlers): void {
+export function useBackHandler(
+  handler: BackHandler,
+  active = true,
+  registry: BackHandlerRegistry = backHandlers,
+): void {
   const ref = useRef(handler);
   useEffect(() => {
     ref.current = handler;

@@ -4,7 +4,12 @@ import { connectHistory, type HistoryWindow } from './history_sync';
 
 /** A browser history with one earlier page before the app. */
 function fakeWindow(pageBefore = true) {
-  const entries: { state: unknown; url: string }[] = pageBefore ? [{ state: null, url: 'other' }, { state: null, url: '/' }] : [{ state: null, url: '/' }];
+  const entries: { state: unknown; url: string }[] = pageBefore
+    ? [
+        { state: null, url: 'other' },
+        { state: null, url: '/' },
+      ]
+    : [{ state: null, url: '/' }];
   const first = pageBefore ? 1 : 0;
   let index = first;
   let pop: (() => void) | null = null;

@@ -70,7 +70,12 @@ export function goLocation(s: NavState, location: string, extra: unknown, resolv
     parts.forEach((p, i) => {
       const isTarget = targetLast && i === parts.length - 1;
       const old = existing[i];
-      if (reuse && old && old.location === p.location && (!isTarget || (old.extra === undefined && extra === undefined))) {
+      if (
+        reuse &&
+        old &&
+        old.location === p.location &&
+        (!isTarget || (old.extra === undefined && extra === undefined))
+      ) {
         out.push(old);
         return;
       }
@@ -83,7 +88,8 @@ export function goLocation(s: NavState, location: string, extra: unknown, resolv
   };
   if (shellPart.length) {
     const b = shellPart[0].branch as number;
-    const parts = shellPart[0].location === TAB_ROOTS[b] ? shellPart : [{ location: TAB_ROOTS[b], branch: b }, ...shellPart];
+    const parts =
+      shellPart[0].location === TAB_ROOTS[b] ? shellPart : [{ location: TAB_ROOTS[b], branch: b }, ...shellPart];
     const stack = build(next.tabs[b], parts, rootPart.length === 0);
     next = { ...next, tabs: replaceAt(next.tabs, b, stack), current: b };
   }

@@ -123,7 +123,9 @@ function PageFrame({ row, covered, isActive, isStackRoot, animateOpen, onGone }:
     [row.entry, row.route, isActive, isStackRoot],
   );
 
-  const cls = ['tm-frame', covered && 'tm-frame--covered', row.leaving && 'tm-frame--leaving'].filter(Boolean).join(' ');
+  const cls = ['tm-frame', covered && 'tm-frame--covered', row.leaving && 'tm-frame--leaving']
+    .filter(Boolean)
+    .join(' ');
   return (
     <section
       ref={ref}

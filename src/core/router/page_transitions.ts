@@ -42,7 +42,11 @@ export const PAGE_MOTIONS: Readonly<Record<PageTransition, { open: Motion; close
 export function runMotion(el: HTMLElement | null, transition: PageTransition, phase: 'open' | 'close'): Promise<void> {
   const m = PAGE_MOTIONS[transition]?.[phase];
   if (!el || !m || typeof el.animate !== 'function' || prefersReducedMotion()) return Promise.resolve();
-  const anim = el.animate(m.keyframes, { duration: m.duration, easing: m.easing, fill: phase === 'close' ? 'forwards' : 'none' });
+  const anim = el.animate(m.keyframes, {
+    duration: m.duration,
+    easing: m.easing,
+    fill: phase === 'close' ? 'forwards' : 'none',
+  });
   return anim.finished.then(
     () => undefined,
     () => undefined,

@@ -50,7 +50,11 @@ export const pages: Readonly<Record<PageName, PageRenderer>> = {
   CatalogPage: () => <CatalogPage />,
   CategoryPage: ({ params }) => <CategoryPage id={params.id ?? ''} />,
   ProductListPage: ({ query }) => (
-    <ProductListPage query={queryFromParams(query)} title={query.get('title') ?? undefined} focus={query.get('focus') === '1'} />
+    <ProductListPage
+      query={queryFromParams(query)}
+      title={query.get('title') ?? undefined}
+      focus={query.get('focus') === '1'}
+    />
   ),
   FavoritesPage: placeholder,
   CartPage: placeholder,

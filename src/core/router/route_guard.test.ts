@@ -17,7 +17,12 @@ describe('redirectFor', () => {
     // the guard
     ['/profile/orders', 'guest', true, '/login?from=%2Fprofile%2Forders'],
     ['/profile/orders/A-17', 'guest', true, '/login?from=%2Fprofile%2Forders%2FA-17'],
-    ['/profile/orders/A-17?tab=items&x=1', 'offline', true, '/login?from=%2Fprofile%2Forders%2FA-17%3Ftab%3Ditems%26x%3D1'],
+    [
+      '/profile/orders/A-17?tab=items&x=1',
+      'offline',
+      true,
+      '/login?from=%2Fprofile%2Forders%2FA-17%3Ftab%3Ditems%26x%3D1',
+    ],
     ['/profile/settings', 'guest', false, '/login?from=%2Fprofile%2Fsettings'],
     ['/profile/bonus', 'offline', true, '/login?from=%2Fprofile%2Fbonus'],
     ['/profile/returns/new?order=5', 'guest', true, '/login?from=%2Fprofile%2Freturns%2Fnew%3Forder%3D5'],

@@ -196,7 +196,13 @@ function join(base: string, path: string): string {
 function flatten(
   nodes: readonly RouteNode[],
   out: AppRoute[],
-  ctx: { base: string; branch: number | null; shellBranch: number | null; parent: AppRoute | null; scope: RouteScope | null },
+  ctx: {
+    base: string;
+    branch: number | null;
+    shellBranch: number | null;
+    parent: AppRoute | null;
+    scope: RouteScope | null;
+  },
 ): void {
   for (const n of nodes) {
     const path = join(ctx.base, n.path);
@@ -216,7 +222,8 @@ function flatten(
       };
       out.push(route);
     }
-    if (n.children) flatten(n.children, out, { base: path, branch, shellBranch: ctx.shellBranch, parent: route, scope });
+    if (n.children)
+      flatten(n.children, out, { base: path, branch, shellBranch: ctx.shellBranch, parent: route, scope });
   }
 }
 

@@ -52,7 +52,11 @@ export function ShellScaffold({ state, covered }: { state: NavState; covered: bo
   const position = SHELL_TABS.findIndex((t) => t.branch === state.current);
 
   return (
-    <div className={covered ? 'tm-shell tm-shell--covered' : 'tm-shell'} inert={covered} aria-hidden={covered || undefined}>
+    <div
+      className={covered ? 'tm-shell tm-shell--covered' : 'tm-shell'}
+      inert={covered}
+      aria-hidden={covered || undefined}
+    >
       {state.tabs.map((stack, branch) =>
         state.built[branch] ? (
           <div

@@ -19,7 +19,11 @@ export function valueEquals(a: unknown, b: unknown): boolean {
     for (const v of a) {
       if (bb.has(v)) continue;
       let found = false;
-      for (const w of bb) if (valueEquals(v, w)) { found = true; break; }
+      for (const w of bb)
+        if (valueEquals(v, w)) {
+          found = true;
+          break;
+        }
       if (!found) return false;
     }
     return true;

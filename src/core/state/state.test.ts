@@ -53,11 +53,15 @@ class TestBloc extends Bloc<Ev, number[]> {
   handled: number[] = [];
   constructor(mode: 'restartable' | 'droppable' | 'sequential' | 'concurrent') {
     super([]);
-    this.on('load', async (e, emit: Emitter<number[]>) => {
-      this.handled.push(e.id);
-      await e.gate;
-      emit([...this.state, e.id]);
-    }, mode);
+    this.on(
+      'load',
+      async (e, emit: Emitter<number[]>) => {
+        this.handled.push(e.id);
+        await e.gate;
+        emit([...this.state, e.id]);
+      },
+      mode,
+    );
   }
 }
 
@@ -97,7 +101,9 @@ describe('ServiceLocator', () => {
   it('builds lazy singletons once, factories each time, and param factories with their argument', () => {
     const sl = new ServiceLocator();
     let built = 0;
-    class A { n = ++built; }
+    class A {
+      n = ++built;
+    }
     const B = token<{ p: string }>('B');
     sl.registerLazySingleton(A, () => new A());
     sl.registerFactoryParam(B, (p: string) => ({ p }));

@@ -58,7 +58,12 @@ describe('opening a box', () => {
       [FILE]: frames(['a', '1'], ['b', '2'], ['a', '3'], ['b', null], ['c', null], ['b', '4']),
     });
     const box = await Box.open(store, 'prefs');
-    expect(box.toMap()).toEqual(new Map([['a', '3'], ['b', '4']]));
+    expect(box.toMap()).toEqual(
+      new Map([
+        ['a', '3'],
+        ['b', '4'],
+      ]),
+    );
     expect(box.deadCount).toBe(2);
   });
 
@@ -69,7 +74,12 @@ describe('opening a box', () => {
   ])('cuts the file at $name and writes on from there', async ({ file }) => {
     const store = storeWith({ [FILE]: Uint8Array.from(file) });
     const box = await Box.open(store, 'prefs');
-    expect(box.toMap()).toEqual(new Map([['theme_mode', 'dark'], ['catalog_grid', 'list']]));
+    expect(box.toMap()).toEqual(
+      new Map([
+        ['theme_mode', 'dark'],
+        ['catalog_grid', 'list'],
+      ]),
+    );
     expect(store.files.get(FILE)).toEqual(AB);
     await box.put('onboarding_seen', '1');
     expect(store.files.get(FILE)).toEqual(Uint8Array.from([...AB, ...C]));
@@ -134,7 +144,11 @@ describe('writing', () => {
     const store = storeWith();
     const box = await Box.open(store, 'prefs');
     const spy = vi.spyOn(store, 'writeAt');
-    await box.putAll([['theme_mode', 'light'], ['catalog_grid', 'list'], ['theme_mode', 'dark']]);
+    await box.putAll([
+      ['theme_mode', 'light'],
+      ['catalog_grid', 'list'],
+      ['theme_mode', 'dark'],
+    ]);
     expect(spy).toHaveBeenCalledTimes(1);
     expect(store.files.get(FILE)).toEqual(frames(['catalog_grid', 'list'], ['theme_mode', 'dark']));
     await box.putAll({ a: '1', b: '2' });
@@ -177,7 +191,12 @@ describe('writing', () => {
     const store = storeWith({ [FILE]: A });
     const box = await Box.open(store, 'prefs');
     await expect(box.put(key, 'v')).rejects.toBeInstanceOf(BoxKeyTooLongError);
-    await expect(box.putAll([['ok', '1'], [key, 'v']])).rejects.toThrow(/longer than 255 bytes/);
+    await expect(
+      box.putAll([
+        ['ok', '1'],
+        [key, 'v'],
+      ]),
+    ).rejects.toThrow(/longer than 255 bytes/);
     await expect(box.delete(key)).rejects.toBeInstanceOf(BoxKeyTooLongError);
     expect(box.keys()).toEqual(['theme_mode']);
     expect(store.files.get(FILE)).toEqual(A);
@@ -209,7 +228,12 @@ describe('a failed write', () => {
     await box.put('onboarding_seen', '1');
     expect(store.files.get(FILE)).toEqual(Uint8Array.from([...A, ...C]));
     box = await reopen(box, store);
-    expect(box.toMap()).toEqual(new Map([['theme_mode', 'dark'], ['onboarding_seen', '1']]));
+    expect(box.toMap()).toEqual(
+      new Map([
+        ['theme_mode', 'dark'],
+        ['onboarding_seen', '1'],
+      ]),
+    );
   });
 
   it('cuts what landed before the next write when the first cut failed too', async () => {
@@ -217,7 +241,12 @@ describe('a failed write', () => {
     let box = await Box.open(store, 'prefs');
     store.fail('writeAt', { partialBytes: 31 }); // the whole first frame of the batch lands
     store.fail('truncate');
-    await expect(box.putAll([['catalog_grid', 'list'], ['x', '1']])).rejects.toThrow();
+    await expect(
+      box.putAll([
+        ['catalog_grid', 'list'],
+        ['x', '1'],
+      ]),
+    ).rejects.toThrow();
     expect(store.files.get(FILE)).toEqual(AB);
     await box.put('y', '2');
     expect(store.files.get(FILE)).toEqual(Uint8Array.from([...A, ...encodeFrame('y', '2')]));
@@ -245,7 +274,12 @@ describe('a failed write', () => {
     const writes = [box.put('theme_mode', 'light'), box.delete('theme_mode'), box.put('x', '1')];
     const results = await Promise.allSettled(writes);
     expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected', 'fulfilled']);
-    expect(box.toMap()).toEqual(new Map([['theme_mode', 'dark'], ['x', '1']]));
+    expect(box.toMap()).toEqual(
+      new Map([
+        ['theme_mode', 'dark'],
+        ['x', '1'],
+      ]),
+    );
   });
 
   it('keeps a later removal when an earlier write of the key fails', async () => {
@@ -316,7 +350,12 @@ describe('compaction', () => {
     await box.whenIdle();
     expect(store.files.get(FILE)).toEqual(AB);
     box = await reopen(box, store);
-    expect(box.toMap()).toEqual(new Map([['theme_mode', 'dark'], ['catalog_grid', 'list']]));
+    expect(box.toMap()).toEqual(
+      new Map([
+        ['theme_mode', 'dark'],
+        ['catalog_grid', 'list'],
+      ]),
+    );
   });
 
   it('leaves writes made during a compaction for after it', async () => {
@@ -328,9 +367,16 @@ describe('compaction', () => {
     void box.put('theme_mode', 'dark');
     void box.put('catalog_grid', 'list');
     await box.whenIdle();
-    expect(store.files.get(FILE)).toEqual(frames(['theme_mode', 'light'], ['theme_mode', 'dark'], ['catalog_grid', 'list']));
+    expect(store.files.get(FILE)).toEqual(
+      frames(['theme_mode', 'light'], ['theme_mode', 'dark'], ['catalog_grid', 'list']),
+    );
     expect(box.deadCount).toBe(1);
     box = await reopen(box, store);
-    expect(box.toMap()).toEqual(new Map([['theme_mode', 'dark'], ['catalog_grid', 'list']]));
+    expect(box.toMap()).toEqual(
+      new Map([
+        ['theme_mode', 'dark'],
+        ['catalog_grid', 'list'],
+      ]),
+    );
   });
 });

@@ -1,6 +1,14 @@
 import { BoxClosedError, BoxCorruptError, BoxKeyTooLongError } from './box_errors';
 import type { FileLock, FileStore } from './file_store';
-import { FrameWriter, frameValue, keyByteLength, MAX_KEY_BYTES, scanFrames, statedLength, type FrameVisitor } from './frame_codec';
+import {
+  FrameWriter,
+  frameValue,
+  keyByteLength,
+  MAX_KEY_BYTES,
+  scanFrames,
+  statedLength,
+  type FrameVisitor,
+} from './frame_codec';
 
 const DATA_EXT = '.hive';
 const COMPACTION_EXT = `${DATA_EXT}c`;

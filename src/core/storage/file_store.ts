@@ -39,6 +39,7 @@ export class FileLockedError extends Error {
 
 /** Store names are single plain file names; anything that could reach outside the directory is refused. */
 export function checkFileName(name: string): string {
-  if (!name || name === '.' || name === '..' || /[/\\\0]/.test(name)) throw new Error(`not a plain file name: "${name}"`);
+  if (!name || name === '.' || name === '..' || /[/\\\0]/.test(name))
+    throw new Error(`not a plain file name: "${name}"`);
   return name;
 }

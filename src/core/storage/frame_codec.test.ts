@@ -17,7 +17,8 @@ function scan(bytes: Uint8Array) {
   const frames: [string, string | null, number, number][] = [];
   let foreign = 0;
   const result = scanFrames(bytes, {
-    frame: (k, offset, length, removed) => frames.push([k, removed ? null : frameValue(bytes, offset, length), offset, length]),
+    frame: (k, offset, length, removed) =>
+      frames.push([k, removed ? null : frameValue(bytes, offset, length), offset, length]),
     foreign: () => foreign++,
   });
   return { ...result, frames, foreign };
@@ -71,7 +72,12 @@ describe('scanFrames', () => {
     { name: 'a length under 8', bytes: concat(THEME_DARK, hex('07 00 00 00 00 00 00 00')), end: 29, stop: 'truncated' },
     { name: 'a bad checksum', bytes: concat(THEME_DARK, THEME_DARK.with(22, 0x41)), end: 29, stop: 'damaged' },
     { name: 'a bad first checksum', bytes: THEME_DARK.with(28, 0), end: 0, stop: 'damaged' },
-    { name: 'a value length that disagrees with the frame', bytes: framed([1, 1, 0x6b, 4, 9, 0, 0, 0, 0x61]), end: 0, stop: 'damaged' },
+    {
+      name: 'a value length that disagrees with the frame',
+      bytes: framed([1, 1, 0x6b, 4, 9, 0, 0, 0, 0x61]),
+      end: 0,
+      stop: 'damaged',
+    },
     { name: 'a key running past the frame', bytes: framed([1, 40, 0x6b]), end: 0, stop: 'damaged' },
     { name: 'an unknown key type', bytes: framed([7, 1, 0x6b]), end: 0, stop: 'damaged' },
   ])('stops at $name', ({ bytes, end, stop }) => expect(scan(bytes)).toMatchObject({ end, stop }));

@@ -16,7 +16,8 @@ describe('HiveBoxes.init', () => {
       'favorites.hive',
       'prefs.hive',
     ]);
-    for (const f of ['cart.hive', 'catalog_cache.hive', 'favorites.hive', 'prefs.hive']) expect(store.files.get(f)!.length).toBe(0);
+    for (const f of ['cart.hive', 'catalog_cache.hive', 'favorites.hive', 'prefs.hive'])
+      expect(store.files.get(f)!.length).toBe(0);
     expect([boxes.catalogCache, boxes.cart, boxes.favorites, boxes.prefs].map((b) => b.name)).toEqual(HiveBoxes.names);
     expect(boxes.get('cart')).toBe(boxes.cart);
     expect(boxes.favorites.values()).toEqual([]);

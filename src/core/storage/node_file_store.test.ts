@@ -51,13 +51,21 @@ describe('a box over node:fs', () => {
   it('survives a reopening and drops a cut tail', async () => {
     const store = new NodeFileStore(join(root, 'box'));
     let box = await Box.open(store, 'cart');
-    await box.putAll([['p1', '{"qty":2}'], ['p2', '{"qty":1}']]);
+    await box.putAll([
+      ['p1', '{"qty":2}'],
+      ['p2', '{"qty":1}'],
+    ]);
     await box.close();
     const file = join(store.dir, 'cart.hive');
     const whole = new Uint8Array(await readFile(file));
     await store.writeFile('cart.hive', [Uint8Array.from([...whole, ...encodeFrame('p3', '{"qty":5}').subarray(0, 9)])]);
     box = await Box.open(store, 'cart');
-    expect(box.toMap()).toEqual(new Map([['p1', '{"qty":2}'], ['p2', '{"qty":1}']]));
+    expect(box.toMap()).toEqual(
+      new Map([
+        ['p1', '{"qty":2}'],
+        ['p2', '{"qty":1}'],
+      ]),
+    );
     expect(new Uint8Array(await readFile(file))).toEqual(whole);
     await box.close();
   });

@@ -86,7 +86,12 @@ type Handle = Awaited<ReturnType<typeof open>>;
 async function writeFully(fh: Handle, bytes: Uint8Array, position: number | null): Promise<void> {
   let done = 0;
   while (done < bytes.length) {
-    const { bytesWritten } = await fh.write(bytes, done, bytes.length - done, position === null ? null : position + done);
+    const { bytesWritten } = await fh.write(
+      bytes,
+      done,
+      bytes.length - done,
+      position === null ? null : position + done,
+    );
     done += bytesWritten;
   }
 }

@@ -45,7 +45,9 @@ export class OpfsFileStore implements FileStore {
   }
 
   async writeAt(name: string, position: number, bytes: Uint8Array): Promise<void> {
-    await this.withWritable(name, true, (w) => w.write({ type: 'write', position, data: bytes as Uint8Array<ArrayBuffer> }));
+    await this.withWritable(name, true, (w) =>
+      w.write({ type: 'write', position, data: bytes as Uint8Array<ArrayBuffer> }),
+    );
   }
 
   async truncate(name: string, size: number): Promise<void> {

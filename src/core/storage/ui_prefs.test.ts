@@ -37,9 +37,21 @@ describe('UiPrefs', () => {
     const writes = [prefs.setOnboardingSeen(true), prefs.setThemeMode('dark'), prefs.setCatalogGrid(false)];
     expect(prefs.onboardingSeen).toBe(true);
     expect(prefs.themeMode).toBe('dark');
-    expect(box.toMap()).toEqual(new Map([['onboarding_seen', '1'], ['theme_mode', 'dark'], ['catalog_grid', 'list']]));
+    expect(box.toMap()).toEqual(
+      new Map([
+        ['onboarding_seen', '1'],
+        ['theme_mode', 'dark'],
+        ['catalog_grid', 'list'],
+      ]),
+    );
     await Promise.all(writes);
     await Promise.all([prefs.setOnboardingSeen(false), prefs.setCatalogGrid(true), prefs.setThemeMode('system')]);
-    expect(box.toMap()).toEqual(new Map([['onboarding_seen', '0'], ['theme_mode', 'system'], ['catalog_grid', 'grid']]));
+    expect(box.toMap()).toEqual(
+      new Map([
+        ['onboarding_seen', '0'],
+        ['theme_mode', 'system'],
+        ['catalog_grid', 'grid'],
+      ]),
+    );
   });
 });

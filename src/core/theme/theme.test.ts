@@ -117,7 +117,8 @@ describe('palette', () => {
     error: '--tm-error',
     favorite: '--tm-fav',
   };
-  const read = (text: string, name: string) => new RegExp(`${name}:\\s*(#[0-9a-f]{6})`, 'i').exec(text)?.[1]?.toLowerCase();
+  const read = (text: string, name: string) =>
+    new RegExp(`${name}:\\s*(#[0-9a-f]{6})`, 'i').exec(text)?.[1]?.toLowerCase();
 
   it('the CSS variables hold the same pairs as the palette code', () => {
     const light = block(':root');

@@ -48,9 +48,7 @@ describe('isDark', () => {
   it.each([
     { name: 'accent', argb: 0xfff2a20c, want: 0.447 },
     { name: 'grey B5', argb: 0xffb5b5b5, want: 0.462 },
-  ])('luminance of $name is about $want', ({ argb, want }) =>
-    expect(luminance(argb)).toBeCloseTo(want, 3),
-  );
+  ])('luminance of $name is about $want', ({ argb, want }) => expect(luminance(argb)).toBeCloseTo(want, 3));
 });
 
 describe('cssColor', () => {

@@ -30,11 +30,7 @@ function linear(c8: number): number {
 
 /** WCAG 2.0 relative luminance of the colour, alpha ignored. */
 export function luminance(argb: Argb): number {
-  return (
-    0.2126 * linear(channel(argb, 16)) +
-    0.7152 * linear(channel(argb, 8)) +
-    0.0722 * linear(channel(argb, 0))
-  );
+  return 0.2126 * linear(channel(argb, 16)) + 0.7152 * linear(channel(argb, 8)) + 0.0722 * linear(channel(argb, 0));
 }
 
 /** Whether text over this colour must be light. */

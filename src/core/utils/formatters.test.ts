@@ -45,11 +45,21 @@ describe('Fmt.price', () => {
 
 describe('Fmt.date and Fmt.shortDate', () => {
   it.each([
-    { name: 'day without zero, genitive month, no year suffix', at: new Date(2025, 2, 5), long: '5 марта 2025', short: '05.03.2025' },
+    {
+      name: 'day without zero, genitive month, no year suffix',
+      at: new Date(2025, 2, 5),
+      long: '5 марта 2025',
+      short: '05.03.2025',
+    },
     { name: 'a two-digit day', at: new Date(2024, 11, 31, 23, 59), long: '31 декабря 2024', short: '31.12.2024' },
     { name: 'May is spelt in the genitive too', at: new Date(2025, 4, 1), long: '1 мая 2025', short: '01.05.2025' },
     // 21:30 UTC on the 4th is already the 5th in Moscow
-    { name: 'a UTC instant is shown on its Moscow day', at: new Date('2025-03-04T21:30:00Z'), long: '5 марта 2025', short: '05.03.2025' },
+    {
+      name: 'a UTC instant is shown on its Moscow day',
+      at: new Date('2025-03-04T21:30:00Z'),
+      long: '5 марта 2025',
+      short: '05.03.2025',
+    },
   ])('$name', ({ at, long, short }) => {
     expect(Fmt.date(at)).toBe(long);
     expect(Fmt.shortDate(at)).toBe(short);

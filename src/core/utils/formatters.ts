@@ -20,9 +20,7 @@ let priceFormat: Intl.NumberFormat | undefined;
 let pluralRules: Intl.PluralRules | undefined;
 
 function decimalFormat(maxDigits: number): Intl.NumberFormat {
-  const digits = Number.isFinite(maxDigits)
-    ? Math.min(MAX_FRACTION_DIGITS, Math.max(0, Math.trunc(maxDigits)))
-    : 1;
+  const digits = Number.isFinite(maxDigits) ? Math.min(MAX_FRACTION_DIGITS, Math.max(0, Math.trunc(maxDigits))) : 1;
   let nf = decimalFormats.get(digits);
   if (!nf) {
     nf = new Intl.NumberFormat(LOCALE, {

@@ -11,8 +11,7 @@ import { FormatException } from '../error/exceptions';
 
 export type JsonObject = Readonly<Record<string, unknown>>;
 
-export const isObject = (v: unknown): v is JsonObject =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
+export const isObject = (v: unknown): v is JsonObject => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 const absent = (v: unknown): v is null | undefined => v === undefined || v === null;
 

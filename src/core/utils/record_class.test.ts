@@ -25,9 +25,17 @@ describe('record classes', () => {
 
   it.each([
     { name: 'nothing given', given: undefined, want: { name: 'без имени', note: null, count: 1 } },
-    { name: 'null takes the default', given: { count: null as unknown as number }, want: { name: 'без имени', note: null, count: 1 } },
+    {
+      name: 'null takes the default',
+      given: { count: null as unknown as number },
+      want: { name: 'без имени', note: null, count: 1 },
+    },
     { name: 'falsy values are kept', given: { name: '', count: 0 }, want: { name: '', note: null, count: 0 } },
-    { name: 'unknown keys are left out', given: { note: 'x', extra: 1 } as Partial<Fields>, want: { name: 'без имени', note: 'x', count: 1 } },
+    {
+      name: 'unknown keys are left out',
+      given: { note: 'x', extra: 1 } as Partial<Fields>,
+      want: { name: 'без имени', note: 'x', count: 1 },
+    },
   ])('defaults: $name', ({ given, want }) => {
     expect({ ...new WithDefaults(given) }).toEqual(want);
   });

@@ -38,7 +38,16 @@ export function resolveImageSource(src: string | null | undefined): string | nul
  * shared image cache, shows a soft box while loading and the placeholder when the source
  * is empty or cannot be shown.
  */
-export function AppNetworkImage({ src, fit, swatch, alt = '', aspectRatio, eager, className, style }: AppNetworkImageProps) {
+export function AppNetworkImage({
+  src,
+  fit,
+  swatch,
+  alt = '',
+  aspectRatio,
+  eager,
+  className,
+  style,
+}: AppNetworkImageProps) {
   const url = resolveImageSource(src);
   // The load state belongs to one address: a new source starts over from loading.
   const [load, setLoad] = useState<{ url: string | null; state: LoadState; ratio?: number }>({ url, state: 'loading' });

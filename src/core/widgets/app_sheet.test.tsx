@@ -10,7 +10,11 @@ afterEach(cleanup);
 describe('AppSheet and the back press', () => {
   it.each([
     { name: 'a dismissible sheet closes', dismissible: true, dismissed: 1 },
-    { name: 'a sheet that may not be dismissed still takes the press, so the page stays', dismissible: false, dismissed: 0 },
+    {
+      name: 'a sheet that may not be dismissed still takes the press, so the page stays',
+      dismissible: false,
+      dismissed: 0,
+    },
   ])('$name', ({ dismissible, dismissed }) => {
     const onDismiss = vi.fn();
     const before = backHandlers.size;

@@ -115,7 +115,10 @@ function ensureHost() {
  * Opens a sheet and settles with the value passed to `close`, or `undefined` when the user
  * dismissed it (tap outside, drag down, back, Escape).
  */
-export function showSheet<T>(render: (sheet: SheetControls<T>) => ReactNode, options: SheetOptions = {}): Promise<T | undefined> {
+export function showSheet<T>(
+  render: (sheet: SheetControls<T>) => ReactNode,
+  options: SheetOptions = {},
+): Promise<T | undefined> {
   ensureHost();
   return new Promise<T | undefined>((resolve) => {
     stack.open({
@@ -350,7 +353,14 @@ function SheetFrame({ options, titleId, closing, onDismiss, onExited, children }
     let mode: 'undecided' | 'drag' | 'scroll' | 'ignore' = 'ignore';
     let scrollEl: HTMLElement | null = null;
     const begin = (y: number, t: number) => {
-      drag.current = { start: { ...resting.current }, y0: y, frame: { ...resting.current }, lastY: y, lastT: t, velocity: 0 };
+      drag.current = {
+        start: { ...resting.current },
+        y0: y,
+        frame: { ...resting.current },
+        lastY: y,
+        lastT: t,
+        velocity: 0,
+      };
     };
     const onStart = (e: TouchEvent) => {
       if (e.touches.length !== 1 || closingRef.current) {
@@ -385,7 +395,13 @@ function SheetFrame({ options, titleId, closing, onDismiss, onExited, children }
         const wantsSheet = dy > 0 ? atTop : canGrow || !scrollEl;
         mode = wantsSheet ? 'drag' : 'scroll';
         if (mode === 'drag') begin(y, e.timeStamp);
-      } else if (mode === 'scroll' && scrollEl && scrollEl.scrollTop <= 0 && y > (drag.current?.lastY ?? startY) && e.cancelable) {
+      } else if (
+        mode === 'scroll' &&
+        scrollEl &&
+        scrollEl.scrollTop <= 0 &&
+        y > (drag.current?.lastY ?? startY) &&
+        e.cancelable
+      ) {
         // scrolled back to the top and still pulling: the sheet takes over
         mode = 'drag';
         begin(y, e.timeStamp);
@@ -524,21 +540,10 @@ function SheetFrame({ options, titleId, closing, onDismiss, onExited, children }
       }}
       onKeyDown={onKeyDown}
     >
-      <div
-        ref={scrimRef}
-        className="sheet__scrim"
-        data-testid="sheet-scrim"
-        onClick={dismiss}
-        aria-hidden="true"
-      />
+      <div ref={scrimRef} className="sheet__scrim" data-testid="sheet-scrim" onClick={dismiss} aria-hidden="true" />
       <div
         ref={panelRef}
-        className={[
-          'sheet__panel',
-          `sheet__panel--${background}`,
-          snap && 'sheet__panel--snap',
-          className,
-        ]
+        className={['sheet__panel', `sheet__panel--${background}`, snap && 'sheet__panel--snap', className]
           .filter(Boolean)
           .join(' ')}
         style={panelStyle}

@@ -4,9 +4,17 @@ import { guessToastKind, toastDuration, uiToast, TOAST_KIND_STYLES, type ToastKi
 
 describe('guessToastKind', () => {
   it.each<{ name: string; text: string; want: ToastKind }>([
-    { name: 'removed from the cart is a cancel, not a cart message', text: '«Плитка Верона» удалён из корзины', want: 'cancel' },
+    {
+      name: 'removed from the cart is a cancel, not a cart message',
+      text: '«Плитка Верона» удалён из корзины',
+      want: 'cancel',
+    },
     { name: 'added to the cart is a cart message, not a success', text: 'Добавлено в корзину', want: 'cart' },
-    { name: 'a too large file is an error, not an order message', text: 'Файл больше 10 МБ — пришлите его менеджеру на e-mail.', want: 'error' },
+    {
+      name: 'a too large file is an error, not an order message',
+      text: 'Файл больше 10 МБ — пришлите его менеджеру на e-mail.',
+      want: 'error',
+    },
     { name: 'cancelled with ё', text: 'Заказ отменён', want: 'cancel' },
     { name: 'cancelled with е', text: 'Заказ отменен', want: 'cancel' },
     { name: 'upper case reads the same', text: 'НЕ УДАЛОСЬ СОХРАНИТЬ', want: 'error' },
@@ -50,7 +58,10 @@ describe('uiToast', () => {
 
   it('keeps only the label and callback of the action, and gives it 7 s', () => {
     const onPressed = vi.fn();
-    const t = uiToast({ content: 'Добавлено в корзину', action: { label: 'В корзину', onPressed, color: 'red' } as never });
+    const t = uiToast({
+      content: 'Добавлено в корзину',
+      action: { label: 'В корзину', onPressed, color: 'red' } as never,
+    });
     expect(t.action).toEqual({ label: 'В корзину', onPressed });
     expect(t.durationMs).toBe(7000);
   });

@@ -18,7 +18,14 @@ export interface BottomCtaBarProps {
 }
 
 /** The main action of a screen, at the bottom, with content fading out beneath it. */
-export function BottomCtaBar({ swipe = false, label, value, onTap, busy = false, placement = 'fixed' }: BottomCtaBarProps) {
+export function BottomCtaBar({
+  swipe = false,
+  label,
+  value,
+  onTap,
+  busy = false,
+  placement = 'fixed',
+}: BottomCtaBarProps) {
   const bar = (
     <div className={`cta-bar cta-bar--${placement}`}>
       {swipe ? (

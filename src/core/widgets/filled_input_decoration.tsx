@@ -1,4 +1,11 @@
-import { forwardRef, useId, type InputHTMLAttributes, type ReactNode, type Ref, type TextareaHTMLAttributes } from 'react';
+import {
+  forwardRef,
+  useId,
+  type InputHTMLAttributes,
+  type ReactNode,
+  type Ref,
+  type TextareaHTMLAttributes,
+} from 'react';
 import { AppIcon, type AppIconName } from './app_icon';
 import './filled_input_decoration.css';
 
@@ -36,7 +43,11 @@ export const FilledTextField = forwardRef<HTMLInputElement | HTMLTextAreaElement
     const errorId = `${fieldId}-error`;
     const hasError = !!decoration.error;
     const icon =
-      typeof decoration.icon === 'string' ? <AppIcon name={decoration.icon as AppIconName} size={22} /> : decoration.icon;
+      typeof decoration.icon === 'string' ? (
+        <AppIcon name={decoration.icon as AppIconName} size={22} />
+      ) : (
+        decoration.icon
+      );
     const common = {
       id: fieldId,
       className: 'filled-field__input',

@@ -17,7 +17,13 @@ describe('GlassNavBar', () => {
   });
 
   it('shows a badge only for a count, and marks the active tab', () => {
-    render(<GlassNavBar items={[item('Главная'), item('Избранное', 12), item('Корзина', 0)]} currentIndex={0} onTap={() => {}} />);
+    render(
+      <GlassNavBar
+        items={[item('Главная'), item('Избранное', 12), item('Корзина', 0)]}
+        currentIndex={0}
+        onTap={() => {}}
+      />,
+    );
     const fav = screen.getByRole('button', { name: 'Избранное, 12' });
     expect(fav.querySelector('.glass-nav__badge')?.textContent).toBe('12');
     expect(screen.getByRole('button', { name: 'Корзина' }).querySelector('.glass-nav__badge')).toBeNull();

@@ -50,12 +50,15 @@ describe('PermissionsPrompt.maybeShow', () => {
     expect(store.get(PERMISSIONS_ASKED_KEY)).toBe('1');
   });
 
-  it.each<LocationPermission>(['denied', 'granted', 'unavailable'])('makes no location request when it is %s', async (location) => {
-    const { calls, deps } = setup({ location });
-    await new PermissionsPrompt().maybeShow(deps);
-    expect(calls).not.toContain('request location');
-    expect(calls).toContain('notifications');
-  });
+  it.each<LocationPermission>(['denied', 'granted', 'unavailable'])(
+    'makes no location request when it is %s',
+    async (location) => {
+      const { calls, deps } = setup({ location });
+      await new PermissionsPrompt().maybeShow(deps);
+      expect(calls).not.toContain('request location');
+      expect(calls).toContain('notifications');
+    },
+  );
 
   it('does not show the sheet when the screen is gone once the key is stored, nor later', async () => {
     const { calls, deps } = setup();

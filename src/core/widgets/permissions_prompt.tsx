@@ -25,7 +25,12 @@ export class PermissionsPrompt {
   /** Set before the first wait, so a second call during the first one stops at once. */
   private offeredThisRun = false;
 
-  async maybeShow({ prefs, permissions = appPermissions(), isMounted = () => true, ask = askInSheet }: PermissionsPromptDeps): Promise<void> {
+  async maybeShow({
+    prefs,
+    permissions = appPermissions(),
+    isMounted = () => true,
+    ask = askInSheet,
+  }: PermissionsPromptDeps): Promise<void> {
     if (this.offeredThisRun) return;
     if (prefs.get(PERMISSIONS_ASKED_KEY) === '1') return;
     this.offeredThisRun = true;

@@ -5,11 +5,41 @@ const snap = { initial: 0.6, min: 0.4, max: 0.9 };
 
 describe('dragFrame', () => {
   it.each([
-    { name: 'a plain sheet follows the finger down', start: { offset: 0 }, dy: 120, snap: undefined, want: { offset: 120 } },
-    { name: 'a plain sheet does not rise above its place', start: { offset: 0 }, dy: -80, snap: undefined, want: { offset: 0 } },
-    { name: 'a snap sheet grows when pulled up', start: { size: 0.6, offset: 0 }, dy: -100, snap, want: { size: 0.7, offset: 0 } },
-    { name: 'a snap sheet stops growing at max', start: { size: 0.6, offset: 0 }, dy: -900, snap, want: { size: 0.9, offset: 0 } },
-    { name: 'a snap sheet shrinks to min, then moves down', start: { size: 0.6, offset: 0 }, dy: 300, snap, want: { size: 0.4, offset: 100 } },
+    {
+      name: 'a plain sheet follows the finger down',
+      start: { offset: 0 },
+      dy: 120,
+      snap: undefined,
+      want: { offset: 120 },
+    },
+    {
+      name: 'a plain sheet does not rise above its place',
+      start: { offset: 0 },
+      dy: -80,
+      snap: undefined,
+      want: { offset: 0 },
+    },
+    {
+      name: 'a snap sheet grows when pulled up',
+      start: { size: 0.6, offset: 0 },
+      dy: -100,
+      snap,
+      want: { size: 0.7, offset: 0 },
+    },
+    {
+      name: 'a snap sheet stops growing at max',
+      start: { size: 0.6, offset: 0 },
+      dy: -900,
+      snap,
+      want: { size: 0.9, offset: 0 },
+    },
+    {
+      name: 'a snap sheet shrinks to min, then moves down',
+      start: { size: 0.6, offset: 0 },
+      dy: 300,
+      snap,
+      want: { size: 0.4, offset: 100 },
+    },
   ])('$name', ({ start, dy, snap: s, want }) => {
     const f = dragFrame(start, dy, 1000, s);
     expect(f.offset).toBeCloseTo(want.offset, 6);

@@ -7,12 +7,25 @@ import { StartupErrorScreen } from './startup_error_screen';
 
 afterEach(cleanup);
 
-const props = () => ({ onRetry: vi.fn(async (): Promise<void> => undefined), onResetBox: vi.fn(async (_box: string): Promise<void> => undefined) });
+const props = () => ({
+  onRetry: vi.fn(async (): Promise<void> => undefined),
+  onResetBox: vi.fn(async (_box: string): Promise<void> => undefined),
+});
 
 describe('StartupErrorScreen', () => {
   it.each([
-    { name: 'a damaged cart box', error: new BoxCorruptError('cart', 'cart.hive'), text: /данные корзины/, reset: true },
-    { name: 'a box held by another tab', error: new FileLockedError('prefs.lock'), text: /другой вкладке/, reset: false },
+    {
+      name: 'a damaged cart box',
+      error: new BoxCorruptError('cart', 'cart.hive'),
+      text: /данные корзины/,
+      reset: true,
+    },
+    {
+      name: 'a box held by another tab',
+      error: new FileLockedError('prefs.lock'),
+      text: /другой вкладке/,
+      reset: false,
+    },
     { name: 'any other failure', error: new TypeError('boom'), text: /Попробуйте ещё раз/, reset: false },
   ])('explains $name in Russian and offers a retry', ({ error, text, reset }) => {
     render(<StartupErrorScreen error={error} {...props()} />);
@@ -35,7 +48,9 @@ describe('StartupErrorScreen', () => {
     expect(p.onResetBox).toHaveBeenCalledWith('favorites');
     expect((screen.getByRole('button', { name: 'Повторить' }) as HTMLButtonElement).disabled).toBe(true);
     finish();
-    await waitFor(() => expect((screen.getByRole('button', { name: 'Повторить' }) as HTMLButtonElement).disabled).toBe(false));
+    await waitFor(() =>
+      expect((screen.getByRole('button', { name: 'Повторить' }) as HTMLButtonElement).disabled).toBe(false),
+    );
   });
 
   it('says so when the reset fails, and lets the user try again', async () => {

@@ -49,14 +49,25 @@ export function StartupErrorScreen({ error, onRetry, onResetBox }: StartupErrorS
   }
 
   return (
-    <main className="status-panel" style={{ minHeight: '100dvh', background: 'var(--tm-bg)' }} role="alert" data-testid="startup-error">
+    <main
+      className="status-panel"
+      style={{ minHeight: '100dvh', background: 'var(--tm-bg)' }}
+      role="alert"
+      data-testid="startup-error"
+    >
       <span className="status-panel__icon status-panel__icon--error">
         <AppIcon name="error" size={30} />
       </span>
       <h1 className="status-panel__title">{title}</h1>
       <p className="status-panel__text">{text}</p>
       {resetFailed && <p className="status-panel__text">Не получилось сбросить данные. Попробуйте ещё раз.</p>}
-      <button type="button" className="status-panel__button" disabled={busy} aria-busy={busy} onClick={() => void run(onRetry)}>
+      <button
+        type="button"
+        className="status-panel__button"
+        disabled={busy}
+        aria-busy={busy}
+        onClick={() => void run(onRetry)}
+      >
         <AppIcon name="refresh" size={20} />
         Повторить
       </button>
@@ -68,7 +79,10 @@ export function StartupErrorScreen({ error, onRetry, onResetBox }: StartupErrorS
           disabled={busy}
           onClick={() => {
             setResetFailed(false);
-            void run(() => onResetBox(damaged), () => setResetFailed(true));
+            void run(
+              () => onResetBox(damaged),
+              () => setResetFailed(true),
+            );
           }}
         >
           <AppIcon name="delete" size={20} />

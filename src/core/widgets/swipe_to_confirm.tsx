@@ -1,4 +1,13 @@
-import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type PointerEvent,
+} from 'react';
 import { AppIcon } from './app_icon';
 import { Spinner } from './spinner';
 import {
@@ -231,7 +240,11 @@ export function SwipeToConfirm({ label, value, onConfirmed, busy = false }: Swip
       <span id={hintId} className="swipe__sr">
         Проведите вправо, чтобы подтвердить
       </span>
-      <div className="swipe__thumb" style={{ transform: `translateX(${thumbOffset(pos, travel)}px)` }} aria-hidden="true">
+      <div
+        className="swipe__thumb"
+        style={{ transform: `translateX(${thumbOffset(pos, travel)}px)` }}
+        aria-hidden="true"
+      >
         <span ref={nudgeRef} className="swipe__knob">
           {busy ? (
             <Spinner size={22} color="var(--tm-on-accent)" />

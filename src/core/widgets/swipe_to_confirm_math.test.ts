@@ -37,7 +37,9 @@ describe('swipe to confirm', () => {
     { from: 0, to: 1, want: 260 },
     { from: 0.5, to: 0, want: 130 },
     { from: 1, to: 1, want: 0 },
-  ])('a run from $from to $to takes $want ms', ({ from, to, want }) => expect(runDurationMs(from, to)).toBeCloseTo(want, 9));
+  ])('a run from $from to $to takes $want ms', ({ from, to, want }) =>
+    expect(runDurationMs(from, to)).toBeCloseTo(want, 9),
+  );
 
   it('draws the fill, the label and the thumb from the position', () => {
     expect(fillWidth(0, 300)).toBe(58);

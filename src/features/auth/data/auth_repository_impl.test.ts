@@ -94,7 +94,9 @@ describe('AuthRepositoryImpl', () => {
       const { api, calls } = fakeApi({ 'GET /profile': user });
       const tab = new FakeWebAuth().returns('?token=t%2B1');
       const r = await new AuthRepositoryImpl(api, tab, base).signInWithYandex();
-      expect(tab.startUrls).toEqual([`${base}/auth/yandex/start?redirect_uri=${encodeURIComponent('tesmorvik://auth')}`]);
+      expect(tab.startUrls).toEqual([
+        `${base}/auth/yandex/start?redirect_uri=${encodeURIComponent('tesmorvik://auth')}`,
+      ]);
       expect(calls).toEqual([{ method: 'GET', path: '/profile', headers: { Authorization: 'Bearer t+1' } }]);
       expect(r.ok && r.value).toMatchObject({ token: 't+1', passwordError: null, user: { id: '7', name: 'Анна' } });
     });

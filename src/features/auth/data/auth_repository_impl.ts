@@ -97,7 +97,9 @@ export class AuthRepositoryImpl extends AuthRepository {
     const token = query.get('token');
     if (token) {
       return this._guard(async () => {
-        const user = UserProfile.fromJson(await this.api.get('/profile', { headers: { Authorization: `Bearer ${token}` } }));
+        const user = UserProfile.fromJson(
+          await this.api.get('/profile', { headers: { Authorization: `Bearer ${token}` } }),
+        );
         return new AuthSession(token, user, null);
       });
     }

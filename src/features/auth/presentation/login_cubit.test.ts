@@ -13,7 +13,10 @@ import type { VerifyLoginCode } from '../domain/usecases/verify_login_code';
 import { UserProfile } from '../domain/user_profile';
 import { LoginCubit, TELEGRAM_EXPIRED } from './login_cubit';
 
-const session = new AuthSession('tok', new UserProfile({ id: '1', name: 'Анна', phone: null, email: null, isB2b: false }));
+const session = new AuthSession(
+  'tok',
+  new UserProfile({ id: '1', name: 'Анна', phone: null, email: null, isB2b: false }),
+);
 
 /** A promise the test resolves by hand. */
 function deferred<T>() {
@@ -35,10 +38,13 @@ function setUp() {
       Promise.resolve(ok(new TelegramChallenge('tg', 'k', 'https://t.me/bot', 600_000))),
     check: (): Promise<Result<AuthSession | null>> => Promise.resolve(ok(null)),
   };
-  const requestCode = { call: (login: string) => (calls.push(['code', login]), answers.code()) } as unknown as RequestLoginCode;
+  const requestCode = {
+    call: (login: string) => (calls.push(['code', login]), answers.code()),
+  } as unknown as RequestLoginCode;
   const verify = {
     call: (c: CodeChallenge, code: string, name: string | null, password: string | null) => (
-      calls.push(['verify', c.challengeId, code, name, password]), answers.verify()
+      calls.push(['verify', c.challengeId, code, name, password]),
+      answers.verify()
     ),
   } as unknown as VerifyLoginCode;
   const yandex = { call: () => (calls.push(['yandex']), answers.yandex()) } as unknown as SignInWithYandex;
@@ -115,7 +121,12 @@ describe('LoginCubit', () => {
     await vi.advanceTimersByTimeAsync(3000);
     answers.code = () => Promise.resolve(err(new NetworkFailure('Нет сети')));
     await cubit.resend();
-    expect(cubit.state).toMatchObject({ step: 'enterCode', challenge: { challengeId: 'c1' }, error: 'Нет сети', isBusy: false });
+    expect(cubit.state).toMatchObject({
+      step: 'enterCode',
+      challenge: { challengeId: 'c1' },
+      error: 'Нет сети',
+      isBusy: false,
+    });
   });
 
   it('sends the registration name and password with the next verify, and forgets them on back', async () => {

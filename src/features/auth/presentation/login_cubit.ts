@@ -95,9 +95,7 @@ export class LoginCubit extends Cubit<LoginState> {
       return;
     }
     this.stopPoll();
-    this.emit(
-      new LoginState({ step: 'enterCode', challenge: result.value, resendInMs: result.value.resendAfterMs }),
-    );
+    this.emit(new LoginState({ step: 'enterCode', challenge: result.value, resendInMs: result.value.resendAfterMs }));
     this.startCountdown();
   }
 

@@ -82,13 +82,25 @@ describe('SessionCubit', () => {
   });
 
   it('goes offline without network, and refresh signs in and loads the extras', async () => {
-    let answer: Result<UserProfile | null> = err(new NetworkFailure('Нет соединения с интернетом. Проверьте сеть и повторите.'));
+    let answer: Result<UserProfile | null> = err(
+      new NetworkFailure('Нет соединения с интернетом. Проверьте сеть и повторите.'),
+    );
     const { cubit, profile } = setUp(async () => answer);
     await cubit.restore();
-    expect(cubit.state).toMatchObject({ status: 'offline', user: null, message: 'Нет соединения с интернетом. Проверьте сеть и повторите.' });
+    expect(cubit.state).toMatchObject({
+      status: 'offline',
+      user: null,
+      message: 'Нет соединения с интернетом. Проверьте сеть и повторите.',
+    });
     answer = ok(anna);
     await cubit.refresh();
-    expect(cubit.state).toMatchObject({ status: 'authenticated', user: anna, addresses: [home], isRefreshing: false, message: null });
+    expect(cubit.state).toMatchObject({
+      status: 'authenticated',
+      user: anna,
+      addresses: [home],
+      isRefreshing: false,
+      message: null,
+    });
     // not a B2B user: no contract request
     expect(profile.calls).toEqual([['getAddresses']]);
   });
@@ -96,14 +108,34 @@ describe('SessionCubit', () => {
   it.each([
     ['a contract', async () => ok(contract), async () => ok([home]), contract, [home], null],
     ['no contract (404)', async () => ok(null), async () => ok([home]), null, [home], null],
-    ['failing addresses', async () => ok(contract), async () => err(new ServerFailure('x')), contract, [], PARTIAL_LOAD_NOTICE],
-    ['a failing contract', async () => err(new ServerFailure('x')), async () => ok([home]), null, [home], PARTIAL_LOAD_NOTICE],
+    [
+      'failing addresses',
+      async () => ok(contract),
+      async () => err(new ServerFailure('x')),
+      contract,
+      [],
+      PARTIAL_LOAD_NOTICE,
+    ],
+    [
+      'a failing contract',
+      async () => err(new ServerFailure('x')),
+      async () => ok([home]),
+      null,
+      [home],
+      PARTIAL_LOAD_NOTICE,
+    ],
   ] as const)('a B2B sign-in with %s', async (_, b2b, addresses, wantB2b, wantAddresses, message) => {
     const { cubit, profile } = setUp();
     profile.b2b = b2b as () => Promise<Result<B2bAccount | null>>;
     profile.addresses = addresses as () => Promise<Result<SavedAddress[]>>;
     await cubit.signedIn(new AuthSession('t', igor));
-    expect(cubit.state).toMatchObject({ status: 'authenticated', user: igor, b2b: wantB2b, isRefreshing: false, message });
+    expect(cubit.state).toMatchObject({
+      status: 'authenticated',
+      user: igor,
+      b2b: wantB2b,
+      isRefreshing: false,
+      message,
+    });
     expect(cubit.state.addresses).toEqual(wantAddresses);
     expect(profile.calls).toEqual(expect.arrayContaining([['getB2bAccount'], ['getAddresses']]));
   });

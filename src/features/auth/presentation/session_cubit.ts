@@ -40,7 +40,11 @@ export class SessionState extends recordClassWithDefaults<SessionStateFields>({
   static readonly guest = new SessionState({ status: 'guest' });
 
   /** Keeps the status and the contract; always drops the message. */
-  copyWith(f: { addresses?: readonly SavedAddress[]; isRefreshing?: boolean; user?: UserProfile | null }): SessionState {
+  copyWith(f: {
+    addresses?: readonly SavedAddress[];
+    isRefreshing?: boolean;
+    user?: UserProfile | null;
+  }): SessionState {
     return new SessionState({
       status: this.status,
       user: f.user === undefined ? this.user : f.user,
@@ -155,7 +159,9 @@ export class SessionCubit extends Cubit<SessionState> {
     if (!result.ok) return result.failure.message;
     const current = this.state.user;
     if (current && this.isCurrent(generation)) {
-      this.emit(this.state.copyWith({ user: current.copyWith({ name: cleanName, email: cleanEmail || current.email }) }));
+      this.emit(
+        this.state.copyWith({ user: current.copyWith({ name: cleanName, email: cleanEmail || current.email }) }),
+      );
     }
     return null;
   }
@@ -198,4 +204,3 @@ export class SessionCubit extends Cubit<SessionState> {
     );
   }
 }
-

@@ -7,5 +7,11 @@ export function promoCodeFromJson(json: unknown): PromoCode {
   const code = reqString(o.code, 'code');
   const value = reqNumber(o.value, 'value');
   const title = reqString(o.title, 'title');
-  return new PromoCode(code, o.kind === 'fixed' ? 'fixed' : 'percent', value, title, numberOr(o.min_subtotal, 'min_subtotal', 0));
+  return new PromoCode(
+    code,
+    o.kind === 'fixed' ? 'fixed' : 'percent',
+    value,
+    title,
+    numberOr(o.min_subtotal, 'min_subtotal', 0),
+  );
 }

@@ -57,15 +57,30 @@ describe('PromoRepositoryImpl', () => {
 
   it.each([
     { name: 'no connection', outcome: fail(new NetworkException()), kind: 'NetworkFailure', message: network },
-    { name: '422 with a message', outcome: fail(new ServerException(422, 'Срок истёк')), kind: 'ValidationFailure', message: 'Срок истёк' },
+    {
+      name: '422 with a message',
+      outcome: fail(new ServerException(422, 'Срок истёк')),
+      kind: 'ValidationFailure',
+      message: 'Срок истёк',
+    },
     { name: '422 without one', outcome: fail(new ServerException(422)), kind: 'ValidationFailure', message: notFound },
     { name: '404 without one', outcome: fail(new ServerException(404)), kind: 'ValidationFailure', message: notFound },
-    { name: '401 is the common server text', outcome: fail(new ServerException(401, 'Требуется авторизация')), kind: 'ServerFailure', message: server },
+    {
+      name: '401 is the common server text',
+      outcome: fail(new ServerException(401, 'Требуется авторизация')),
+      kind: 'ServerFailure',
+      message: server,
+    },
     { name: '500', outcome: fail(new ServerException(500, 'Ошибка')), kind: 'ServerFailure', message: server },
     { name: 'no status', outcome: fail(new ServerException()), kind: 'ServerFailure', message: server },
     { name: 'broken JSON', outcome: fail(new FormatException('bad')), kind: 'UnknownFailure', message: unknown },
     { name: 'no title', outcome: () => ({ code: 'X', value: 5 }), kind: 'UnknownFailure', message: unknown },
-    { name: 'a text value', outcome: () => ({ code: 'X', value: '5', title: 't' }), kind: 'UnknownFailure', message: unknown },
+    {
+      name: 'a text value',
+      outcome: () => ({ code: 'X', value: '5', title: 't' }),
+      kind: 'UnknownFailure',
+      message: unknown,
+    },
     { name: 'a list answer', outcome: () => [], kind: 'UnknownFailure', message: unknown },
   ])('$name: $kind', async ({ outcome, kind, message }) => {
     const r = await new PromoRepositoryImpl(fakeApi(outcome).api).check('X', 1);
@@ -96,7 +111,9 @@ describe('PromoRepositoryImpl against the stand-in', () => {
   ])('$code', async ({ code, want }) => {
     const r = await repo.check(code, 4000);
     expect(
-      r.ok ? { ok: true, kind: r.value.kind, value: r.value.value, min: r.value.minSubtotal } : { ok: false, message: r.failure.message },
+      r.ok
+        ? { ok: true, kind: r.value.kind, value: r.value.value, min: r.value.minSubtotal }
+        : { ok: false, message: r.failure.message },
     ).toEqual(want);
   });
 });

@@ -1,5 +1,12 @@
 import { NetworkException, ServerException } from '../../../core/error/exceptions';
-import { FailureTexts, NetworkFailure, ServerFailure, UnknownFailure, ValidationFailure, type Failure } from '../../../core/error/failures';
+import {
+  FailureTexts,
+  NetworkFailure,
+  ServerFailure,
+  UnknownFailure,
+  ValidationFailure,
+  type Failure,
+} from '../../../core/error/failures';
 import type { ApiClient } from '../../../core/network/api_client';
 import { err, ok, type Result } from '../../../core/result/result';
 import type { PromoCode } from '../domain/promo_code';

@@ -71,14 +71,25 @@ export class CartItem {
    * as every reader of the stored form expects; quantity and points stay integers.
    */
   toJsonText(): string {
-    const entries = Object.entries(this.toJson()).map(([key, value]) =>
-      `${JSON.stringify(key)}:${key === 'price' ? floatText(value as number) : JSON.stringify(value)}`,
+    const entries = Object.entries(this.toJson()).map(
+      ([key, value]) =>
+        `${JSON.stringify(key)}:${key === 'price' ? floatText(value as number) : JSON.stringify(value)}`,
     );
     return `{${entries.join(',')}}`;
   }
 
   withQuantity(quantity: number): CartItem {
-    return new CartItem(this.productId, this.packId, this.name, this.packLabel, this.price, quantity, this.image, this.colorHex, this.bonus);
+    return new CartItem(
+      this.productId,
+      this.packId,
+      this.name,
+      this.packLabel,
+      this.price,
+      quantity,
+      this.image,
+      this.colorHex,
+      this.bonus,
+    );
   }
 
   equals(other: unknown): boolean {

@@ -3,7 +3,8 @@ import { CartItem } from './cart_item';
 import { CartTotals } from './cart_totals';
 import { PromoCode, roundHalfAwayFromZero } from './promo_code';
 
-const line = (packId: string, price: number, quantity: number, bonus = 0) => new CartItem('p', packId, 'Товар', '1 шт', price, quantity, null, null, bonus);
+const line = (packId: string, price: number, quantity: number, bonus = 0) =>
+  new CartItem('p', packId, 'Товар', '1 шт', price, quantity, null, null, bonus);
 const percent = (value: number, min = 0) => new PromoCode('CODE', 'percent', value, 'Скидка', min);
 const fixed = (value: number, min = 0) => new PromoCode('CODE', 'fixed', value, 'Скидка', min);
 
@@ -33,13 +34,27 @@ describe('PromoCode.discountFor', () => {
 describe('CartTotals.of', () => {
   it('adds up lines, units and points, and subtracts the promo discount', () => {
     const t = CartTotals.of([line('a', 990, 2, 10), line('b', 450, 1, 4)], percent(10));
-    expect(t).toMatchObject({ count: 3, subtotal: 2430, promoDiscount: 243, bonusEarn: 24, promoMinimum: null, deliveryCost: 0, deliveryKnown: true });
+    expect(t).toMatchObject({
+      count: 3,
+      subtotal: 2430,
+      promoDiscount: 243,
+      bonusEarn: 24,
+      promoMinimum: null,
+      deliveryCost: 0,
+      deliveryKnown: true,
+    });
     expect(t.total).toBe(2187);
   });
 
   it('keeps the minimum while the subtotal is below it, and drops it once reached', () => {
-    expect(CartTotals.of([line('a', 4000, 1)], percent(15, 5000))).toMatchObject({ promoDiscount: 0, promoMinimum: 5000 });
-    expect(CartTotals.of([line('a', 5000, 1)], percent(15, 5000))).toMatchObject({ promoDiscount: 750, promoMinimum: null });
+    expect(CartTotals.of([line('a', 4000, 1)], percent(15, 5000))).toMatchObject({
+      promoDiscount: 0,
+      promoMinimum: 5000,
+    });
+    expect(CartTotals.of([line('a', 5000, 1)], percent(15, 5000))).toMatchObject({
+      promoDiscount: 750,
+      promoMinimum: null,
+    });
   });
 
   it('a fixed code worth more than the cart brings the total to 0', () => {
@@ -48,12 +63,25 @@ describe('CartTotals.of', () => {
 
   it('an empty cart is all zeros', () => {
     const t = CartTotals.of([], null);
-    expect(t).toMatchObject({ count: 0, subtotal: 0, promoDiscount: 0, bonus: 0, bonusDiscount: 0, welcomeDiscount: 0 });
+    expect(t).toMatchObject({
+      count: 0,
+      subtotal: 0,
+      promoDiscount: 0,
+      bonus: 0,
+      bonusDiscount: 0,
+      welcomeDiscount: 0,
+    });
     expect(t.total).toBe(0);
   });
 
   it('takes the checkout deductions and the delivery in the total', () => {
-    const t = CartTotals.of([line('a', 1000, 2)], fixed(100), { bonus: 50, bonusDiscount: 30, welcomeDiscount: 20, deliveryCost: 400, deliveryKnown: false });
+    const t = CartTotals.of([line('a', 1000, 2)], fixed(100), {
+      bonus: 50,
+      bonusDiscount: 30,
+      welcomeDiscount: 20,
+      deliveryCost: 400,
+      deliveryKnown: false,
+    });
     expect(t.total).toBe(2000 - 100 - 20 - 30 - 50 + 400);
     expect(t.deliveryKnown).toBe(false);
   });

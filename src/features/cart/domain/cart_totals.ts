@@ -29,7 +29,11 @@ export class CartTotals {
     readonly welcomeDiscount: number,
   ) {}
 
-  static of(lines: readonly CartItem[], promo: PromoCode | null | undefined, options: CartTotalsOptions = {}): CartTotals {
+  static of(
+    lines: readonly CartItem[],
+    promo: PromoCode | null | undefined,
+    options: CartTotalsOptions = {},
+  ): CartTotals {
     let subtotal = 0;
     let count = 0;
     let bonusEarn = 0;
@@ -54,7 +58,9 @@ export class CartTotals {
 
   /** "Итого": left to right, as the checkout shows the rows. */
   get total(): number {
-    return this.subtotal - this.promoDiscount - this.welcomeDiscount - this.bonusDiscount - this.bonus + this.deliveryCost;
+    return (
+      this.subtotal - this.promoDiscount - this.welcomeDiscount - this.bonusDiscount - this.bonus + this.deliveryCost
+    );
   }
 
   equals(other: unknown): boolean {

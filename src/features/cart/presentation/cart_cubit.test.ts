@@ -23,8 +23,15 @@ class ScriptedPromos extends PromoRepository {
 
 const pack = (id: string, price = 100, bonus = 1) => new PackOption({ id, amount: 25, unit: 'кг', price, bonus });
 const product = (id: string, ...packs: PackOption[]) =>
-  new Product({ id, name: `Товар ${id}`, images: [`https://img.test/${id}.jpg`], colorHex: '#EEE', packs: packs.length ? packs : [pack(`${id}-1`)] });
-const line = (packId: string, quantity: number, name = `Линия ${packId}`, price = 50) => new CartItem('x', packId, name, '1 шт', price, quantity);
+  new Product({
+    id,
+    name: `Товар ${id}`,
+    images: [`https://img.test/${id}.jpg`],
+    colorHex: '#EEE',
+    packs: packs.length ? packs : [pack(`${id}-1`)],
+  });
+const line = (packId: string, quantity: number, name = `Линия ${packId}`, price = 50) =>
+  new CartItem('x', packId, name, '1 шт', price, quantity);
 
 let store: MemoryFileStore;
 let box: Box;
@@ -49,7 +56,11 @@ describe('CartCubit lines', () => {
     await cart.add(p, p.packs[0], { quantity: 2 });
     expect(cart.quantityOf('1-25')).toBe(3);
     expect(cart.totalCount).toBe(3);
-    expect(cart.state.items[0].equals(new CartItem('1', '1-25', 'Товар 1', '25 кг', 590, 3, 'https://img.test/1.jpg', '#EEE', 6))).toBe(true);
+    expect(
+      cart.state.items[0].equals(
+        new CartItem('1', '1-25', 'Товар 1', '25 кг', 590, 3, 'https://img.test/1.jpg', '#EEE', 6),
+      ),
+    ).toBe(true);
     expect(repo.getItems()).toHaveLength(1);
   });
 

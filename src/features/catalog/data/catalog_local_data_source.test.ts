@@ -10,7 +10,11 @@ import { CACHE_FRESH_MS, CatalogLocalDataSource } from './catalog_local_data_sou
 const MINUTE = 60_000;
 const T0 = Date.UTC(2025, 2, 5, 10, 0, 0);
 
-const product = new Product({ id: '1024', name: 'Клей', packs: [new PackOption({ id: 'p', amount: 25, unit: 'кг', price: 590 })] });
+const product = new Product({
+  id: '1024',
+  name: 'Клей',
+  packs: [new PackOption({ id: 'p', amount: 25, unit: 'кг', price: 590 })],
+});
 const tree = [new Category({ id: 'glue', name: 'Клеи', children: [new Category({ id: 'tile', name: 'Плиточные' })] })];
 const feed = { banners: [], categories: tree, hits: [product], novelties: [] };
 
@@ -88,13 +92,18 @@ describe('CatalogLocalDataSource', () => {
     expect(() => cache.getProduct('1')).toThrow(CacheException);
   });
 
-  it('throws the reader\'s error for a payload that is no record', async () => {
+  it("throws the reader's error for a payload that is no record", async () => {
     await box.put('product_1', JSON.stringify({ saved_at: T0, data: { id: '1', name: 'Без фасовок' } }));
     expect(() => cache.getProduct('1')).toThrow('У товара нет ни одной фасовки/цены');
   });
 
   it('reads entries written before a hex-only colour was kept', async () => {
-    const old = { id: '7', name: 'Старый', color: null, packs: [{ id: 'p', amount: 1.0, unit: 'шт', price: 1.0, old_price: null, bonus: 0, stock: 'few' }] };
+    const old = {
+      id: '7',
+      name: 'Старый',
+      color: null,
+      packs: [{ id: 'p', amount: 1.0, unit: 'шт', price: 1.0, old_price: null, bonus: 0, stock: 'few' }],
+    };
     await box.put('product_7', JSON.stringify({ saved_at: T0, data: old }));
     expect(cache.getProduct('7')).toMatchObject({ id: '7', colorName: undefined, colorHex: undefined });
   });

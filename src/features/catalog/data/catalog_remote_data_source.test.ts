@@ -23,7 +23,7 @@ function fakeApi(answers: Record<string, unknown>) {
 }
 
 describe('CatalogRemoteDataSourceImpl', () => {
-  it('reads a page with the query\'s page and a whole total', async () => {
+  it("reads a page with the query's page and a whole total", async () => {
     const { remote, calls } = fakeApi({ '/catalog/products': { items: [product('a'), product('b')], total: 12.0 } });
     const query = new ProductQuery({ brands: ['B'], page: 3, limit: 20 });
     const page = await remote.getProducts(query);
@@ -33,7 +33,9 @@ describe('CatalogRemoteDataSourceImpl', () => {
   });
 
   it('fails the whole page for one product without packs', async () => {
-    const { remote } = fakeApi({ '/catalog/products': { items: [product('a'), { ...product('b'), packs: [] }], total: 2 } });
+    const { remote } = fakeApi({
+      '/catalog/products': { items: [product('a'), { ...product('b'), packs: [] }], total: 2 },
+    });
     await expect(remote.getProducts(new ProductQuery())).rejects.toThrow('У товара нет ни одной фасовки/цены');
   });
 
@@ -59,7 +61,9 @@ describe('CatalogRemoteDataSourceImpl', () => {
   });
 
   it('reads the section tree from a bare array and nothing else', async () => {
-    const ok = fakeApi({ '/catalog/sections': [{ id: 's', name: 'Затирки', children: [{ id: 's1', name: 'Цементные' }] }] });
+    const ok = fakeApi({
+      '/catalog/sections': [{ id: 's', name: 'Затирки', children: [{ id: 's1', name: 'Цементные' }] }],
+    });
     expect((await ok.remote.getCategories())[0].children[0].id).toBe('s1');
     const wrapped = fakeApi({ '/catalog/sections': { items: [] } });
     await expect(wrapped.remote.getCategories()).rejects.toThrow(FormatException);
@@ -73,7 +77,7 @@ describe('CatalogRemoteDataSourceImpl', () => {
     expect(calls[0]).toEqual({ path: '/catalog/filters', query: query.toQuery() });
   });
 
-  it('passes the client\'s exceptions through', async () => {
+  it("passes the client's exceptions through", async () => {
     const { remote } = fakeApi({});
     await expect(remote.getProduct('x')).rejects.toEqual(new ServerException(404));
   });
@@ -92,15 +96,43 @@ describe('product query on the wire', () => {
     const urls: string[] = [];
     const adapter: AxiosAdapter = async (config) => {
       urls.push(axios.getUri(config));
-      return { data: '{"items":[],"total":0}', status: 200, statusText: 'OK', headers: new AxiosHeaders({ 'content-type': 'application/json' }), config };
+      return {
+        data: '{"items":[],"total":0}',
+        status: 200,
+        statusText: 'OK',
+        headers: new AxiosHeaders({ 'content-type': 'application/json' }),
+        config,
+      };
     };
-    const remote = new CatalogRemoteDataSourceImpl(new ApiClient(new AuthInterceptor(new NoToken()), { serverUrl: 'http://store.test', adapter }));
-    await remote.getProducts(new ProductQuery({ section: '', search: 'клей & затирка', brands: ['B', 'A'], materialTypes: ['t'], inStock: true, minRating: 4, colors: ['c'], limit: 20 }));
+    const remote = new CatalogRemoteDataSourceImpl(
+      new ApiClient(new AuthInterceptor(new NoToken()), { serverUrl: 'http://store.test', adapter }),
+    );
+    await remote.getProducts(
+      new ProductQuery({
+        section: '',
+        search: 'клей & затирка',
+        brands: ['B', 'A'],
+        materialTypes: ['t'],
+        inStock: true,
+        minRating: 4,
+        colors: ['c'],
+        limit: 20,
+      }),
+    );
     const url = new URL(urls[0]);
     expect(url.pathname).toBe('/api/mobile/v1/catalog/products');
     expect([...url.searchParams]).toEqual([
-      ['section', ''], ['q', 'клей & затирка'], ['brand[]', 'B'], ['brand[]', 'A'], ['type[]', 't'],
-      ['in_stock', '1'], ['rating', '4.0'], ['color[]', 'c'], ['sort', 'popular'], ['page', '1'], ['limit', '20'],
+      ['section', ''],
+      ['q', 'клей & затирка'],
+      ['brand[]', 'B'],
+      ['brand[]', 'A'],
+      ['type[]', 't'],
+      ['in_stock', '1'],
+      ['rating', '4.0'],
+      ['color[]', 'c'],
+      ['sort', 'popular'],
+      ['page', '1'],
+      ['limit', '20'],
     ]);
   });
 });

@@ -19,7 +19,12 @@ const T0 = Date.UTC(2025, 5, 1, 12);
 const productOf = (id: string, name = 'Клей') =>
   new Product({ id, name, packs: [new PackOption({ id: `${id}-p`, amount: 25, unit: 'кг', price: 590 })] });
 const treeOf = (name: string) => [new Category({ id: 'glue', name })];
-const feedOf = (name: string): HomeFeed => ({ banners: [{ id: 'b', title: name, size: 'large' }], categories: [], hits: [], novelties: [] });
+const feedOf = (name: string): HomeFeed => ({
+  banners: [{ id: 'b', title: name, size: 'large' }],
+  categories: [],
+  hits: [],
+  novelties: [],
+});
 
 type Answer<T> = T | Error;
 
@@ -40,7 +45,8 @@ class FakeRemote extends CatalogRemoteDataSource {
   getProduct = () => (this.calls.product++, this.answer(this.product));
   getRelated = () => this.answer([productOf('r')]);
   getCategories = () => (this.calls.categories++, this.answer(this.categories));
-  getFilterOptions = () => this.answer({ total: 0, brands: [], kinds: [], materialTypes: [], models: [], colors: [], packs: [], ratings: [] });
+  getFilterOptions = () =>
+    this.answer({ total: 0, brands: [], kinds: [], materialTypes: [], models: [], colors: [], packs: [], ratings: [] });
   getHomeFeed = () => (this.calls.feed++, this.answer(this.feed));
 }
 
@@ -69,15 +75,60 @@ const valueOf = <T>(r: Result<T>): T => {
 
 describe('catalog guard table', () => {
   it.each([
-    { name: 'no connection', thrown: new NetworkException(), kind: 'NetworkFailure', message: 'Нет соединения с интернетом. Проверьте сеть и повторите.' },
-    { name: '404', thrown: new ServerException(404, 'нет'), kind: 'NotFoundFailure', message: 'Товар не найден или снят с продажи.' },
-    { name: '401', thrown: new ServerException(401), kind: 'UnauthorizedFailure', message: 'Войдите в личный кабинет, чтобы продолжить.' },
-    { name: '500', thrown: new ServerException(500, 'Упало'), kind: 'ServerFailure', message: 'Сервер временно недоступен. Попробуйте позже.' },
-    { name: '403', thrown: new ServerException(403), kind: 'ServerFailure', message: 'Сервер временно недоступен. Попробуйте позже.' },
-    { name: 'no answer at all', thrown: new ServerException(), kind: 'ServerFailure', message: 'Сервер временно недоступен. Попробуйте позже.' },
-    { name: 'a rejected record', thrown: new FormatException('У товара нет ни одной фасовки/цены'), kind: 'ServerFailure', message: 'Сервер вернул некорректные данные.' },
-    { name: 'a value of the wrong type', thrown: new TypeError('x is not a function'), kind: 'ServerFailure', message: 'Сервер вернул некорректные данные.' },
-    { name: 'anything else', thrown: new CacheException(), kind: 'UnknownFailure', message: 'Что-то пошло не так. Попробуйте ещё раз.' },
+    {
+      name: 'no connection',
+      thrown: new NetworkException(),
+      kind: 'NetworkFailure',
+      message: 'Нет соединения с интернетом. Проверьте сеть и повторите.',
+    },
+    {
+      name: '404',
+      thrown: new ServerException(404, 'нет'),
+      kind: 'NotFoundFailure',
+      message: 'Товар не найден или снят с продажи.',
+    },
+    {
+      name: '401',
+      thrown: new ServerException(401),
+      kind: 'UnauthorizedFailure',
+      message: 'Войдите в личный кабинет, чтобы продолжить.',
+    },
+    {
+      name: '500',
+      thrown: new ServerException(500, 'Упало'),
+      kind: 'ServerFailure',
+      message: 'Сервер временно недоступен. Попробуйте позже.',
+    },
+    {
+      name: '403',
+      thrown: new ServerException(403),
+      kind: 'ServerFailure',
+      message: 'Сервер временно недоступен. Попробуйте позже.',
+    },
+    {
+      name: 'no answer at all',
+      thrown: new ServerException(),
+      kind: 'ServerFailure',
+      message: 'Сервер временно недоступен. Попробуйте позже.',
+    },
+    {
+      name: 'a rejected record',
+      thrown: new FormatException('У товара нет ни одной фасовки/цены'),
+      kind: 'ServerFailure',
+      message: 'Сервер вернул некорректные данные.',
+    },
+    {
+      name: 'a value of the wrong type',
+      thrown: new TypeError('x is not a function'),
+      kind: 'ServerFailure',
+      message: 'Сервер вернул некорректные данные.',
+    },
+    {
+      name: 'anything else',
+      thrown: new CacheException(),
+      kind: 'UnknownFailure',
+      message: 'Что-то пошло не так. Попробуйте ещё раз.',
+    },
   ])('maps $name to $kind', async ({ thrown, kind, message }) => {
     expect(catalogFailureFor(thrown)).toMatchObject({ kind, message });
     remote.any = thrown;
@@ -93,7 +144,7 @@ describe('catalog guard table', () => {
     for (const r of results) expect(failureOf(r)).toMatchObject({ kind, message });
   });
 
-  it('answers plain calls with the server\'s value', async () => {
+  it("answers plain calls with the server's value", async () => {
     expect(valueOf(await repo.getRelated('1')).map((p) => p.id)).toEqual(['r']);
   });
 });
@@ -131,7 +182,10 @@ describe('CatalogRepositoryImpl.getProduct', () => {
   });
 
   it('does not return a product that could not be stored', async () => {
-    const failing = new CatalogLocalDataSource({ get: () => undefined, put: () => Promise.reject(new Error('disk full')) });
+    const failing = new CatalogLocalDataSource({
+      get: () => undefined,
+      put: () => Promise.reject(new Error('disk full')),
+    });
     const r = await new CatalogRepositoryImpl(remote, failing).getProduct('1');
     expect(failureOf(r).kind).toBe('UnknownFailure');
   });
@@ -180,7 +234,7 @@ describe.each([
     { name: 'no network', thrown: new NetworkException() },
     { name: 'a 404', thrown: new ServerException(404) },
     { name: 'an unreadable answer', thrown: new FormatException('bad') },
-  ])('answers with yesterday\'s copy on $name, also when forced', async ({ thrown }) => {
+  ])("answers with yesterday's copy on $name, also when forced", async ({ thrown }) => {
     await store('вчерашний');
     now = T0 + DAY;
     serve(thrown);
@@ -188,7 +242,7 @@ describe.each([
     expect(nameOf(valueOf(await load(true)))).toBe('вчерашний');
   });
 
-  it('fails with the guard\'s failure when no copy can be read', async () => {
+  it("fails with the guard's failure when no copy can be read", async () => {
     serve(new ServerException(503));
     expect(failureOf(await load()).kind).toBe('ServerFailure');
     await box.put('categories', '{oops');
@@ -208,7 +262,10 @@ describe('CatalogRepositoryImpl with a failing box write', () => {
   it('falls back to the stored tree when the fresh one cannot be written', async () => {
     await local.cacheCategories(treeOf('сохранённый'));
     now = T0 + DAY;
-    const readOnly = new CatalogLocalDataSource({ get: (k) => box.get(k), put: () => Promise.reject(new Error('disk full')) }, () => now);
+    const readOnly = new CatalogLocalDataSource(
+      { get: (k) => box.get(k), put: () => Promise.reject(new Error('disk full')) },
+      () => now,
+    );
     const r = await new CatalogRepositoryImpl(remote, readOnly).getCategories();
     expect(valueOf(r)[0].name).toBe('сохранённый');
   });

@@ -37,7 +37,8 @@ export function catalogFailureFor(e: unknown): Failure {
     return CatalogFailures.server;
   }
   // rejected records, and an answer of the wrong JSON shape met while reading it
-  if (e instanceof FormatException || e instanceof TypeError || e instanceof SyntaxError) return CatalogFailures.badData;
+  if (e instanceof FormatException || e instanceof TypeError || e instanceof SyntaxError)
+    return CatalogFailures.badData;
   return CatalogFailures.unknown;
 }
 

@@ -7,7 +7,14 @@ import { CategoryModel } from './category_model';
 describe('CategoryModel', () => {
   it('fills the defaults of a bare section', () => {
     expect(CategoryModel.fromJson({ id: 3, name: 'Затирки' })).toMatchObject({
-      id: '3', name: 'Затирки', icon: undefined, count: 0, children: [], features: [], appIcon: undefined, brand: false,
+      id: '3',
+      name: 'Затирки',
+      icon: undefined,
+      count: 0,
+      children: [],
+      features: [],
+      appIcon: undefined,
+      brand: false,
     });
   });
 
@@ -21,12 +28,16 @@ describe('CategoryModel', () => {
 
   it('cuts the count and turns features into texts', () => {
     expect(CategoryModel.fromJson({ id: 'a', name: 'A', count: 9.8, features: ['Влагостойкая', 5] })).toMatchObject({
-      count: 9, features: ['Влагостойкая', '5'],
+      count: 9,
+      features: ['Влагостойкая', '5'],
     });
   });
 
   it.each([
-    { name: 'a child without a name', json: { id: 'a', name: 'A', children: [{ id: 'a1', name: 'A1' }, { id: 'a2' }] } },
+    {
+      name: 'a child without a name',
+      json: { id: 'a', name: 'A', children: [{ id: 'a1', name: 'A1' }, { id: 'a2' }] },
+    },
     { name: 'a child that is no object', json: { id: 'a', name: 'A', children: ['a1'] } },
     { name: 'children that are no array', json: { id: 'a', name: 'A', children: {} } },
     { name: 'a numeric icon', json: { id: 'a', name: 'A', icon: 1 } },
@@ -40,12 +51,29 @@ describe('CategoryModel', () => {
 
   it('writes every key in order and reads back an equal tree', () => {
     const tree = new Category({
-      id: 'grout', name: 'Затирки', icon: 'grout', count: 40, color: '#F2A20C', features: ['до 10 мм'], appIcon: 'g',
+      id: 'grout',
+      name: 'Затирки',
+      icon: 'grout',
+      count: 40,
+      color: '#F2A20C',
+      features: ['до 10 мм'],
+      appIcon: 'g',
       children: [new Category({ id: 'epoxy', name: 'Эпоксидные', brand: true })],
     });
     const json = CategoryModel.toJson(tree);
     expect(Object.keys(json)).toEqual([
-      'id', 'name', 'icon', 'image', 'count', 'children', 'description', 'logo', 'color', 'features', 'app_icon', 'brand',
+      'id',
+      'name',
+      'icon',
+      'image',
+      'count',
+      'children',
+      'description',
+      'logo',
+      'color',
+      'features',
+      'app_icon',
+      'brand',
     ]);
     expect(json.image).toBeNull();
     const back = CategoryModel.fromJson(JSON.parse(JSON.stringify(json)));

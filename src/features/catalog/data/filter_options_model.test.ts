@@ -6,22 +6,44 @@ describe('FilterOptionsModel.fromJson', () => {
   it('reads every facet from its key', () => {
     const one = (v: string) => [{ value: v, label: v.toUpperCase(), count: 2 }];
     const o = FilterOptionsModel.fromJson({
-      total: 31.9, price: { min: 150, max: 4200.5 }, brands: one('b'), kinds: one('k'), types: one('t'),
-      models: one('m'), colors: [{ value: 'red', label: 'Красный', count: 1, hex: '#f00' }], packs: one('p'),
-      ratings: [{ value: 4.0, label: 'от 4' }], in_stock: 12,
+      total: 31.9,
+      price: { min: 150, max: 4200.5 },
+      brands: one('b'),
+      kinds: one('k'),
+      types: one('t'),
+      models: one('m'),
+      colors: [{ value: 'red', label: 'Красный', count: 1, hex: '#f00' }],
+      packs: one('p'),
+      ratings: [{ value: 4.0, label: 'от 4' }],
+      in_stock: 12,
     });
     expect(o).toEqual({
-      total: 31, priceMin: 150, priceMax: 4200.5,
-      brands: [{ value: 'b', label: 'B', count: 2 }], kinds: [{ value: 'k', label: 'K', count: 2 }],
-      materialTypes: [{ value: 't', label: 'T', count: 2 }], models: [{ value: 'm', label: 'M', count: 2 }],
-      colors: [{ value: 'red', label: 'Красный', count: 1, hex: '#f00' }], packs: [{ value: 'p', label: 'P', count: 2 }],
-      inStockCount: 12, ratings: [{ value: '4', label: 'от 4', count: 0 }],
+      total: 31,
+      priceMin: 150,
+      priceMax: 4200.5,
+      brands: [{ value: 'b', label: 'B', count: 2 }],
+      kinds: [{ value: 'k', label: 'K', count: 2 }],
+      materialTypes: [{ value: 't', label: 'T', count: 2 }],
+      models: [{ value: 'm', label: 'M', count: 2 }],
+      colors: [{ value: 'red', label: 'Красный', count: 1, hex: '#f00' }],
+      packs: [{ value: 'p', label: 'P', count: 2 }],
+      inStockCount: 12,
+      ratings: [{ value: '4', label: 'от 4', count: 0 }],
     });
   });
 
   it('gives empty options for an empty object', () => {
     const o = FilterOptionsModel.fromJson({});
-    expect(o).toEqual({ total: 0, brands: [], kinds: [], materialTypes: [], models: [], colors: [], packs: [], ratings: [] });
+    expect(o).toEqual({
+      total: 0,
+      brands: [],
+      kinds: [],
+      materialTypes: [],
+      models: [],
+      colors: [],
+      packs: [],
+      ratings: [],
+    });
     expect('priceMin' in o || 'inStockCount' in o).toBe(false);
   });
 

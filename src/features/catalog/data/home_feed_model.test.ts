@@ -8,12 +8,20 @@ const product = (id: string) => ({ id, name: `Товар ${id}`, packs: [{ id: `
 describe('HomeFeedModel', () => {
   it('skips unreadable items and keeps the order of the others', () => {
     const feed = HomeFeedModel.fromJson({
-      banners: [{ id: 1, title: 'Скидки' }, { id: 2, subtitle: 'без заголовка' }, 'x', { id: 3, title: 'Новинки', size: 'small' }],
+      banners: [
+        { id: 1, title: 'Скидки' },
+        { id: 2, subtitle: 'без заголовка' },
+        'x',
+        { id: 3, title: 'Новинки', size: 'small' },
+      ],
       categories: [{ id: 'c', name: 'Клеи' }, { id: 'd' }],
       hits: [product('a'), { ...product('b'), packs: [] }, product('c')],
       novelties: [null, product('n')],
     });
-    expect(feed.banners.map((b) => [b.id, b.size])).toEqual([['1', 'large'], ['3', 'small']]);
+    expect(feed.banners.map((b) => [b.id, b.size])).toEqual([
+      ['1', 'large'],
+      ['3', 'small'],
+    ]);
     expect(feed.categories.map((c) => c.id)).toEqual(['c']);
     expect(feed.hits.map((p) => p.id)).toEqual(['a', 'c']);
     expect(feed.novelties.map((p) => p.id)).toEqual(['n']);
@@ -37,7 +45,17 @@ describe('HomeFeedModel', () => {
 
   it('reads back what it wrote', () => {
     const feed = HomeFeedModel.fromJson({
-      banners: [{ id: 'b1', title: 'Весна', subtitle: 'до −30%', image: 'i.jpg', link: '/catalog', color: '#FDF3E0', size: 'small' }],
+      banners: [
+        {
+          id: 'b1',
+          title: 'Весна',
+          subtitle: 'до −30%',
+          image: 'i.jpg',
+          link: '/catalog',
+          color: '#FDF3E0',
+          size: 'small',
+        },
+      ],
       categories: [{ id: 'c', name: 'Клеи', children: [{ id: 'c1', name: 'Плиточный' }] }],
       hits: [product('a')],
       novelties: [product('n')],

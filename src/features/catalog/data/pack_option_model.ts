@@ -35,7 +35,9 @@ export class PackOptionModel extends PackOption {
       price: requiredNumber(o, 'price'),
       oldPrice: optionalNumber(o, 'old_price'),
       // an unknown word means the server added a state we do not know yet: still sellable
-      stock: (stock !== undefined && Object.hasOwn(STOCK_FROM_JSON, stock) ? STOCK_FROM_JSON[stock] : undefined) ?? 'inStock',
+      stock:
+        (stock !== undefined && Object.hasOwn(STOCK_FROM_JSON, stock) ? STOCK_FROM_JSON[stock] : undefined) ??
+        'inStock',
       bonus: intOr(o.bonus, 'bonus', 0),
     });
   }

@@ -15,11 +15,31 @@ describe('ProductModel.fromJson', () => {
     const p = ProductModel.fromJson(base);
     expect(p).toBeInstanceOf(ProductModel);
     expect(p).toMatchObject({
-      sku: '', brand: '', sectionId: '', images: [], materialType: undefined, colorName: undefined,
-      colorHex: undefined, rating: undefined, reviewsCount: 0, badges: [], description: '',
-      descriptionSections: [], specs: [], grout: undefined, videos: [],
+      sku: '',
+      brand: '',
+      sectionId: '',
+      images: [],
+      materialType: undefined,
+      colorName: undefined,
+      colorHex: undefined,
+      rating: undefined,
+      reviewsCount: 0,
+      badges: [],
+      description: '',
+      descriptionSections: [],
+      specs: [],
+      grout: undefined,
+      videos: [],
     });
-    expect(p.packs[0]).toMatchObject({ id: 'p1', amount: 25, unit: 'шт', price: 500, oldPrice: undefined, stock: 'inStock', bonus: 0 });
+    expect(p.packs[0]).toMatchObject({
+      id: 'p1',
+      amount: 25,
+      unit: 'шт',
+      price: 500,
+      oldPrice: undefined,
+      stock: 'inStock',
+      bonus: 0,
+    });
   });
 
   it.each([
@@ -29,14 +49,62 @@ describe('ProductModel.fromJson', () => {
     { name: 'null brand is empty', extra: { brand: null }, field: 'brand', want: '' },
     { name: 'reviews count is cut, not rounded', extra: { reviews_count: 12.7 }, field: 'reviewsCount', want: 12 },
     { name: 'rating keeps its fraction', extra: { rating: 4.6 }, field: 'rating', want: 4.6 },
-    { name: 'known badges are kept, "new" is a novelty, others dropped', extra: { badges: ['new', 'soon', 'sale'] }, field: 'badges', want: ['novelty', 'sale'] },
-    { name: 'description sections that are no objects are skipped', extra: { description_sections: ['x', { title: 'Состав', text: 5 }] }, field: 'descriptionSections', want: [{ name: 'Состав', value: '5' }] },
-    { name: 'a section without a title has an empty one', extra: { description_sections: [{ text: 'Т' }] }, field: 'descriptionSections', want: [{ name: '', value: 'Т' }] },
-    { name: 'spec values of any type become text', extra: { specs: [{ name: 'Вес', value: 2.5 }, { name: 'Морозостойкость', value: true }] }, field: 'specs', want: [{ name: 'Вес', value: '2.5' }, { name: 'Морозостойкость', value: 'true' }] },
-    { name: 'a capitalised "Epoxy" is cement grout', extra: { grout: { type: 'Epoxy' } }, field: 'grout', want: { type: 'cement' } },
-    { name: 'epoxy grout with its density', extra: { grout: { type: 'epoxy', density: 1.6 } }, field: 'grout', want: { type: 'epoxy', density: 1.6 } },
-    { name: 'a video without title and thumb', extra: { videos: [{ url: 'https://v/1' }] }, field: 'videos', want: [{ url: 'https://v/1' }] },
-    { name: 'colour name and hex', extra: { color: { name: 'Антрацит', hex: '#333' } }, field: 'colorHex', want: '#333' },
+    {
+      name: 'known badges are kept, "new" is a novelty, others dropped',
+      extra: { badges: ['new', 'soon', 'sale'] },
+      field: 'badges',
+      want: ['novelty', 'sale'],
+    },
+    {
+      name: 'description sections that are no objects are skipped',
+      extra: { description_sections: ['x', { title: 'Состав', text: 5 }] },
+      field: 'descriptionSections',
+      want: [{ name: 'Состав', value: '5' }],
+    },
+    {
+      name: 'a section without a title has an empty one',
+      extra: { description_sections: [{ text: 'Т' }] },
+      field: 'descriptionSections',
+      want: [{ name: '', value: 'Т' }],
+    },
+    {
+      name: 'spec values of any type become text',
+      extra: {
+        specs: [
+          { name: 'Вес', value: 2.5 },
+          { name: 'Морозостойкость', value: true },
+        ],
+      },
+      field: 'specs',
+      want: [
+        { name: 'Вес', value: '2.5' },
+        { name: 'Морозостойкость', value: 'true' },
+      ],
+    },
+    {
+      name: 'a capitalised "Epoxy" is cement grout',
+      extra: { grout: { type: 'Epoxy' } },
+      field: 'grout',
+      want: { type: 'cement' },
+    },
+    {
+      name: 'epoxy grout with its density',
+      extra: { grout: { type: 'epoxy', density: 1.6 } },
+      field: 'grout',
+      want: { type: 'epoxy', density: 1.6 },
+    },
+    {
+      name: 'a video without title and thumb',
+      extra: { videos: [{ url: 'https://v/1' }] },
+      field: 'videos',
+      want: [{ url: 'https://v/1' }],
+    },
+    {
+      name: 'colour name and hex',
+      extra: { color: { name: 'Антрацит', hex: '#333' } },
+      field: 'colorHex',
+      want: '#333',
+    },
   ])('$name', ({ extra, field, want }) => {
     expect(read(extra)[field as keyof Product]).toEqual(want);
   });
@@ -103,18 +171,35 @@ describe('PackOptionModel.fromJson', () => {
   });
 
   it('reads unit, old price, a cut bonus and a numeric id', () => {
-    expect(PackOptionModel.fromJson({ id: 7, amount: 2.5, unit: 'кг', price: 410.5, old_price: 450, bonus: 9.9 })).toMatchObject({
-      id: '7', amount: 2.5, unit: 'кг', price: 410.5, oldPrice: 450, bonus: 9,
+    expect(
+      PackOptionModel.fromJson({ id: 7, amount: 2.5, unit: 'кг', price: 410.5, old_price: 450, bonus: 9.9 }),
+    ).toMatchObject({
+      id: '7',
+      amount: 2.5,
+      unit: 'кг',
+      price: 410.5,
+      oldPrice: 450,
+      bonus: 9,
     });
   });
 });
 
 const full = {
-  id: 'tm-5', name: 'Эпоксидная затирка', sku: 'A-5', brand: 'Ларвик', section_id: 'grout',
-  images: ['a.jpg', 'b.jpg'], material_type: 'эпоксидная', color: { name: 'Графит', hex: '#3A3A3A' },
-  rating: 4.5, reviews_count: 3, badges: ['hit', 'new'], description: 'Для бассейнов',
+  id: 'tm-5',
+  name: 'Эпоксидная затирка',
+  sku: 'A-5',
+  brand: 'Ларвик',
+  section_id: 'grout',
+  images: ['a.jpg', 'b.jpg'],
+  material_type: 'эпоксидная',
+  color: { name: 'Графит', hex: '#3A3A3A' },
+  rating: 4.5,
+  reviews_count: 3,
+  badges: ['hit', 'new'],
+  description: 'Для бассейнов',
   description_sections: [{ title: 'Применение', text: 'Швы до 10 мм' }],
-  specs: [{ name: 'Вес', value: '2,5 кг' }], grout: { type: 'epoxy', density: 1.6 },
+  specs: [{ name: 'Вес', value: '2,5 кг' }],
+  grout: { type: 'epoxy', density: 1.6 },
   packs: [
     { id: 'p1', amount: 1, unit: 'кг', price: 990, old_price: 1190, bonus: 10, stock: 'few' },
     { id: 'p2', amount: 2.5, unit: 'кг', price: 2290, stock: 'out_of_stock' },
@@ -126,11 +211,34 @@ describe('ProductModel.toJson', () => {
   it('writes every key in order, with null for what is absent', () => {
     const json = ProductModel.toJson(ProductModel.fromJson(base));
     expect(Object.keys(json)).toEqual([
-      'id', 'name', 'sku', 'brand', 'section_id', 'images', 'material_type', 'color', 'rating',
-      'reviews_count', 'badges', 'description', 'description_sections', 'specs', 'grout', 'packs', 'videos',
+      'id',
+      'name',
+      'sku',
+      'brand',
+      'section_id',
+      'images',
+      'material_type',
+      'color',
+      'rating',
+      'reviews_count',
+      'badges',
+      'description',
+      'description_sections',
+      'specs',
+      'grout',
+      'packs',
+      'videos',
     ]);
     expect(json).toMatchObject({ material_type: null, color: null, rating: null, grout: null });
-    expect(Object.keys((json.packs as object[])[0])).toEqual(['id', 'amount', 'unit', 'price', 'old_price', 'bonus', 'stock']);
+    expect(Object.keys((json.packs as object[])[0])).toEqual([
+      'id',
+      'amount',
+      'unit',
+      'price',
+      'old_price',
+      'bonus',
+      'stock',
+    ]);
   });
 
   it('reads back what it wrote, "new" written as novelty', () => {
@@ -159,8 +267,11 @@ describe('ProductModel.toJson', () => {
 
   it('writes a hand-built product the same as one read from JSON', () => {
     const handMade = new Product({
-      id: 'tm-1', name: 'Затирка', packs: [new PackOption({ id: 'p1', amount: 25, price: 500 })],
-      grout: { type: 'cement', density: undefined }, videos: [{ url: 'u', title: undefined }],
+      id: 'tm-1',
+      name: 'Затирка',
+      packs: [new PackOption({ id: 'p1', amount: 25, price: 500 })],
+      grout: { type: 'cement', density: undefined },
+      videos: [{ url: 'u', title: undefined }],
     });
     const json = ProductModel.toJson(handMade);
     expect(valueEquals(ProductModel.fromJson(json), handMade)).toBe(true);

@@ -1,11 +1,6 @@
 import { FormatException } from '../../../core/error/exceptions';
 import type { PackOption } from '../domain/pack_option';
-import {
-  Product,
-  type GroutSpec,
-  type ProductBadge,
-  type ProductVideo,
-} from '../domain/product';
+import { Product, type GroutSpec, type ProductBadge, type ProductVideo } from '../domain/product';
 import {
   asObject,
   intOr,
@@ -24,7 +19,12 @@ import { PackOptionModel } from './pack_option_model';
 
 export const NO_PACKS_MESSAGE = 'У товара нет ни одной фасовки/цены';
 
-const BADGE_FROM_JSON: Readonly<Record<string, ProductBadge>> = { hit: 'hit', novelty: 'novelty', new: 'novelty', sale: 'sale' };
+const BADGE_FROM_JSON: Readonly<Record<string, ProductBadge>> = {
+  hit: 'hit',
+  novelty: 'novelty',
+  new: 'novelty',
+  sale: 'sale',
+};
 
 /**
  * A product read from JSON. The one JSON form of a product: the server sends it, and every

@@ -59,6 +59,16 @@ export class Category {
 }
 
 const CATEGORY_FIELDS = [
-  'id', 'name', 'icon', 'image', 'count', 'children', 'description', 'logo', 'color', 'features',
-  'appIcon', 'brand',
+  'id',
+  'name',
+  'icon',
+  'image',
+  'count',
+  'children',
+  'description',
+  'logo',
+  'color',
+  'features',
+  'appIcon',
+  'brand',
 ] as const;

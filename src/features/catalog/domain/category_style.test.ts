@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { _nameHash, _visible, categoryAccent, categoryStyle, sectionPalette, type StyledSection } from './category_style';
+import {
+  _nameHash,
+  _visible,
+  categoryAccent,
+  categoryStyle,
+  sectionPalette,
+  type StyledSection,
+} from './category_style';
 
 const sec = (id: string, name: string, extra: Partial<StyledSection> = {}): StyledSection => ({ id, name, ...extra });
 
@@ -30,7 +37,11 @@ describe('categoryAccent', () => {
   it.each([
     { name: 'palette slot of the hash', section: sec('1', 'abc'), want: 0xff12a8a0 },
     { name: 'own colour text', section: sec('1', 'abc', { color: '#00FF00' }), want: 0xff00ff00 },
-    { name: 'unreadable colour text falls back to the slot', section: sec('1', 'abc', { color: 'зелёный' }), want: 0xff12a8a0 },
+    {
+      name: 'unreadable colour text falls back to the slot',
+      section: sec('1', 'abc', { color: 'зелёный' }),
+      want: 0xff12a8a0,
+    },
     { name: 'empty name is slot 0', section: sec('1', ''), want: 0xff2f80ed },
   ])('$name', ({ section, want }) => expect(categoryAccent(section, false)).toBe(want));
 

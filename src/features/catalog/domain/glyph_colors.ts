@@ -1,8 +1,7 @@
 import type { Argb } from '../../../core/utils/color_x';
 
 const ch = (c: Argb, shift: number): number => (c >>> shift) & 0xff;
-const argb = (a: number, r: number, g: number, b: number): Argb =>
-  ((a << 24) | (r << 16) | (g << 8) | b) >>> 0;
+const argb = (a: number, r: number, g: number, b: number): Argb => ((a << 24) | (r << 16) | (g << 8) | b) >>> 0;
 
 /** The colour with its alpha replaced by `opacity` (0..1). */
 export function withOpacity(c: Argb, opacity: number): Argb {

@@ -13,10 +13,44 @@ type StockRow = { name: string; packs: [StockStatus, number][]; stock: StockStat
 
 describe('Product derived values', () => {
   it.each<StockRow>([
-    { name: 'any pack in stock wins', packs: [['outOfStock', 1], ['few', 2], ['inStock', 3]], stock: 'inStock', defaultPack: 'p1' },
-    { name: 'few beats on order', packs: [['outOfStock', 1], ['onOrder', 2], ['few', 3]], stock: 'few', defaultPack: 'p1' },
-    { name: 'on order beats out of stock', packs: [['outOfStock', 1], ['onOrder', 2]], stock: 'onOrder', defaultPack: 'p1' },
-    { name: 'all out of stock falls back to the first pack', packs: [['outOfStock', 1], ['outOfStock', 2]], stock: 'outOfStock', defaultPack: 'p0' },
+    {
+      name: 'any pack in stock wins',
+      packs: [
+        ['outOfStock', 1],
+        ['few', 2],
+        ['inStock', 3],
+      ],
+      stock: 'inStock',
+      defaultPack: 'p1',
+    },
+    {
+      name: 'few beats on order',
+      packs: [
+        ['outOfStock', 1],
+        ['onOrder', 2],
+        ['few', 3],
+      ],
+      stock: 'few',
+      defaultPack: 'p1',
+    },
+    {
+      name: 'on order beats out of stock',
+      packs: [
+        ['outOfStock', 1],
+        ['onOrder', 2],
+      ],
+      stock: 'onOrder',
+      defaultPack: 'p1',
+    },
+    {
+      name: 'all out of stock falls back to the first pack',
+      packs: [
+        ['outOfStock', 1],
+        ['outOfStock', 2],
+      ],
+      stock: 'outOfStock',
+      defaultPack: 'p0',
+    },
   ])('$name', ({ packs, stock, defaultPack }) => {
     const p = productWith(...packs);
     expect(p.stock).toBe(stock);

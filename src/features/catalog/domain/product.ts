@@ -113,7 +113,22 @@ export class Product {
 }
 
 const PRODUCT_FIELDS = [
-  'id', 'name', 'sku', 'brand', 'sectionId', 'images', 'packs', 'materialType', 'colorName',
-  'colorHex', 'rating', 'reviewsCount', 'badges', 'description', 'descriptionSections', 'specs',
-  'grout', 'videos',
+  'id',
+  'name',
+  'sku',
+  'brand',
+  'sectionId',
+  'images',
+  'packs',
+  'materialType',
+  'colorName',
+  'colorHex',
+  'rating',
+  'reviewsCount',
+  'badges',
+  'description',
+  'descriptionSections',
+  'specs',
+  'grout',
+  'videos',
 ] as const;

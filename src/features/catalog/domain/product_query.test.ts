@@ -6,19 +6,47 @@ const q = (init: ConstructorParameters<typeof ProductQuery>[0] = {}) => new Prod
 
 describe('ProductQuery.toQuery', () => {
   it('sends only sort, page and limit for an empty query', () => {
-    expect(Object.entries(q({ limit: 20 }).toQuery())).toEqual([['sort', 'popular'], ['page', 1], ['limit', 20]]);
+    expect(Object.entries(q({ limit: 20 }).toQuery())).toEqual([
+      ['sort', 'popular'],
+      ['page', 1],
+      ['limit', 20],
+    ]);
   });
 
   it('puts every key in its place, lists in the order values were added', () => {
     const query = q({
-      section: 'grout', search: 'белая', brands: ['B', 'A'], materialTypes: ['epoxy'], kinds: ['k'],
-      models: ['m'], inStock: true, minRating: 4, colors: ['white'], packs: ['2.5'], priceFrom: 500,
-      priceTo: 1999.9, sort: 'priceAsc', page: 3, limit: 60,
+      section: 'grout',
+      search: 'белая',
+      brands: ['B', 'A'],
+      materialTypes: ['epoxy'],
+      kinds: ['k'],
+      models: ['m'],
+      inStock: true,
+      minRating: 4,
+      colors: ['white'],
+      packs: ['2.5'],
+      priceFrom: 500,
+      priceTo: 1999.9,
+      sort: 'priceAsc',
+      page: 3,
+      limit: 60,
     });
     expect(Object.entries(query.toQuery())).toEqual([
-      ['section', 'grout'], ['q', 'белая'], ['brand[]', ['B', 'A']], ['type[]', ['epoxy']], ['kind[]', ['k']],
-      ['model[]', ['m']], ['in_stock', 1], ['rating', '4.0'], ['color[]', ['white']], ['pack[]', ['2.5']],
-      ['price_from', '500.0'], ['price_to', '1999.9'], ['sort', 'price_asc'], ['page', 3], ['limit', 60],
+      ['section', 'grout'],
+      ['q', 'белая'],
+      ['brand[]', ['B', 'A']],
+      ['type[]', ['epoxy']],
+      ['kind[]', ['k']],
+      ['model[]', ['m']],
+      ['in_stock', 1],
+      ['rating', '4.0'],
+      ['color[]', ['white']],
+      ['pack[]', ['2.5']],
+      ['price_from', '500.0'],
+      ['price_to', '1999.9'],
+      ['sort', 'price_asc'],
+      ['page', 3],
+      ['limit', 60],
     ]);
   });
 
@@ -76,7 +104,7 @@ describe('ProductQuery equality', () => {
     expect(valueEquals(q({ brands: ['A', 'B'] }), q({ brands: ['A', 'B'], ...other }))).toBe(false);
   });
 
-  it('keeps its own copy of a caller\'s set', () => {
+  it("keeps its own copy of a caller's set", () => {
     const brands = new Set(['A']);
     const query = q({ brands });
     brands.add('B');
@@ -87,11 +115,19 @@ describe('ProductQuery equality', () => {
 describe('ProductQuery.activeFilterCount', () => {
   it.each([
     { name: 'nothing', init: { section: 's', search: 'x', sort: 'rating' as const, page: 3 }, want: 0 },
-    { name: 'two brands, a lower price and in stock', init: { brands: ['A', 'B'], priceFrom: 1000, inStock: true }, want: 4 },
+    {
+      name: 'two brands, a lower price and in stock',
+      init: { brands: ['A', 'B'], priceFrom: 1000, inStock: true },
+      want: 4,
+    },
     { name: 'both prices count once', init: { priceFrom: 1, priceTo: 2 }, want: 1 },
     { name: 'an upper price alone', init: { priceTo: 2 }, want: 1 },
     { name: 'a rating', init: { minRating: 4 }, want: 1 },
-    { name: 'values of every facet', init: { brands: ['a'], kinds: ['b'], materialTypes: ['c'], models: ['d'], colors: ['e', 'f'], packs: ['g'] }, want: 7 },
+    {
+      name: 'values of every facet',
+      init: { brands: ['a'], kinds: ['b'], materialTypes: ['c'], models: ['d'], colors: ['e', 'f'], packs: ['g'] },
+      want: 7,
+    },
   ])('counts $name as $want', ({ init, want }) => {
     expect(q(init).activeFilterCount).toBe(want);
     expect(q(init).hasFilters).toBe(want > 0);
@@ -100,8 +136,17 @@ describe('ProductQuery.activeFilterCount', () => {
 
 describe('ProductQuery changes', () => {
   const busy = q({
-    section: 'grout', search: 'эпоксидная', brands: ['A'], colors: ['white'], inStock: true, minRating: 4,
-    priceFrom: 100, priceTo: 900, sort: 'priceDesc', page: 4, limit: 60,
+    section: 'grout',
+    search: 'эпоксидная',
+    brands: ['A'],
+    colors: ['white'],
+    inStock: true,
+    minRating: 4,
+    priceFrom: 100,
+    priceTo: 900,
+    sort: 'priceDesc',
+    page: 4,
+    limit: 60,
   });
 
   it('toggles a value on at the end and off again, each time on page 1', () => {
@@ -130,11 +175,18 @@ describe('ProductQuery changes', () => {
   });
 
   it('withCategory keeps search, sort and page size and drops the filters', () => {
-    expect(valueEquals(busy.withCategory('glue'), q({ section: 'glue', search: 'эпоксидная', sort: 'priceDesc', limit: 60 }))).toBe(true);
+    expect(
+      valueEquals(
+        busy.withCategory('glue'),
+        q({ section: 'glue', search: 'эпоксидная', sort: 'priceDesc', limit: 60 }),
+      ),
+    ).toBe(true);
   });
 
   it('clearFilters keeps section, search, sort and page size', () => {
-    expect(valueEquals(busy.clearFilters(), q({ section: 'grout', search: 'эпоксидная', sort: 'priceDesc', limit: 60 }))).toBe(true);
+    expect(
+      valueEquals(busy.clearFilters(), q({ section: 'grout', search: 'эпоксидная', sort: 'priceDesc', limit: 60 })),
+    ).toBe(true);
   });
 
   it.each([
@@ -149,11 +201,48 @@ describe('ProductQuery changes', () => {
 
   it('withPrice replaces both bounds and withRating the rating', () => {
     expect(busy.withPrice(undefined, 500)).toMatchObject({ priceFrom: undefined, priceTo: 500, minRating: 4, page: 1 });
-    expect(busy.withRating(undefined)).toMatchObject({ minRating: undefined, priceFrom: 100, search: 'эпоксидная', page: 1 });
+    expect(busy.withRating(undefined)).toMatchObject({
+      minRating: undefined,
+      priceFrom: 100,
+      search: 'эпоксидная',
+      page: 1,
+    });
   });
 });
 
 function fieldsOf(x: ProductQuery) {
-  const { section, search, brands, kinds, materialTypes, models, colors, packs, inStock, minRating, priceFrom, priceTo, sort, page, limit } = x;
-  return { section, search, brands, kinds, materialTypes, models, colors, packs, inStock, minRating, priceFrom, priceTo, sort, page, limit };
+  const {
+    section,
+    search,
+    brands,
+    kinds,
+    materialTypes,
+    models,
+    colors,
+    packs,
+    inStock,
+    minRating,
+    priceFrom,
+    priceTo,
+    sort,
+    page,
+    limit,
+  } = x;
+  return {
+    section,
+    search,
+    brands,
+    kinds,
+    materialTypes,
+    models,
+    colors,
+    packs,
+    inStock,
+    minRating,
+    priceFrom,
+    priceTo,
+    sort,
+    page,
+    limit,
+  };
 }

@@ -9,9 +9,21 @@ describe('CatalogRoutes', () => {
   it.each([
     { name: 'nothing', args: {}, want: '/catalog/products' },
     { name: 'only a sort', args: { sort: 'priceAsc' as const }, want: '/catalog/products?sort=priceAsc' },
-    { name: 'a section and a title', args: { section: 'grout', title: 'Затирки' }, want: '/catalog/products?section=grout&title=%D0%97%D0%B0%D1%82%D0%B8%D1%80%D0%BA%D0%B8' },
-    { name: 'every key in order', args: { title: 'T', sort: 'rating' as const, brand: 'B', search: 's', section: 'x' }, want: '/catalog/products?section=x&q=s&brand=B&sort=rating&title=T' },
-    { name: 'characters of the query syntax', args: { search: 'a&b=c #1' }, want: '/catalog/products?q=a%26b%3Dc+%231' },
+    {
+      name: 'a section and a title',
+      args: { section: 'grout', title: 'Затирки' },
+      want: '/catalog/products?section=grout&title=%D0%97%D0%B0%D1%82%D0%B8%D1%80%D0%BA%D0%B8',
+    },
+    {
+      name: 'every key in order',
+      args: { title: 'T', sort: 'rating' as const, brand: 'B', search: 's', section: 'x' },
+      want: '/catalog/products?section=x&q=s&brand=B&sort=rating&title=T',
+    },
+    {
+      name: 'characters of the query syntax',
+      args: { search: 'a&b=c #1' },
+      want: '/catalog/products?q=a%26b%3Dc+%231',
+    },
   ])('builds a product list address from $name', ({ args, want }) => {
     expect(CatalogRoutes.products(args)).toBe(want);
   });
@@ -22,9 +34,21 @@ describe('CatalogRoutes', () => {
   });
 
   it('reads back the section, search, brand and sort it was given', () => {
-    const path = CatalogRoutes.products({ section: 'grout', search: '  белая ', brand: 'Ларвик', sort: 'novelty', title: 'Затирки' });
+    const path = CatalogRoutes.products({
+      section: 'grout',
+      search: '  белая ',
+      brand: 'Ларвик',
+      sort: 'novelty',
+      title: 'Затирки',
+    });
     const query = queryFromParams(paramsOf(path));
-    const want = new ProductQuery({ section: 'grout', search: '  белая ', brands: ['Ларвик'], sort: 'novelty', limit: 20 });
+    const want = new ProductQuery({
+      section: 'grout',
+      search: '  белая ',
+      brands: ['Ларвик'],
+      sort: 'novelty',
+      limit: 20,
+    });
     expect(valueEquals(query, want)).toBe(true);
     expect(query.toQuery()['q']).toBe('  белая ');
     expect(valueEquals(queryFromParams(new URL(path, 'http://app').searchParams), want)).toBe(true);
@@ -32,7 +56,7 @@ describe('CatalogRoutes', () => {
 
   it.each([
     { name: 'no parameters', params: {}, sort: 'popular' },
-    { name: 'the server\'s word for a sort', params: { sort: 'price_asc' }, sort: 'popular' },
+    { name: "the server's word for a sort", params: { sort: 'price_asc' }, sort: 'popular' },
     { name: 'a member name', params: { sort: 'priceDesc' }, sort: 'priceDesc' },
     { name: 'a name from Object.prototype', params: { sort: 'toString' }, sort: 'popular' },
   ])('reads the sort from $name', ({ params, sort }) => {

@@ -39,7 +39,11 @@ export const CatalogRoutes = {
 /** The query of a product list address; "q" is taken as it comes, untrimmed. */
 export function queryFromParams(params: RouteParams): ProductQuery {
   const get = (key: string): string | undefined =>
-    params instanceof URLSearchParams ? (params.get(key) ?? undefined) : Object.hasOwn(params, key) ? params[key] : undefined;
+    params instanceof URLSearchParams
+      ? (params.get(key) ?? undefined)
+      : Object.hasOwn(params, key)
+        ? params[key]
+        : undefined;
   const brand = get('brand');
   const sort = get('sort');
   return new ProductQuery({

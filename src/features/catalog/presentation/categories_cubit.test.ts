@@ -8,8 +8,11 @@ import { CategoriesState } from './categories_state';
 
 const tree = [
   new Category({
-    id: 'grout', name: 'Затирки',
-    children: [new Category({ id: 'epoxy', name: 'Эпоксидные', children: [new Category({ id: 'deep', name: 'Глубже' })] })],
+    id: 'grout',
+    name: 'Затирки',
+    children: [
+      new Category({ id: 'epoxy', name: 'Эпоксидные', children: [new Category({ id: 'deep', name: 'Глубже' })] }),
+    ],
   }),
   new Category({ id: 'glue', name: 'Клеи', children: [new Category({ id: 'tile', name: 'Плиточные' })] }),
 ];

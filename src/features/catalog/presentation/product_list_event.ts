@@ -23,10 +23,7 @@ export class ProductListViewModeToggled {
 }
 
 export type ProductListEvent =
-  | ProductListQueryChanged
-  | ProductListNextPageRequested
-  | ProductListRefreshed
-  | ProductListViewModeToggled;
+  ProductListQueryChanged | ProductListNextPageRequested | ProductListRefreshed | ProductListViewModeToggled;
 
 /** A promise completed from outside, once; later calls to `complete` do nothing. */
 export class Completer {

@@ -11,7 +11,12 @@ import { HiveFavoritesRepository } from '../data/hive_favorites_repository';
 import { FavoritesCubit } from './favorites_cubit';
 
 const product = (id: string, images: string[] = [`https://img.test/${id}.jpg`]) =>
-  new Product({ id, name: `Затирка ${id}`, images, packs: [new PackOption({ id: `${id}-1`, amount: 2, unit: 'кг', price: 385 })] });
+  new Product({
+    id,
+    name: `Затирка ${id}`,
+    images,
+    packs: [new PackOption({ id: `${id}-1`, amount: 2, unit: 'кг', price: 385 })],
+  });
 
 let favorites: Box;
 let store: NotificationsStore;

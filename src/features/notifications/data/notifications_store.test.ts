@@ -147,7 +147,11 @@ describe('NotificationsStore marks and settings', () => {
   it.each([
     { name: 'missing', raw: undefined, want: NotificationSettings.defaults },
     { name: 'damaged', raw: '{"orders":"no"}', want: NotificationSettings.defaults },
-    { name: 'saved', raw: '{"orders":false,"payments":true,"products":true,"promo":true}', want: NotificationSettings.defaults.copyWith({ orders: false, promo: true }) },
+    {
+      name: 'saved',
+      raw: '{"orders":false,"payments":true,"products":true,"promo":true}',
+      want: NotificationSettings.defaults.copyWith({ orders: false, promo: true }),
+    },
   ])('reads $name settings', ({ raw, want }) => {
     const { prefs, store } = setup();
     if (raw !== undefined) prefs.values.set('notifications_settings', raw);
@@ -157,6 +161,11 @@ describe('NotificationsStore marks and settings', () => {
   it('saves settings as their JSON', async () => {
     const { prefs, store } = setup();
     await store.saveSettings(NotificationSettings.defaults.copyWith({ promo: true }));
-    expect(JSON.parse(prefs.values.get('notifications_settings')!)).toEqual({ orders: true, payments: true, products: true, promo: true });
+    expect(JSON.parse(prefs.values.get('notifications_settings')!)).toEqual({
+      orders: true,
+      payments: true,
+      products: true,
+      promo: true,
+    });
   });
 });

@@ -61,7 +61,10 @@ export class NotificationsStore {
 
   /** Puts the notification first, replacing an entry with the same id, and keeps the newest 50. */
   async addLocal(notification: AppNotification): Promise<void> {
-    const list = [notification, ...this.local.filter((n) => n.id !== notification.id)].slice(0, NotificationsStore.localLimit);
+    const list = [notification, ...this.local.filter((n) => n.id !== notification.id)].slice(
+      0,
+      NotificationsStore.localLimit,
+    );
     await this.prefs.put(NotificationsStore.keys.local, JSON.stringify(list.map((n) => n.toJson())));
     this.changes.emit();
   }
@@ -76,7 +79,10 @@ export class NotificationsStore {
   }
 
   restore(id: string): Promise<void> {
-    return this.writeIds(NotificationsStore.keys.deleted, this.idList(NotificationsStore.keys.deleted).filter((x) => x !== id));
+    return this.writeIds(
+      NotificationsStore.keys.deleted,
+      this.idList(NotificationsStore.keys.deleted).filter((x) => x !== id),
+    );
   }
 
   saveSettings(settings: NotificationSettings): Promise<void> {

@@ -7,7 +7,16 @@ afterEach(() => vi.useRealTimers());
 describe('AppNotification.fromJson', () => {
   it('reads a feed item with a numeric id and a UTC "date"', () => {
     const n = AppNotification.fromJson({ id: 42, kind: 'price', title: 'Цена снижена', date: '2025-03-05T06:00:00Z' });
-    expect(n).toMatchObject({ id: '42', kind: 'price', title: 'Цена снижена', body: '', link: undefined, actionLabel: undefined, image: undefined, read: false });
+    expect(n).toMatchObject({
+      id: '42',
+      kind: 'price',
+      title: 'Цена снижена',
+      body: '',
+      link: undefined,
+      actionLabel: undefined,
+      image: undefined,
+      read: false,
+    });
     expect(n.createdAt.toISOString()).toBe('2025-03-05T06:00:00.000Z');
   });
 
@@ -20,8 +29,16 @@ describe('AppNotification.fromJson', () => {
 
   it.each([
     { name: 'only action_label', json: { action_label: 'Открыть' }, want: 'Открыть' },
-    { name: 'action wins over action_label', json: { action: 'Посмотреть', action_label: 'Открыть' }, want: 'Посмотреть' },
-    { name: 'a null action falls back to action_label', json: { action: null, action_label: 'Открыть' }, want: 'Открыть' },
+    {
+      name: 'action wins over action_label',
+      json: { action: 'Посмотреть', action_label: 'Открыть' },
+      want: 'Посмотреть',
+    },
+    {
+      name: 'a null action falls back to action_label',
+      json: { action: null, action_label: 'Открыть' },
+      want: 'Открыть',
+    },
   ])('action label: $name', ({ json, want }) => expect(AppNotification.fromJson(json).actionLabel).toBe(want));
 
   it.each([
@@ -29,7 +46,11 @@ describe('AppNotification.fromJson', () => {
     { name: 'a bare date is local midnight', text: '2025-03-05', want: new Date(2025, 2, 5) },
     { name: 'a space separator', text: '2025-03-05 09:30:00.250', want: new Date(2025, 2, 5, 9, 30, 0, 250) },
     { name: 'an offset is converted', text: '2025-03-05T09:30:00+03:00', want: new Date(Date.UTC(2025, 2, 5, 6, 30)) },
-    { name: 'microseconds are cut to milliseconds', text: '2025-03-05T09:30:00.123456', want: new Date(2025, 2, 5, 9, 30, 0, 123) },
+    {
+      name: 'microseconds are cut to milliseconds',
+      text: '2025-03-05T09:30:00.123456',
+      want: new Date(2025, 2, 5, 9, 30, 0, 123),
+    },
   ])('creation time: $name', ({ text, want }) =>
     expect(AppNotification.fromJson({ created_at: text }).createdAt.getTime()).toBe(want.getTime()),
   );
@@ -52,7 +73,14 @@ describe('AppNotification.fromJson', () => {
 
 describe('AppNotification.toJson', () => {
   it('writes eight keys in order, nulls for absent values, and reads back equal', () => {
-    const n = new AppNotification({ id: 'auth_1', kind: 'account', title: 'Добро пожаловать', body: '', createdAt: new Date(2025, 2, 5, 9, 7, 3, 42), read: true });
+    const n = new AppNotification({
+      id: 'auth_1',
+      kind: 'account',
+      title: 'Добро пожаловать',
+      body: '',
+      createdAt: new Date(2025, 2, 5, 9, 7, 3, 42),
+      read: true,
+    });
     const json = n.toJson();
     expect(Object.keys(json)).toEqual(['id', 'kind', 'title', 'body', 'created_at', 'link', 'action', 'image']);
     expect(json).toMatchObject({ created_at: '2025-03-05T09:07:03.042', link: null, action: null, image: null });

@@ -4,9 +4,21 @@ import { NotificationSettings } from './notification_settings';
 
 describe('NotificationSettings', () => {
   it.each([
-    { name: 'an empty object gives the defaults', json: {}, want: { orders: true, payments: true, products: true, promo: false } },
-    { name: 'only promo on keeps the other defaults', json: { promo: true }, want: { orders: true, payments: true, products: true, promo: true } },
-    { name: 'null takes the default', json: { orders: null, products: false }, want: { orders: true, payments: true, products: false, promo: false } },
+    {
+      name: 'an empty object gives the defaults',
+      json: {},
+      want: { orders: true, payments: true, products: true, promo: false },
+    },
+    {
+      name: 'only promo on keeps the other defaults',
+      json: { promo: true },
+      want: { orders: true, payments: true, products: true, promo: true },
+    },
+    {
+      name: 'null takes the default',
+      json: { orders: null, products: false },
+      want: { orders: true, payments: true, products: false, promo: false },
+    },
   ])('fromJson: $name', ({ json, want }) => expect(NotificationSettings.fromJson(json).toJson()).toEqual(want));
 
   it.each([{ orders: 'yes' }, { promo: 1 }, [], null])('fromJson refuses %j', (json) =>
@@ -18,7 +30,10 @@ describe('NotificationSettings', () => {
     { flags: { orders: true, payments: false, products: true, promo: true }, denied: ['payment'] },
     { flags: { orders: true, payments: true, products: false, promo: true }, denied: ['stock', 'price', 'favorite'] },
     { flags: { orders: true, payments: true, products: true, promo: false }, denied: ['promo'] },
-    { flags: { orders: false, payments: false, products: false, promo: false }, denied: ['order', 'payment', 'promo', 'stock', 'price', 'favorite'] },
+    {
+      flags: { orders: false, payments: false, products: false, promo: false },
+      denied: ['order', 'payment', 'promo', 'stock', 'price', 'favorite'],
+    },
   ])('allows every kind but $denied', ({ flags, denied }) => {
     const s = new NotificationSettings(flags);
     const refused = notificationKinds.filter((k: NotificationKind) => !s.allows(k));
@@ -27,7 +42,9 @@ describe('NotificationSettings', () => {
 
   it('copies with replaced flags and compares by value', () => {
     const s = NotificationSettings.defaults.copyWith({ promo: true });
-    expect(s.equals(new NotificationSettings({ orders: true, payments: true, products: true, promo: true }))).toBe(true);
+    expect(s.equals(new NotificationSettings({ orders: true, payments: true, products: true, promo: true }))).toBe(
+      true,
+    );
     expect(s.equals(NotificationSettings.defaults)).toBe(false);
   });
 });

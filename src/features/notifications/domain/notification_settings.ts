@@ -52,7 +52,13 @@ export class NotificationSettings extends recordClass<NotificationSettingsJson>(
   /** A missing or null key takes its default; a value of another type makes the object unreadable. */
   static fromJson(json: unknown): NotificationSettings {
     const o = asObject(json, 'notification settings');
-    const flag = (key: keyof NotificationSettingsJson): boolean => boolOr(o[key], key, NotificationSettings.defaults[key]);
-    return new NotificationSettings({ orders: flag('orders'), payments: flag('payments'), products: flag('products'), promo: flag('promo') });
+    const flag = (key: keyof NotificationSettingsJson): boolean =>
+      boolOr(o[key], key, NotificationSettings.defaults[key]);
+    return new NotificationSettings({
+      orders: flag('orders'),
+      payments: flag('payments'),
+      products: flag('products'),
+      promo: flag('promo'),
+    });
   }
 }

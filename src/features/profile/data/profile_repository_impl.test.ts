@@ -22,11 +22,21 @@ function fakeApi(answers: Record<string, unknown | (() => unknown)>) {
     calls.push(body === undefined ? { method, path } : { method, path, body });
     return answer(`${method} ${path}`);
   };
-  const api = { get: (p: string) => call('GET')(p), post: call('POST'), put: call('PUT'), delete: (p: string) => call('DELETE')(p) };
+  const api = {
+    get: (p: string) => call('GET')(p),
+    post: call('POST'),
+    put: call('PUT'),
+    delete: (p: string) => call('DELETE')(p),
+  };
   return { repo: new ProfileRepositoryImpl(api as unknown as ApiClient), calls };
 }
 
-const order = (o: Record<string, unknown> = {}) => ({ number: 'TM-1', created_at: '2026-03-01T10:00:00Z', total: 100, ...o });
+const order = (o: Record<string, unknown> = {}) => ({
+  number: 'TM-1',
+  created_at: '2026-03-01T10:00:00Z',
+  total: 100,
+  ...o,
+});
 
 describe('profileFailureOf (the profile guard)', () => {
   it.each([
@@ -87,7 +97,12 @@ describe('ProfileJson', () => {
 
   it('reads a contract: unknown status, manager nickname', () => {
     const b = ProfileJson.b2b({ status: 'frozen', inn: 7701234567, manager: { telegram: '@tm_maria' } });
-    expect(b).toMatchObject({ status: 'onApproval', inn: '7701234567', creditLimit: 0, manager: { name: 'Ваш менеджер', telegram: 'tm_maria' } });
+    expect(b).toMatchObject({
+      status: 'onApproval',
+      inn: '7701234567',
+      creditLimit: 0,
+      manager: { name: 'Ваш менеджер', telegram: 'tm_maria' },
+    });
   });
 });
 
@@ -99,7 +114,13 @@ describe('ProfileRepositoryImpl', () => {
   });
 
   it.each([
-    ['a 404', () => { throw new ServerException(404); }, { ok: true, value: null }],
+    [
+      'a 404',
+      () => {
+        throw new ServerException(404);
+      },
+      { ok: true, value: null },
+    ],
     ['an empty object', {}, { ok: true, value: null }],
     ['a list', [], { ok: true, value: null }],
   ])('"/profile/b2b" answering %s gives no contract', async (_, answer, expected) => {
@@ -108,7 +129,11 @@ describe('ProfileRepositoryImpl', () => {
   });
 
   it('passes other contract failures on', async () => {
-    const { repo } = fakeApi({ 'GET /profile/b2b': () => { throw new ServerException(500); } });
+    const { repo } = fakeApi({
+      'GET /profile/b2b': () => {
+        throw new ServerException(500);
+      },
+    });
     const r = await repo.getB2bAccount();
     expect(!r.ok && r.failure.kind).toBe('ServerFailure');
   });
@@ -119,8 +144,17 @@ describe('ProfileRepositoryImpl', () => {
     const fresh = new SavedAddress({ city: 'Москва', address: 'ул. Ленина, 1' });
     await repo.saveAddress(fresh);
     await repo.saveAddress(fresh.copyWith({ id: 'a-9', isDefault: true }));
-    expect(calls.map((c) => `${c.method} ${c.path}`)).toEqual(['POST /profile/addresses', 'PUT /profile/addresses/a-9']);
-    expect(calls[1].body).toEqual({ title: '', city: 'Москва', address: 'ул. Ленина, 1', comment: '', is_default: true });
+    expect(calls.map((c) => `${c.method} ${c.path}`)).toEqual([
+      'POST /profile/addresses',
+      'PUT /profile/addresses/a-9',
+    ]);
+    expect(calls[1].body).toEqual({
+      title: '',
+      city: 'Москва',
+      address: 'ул. Ленина, 1',
+      comment: '',
+      is_default: true,
+    });
   });
 
   it('sends the review and needs "delivery_review" in the answer', async () => {
@@ -131,7 +165,11 @@ describe('ProfileRepositoryImpl', () => {
   });
 
   it('a 409 without a message asks to check the data', async () => {
-    const { repo } = fakeApi({ 'PUT /profile': () => { throw new ServerException(409); } });
+    const { repo } = fakeApi({
+      'PUT /profile': () => {
+        throw new ServerException(409);
+      },
+    });
     const r = await repo.updateProfile('', 'Анна');
     expect(!r.ok && r.failure.message).toBe('Проверьте данные.');
   });

@@ -24,7 +24,7 @@ const BY_WORD: Readonly<Record<string, OrderStatus>> = {
 
 /** The status for the server's word. */
 export const orderStatusOf = (word: unknown): OrderStatus =>
-  (typeof word === 'string' && Object.prototype.hasOwnProperty.call(BY_WORD, word) ? BY_WORD[word] : 'created');
+  typeof word === 'string' && Object.prototype.hasOwnProperty.call(BY_WORD, word) ? BY_WORD[word] : 'created';
 
 /** The server's word for a status. */
 export const orderStatusWord = (status: OrderStatus): string =>

@@ -40,7 +40,8 @@ function setUp() {
   const changes = new ChangeStream();
   const repo = {
     loads: 0,
-    orders: (): Promise<Result<OrderSummary[]>> => Promise.resolve(ok([order('10', 10), order('12', 12), order('11', 11)])),
+    orders: (): Promise<Result<OrderSummary[]>> =>
+      Promise.resolve(ok([order('10', 10), order('12', 12), order('11', 11)])),
     one: (): Promise<Result<OrderSummary>> => Promise.resolve(err(new NetworkFailure(NO_NETWORK))),
     repeat: (): Promise<Result<RepeatResult>> => Promise.resolve(ok(new RepeatResult([]))),
   };
@@ -80,7 +81,12 @@ describe('OrdersCubit', () => {
 
   it('active holds the orders still under way, in list order', () => {
     const s = new OrdersState({
-      orders: [order('a', 1, 'shipped'), order('b', 1, 'completed'), order('c', 1, 'cancelled'), order('d', 1, 'created')],
+      orders: [
+        order('a', 1, 'shipped'),
+        order('b', 1, 'completed'),
+        order('c', 1, 'cancelled'),
+        order('d', 1, 'created'),
+      ],
     });
     expect(s.active.map((o) => o.number)).toEqual(['a', 'd']);
   });

@@ -301,7 +301,11 @@ function LoginForm({ registration, cubit, state }: { registration: boolean; cubi
           <div className="login-form__caption">НОВЫЙ АККАУНТ</div>
           <h2 className="login-form__heading">Пароль и подтверждение кодом</h2>
           <FilledTextField
-            decoration={filledInputDecoration('Имя', { hint: 'Как к вам обращаться', icon: 'person', error: errors.name })}
+            decoration={filledInputDecoration('Имя', {
+              hint: 'Как к вам обращаться',
+              icon: 'person',
+              error: errors.name,
+            })}
             value={name}
             onChange={(e) => {
               setName(e.target.value);
@@ -418,12 +422,7 @@ function LoginForm({ registration, cubit, state }: { registration: boolean; cubi
         label={registration ? 'Регистрация через Telegram' : 'Войти через Telegram'}
         onPress={busy ? null : telegram}
       />
-      <button
-        type="button"
-        className="login-yandex"
-        disabled={busy}
-        onClick={() => void cubit.signInWithYandex()}
-      >
+      <button type="button" className="login-yandex" disabled={busy} onClick={() => void cubit.signInWithYandex()}>
         <span className="login-yandex__badge" aria-hidden="true">
           Я
         </span>
@@ -566,7 +565,12 @@ function CodeForm({ cubit, state }: { cubit: LoginCubit; state: LoginState }) {
         {seconds >= 1 ? (
           <span className="login-code__wait">Отправить снова через {seconds} с</span>
         ) : (
-          <button type="button" className="login-link login-link--underline" disabled={state.isBusy} onClick={() => void cubit.resend()}>
+          <button
+            type="button"
+            className="login-link login-link--underline"
+            disabled={state.isBusy}
+            onClick={() => void cubit.resend()}
+          >
             Отправить снова
           </button>
         )}

@@ -10,7 +10,9 @@ import { GetProducts } from './get_products';
 describe('catalog use cases', () => {
   it('ask for filter counts on page 1 sorted by popularity, the filters kept', async () => {
     const asked: ProductQuery[] = [];
-    const repo = { getFilterOptions: async (q: ProductQuery) => (asked.push(q), ok(null)) } as unknown as CatalogRepository;
+    const repo = {
+      getFilterOptions: async (q: ProductQuery) => (asked.push(q), ok(null)),
+    } as unknown as CatalogRepository;
     const query = new ProductQuery({ section: 'grout', brands: ['A'], sort: 'priceAsc', page: 3, limit: 20 });
     await new GetFilterOptions(repo).call(query);
     expect(valueEquals(asked[0], new ProductQuery({ section: 'grout', brands: ['A'], limit: 20 }))).toBe(true);

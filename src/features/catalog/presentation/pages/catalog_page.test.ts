@@ -24,7 +24,10 @@ describe('_sectionColor', () => {
 
 describe('brand row', () => {
   it('lists only the brand sections when there is one', () => {
-    const entries = brandEntries([new Category({ id: 'a', name: 'Плитка' }), new Category({ id: 'b', name: 'Морвик', brand: true })]);
+    const entries = brandEntries([
+      new Category({ id: 'a', name: 'Плитка' }),
+      new Category({ id: 'b', name: 'Морвик', brand: true }),
+    ]);
     expect(entries.map((e) => [e.name, e.section?.id])).toEqual([['Морвик', 'b']]);
   });
 
@@ -44,8 +47,16 @@ describe('brand row', () => {
 
 describe('openCategory', () => {
   it.each([
-    { name: 'a section with children opens its page', section: new Category({ id: 'grout', name: 'З', children: [new Category({ id: 'c', name: 'Ц' })] }), want: '/catalog/section/grout' },
-    { name: 'a leaf opens its product list', section: new Category({ id: 'oils', name: 'М' }), want: '/catalog/products?section=oils' },
+    {
+      name: 'a section with children opens its page',
+      section: new Category({ id: 'grout', name: 'З', children: [new Category({ id: 'c', name: 'Ц' })] }),
+      want: '/catalog/section/grout',
+    },
+    {
+      name: 'a leaf opens its product list',
+      section: new Category({ id: 'oils', name: 'М' }),
+      want: '/catalog/products?section=oils',
+    },
   ])('$name', ({ section, want }) => {
     const pushed: string[] = [];
     openCategory({ push: (p: string) => pushed.push(p) }, section);

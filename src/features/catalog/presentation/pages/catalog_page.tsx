@@ -55,7 +55,9 @@ export function brandEntries(sections: readonly Category[]): BrandEntry[] {
 
 /** A section with subsections opens its section page, any other its product list. */
 export function openCategory(nav: Pick<AppNavigator, 'push'>, section: Category): void {
-  nav.push(section.children.length > 0 ? CatalogRoutes.section(section.id) : CatalogRoutes.products({ section: section.id }));
+  nav.push(
+    section.children.length > 0 ? CatalogRoutes.section(section.id) : CatalogRoutes.products({ section: section.id }),
+  );
 }
 
 /** The screen of the "Каталог" tab: the whole top level of the section tree. */
@@ -89,7 +91,13 @@ export function CatalogPage() {
           <span className="cat-head__eyebrow">ВСЁ ДЛЯ РЕМОНТА</span>
           <h1 className="cat-head__title">Каталог</h1>
         </div>
-        <RoundIconButton icon="shopping_bag" tooltip="Корзина" size={44} count={cartCount} onTap={() => nav.go('/cart')} />
+        <RoundIconButton
+          icon="shopping_bag"
+          tooltip="Корзина"
+          size={44}
+          count={cartCount}
+          onTap={() => nav.go('/cart')}
+        />
       </header>
       <SearchPill onSearch={() => nav.push('/search')} onFilters={() => nav.push(CatalogRoutes.products())} />
       {body}
@@ -98,14 +106,24 @@ export function CatalogPage() {
 }
 
 // The list re-renders only when the sections change, not with the cart count.
-const SectionsList = memo(function SectionsList({ sections, nav }: { sections: readonly Category[]; nav: AppNavigator }) {
+const SectionsList = memo(function SectionsList({
+  sections,
+  nav,
+}: {
+  sections: readonly Category[];
+  nav: AppNavigator;
+}) {
   const [first, ...rest] = sections;
   return (
     <div className="cat-list__inner">
       <Title text="Бренды" />
       <div className="cat-brands" role="list">
         {brandEntries(sections).map((b) => (
-          <BrandPill key={b.section?.id ?? b.name} entry={b} onTap={() => nav.push(CatalogRoutes.products({ brand: b.name, title: b.name }))} />
+          <BrandPill
+            key={b.section?.id ?? b.name}
+            entry={b}
+            onTap={() => nav.push(CatalogRoutes.products({ brand: b.name, title: b.name }))}
+          />
         ))}
       </div>
       <Title text="Разделы" />
@@ -151,7 +169,17 @@ function BrandPill({ entry, onTap }: { entry: BrandEntry; onTap: () => void }) {
 }
 
 /** A brand's round mark: its logo on white, or its monogram on a dark circle. */
-export function BrandMark({ name, logo, color, size = 40 }: { name: string; logo?: string | null; color?: string | null; size?: number }) {
+export function BrandMark({
+  name,
+  logo,
+  color,
+  size = 40,
+}: {
+  name: string;
+  logo?: string | null;
+  color?: string | null;
+  size?: number;
+}) {
   const isDark = useUiIsDark();
   const brand = colorFromHex(color, { fallback: AMBER });
   const style: CSSProperties = {
@@ -165,7 +193,11 @@ export function BrandMark({ name, logo, color, size = 40 }: { name: string; logo
   return (
     <span className="cat-brand-mark" style={style} aria-hidden="true">
       {logo ? (
-        <AppNetworkImage src={logo} fit="contain" style={{ position: 'absolute', inset: size * 0.14, width: 'auto', height: 'auto' }} />
+        <AppNetworkImage
+          src={logo}
+          fit="contain"
+          style={{ position: 'absolute', inset: size * 0.14, width: 'auto', height: 'auto' }}
+        />
       ) : (
         monogram(name)
       )}
@@ -177,9 +209,17 @@ function FeaturedCategory({ section, onTap }: { section: Category; onTap: () => 
   const isDark = useUiIsDark();
   const gradient = `linear-gradient(135deg, #3E2E12, ${isDark ? '#34312C' : '#1C1C1C'})`;
   return (
-    <button type="button" className="cat-featured" style={{ background: gradient }} onClick={onTap} data-testid="featured-section">
+    <button
+      type="button"
+      className="cat-featured"
+      style={{ background: gradient }}
+      onClick={onTap}
+      data-testid="featured-section"
+    >
       <span className="cat-featured__left">
-        <span className="cat-featured__label">{section.count < 1 ? 'РАЗДЕЛ' : _countLabel(section.count).toUpperCase()}</span>
+        <span className="cat-featured__label">
+          {section.count < 1 ? 'РАЗДЕЛ' : _countLabel(section.count).toUpperCase()}
+        </span>
         <span className="cat-featured__name">{section.name}</span>
         {section.children.length > 0 && (
           <span className="cat-featured__chips">
@@ -266,7 +306,11 @@ function BrandBlock({ section, index, onOpen }: { section: Category; index: numb
           {section.features.length > 0 && (
             <span className="cat-block__features">
               {section.features.slice(0, 4).map((f, i) => (
-                <span key={i} className="cat-block__feature" style={{ background: cssColor(alphaBlend(withOpacity(c, 0.1), surfaceArgb)) }}>
+                <span
+                  key={i}
+                  className="cat-block__feature"
+                  style={{ background: cssColor(alphaBlend(withOpacity(c, 0.1), surfaceArgb)) }}
+                >
                   <AppIcon name="check" size={14} style={{ color: cCss }} />
                   {f}
                 </span>

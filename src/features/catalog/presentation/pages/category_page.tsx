@@ -71,7 +71,12 @@ export function CategoryPage({ id }: { id: string }) {
         <h2 className="sec-heading">Подразделы</h2>
         <div className="sec-rows">
           {section.children.map((child) => (
-            <CategoryRow key={child.id} section={child} siblings={section.children} onTap={() => openCategory(nav, child)} />
+            <CategoryRow
+              key={child.id}
+              section={child}
+              siblings={section.children}
+              onTap={() => openCategory(nav, child)}
+            />
           ))}
         </div>
       </div>

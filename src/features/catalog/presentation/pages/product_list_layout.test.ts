@@ -13,11 +13,21 @@ const show = (items: number[], blocks: string[]) =>
 
 describe('chunkWithPromos', () => {
   it.each([
-    { name: '30 items, 6 blocks: the sixth is not shown', items: 30, blocks: 6, want: '1-4 A 5-12 B 13-18 C 19-28 D 29-30 E' },
+    {
+      name: '30 items, 6 blocks: the sixth is not shown',
+      items: 30,
+      blocks: 6,
+      want: '1-4 A 5-12 B 13-18 C 19-28 D 29-30 E',
+    },
     { name: 'a short last chunk is still followed by its block', items: 3, blocks: 2, want: '1-3 A' },
     { name: 'no blocks: one piece', items: 25, blocks: 0, want: '1-25' },
     { name: 'items left after the blocks form one piece', items: 40, blocks: 2, want: '1-4 A 5-12 B 13-40' },
-    { name: 'the sizes cycle after four blocks', items: 40, blocks: 5, want: '1-4 A 5-12 B 13-18 C 19-28 D 29-32 E 33-40' },
+    {
+      name: 'the sizes cycle after four blocks',
+      items: 40,
+      blocks: 5,
+      want: '1-4 A 5-12 B 13-18 C 19-28 D 29-32 E 33-40',
+    },
     { name: 'no items: nothing', items: 0, blocks: 3, want: '' },
   ])('$name', ({ items, blocks, want }) => {
     expect(show(range(items), 'ABCDEF'.slice(0, blocks).split(''))).toBe(want);
@@ -61,12 +71,17 @@ describe('contentRows', () => {
 
   it('gives one row per product in list view', () => {
     const rows = contentRows(chunkWithPromos(range(3), []), false, 2);
-    expect(rows.map((r) => (r.kind === 'tile' ? `${r.item}:${r.padTop}/${r.padBottom}` : r.kind))).toEqual(['1:4/14', '2:0/14', '3:0/14']);
+    expect(rows.map((r) => (r.kind === 'tile' ? `${r.item}:${r.padTop}/${r.padBottom}` : r.kind))).toEqual([
+      '1:4/14',
+      '2:0/14',
+      '3:0/14',
+    ]);
   });
 });
 
 describe('listHeader', () => {
-  const child = (id: string, extra: Partial<ConstructorParameters<typeof Category>[0]> = {}) => new Category({ id, name: `Раздел ${id}`, ...extra });
+  const child = (id: string, extra: Partial<ConstructorParameters<typeof Category>[0]> = {}) =>
+    new Category({ id, name: `Раздел ${id}`, ...extra });
   const grout = new Category({
     id: 'grout',
     name: 'Затирки',
@@ -77,16 +92,56 @@ describe('listHeader', () => {
   const tree = new CategoriesState('success', [grout, oils]);
 
   it.each([
-    { name: 'no section, sort novelty', q: { sort: 'novelty' as const }, title: undefined, want: ['Новинки', 'Каталог', undefined, undefined] },
+    {
+      name: 'no section, sort novelty',
+      q: { sort: 'novelty' as const },
+      title: undefined,
+      want: ['Новинки', 'Каталог', undefined, undefined],
+    },
     { name: 'no section', q: {}, title: undefined, want: ['Все товары', 'Каталог', undefined, undefined] },
     { name: 'an empty title stays empty', q: { section: 'grout' }, title: '', want: ['', 'Затирки', 'grout', 'grout'] },
-    { name: 'a top section with children is its own root', q: { section: 'grout' }, title: undefined, want: ['Затирки', 'Затирки', 'grout', 'grout'] },
-    { name: 'a plain child shows its parent on the card', q: { section: 'grout-cement' }, title: undefined, want: ['Раздел grout-cement', 'Затирки', 'grout', 'grout-cement'] },
-    { name: 'a child with a description shows itself', q: { section: 'grout-epoxy' }, title: undefined, want: ['Раздел grout-epoxy', 'Затирки', 'grout-epoxy', 'grout-epoxy'] },
-    { name: 'a leaf at the top has no strip and shows itself', q: { section: 'oils' }, title: undefined, want: ['Масла', 'Каталог', 'oils', 'oils'] },
-    { name: 'an unknown section', q: { section: 'nope' }, title: undefined, want: ['Каталог', 'Каталог', undefined, undefined] },
-    { name: 'a search turns the showcase off', q: { section: 'grout', search: 'шов' }, title: undefined, want: ['Затирки', 'Затирки', undefined, undefined] },
-    { name: 'a filter turns the showcase off', q: { section: 'grout', inStock: true }, title: 'Бренд', want: ['Бренд', 'Затирки', undefined, undefined] },
+    {
+      name: 'a top section with children is its own root',
+      q: { section: 'grout' },
+      title: undefined,
+      want: ['Затирки', 'Затирки', 'grout', 'grout'],
+    },
+    {
+      name: 'a plain child shows its parent on the card',
+      q: { section: 'grout-cement' },
+      title: undefined,
+      want: ['Раздел grout-cement', 'Затирки', 'grout', 'grout-cement'],
+    },
+    {
+      name: 'a child with a description shows itself',
+      q: { section: 'grout-epoxy' },
+      title: undefined,
+      want: ['Раздел grout-epoxy', 'Затирки', 'grout-epoxy', 'grout-epoxy'],
+    },
+    {
+      name: 'a leaf at the top has no strip and shows itself',
+      q: { section: 'oils' },
+      title: undefined,
+      want: ['Масла', 'Каталог', 'oils', 'oils'],
+    },
+    {
+      name: 'an unknown section',
+      q: { section: 'nope' },
+      title: undefined,
+      want: ['Каталог', 'Каталог', undefined, undefined],
+    },
+    {
+      name: 'a search turns the showcase off',
+      q: { section: 'grout', search: 'шов' },
+      title: undefined,
+      want: ['Затирки', 'Затирки', undefined, undefined],
+    },
+    {
+      name: 'a filter turns the showcase off',
+      q: { section: 'grout', inStock: true },
+      title: 'Бренд',
+      want: ['Бренд', 'Затирки', undefined, undefined],
+    },
   ])('$name', ({ q, title, want }) => {
     const h = listHeader(new ProductQuery(q), title, tree);
     expect([h.title, h.eyebrow, h.headerCard?.id, h.promoSection]).toEqual(want);

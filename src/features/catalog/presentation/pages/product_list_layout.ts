@@ -5,7 +5,8 @@ import type { CategoriesState } from '../categories_state';
 /** Products between promo blocks, cycling: 4, then 8, 6, 10, 4, … */
 export const PROMO_CHUNK_SIZES: readonly number[] = [4, 8, 6, 10];
 
-export type ListPiece<T, B> = { readonly kind: 'items'; readonly items: readonly T[] } | { readonly kind: 'block'; readonly block: B };
+export type ListPiece<T, B> =
+  { readonly kind: 'items'; readonly items: readonly T[] } | { readonly kind: 'block'; readonly block: B };
 
 /**
  * Cuts the products into chunks, each followed by one promo block. Blocks left when the
@@ -53,8 +54,20 @@ export function listTileHeight(textScale: number): number {
 
 /** One row of the virtualised list; heights are known up front except for promo blocks. */
 export type ContentRow<T, B> =
-  | { readonly kind: 'grid'; readonly key: string; readonly items: readonly T[]; readonly padTop: number; readonly padBottom: number }
-  | { readonly kind: 'tile'; readonly key: string; readonly item: T; readonly padTop: number; readonly padBottom: number }
+  | {
+      readonly kind: 'grid';
+      readonly key: string;
+      readonly items: readonly T[];
+      readonly padTop: number;
+      readonly padBottom: number;
+    }
+  | {
+      readonly kind: 'tile';
+      readonly key: string;
+      readonly item: T;
+      readonly padTop: number;
+      readonly padBottom: number;
+    }
   | { readonly kind: 'block'; readonly key: string; readonly block: B };
 
 /** The pieces as rows: grid rows of `columns` products, or one row per product in list view. Keys are positions, so repeated products cannot clash. */
@@ -77,9 +90,21 @@ export function contentRows<T, B>(
       const padTop = first ? SECTION_TOP : 0;
       if (isGrid) {
         const slice = items.slice(i, i + step);
-        rows.push({ kind: 'grid', key: `g-${p}-${i}`, items: slice, padTop, padBottom: last ? SECTION_BOTTOM : GRID_ROW_GAP });
+        rows.push({
+          kind: 'grid',
+          key: `g-${p}-${i}`,
+          items: slice,
+          padTop,
+          padBottom: last ? SECTION_BOTTOM : GRID_ROW_GAP,
+        });
       } else {
-        rows.push({ kind: 'tile', key: `t-${p}-${i}`, item: items[i], padTop, padBottom: last ? SECTION_BOTTOM : LIST_GAP });
+        rows.push({
+          kind: 'tile',
+          key: `t-${p}-${i}`,
+          item: items[i],
+          padTop,
+          padBottom: last ? SECTION_BOTTOM : LIST_GAP,
+        });
       }
     }
   });
@@ -104,7 +129,10 @@ export interface ListHeader {
 export function listHeader(query: ProductQuery, pageTitle: string | undefined, tree: CategoriesState): ListHeader {
   const id = query.section;
   const current = id !== undefined ? tree.find(id) : undefined;
-  const tilesRoot = id !== undefined ? (tree.parentOf(id) ?? (current && current.children.length > 0 ? current : undefined)) : undefined;
+  const tilesRoot =
+    id !== undefined
+      ? (tree.parentOf(id) ?? (current && current.children.length > 0 ? current : undefined))
+      : undefined;
   const title =
     pageTitle !== undefined
       ? pageTitle

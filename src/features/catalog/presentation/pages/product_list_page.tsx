@@ -1,7 +1,17 @@
 import gridViewSvg from '@material-symbols/svg-400/rounded/grid_view.svg?raw';
 import viewListSvg from '@material-symbols/svg-400/rounded/view_list.svg?raw';
 import { measureElement as measureRow, useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { sl } from '../../../../core/di/service_locator';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
 import { useHolderState, useScreenHolder } from '../../../../core/state/hooks';
@@ -64,7 +74,6 @@ export const SEARCH_DEBOUNCE_MS = 400;
 /** The next page is asked for once less than this is left below the screen. */
 export const PAGING_EXTENT_PX = 800;
 
-
 /** The products of one query: search, sort, filters, sub-sections and promo blocks. */
 export function ProductListPage({ query, title, focus = false }: ProductListPageProps) {
   const bloc = useScreenHolder(() => sl.get<ProductListBloc, ProductQuery>(ProductListBloc, query));
@@ -76,7 +85,9 @@ export function ProductListPage({ query, title, focus = false }: ProductListPage
   return <ProductListView bloc={bloc} title={title} focus={focus} />;
 }
 
-type Row = ContentRow<Product, PromoBlock> | { readonly kind: 'part'; readonly key: string; readonly node: ReactNode; readonly estimate: number };
+type Row =
+  | ContentRow<Product, PromoBlock>
+  | { readonly kind: 'part'; readonly key: string; readonly node: ReactNode; readonly estimate: number };
 
 function ProductListView({ bloc, title, focus }: { bloc: ProductListBloc; title?: string; focus: boolean }) {
   const nav = useAppNavigator();
@@ -135,7 +146,6 @@ function ProductListView({ bloc, title, focus }: { bloc: ProductListBloc; title?
   }, []);
   const grid = useMemo(() => gridGeometry(width, t), [width, t]);
 
-
   const onMore = useCallback(() => void bloc.add(new ProductListNextPageRequested()), [bloc]);
 
   const onRefresh = useCallback(() => {
@@ -150,17 +160,30 @@ function ProductListView({ bloc, title, focus }: { bloc: ProductListBloc; title?
       kind: 'part',
       key: 'strip',
       estimate: 74 + 20 * t + 16,
-      node: <SectionTiles root={head.tilesRoot} selected={query.section} onTap={(id) => send(query.withCategory(id))} />,
+      node: (
+        <SectionTiles root={head.tilesRoot} selected={query.section} onTap={(id) => send(query.withCategory(id))} />
+      ),
     });
   }
   if (head.headerCard) {
-    parts.push({ kind: 'part', key: `card-${head.headerCard.id}`, estimate: 200, node: <SectionShowcase section={head.headerCard} /> });
+    parts.push({
+      kind: 'part',
+      key: `card-${head.headerCard.id}`,
+      estimate: 200,
+      node: <SectionShowcase section={head.headerCard} />,
+    });
   }
   parts.push({
     kind: 'part',
     key: 'toolbar',
     estimate: 56,
-    node: <Toolbar state={state} onSort={() => void openSort()} onToggle={() => void bloc.add(new ProductListViewModeToggled())} />,
+    node: (
+      <Toolbar
+        state={state}
+        onSort={() => void openSort()}
+        onToggle={() => void bloc.add(new ProductListViewModeToggled())}
+      />
+    ),
   });
   if (query.hasFilters) {
     parts.push({ kind: 'part', key: 'chips', estimate: 48, node: <ActiveFilters query={query} onChange={send} /> });
@@ -202,7 +225,11 @@ function ProductListView({ bloc, title, focus }: { bloc: ProductListBloc; title?
         ) : (
           <div className="pl-flow">
             {parts.map((p) => (p.kind === 'part' ? <div key={p.key}>{p.node}</div> : null))}
-            <EmptyContent state={state} onReset={() => send(query.clearFilters())} onRetry={() => void bloc.add(new ProductListRefreshed())} />
+            <EmptyContent
+              state={state}
+              onReset={() => send(query.clearFilters())}
+              onRetry={() => void bloc.add(new ProductListRefreshed())}
+            />
           </div>
         )}
       </CatalogScrollView>
@@ -212,7 +239,10 @@ function ProductListView({ bloc, title, focus }: { bloc: ProductListBloc; title?
 
 /** The promo blocks of the promo section; another section (or none) drops them at once. */
 function useSectionPromos(sectionId: string | undefined, ready: boolean): readonly PromoBlock[] {
-  const [loaded, setLoaded] = useState<{ id: string | undefined; blocks: readonly PromoBlock[] }>({ id: undefined, blocks: [] });
+  const [loaded, setLoaded] = useState<{ id: string | undefined; blocks: readonly PromoBlock[] }>({
+    id: undefined,
+    blocks: [],
+  });
   const wanted = ready ? sectionId : undefined;
   useEffect(() => {
     if (wanted === undefined) return;
@@ -356,7 +386,12 @@ function sameRow(a: Row, b: Row): boolean {
   switch (b.kind) {
     case 'grid': {
       const g = a as typeof b;
-      return g.padTop === b.padTop && g.padBottom === b.padBottom && g.items.length === b.items.length && g.items.every((p, i) => p === b.items[i]);
+      return (
+        g.padTop === b.padTop &&
+        g.padBottom === b.padBottom &&
+        g.items.length === b.items.length &&
+        g.items.every((p, i) => p === b.items[i])
+      );
     }
     case 'tile': {
       const t = a as typeof b;
@@ -389,7 +424,10 @@ const RowView = memo(function RowView({
       return (
         <div
           className="pl-grid-row"
-          style={{ padding: `${row.padTop}px 16px ${row.padBottom}px`, gridTemplateColumns: `repeat(${grid.columns}, minmax(0, 1fr))` }}
+          style={{
+            padding: `${row.padTop}px 16px ${row.padBottom}px`,
+            gridTemplateColumns: `repeat(${grid.columns}, minmax(0, 1fr))`,
+          }}
         >
           {row.items.map((p) => (
             <div key={p.id} className="pl-cell" style={{ height: grid.cellHeight }}>
@@ -422,19 +460,40 @@ interface HeaderProps {
   onFilters: () => void;
 }
 
-function Header({ eyebrow, title, canPop, onBack, onCart, initialSearch, focus, onSearch, filterCount, onFilters }: HeaderProps) {
+function Header({
+  eyebrow,
+  title,
+  canPop,
+  onBack,
+  onCart,
+  initialSearch,
+  focus,
+  onSearch,
+  filterCount,
+  onFilters,
+}: HeaderProps) {
   const cart = useCartCount();
   return (
     <header className="pl-head">
       <div className="pl-head__row">
-        {canPop ? <RoundIconButton icon="arrow_back" tooltip="Назад" size={44} onTap={onBack} /> : <span className="pl-head__space" />}
+        {canPop ? (
+          <RoundIconButton icon="arrow_back" tooltip="Назад" size={44} onTap={onBack} />
+        ) : (
+          <span className="pl-head__space" />
+        )}
         <span className="pl-head__texts">
           <span className="pl-head__eyebrow">{eyebrow.toUpperCase()}</span>
           <h1 className="pl-head__title">{title}</h1>
         </span>
         <RoundIconButton icon="shopping_bag" tooltip="Корзина" size={44} count={cart} onTap={onCart} />
       </div>
-      <SearchBar initial={initialSearch} focus={focus} onSearch={onSearch} filterCount={filterCount} onFilters={onFilters} />
+      <SearchBar
+        initial={initialSearch}
+        focus={focus}
+        onSearch={onSearch}
+        filterCount={filterCount}
+        onFilters={onFilters}
+      />
     </header>
   );
 }
@@ -517,7 +576,15 @@ function SearchBar({
   );
 }
 
-function SectionTiles({ root, selected, onTap }: { root: Category; selected: string | undefined; onTap: (id: string) => void }) {
+function SectionTiles({
+  root,
+  selected,
+  onTap,
+}: {
+  root: Category;
+  selected: string | undefined;
+  onTap: (id: string) => void;
+}) {
   const isDark = useUiIsDark();
   const t = useTextScale();
   const palette = paletteFor(isDark);
@@ -534,7 +601,10 @@ function SectionTiles({ root, selected, onTap }: { root: Category; selected: str
         aria-pressed={on}
         onClick={on ? undefined : () => onTap(id)}
       >
-        <span className="pl-tile__box" style={on ? undefined : { background: cssColor(alphaBlend(withOpacity(tint, 0.12), surface)) }}>
+        <span
+          className="pl-tile__box"
+          style={on ? undefined : { background: cssColor(alphaBlend(withOpacity(tint, 0.12), surface)) }}
+        >
           {art(on)}
         </span>
         <span className="pl-tile__label">{label}</span>
@@ -560,7 +630,9 @@ function Toolbar({ state, onSort, onToggle }: { state: ProductListState; onSort:
   const reloading = state.status === 'loading' && state.items.length > 0;
   return (
     <div className="pl-toolbar">
-      <div className="pl-toolbar__line">{reloading && <span className="pl-toolbar__bar" role="progressbar" aria-label="Обновление" />}</div>
+      <div className="pl-toolbar__line">
+        {reloading && <span className="pl-toolbar__bar" role="progressbar" aria-label="Обновление" />}
+      </div>
       <div className="pl-toolbar__row">
         <button type="button" className="pl-sort" onClick={onSort}>
           <AppIcon name="sort" size={20} />
@@ -616,7 +688,15 @@ function Chip({ label, onRemove }: { label: string; onRemove: () => void }) {
   );
 }
 
-function EmptyContent({ state, onReset, onRetry }: { state: ProductListState; onReset: () => void; onRetry: () => void }) {
+function EmptyContent({
+  state,
+  onReset,
+  onRetry,
+}: {
+  state: ProductListState;
+  onReset: () => void;
+  onRetry: () => void;
+}) {
   if (state.status === 'loading') {
     return (
       <div className="pl-message" aria-busy="true">

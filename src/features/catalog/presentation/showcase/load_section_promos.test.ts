@@ -3,7 +3,13 @@ import { NetworkFailure } from '../../../../core/error/failures';
 import { err, ok } from '../../../../core/result/result';
 import { PackOption } from '../../domain/pack_option';
 import { Product, type ProductBadge } from '../../domain/product';
-import { loadSectionPromos, productBlocks, promoScore, rotateBySection, type PromoSources } from './load_section_promos';
+import {
+  loadSectionPromos,
+  productBlocks,
+  promoScore,
+  rotateBySection,
+  type PromoSources,
+} from './load_section_promos';
 
 interface Seed {
   badges?: ProductBadge[];
@@ -28,7 +34,12 @@ const product = ({ badges = [], oldPrice, out = false, rating, reviews = 0 }: Se
 const times = (k: number, seed: Seed = {}) => Array.from({ length: k }, () => product(seed));
 
 /** Every kind of block present: sale, 3 novelties, a hit, 3 plain products. */
-const allKinds = () => [product({ badges: ['sale'] }), ...times(3, { badges: ['novelty'] }), product({ badges: ['hit'] }), ...times(3, { rating: 4, reviews: 3 })];
+const allKinds = () => [
+  product({ badges: ['sale'] }),
+  ...times(3, { badges: ['novelty'] }),
+  product({ badges: ['hit'] }),
+  ...times(3, { rating: 4, reviews: 3 }),
+];
 
 describe('productBlocks', () => {
   it.each([
@@ -92,7 +103,10 @@ describe('productBlocks', () => {
 });
 
 describe('loadSectionPromos', () => {
-  const sources = (products: Product[] | 'fail', banners: unknown | Error): PromoSources & { get: ReturnType<typeof vi.fn> } => {
+  const sources = (
+    products: Product[] | 'fail',
+    banners: unknown | Error,
+  ): PromoSources & { get: ReturnType<typeof vi.fn> } => {
     const get = vi.fn(async () => {
       if (banners instanceof Error) throw banners;
       return banners;
@@ -101,7 +115,10 @@ describe('loadSectionPromos', () => {
       get,
       api: { get },
       repository: {
-        getProducts: async () => (products === 'fail' ? err(new NetworkFailure('нет сети')) : ok({ items: products, total: products.length, page: 1 })),
+        getProducts: async () =>
+          products === 'fail'
+            ? err(new NetworkFailure('нет сети'))
+            : ok({ items: products, total: products.length, page: 1 }),
       },
     };
   };
@@ -111,7 +128,14 @@ describe('loadSectionPromos', () => {
     const spy = vi.spyOn(s.repository, 'getProducts');
     const blocks = await loadSectionPromos('A', s);
     const q = spy.mock.calls[0][0];
-    expect([q.section, q.sort, q.page, q.limit, q.search, q.activeFilterCount]).toEqual(['A', 'popular', 1, 60, undefined, 0]);
+    expect([q.section, q.sort, q.page, q.limit, q.search, q.activeFilterCount]).toEqual([
+      'A',
+      'popular',
+      1,
+      60,
+      undefined,
+      0,
+    ]);
     expect(s.get).toHaveBeenCalledWith('/catalog/banners', { query: { section: 'A' } });
     expect(blocks.map((b) => b.kind)).toEqual(['banner', 'sale', 'week', 'hits', 'novelties', 'recommended']);
     // a value that is not a text is left out
@@ -119,12 +143,42 @@ describe('loadSectionPromos', () => {
   });
 
   it.each([
-    { name: 'a failed product request gives nothing and asks for no banners', products: 'fail' as const, banners: { items: [{}] }, want: [], asked: false },
+    {
+      name: 'a failed product request gives nothing and asks for no banners',
+      products: 'fail' as const,
+      banners: { items: [{}] },
+      want: [],
+      asked: false,
+    },
     { name: 'no products gives nothing', products: [] as Product[], banners: { items: [{}] }, want: [], asked: false },
-    { name: 'a banner item that is not an object ends the reading', products: times(1, { badges: ['hit'] }), banners: { items: [{ title: 'a' }, 'b', { title: 'c' }] }, want: ['banner', 'hits'], asked: true },
-    { name: 'a failed banner request keeps the product blocks', products: times(1, { badges: ['hit'] }), banners: new Error('500'), want: ['hits'], asked: true },
-    { name: 'an answer that is not an object gives no banners', products: times(1, { badges: ['hit'] }), banners: [{ title: 'a' }], want: ['hits'], asked: true },
-    { name: 'no items key gives no banners', products: times(1, { badges: ['hit'] }), banners: {}, want: ['hits'], asked: true },
+    {
+      name: 'a banner item that is not an object ends the reading',
+      products: times(1, { badges: ['hit'] }),
+      banners: { items: [{ title: 'a' }, 'b', { title: 'c' }] },
+      want: ['banner', 'hits'],
+      asked: true,
+    },
+    {
+      name: 'a failed banner request keeps the product blocks',
+      products: times(1, { badges: ['hit'] }),
+      banners: new Error('500'),
+      want: ['hits'],
+      asked: true,
+    },
+    {
+      name: 'an answer that is not an object gives no banners',
+      products: times(1, { badges: ['hit'] }),
+      banners: [{ title: 'a' }],
+      want: ['hits'],
+      asked: true,
+    },
+    {
+      name: 'no items key gives no banners',
+      products: times(1, { badges: ['hit'] }),
+      banners: {},
+      want: ['hits'],
+      asked: true,
+    },
   ])('$name', async ({ products, banners, want, asked }) => {
     const s = sources(products, banners);
     const blocks = await loadSectionPromos('s', s);

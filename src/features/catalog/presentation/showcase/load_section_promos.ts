@@ -33,7 +33,10 @@ export async function loadSectionPromos(sectionId: string, sources?: PromoSource
   }
   if (products.length === 0) return [];
   const banners = await readBanners(api, sectionId);
-  return [...banners.map((banner): PromoBlock => ({ kind: 'banner', products: [], banner })), ...productBlocks(products, sectionId)];
+  return [
+    ...banners.map((banner): PromoBlock => ({ kind: 'banner', products: [], banner })),
+    ...productBlocks(products, sectionId),
+  ];
 }
 
 /** The section's banners in the answer's order; reading stops quietly at the first fault. */

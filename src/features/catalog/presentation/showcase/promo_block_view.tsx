@@ -28,7 +28,13 @@ const RAILS: Readonly<Record<'sale' | 'hits' | 'novelties' | 'recommended', Rail
 };
 
 /** One promo block between chunks of a section's products. */
-export const PromoBlockView = memo(function PromoBlockView({ block, sectionName }: { block: PromoBlock; sectionName: string }) {
+export const PromoBlockView = memo(function PromoBlockView({
+  block,
+  sectionName,
+}: {
+  block: PromoBlock;
+  sectionName: string;
+}) {
   switch (block.kind) {
     case 'banner':
       return <AdBanner banner={block.banner ?? {}} />;
@@ -75,7 +81,14 @@ export function PromoRail({ sectionName, title, second, first, secondColor, prod
     >
       <div className="promo-rail__meta">
         {sectionName && <span className="promo-rail__section">{sectionName.toUpperCase()}</span>}
-        <span className="promo-rail__count">{Fmt.plural(products.length, `${products.length} товар`, `${products.length} товара`, `${products.length} товаров`)}</span>
+        <span className="promo-rail__count">
+          {Fmt.plural(
+            products.length,
+            `${products.length} товар`,
+            `${products.length} товара`,
+            `${products.length} товаров`,
+          )}
+        </span>
       </div>
       <FitLine>
         <span className="promo-rail__title">{title.toUpperCase()}</span>
@@ -136,7 +149,11 @@ function WeekNovelty({ product }: { product: Product }) {
       data-kind="week"
     >
       <span className="promo-week__pic">
-        <AppNetworkImage src={product.images[0]} fit="contain" swatch={product.colorHex ? colorFromHex(product.colorHex) : null} />
+        <AppNetworkImage
+          src={product.images[0]}
+          fit="contain"
+          swatch={product.colorHex ? colorFromHex(product.colorHex) : null}
+        />
       </span>
       <span className="promo-week__texts">
         <span className="promo-week__eyebrow">НОВИНКА НЕДЕЛИ</span>

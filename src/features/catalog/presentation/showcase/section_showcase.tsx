@@ -38,7 +38,9 @@ function BrandHeader({ section }: { section: Category }) {
   return (
     <section
       className="sc-head"
-      style={{ background: `linear-gradient(to bottom left, ${cssColor(withOpacity(accent, 0.12))}, var(--tm-surface) 70%)` }}
+      style={{
+        background: `linear-gradient(to bottom left, ${cssColor(withOpacity(accent, 0.12))}, var(--tm-surface) 70%)`,
+      }}
       data-testid="section-showcase"
     >
       <div className="sc-head__row">

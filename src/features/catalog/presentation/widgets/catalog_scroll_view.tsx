@@ -22,7 +22,14 @@ const REST_PX = 64;
  * A vertical scroll area whose top can be pulled down to refresh, also when its content is
  * shorter than the screen. The indicator floats over the content, which does not move.
  */
-export function CatalogScrollView({ onRefresh, onScroll, scrollRef, className, style, children }: CatalogScrollViewProps) {
+export function CatalogScrollView({
+  onRefresh,
+  onScroll,
+  scrollRef,
+  className,
+  style,
+  children,
+}: CatalogScrollViewProps) {
   const el = useRef<HTMLDivElement | null>(null);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
@@ -121,7 +128,10 @@ export function CatalogScrollView({ onRefresh, onScroll, scrollRef, className, s
           aria-label={refreshing ? 'Обновление' : undefined}
           data-testid="pull-refresh"
         >
-          <span className="cat-refresh__turn" style={refreshing ? undefined : { transform: `rotate(${progress * 300}deg)` }}>
+          <span
+            className="cat-refresh__turn"
+            style={refreshing ? undefined : { transform: `rotate(${progress * 300}deg)` }}
+          >
             <Spinner size={22} />
           </span>
         </div>

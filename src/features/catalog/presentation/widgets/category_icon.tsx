@@ -44,6 +44,16 @@ export function subcategoryIcon(name: string): SectionIcon {
 }
 
 /** A section icon in the current text colour (or the given one). */
-export function SectionIconView({ icon, size, color, style }: { icon: SectionIcon; size: number; color?: string; style?: CSSProperties }) {
+export function SectionIconView({
+  icon,
+  size,
+  color,
+  style,
+}: {
+  icon: SectionIcon;
+  size: number;
+  color?: string;
+  style?: CSSProperties;
+}) {
   return <AppIcon svg={icon} size={size} style={color ? { color, ...style } : style} />;
 }

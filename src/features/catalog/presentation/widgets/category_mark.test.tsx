@@ -17,9 +17,23 @@ const mark = (section: MarkSection, siblings: MarkSection[] = []) =>
 
 describe('CategoryMark', () => {
   it.each([
-    { name: 'app icon wins', section: { id: '1', name: 'Клей', appIcon: '/i.png', brand: true, logo: '/l.png' }, want: 'picture', src: '/i.png' },
-    { name: 'brand logo', section: { id: '1', name: 'Клей', brand: true, logo: '/l.png' }, want: 'picture', src: '/l.png' },
-    { name: 'a logo without the brand flag is ignored', section: { id: '1', name: 'Клей', logo: '/l.png' }, want: 'badge' },
+    {
+      name: 'app icon wins',
+      section: { id: '1', name: 'Клей', appIcon: '/i.png', brand: true, logo: '/l.png' },
+      want: 'picture',
+      src: '/i.png',
+    },
+    {
+      name: 'brand logo',
+      section: { id: '1', name: 'Клей', brand: true, logo: '/l.png' },
+      want: 'picture',
+      src: '/l.png',
+    },
+    {
+      name: 'a logo without the brand flag is ignored',
+      section: { id: '1', name: 'Клей', logo: '/l.png' },
+      want: 'badge',
+    },
     { name: 'blank app icon is no picture', section: { id: '1', name: 'Клей', appIcon: ' ' }, want: 'badge' },
     { name: 'generic kind shows the letter', section: { id: '1', name: ' разное' }, want: 'letter' },
   ])('$name', ({ section, want, src }) => {
@@ -71,10 +85,30 @@ describe('CategoryBadge', () => {
   };
 
   it.each([
-    { name: 'light surface and hairline', props: {}, bg: /#FFFFFF|rgb\(255, 255, 255\)/i, border: /#E6E4DF|rgb\(230, 228, 223\)/i },
-    { name: 'dark surface and hairline', props: { isDark: true }, bg: /#1F1D1A|rgb\(31, 29, 26\)/i, border: /#3A3732|rgb\(58, 55, 50\)/i },
-    { name: 'tint over the surface, tint as border', props: { tint: 0x1f2f80ed }, bg: /#E6F0FD|rgb\(230, 240, 253\)/i, border: /rgba\(47, 128, 237, 0\.12/ },
-    { name: 'on-dark translucent white', props: { onDark: true, tint: 0x1f2f80ed }, bg: /rgba\(/, border: /rgba\(255, 255, 255, 0\.14/ },
+    {
+      name: 'light surface and hairline',
+      props: {},
+      bg: /#FFFFFF|rgb\(255, 255, 255\)/i,
+      border: /#E6E4DF|rgb\(230, 228, 223\)/i,
+    },
+    {
+      name: 'dark surface and hairline',
+      props: { isDark: true },
+      bg: /#1F1D1A|rgb\(31, 29, 26\)/i,
+      border: /#3A3732|rgb\(58, 55, 50\)/i,
+    },
+    {
+      name: 'tint over the surface, tint as border',
+      props: { tint: 0x1f2f80ed },
+      bg: /#E6F0FD|rgb\(230, 240, 253\)/i,
+      border: /rgba\(47, 128, 237, 0\.12/,
+    },
+    {
+      name: 'on-dark translucent white',
+      props: { onDark: true, tint: 0x1f2f80ed },
+      bg: /rgba\(/,
+      border: /rgba\(255, 255, 255, 0\.14/,
+    },
   ])('$name', ({ props, bg, border }) => {
     const el = box(props);
     expect(el.style.background).toMatch(bg);

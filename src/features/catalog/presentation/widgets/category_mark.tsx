@@ -96,4 +96,3 @@ const square = (size: number) =>
     overflow: 'hidden',
     borderRadius: 0.3 * size,
   }) as const;
-

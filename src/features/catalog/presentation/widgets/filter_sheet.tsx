@@ -39,7 +39,10 @@ export interface FilterSheetOptions {
  * it, or with undefined when the sheet is closed any other way (close button, drag down,
  * tap outside, back).
  */
-export function showFilterSheet(query: ProductQuery, options: FilterSheetOptions = {}): Promise<ProductQuery | undefined> {
+export function showFilterSheet(
+  query: ProductQuery,
+  options: FilterSheetOptions = {},
+): Promise<ProductQuery | undefined> {
   const createCubit = options.createCubit ?? ((q: ProductQuery) => sl.get(FilterCubit, q));
   return showSheet<ProductQuery>((sheet) => <FilterSheet query={query} sheet={sheet} createCubit={createCubit} />, {
     snap: { initial: 0.9, min: 0.5, max: 0.95 },
@@ -76,7 +79,13 @@ function FilterSheet({ query, sheet, createCubit }: FilterSheetProps) {
             Фильтры
           </h2>
         </div>
-        <button type="button" className="fsheet__close" aria-label="Закрыть" title="Закрыть" onClick={() => sheet.close()}>
+        <button
+          type="button"
+          className="fsheet__close"
+          aria-label="Закрыть"
+          title="Закрыть"
+          onClick={() => sheet.close()}
+        >
           <AppIcon name="close" size={22} />
         </button>
       </header>
@@ -87,9 +96,18 @@ function FilterSheet({ query, sheet, createCubit }: FilterSheetProps) {
           {FILTER_FACETS.filter((f) => showsFacet(options, draft, f)).map((facet) => (
             <Section key={facet} title={FACET_TITLES[facet]} chosen={draft.valuesOf(facet).size}>
               {facet === 'color' ? (
-                <ColorValues values={filterValuesOf(options, facet)} chosen={draft.valuesOf(facet)} onTap={(v) => cubit.toggle(facet, v)} />
+                <ColorValues
+                  values={filterValuesOf(options, facet)}
+                  chosen={draft.valuesOf(facet)}
+                  onTap={(v) => cubit.toggle(facet, v)}
+                />
               ) : (
-                <ChipValues facet={facet} values={filterValuesOf(options, facet)} chosen={draft.valuesOf(facet)} cubit={cubit} />
+                <ChipValues
+                  facet={facet}
+                  values={filterValuesOf(options, facet)}
+                  chosen={draft.valuesOf(facet)}
+                  cubit={cubit}
+                />
               )}
             </Section>
           ))}
@@ -107,7 +125,11 @@ function FilterSheet({ query, sheet, createCubit }: FilterSheetProps) {
         </SheetScrollArea>
       ) : (
         <div className="fsheet__status">
-          {state.loading ? <Spinner size={32} label="Загрузка фильтров" /> : <p className="fsheet__error">{state.error}</p>}
+          {state.loading ? (
+            <Spinner size={32} label="Загрузка фильтров" />
+          ) : (
+            <p className="fsheet__error">{state.error}</p>
+          )}
         </div>
       )}
 
@@ -268,9 +290,7 @@ function ColorValues({
             onClick={() => onTap(v.value)}
           >
             <span className="fsheet__swatch-circle" style={{ background: cssColor(argb) }}>
-              {isChosen && (
-                <AppIcon name="check" size={22} style={{ color: isDark(argb) ? '#ffffff' : '#241a00' }} />
-              )}
+              {isChosen && <AppIcon name="check" size={22} style={{ color: isDark(argb) ? '#ffffff' : '#241a00' }} />}
             </span>
             <span className="fsheet__swatch-label">{v.label}</span>
             <span className="fsheet__swatch-count">{v.count}</span>

@@ -36,7 +36,11 @@ export interface ValueList {
  * Collapsed, a long list shows its first 8 values and then every later value that is
  * chosen, so a choice never hides behind "Показать все".
  */
-export function visibleValues(values: readonly FilterValue[], chosen: ReadonlySet<string>, expanded: boolean): ValueList {
+export function visibleValues(
+  values: readonly FilterValue[],
+  chosen: ReadonlySet<string>,
+  expanded: boolean,
+): ValueList {
   if (values.length <= COLLAPSED_VALUES) return { shown: values };
   if (expanded) return { shown: values, toggle: 'Свернуть' };
   return {
@@ -75,7 +79,12 @@ export function priceBounds(options: FilterOptions): { min: number; max: number 
 }
 
 /** Where the thumbs start: the draft's prices, kept inside the range and in order. */
-export function thumbsFor(min: number, max: number, from: number | undefined, to: number | undefined): [number, number] {
+export function thumbsFor(
+  min: number,
+  max: number,
+  from: number | undefined,
+  to: number | undefined,
+): [number, number] {
   const lo = clamp(from ?? min, min, max);
   const hi = clamp(to ?? max, lo, max);
   return [lo, hi];

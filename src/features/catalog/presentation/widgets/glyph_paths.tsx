@@ -137,7 +137,10 @@ const foam: Picture = (p) => (
     <circle cx={19.9} cy={8.9} r={1.5} {...p.soft} />
     <circle cx={18.4} cy={5.2} r={2.3} {...p.outline} strokeWidth={0.8} />
     <circle cx={19.9} cy={8.9} r={1.5} {...p.outline} strokeWidth={0.8} />
-    <path d="M4.6 12.2 Q4.6 8.8 9.6 8.8 Q14.6 8.8 14.6 12.2 V19.6 Q14.6 21.2 13 21.2 H6.2 Q4.6 21.2 4.6 19.6 Z" {...p.outline} />
+    <path
+      d="M4.6 12.2 Q4.6 8.8 9.6 8.8 Q14.6 8.8 14.6 12.2 V19.6 Q14.6 21.2 13 21.2 H6.2 Q4.6 21.2 4.6 19.6 Z"
+      {...p.outline}
+    />
     <path d="M9.6 8.8 V4.6 H15.9" {...p.outline} />
   </>
 );

@@ -1,5 +1,14 @@
 import addShoppingCartSvg from '@material-symbols/svg-400/rounded/add_shopping_cart.svg?raw';
-import { useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type MouseEvent, type ReactNode, type RefObject } from 'react';
+import {
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type MouseEvent,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { debugLog } from '../../../../core/platform/debug_log';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
 import { useHolder } from '../../../../core/state/hooks';
@@ -264,7 +273,17 @@ function Stepper({
   );
 }
 
-function StepButton({ icon, tooltip, className, onTap }: { icon: AppIconName; tooltip: string; className: string; onTap: () => void }) {
+function StepButton({
+  icon,
+  tooltip,
+  className,
+  onTap,
+}: {
+  icon: AppIconName;
+  tooltip: string;
+  className: string;
+  onTap: () => void;
+}) {
   return (
     <button
       type="button"

@@ -12,7 +12,12 @@ const product = (...packs: PackOptionInit[]) =>
 
 describe('product texts', () => {
   it.each([
-    { name: 'one pack: its price, no "от"', packs: [{ id: 'a', amount: 2, unit: 'кг', price: 385 }], price: '385 ₽', packsLine: '2 кг' },
+    {
+      name: 'one pack: its price, no "от"',
+      packs: [{ id: 'a', amount: 2, unit: 'кг', price: 385 }],
+      price: '385 ₽',
+      packsLine: '2 кг',
+    },
     {
       name: 'two packs of one unit: the range, and the cheaper price',
       packs: [
