@@ -6,13 +6,15 @@ import { AppNavigator } from '../src/core/router/app_navigator';
 import { AppRouter } from '../src/core/router/app_router';
 import { openAppLink, openOutside } from '../src/core/router/open_app_link';
 import { guestSession } from '../src/core/router/session_status_source';
+import { pages } from '../src/app/pages';
+import { routeScopes } from '../src/app/route_scopes';
 
 const nav = new AppNavigator({ initialLocation: '/', session: guestSession, onboardingSeen: () => true });
 const links = new URLSearchParams(location.search).getAll('link');
 
 createRoot(document.getElementById('root')!).render(
   <>
-    <AppRouter navigator={nav} />
+    <AppRouter navigator={nav} pageMap={{ pages, scopes: routeScopes }} />
     <div
       style={{ position: 'fixed', top: 60, left: 8, right: 8, zIndex: 100, display: 'flex', flexWrap: 'wrap', gap: 6 }}
     >

@@ -7,7 +7,7 @@ import '../src/core/theme/palette.css';
 import '../src/core/theme/global.css';
 import { useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { configureDependencies } from '../src/core/di/injection';
+import { configureDependencies } from '../src/app/injection';
 import { sl } from '../src/core/di/service_locator';
 import { appRouter } from '../src/core/router/app_navigator';
 import { HoldersProvider, useHolderState } from '../src/core/state/hooks';

@@ -5,7 +5,7 @@ import '@fontsource/pt-sans/700.css';
 import '../src/core/theme/palette.css';
 import '../src/core/theme/global.css';
 import { createRoot } from 'react-dom/client';
-import { configureDependencies } from '../src/core/di/injection';
+import { configureDependencies } from '../src/app/injection';
 import { sl } from '../src/core/di/service_locator';
 import { useHolderState, useScreenHolder } from '../src/core/state/hooks';
 import { setUiIsDark } from '../src/core/theme/ui_is_dark';

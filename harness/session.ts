@@ -1,6 +1,6 @@
 // The app's own session holder over the real services, for browser tests of the steps that
 // have no screen of their own yet (signing out). Shows the restored status; "Выйти" logs out.
-import { configureDependencies, OpenBoxes } from '../src/core/di/injection';
+import { configureDependencies, OpenBoxes } from '../src/app/injection';
 import { ServiceLocator } from '../src/core/di/service_locator';
 import { SessionCubit } from '../src/features/auth/presentation/session_cubit';
 

@@ -1,8 +1,8 @@
 import { setDefaultOptions } from 'date-fns';
 import { ru } from 'date-fns/locale/ru';
 import { createRoot, type Root } from 'react-dom/client';
-import { TesmorvikApp } from './app';
-import { configureDependencies } from './core/di/injection';
+import { TesmorvikApp } from './app/tesmorvik_app';
+import { configureDependencies } from './app/injection';
 import { sl } from './core/di/service_locator';
 import { debugLog } from './core/platform/debug_log';
 import { deliverWebAuthCallback } from './core/platform/web_auth';

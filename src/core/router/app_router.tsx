@@ -7,11 +7,14 @@ import { backHandlers, type BackHandlerRegistry } from './back_handlers';
 import { connectHistory } from './history_sync';
 import { topEntry } from './nav_model';
 import { NavigatorContext, useNavState } from './navigator_context';
+import { PageMapContext, type PageMap } from './page_map';
 import { PageStack } from './page_stack';
 import { ShellScaffold } from './shell_scaffold';
 import './app_router.css';
 
 export interface AppRouterProps {
+  /** The page of every route and the holder of every scope, from the app layer. */
+  readonly pageMap: PageMap;
   /** The app's `appRouter` unless a test gives its own. */
   readonly navigator?: AppNavigator;
   readonly backRegistry?: BackHandlerRegistry;
@@ -25,7 +28,7 @@ export interface AppRouterProps {
  * goes to a location). Back presses (browser or Android) go to an open sheet first, then
  * to the stacks, then to the home tab; after that the app is left.
  */
-export function AppRouter({ navigator = appRouter, backRegistry = backHandlers, systemBack }: AppRouterProps) {
+export function AppRouter({ pageMap, navigator = appRouter, backRegistry = backHandlers, systemBack }: AppRouterProps) {
   const rrNavigator = useMemo(() => reactRouterNavigator(navigator), [navigator]);
 
   useEffect(() => rootNavigator.attach(() => navigator.path), [navigator]);
@@ -37,7 +40,9 @@ export function AppRouter({ navigator = appRouter, backRegistry = backHandlers, 
 
   return (
     <NavigatorContext.Provider value={navigator}>
-      <RoutedApp rrNavigator={rrNavigator} />
+      <PageMapContext.Provider value={pageMap}>
+        <RoutedApp rrNavigator={rrNavigator} />
+      </PageMapContext.Provider>
     </NavigatorContext.Provider>
   );
 }

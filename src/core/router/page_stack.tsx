@@ -5,8 +5,7 @@ import type { NavEntry } from './nav_model';
 import { NotFoundPage } from './not_found_page';
 import { PageEntryContext, usePageEntry, type PageEntryInfo } from './page_entry';
 import { runMotion } from './page_transitions';
-import { pages } from './pages';
-import { routeScopes } from './route_scopes';
+import { usePageMap, type PageMap } from './page_map';
 import { appRoutes, matchLocation, type AppRoute } from './route_table';
 
 interface PageStackProps {
@@ -28,6 +27,7 @@ interface Row {
  * under the page above it. A page that leaves the top stays until its closing motion ends.
  */
 export function PageStack({ entries, shown, isTab }: PageStackProps) {
+  const { scopes } = usePageMap();
   const [prev, setPrev] = useState(entries);
   const [leaving, setLeaving] = useState<readonly NavEntry[]>([]);
   const [mounted, setMounted] = useState(false);
@@ -60,11 +60,11 @@ export function PageStack({ entries, shown, isTab }: PageStackProps) {
       onGone={() => setLeaving((l) => l.filter((g) => g.id !== row.entry.id))}
     />
   ));
-  return <>{groupScopes(rows, frames)}</>;
+  return <>{groupScopes(rows, frames, scopes)}</>;
 }
 
 /** Wraps each run of pages of one scope in that scope's holder. */
-function groupScopes(rows: readonly Row[], frames: readonly ReactNode[]): ReactNode[] {
+function groupScopes(rows: readonly Row[], frames: readonly ReactNode[], scopes: PageMap['scopes']): ReactNode[] {
   const out: ReactNode[] = [];
   let i = 0;
   while (i < rows.length) {
@@ -77,7 +77,7 @@ function groupScopes(rows: readonly Row[], frames: readonly ReactNode[]): ReactN
     const start = i;
     while (i < rows.length && rows[i].route?.scope === scope) i++;
     out.push(
-      <HolderScope key={`${scope}-${rows[start].entry.id}`} spec={routeScopes[scope]}>
+      <HolderScope key={`${scope}-${rows[start].entry.id}`} spec={scopes[scope]}>
         {frames.slice(start, i)}
       </HolderScope>,
     );
@@ -145,6 +145,7 @@ function PageHost({ route }: { route: AppRoute }) {
   const params = useParams();
   const location = useLocation();
   const { entry } = usePageEntry();
+  const { pages } = usePageMap();
   const clean: Record<string, string> = {};
   for (const [k, v] of Object.entries(params)) if (v !== undefined) clean[k] = v;
   const page = pages[route.page]({

@@ -78,7 +78,7 @@ export class LoginCubit extends Cubit<LoginState> {
     private readonly yandex: SignInWithYandex,
     private readonly password: SignInWithPassword,
     private readonly telegram: SignInWithTelegram,
-    private readonly notifier: Pick<SystemNotifier, 'post'>,
+    private readonly notifier: Pick<SystemNotifier<AppNotification>, 'post'>,
     private readonly now: () => number = Date.now,
   ) {
     super(new LoginState());

@@ -24,7 +24,7 @@ export function favoriteNotification(product: Product, now: Date = new Date()): 
 export class FavoritesCubit extends Cubit<readonly Product[]> {
   constructor(
     private readonly repository: FavoritesRepository,
-    private readonly notifier: SystemNotifier,
+    private readonly notifier: Pick<SystemNotifier<AppNotification>, 'post'>,
   ) {
     super(repository.getAll());
   }

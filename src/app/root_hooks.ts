@@ -1,5 +1,5 @@
-import type { AppLifecycle } from './core/platform/app_lifecycle';
-import { debugLog } from './core/platform/debug_log';
+import type { AppLifecycle } from '../core/platform/app_lifecycle';
+import { debugLog } from '../core/platform/debug_log';
 import {
   PERMISSIONS_PROMPT_DELAY_MS,
   permissionsPromptWaitsOn,
@@ -7,8 +7,8 @@ import {
   UPDATE_PROMPT_DELAY_MS,
   updatePromptWaitsOn,
   type DelayedPromptHost,
-} from './core/platform/delayed_prompt';
-import type { NavigatorSnapshot } from './core/platform/root_navigator';
+} from '../core/platform/delayed_prompt';
+import type { NavigatorSnapshot } from '../core/platform/root_navigator';
 
 export const STOCK_CHECK_DELAY_MS = 3_000;
 export const FOREGROUND_SYNC_DELAY_MS = 6_000;

@@ -1,24 +1,27 @@
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
-import { OpenBoxes } from './core/di/injection';
-import { sl } from './core/di/service_locator';
-import { createAppLifecycle } from './core/platform/app_lifecycle';
-import { debugLog } from './core/platform/debug_log';
-import { rootNavigator } from './core/platform/root_navigator';
-import { createStatusBar } from './core/platform/status_bar';
-import { AppRouter } from './core/router/app_router';
-import { HoldersProvider } from './core/state/hooks';
-import './core/theme/app_theme';
-import { ThemeController } from './core/theme/theme_controller';
-import { useThemeSync } from './core/theme/theme_sync';
-import { useUiIsDark } from './core/theme/ui_is_dark';
-import { SheetHost } from './core/widgets/app_sheet';
-import { AppSplash } from './core/widgets/app_splash';
-import { ToastHost } from './core/widgets/toast_host';
-import { SessionCubit } from './features/auth/presentation/session_cubit';
-import { CartCubit } from './features/cart/presentation/cart_cubit';
-import { CategoriesCubit } from './features/catalog/presentation/categories_cubit';
-import { FavoritesCubit } from './features/favorites/presentation/favorites_cubit';
+import { OpenBoxes } from './injection';
+import { sl } from '../core/di/service_locator';
+import { createAppLifecycle } from '../core/platform/app_lifecycle';
+import { debugLog } from '../core/platform/debug_log';
+import { rootNavigator } from '../core/platform/root_navigator';
+import { createStatusBar } from '../core/platform/status_bar';
+import { AppRouter } from '../core/router/app_router';
+import type { PageMap } from '../core/router/page_map';
+import { HoldersProvider } from '../core/state/hooks';
+import '../core/theme/app_theme';
+import { ThemeController } from '../core/theme/theme_controller';
+import { useThemeSync } from '../core/theme/theme_sync';
+import { useUiIsDark } from '../core/theme/ui_is_dark';
+import { SheetHost } from '../core/widgets/app_sheet';
+import { AppSplash } from '../core/widgets/app_splash';
+import { ToastHost } from '../core/widgets/toast_host';
+import { SessionCubit } from '../features/auth/presentation/session_cubit';
+import { CartCubit } from '../features/cart/presentation/cart_cubit';
+import { CategoriesCubit } from '../features/catalog/presentation/categories_cubit';
+import { FavoritesCubit } from '../features/favorites/presentation/favorites_cubit';
+import { pages } from './pages';
 import { startRootHooks, type RootHooks, type SignedInSource } from './root_hooks';
+import { routeScopes } from './route_scopes';
 
 type Holder = ComponentProps<typeof HoldersProvider>['holders'][number];
 
@@ -73,7 +76,7 @@ function rootHooks(): RootHooks {
     // stockCheck: StockWatchCubit.check
     // the sheet is seldom shown: its code loads when the prompt is due
     permissionsPrompt: (nav) =>
-      import('./core/widgets/permissions_prompt').then((m) =>
+      import('../core/widgets/permissions_prompt').then((m) =>
         m.maybeShowPermissionsPrompt({ prefs: boxes.prefs, isMounted: nav.isMounted }),
       ),
     // updatePrompt: AppUpdatePrompt.maybeShow with the AppUpdateService
@@ -90,6 +93,8 @@ function signedInOf(session: SessionCubit): SignedInSource {
 }
 
 const APP_TITLE = 'Tesmorvik';
+
+const pageMap: PageMap = { pages, scopes: routeScopes };
 
 /**
  * The root component: provides the app-wide holders, keeps the dark flag in step with the
@@ -134,7 +139,7 @@ export function TesmorvikApp() {
   return (
     <HoldersProvider holders={providedHolders}>
       <AppSplash>
-        <AppRouter />
+        <AppRouter pageMap={pageMap} />
       </AppSplash>
       <SheetHost />
       <ToastHost />

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AppLifecycleState } from './core/platform/app_lifecycle';
-import { RootNavigator } from './core/platform/root_navigator';
+import type { AppLifecycleState } from '../core/platform/app_lifecycle';
+import { RootNavigator } from '../core/platform/root_navigator';
 import { startRootHooks, type RootHooks } from './root_hooks';
 
 beforeEach(() => {

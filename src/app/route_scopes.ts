@@ -1,7 +1,7 @@
-import { OrdersCubit } from '../../features/profile/presentation/orders_cubit';
-import { sl } from '../di/service_locator';
-import type { HolderScopeSpec } from './holder_scope';
-import type { RouteScope } from './route_table';
+import { OrdersCubit } from '../features/profile/presentation/orders_cubit';
+import { sl } from '../core/di/service_locator';
+import type { HolderScopeSpec } from '../core/router/holder_scope';
+import type { RouteScope } from '../core/router/route_table';
 
 const ordersScope: HolderScopeSpec<OrdersCubit> = {
   create: () => sl.get(OrdersCubit),

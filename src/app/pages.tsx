@@ -1,26 +1,23 @@
-import { lazy, type ReactNode } from 'react';
-import { queryFromParams } from '../../features/catalog/presentation/catalog_routes';
-import { PlaceholderPage } from './placeholder_page';
-import type { RouteArgs } from './route_args';
-import type { PageName } from './route_table';
-
-/** Builds a route's page from its arguments. */
-export type PageRenderer = (args: RouteArgs) => ReactNode;
+import { lazy } from 'react';
+import { queryFromParams } from '../features/catalog/presentation/catalog_routes';
+import { PlaceholderPage } from '../core/router/placeholder_page';
+import type { PageRenderer } from '../core/router/page_map';
+import type { PageName } from '../core/router/route_table';
 
 const placeholder: PageRenderer = () => <PlaceholderPage />;
 
 const CatalogPage = lazy(() =>
-  import('../../features/catalog/presentation/pages/catalog_page').then((m) => ({ default: m.CatalogPage })),
+  import('../features/catalog/presentation/pages/catalog_page').then((m) => ({ default: m.CatalogPage })),
 );
 const CategoryPage = lazy(() =>
-  import('../../features/catalog/presentation/pages/category_page').then((m) => ({ default: m.CategoryPage })),
+  import('../features/catalog/presentation/pages/category_page').then((m) => ({ default: m.CategoryPage })),
 );
 const ProductListPage = lazy(() =>
-  import('../../features/catalog/presentation/pages/product_list_page').then((m) => ({ default: m.ProductListPage })),
+  import('../features/catalog/presentation/pages/product_list_page').then((m) => ({ default: m.ProductListPage })),
 );
 
 const LoginPage = lazy(() =>
-  import('../../features/auth/presentation/pages/login_page').then((m) => ({ default: m.LoginPage })),
+  import('../features/auth/presentation/pages/login_page').then((m) => ({ default: m.LoginPage })),
 );
 
 /*
@@ -29,7 +26,7 @@ const LoginPage = lazy(() =>
  * and map the route's arguments to its props:
  *
  *   const CategoryPage = lazy(() =>
- *     import('../../features/catalog/presentation/pages/category_page').then((m) => ({ default: m.CategoryPage })),
+ *     import('../features/catalog/presentation/pages/category_page').then((m) => ({ default: m.CategoryPage })),
  *   );
  *   ...
  *   CategoryPage: ({ params }) => <CategoryPage id={params.id} />,

@@ -1,17 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { NotificationsStore } from '../../features/notifications/data/notifications_store';
-import { AppNotification } from '../../features/notifications/domain/app_notification';
-import { ApiClient } from '../network/api_client';
-import { SystemNotifier } from '../push/system_notifier';
-import { BoxCorruptError } from '../storage/box_errors';
-import { encodeFrame } from '../storage/frame_codec';
-import { HiveBoxes } from '../storage/hive_boxes';
-import { MemoryFileStore } from '../storage/memory_file_store';
-import { UiPrefs } from '../storage/ui_prefs';
-import { ProductQuery } from '../../features/catalog/domain/product_query';
-import { ProductListBloc } from '../../features/catalog/presentation/product_list_bloc';
+import { NotificationsStore } from '../features/notifications/data/notifications_store';
+import { AppNotification } from '../features/notifications/domain/app_notification';
+import { ApiClient } from '../core/network/api_client';
+import { SystemNotifier } from '../core/push/system_notifier';
+import { BoxCorruptError } from '../core/storage/box_errors';
+import { encodeFrame } from '../core/storage/frame_codec';
+import { HiveBoxes } from '../core/storage/hive_boxes';
+import { MemoryFileStore } from '../core/storage/memory_file_store';
+import { UiPrefs } from '../core/storage/ui_prefs';
+import { ProductQuery } from '../features/catalog/domain/product_query';
+import { ProductListBloc } from '../features/catalog/presentation/product_list_bloc';
 import { configureDependencies } from './injection';
-import { ServiceLocator } from './service_locator';
+import { ServiceLocator } from '../core/di/service_locator';
 
 async function configured(fileStore = new MemoryFileStore()) {
   const locator = new ServiceLocator();
