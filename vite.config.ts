@@ -24,7 +24,7 @@ export default defineConfig({
     rollupOptions: { input: { main: resolve('index.html'), ...harnessPages } },
   },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     restoreMocks: true,
   },

@@ -5,6 +5,9 @@ import { TesmorvikApp } from './app/tesmorvik_app';
 import { configureDependencies } from './app/injection';
 import { sl } from './core/di/service_locator';
 import { debugLog } from './core/platform/debug_log';
+import { siteHostOf, startDeepLinks } from './core/platform/deep_links';
+import { ApiConfig } from './core/network/api_config';
+import { openAppLink } from './core/router/open_app_link';
 import { deliverWebAuthCallback } from './core/platform/web_auth';
 import { HiveBoxes, type HiveBoxName } from './core/storage/hive_boxes';
 import { OpfsFileStore } from './core/storage/opfs_file_store';
@@ -42,6 +45,8 @@ async function start(root: Root): Promise<void> {
   // joins with the session holder's registration; the guards let an unknown session pass
   if (sl.isRegistered(SessionCubit)) void sl.get(SessionCubit).restore();
   root.render(<TesmorvikApp />);
+  // share links of the store's site that the phone hands over open like in-app links
+  startDeepLinks(openAppLink, siteHostOf(ApiConfig.serverUrl));
 }
 
 async function resetBoxAndStart(root: Root, name: string): Promise<void> {
