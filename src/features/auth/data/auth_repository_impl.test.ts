@@ -1,10 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FormatException, NetworkException, ServerException } from '../../../core/error/exceptions';
+import { failureFor } from '../../../core/error/failure_for';
 import type { ApiClient } from '../../../core/network/api_client';
 import { FakeWebAuth } from '../../../core/platform/web_auth_fake';
 import { CodeChallenge } from '../domain/code_challenge';
 import { TelegramChallenge } from '../domain/telegram_challenge';
-import { AuthRepositoryImpl, authFailureOf } from './auth_repository_impl';
+import { AuthRepositoryImpl, authFailures } from './auth_repository_impl';
 
 interface Call {
   method: string;
@@ -50,7 +51,8 @@ describe('authFailureOf (the sign-in guard)', () => {
     [new FormatException('token: not a text'), 'UnknownFailure', 'Что-то пошло не так. Попробуйте ещё раз.'],
     [new TypeError('x'), 'UnknownFailure', 'Что-то пошло не так. Попробуйте ещё раз.'],
   ])('%s gives %s', (thrown, kind, message) => {
-    expect(authFailureOf(thrown)).toMatchObject({ kind, message });
+    vi.spyOn(console, 'debug').mockImplementationOnce(() => undefined); // a bug's stack is logged
+    expect(failureFor(thrown, authFailures)).toMatchObject({ kind, message });
   });
 });
 

@@ -1,15 +1,7 @@
 import type { ApiClient } from '../../../core/network/api_client';
 import { ApiConfig } from '../../../core/network/api_config';
-import { NetworkException, ServerException } from '../../../core/error/exceptions';
-import {
-  FailureTexts,
-  NetworkFailure,
-  ServerFailure,
-  UnauthorizedFailure,
-  UnknownFailure,
-  ValidationFailure,
-  type Failure,
-} from '../../../core/error/failures';
+import { CommonFailures, failureTable, guarded, serverMessageOr } from '../../../core/error/failure_for';
+import { UnknownFailure, ValidationFailure } from '../../../core/error/failures';
 import { err, ok, type Result } from '../../../core/result/result';
 import { WebAuthError, type WebAuth } from '../../../core/platform/web_auth';
 import { AuthRepository } from '../domain/auth_repository';
@@ -20,23 +12,15 @@ import type { TelegramChallenge } from '../domain/telegram_challenge';
 import { UserProfile } from '../domain/user_profile';
 import { AuthJson } from './auth_json';
 
-/** The sign-in guard's table: what each thrown error becomes. */
-export function authFailureOf(e: unknown): Failure {
-  if (e instanceof NetworkException) return new NetworkFailure(FailureTexts.network);
-  if (e instanceof ServerException) {
-    switch (e.statusCode) {
-      case 401:
-        return new UnauthorizedFailure(FailureTexts.unauthorized);
-      case 422:
-        return new ValidationFailure(e.serverMessage || 'Неверный код.');
-      case 429:
-        return new ValidationFailure(e.serverMessage || 'Слишком много попыток. Подождите минуту.');
-      default:
-        return new ServerFailure(FailureTexts.server);
-    }
-  }
-  return new UnknownFailure(FailureTexts.unknown);
-}
+/** The sign-in guard's table. An unreadable answer is "something went wrong" here, not bad data. */
+export const authFailures = failureTable({
+  statuses: {
+    401: CommonFailures.unauthorized,
+    422: serverMessageOr(ValidationFailure, 'Неверный код.'),
+    429: serverMessageOr(ValidationFailure, 'Слишком много попыток. Подождите минуту.'),
+  },
+  unreadable: CommonFailures.unknown,
+});
 
 /** The store's API base for addresses opened outside the HTTP client (the web sign-in page). */
 function defaultApiBase(): string {
@@ -53,12 +37,8 @@ export class AuthRepositoryImpl extends AuthRepository {
     super();
   }
 
-  private async _guard<T>(body: () => Promise<T>): Promise<Result<T>> {
-    try {
-      return ok(await body());
-    } catch (e) {
-      return err(authFailureOf(e));
-    }
+  private _guard<T>(body: () => Promise<T>): Promise<Result<T>> {
+    return guarded(body, authFailures);
   }
 
   sendCode(login: string, channel: LoginChannel): Promise<Result<CodeChallenge>> {

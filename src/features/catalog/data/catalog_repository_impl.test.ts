@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheException, FormatException, NetworkException, ServerException } from '../../../core/error/exceptions';
+import { failureFor } from '../../../core/error/failure_for';
 import type { Failure } from '../../../core/error/failures';
 import { Box } from '../../../core/storage/box';
 import { MemoryFileStore } from '../../../core/storage/memory_file_store';
@@ -11,7 +12,7 @@ import { Product } from '../domain/product';
 import { ProductQuery } from '../domain/product_query';
 import { CatalogLocalDataSource } from './catalog_local_data_source';
 import { CatalogRemoteDataSource } from './catalog_remote_data_source';
-import { CatalogRepositoryImpl, catalogFailureFor } from './catalog_repository_impl';
+import { CatalogRepositoryImpl, catalogFailures } from './catalog_repository_impl';
 
 const DAY = 24 * 60 * 60_000;
 const T0 = Date.UTC(2025, 5, 1, 12);
@@ -62,7 +63,9 @@ beforeEach(async () => {
   remote = new FakeRemote();
   local = new CatalogLocalDataSource(box, () => now);
   repo = new CatalogRepositoryImpl(remote, local);
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined); // the guard logs a bug's stack
 });
+afterEach(() => vi.restoreAllMocks());
 
 const failureOf = (r: Result<unknown>): Failure => {
   if (r.ok) throw new Error('expected a failure');
@@ -118,10 +121,10 @@ describe('catalog guard table', () => {
       message: 'Сервер вернул некорректные данные.',
     },
     {
-      name: 'a value of the wrong type',
+      name: 'a fault of our own code',
       thrown: new TypeError('x is not a function'),
-      kind: 'ServerFailure',
-      message: 'Сервер вернул некорректные данные.',
+      kind: 'UnknownFailure',
+      message: 'Что-то пошло не так. Попробуйте ещё раз.',
     },
     {
       name: 'anything else',
@@ -130,7 +133,7 @@ describe('catalog guard table', () => {
       message: 'Что-то пошло не так. Попробуйте ещё раз.',
     },
   ])('maps $name to $kind', async ({ thrown, kind, message }) => {
-    expect(catalogFailureFor(thrown)).toMatchObject({ kind, message });
+    expect(failureFor(thrown, catalogFailures)).toMatchObject({ kind, message });
     remote.any = thrown;
     // every operation shares the table, so a section tree's 404 carries the product text too
     const results = await Promise.all([
@@ -240,6 +243,13 @@ describe.each([
     serve(thrown);
     expect(nameOf(valueOf(await load()))).toBe('вчерашний');
     expect(nameOf(valueOf(await load(true)))).toBe('вчерашний');
+  });
+
+  it('never hides a fault of our own code behind a stored copy', async () => {
+    await store('вчерашний');
+    now = T0 + DAY;
+    serve(new TypeError("Cannot read properties of undefined (reading 'items')"));
+    expect(failureOf(await load())).toMatchObject({ kind: 'UnknownFailure' });
   });
 
   it("fails with the guard's failure when no copy can be read", async () => {

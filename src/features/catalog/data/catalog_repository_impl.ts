@@ -1,13 +1,6 @@
-import { FormatException, NetworkException, ServerException } from '../../../core/error/exceptions';
-import {
-  FailureTexts,
-  NetworkFailure,
-  NotFoundFailure,
-  ServerFailure,
-  UnauthorizedFailure,
-  UnknownFailure,
-  type Failure,
-} from '../../../core/error/failures';
+import { NetworkException } from '../../../core/error/exceptions';
+import { CommonFailures, failureFor, failureTable, guarded, isCodeFault } from '../../../core/error/failure_for';
+import { NotFoundFailure } from '../../../core/error/failures';
 import { err, ok, type Result } from '../../../core/result/result';
 import { CatalogRepository } from '../domain/catalog_repository';
 import type { Category } from '../domain/category';
@@ -19,35 +12,20 @@ import type { ProductQuery } from '../domain/product_query';
 import type { CatalogLocalDataSource } from './catalog_local_data_source';
 import type { CatalogRemoteDataSource } from './catalog_remote_data_source';
 
-export const CatalogFailures = {
-  network: new NetworkFailure(FailureTexts.network),
-  notFound: new NotFoundFailure('Товар не найден или снят с продажи.'),
-  unauthorized: new UnauthorizedFailure(FailureTexts.unauthorized),
-  server: new ServerFailure(FailureTexts.server),
-  badData: new ServerFailure(FailureTexts.badData),
-  unknown: new UnknownFailure(FailureTexts.unknown),
-} as const;
-
-/** The catalog's guard table, in order. One table for every operation. */
-export function catalogFailureFor(e: unknown): Failure {
-  if (e instanceof NetworkException) return CatalogFailures.network;
-  if (e instanceof ServerException) {
-    if (e.statusCode === 404) return CatalogFailures.notFound;
-    if (e.statusCode === 401) return CatalogFailures.unauthorized;
-    return CatalogFailures.server;
-  }
-  // rejected records, and an answer of the wrong JSON shape met while reading it
-  if (e instanceof FormatException || e instanceof TypeError || e instanceof SyntaxError)
-    return CatalogFailures.badData;
-  return CatalogFailures.unknown;
-}
+/**
+ * The catalog's guard table, one for every operation: a section tree's 404 carries the product
+ * text too. Every failure is one constant value.
+ */
+export const catalogFailures = failureTable({
+  statuses: { 404: new NotFoundFailure('Товар не найден или снят с продажи.'), 401: CommonFailures.unauthorized },
+});
 
 type CachedRead<T> = (options: { allowStale: boolean }) => T | undefined;
 
 /**
  * Server first, with the cache as a stand-in: a stored product only when the network fails,
  * the section tree and the home feed from a fresh copy before asking and from any copy after
- * any failure.
+ * any failure but a fault of our own code, which an old copy must not hide.
  */
 export class CatalogRepositoryImpl extends CatalogRepository {
   constructor(
@@ -72,7 +50,7 @@ export class CatalogRepositoryImpl extends CatalogRepository {
         const stored = this.safeCache(() => this.local.getProduct(id));
         if (stored) return ok(stored);
       }
-      return err(catalogFailureFor(e));
+      return err(failureFor(e, catalogFailures));
     }
   }
 
@@ -117,18 +95,16 @@ export class CatalogRepositoryImpl extends CatalogRepository {
       await store(value);
       return ok(value);
     } catch (e) {
-      const stored = this.safeCache(() => read({ allowStale: true }));
-      if (stored !== undefined) return ok(stored);
-      return err(catalogFailureFor(e));
+      if (!isCodeFault(e)) {
+        const stored = this.safeCache(() => read({ allowStale: true }));
+        if (stored !== undefined) return ok(stored);
+      }
+      return err(failureFor(e, catalogFailures));
     }
   }
 
-  private async guard<T>(call: () => Promise<T>): Promise<Result<T>> {
-    try {
-      return ok(await call());
-    } catch (e) {
-      return err(catalogFailureFor(e));
-    }
+  private guard<T>(call: () => Promise<T>): Promise<Result<T>> {
+    return guarded(call, catalogFailures);
   }
 
   /** A stored copy that cannot be read counts as no copy. */

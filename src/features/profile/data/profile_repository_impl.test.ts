@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FormatException, NetworkException, ServerException } from '../../../core/error/exceptions';
+import { failureFor } from '../../../core/error/failure_for';
 import type { ApiClient } from '../../../core/network/api_client';
 import { SavedAddress } from '../domain/saved_address';
 import { ProfileJson } from './profile_json';
-import { ProfileRepositoryImpl, profileFailureOf } from './profile_repository_impl';
+import { ProfileRepositoryImpl, profileFailures } from './profile_repository_impl';
 
 interface Call {
   method: string;
@@ -48,8 +49,10 @@ describe('profileFailureOf (the profile guard)', () => {
     [new ServerException(500), 'ServerFailure', 'Сервер временно недоступен. Попробуйте позже.'],
     [new ServerException(), 'ServerFailure', 'Сервер временно недоступен. Попробуйте позже.'],
     [new FormatException('created_at: not a date'), 'ServerFailure', 'Сервер вернул некорректные данные.'],
+    [new TypeError('a bug, not the answer'), 'UnknownFailure', 'Что-то пошло не так. Попробуйте ещё раз.'],
   ])('%s gives %s', (thrown, kind, message) => {
-    expect(profileFailureOf(thrown)).toMatchObject({ kind, message });
+    vi.spyOn(console, 'debug').mockImplementationOnce(() => undefined); // a bug's stack is logged
+    expect(failureFor(thrown, profileFailures)).toMatchObject({ kind, message });
   });
 });
 

@@ -1,17 +1,8 @@
 import type { ApiClient } from '../../../core/network/api_client';
 import { ApiEndpoints } from '../../../core/network/api_endpoints';
-import { UnsafePathSegmentError } from '../../../core/network/path_segment';
-import { NetworkException, ServerException } from '../../../core/error/exceptions';
-import {
-  FailureTexts,
-  NetworkFailure,
-  NotFoundFailure,
-  ServerFailure,
-  UnauthorizedFailure,
-  ValidationFailure,
-  type Failure,
-} from '../../../core/error/failures';
-import { err, ok, type Result } from '../../../core/result/result';
+import { CommonFailures, failureTable, guarded, serverMessageOr } from '../../../core/error/failure_for';
+import { NotFoundFailure, ValidationFailure } from '../../../core/error/failures';
+import { ok, type Result } from '../../../core/result/result';
 import { asObject, isObject, itemsOf } from '../../../core/utils/json_read';
 import type { B2bAccount } from '../domain/b2b_account';
 import type { DeliveryReview, OrderSummary } from '../domain/order_summary';
@@ -20,38 +11,26 @@ import type { RepeatResult } from '../domain/repeat_result';
 import type { SavedAddress } from '../domain/saved_address';
 import { ProfileJson } from './profile_json';
 
-/** The profile guard's table: what each thrown error becomes. */
-export function profileFailureOf(e: unknown): Failure {
-  if (e instanceof NetworkException) return new NetworkFailure(FailureTexts.network);
-  if (e instanceof ServerException) {
-    switch (e.statusCode) {
-      case 401:
-        return new UnauthorizedFailure(FailureTexts.unauthorized);
-      case 404:
-        return new NotFoundFailure('Не найдено.');
-      case 409:
-      case 422:
-        return new ValidationFailure(e.serverMessage || 'Проверьте данные.');
-      default:
-        return new ServerFailure(FailureTexts.server);
-    }
-  }
-  // an order number or address id that cannot address one record (empty, "." or "..")
-  if (e instanceof UnsafePathSegmentError) return new NotFoundFailure('Не найдено.');
-  return new ServerFailure(FailureTexts.badData);
-}
+const checkTheData = serverMessageOr(ValidationFailure, 'Проверьте данные.');
+
+/** The profile guard's table; an order number or address id that addresses nothing is its 404. */
+export const profileFailures = failureTable({
+  statuses: {
+    401: CommonFailures.unauthorized,
+    404: new NotFoundFailure('Не найдено.'),
+    409: checkTheData,
+    422: checkTheData,
+  },
+  other: CommonFailures.badData,
+});
 
 export class ProfileRepositoryImpl extends ProfileRepository {
   constructor(private readonly api: ApiClient) {
     super();
   }
 
-  private async _guard<T>(body: () => Promise<T>): Promise<Result<T>> {
-    try {
-      return ok(await body());
-    } catch (e) {
-      return err(profileFailureOf(e));
-    }
+  private _guard<T>(body: () => Promise<T>): Promise<Result<T>> {
+    return guarded(body, profileFailures);
   }
 
   getOrders(): Promise<Result<OrderSummary[]>> {
