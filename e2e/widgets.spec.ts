@@ -42,9 +42,6 @@ async function centre(l: Locator) {
 /** Where a screenshot goes: beside this run's other results. */
 const shot = (name: string) => join(test.info().project.outputDir, 'widgets', `${name}.png`);
 
-const activeInside = (page: Page, selector: string) =>
-  page.evaluate((sel) => !!document.activeElement?.closest(sel), selector);
-
 // --- toasts ------------------------------------------------------------------------------
 
 test.describe('toasts', () => {
@@ -112,7 +109,7 @@ test.describe('toasts', () => {
 // --- the sheet ---------------------------------------------------------------------------
 
 test.describe('sheet', () => {
-  test('opens from the bottom with focus inside, and keeps focus inside while open', async ({ page }) => {
+  test('opens from the bottom with focus inside, and keeps Tab away from the page behind', async ({ page }) => {
     await open(page);
     await page.getByTestId('open-sheet').click();
     const panel = page.getByTestId('sheet-panel');
@@ -127,13 +124,22 @@ test.describe('sheet', () => {
       .toBe(844);
     await expect(panel.getByRole('textbox', { name: 'Комментарий' })).toBeFocused();
 
-    for (let i = 0; i < 8; i++) {
-      await page.keyboard.press('Tab');
-      expect(await activeInside(page, '[data-testid="sheet-panel"]')).toBe(true);
-    }
-    for (let i = 0; i < 8; i++) {
-      await page.keyboard.press('Shift+Tab');
-      expect(await activeInside(page, '[data-testid="sheet-panel"]')).toBe(true);
+    // the modal dialog makes the page behind it inert: Tab walks the sheet, may pass through
+    // the browser's own controls, and never lands on the page
+    const whereFocus = () =>
+      page.evaluate(() => {
+        const a = document.activeElement;
+        if (!a || a === document.body) return 'none';
+        return a.closest('[data-testid="sheet-panel"]') ? 'sheet' : 'page';
+      });
+    for (const key of ['Tab', 'Shift+Tab']) {
+      const seen = new Set<string>();
+      for (let i = 0; i < 8; i++) {
+        await page.keyboard.press(key);
+        seen.add(await whereFocus());
+      }
+      expect(seen.has('page')).toBe(false);
+      expect(seen.has('sheet')).toBe(true);
     }
     await panel.getByRole('textbox', { name: 'Комментарий' }).fill('позвонить');
     await page.getByTestId('sheet-apply').click();

@@ -6,14 +6,13 @@ import {
   useState,
   useSyncExternalStore,
   type CSSProperties,
-  type KeyboardEvent as ReactKeyboardEvent,
-  type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
 import { createPortal } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { backHandlers } from '../router/back_handlers';
 import { pushOverlayLayer } from './overlay_layers';
+import { bindTouchDrag, usePointerDrag } from './pointer_drag';
 import { dragFrame, releaseCloses, type SheetDragFrame, type SheetSnap } from './sheet_drag';
 import './app_sheet.css';
 
@@ -50,9 +49,6 @@ export interface SheetControls<T> {
 
 const EXIT_MS = 260;
 const GESTURE_SLOP_PX = 6;
-const TABBABLE =
-  'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), ' +
-  'textarea:not([disabled]), [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
 
 // --- the stack of sheets opened with showSheet -------------------------------------------
 
@@ -235,9 +231,6 @@ interface Drag {
   readonly start: SheetDragFrame;
   readonly y0: number;
   frame: SheetDragFrame;
-  lastY: number;
-  lastT: number;
-  velocity: number;
 }
 
 function SheetFrame({ options, titleId, closing, onDismiss, onExited, children }: FrameProps) {
@@ -348,109 +341,65 @@ function SheetFrame({ options, titleId, closing, onDismiss, onExited, children }
   useEffect(() => {
     const panel = panelRef.current;
     if (!panel || !isBottom) return;
-    let startX = 0;
-    let startY = 0;
-    let mode: 'undecided' | 'drag' | 'scroll' | 'ignore' = 'ignore';
+    let mode: 'drag' | 'scroll' = 'scroll';
     let scrollEl: HTMLElement | null = null;
-    const begin = (y: number, t: number) => {
-      drag.current = {
-        start: { ...resting.current },
-        y0: y,
-        frame: { ...resting.current },
-        lastY: y,
-        lastT: t,
-        velocity: 0,
-      };
-    };
-    const onStart = (e: TouchEvent) => {
-      if (e.touches.length !== 1 || closingRef.current) {
-        mode = 'ignore';
-        return;
-      }
-      const target = e.target as HTMLElement;
-      if (target.closest('[data-sheet-nodrag]')) {
-        mode = 'ignore';
-        return;
-      }
-      scrollEl = target.closest<HTMLElement>('[data-sheet-scroll]');
-      if (scrollEl && !panel.contains(scrollEl)) scrollEl = null;
-      startX = e.touches[0].clientX;
-      startY = e.touches[0].clientY;
-      mode = 'undecided';
-    };
-    const onMove = (e: TouchEvent) => {
-      if (mode === 'ignore' || e.touches.length !== 1) return;
-      const x = e.touches[0].clientX;
-      const y = e.touches[0].clientY;
-      if (mode === 'undecided') {
-        const dx = x - startX;
-        const dy = y - startY;
-        if (Math.max(Math.abs(dx), Math.abs(dy)) < GESTURE_SLOP_PX) return;
-        if (Math.abs(dx) > Math.abs(dy)) {
-          mode = 'ignore';
-          return;
-        }
-        const atTop = !scrollEl || scrollEl.scrollTop <= 0;
-        const canGrow = !!snap && (resting.current.size ?? snap.initial) < snap.max - 0.001;
-        const wantsSheet = dy > 0 ? atTop : canGrow || !scrollEl;
-        mode = wantsSheet ? 'drag' : 'scroll';
-        if (mode === 'drag') begin(y, e.timeStamp);
-      } else if (
-        mode === 'scroll' &&
-        scrollEl &&
-        scrollEl.scrollTop <= 0 &&
-        y > (drag.current?.lastY ?? startY) &&
-        e.cancelable
-      ) {
-        // scrolled back to the top and still pulling: the sheet takes over
-        mode = 'drag';
-        begin(y, e.timeStamp);
-      }
-      if (mode === 'scroll') {
-        drag.current = drag.current ? { ...drag.current, lastY: y } : null;
-        return;
-      }
-      if (mode !== 'drag' || !e.cancelable) return;
-      e.preventDefault();
-      moveTo(y, e.timeStamp);
-    };
-    const onEnd = () => {
-      if (mode === 'drag') finish();
-      mode = 'ignore';
-    };
-    panel.addEventListener('touchstart', onStart, { passive: true });
-    panel.addEventListener('touchmove', onMove, { passive: false });
-    panel.addEventListener('touchend', onEnd);
-    panel.addEventListener('touchcancel', onEnd);
-    return () => {
-      panel.removeEventListener('touchstart', onStart);
-      panel.removeEventListener('touchmove', onMove);
-      panel.removeEventListener('touchend', onEnd);
-      panel.removeEventListener('touchcancel', onEnd);
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- moveTo/finish read refs only
+    return bindTouchDrag(
+      panel,
+      {
+        down: ({ target }) => {
+          if (closingRef.current || (target as HTMLElement).closest('[data-sheet-nodrag]')) return false;
+          scrollEl = (target as HTMLElement).closest<HTMLElement>('[data-sheet-scroll]');
+          if (scrollEl && !panel.contains(scrollEl)) scrollEl = null;
+        },
+        claim: ({ y, dy }) => {
+          const atTop = !scrollEl || scrollEl.scrollTop <= 0;
+          const canGrow = !!snap && (resting.current.size ?? snap.initial) < snap.max - 0.001;
+          const wantsSheet = dy > 0 ? atTop : canGrow || !scrollEl;
+          mode = wantsSheet ? 'drag' : 'scroll';
+          if (mode === 'drag') begin(y);
+        },
+        move: ({ y, stepY }, e) => {
+          if (mode === 'scroll') {
+            // scrolled back to the top and still pulling: the sheet takes over
+            if (!scrollEl || scrollEl.scrollTop > 0 || stepY <= 0 || !e.cancelable) return;
+            mode = 'drag';
+            begin(y);
+          }
+          if (!e.cancelable) return;
+          e.preventDefault();
+          moveTo(y);
+        },
+        end: ({ vy }, { claimed }) => {
+          if (claimed && mode === 'drag') finish(vy);
+          mode = 'scroll';
+        },
+      },
+      { slop: GESTURE_SLOP_PX, axis: 'y' },
+    );
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- begin/moveTo/finish read refs only
   }, [isBottom, snap?.initial, snap?.min, snap?.max]);
 
-  const moveTo = (y: number, t: number) => {
+  const begin = (y: number) => {
+    drag.current = { start: { ...resting.current }, y0: y, frame: { ...resting.current } };
+  };
+
+  const moveTo = (y: number) => {
     const d = drag.current;
     if (!d) return;
-    const dt = Math.max(1, t - d.lastT);
-    d.velocity = 0.6 * ((y - d.lastY) / dt) + 0.4 * d.velocity;
-    d.lastY = y;
-    d.lastT = t;
     let f = dragFrame(d.start, y - d.y0, availablePx(), snap);
     if (!latest.current.dismissible) f = { ...f, offset: 0 };
     d.frame = f;
     paint(f, false);
   };
 
-  const finish = () => {
+  /** Lets go of a drag moving down at `velocity` px per ms. */
+  const finish = (velocity: number) => {
     const d = drag.current;
     drag.current = null;
     const panel = panelRef.current;
     if (!d || !panel) return;
     const height = panel.offsetHeight;
-    if (latest.current.dismissible && releaseCloses(d.frame.offset, height, d.velocity)) {
+    if (latest.current.dismissible && releaseCloses(d.frame.offset, height, velocity)) {
       resting.current = { size: d.frame.size, offset: 0 };
       panel.classList.remove('sheet__panel--dragging');
       latest.current.onDismiss();
@@ -461,50 +410,15 @@ function SheetFrame({ options, titleId, closing, onDismiss, onExited, children }
   };
 
   // Mouse and pen drags, from the handle only (a mouse on the content selects text).
-  const onHandlePointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (e.pointerType === 'touch' || e.button !== 0 || closingRef.current) return;
-    e.currentTarget.setPointerCapture?.(e.pointerId);
-    drag.current = {
-      start: { ...resting.current },
-      y0: e.clientY,
-      frame: { ...resting.current },
-      lastY: e.clientY,
-      lastT: e.timeStamp,
-      velocity: 0,
-    };
-  };
-  const onHandlePointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (e.pointerType === 'touch' || !drag.current) return;
-    moveTo(e.clientY, e.timeStamp);
-  };
-  const onHandlePointerUp = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (e.pointerType === 'touch') return;
-    finish();
-  };
-
-  const onKeyDown = (e: ReactKeyboardEvent<HTMLDialogElement>) => {
-    if (e.key !== 'Tab') return;
-    const panel = panelRef.current;
-    if (!panel) return;
-    const items = [...panel.querySelectorAll<HTMLElement>(TABBABLE)].filter(
-      (el) => !el.closest('[inert]') && (el.offsetParent !== null || el === document.activeElement),
-    );
-    if (!items.length) {
-      e.preventDefault();
-      panel.focus();
-      return;
-    }
-    const first = items[0];
-    const last = items[items.length - 1];
-    const active = document.activeElement;
-    if (e.shiftKey && (active === first || active === panel || !panel.contains(active))) {
-      e.preventDefault();
-      last.focus();
-    } else if (!e.shiftKey && (active === last || !panel.contains(active))) {
-      e.preventDefault();
-      first.focus();
-    }
-  };
+  const handleDrag = usePointerDrag<HTMLDivElement>(
+    {
+      down: ({ event }) => event.pointerType !== 'touch' && !closingRef.current,
+      claim: ({ y }) => begin(y),
+      move: ({ y }) => moveTo(y),
+      end: ({ vy }) => finish(vy),
+    },
+    { slop: 0 },
+  );
 
   const panelStyle: CSSProperties = {
     borderRadius: isBottom ? `${radius}px ${radius}px 0 0` : radius,
@@ -538,7 +452,6 @@ function SheetFrame({ options, titleId, closing, onDismiss, onExited, children }
           }
         }
       }}
-      onKeyDown={onKeyDown}
     >
       <div ref={scrimRef} className="sheet__scrim" data-testid="sheet-scrim" onClick={dismiss} aria-hidden="true" />
       <div
@@ -551,14 +464,7 @@ function SheetFrame({ options, titleId, closing, onDismiss, onExited, children }
         data-testid="sheet-panel"
       >
         {isBottom && handle && (
-          <div
-            className="sheet__handle-zone"
-            data-testid="sheet-handle"
-            onPointerDown={onHandlePointerDown}
-            onPointerMove={onHandlePointerMove}
-            onPointerUp={onHandlePointerUp}
-            onPointerCancel={onHandlePointerUp}
-          >
+          <div className="sheet__handle-zone" data-testid="sheet-handle" {...handleDrag}>
             <span className="sheet__handle" />
           </div>
         )}

@@ -1,14 +1,6 @@
-import {
-  useCallback,
-  useEffect,
-  useId,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type KeyboardEvent,
-  type PointerEvent,
-} from 'react';
+import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { AppIcon } from './app_icon';
+import { usePointerDrag } from './pointer_drag';
 import { Spinner } from './spinner';
 import {
   SWIPE_BUSY_TEXT,
@@ -67,7 +59,6 @@ export function SwipeToConfirm({ label, value, onConfirmed, busy = false }: Swip
   const mounted = useRef(false);
   const busyRef = useRef(busy);
   const onConfirmedRef = useRef(onConfirmed);
-  const gesture = useRef<{ id: number; x0: number; y0: number; lastX: number; dragging: boolean } | null>(null);
   const travel = swipeTravel(width);
   const travelRef = useRef(travel);
 
@@ -175,38 +166,33 @@ export function SwipeToConfirm({ label, value, onConfirmed, busy = false }: Swip
     return () => a.cancel();
   }, [resting]);
 
-  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    if (busy || (e.pointerType === 'mouse' && e.button !== 0)) return;
-    gesture.current = { id: e.pointerId, x0: e.clientX, y0: e.clientY, lastX: e.clientX, dragging: false };
-  };
-  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
-    const g = gesture.current;
-    if (!g || g.id !== e.pointerId || busyRef.current) return;
-    if (!g.dragging) {
-      const dx = e.clientX - g.x0;
-      if (Math.abs(dx) < DRAG_SLOP_PX || Math.abs(dx) < Math.abs(e.clientY - g.y0)) return;
-      g.dragging = true;
-      g.lastX = e.clientX;
-      e.currentTarget.setPointerCapture?.(e.pointerId);
-      // a confirmed run to the end must finish, or the confirmation would never be reported
-      if (!confirmed.current) stop();
-      return;
-    }
-    const dx = e.clientX - g.lastX;
-    g.lastX = e.clientX;
-    if (confirmed.current) return;
-    place(dragPosition(posRef.current, dx, travelRef.current));
-  };
-  const onPointerUp = (e: PointerEvent<HTMLDivElement>) => {
-    const g = gesture.current;
-    gesture.current = null;
-    if (!g || g.id !== e.pointerId || busyRef.current) return;
-    if (g.dragging) release();
-    else if (e.type === 'pointerup' && !confirmed.current) {
-      // a tap shows the gesture and never confirms
-      animateTo(SWIPE_TAP_NUDGE_POS, easeOut, backToStart);
-    }
-  };
+  const lastX = useRef(0);
+  const drag = usePointerDrag<HTMLDivElement>(
+    {
+      down: () => !busyRef.current,
+      claim: ({ x }) => {
+        // the thumb follows from here on: the slop itself does not move it
+        lastX.current = x;
+        // a confirmed run to the end must finish, or the confirmation would never be reported
+        if (!confirmed.current) stop();
+      },
+      move: ({ x }) => {
+        const dx = x - lastX.current;
+        lastX.current = x;
+        if (busyRef.current || confirmed.current) return;
+        place(dragPosition(posRef.current, dx, travelRef.current));
+      },
+      end: (_, { claimed, cancelled }) => {
+        if (busyRef.current) return;
+        if (claimed) release();
+        else if (!cancelled && !confirmed.current) {
+          // a tap shows the gesture and never confirms
+          animateTo(SWIPE_TAP_NUDGE_POS, easeOut, backToStart);
+        }
+      },
+    },
+    { slop: DRAG_SLOP_PX, axis: 'x' },
+  );
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
     if (busy || confirmed.current || (e.key !== 'Enter' && e.key !== ' ')) return;
     e.preventDefault();
@@ -226,10 +212,7 @@ export function SwipeToConfirm({ label, value, onConfirmed, busy = false }: Swip
       aria-busy={busy || undefined}
       data-testid="swipe-to-confirm"
       data-pos={pos.toFixed(3)}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerUp}
-      onPointerCancel={onPointerUp}
+      {...drag}
       onKeyDown={onKeyDown}
     >
       <div className="swipe__fill" style={{ width: fillWidth(pos, travel), opacity: fillOpacity(pos) }} />

@@ -1,8 +1,9 @@
-import { useRef, useSyncExternalStore, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
+import { useRef, useSyncExternalStore, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
 import { AppIcon } from './app_icon';
 import { TOAST_KIND_STYLES } from './app_toast';
 import { useTopOverlayLayer } from './overlay_layers';
+import { usePointerDrag } from './pointer_drag';
 import { snackBarMessenger, type ShownToast, type SnackBarMessenger } from './snack_bar_messenger';
 import './app_toast.css';
 
@@ -31,49 +32,37 @@ function ToastCard({ shown, messenger }: { shown: ShownToast; messenger: SnackBa
   const { toast, phase } = shown;
   const style = TOAST_KIND_STYLES[toast.kind];
   const ref = useRef<HTMLDivElement>(null);
-  const drag = useRef<{ id: number; x0: number; dx: number; t: number; v: number; active: boolean } | null>(null);
 
-  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (phase !== 'visible' || (e.pointerType === 'mouse' && e.button !== 0)) return;
-    drag.current = { id: e.pointerId, x0: e.clientX, dx: 0, t: e.timeStamp, v: 0, active: false };
-  };
-  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    const el = ref.current;
-    if (!d || d.id !== e.pointerId || !el) return;
-    const dx = e.clientX - d.x0;
-    if (!d.active) {
-      if (Math.abs(dx) < SWIPE_SLOP_PX) return;
-      d.active = true;
-      el.setPointerCapture(e.pointerId);
-      el.classList.add('toast--dragging');
-    }
-    const dt = Math.max(1, e.timeStamp - d.t);
-    d.v = (dx - d.dx) / dt;
-    d.dx = dx;
-    d.t = e.timeStamp;
-    el.style.transform = `translateX(${dx}px)`;
-    el.style.opacity = String(Math.max(0, 1 - Math.abs(dx) / el.offsetWidth));
-  };
-  const onPointerEnd = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    const el = ref.current;
-    drag.current = null;
-    if (!d || d.id !== e.pointerId || !d.active || !el) return;
-    el.classList.remove('toast--dragging');
-    const away = Math.abs(d.dx) > el.offsetWidth * SWIPE_AWAY_FRACTION || Math.abs(d.v) > SWIPE_AWAY_SPEED;
-    if (e.type === 'pointerup' && away) {
-      const dir = Math.sign(d.dx || d.v) || 1;
-      el.style.transform = `translateX(${dir * el.offsetWidth * 1.2}px)`;
-      el.style.opacity = '0';
-      window.setTimeout(() => {
-        if (messenger.state.current?.id === shown.id) messenger.removeCurrent('swipe');
-      }, 180);
-    } else {
-      el.style.transform = '';
-      el.style.opacity = '';
-    }
-  };
+  const swipe = usePointerDrag<HTMLDivElement>(
+    {
+      down: () => phase === 'visible',
+      claim: () => ref.current?.classList.add('toast--dragging'),
+      move: ({ dx }) => {
+        const el = ref.current;
+        if (!el) return;
+        el.style.transform = `translateX(${dx}px)`;
+        el.style.opacity = String(Math.max(0, 1 - Math.abs(dx) / el.offsetWidth));
+      },
+      end: ({ dx, vx }, { claimed, cancelled }) => {
+        const el = ref.current;
+        if (!claimed || !el) return;
+        el.classList.remove('toast--dragging');
+        const away = Math.abs(dx) > el.offsetWidth * SWIPE_AWAY_FRACTION || Math.abs(vx) > SWIPE_AWAY_SPEED;
+        if (!cancelled && away) {
+          const dir = Math.sign(dx || vx) || 1;
+          el.style.transform = `translateX(${dir * el.offsetWidth * 1.2}px)`;
+          el.style.opacity = '0';
+          window.setTimeout(() => {
+            if (messenger.state.current?.id === shown.id) messenger.removeCurrent('swipe');
+          }, 180);
+        } else {
+          el.style.transform = '';
+          el.style.opacity = '';
+        }
+      },
+    },
+    { slop: SWIPE_SLOP_PX, axis: 'x' },
+  );
 
   const onAction = () => {
     const action = toast.action;
@@ -91,10 +80,7 @@ function ToastCard({ shown, messenger }: { shown: ShownToast; messenger: SnackBa
       data-testid="toast"
       role={toast.kind === 'error' ? 'alert' : 'status'}
       style={vars}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerEnd}
+      {...swipe}
     >
       <div className="toast__row">
         <span className="toast__badge">

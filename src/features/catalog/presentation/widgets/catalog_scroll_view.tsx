@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
+import { bindTouchDrag } from '../../../../core/widgets/pointer_drag';
 import { Spinner } from '../../../../core/widgets/spinner';
 import './catalog_scroll_view.css';
 
@@ -42,57 +43,55 @@ export function CatalogScrollView({
   useEffect(() => {
     const node = el.current;
     if (!node) return;
-    let startY: number | null = null;
+    // a drag that met scrolled content belongs to the scroll until the finger lifts
+    let scrolled = false;
     let distance = 0;
     let live = true;
 
-    const start = (e: TouchEvent) => {
-      if (busy.current || !refreshRef.current || e.touches.length !== 1) return;
-      startY = node.scrollTop <= 0 ? e.touches[0].clientY : null;
-      distance = 0;
-    };
-    const move = (e: TouchEvent) => {
-      if (startY === null) return;
-      const dy = e.touches[0].clientY - startY;
-      if (dy <= 0 || node.scrollTop > 0) {
-        if (distance > 0) setPull(0);
-        distance = 0;
-        if (node.scrollTop > 0) startY = null;
-        return;
-      }
-      // the pull belongs to the indicator, not to the page or the browser
-      if (e.cancelable) e.preventDefault();
-      distance = Math.min(MAX_PULL_PX, dy * 0.5);
-      setPull(distance);
-    };
-    const end = () => {
-      if (startY === null) return;
-      startY = null;
-      const fire = distance >= TRIGGER_PX;
-      distance = 0;
-      setPull(0);
-      const refresh = refreshRef.current;
-      if (!fire || !refresh) return;
-      busy.current = true;
-      setRefreshing(true);
-      void Promise.resolve()
-        .then(refresh)
-        .catch(() => undefined)
-        .finally(() => {
-          busy.current = false;
-          if (live) setRefreshing(false);
-        });
-    };
-    node.addEventListener('touchstart', start, { passive: true });
-    node.addEventListener('touchmove', move, { passive: false });
-    node.addEventListener('touchend', end);
-    node.addEventListener('touchcancel', end);
+    const unbind = bindTouchDrag(
+      node,
+      {
+        down: () => {
+          scrolled = false;
+          distance = 0;
+          return !busy.current && !!refreshRef.current && node.scrollTop <= 0;
+        },
+        move: ({ dy }, e) => {
+          if (scrolled) return;
+          if (dy <= 0 || node.scrollTop > 0) {
+            if (distance > 0) setPull(0);
+            distance = 0;
+            if (node.scrollTop > 0) scrolled = true;
+            return;
+          }
+          // the pull belongs to the indicator, not to the page or the browser
+          if (e.cancelable) e.preventDefault();
+          distance = Math.min(MAX_PULL_PX, dy * 0.5);
+          setPull(distance);
+        },
+        end: () => {
+          if (scrolled) return;
+          const fire = distance >= TRIGGER_PX;
+          distance = 0;
+          setPull(0);
+          const refresh = refreshRef.current;
+          if (!fire || !refresh) return;
+          busy.current = true;
+          setRefreshing(true);
+          void Promise.resolve()
+            .then(refresh)
+            .catch(() => undefined)
+            .finally(() => {
+              busy.current = false;
+              if (live) setRefreshing(false);
+            });
+        },
+      },
+      { slop: 0 },
+    );
     return () => {
       live = false;
-      node.removeEventListener('touchstart', start);
-      node.removeEventListener('touchmove', move);
-      node.removeEventListener('touchend', end);
-      node.removeEventListener('touchcancel', end);
+      unbind();
     };
   }, []);
 

@@ -1,10 +1,11 @@
 import inStockSvg from '@material-symbols/svg-400/rounded/inventory_2.svg?raw';
-import { useEffect, useId, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { sl } from '../../../../core/di/service_locator';
 import { useHolderState, useScreenHolder } from '../../../../core/state/hooks';
 import { useUiIsDark } from '../../../../core/theme/ui_is_dark';
 import { AppIcon } from '../../../../core/widgets/app_icon';
 import { SheetScrollArea, showSheet, type SheetControls } from '../../../../core/widgets/app_sheet';
+import { usePointerDrag } from '../../../../core/widgets/pointer_drag';
 import { Spinner } from '../../../../core/widgets/spinner';
 import { colorFromHex, cssColor, isDark } from '../../../../core/utils/color_x';
 import { Fmt } from '../../../../core/utils/formatters';
@@ -384,25 +385,31 @@ function RangeSlider({
     return min + ((clientX - rect.left) / rect.width) * span;
   };
 
-  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    if (e.button !== 0) return;
-    const v = valueAt(e.clientX);
-    const [lo, hi] = latest.current;
-    // the nearer thumb takes a press on the track; between equal thumbs the side decides
-    const thumb: 0 | 1 = Math.abs(v - lo) < Math.abs(v - hi) || (lo === hi && v < lo) ? 0 : 1;
-    e.currentTarget.setPointerCapture?.(e.pointerId);
-    setActive(thumb);
-    move(thumb, v);
-    document.getElementById(`${trackRef.current?.id}-${thumb}`)?.focus({ preventScroll: true });
-  };
-  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
-    if (active !== null) move(active, valueAt(e.clientX));
-  };
-  const onPointerUp = () => {
-    if (active === null) return;
-    setActive(null);
-    onCommit(latest.current);
-  };
+  const thumbRef = useRef<0 | 1 | null>(null);
+  const drag = usePointerDrag<HTMLDivElement>(
+    {
+      down: ({ x }) => {
+        const v = valueAt(x);
+        const [lo, hi] = latest.current;
+        // the nearer thumb takes a press on the track; between equal thumbs the side decides
+        const thumb: 0 | 1 = Math.abs(v - lo) < Math.abs(v - hi) || (lo === hi && v < lo) ? 0 : 1;
+        thumbRef.current = thumb;
+        setActive(thumb);
+        move(thumb, v);
+        document.getElementById(`${trackRef.current?.id}-${thumb}`)?.focus({ preventScroll: true });
+      },
+      move: ({ x }) => {
+        if (thumbRef.current !== null) move(thumbRef.current, valueAt(x));
+      },
+      end: () => {
+        if (thumbRef.current === null) return;
+        thumbRef.current = null;
+        setActive(null);
+        onCommit(latest.current);
+      },
+    },
+    { slop: 0 },
+  );
   const onKeyDown = (thumb: 0 | 1) => (e: KeyboardEvent<HTMLSpanElement>) => {
     const v = latest.current[thumb];
     const by: Record<string, number> = {
@@ -423,14 +430,7 @@ function RangeSlider({
   const pct = (v: number) => `${((v - min) / span) * 100}%`;
   const id = `fsheet-price-${useId().replace(/:/g, '')}`;
   return (
-    <div
-      className="fsheet__slider"
-      data-sheet-nodrag=""
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerUp}
-      onPointerCancel={onPointerUp}
-    >
+    <div className="fsheet__slider" data-sheet-nodrag="" {...drag}>
       <div className="fsheet__track" ref={trackRef} id={id} data-testid="price-track">
         <div className="fsheet__track-fill" style={{ left: pct(values[0]), right: `calc(100% - ${pct(values[1])})` }} />
         {([0, 1] as const).map((t) => (
