@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkFailure, ValidationFailure } from '../../../core/error/failures';
 import { err, ok, type Result } from '../../../core/result/result';
-import type { AppNotification } from '../../notifications/domain/app_notification';
+import type { AppNotification } from '../../notifications';
 import { AuthSession } from '../domain/auth_session';
 import { CodeChallenge } from '../domain/code_challenge';
 import { TelegramChallenge } from '../domain/telegram_challenge';

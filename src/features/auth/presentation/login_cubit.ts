@@ -9,7 +9,7 @@ import type { SignInWithTelegram } from '../domain/usecases/sign_in_with_telegra
 import type { SignInWithYandex } from '../domain/usecases/sign_in_with_yandex';
 import type { VerifyLoginCode } from '../domain/usecases/verify_login_code';
 import type { Result } from '../../../core/result/result';
-import { AppNotification } from '../../notifications/domain/app_notification';
+import { AppNotification } from '../../notifications';
 import type { SystemNotifier } from '../../../core/push/system_notifier';
 
 export type LoginStep = 'enterLogin' | 'enterCode';

@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { NetworkFailure, NotFoundFailure, ServerFailure } from '../../../core/error/failures';
 import { err, ok, type Result } from '../../../core/result/result';
-import { B2bAccount } from '../../profile/domain/b2b_account';
-import { ProfileRepository } from '../../profile/domain/profile_repository';
-import { SavedAddress } from '../../profile/domain/saved_address';
+import { B2bAccount, ProfileRepository, SavedAddress } from '../../profile';
 import { AuthSession } from '../domain/auth_session';
 import { RestoreSession } from '../domain/usecases/restore_session';
 import { SignOut } from '../domain/usecases/sign_out';

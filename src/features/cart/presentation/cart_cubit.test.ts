@@ -3,8 +3,7 @@ import { ServerFailure, ValidationFailure, type Failure } from '../../../core/er
 import { err, ok, type Result } from '../../../core/result/result';
 import { Box } from '../../../core/storage/box';
 import { MemoryFileStore } from '../../../core/storage/memory_file_store';
-import { PackOption } from '../../catalog/domain/pack_option';
-import { Product } from '../../catalog/domain/product';
+import { PackOption, Product } from '../../catalog';
 import { HiveCartRepository } from '../data/hive_cart_repository';
 import { CartItem } from '../domain/cart_item';
 import { PromoCode } from '../domain/promo_code';

@@ -1,6 +1,5 @@
 import { Cubit } from '../../../core/state/cubit';
-import type { PackOption } from '../../catalog/domain/pack_option';
-import type { Product } from '../../catalog/domain/product';
+import type { PackOption, Product } from '../../catalog';
 import { CartItem } from '../domain/cart_item';
 import type { CartRepository } from '../domain/cart_repository';
 import type { ApplyPromoCode } from '../domain/usecases/apply_promo_code';

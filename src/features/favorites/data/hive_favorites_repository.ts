@@ -1,7 +1,6 @@
 import type { Box } from '../../../core/storage/box';
 import { keysInOrder } from '../../../core/storage/box_keys';
-import { ProductModel } from '../../catalog/data/product_model';
-import type { Product } from '../../catalog/domain/product';
+import { ProductModel, type Product } from '../../catalog';
 import { FavoritesRepository } from '../domain/favorites_repository';
 
 /** Favourites over the box "favorites": key the product id, value the product's JSON text. */

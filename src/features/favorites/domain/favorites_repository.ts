@@ -1,4 +1,4 @@
-import type { Product } from '../../catalog/domain/product';
+import type { Product } from '../../catalog';
 
 /** The user's favourite products, kept on the phone only. */
 export abstract class FavoritesRepository {

@@ -2,11 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { SystemNotifier } from '../../../core/push/system_notifier';
 import { Box } from '../../../core/storage/box';
 import { MemoryFileStore } from '../../../core/storage/memory_file_store';
-import { ProductModel } from '../../catalog/data/product_model';
-import { PackOption } from '../../catalog/domain/pack_option';
-import { Product } from '../../catalog/domain/product';
-import { NotificationsStore } from '../../notifications/data/notifications_store';
-import type { AppNotification } from '../../notifications/domain/app_notification';
+import { ProductModel, PackOption, Product } from '../../catalog';
+import { NotificationsStore, type AppNotification } from '../../notifications';
 import { HiveFavoritesRepository } from '../data/hive_favorites_repository';
 import { FavoritesCubit } from './favorites_cubit';
 

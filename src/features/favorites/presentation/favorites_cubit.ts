@@ -1,8 +1,8 @@
 import { debugLog } from '../../../core/platform/debug_log';
 import type { SystemNotifier } from '../../../core/push/system_notifier';
 import { Cubit } from '../../../core/state/cubit';
-import type { Product } from '../../catalog/domain/product';
-import { AppNotification } from '../../notifications/domain/app_notification';
+import type { Product } from '../../catalog';
+import { AppNotification } from '../../notifications';
 import type { FavoritesRepository } from '../domain/favorites_repository';
 
 /** The notification left in the list when a product becomes a favourite. */

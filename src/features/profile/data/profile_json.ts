@@ -15,7 +15,7 @@ import {
   stringOr,
 } from '../../../core/utils/json_read';
 import { B2bAccount, PersonalManager, type ContractStatus } from '../domain/b2b_account';
-import { CartItem } from '../../cart/domain/cart_item';
+import { CartItem } from '../../cart';
 import { orderStatusOf } from '../domain/order_status';
 import { Courier, DeliveryReview, OrderLine, OrderSummary } from '../domain/order_summary';
 import { RepeatResult } from '../domain/repeat_result';

@@ -1,4 +1,4 @@
-import type { CartItem } from '../../cart/domain/cart_item';
+import type { CartItem } from '../../cart';
 
 /** The cart lines the server put together from an order, and what could not be repeated. */
 export class RepeatResult {

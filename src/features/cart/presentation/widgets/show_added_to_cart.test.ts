@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PackOption, type PackOptionInit } from '../../../catalog/domain/pack_option';
-import { Product } from '../../../catalog/domain/product';
+import { PackOption, type PackOptionInit, Product } from '../../../catalog';
 import { addedToCartMessage } from './show_added_to_cart';
 
 describe('the added-to-cart message', () => {

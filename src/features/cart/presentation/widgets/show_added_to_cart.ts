@@ -1,7 +1,6 @@
 import type { AppNavigator } from '../../../../core/router/app_navigator';
 import { showToast } from '../../../../core/widgets/snack_bar_messenger';
-import type { PackOption } from '../../../catalog/domain/pack_option';
-import type { Product } from '../../../catalog/domain/product';
+import type { PackOption, Product } from '../../../catalog';
 
 /** The toast's text: the pack is left out where it says nothing (one piece) or is in the name already. */
 export function addedToCartMessage(product: Product, pack: PackOption): string {

@@ -1,6 +1,5 @@
 import type { AppNavigator } from '../../../../core/router/app_navigator';
-import type { PackOption } from '../../../catalog/domain/pack_option';
-import type { Product } from '../../../catalog/domain/product';
+import type { PackOption, Product } from '../../../catalog';
 
 /**
  * Opens the one-step order sheet for one pack; completes when the sheet is closed. The sheet

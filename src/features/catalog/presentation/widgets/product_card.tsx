@@ -2,7 +2,9 @@ import type { KeyboardEvent } from 'react';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
 import { Fmt } from '../../../../core/utils/formatters';
 import type { Product } from '../../domain/product';
-import { BuyPills, FavoriteButton, ProductBadges, ProductPicture, ProductTag } from './product_bits';
+import { BuyPills } from '../../../cart';
+import { FavoriteButton } from '../../../favorites';
+import { ProductBadges, ProductPicture, ProductTag } from './product_bits';
 import { productPacksLabel, productPriceLabel } from './product_labels';
 import './product_card.css';
 

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PackOption, type PackOptionInit } from '../../domain/pack_option';
 import { Product } from '../../domain/product';
-import { addPillLayout, listTileHeight, stepperText } from './buy_pills_layout';
 import { productChipLabel, productPacksLabel, productPriceLabel } from './product_labels';
 
 // prices group digits and stand apart from "₽" with a no-break space
@@ -79,38 +78,5 @@ describe('product texts', () => {
 
   it('shows the brand chip in upper case', () => {
     expect(productChipLabel(product({ id: 'a', amount: 1, price: 1 }))).toBe('VIKPOX');
-  });
-});
-
-describe('buying pill layout', () => {
-  it.each([
-    { row: 358, middle: 218, want: '3 шт. в корзине' },
-    { row: 200, middle: 120, want: '3 шт. в корзине' },
-    { row: 199, middle: 130, want: '3 шт.' },
-    { row: 260, middle: 119, want: '3 шт.' },
-    { row: 171, middle: 46, want: '3 шт.' },
-    { row: 171, middle: 45, want: '3' },
-  ])('stepper in a $row px row with $middle px in the middle: "$want"', ({ row, middle, want }) => {
-    expect(stepperText(3, row, middle)).toBe(want);
-  });
-
-  it.each([
-    { withPrice: true, row: 329, want: 'iconPrice' },
-    { withPrice: true, row: 330, want: 'full' },
-    { withPrice: false, row: 329, want: 'full' },
-    { withPrice: false, row: 200, want: 'full' },
-    { withPrice: false, row: 199, want: 'noIcon' },
-  ])('add pill, with price $withPrice, $row px: $want', ({ withPrice, row, want }) => {
-    expect(addPillLayout(withPrice, row)).toBe(want);
-  });
-
-  it.each([
-    { scale: 0.8, height: 202 },
-    { scale: 1, height: 202 },
-    { scale: 1.5, height: 217 },
-    { scale: 3, height: 262 },
-    { scale: 4, height: 262 },
-  ])('a list row at text scale $scale is $height px high', ({ scale, height }) => {
-    expect(listTileHeight(scale)).toBe(height);
   });
 });

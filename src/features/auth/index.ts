@@ -1,0 +1,5 @@
+// Sign-in's public face: all that another feature may import from it.
+export { UserProfile, type UserProfileFields } from './domain/user_profile';
+export { AuthSession } from './domain/auth_session';
+// the app-wide session holder, provided from the root
+export { SessionCubit, SessionState, type SessionStatus } from './presentation/session_cubit';

@@ -1,0 +1,11 @@
+// The cart's public face: all that another feature may import from it.
+export { CartItem, type CartItemJson } from './domain/cart_item';
+export { CartTotals } from './domain/cart_totals';
+export { PromoCode, type PromoCodeKind } from './domain/promo_code';
+// the app-wide cart holder, provided from the root
+export { CartCubit, type RemovedLine } from './presentation/cart_cubit';
+export { CartState } from './presentation/cart_state';
+// the buying row of product cards and rows, and what adding from elsewhere shows
+export { BuyPills, type BuyPillsProps } from './presentation/widgets/buy_pills';
+export { showAddedToCart } from './presentation/widgets/show_added_to_cart';
+export { showQuickOrderSheet } from './presentation/widgets/show_quick_order_sheet';

@@ -1,0 +1,192 @@
+import addShoppingCartSvg from '@material-symbols/svg-400/rounded/add_shopping_cart.svg?raw';
+import {
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type MouseEvent,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { useAppNavigator } from '../../../../core/router/navigator_context';
+import { useHolder } from '../../../../core/state/hooks';
+import { Fmt } from '../../../../core/utils/formatters';
+import { AppIcon, type AppIconName } from '../../../../core/widgets/app_icon';
+import { runTap } from '../../../../core/widgets/run_tap';
+import { useChangedSinceMount } from '../../../../core/widgets/use_changed_since_mount';
+import type { Product } from '../../../catalog';
+import { CartCubit } from '../cart_cubit';
+import { addPillLayout, stepperText } from './buy_pills_layout';
+import { showAddedToCart } from './show_added_to_cart';
+import { showQuickOrderSheet } from './show_quick_order_sheet';
+import './buy_pills.css';
+
+/** Buttons inside a card must not also open the product. */
+const stop = (e: MouseEvent) => e.stopPropagation();
+
+/** The element's content width, kept up to date; 0 before the first layout. */
+function useWidth(ref: RefObject<HTMLElement | null>): number {
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    setWidth(el.getBoundingClientRect().width);
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver((entries) => setWidth(entries[entries.length - 1].contentRect.width));
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [ref]);
+  return width;
+}
+
+export interface BuyPillsProps {
+  readonly product: Product;
+  /** Show the pack price inside the add pill. */
+  readonly withPrice?: boolean;
+  /** Height of both pills, in CSS pixels. */
+  readonly height: number;
+}
+
+type MainPill = 'out' | 'stepper' | 'add';
+
+/** The main pill (add, stepper or out of stock) and the one-click pill, for the default pack. */
+export function BuyPills({ product, withPrice = false, height }: BuyPillsProps) {
+  const cart = useHolder(CartCubit);
+  const nav = useAppNavigator();
+  const pack = product.defaultPack;
+  const quantity = useSyncExternalStore(
+    (cb) => cart.subscribe(cb),
+    () => cart.quantityOf(pack.id),
+  );
+  const rowRef = useRef<HTMLDivElement>(null);
+  const rowWidth = useWidth(rowRef);
+  const isOut = pack.stock === 'outOfStock';
+  const mode: MainPill = isOut ? 'out' : quantity >= 1 ? 'stepper' : 'add';
+  // only a change between pills is animated, never the first one or a new number
+  const animate = useChangedSinceMount(mode);
+  const style = { '--pill-h': `${height}px` } as CSSProperties;
+
+  let main: ReactNode;
+  if (mode === 'out') {
+    main = (
+      <div className="buy-pill buy-pill--out" data-pill="out">
+        Нет в наличии
+      </div>
+    );
+  } else if (mode === 'stepper') {
+    main = (
+      <Stepper
+        quantity={quantity}
+        rowWidth={rowWidth}
+        onLess={() => runTap('Cart quantity', cart.setQuantity(product, pack, quantity - 1))}
+        onMore={() => runTap('Cart quantity', cart.setQuantity(product, pack, quantity + 1))}
+      />
+    );
+  } else {
+    const layout = addPillLayout(withPrice, rowWidth);
+    main = (
+      <button
+        type="button"
+        className={`buy-pill buy-pill--add buy-pill--${layout}`}
+        data-pill="add"
+        onClick={(e) => {
+          stop(e);
+          runTap(
+            'Add to cart',
+            cart.add(product, pack).then(() => showAddedToCart(nav, product, pack)),
+          );
+        }}
+      >
+        {layout === 'iconPrice' ? (
+          <>
+            <AppIcon svg={addShoppingCartSvg} size={18} className="buy-pill__icon" />
+            <span className="buy-pill__price">{Fmt.price(pack.price)}</span>
+          </>
+        ) : (
+          <>
+            {layout === 'full' && <AppIcon name="shopping_bag" size={18} className="buy-pill__icon" />}
+            <span className="buy-pill__label">В корзину</span>
+            {withPrice && <span className="buy-pill__price">{Fmt.price(pack.price)}</span>}
+          </>
+        )}
+      </button>
+    );
+  }
+
+  return (
+    <div className="buy-pills" ref={rowRef} style={style}>
+      <div key={mode} className={animate ? 'buy-pills__main buy-pills__main--swap' : 'buy-pills__main'}>
+        {main}
+      </div>
+      <button
+        type="button"
+        className={`buy-pill buy-pill--one-click${isOut ? ' buy-pill--inactive' : ''}`}
+        title="Купить в 1 клик"
+        aria-label="Купить в 1 клик"
+        disabled={isOut}
+        onClick={(e) => {
+          stop(e);
+          if (!isOut) runTap('Quick order', showQuickOrderSheet(nav, product, pack));
+        }}
+      >
+        1 клик
+      </button>
+    </div>
+  );
+}
+
+function Stepper({
+  quantity,
+  rowWidth,
+  onLess,
+  onMore,
+}: {
+  quantity: number;
+  rowWidth: number;
+  onLess: () => void;
+  onMore: () => void;
+}) {
+  const middleRef = useRef<HTMLSpanElement>(null);
+  const middleWidth = useWidth(middleRef);
+  return (
+    <div className="buy-pill buy-pill--stepper" data-pill="stepper" onClick={stop}>
+      {quantity === 1 ? (
+        <StepButton icon="delete" tooltip="Убрать из корзины" className="step-btn--less" onTap={onLess} />
+      ) : (
+        <StepButton icon="remove" tooltip="Меньше" className="step-btn--less" onTap={onLess} />
+      )}
+      <span className="buy-pill__count" ref={middleRef} aria-live="polite">
+        {stepperText(quantity, rowWidth, middleWidth)}
+      </span>
+      <StepButton icon="add" tooltip="Больше" className="step-btn--more" onTap={onMore} />
+    </div>
+  );
+}
+
+function StepButton({
+  icon,
+  tooltip,
+  className,
+  onTap,
+}: {
+  icon: AppIconName;
+  tooltip: string;
+  className: string;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={`step-btn ${className}`}
+      title={tooltip}
+      aria-label={tooltip}
+      onClick={(e) => {
+        stop(e);
+        onTap();
+      }}
+    >
+      <AppIcon name={icon} size={18} />
+    </button>
+  );
+}

@@ -1,0 +1,7 @@
+// The notifications' public face: all that another feature may import from it.
+export { AppNotification, type AppNotificationFields } from './domain/app_notification';
+export { NotificationKind, notificationKinds } from './domain/notification_kind';
+export { NotificationSettings } from './domain/notification_settings';
+// the local list and its change events: what is posted through the SystemNotifier lands there
+export { ChangeStream } from './data/change_stream';
+export { NotificationsStore } from './data/notifications_store';

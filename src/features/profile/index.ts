@@ -1,0 +1,7 @@
+// The profile's public face: all that another feature may import from it.
+export { ProfileRepository } from './domain/profile_repository';
+export { B2bAccount, PersonalManager, CONTRACT_STATUSES, type ContractStatus } from './domain/b2b_account';
+export { SavedAddress, type SavedAddressFields } from './domain/saved_address';
+export { OrderSummary, OrderLine, Courier, DeliveryReview } from './domain/order_summary';
+export { ORDER_STATUSES, orderStatusWord, isActiveStatus, type OrderStatus } from './domain/order_status';
+export { RepeatResult } from './domain/repeat_result';
