@@ -4,10 +4,10 @@ import { buildServer } from '../app';
 import { buildCatalogue, LONG_LIST_SECTION } from './catalog_build';
 import { fixture } from '../context';
 import type { CatalogSeed } from './catalog_types';
-import { ProductModel } from '../../src/features/catalog/data/product_model';
-import { CategoryModel } from '../../src/features/catalog/data/category_model';
-import { FilterOptionsModel } from '../../src/features/catalog/data/filter_options_model';
-import { HomeFeedModel } from '../../src/features/catalog/data/home_feed_model';
+import { ProductModel } from '../../src/features/catalog/data/product_json';
+import { CategoryModel } from '../../src/features/catalog/data/category_json';
+import { FilterOptionsModel } from '../../src/features/catalog/data/filter_options_json';
+import { HomeFeedModel } from '../../src/features/catalog/data/home_feed_json';
 
 let app: FastifyInstance;
 beforeAll(async () => {

@@ -1,7 +1,9 @@
 // The cart's public face: all that another feature may import from it.
-export { CartItem, type CartItemJson } from './domain/cart_item';
+export { CartItem } from './domain/cart_item';
 export { CartTotals } from './domain/cart_totals';
 export { PromoCode, type PromoCodeKind } from './domain/promo_code';
+// the one JSON form of a line: the box, a receipt's items and the repeat-order answer
+export { CartItemJson, type CartItemJsonObject } from './data/cart_item_json';
 // the app-wide cart holder, provided from the root
 export { CartCubit, type RemovedLine } from './presentation/cart_cubit';
 export { CartState } from './presentation/cart_state';

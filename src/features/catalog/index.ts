@@ -15,4 +15,4 @@ export type { ProductPage } from './domain/product_page';
 export { GetProducts } from './domain/usecases/get_products';
 export { GetProductDetails } from './domain/usecases/get_product_details';
 // the stored form of a product, for features that keep whole products (favourites)
-export { ProductModel } from './data/product_model';
+export { ProductModel } from './data/product_json';

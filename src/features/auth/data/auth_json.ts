@@ -1,4 +1,4 @@
-import { asObject, intOr, optString, reqString, scalarText } from '../../../core/utils/json_read';
+import { asObject, boolOr, intOr, optString, reqString, scalarText, stringOr } from '../../../core/utils/json_read';
 import { AuthSession } from '../domain/auth_session';
 import { CodeChallenge } from '../domain/code_challenge';
 import type { LoginChannel } from '../domain/login_channel';
@@ -13,9 +13,21 @@ export abstract class AuthJson {
     const o = asObject(json, 'session');
     return new AuthSession(
       reqString(o.token, 'token'),
-      UserProfile.fromJson(asObject(o.user, 'user')),
+      AuthJson.user(o.user),
       optString(o.password_error, 'password_error'),
     );
+  }
+
+  /** The signed-in user ("/profile", and a session's "user"). */
+  static user(json: unknown): UserProfile {
+    const o = asObject(json, 'user');
+    return new UserProfile({
+      id: scalarText(o.id, 'id'),
+      name: stringOr(o.name, 'name', ''),
+      phone: optString(o.phone, 'phone'),
+      email: optString(o.email, 'email'),
+      isB2b: boolOr(o.is_b2b, 'is_b2b', false),
+    });
   }
 
   static codeChallenge(json: unknown, login: string, channel: LoginChannel): CodeChallenge {

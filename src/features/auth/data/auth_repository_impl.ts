@@ -9,7 +9,7 @@ import { AuthSession } from '../domain/auth_session';
 import type { CodeChallenge } from '../domain/code_challenge';
 import type { LoginChannel } from '../domain/login_channel';
 import type { TelegramChallenge } from '../domain/telegram_challenge';
-import { UserProfile } from '../domain/user_profile';
+import type { UserProfile } from '../domain/user_profile';
 import { AuthJson } from './auth_json';
 
 /** The sign-in guard's table. An unreadable answer is "something went wrong" here, not bad data. */
@@ -77,9 +77,7 @@ export class AuthRepositoryImpl extends AuthRepository {
     const token = query.get('token');
     if (token) {
       return this._guard(async () => {
-        const user = UserProfile.fromJson(
-          await this.api.get('/profile', { headers: { Authorization: `Bearer ${token}` } }),
-        );
+        const user = AuthJson.user(await this.api.get('/profile', { headers: { Authorization: `Bearer ${token}` } }));
         return new AuthSession(token, user, null);
       });
     }
@@ -101,7 +99,7 @@ export class AuthRepositoryImpl extends AuthRepository {
   }
 
   currentUser(): Promise<Result<UserProfile>> {
-    return this._guard(async () => UserProfile.fromJson(await this.api.get('/profile')));
+    return this._guard(async () => AuthJson.user(await this.api.get('/profile')));
   }
 
   async signOut(): Promise<void> {

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Box } from '../../../core/storage/box';
 import { MemoryFileStore } from '../../../core/storage/memory_file_store';
 import { CartItem } from '../domain/cart_item';
+import { CartItemJson } from './cart_item_json';
 import { HiveCartRepository } from './hive_cart_repository';
 
 const line = (packId: string, quantity = 1) => new CartItem('p', packId, `Товар ${packId}`, '1 шт', 100, quantity);
@@ -30,8 +31,8 @@ describe('HiveCartRepository', () => {
     await repo.save(line('a'));
     await box.put('b', '{not json');
     await box.put('c', '[1, 2]');
-    await box.put('d', JSON.stringify({ ...line('d').toJson(), price: 'сто' }));
-    await box.put('e', JSON.stringify({ ...line('e').toJson(), quantity: 0 }));
+    await box.put('d', JSON.stringify({ ...CartItemJson.toJson(line('d')), price: 'сто' }));
+    await box.put('e', JSON.stringify({ ...CartItemJson.toJson(line('e')), quantity: 0 }));
     await repo.save(line('f'));
     expect(repo.getItems().map((l) => l.packId)).toEqual(['a', 'f']);
     expect(box.keys().sort()).toEqual(['a', 'b', 'c', 'd', 'e', 'f']);

@@ -2,6 +2,7 @@ import type { Box } from '../../../core/storage/box';
 import { keysInOrder } from '../../../core/storage/box_keys';
 import { CartItem } from '../domain/cart_item';
 import { CartRepository } from '../domain/cart_repository';
+import { CartItemJson } from './cart_item_json';
 
 /** The cart over the box "cart": key the pack id, value the line's JSON text. */
 export class HiveCartRepository extends CartRepository {
@@ -19,7 +20,7 @@ export class HiveCartRepository extends CartRepository {
   }
 
   save(item: CartItem): Promise<void> {
-    return this.box.put(item.packId, item.toJsonText());
+    return this.box.put(item.packId, CartItemJson.toText(item));
   }
 
   remove(packId: string): Promise<void> {
@@ -38,7 +39,7 @@ export class HiveCartRepository extends CartRepository {
 function readLine(text: string | undefined): CartItem | null {
   if (text === undefined) return null;
   try {
-    const item = CartItem.fromJson(JSON.parse(text));
+    const item = CartItemJson.fromJson(JSON.parse(text));
     return item.quantity >= 1 ? item : null;
   } catch {
     return null;

@@ -1,18 +1,3 @@
-import { asObject, intOr, optString, reqNumber, reqString } from '../../../core/utils/json_read';
-
-/** The JSON form of a cart line: the box "cart", a receipt's items, the repeat-order answer. */
-export interface CartItemJson {
-  product_id: string;
-  pack_id: string;
-  name: string;
-  pack_label: string;
-  price: number;
-  quantity: number;
-  image: string | null;
-  color_hex: string | null;
-  bonus: number;
-}
-
 /**
  * One cart line per pack: a snapshot of the product and pack taken when the line was
  * written (name, label, price and picture are not refreshed from the catalog).
@@ -34,49 +19,6 @@ export class CartItem {
     /** Bonus points per pack. */
     readonly bonus: number = 0,
   ) {}
-
-  /** Throws FormatException for a missing required key or a value of the wrong type. */
-  static fromJson(json: unknown): CartItem {
-    const o = asObject(json, 'cart item');
-    return new CartItem(
-      reqString(o.product_id, 'product_id'),
-      reqString(o.pack_id, 'pack_id'),
-      reqString(o.name, 'name'),
-      reqString(o.pack_label, 'pack_label'),
-      reqNumber(o.price, 'price'),
-      Math.trunc(reqNumber(o.quantity, 'quantity')),
-      optString(o.image, 'image'),
-      optString(o.color_hex, 'color_hex'),
-      intOr(o.bonus, 'bonus', 0),
-    );
-  }
-
-  /** All nine keys, always in this order; a missing picture or colour is null. */
-  toJson(): CartItemJson {
-    return {
-      product_id: this.productId,
-      pack_id: this.packId,
-      name: this.name,
-      pack_label: this.packLabel,
-      price: this.price,
-      quantity: this.quantity,
-      image: this.image,
-      color_hex: this.colorHex,
-      bonus: this.bonus,
-    };
-  }
-
-  /**
-   * The JSON text of `toJson`, with the price written as a floating-point number ("990.0"),
-   * as every reader of the stored form expects; quantity and points stay integers.
-   */
-  toJsonText(): string {
-    const entries = Object.entries(this.toJson()).map(
-      ([key, value]) =>
-        `${JSON.stringify(key)}:${key === 'price' ? floatText(value as number) : JSON.stringify(value)}`,
-    );
-    return `{${entries.join(',')}}`;
-  }
 
   withQuantity(quantity: number): CartItem {
     return new CartItem(
@@ -106,10 +48,4 @@ export class CartItem {
       other.bonus === this.bonus
     );
   }
-}
-
-function floatText(n: number): string {
-  const text = JSON.stringify(n);
-  // an exponent form ("1e+21") is already a floating-point literal
-  return Number.isInteger(n) && /^-?\d+$/.test(text) ? `${text}.0` : text;
 }

@@ -3,10 +3,10 @@ import type { Box } from '../../../core/storage/box';
 import type { Category } from '../domain/category';
 import type { HomeFeed } from '../domain/home_feed';
 import type { Product } from '../domain/product';
-import { CategoryModel } from './category_model';
-import { HomeFeedModel } from './home_feed_model';
+import { CategoryModel } from './category_json';
+import { HomeFeedModel } from './home_feed_json';
 import { asArray, isObject, type JsonObject } from '../../../core/utils/json_read';
-import { ProductModel } from './product_model';
+import { ProductModel } from './product_json';
 
 /** The box calls this cache needs. */
 export type CacheBox = Pick<Box, 'get' | 'put'>;

@@ -6,11 +6,11 @@ import type { HomeFeed } from '../domain/home_feed';
 import type { Product } from '../domain/product';
 import type { ProductPage } from '../domain/product_page';
 import type { ProductQuery } from '../domain/product_query';
-import { CategoryModel } from './category_model';
-import { FilterOptionsModel } from './filter_options_model';
-import { HomeFeedModel } from './home_feed_model';
+import { CategoryModel } from './category_json';
+import { FilterOptionsModel } from './filter_options_json';
+import { HomeFeedModel } from './home_feed_json';
 import { asArray, asObject, requiredNumber } from '../../../core/utils/json_read';
-import { ProductModel } from './product_model';
+import { ProductModel } from './product_json';
 
 /** Catalog reads from the store server. Throws the client's exceptions and the readers' unchanged. */
 export abstract class CatalogRemoteDataSource {

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppNotification } from '../domain/app_notification';
 import { NotificationSettings } from '../domain/notification_settings';
+import { AppNotificationJson } from './app_notification_json';
 import { NotificationsStore, type PrefsBox } from './notifications_store';
 import { SystemNotifier } from '../../../core/push/system_notifier';
 
@@ -59,7 +60,7 @@ describe('NotificationsStore local list', () => {
 
   it.each([
     { name: 'a JSON object', raw: '{"id":"a"}' },
-    { name: 'one unreadable element', raw: JSON.stringify([note('a').toJson(), { title: 5 }]) },
+    { name: 'one unreadable element', raw: JSON.stringify([AppNotificationJson.toJson(note('a')), { title: 5 }]) },
     { name: 'a non-object element', raw: '["a"]' },
     { name: 'broken JSON', raw: '[{' },
   ])('reads $name as an empty list', ({ raw }) => {

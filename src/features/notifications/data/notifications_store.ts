@@ -1,6 +1,8 @@
 import { AppNotification } from '../domain/app_notification';
 import { NotificationSettings } from '../domain/notification_settings';
+import { AppNotificationJson } from './app_notification_json';
 import { ChangeStream } from './change_stream';
+import { NotificationSettingsJson } from './notification_settings_json';
 
 /** The part of the "prefs" box the store uses: reads from memory, writes that are readable at once. */
 export interface PrefsBox {
@@ -34,7 +36,7 @@ export class NotificationsStore {
     try {
       const list: unknown = JSON.parse(this.prefs.get(NotificationsStore.keys.local) ?? '[]');
       if (!Array.isArray(list)) return [];
-      return list.map((item) => AppNotification.fromJson(item));
+      return list.map((item) => AppNotificationJson.fromJson(item));
     } catch {
       return [];
     }
@@ -53,7 +55,7 @@ export class NotificationsStore {
     const raw = this.prefs.get(NotificationsStore.keys.settings);
     if (raw === null || raw === undefined) return NotificationSettings.defaults;
     try {
-      return NotificationSettings.fromJson(JSON.parse(raw));
+      return NotificationSettingsJson.fromJson(JSON.parse(raw));
     } catch {
       return NotificationSettings.defaults;
     }
@@ -65,7 +67,7 @@ export class NotificationsStore {
       0,
       NotificationsStore.localLimit,
     );
-    await this.prefs.put(NotificationsStore.keys.local, JSON.stringify(list.map((n) => n.toJson())));
+    await this.prefs.put(NotificationsStore.keys.local, JSON.stringify(list.map((n) => AppNotificationJson.toJson(n))));
     this.changes.emit();
   }
 
@@ -86,7 +88,7 @@ export class NotificationsStore {
   }
 
   saveSettings(settings: NotificationSettings): Promise<void> {
-    return this.prefs.put(NotificationsStore.keys.settings, JSON.stringify(settings.toJson()));
+    return this.prefs.put(NotificationsStore.keys.settings, JSON.stringify(NotificationSettingsJson.toJson(settings)));
   }
 
   /** A missing key is "[]"; anything but a JSON array of texts reads as empty. */

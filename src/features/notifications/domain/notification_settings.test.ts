@@ -4,28 +4,6 @@ import { NotificationSettings } from './notification_settings';
 
 describe('NotificationSettings', () => {
   it.each([
-    {
-      name: 'an empty object gives the defaults',
-      json: {},
-      want: { orders: true, payments: true, products: true, promo: false },
-    },
-    {
-      name: 'only promo on keeps the other defaults',
-      json: { promo: true },
-      want: { orders: true, payments: true, products: true, promo: true },
-    },
-    {
-      name: 'null takes the default',
-      json: { orders: null, products: false },
-      want: { orders: true, payments: true, products: false, promo: false },
-    },
-  ])('fromJson: $name', ({ json, want }) => expect(NotificationSettings.fromJson(json).toJson()).toEqual(want));
-
-  it.each([{ orders: 'yes' }, { promo: 1 }, [], null])('fromJson refuses %j', (json) =>
-    expect(() => NotificationSettings.fromJson(json)).toThrow(),
-  );
-
-  it.each([
     { flags: { orders: false, payments: true, products: true, promo: true }, denied: ['order'] },
     { flags: { orders: true, payments: false, products: true, promo: true }, denied: ['payment'] },
     { flags: { orders: true, payments: true, products: false, promo: true }, denied: ['stock', 'price', 'favorite'] },

@@ -1,8 +1,7 @@
-import { asObject, boolOr } from '../../../core/utils/json_read';
 import { recordClass } from '../../../core/utils/record_class';
 import type { NotificationKind } from './notification_kind';
 
-export interface NotificationSettingsJson {
+export interface NotificationSettingsFields {
   orders: boolean;
   payments: boolean;
   products: boolean;
@@ -10,7 +9,7 @@ export interface NotificationSettingsJson {
 }
 
 /** The user's four switches, deciding which kinds may reach the system shade. */
-export class NotificationSettings extends recordClass<NotificationSettingsJson>() {
+export class NotificationSettings extends recordClass<NotificationSettingsFields>() {
   static readonly defaults = new NotificationSettings({ orders: true, payments: true, products: true, promo: false });
 
   /** Account notifications (sign-in, app updates) have no switch and always pass. */
@@ -31,8 +30,9 @@ export class NotificationSettings extends recordClass<NotificationSettingsJson>(
     }
   }
 
-  copyWith(patch: Partial<NotificationSettingsJson>): NotificationSettings {
-    return new NotificationSettings({ ...this.toJson(), ...patch });
+  copyWith(patch: Partial<NotificationSettingsFields>): NotificationSettings {
+    const { orders, payments, products, promo } = this;
+    return new NotificationSettings({ orders, payments, products, promo, ...patch });
   }
 
   equals(other: unknown): boolean {
@@ -43,22 +43,5 @@ export class NotificationSettings extends recordClass<NotificationSettingsJson>(
       other.products === this.products &&
       other.promo === this.promo
     );
-  }
-
-  toJson(): NotificationSettingsJson {
-    return { orders: this.orders, payments: this.payments, products: this.products, promo: this.promo };
-  }
-
-  /** A missing or null key takes its default; a value of another type makes the object unreadable. */
-  static fromJson(json: unknown): NotificationSettings {
-    const o = asObject(json, 'notification settings');
-    const flag = (key: keyof NotificationSettingsJson): boolean =>
-      boolOr(o[key], key, NotificationSettings.defaults[key]);
-    return new NotificationSettings({
-      orders: flag('orders'),
-      payments: flag('payments'),
-      products: flag('products'),
-      promo: flag('promo'),
-    });
   }
 }

@@ -15,7 +15,7 @@ import {
   stringOr,
 } from '../../../core/utils/json_read';
 import { B2bAccount, PersonalManager, type ContractStatus } from '../domain/b2b_account';
-import { CartItem } from '../../cart';
+import { CartItemJson } from '../../cart';
 import { orderStatusOf } from '../domain/order_status';
 import { Courier, DeliveryReview, OrderLine, OrderSummary } from '../domain/order_summary';
 import { RepeatResult } from '../domain/repeat_result';
@@ -69,7 +69,7 @@ export abstract class ProfileJson {
   static repeat(json: unknown): RepeatResult {
     const o = asObject(json, 'repeat');
     return new RepeatResult(
-      asArray(o.items, 'items').map(CartItem.fromJson),
+      asArray(o.items, 'items').map(CartItemJson.fromJson),
       optionalArray(o, 'unavailable').map((v) => reqString(v, 'unavailable')),
     );
   }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FormatException } from '../../../core/error/exceptions';
 import { valueEquals } from '../../../core/state/equality';
-import { HomeFeedModel } from './home_feed_model';
+import { HomeFeedModel } from './home_feed_json';
 
 const product = (id: string) => ({ id, name: `Товар ${id}`, packs: [{ id: `${id}-1`, amount: 1, price: 100 }] });
 

@@ -1,7 +1,7 @@
 import type { Category } from '../domain/category';
 import type { HomeFeed, PromoBanner } from '../domain/home_feed';
 import type { Product } from '../domain/product';
-import { CategoryModel } from './category_model';
+import { CategoryModel } from './category_json';
 import {
   asObject,
   isObject,
@@ -12,7 +12,7 @@ import {
   type JsonObject,
   withoutAbsent,
 } from '../../../core/utils/json_read';
-import { ProductModel } from './product_model';
+import { ProductModel } from './product_json';
 
 /** The home feed's JSON. A bad item costs only that item; a list that is no array rejects the feed. */
 export const HomeFeedModel = {

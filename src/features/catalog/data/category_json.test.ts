@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FormatException } from '../../../core/error/exceptions';
 import { valueEquals } from '../../../core/state/equality';
 import { Category } from '../domain/category';
-import { CategoryModel } from './category_model';
+import { CategoryModel } from './category_json';
 
 describe('CategoryModel', () => {
   it('fills the defaults of a bare section', () => {

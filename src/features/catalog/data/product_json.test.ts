@@ -3,8 +3,8 @@ import { FormatException } from '../../../core/error/exceptions';
 import { valueEquals } from '../../../core/state/equality';
 import { PackOption } from '../domain/pack_option';
 import { Product } from '../domain/product';
-import { PackOptionModel } from './pack_option_model';
-import { NO_PACKS_MESSAGE, ProductModel } from './product_model';
+import { PackOptionModel } from './pack_option_json';
+import { NO_PACKS_MESSAGE, ProductModel } from './product_json';
 
 const pack = { id: 'p1', amount: 25, price: 500 };
 const base = { id: 'tm-1', name: 'Затирка', packs: [pack] };

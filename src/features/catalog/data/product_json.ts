@@ -15,7 +15,7 @@ import {
   textForm,
   type JsonObject,
 } from '../../../core/utils/json_read';
-import { PackOptionModel } from './pack_option_model';
+import { PackOptionModel } from './pack_option_json';
 
 export const NO_PACKS_MESSAGE = 'У товара нет ни одной фасовки/цены';
 

@@ -1,12 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppNotification } from './app_notification';
-import { NotificationKind } from './notification_kind';
+import { AppNotification } from '../domain/app_notification';
+import { NotificationKind } from '../domain/notification_kind';
+import { AppNotificationJson } from './app_notification_json';
 
 afterEach(() => vi.useRealTimers());
 
-describe('AppNotification.fromJson', () => {
+describe('AppNotificationJson.fromJson', () => {
   it('reads a feed item with a numeric id and a UTC "date"', () => {
-    const n = AppNotification.fromJson({ id: 42, kind: 'price', title: 'Цена снижена', date: '2025-03-05T06:00:00Z' });
+    const n = AppNotificationJson.fromJson({
+      id: 42,
+      kind: 'price',
+      title: 'Цена снижена',
+      date: '2025-03-05T06:00:00Z',
+    });
     expect(n).toMatchObject({
       id: '42',
       kind: 'price',
@@ -22,7 +28,7 @@ describe('AppNotification.fromJson', () => {
 
   it('reads an object with only an unknown kind as promo, id "null", created now', () => {
     vi.useFakeTimers({ now: new Date(2025, 2, 5, 12, 0, 0) });
-    const n = AppNotification.fromJson({ kind: 'weather' });
+    const n = AppNotificationJson.fromJson({ kind: 'weather' });
     expect(n).toMatchObject({ id: 'null', kind: NotificationKind.promo, title: '', body: '' });
     expect(n.createdAt.getTime()).toBe(new Date(2025, 2, 5, 12, 0, 0).getTime());
   });
@@ -39,7 +45,7 @@ describe('AppNotification.fromJson', () => {
       json: { action: null, action_label: 'Открыть' },
       want: 'Открыть',
     },
-  ])('action label: $name', ({ json, want }) => expect(AppNotification.fromJson(json).actionLabel).toBe(want));
+  ])('action label: $name', ({ json, want }) => expect(AppNotificationJson.fromJson(json).actionLabel).toBe(want));
 
   it.each([
     { name: 'no zone is local time', text: '2025-03-05T09:30:00', want: new Date(2025, 2, 5, 9, 30) },
@@ -52,12 +58,12 @@ describe('AppNotification.fromJson', () => {
       want: new Date(2025, 2, 5, 9, 30, 0, 123),
     },
   ])('creation time: $name', ({ text, want }) =>
-    expect(AppNotification.fromJson({ created_at: text }).createdAt.getTime()).toBe(want.getTime()),
+    expect(AppNotificationJson.fromJson({ created_at: text }).createdAt.getTime()).toBe(want.getTime()),
   );
 
   it.each(['', 'вчера', '2025-13-01T00:00:00', '2025-02-32'])('an unparsable time %j gives now', (text) => {
     vi.useFakeTimers({ now: new Date(2025, 0, 1) });
-    expect(AppNotification.fromJson({ created_at: text }).createdAt.getTime()).toBe(new Date(2025, 0, 1).getTime());
+    expect(AppNotificationJson.fromJson({ created_at: text }).createdAt.getTime()).toBe(new Date(2025, 0, 1).getTime());
   });
 
   it.each([
@@ -68,10 +74,10 @@ describe('AppNotification.fromJson', () => {
     { name: 'an object as image', json: { image: {} } },
     { name: 'a number as action_label', json: { action_label: 2 } },
     { name: 'not an object', json: ['x'] },
-  ])('is unreadable with $name', ({ json }) => expect(() => AppNotification.fromJson(json)).toThrow());
+  ])('is unreadable with $name', ({ json }) => expect(() => AppNotificationJson.fromJson(json)).toThrow());
 });
 
-describe('AppNotification.toJson', () => {
+describe('AppNotificationJson.toJson', () => {
   it('writes eight keys in order, nulls for absent values, and reads back equal', () => {
     const n = new AppNotification({
       id: 'auth_1',
@@ -81,10 +87,10 @@ describe('AppNotification.toJson', () => {
       createdAt: new Date(2025, 2, 5, 9, 7, 3, 42),
       read: true,
     });
-    const json = n.toJson();
+    const json = AppNotificationJson.toJson(n);
     expect(Object.keys(json)).toEqual(['id', 'kind', 'title', 'body', 'created_at', 'link', 'action', 'image']);
     expect(json).toMatchObject({ created_at: '2025-03-05T09:07:03.042', link: null, action: null, image: null });
-    const back = AppNotification.fromJson(JSON.parse(JSON.stringify(json)));
+    const back = AppNotificationJson.fromJson(JSON.parse(JSON.stringify(json)));
     expect(back.equals(n.copyWith({ read: false }))).toBe(true);
     expect(back.equals(n)).toBe(false); // read is never stored
   });

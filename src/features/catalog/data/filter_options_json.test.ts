@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FormatException } from '../../../core/error/exceptions';
-import { FilterOptionsModel } from './filter_options_model';
+import { FilterOptionsModel } from './filter_options_json';
 
 describe('FilterOptionsModel.fromJson', () => {
   it('reads every facet from its key', () => {
