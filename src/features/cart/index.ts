@@ -1,5 +1,8 @@
 // The cart's public face: all that another feature may import from it.
 export { CartItem } from './domain/cart_item';
+// the line a cart and an order share, and its reader
+export { PackLine } from './domain/pack_line';
+export { packLineArgs, type PackLineForm } from './data/pack_line_json';
 export { CartTotals } from './domain/cart_totals';
 export { PromoCode, type PromoCodeKind } from './domain/promo_code';
 // the one JSON form of a line: the box, a receipt's items and the repeat-order answer

@@ -1,5 +1,6 @@
-import { asObject, intOr, optString, reqNumber, reqString } from '../../../core/utils/json_read';
+import { asObject, intOr } from '../../../core/utils/json_read';
 import { CartItem } from '../domain/cart_item';
+import { packLineArgs } from './pack_line_json';
 
 /** The JSON form of a cart line: the box "cart", a receipt's items, the repeat-order answer. */
 export interface CartItemJsonObject {
@@ -19,17 +20,7 @@ export abstract class CartItemJson {
   /** Throws FormatException for a missing required key or a value of the wrong type. */
   static fromJson(json: unknown): CartItem {
     const o = asObject(json, 'cart item');
-    return new CartItem(
-      reqString(o.product_id, 'product_id'),
-      reqString(o.pack_id, 'pack_id'),
-      reqString(o.name, 'name'),
-      reqString(o.pack_label, 'pack_label'),
-      reqNumber(o.price, 'price'),
-      Math.trunc(reqNumber(o.quantity, 'quantity')),
-      optString(o.image, 'image'),
-      optString(o.color_hex, 'color_hex'),
-      intOr(o.bonus, 'bonus', 0),
-    );
+    return new CartItem(...packLineArgs(o, 'cart line'), intOr(o.bonus, 'bonus', 0));
   }
 
   /** All nine keys, always in this order; a missing picture or colour is null. */

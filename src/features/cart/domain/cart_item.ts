@@ -1,24 +1,22 @@
-/**
- * One cart line per pack: a snapshot of the product and pack taken when the line was
- * written (name, label, price and picture are not refreshed from the catalog).
- */
-export class CartItem {
+import { PackLine } from './pack_line';
+
+/** One cart line per pack, with the bonus points its pack earns; its pack id is its key in the box "cart". */
+export class CartItem extends PackLine {
   constructor(
-    readonly productId: string,
-    /** The line's identity and its key in the box "cart". */
-    readonly packId: string,
-    readonly name: string,
-    /** "25 кг": the pack's amount and unit. */
-    readonly packLabel: string,
-    /** Roubles for one pack. */
-    readonly price: number,
-    /** Packs; at least 1 in every stored line. */
-    readonly quantity: number,
-    readonly image: string | null = null,
-    readonly colorHex: string | null = null,
+    productId: string,
+    packId: string,
+    name: string,
+    packLabel: string,
+    price: number,
+    /** At least 1 in every stored line. */
+    quantity: number,
+    image: string | null = null,
+    colorHex: string | null = null,
     /** Bonus points per pack. */
     readonly bonus: number = 0,
-  ) {}
+  ) {
+    super(productId, packId, name, packLabel, price, quantity, image, colorHex);
+  }
 
   withQuantity(quantity: number): CartItem {
     return new CartItem(
@@ -35,17 +33,6 @@ export class CartItem {
   }
 
   equals(other: unknown): boolean {
-    return (
-      other instanceof CartItem &&
-      other.productId === this.productId &&
-      other.packId === this.packId &&
-      other.name === this.name &&
-      other.packLabel === this.packLabel &&
-      other.price === this.price &&
-      other.quantity === this.quantity &&
-      other.image === this.image &&
-      other.colorHex === this.colorHex &&
-      other.bonus === this.bonus
-    );
+    return other instanceof CartItem && this.sameLine(other) && other.bonus === this.bonus;
   }
 }

@@ -15,7 +15,7 @@ import {
   stringOr,
 } from '../../../core/utils/json_read';
 import { B2bAccount, PersonalManager, type ContractStatus } from '../domain/b2b_account';
-import { CartItemJson } from '../../cart';
+import { CartItemJson, packLineArgs } from '../../cart';
 import { orderStatusOf } from '../domain/order_status';
 import { Courier, DeliveryReview, OrderLine, OrderSummary } from '../domain/order_summary';
 import { RepeatResult } from '../domain/repeat_result';
@@ -44,16 +44,7 @@ export abstract class ProfileJson {
 
   static line(json: unknown): OrderLine {
     const o = asObject(json, 'order line');
-    return new OrderLine(
-      scalarText(o.product_id, 'product_id'),
-      scalarText(o.pack_id, 'pack_id'),
-      reqString(o.name, 'name'),
-      stringOr(o.pack_label, 'pack_label', ''),
-      reqNumber(o.price, 'price'),
-      Math.trunc(reqNumber(o.quantity, 'quantity')),
-      optString(o.image, 'image'),
-      optString(o.color_hex, 'color_hex'),
-    );
+    return new OrderLine(...packLineArgs(o, 'order line'));
   }
 
   static courier(json: unknown): Courier {

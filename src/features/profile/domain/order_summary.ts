@@ -1,19 +1,9 @@
+import { PackLine } from '../../cart';
 import { recordClass } from '../../../core/utils/record_class';
 import type { OrderStatus } from './order_status';
 
-export class OrderLine {
-  constructor(
-    readonly productId: string,
-    readonly packId: string,
-    readonly name: string,
-    readonly packLabel: string,
-    /** Price of one unit. */
-    readonly price: number,
-    readonly quantity: number,
-    readonly image: string | null = null,
-    readonly colorHex: string | null = null,
-  ) {}
-}
+/** One line of an order: the same fields as a cart line, without its bonus points. */
+export class OrderLine extends PackLine {}
 
 export class Courier {
   constructor(
