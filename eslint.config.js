@@ -2,6 +2,50 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
+import { readdirSync } from 'node:fs';
+
+const root = import.meta.dirname;
+const features = readdirSync(`${root}/src/features`, { withFileTypes: true })
+  .filter((d) => d.isDirectory())
+  .map((d) => d.name);
+
+// Messages of the layer rules; the lint test looks for them.
+export const LAYER_MESSAGES = {
+  coreImportsFeature: 'core/ imports no feature and not the app layer: give core an interface the app layer fills.',
+  outsideImportsApp: 'Only main.tsx and the test pages import the app layer (src/app).',
+  featureInternals: 'Another feature is reached only through its face, features/<name>/index.ts.',
+  domainLayers: "domain/ imports its own domain, other features' faces and core's result, error and utils only.",
+  domainPackages: 'domain/ stays plain TypeScript: no React, router, axios or Capacitor.',
+};
+
+/** The layer zones: which folders may not import which (paths resolved, so relative imports count). */
+const layerZones = [
+  { target: './src/core', from: ['./src/features', './src/app'], message: LAYER_MESSAGES.coreImportsFeature },
+  {
+    target: ['./src/features', './e2e', './bench', './server', './scripts'],
+    from: './src/app',
+    message: LAYER_MESSAGES.outsideImportsApp,
+  },
+  ...features.map((f) => ({
+    target: `./src/features/${f}`,
+    from: './src/features',
+    except: [`./${f}`, ...features.filter((g) => g !== f).map((g) => `./${g}/index.ts`)],
+    message: LAYER_MESSAGES.featureInternals,
+  })),
+  ...features.map((f) => ({
+    target: `./src/features/${f}/domain`,
+    from: [`./src/features/${f}/data`, `./src/features/${f}/presentation`, `./src/features/${f}/index.ts`],
+    message: LAYER_MESSAGES.domainLayers,
+  })),
+  {
+    target: features.map((f) => `./src/features/${f}/domain`),
+    from: './src/core',
+    // value equality is a pure function beside the state holders
+    except: ['./result', './error', './utils', './state/equality.ts'],
+    message: LAYER_MESSAGES.domainLayers,
+  },
+];
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'node_modules', 'test-results', 'test-results-*', 'playwright-report', 'android'] },
@@ -10,8 +54,10 @@ export default tseslint.config(
   {
     files: ['**/*.{ts,tsx,js,mjs}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, 'import-x': importX },
+    settings: { 'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs'] })] },
     rules: {
+      'import-x/no-restricted-paths': ['error', { basePath: root, zones: layerZones }],
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
@@ -23,12 +69,23 @@ export default tseslint.config(
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
-    // domain code stays free of UI and transport
-    files: ['src/features/*/domain/**/*.ts'],
+    // domain code stays free of UI and transport (its folders and core's are the zones above)
+    files: ['src/features/*/domain/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: ['react', 'react-dom', 'axios', '*/presentation/*', '*/data/*', '@capacitor/*'] },
+        {
+          patterns: [
+            {
+              group: ['react', 'react/**', 'react-dom', 'react-dom/**', 'react-router', 'react-router/**', 'axios'],
+              message: LAYER_MESSAGES.domainPackages,
+            },
+            {
+              group: ['@capacitor/**', '@capacitor-community/**', 'capacitor-*'],
+              message: LAYER_MESSAGES.domainPackages,
+            },
+          ],
+        },
       ],
     },
   },

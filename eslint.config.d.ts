@@ -1,0 +1,13 @@
+// Types of what the lint test reads from the config.
+import type { Linter } from 'eslint';
+
+export declare const LAYER_MESSAGES: {
+  readonly coreImportsFeature: string;
+  readonly outsideImportsApp: string;
+  readonly featureInternals: string;
+  readonly domainLayers: string;
+  readonly domainPackages: string;
+};
+
+declare const config: Linter.Config[];
+export default config;

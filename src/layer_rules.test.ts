@@ -1,0 +1,201 @@
+import { ESLint } from 'eslint';
+import { existsSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { LAYER_MESSAGES } from '../eslint.config.js';
+
+// Each row is a file that does not exist, linted as if it sat at `file` with the project's own
+// config; the imports point at real modules, so the resolver sees the real folders.
+const root = new URL('..', import.meta.url).pathname;
+const eslint = new ESLint({ cwd: root });
+
+/** A fixture whose import went stale after a move would pass unseen: the resolver skips it. */
+function missingTargets(file: string, source: string): string[] {
+  const targets = [...source.matchAll(/from '(\.[^']+)'/g)].map((m) => resolve(root, dirname(file), m[1]));
+  const exists = (t: string) =>
+    ['', '.ts', '.tsx', '/index.ts'].some((ext) => existsSync(t + ext)) || existsSync(t.replace(/\.js$/, '.ts'));
+  return targets.filter((t) => !exists(t));
+}
+
+async function layerMessages(file: string, source: string): Promise<string[]> {
+  expect(missingTargets(file, source)).toEqual([]);
+  const [result] = await eslint.lintText(`${source}\nexport {};\n`, { filePath: file });
+  return result.messages
+    .filter((m) => m.ruleId === 'import-x/no-restricted-paths' || m.ruleId === 'no-restricted-imports')
+    .map((m) => m.message);
+}
+
+const M = LAYER_MESSAGES;
+
+describe('layer rules', () => {
+  it.each([
+    {
+      name: 'domain imports React',
+      file: 'src/features/cart/domain/x.ts',
+      source: "import 'react';",
+      want: M.domainPackages,
+    },
+    {
+      name: 'domain imports react-dom',
+      file: 'src/features/cart/domain/x.ts',
+      source: "import { createRoot } from 'react-dom/client';",
+      want: M.domainPackages,
+    },
+    {
+      name: 'domain imports the router',
+      file: 'src/features/cart/domain/x.ts',
+      source: "import { useNavigate } from 'react-router';",
+      want: M.domainPackages,
+    },
+    {
+      name: 'domain imports axios',
+      file: 'src/features/cart/domain/x.ts',
+      source: "import axios from 'axios';",
+      want: M.domainPackages,
+    },
+    {
+      name: 'domain imports Capacitor',
+      file: 'src/features/cart/domain/usecases/x.ts',
+      source: "import { App } from '@capacitor/app';",
+      want: M.domainPackages,
+    },
+    {
+      name: 'domain imports sl',
+      file: 'src/features/cart/domain/x.ts',
+      source: "import { sl } from '../../../core/di/service_locator';",
+      want: M.domainLayers,
+    },
+    {
+      name: 'domain imports ApiClient',
+      file: 'src/features/catalog/domain/usecases/x.ts',
+      source: "import { ApiClient } from '../../../../core/network/api_client';",
+      want: M.domainLayers,
+    },
+    {
+      name: 'domain imports a state holder base',
+      file: 'src/features/cart/domain/x.ts',
+      source: "import { Cubit } from '../../../core/state/cubit';",
+      want: M.domainLayers,
+    },
+    {
+      name: "domain imports its feature's data/",
+      file: 'src/features/cart/domain/x.ts',
+      source: "import { HiveCartRepository } from '../data/hive_cart_repository';",
+      want: M.domainLayers,
+    },
+    {
+      name: "domain imports its feature's presentation/",
+      file: 'src/features/cart/domain/x.ts',
+      source: "import { CartCubit } from '../presentation/cart_cubit';",
+      want: M.domainLayers,
+    },
+    {
+      name: "domain imports another feature's data/",
+      file: 'src/features/favorites/domain/x.ts',
+      source: "import { ProductModel } from '../../catalog/data/product_json';",
+      want: M.featureInternals,
+    },
+    {
+      name: 'core imports a feature',
+      file: 'src/core/push/x.ts',
+      source: "import { NotificationsStore } from '../../features/notifications/data/notifications_store';",
+      want: M.coreImportsFeature,
+    },
+    {
+      name: "core imports a feature's face",
+      file: 'src/core/router/x.ts',
+      source: "import { CartCubit } from '../../features/cart';",
+      want: M.coreImportsFeature,
+    },
+    {
+      name: 'core imports the app layer',
+      file: 'src/core/router/x.ts',
+      source: "import { pages } from '../../app/pages';",
+      want: M.coreImportsFeature,
+    },
+    {
+      name: "a feature imports another feature's presentation/",
+      file: 'src/features/catalog/presentation/widgets/x.tsx',
+      source: "import { BuyPills } from '../../../cart/presentation/widgets/buy_pills';",
+      want: M.featureInternals,
+    },
+    {
+      name: "a feature imports another feature's data/",
+      file: 'src/features/favorites/data/x.ts',
+      source: "import { ProductModel } from '../../catalog/data/product_json';",
+      want: M.featureInternals,
+    },
+    {
+      name: "a feature imports another feature's domain/ past its face",
+      file: 'src/features/cart/presentation/x.ts',
+      source: "import type { Product } from '../../catalog/domain/product';",
+      want: M.featureInternals,
+    },
+    {
+      name: 'a feature imports the app layer',
+      file: 'src/features/cart/presentation/x.ts',
+      source: "import { configureDependencies } from '../../../app/injection';",
+      want: M.outsideImportsApp,
+    },
+    {
+      name: 'a browser test imports the app layer',
+      file: 'e2e/x.ts',
+      source: "import { pages } from '../src/app/pages';",
+      want: M.outsideImportsApp,
+    },
+  ])('reports: $name', async ({ file, source, want }) => {
+    expect(await layerMessages(file, source)).toEqual([expect.stringContaining(want)]);
+  });
+
+  it.each([
+    {
+      name: "domain imports core's result, error and utils, its own domain and another face",
+      file: 'src/features/cart/domain/x.ts',
+      source: [
+        "import { ok } from '../../../core/result/result';",
+        "import { NetworkFailure } from '../../../core/error/failures';",
+        "import { asObject } from '../../../core/utils/json_read';",
+        "import { valueEquals } from '../../../core/state/equality';",
+        "import { CartItem } from './cart_item';",
+        "import { Product } from '../../catalog';",
+      ].join('\n'),
+    },
+    {
+      name: 'presentation imports React, the router, sl and core widgets',
+      file: 'src/features/cart/presentation/x.tsx',
+      source: [
+        "import { useState } from 'react';",
+        "import { useNavigate } from 'react-router';",
+        "import { sl } from '../../../core/di/service_locator';",
+        "import { AppIcon } from '../../../core/widgets/app_icon';",
+      ].join('\n'),
+    },
+    {
+      name: "a feature imports another feature's face",
+      file: 'src/features/catalog/presentation/widgets/x.tsx',
+      source: "import { BuyPills } from '../../../cart';\nimport { FavoriteButton } from '../../../favorites/index';",
+    },
+    {
+      name: 'the app layer imports feature internals',
+      file: 'src/app/x.ts',
+      source: "import { HiveCartRepository } from '../features/cart/data/hive_cart_repository';",
+    },
+    {
+      name: 'main.tsx imports the app layer',
+      file: 'src/main.tsx',
+      source: "import { TesmorvikApp } from './app/tesmorvik_app';",
+    },
+    {
+      name: 'a test page imports the app layer',
+      file: 'harness/x.tsx',
+      source: "import { pages } from '../src/app/pages';",
+    },
+    {
+      name: "core's tests start the stand-in, whose file is also called app",
+      file: 'src/core/network/x.test.ts',
+      source: "import { buildServer } from '../../../server/app';",
+    },
+  ])('allows: $name', async ({ file, source }) => {
+    expect(await layerMessages(file, source)).toEqual([]);
+  });
+});
