@@ -37,6 +37,7 @@ import { SignOut } from '../features/auth/domain/usecases/sign_out';
 import { VerifyLoginCode } from '../features/auth/domain/usecases/verify_login_code';
 import { LoginCubit } from '../features/auth/presentation/login_cubit';
 import { SessionCubit } from '../features/auth/presentation/session_cubit';
+import { SearchHistory } from '../features/search';
 import { ProfileRepositoryImpl } from '../features/profile/data/profile_repository_impl';
 import { ProfileRepository } from '../features/profile/domain/profile_repository';
 import { OrdersCubit } from '../features/profile/presentation/orders_cubit';
@@ -103,7 +104,7 @@ function register(sl: ServiceLocator, boxes: HiveBoxes): void {
   sl.registerLazySingleton(UiPrefs, () => new UiPrefs(boxes.prefs));
   // AppUpdateService
   sl.registerLazySingleton(ThemeController, () => new ThemeController(sl.get(UiPrefs)));
-  // SearchHistory (box "prefs")
+  sl.registerLazySingleton(SearchHistory, () => new SearchHistory(boxes.prefs));
   sl.registerLazySingleton(NotificationsStore, () => new NotificationsStore(boxes.prefs));
   // NotificationsRepository (EmptyNotificationsRepository)
   // NotificationsCubit

@@ -380,3 +380,45 @@ describe('compaction', () => {
     );
   });
 });
+
+describe('watching a key', () => {
+  it('hears writes and deletions of its key only, with the new value readable', async () => {
+    const box = await Box.open(storeWith({ [FILE]: AB }), 'prefs');
+    const seen: (string | undefined)[] = [];
+    const stop = box.watch('theme_mode', () => seen.push(box.get('theme_mode')));
+    await box.put('catalog_grid', 'grid');
+    await box.put('theme_mode', 'light');
+    await box.putAll({ theme_mode: 'dark', onboarding_seen: '1' });
+    await box.delete('theme_mode');
+    // deleting a key that is not there changes nothing
+    await box.delete('theme_mode');
+    await box.clear();
+    stop();
+    await box.put('theme_mode', 'light');
+    expect(seen).toEqual(['light', 'dark', undefined]);
+  });
+
+  it('hears the old value come back when the write failed', async () => {
+    const store = storeWith({ [FILE]: A });
+    const box = await Box.open(store, 'prefs');
+    const seen: (string | undefined)[] = [];
+    box.watch('theme_mode', () => seen.push(box.get('theme_mode')));
+    store.fail('writeAt');
+    await expect(box.put('theme_mode', 'light')).rejects.toThrow();
+    expect(seen).toEqual(['light', 'dark']);
+  });
+
+  it('goes on to the other watchers and the write when one watcher throws', async () => {
+    const box = await Box.open(storeWith(), 'prefs');
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const heard = vi.fn();
+    box.watch('k', () => {
+      throw new Error('boom');
+    });
+    box.watch('k', heard);
+    await box.put('k', 'v');
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(box.get('k')).toBe('v');
+    warn.mockRestore();
+  });
+});

@@ -59,6 +59,7 @@ export interface BoxOptions {
 export class Box {
   private readonly entries: Map<string, Entry>;
   private readonly pending = new Map<string, PendingKey>();
+  private readonly watchers = new Map<string, Set<() => void>>();
   private queue: Promise<void> = Promise.resolve();
   private compactionQueued = false;
   private dirtyTail = false;
@@ -212,6 +213,37 @@ export class Box {
     return this.deleteAll(this.keys());
   }
 
+  /**
+   * Calls the listener after every change of one key: a write, a deletion of the key while
+   * it holds a value, and the return of the old value when a write of it failed. Returns
+   * the function that stops the watch.
+   */
+  watch(key: string, listener: () => void): () => void {
+    let set = this.watchers.get(key);
+    if (!set) this.watchers.set(key, (set = new Set()));
+    const slot = () => listener();
+    set.add(slot);
+    return () => {
+      set.delete(slot);
+      if (set.size === 0 && this.watchers.get(key) === set) this.watchers.delete(key);
+    };
+  }
+
+  /** One listener's fault must not keep the others (or the writer) from going on. */
+  private notify(keys: readonly string[]): void {
+    for (const key of keys) {
+      const set = this.watchers.get(key);
+      if (!set) continue;
+      for (const l of [...set]) {
+        try {
+          l();
+        } catch (e) {
+          console.warn(`Box "${this.name}": a watcher of a key failed`, e);
+        }
+      }
+    }
+  }
+
   /** Resolves once every write made so far, and any compaction they started, has finished. */
   async whenIdle(): Promise<void> {
     let seen: Promise<void>;
@@ -277,7 +309,9 @@ export class Box {
       if (entry) this.entries.set(key, entry);
       else this.entries.delete(key);
     }
-    return this.enqueue(() => this.flush(op));
+    const done = this.enqueue(() => this.flush(op));
+    this.notify(op.keys);
+    return done;
   }
 
   private enqueue(task: () => Promise<void>): Promise<void> {
@@ -317,6 +351,7 @@ export class Box {
 
   /** Records a finished write: on file at `at`, or failed when `at` is -1. */
   private settle(op: WriteOp, at: number): void {
+    const restored: string[] = [];
     for (let i = 0; i < op.keys.length; i++) {
       const key = op.keys[i];
       const entry = op.entries[i];
@@ -329,9 +364,11 @@ export class Box {
         // Only while the key still holds this write's change: a later write to it wins.
         if (p.onFile) this.entries.set(key, p.onFile);
         else this.entries.delete(key);
+        restored.push(key);
       }
       if (--p.writes === 0) this.pending.delete(key);
     }
+    if (restored.length) this.notify(restored);
   }
 
   private shouldCompact(): boolean {
