@@ -48,3 +48,10 @@ export async function gotoApp(
   // the splash lifts once the home screen is ready, or after at most 3.5 s
   await expect(page.getByTestId('app-splash')).toHaveCount(0, { timeout: 8_000 });
 }
+
+/** What the app stored under a "prefs" key (read once the app has let go of the box). */
+export async function readPref(page: Page, key: string): Promise<string> {
+  await page.goto(`/harness/prefs.html?read=${encodeURIComponent(key)}`);
+  await expect(page.locator('#status')).toHaveText('Готово');
+  return (await page.locator('#value').textContent()) ?? '';
+}

@@ -1,6 +1,8 @@
 // Writes the core's preferences into the app's own "prefs" box before the app boots, so a
 // browser test can start past the onboarding slides or in a chosen theme.
 //   /harness/prefs.html?onboarding_seen=1&theme_mode=dark&permissions_asked=1
+// and lets it read back what the app stored under a key:
+//   /harness/prefs.html?read=recently_viewed   (the value goes into #value)
 import { Box } from '../src/core/storage/box';
 import { OpfsFileStore } from '../src/core/storage/opfs_file_store';
 import { UiPrefs, type ThemeMode } from '../src/core/storage/ui_prefs';
@@ -19,6 +21,8 @@ async function run(): Promise<void> {
     if (theme === 'light' || theme === 'dark' || theme === 'system') void prefs.setThemeMode(theme as ThemeMode);
     // the root offers the permissions sheet 4 s after start unless it was offered before
     if (q.get('permissions_asked') === '1') void box.put('permissions_asked', '1');
+    const read = q.get('read');
+    if (read !== null) document.getElementById('value')!.textContent = box.get(read) ?? '';
     await box.whenIdle();
   } finally {
     // the app takes the box's lock when it opens it

@@ -99,7 +99,7 @@ export function catalogRoutes(app: FastifyInstance): void {
   app.get<{ Params: { id: string; n: string } }>('/media/catalog/product/:id/:n', async (req, reply) => {
     const p = cat.byId.get(req.params.id);
     const n = Number.parseInt(req.params.n, 10);
-    return svg(reply, p && n >= 1 && n <= 3 ? productPicture(p.picture, n) : null);
+    return svg(reply, p && n >= 1 && n <= Math.max(3, p.images.length) ? productPicture(p.picture, n) : null);
   });
   app.get<{ Params: { id: string; n: string } }>('/media/catalog/video/:id/:n', async (req, reply) => {
     const p = cat.byId.get(req.params.id);

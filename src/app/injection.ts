@@ -37,6 +37,7 @@ import { SignOut } from '../features/auth/domain/usecases/sign_out';
 import { VerifyLoginCode } from '../features/auth/domain/usecases/verify_login_code';
 import { LoginCubit } from '../features/auth/presentation/login_cubit';
 import { SessionCubit } from '../features/auth/presentation/session_cubit';
+import { ProductDetailsCubit } from '../features/product';
 import { SearchHistory } from '../features/search';
 import { ProfileRepositoryImpl } from '../features/profile/data/profile_repository_impl';
 import { ProfileRepository } from '../features/profile/domain/profile_repository';
@@ -187,7 +188,9 @@ function register(sl: ServiceLocator, boxes: HiveBoxes): void {
   sl.registerLazySingleton(SessionStatusSourceKey, () => sessionStatusOf(sl.get(SessionCubit)));
 
   // per-screen state holders (factories)
-  // HomeBloc, ProductDetailsCubit, QuickOrderCubit, SearchCubit, ReviewsCubit
+  // HomeBloc
+  sl.registerFactory(ProductDetailsCubit, () => new ProductDetailsCubit(sl.get(GetProductDetails)));
+  // QuickOrderCubit, SearchCubit, ReviewsCubit
   sl.registerFactory(
     LoginCubit,
     () =>

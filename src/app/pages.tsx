@@ -16,6 +16,12 @@ const ProductListPage = lazy(() =>
   import('../features/catalog/presentation/pages/product_list_page').then((m) => ({ default: m.ProductListPage })),
 );
 
+const ProductDetailsPage = lazy(() =>
+  import('../features/product/presentation/pages/product_details_page').then((m) => ({
+    default: m.ProductDetailsPage,
+  })),
+);
+
 const LoginPage = lazy(() =>
   import('../features/auth/presentation/pages/login_page').then((m) => ({ default: m.LoginPage })),
 );
@@ -96,6 +102,6 @@ export const pages: Readonly<Record<PageName, PageRenderer>> = {
   ShowroomPage: placeholder,
   ArticlePage: placeholder,
   SharedPage: placeholder,
-  ProductDetailsPage: placeholder,
+  ProductDetailsPage: ({ params }) => <ProductDetailsPage id={params.id ?? ''} />,
   ReviewsPage: placeholder,
 };

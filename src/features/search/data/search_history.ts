@@ -1,6 +1,6 @@
 import type { Box } from '../../../core/storage/box';
-import { ProductModel } from '../../catalog/data/product_model';
-import type { Product } from '../../catalog/domain/product';
+import { ProductModel } from '../../catalog';
+import type { Product } from '../../catalog';
 
 const QUERIES_KEY = 'search_history';
 const VIEWED_KEY = 'recently_viewed';

@@ -1,0 +1,103 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { gotoApp, readPref } from './app_helpers';
+
+const productPage = (page: Page) => page.getByTestId('product-page');
+const packTile = (page: Page, label: string) =>
+  page.getByRole('group', { name: 'Фасовка' }).getByRole('button', { name: new RegExp(`^${label},`) });
+
+test.describe('the product screen', () => {
+  test('opens from a card with its default pack; the cart pill turns into a stepper and back', async ({ page }) => {
+    await gotoApp(page, '/catalog/products?q=Kerafix');
+    await page.locator('[data-product-id="p-901"]').first().click();
+    await expect(productPage(page)).toHaveAttribute('data-state', 'loaded');
+    await expect(page).toHaveURL(/\/product\/p-901$/);
+    await expect(page.getByRole('heading', { name: 'Затирка цементная Kerafix Flex 5 мм серебристая' })).toBeVisible();
+    // 2 кг is sold out, so the first pack that can be bought is chosen; equal unit prices: the first is best
+    await expect(packTile(page, '5 кг')).toHaveAttribute('aria-pressed', 'true');
+    await expect(packTile(page, '5 кг')).toContainText('выгоднее · 100 ₽/кг');
+    await expect(packTile(page, '10 кг')).not.toContainText('выгоднее');
+    await expect(page.getByTestId('brand-mark')).toHaveText('KE');
+
+    await page.getByTestId('buy-add').click();
+    await expect(page.getByRole('region', { name: 'Уведомления' })).toContainText('Добавлено в корзину');
+    const stepper = page.getByTestId('buy-stepper');
+    await expect(stepper).toContainText('1 шт. в корзине');
+    await stepper.getByRole('button', { name: 'Больше' }).click();
+    await expect(stepper).toContainText('2 шт. в корзине');
+    await stepper.getByRole('button', { name: 'Меньше' }).click();
+    await stepper.getByRole('button', { name: 'Убрать из корзины' }).click();
+    await expect(page.getByTestId('buy-add')).toContainText('В корзину');
+
+    // another pack is another cart line: the bar follows the chosen pack
+    await packTile(page, '10 кг').click();
+    await expect(page.getByTestId('buy-add')).toContainText('1 000 ₽');
+  });
+
+  test('a sold-out pack offers the stock notice, and "1 клик" does not react to it', async ({ page }) => {
+    await gotoApp(page, '/product/p-901', undefined, { ready: page.getByTestId('buy-bar') });
+    await packTile(page, '2 кг').click();
+    await expect(packTile(page, '2 кг')).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByText('Нет в наличии')).toBeVisible();
+    await expect(page.getByTestId('buy-notify')).toContainText('Сообщить о поступлении');
+    await expect(page.getByTestId('buy-one-click')).toHaveAttribute('aria-disabled', 'true');
+    // a user's tap, through the inactive look
+    await page.getByTestId('buy-one-click').click({ force: true });
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    // a product with every pack sold out opens on its first pack
+    await gotoApp(page, '/product/p-903', undefined, { ready: page.getByTestId('buy-notify') });
+    await expect(packTile(page, '5 кг')).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  test('an unknown product says so and offers a retry; a failed load is retried into the product', async ({
+    page,
+    server,
+  }) => {
+    await gotoApp(page, '/product/p-99999');
+    await expect(page.getByRole('alert')).toContainText('не найден');
+    await expect(page.getByRole('button', { name: 'Повторить' })).toBeVisible();
+
+    await server.failing('GET', '/catalog/products/p-902', 503);
+    await gotoApp(page, '/product/p-902');
+    await expect(productPage(page)).toHaveAttribute('data-state', 'error');
+    server.reset();
+    await page.getByRole('button', { name: 'Повторить' }).click();
+    await expect(page.getByRole('heading', { name: 'Клей монтажный 2000 Универсал прозрачный' })).toBeVisible();
+    // one pack: no pack selector; a brand of digits has no letters for its mark; a name without a hex
+    await expect(page.getByRole('group', { name: 'Фасовка' })).toHaveCount(0);
+    await expect(page.getByTestId('brand-mark')).toHaveText('•');
+    await expect(page.getByTestId('color-row')).toContainText('Цвет: Прозрачный');
+    await expect(page.getByRole('button', { name: 'Рейтинг 3,5 из 5, 21 отзыв' })).toBeVisible();
+  });
+
+  test('the rating opens the reviews with at least one review, and stays still without', async ({ page }) => {
+    await gotoApp(page, '/product/p-902', undefined, { ready: page.getByTestId('buy-bar') });
+    await page.getByRole('button', { name: 'Рейтинг 3,5 из 5, 21 отзыв' }).click();
+    await expect(page).toHaveURL(/\/product\/p-902\/reviews$/);
+    await gotoApp(page, '/product/p-901', undefined, { ready: page.getByTestId('buy-bar') });
+    await expect(page.getByRole('img', { name: 'Рейтинг 4,5 из 5, 0 отзывов' })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Рейтинг/ })).toHaveCount(0);
+  });
+
+  test('one column below 840 of width, two from 840', async ({ page }) => {
+    await page.setViewportSize({ width: 839, height: 800 });
+    await gotoApp(page, '/product/p-901', undefined, { ready: page.getByTestId('buy-bar') });
+    const body = page.locator('.pd-body');
+    await expect(body).toHaveAttribute('data-columns', '1');
+    await page.setViewportSize({ width: 840, height: 800 });
+    await expect(body).toHaveAttribute('data-columns', '2');
+    await page.setViewportSize({ width: 839, height: 800 });
+    await expect(body).toHaveAttribute('data-columns', '1');
+  });
+
+  test('a product opened is first in the stored recently viewed list', async ({ page }) => {
+    await gotoApp(page, '/product/p-902', undefined, { ready: page.getByTestId('buy-bar') });
+    await gotoApp(page, '/product/p-901', undefined, { ready: page.getByTestId('buy-bar') });
+    // a change of pack records nothing more
+    await packTile(page, '10 кг').click();
+    await expect(async () => {
+      const stored = JSON.parse(await readPref(page, 'recently_viewed')) as { id: string }[];
+      expect(stored.map((p) => p.id)).toEqual(['p-901', 'p-902']);
+    }).toPass();
+  });
+});

@@ -1,0 +1,109 @@
+// A few hand-made demo products for the product screen's corners that the generated lines
+// do not reach: packs of equal unit price, a rating without reviews, a colour known by name
+// only or by hex only, brands of Latin letters and of digits, five pictures.
+import { fold, media } from './catalog_build';
+import type { StorePack, StoreProduct, StockWord } from './catalog_types';
+
+interface ExtraSeed {
+  id: string;
+  /** The generated product whose section, specs, texts and picture it borrows. */
+  like: (p: StoreProduct) => boolean;
+  name: string;
+  brand: string;
+  pictures: number;
+  packs: [amount: number, unit: string, price: number, stock: StockWord][];
+  rating: number | null;
+  reviews: number;
+  color: { name: string | null; hex: string | null } | null;
+}
+
+const SEEDS: ExtraSeed[] = [
+  {
+    id: 'p-901',
+    like: (p) => p.grout?.type === 'cement',
+    name: 'Затирка цементная Kerafix Flex 5 мм серебристая',
+    brand: 'Kerafix',
+    pictures: 5,
+    packs: [
+      [2, 'кг', 290, 'out_of_stock'],
+      [5, 'кг', 500, 'in_stock'],
+      [10, 'кг', 1000, 'in_stock'],
+    ],
+    rating: 4.5,
+    reviews: 0,
+    color: { name: 'Серебристый', hex: '#C0C4C8' },
+  },
+  {
+    id: 'p-902',
+    like: (p) => p.name.startsWith('Клей монтажный'),
+    name: 'Клей монтажный 2000 Универсал прозрачный',
+    brand: '2000',
+    pictures: 1,
+    packs: [[0.29, 'кг', 449, 'in_stock']],
+    rating: 3.5,
+    reviews: 21,
+    color: { name: 'Прозрачный', hex: null },
+  },
+  {
+    id: 'p-903',
+    like: (p) => p.name.startsWith('Грунт'),
+    name: 'Грунтовка 3K Контакт бетон-контакт',
+    brand: '3K',
+    pictures: 2,
+    packs: [
+      [5, 'кг', 890, 'out_of_stock'],
+      [15, 'кг', 2390, 'out_of_stock'],
+    ],
+    rating: null,
+    reviews: 0,
+    color: { name: null, hex: '#E8A6A0' },
+  },
+];
+
+export function demoExtras(products: readonly StoreProduct[]): StoreProduct[] {
+  const out: StoreProduct[] = [];
+  for (const seed of SEEDS) {
+    const base = products.find(seed.like) ?? products[0];
+    const packs: StorePack[] = seed.packs.map(([amount, unit, price, stock], i) => ({
+      id: `${seed.id}-${i + 1}`,
+      amount,
+      unit,
+      price,
+      oldPrice: null,
+      bonus: Math.max(1, Math.floor(price * 0.03)),
+      stock,
+    }));
+    const stock = packs.some((p) => p.stock !== 'out_of_stock')
+      ? (packs.find((p) => p.stock !== 'out_of_stock')?.stock ?? 'in_stock')
+      : 'out_of_stock';
+    out.push({
+      ...base,
+      id: seed.id,
+      name: seed.name,
+      sku: `TM-${seed.id.slice(2).padStart(6, '0')}`,
+      brand: seed.brand,
+      images: Array.from({ length: seed.pictures }, (_, i) => media.product(seed.id, i + 1)),
+      colorName: seed.color?.name ?? null,
+      colorHex: seed.color?.hex ?? null,
+      rating: seed.rating,
+      reviewsCount: seed.reviews,
+      badges: [],
+      specs: base.specs.map((s) => (s.name === 'Бренд' ? { ...s, value: seed.brand } : s)),
+      packs,
+      videos: [],
+      hidden: false,
+      popularity: 5,
+      addedDaysAgo: 200,
+      picture: {
+        ...base.picture,
+        brand: seed.brand,
+        color: seed.color?.hex ?? base.picture.color,
+        seed: base.picture.seed + 1,
+      },
+      minPrice: Math.min(...packs.map((p) => p.price)),
+      stock,
+      haystack: fold(`${seed.name} ${seed.brand} ${base.kind}`),
+    });
+  }
+  return out;
+}

@@ -1,0 +1,286 @@
+import photoCameraSvg from '@material-symbols/svg-400/rounded/photo_camera.svg?raw';
+import favoriteSvg from '@material-symbols/svg-400/rounded/favorite.svg?raw';
+import favoriteFillSvg from '@material-symbols/svg-400/rounded/favorite-fill.svg?raw';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import { sl } from '../../../../core/di/service_locator';
+import { debugLog } from '../../../../core/platform/debug_log';
+import { useAppNavigator } from '../../../../core/router/navigator_context';
+import { useHolder, useHolderState, useScreenHolder } from '../../../../core/state/hooks';
+import { colorFromHex, cssColor } from '../../../../core/utils/color_x';
+import { Fmt } from '../../../../core/utils/formatters';
+import { AppIcon } from '../../../../core/widgets/app_icon';
+import { ErrorPanel } from '../../../../core/widgets/error_panel';
+import { RoundIconButton } from '../../../../core/widgets/round_icon_button';
+import { Spinner } from '../../../../core/widgets/spinner';
+import { StockBadge } from '../../../../core/widgets/stock_badge';
+import type { PackOption } from '../../../catalog';
+import type { Product } from '../../../catalog';
+import { FavoritesCubit } from '../../../favorites';
+import { SearchHistory } from '../../../search';
+import { brandInitials, ratingLabel, reviewsNoun } from '../../domain/product_header';
+import { ProductDetailsCubit } from '../product_details_cubit';
+import type { ProductDetailsState } from '../product_details_state';
+import { BuyBar } from '../widgets/buy_bar';
+import { PackSelector } from '../widgets/pack_selector';
+import { ProductGallery } from '../widgets/product_gallery';
+import { StarsRow } from '../widgets/stars_row';
+import './product_details_page.css';
+
+/** From this available width the gallery and the information sit side by side. */
+export const TWO_COLUMNS_MIN_WIDTH = 840;
+
+/** The in-app address of a product's reviews. */
+export const reviewsPath = (productId: string): string => `/product/${encodeURIComponent(productId)}/reviews`;
+
+/** The screen of one product; its holder is made for the page and loads the product at once. */
+export function ProductDetailsPage({ id }: { id: string }) {
+  const cubit = useScreenHolder(() => {
+    const c = sl.get(ProductDetailsCubit);
+    void c.load(id);
+    return c;
+  });
+  const state = useHolderState(cubit);
+  useRecordViewed(cubit);
+
+  switch (state.kind) {
+    case 'loading':
+      return (
+        <div className="pd-page" data-testid="product-page" data-state="loading">
+          <BareTopBar />
+          <div className="pd-center">
+            <Spinner size={32} label="Загрузка товара" />
+          </div>
+        </div>
+      );
+    case 'error':
+      return (
+        <div className="pd-page" data-testid="product-page" data-state="error">
+          <BareTopBar />
+          <div className="pd-center">
+            <ErrorPanel text={state.message} onRetry={() => void cubit.retry()} />
+          </div>
+        </div>
+      );
+    case 'loaded':
+      return <LoadedView product={state.product} selected={state.selected} cubit={cubit} />;
+  }
+}
+
+/**
+ * Records a product as recently viewed once per successful load: when the state turns
+ * loaded from anything else, never on a change of pack. The write is not waited for.
+ */
+function useRecordViewed(cubit: ProductDetailsCubit): void {
+  useEffect(() => {
+    let previous: ProductDetailsState['kind'] = 'loading';
+    const check = (s: ProductDetailsState) => {
+      if (s.kind === 'loaded' && previous !== 'loaded') {
+        sl.get(SearchHistory)
+          .addViewed(s.product)
+          .catch((e: unknown) => debugLog(`Recently viewed write failed: ${e instanceof Error ? e.name : 'error'}`));
+      }
+      previous = s.kind;
+    };
+    // an answer from the cache may have come before this effect ran
+    check(cubit.state);
+    return cubit.subscribe(check);
+  }, [cubit]);
+}
+
+function useBack(): () => void {
+  const nav = useAppNavigator();
+  return () => {
+    if (!nav.pop()) nav.go('/');
+  };
+}
+
+function BareTopBar() {
+  const back = useBack();
+  return (
+    <header className="pd-topbar">
+      <RoundIconButton icon="arrow_back" tooltip="Назад" size={44} onTap={back} />
+    </header>
+  );
+}
+
+/** The element's width, kept up to date by a resize observer; 0 before the first layout. */
+function useElementWidth(ref: RefObject<HTMLElement | null>): number {
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    setWidth(el.getBoundingClientRect().width);
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver((entries) => setWidth(entries[entries.length - 1].contentRect.width));
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [ref]);
+  return width;
+}
+
+interface LoadedViewProps {
+  readonly product: Product;
+  readonly selected: PackOption;
+  readonly cubit: ProductDetailsCubit;
+}
+
+function LoadedView({ product, selected, cubit }: LoadedViewProps) {
+  const bodyRef = useRef<HTMLDivElement>(null);
+  const width = useElementWidth(bodyRef);
+  const twoColumns = width >= TWO_COLUMNS_MIN_WIDTH;
+  // the grout calculator's pack follows here too once it is on the page
+  const onPackSelected = (pack: PackOption) => cubit.selectPack(pack);
+
+  const info = <InfoColumn product={product} selected={selected} onPackSelected={onPackSelected} />;
+  return (
+    <div className="pd-page" data-testid="product-page" data-state="loaded" data-product-id={product.id}>
+      <div ref={bodyRef} className={`pd-body${twoColumns ? ' pd-body--two' : ''}`} data-columns={twoColumns ? 2 : 1}>
+        {twoColumns ? (
+          <>
+            <div className="pd-col pd-col--gallery">
+              <GalleryCard product={product} />
+            </div>
+            <div className="pd-col pd-col--info">
+              {info}
+              <div className="pd-tail" />
+            </div>
+          </>
+        ) : (
+          <div className="pd-col pd-col--single">
+            <GalleryCard product={product} />
+            {info}
+            <div className="pd-tail" />
+          </div>
+        )}
+      </div>
+      <BuyBar product={product} pack={selected} />
+    </div>
+  );
+}
+
+function GalleryCard({ product }: { product: Product }) {
+  const back = useBack();
+  return (
+    <div className="pd-gallery-card">
+      <ProductGallery images={product.images} tint={product.colorHex ? colorFromHex(product.colorHex) : undefined} />
+      <div className="pd-gallery-card__left">
+        <RoundIconButton icon="arrow_back" tooltip="Назад" size={44} onTap={back} />
+      </div>
+      <div className="pd-gallery-card__right">
+        <FavoriteToggle product={product} />
+      </div>
+    </div>
+  );
+}
+
+function FavoriteToggle({ product }: { product: Product }) {
+  const favorites = useHolder(FavoritesCubit);
+  const on = useSyncExternalStore(
+    (cb) => favorites.subscribe(cb),
+    () => favorites.contains(product.id),
+  );
+  return (
+    <RoundIconButton
+      icon={<AppIcon svg={on ? favoriteFillSvg : favoriteSvg} size={22} />}
+      tooltip={on ? 'Убрать из избранного' : 'В избранное'}
+      iconColor={on ? 'var(--tm-accent)' : undefined}
+      size={44}
+      onTap={() => {
+        favorites
+          .toggle(product)
+          .catch((e: unknown) => debugLog(`Favourite toggle failed: ${e instanceof Error ? e.name : 'error'}`));
+      }}
+    />
+  );
+}
+
+interface InfoColumnProps {
+  readonly product: Product;
+  readonly selected: PackOption;
+  readonly onPackSelected: (pack: PackOption) => void;
+}
+
+function InfoColumn({ product, selected, onPackSelected }: InfoColumnProps) {
+  const nav = useAppNavigator();
+  return (
+    <div className="pd-info">
+      <div className="pd-head">
+        <BrandMark brand={product.brand} />
+        <div className="pd-head__texts">
+          {product.brand && <span className="pd-head__brand">{product.brand}</span>}
+          {product.sku && <span className="pd-head__sku">Арт. {product.sku}</span>}
+        </div>
+        <StockBadge status={selected.stock} />
+      </div>
+      <h1 className="pd-name">{product.name}</h1>
+      <Rating
+        rating={product.rating}
+        count={product.reviewsCount}
+        onTap={() => nav.push(reviewsPath(product.id), product.name)}
+      />
+      {product.packs.length >= 2 && (
+        <section className="pd-section" aria-labelledby="pd-packs-title">
+          <h2 id="pd-packs-title" className="pd-heading">
+            Фасовка
+          </h2>
+          <PackSelector packs={product.packs} selected={selected} onSelected={onPackSelected} />
+        </section>
+      )}
+      {product.colorName !== undefined && product.colorName !== '' && (
+        <div className="pd-color" data-testid="color-row">
+          <span
+            className="pd-color__swatch"
+            style={{ background: cssColor(colorFromHex(product.colorHex)) }}
+            aria-hidden="true"
+          />
+          <span className="pd-color__label">Цвет: </span>
+          <span className="pd-color__name">{product.colorName}</span>
+          {product.grout && (
+            <button type="button" className="pd-color__match" onClick={() => nav.push('/grout-color')}>
+              <AppIcon svg={photoCameraSvg} size={18} />
+              По фото плитки
+            </button>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function BrandMark({ brand }: { brand: string }) {
+  return (
+    <span className="pd-brand-mark" aria-hidden="true" data-testid="brand-mark">
+      {brandInitials(brand)}
+    </span>
+  );
+}
+
+interface RatingProps {
+  readonly rating: number | undefined;
+  readonly count: number;
+  readonly onTap: () => void;
+}
+
+function Rating({ rating, count, onTap }: RatingProps) {
+  if (rating === undefined) return <span className="pd-rating pd-rating--none">Пока без отзывов</span>;
+  const content = (
+    <>
+      <StarsRow rating={rating} size={18} />
+      <span className="pd-rating__value">{Fmt.number(rating)}</span>
+      <span className="pd-rating__count">
+        {' · '}
+        {count} {reviewsNoun(count)}
+      </span>
+    </>
+  );
+  const label = ratingLabel(rating, count);
+  return count >= 1 ? (
+    <button type="button" className="pd-rating pd-rating--link" aria-label={label} onClick={onTap}>
+      {content}
+    </button>
+  ) : (
+    <span className="pd-rating" role="img" aria-label={label}>
+      {content}
+    </span>
+  );
+}

@@ -1,0 +1,181 @@
+import notificationsSvg from '@material-symbols/svg-400/rounded/notifications.svg?raw';
+import notificationsActiveSvg from '@material-symbols/svg-400/rounded/notifications_active-fill.svg?raw';
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { sl } from '../../../../core/di/service_locator';
+import { debugLog } from '../../../../core/platform/debug_log';
+import { useAppNavigator } from '../../../../core/router/navigator_context';
+import { useHolder } from '../../../../core/state/hooks';
+import { Fmt } from '../../../../core/utils/formatters';
+import { AppIcon } from '../../../../core/widgets/app_icon';
+import { showToast } from '../../../../core/widgets/snack_bar_messenger';
+import { CartCubit } from '../../../cart';
+import { showAddedToCart } from '../../../cart';
+import { showQuickOrderSheet } from '../../../cart';
+import type { PackOption } from '../../../catalog';
+import type { Product } from '../../../catalog';
+import { StockWatchKey, type StockWatchSource } from './stock_watch_source';
+import './buy_bar.css';
+
+const WATCHED_TEXT = 'Сообщим, когда товар появится — в уведомлениях приложения.';
+const UNWATCHED_TEXT = 'Больше не следим за этим товаром.';
+
+/** Taps start holder commands without waiting; a failed write is logged, never left unhandled. */
+function runTap(what: string, work: Promise<unknown>): void {
+  work.catch((e: unknown) => debugLog(`${what} failed: ${e instanceof Error ? e.name : 'error'}`));
+}
+
+/** The bar at the bottom of the product screen: buy the chosen pack, or ask to be told it is back. */
+export function BuyBar({ product, pack }: { product: Product; pack: PackOption }) {
+  const cart = useHolder(CartCubit);
+  const nav = useAppNavigator();
+  const quantity = useSyncExternalStore(
+    (cb) => cart.subscribe(cb),
+    () => cart.quantityOf(pack.id),
+  );
+  const out = pack.stock === 'outOfStock';
+
+  let main: ReactNode;
+  if (out) main = <NotifyPill product={product} />;
+  else if (quantity > 0)
+    main = (
+      <InCartStepper
+        quantity={quantity}
+        onChange={(q) => runTap('Cart quantity', cart.setQuantity(product, pack, q))}
+      />
+    );
+  else
+    main = (
+      <Pill
+        className="buy-bar__pill--dark"
+        testId="buy-add"
+        onTap={() => {
+          runTap('Add to cart', cart.add(product, pack));
+          showAddedToCart(nav, product, pack);
+        }}
+      >
+        <AppIcon name="shopping_bag" size={22} className="buy-bar__accent-icon" />
+        <span className="buy-bar__text">В корзину</span>
+        <span className="buy-bar__price">{Fmt.price(pack.price)}</span>
+      </Pill>
+    );
+
+  return (
+    <div className="buy-bar" data-testid="buy-bar">
+      <div className="buy-bar__row">
+        <div className="buy-bar__main">{main}</div>
+        <button
+          type="button"
+          className="buy-bar__one-click"
+          title="Купить в 1 клик"
+          aria-label="Купить в 1 клик"
+          aria-disabled={out || undefined}
+          data-testid="buy-one-click"
+          onClick={() => {
+            // an out-of-stock pack keeps the button in view but it does nothing
+            if (out) return;
+            runTap('Quick order', showQuickOrderSheet(nav, product, pack));
+          }}
+        >
+          1 клик
+        </button>
+      </div>
+    </div>
+  );
+}
+
+interface PillProps {
+  readonly className: string;
+  readonly onTap: () => void;
+  readonly children: ReactNode;
+  readonly testId?: string;
+  readonly label?: string;
+  readonly pressed?: boolean;
+}
+
+function Pill({ className, onTap, children, testId, label, pressed }: PillProps) {
+  return (
+    <button
+      type="button"
+      className={`buy-bar__pill ${className}`}
+      onClick={onTap}
+      data-testid={testId}
+      aria-label={label}
+      aria-pressed={pressed}
+    >
+      {children}
+    </button>
+  );
+}
+
+function InCartStepper({ quantity, onChange }: { quantity: number; onChange: (quantity: number) => void }) {
+  const last = quantity === 1;
+  return (
+    <div className="buy-bar__pill buy-bar__pill--dark buy-bar__stepper" data-testid="buy-stepper">
+      <button
+        type="button"
+        className="buy-bar__step"
+        title={last ? 'Убрать из корзины' : 'Меньше'}
+        aria-label={last ? 'Убрать из корзины' : 'Меньше'}
+        onClick={() => onChange(quantity - 1)}
+      >
+        <AppIcon name={last ? 'delete' : 'remove'} size={22} />
+      </button>
+      <span className="buy-bar__text buy-bar__count" aria-live="polite">
+        {quantity} шт. в корзине
+      </span>
+      <button
+        type="button"
+        className="buy-bar__step buy-bar__step--more"
+        title="Больше"
+        aria-label="Больше"
+        onClick={() => onChange(quantity + 1)}
+      >
+        <AppIcon name="add" size={22} />
+      </button>
+    </div>
+  );
+}
+
+const noWatch: StockWatchSource = {
+  contains: () => false,
+  toggle: () => Promise.reject(new Error('no stock watch')),
+  subscribe: () => () => {},
+};
+
+function useStockWatch(): StockWatchSource | undefined {
+  return sl.isRegistered(StockWatchKey) ? sl.get(StockWatchKey) : undefined;
+}
+
+function NotifyPill({ product }: { product: Product }) {
+  const watch = useStockWatch();
+  const source = watch ?? noWatch;
+  const watched = useSyncExternalStore(
+    (cb) => source.subscribe(cb),
+    () => source.contains(product.id),
+  );
+  const onTap = () => {
+    if (!watch) {
+      showToast('Не удалось подписаться на поступление: попробуйте позже.', { kind: 'error' });
+      return;
+    }
+    watch.toggle(product).then(
+      (now) => showToast(now ? WATCHED_TEXT : UNWATCHED_TEXT, { kind: now ? 'success' : 'info' }),
+      (e: unknown) => {
+        debugLog(`Stock watch failed: ${e instanceof Error ? e.name : 'error'}`);
+        showToast('Не удалось сохранить подписку. Попробуйте ещё раз.', { kind: 'error' });
+      },
+    );
+  };
+  return watched ? (
+    <Pill className="buy-bar__pill--light" testId="buy-notify" pressed onTap={onTap}>
+      <AppIcon svg={notificationsActiveSvg} size={22} className="buy-bar__accent-icon" />
+      <span className="buy-bar__text">Сообщим о поступлении</span>
+      <AppIcon name="check_circle" size={20} className="buy-bar__check" />
+    </Pill>
+  ) : (
+    <Pill className="buy-bar__pill--dark" testId="buy-notify" pressed={false} onTap={onTap}>
+      <AppIcon svg={notificationsSvg} size={22} className="buy-bar__accent-icon" />
+      <span className="buy-bar__text">Сообщить о поступлении</span>
+    </Pill>
+  );
+}

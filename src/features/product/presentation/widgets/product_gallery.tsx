@@ -1,0 +1,345 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { cssColor, type Argb } from '../../../../core/utils/color_x';
+import { AppNetworkImage, resolveImageSource } from '../../../../core/widgets/app_network_image';
+import {
+  GALLERY_GROWTH,
+  GALLERY_SCROLL_MS,
+  GALLERY_STEP_MS,
+  galleryMove,
+  galleryPage,
+  tapZone,
+} from '../../domain/gallery_steps';
+import { FullscreenGallery } from './fullscreen_gallery';
+import './product_gallery.css';
+
+export interface ProductGalleryProps {
+  readonly images: readonly string[];
+  /** Tints the placeholder of a product without pictures. */
+  readonly tint?: Argb;
+}
+
+const LONG_PRESS_MS = 500;
+/** Movement past this many pixels makes a press a swipe. */
+const DRAG_SLOP = 8;
+/** A swipe further than this share of the width, or a quick flick, turns the page. */
+const TURN_FRACTION = 0.2;
+const FLICK_SPEED = 0.5;
+/** A frame after a long pause (a hidden tab) counts at most this much. */
+const MAX_FRAME_MS = 250;
+
+const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
+
+interface Press {
+  readonly pointerId: number;
+  readonly x0: number;
+  readonly t0: number;
+  readonly offset0: number;
+  dragging: boolean;
+  held: boolean;
+  timer: ReturnType<typeof setTimeout> | undefined;
+}
+
+/**
+ * A product's pictures as stories: each shows for 3.6 s with a bar filling, the current one
+ * growing slowly; a tap on the right or left third steps, in the middle opens the full
+ * screen viewer; a long press pauses. One picture stands still; none shows the placeholder.
+ */
+export function ProductGallery({ images, tint }: ProductGalleryProps) {
+  const count = images.length;
+  const auto = count >= 2;
+  const rootRef = useRef<HTMLDivElement>(null);
+  const bandRef = useRef<HTMLDivElement>(null);
+  const trackRef = useRef<HTMLDivElement>(null);
+  const [index, setIndex] = useState(0);
+  const [viewer, setViewer] = useState<number | null>(null);
+
+  // Everything the frame loop and the gestures touch lives in refs: the loop writes the
+  // progress into a CSS variable instead of rendering 60 times a second.
+  const live = useRef({ index: 0, progress: 0, held: false, offset: 0, animating: false });
+  const anim = useRef<number | undefined>(undefined);
+  const press = useRef<Press | null>(null);
+
+  const width = () => bandRef.current?.clientWidth ?? 0;
+
+  const paint = useCallback(() => {
+    const root = rootRef.current;
+    const track = trackRef.current;
+    const l = live.current;
+    root?.style.setProperty('--gallery-progress', String(l.progress));
+    root?.setAttribute('data-progress', l.progress.toFixed(3));
+    if (track) track.style.transform = `translate3d(${-l.index * width() + l.offset}px, 0, 0)`;
+  }, []);
+
+  const onPage = useCallback(
+    (i: number) => {
+      const l = live.current;
+      l.index = i;
+      l.offset = 0;
+      l.progress = 0;
+      setIndex(i);
+      paint();
+    },
+    [paint],
+  );
+
+  const go = useCallback(
+    (target: number) => {
+      const w = width();
+      if (count < 2 || w === 0) return;
+      const l = live.current;
+      const page = galleryPage(target, count);
+      if (anim.current !== undefined) cancelAnimationFrame(anim.current);
+      if (galleryMove(l.index, page) === 'jump' || page === l.index) {
+        l.animating = false;
+        onPage(page);
+        return;
+      }
+      // scroll from where the track is now (a swipe may have moved it) to the page
+      const from = -l.index * w + l.offset;
+      const to = -page * w;
+      let start: number | undefined;
+      l.animating = true;
+      const step = (now: number) => {
+        start ??= now;
+        const t = Math.min(1, (now - start) / GALLERY_SCROLL_MS);
+        const x = from + (to - from) * easeOutCubic(t);
+        l.offset = x + l.index * w;
+        paint();
+        if (t < 1) anim.current = requestAnimationFrame(step);
+        else {
+          anim.current = undefined;
+          l.animating = false;
+          onPage(page);
+        }
+      };
+      anim.current = requestAnimationFrame(step);
+    },
+    [count, onPage, paint],
+  );
+
+  // the progress clock: accumulated frame time while shown and not held
+  useEffect(() => {
+    if (!auto) return;
+    let frame: number;
+    let last: number | undefined;
+    const tick = (now: number) => {
+      const l = live.current;
+      const dt = last === undefined ? 0 : Math.min(MAX_FRAME_MS, Math.max(0, now - last));
+      last = now;
+      if (!l.held && !l.animating && press.current?.dragging !== true) {
+        l.progress = Math.min(1, l.progress + dt / GALLERY_STEP_MS);
+        paint();
+        if (l.progress >= 1) go(l.index + 1);
+      }
+      frame = requestAnimationFrame(tick);
+    };
+    frame = requestAnimationFrame(tick);
+    return () => cancelAnimationFrame(frame);
+  }, [auto, go, paint]);
+
+  useEffect(
+    () => () => {
+      if (anim.current !== undefined) cancelAnimationFrame(anim.current);
+      clearTimeout(press.current?.timer);
+    },
+    [],
+  );
+
+  // the track follows the band's width (a turned phone, the two-column layout)
+  useLayoutEffect(() => {
+    paint();
+    const band = bandRef.current;
+    if (!band || typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(() => paint());
+    ro.observe(band);
+    return () => ro.disconnect();
+  }, [paint, count]);
+
+  // every picture but the first is asked for once, ahead of its turn; failures do not matter
+  useEffect(() => {
+    for (const src of images.slice(1)) {
+      const url = resolveImageSource(src);
+      if (!url) continue;
+      const img = new Image();
+      img.decoding = 'async';
+      img.src = url;
+    }
+  }, [images]);
+
+  const hold = useCallback(
+    (on: boolean) => {
+      if (count < 2) return;
+      live.current.held = on;
+      rootRef.current?.toggleAttribute('data-held', on);
+    },
+    [count],
+  );
+
+  const openFullscreen = (i: number) => {
+    hold(true);
+    setViewer(i);
+  };
+  const closeFullscreen = () => {
+    setViewer(null);
+    hold(false);
+  };
+
+  const tap = (x: number, w: number) => {
+    const zone = tapZone(x, w, count);
+    if (zone === 'next') go(live.current.index + 1);
+    else if (zone === 'previous') go(live.current.index - 1);
+    else openFullscreen(live.current.index);
+  };
+
+  const endPress = (e: React.PointerEvent, cancelled: boolean) => {
+    const p = press.current;
+    if (!p || p.pointerId !== e.pointerId) return;
+    press.current = null;
+    clearTimeout(p.timer);
+    const w = width();
+    if (p.dragging) {
+      const dx = e.clientX - p.x0;
+      const speed = dx / Math.max(1, e.timeStamp - p.t0);
+      const l = live.current;
+      let target = l.index;
+      if (!cancelled && (Math.abs(dx) > w * TURN_FRACTION || Math.abs(speed) > FLICK_SPEED)) {
+        target = l.index + (dx < 0 ? 1 : -1);
+      }
+      // a swipe past either end stays on it; only taps and the clock wrap around
+      target = Math.max(0, Math.min(count - 1, target));
+      if (target === l.index) springBack();
+      else go(target);
+    } else if (!p.held && !cancelled) {
+      // the tap zones are thirds of the whole gallery's width, not of the picture band
+      const rect = e.currentTarget.getBoundingClientRect();
+      tap(e.clientX - rect.left, rect.width);
+    }
+    if (p.held) hold(false);
+  };
+
+  const springBack = () => {
+    const l = live.current;
+    if (l.offset === 0) return;
+    // a swipe too short to turn the page scrolls the track back into place
+    const from = l.offset;
+    let start: number | undefined;
+    l.animating = true;
+    const step = (now: number) => {
+      start ??= now;
+      const t = Math.min(1, (now - start) / GALLERY_SCROLL_MS);
+      l.offset = from * (1 - easeOutCubic(t));
+      paint();
+      if (t < 1) anim.current = requestAnimationFrame(step);
+      else {
+        anim.current = undefined;
+        l.animating = false;
+        l.offset = 0;
+        paint();
+      }
+    };
+    anim.current = requestAnimationFrame(step);
+  };
+
+  const rootStyle = { '--gallery-progress': 0, '--gallery-growth': GALLERY_GROWTH } as CSSProperties;
+
+  return (
+    <div
+      ref={rootRef}
+      className={`gallery${auto ? ' gallery--auto' : ''}`}
+      style={rootStyle}
+      data-testid="product-gallery"
+      data-index={index}
+      data-count={count}
+    >
+      <div ref={bandRef} className="gallery__band">
+        {count === 0 ? (
+          <AppNetworkImage src={null} fit="contain" swatch={tint !== undefined ? cssColor(tint) : null} />
+        ) : (
+          <div ref={trackRef} className="gallery__track">
+            {images.map((src, i) => (
+              <div
+                key={`${i}-${src}`}
+                className={`gallery__page${auto && i === index ? ' gallery__page--current' : ''}`}
+                aria-hidden={i !== index}
+              >
+                <AppNetworkImage src={src} fit="contain" eager={i === 0} alt={`Фото ${i + 1} из ${count}`} />
+              </div>
+            ))}
+          </div>
+        )}
+      </div>
+      {count > 0 && (
+        <div
+          className="gallery__gestures"
+          role="button"
+          tabIndex={0}
+          aria-label={count > 1 ? `Фото ${index + 1} из ${count}. Открыть во весь экран` : 'Открыть фото во весь экран'}
+          data-testid="gallery-gestures"
+          onKeyDown={(e) => {
+            if (e.key === 'Enter' || e.key === ' ') {
+              e.preventDefault();
+              openFullscreen(live.current.index);
+            } else if (e.key === 'ArrowRight') go(live.current.index + 1);
+            else if (e.key === 'ArrowLeft') go(live.current.index - 1);
+          }}
+          onContextMenu={(e) => e.preventDefault()}
+          onPointerDown={(e) => {
+            if (e.button !== 0 || press.current) return;
+            const p: Press = {
+              pointerId: e.pointerId,
+              x0: e.clientX,
+              t0: e.timeStamp,
+              offset0: live.current.offset,
+              dragging: false,
+              held: false,
+              timer: undefined,
+            };
+            p.timer = setTimeout(() => {
+              p.held = true;
+              hold(true);
+            }, LONG_PRESS_MS);
+            press.current = p;
+            e.currentTarget.setPointerCapture?.(e.pointerId);
+          }}
+          onPointerMove={(e) => {
+            const p = press.current;
+            if (!p || p.pointerId !== e.pointerId) return;
+            const dx = e.clientX - p.x0;
+            if (!p.dragging && Math.abs(dx) > DRAG_SLOP && count >= 2) {
+              p.dragging = true;
+              clearTimeout(p.timer);
+              if (anim.current !== undefined) {
+                cancelAnimationFrame(anim.current);
+                anim.current = undefined;
+                live.current.animating = false;
+              }
+            }
+            if (p.dragging) {
+              live.current.offset = p.offset0 + dx;
+              paint();
+            }
+          }}
+          onPointerUp={(e) => endPress(e, false)}
+          onPointerCancel={(e) => endPress(e, true)}
+        />
+      )}
+      {auto && <StoryBars count={count} index={index} />}
+      {viewer !== null && <FullscreenGallery images={images} initialIndex={viewer} onClose={closeFullscreen} />}
+    </div>
+  );
+}
+
+/** One bar per picture: the ones before full, the current one filling with the clock. */
+function StoryBars({ count, index }: { count: number; index: number }) {
+  return (
+    <div className="gallery__bars" aria-hidden="true">
+      {Array.from({ length: count }, (_, i) => (
+        <span key={i} className="gallery__bar">
+          <span
+            className={`gallery__bar-fill${i < index ? ' gallery__bar-fill--done' : i === index ? ' gallery__bar-fill--now' : ''}`}
+          />
+        </span>
+      ))}
+    </div>
+  );
+}

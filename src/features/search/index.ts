@@ -1,0 +1,1 @@
+export { SearchHistory, type ChangeNotices } from './data/search_history';
