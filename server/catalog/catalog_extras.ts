@@ -15,6 +15,8 @@ interface ExtraSeed {
   rating: number | null;
   reviews: number;
   color: { name: string | null; hex: string | null } | null;
+  /** Reached by its address only, kept out of lists and facets (brands of digits sort first there). */
+  hidden?: boolean;
 }
 
 const SEEDS: ExtraSeed[] = [
@@ -43,6 +45,7 @@ const SEEDS: ExtraSeed[] = [
     rating: 3.5,
     reviews: 21,
     color: { name: 'Прозрачный', hex: null },
+    hidden: true,
   },
   {
     id: 'p-903',
@@ -57,6 +60,7 @@ const SEEDS: ExtraSeed[] = [
     rating: null,
     reviews: 0,
     color: { name: null, hex: '#E8A6A0' },
+    hidden: true,
   },
 ];
 
@@ -91,7 +95,7 @@ export function demoExtras(products: readonly StoreProduct[]): StoreProduct[] {
       specs: base.specs.map((s) => (s.name === 'Бренд' ? { ...s, value: seed.brand } : s)),
       packs,
       videos: [],
-      hidden: false,
+      hidden: seed.hidden ?? false,
       popularity: 5,
       addedDaysAgo: 200,
       picture: {
