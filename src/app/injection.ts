@@ -4,6 +4,15 @@ import { CartRepository } from '../features/cart/domain/cart_repository';
 import { PromoRepository } from '../features/cart/domain/promo_repository';
 import { ApplyPromoCode } from '../features/cart/domain/usecases/apply_promo_code';
 import { CartCubit } from '../features/cart/presentation/cart_cubit';
+import {
+  CheckoutRepository,
+  CheckoutRepositoryImpl,
+  CustomerMemory,
+  FindCompanyByInn,
+  GetCheckoutOptions,
+  HiveCustomerMemory,
+  PlaceOrder,
+} from '../features/checkout';
 import { HiveFavoritesRepository } from '../features/favorites/data/hive_favorites_repository';
 import { FavoritesRepository } from '../features/favorites/domain/favorites_repository';
 import { FavoritesCubit } from '../features/favorites/presentation/favorites_cubit';
@@ -139,8 +148,8 @@ function register(sl: ServiceLocator, boxes: HiveBoxes): void {
   // NotificationsSync
   // OrderRepository
   sl.registerLazySingleton(PromoRepository, () => new PromoRepositoryImpl(sl.get(ApiClient)));
-  // CheckoutRepository
-  // CustomerMemory (box "prefs")
+  sl.registerLazySingleton(CheckoutRepository, () => new CheckoutRepositoryImpl(sl.get(ApiClient)));
+  sl.registerLazySingleton(CustomerMemory, () => new HiveCustomerMemory(boxes.prefs));
   sl.registerLazySingleton(TokenStore, () => new SecureTokenStore(sl.get(SecureStorage)));
   // the web sign-in tab is a platform adapter of this repository alone
   sl.registerLazySingleton(AuthRepository, () => new AuthRepositoryImpl(sl.get(ApiClient), createWebAuth()));
@@ -155,7 +164,12 @@ function register(sl: ServiceLocator, boxes: HiveBoxes): void {
   sl.registerLazySingleton(GetProductDetails, () => new GetProductDetails(sl.get(CatalogRepository)));
   // PlaceQuickOrder
   sl.registerLazySingleton(ApplyPromoCode, () => new ApplyPromoCode(sl.get(PromoRepository)));
-  // GetCheckoutOptions, FindCompanyByInn, PlaceOrder
+  sl.registerLazySingleton(GetCheckoutOptions, () => new GetCheckoutOptions(sl.get(CheckoutRepository)));
+  sl.registerLazySingleton(FindCompanyByInn, () => new FindCompanyByInn(sl.get(CheckoutRepository)));
+  sl.registerLazySingleton(
+    PlaceOrder,
+    () => new PlaceOrder(sl.get(CheckoutRepository), sl.get(CustomerMemory), debugLog),
+  );
   sl.registerLazySingleton(RequestLoginCode, () => new RequestLoginCode(sl.get(AuthRepository)));
   sl.registerLazySingleton(VerifyLoginCode, () => new VerifyLoginCode(sl.get(AuthRepository), sl.get(TokenStore)));
   sl.registerLazySingleton(

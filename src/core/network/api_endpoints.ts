@@ -17,6 +17,7 @@ export abstract class ApiEndpoints {
   static reviewComplaint = (id: string) => `/reviews/${s(id)}/complaint`;
 
   static order = (number: string) => `/orders/${s(number)}`;
+  static cancelOrder = (number: string) => `/orders/${s(number)}/cancel`;
   static repeatOrder = (number: string) => `/orders/${s(number)}/repeat`;
   static orderReview = (number: string) => `/orders/${s(number)}/review`;
 

@@ -1,0 +1,22 @@
+/** A text build setting, trimmed; the default when it is not set or blank. */
+function text(raw: unknown, fallback: string): string {
+  return typeof raw === 'string' && raw.trim() !== '' ? raw.trim() : fallback;
+}
+
+function number(raw: unknown, fallback: number): number {
+  const n = Number(text(raw, ''));
+  return text(raw, '') !== '' && Number.isFinite(n) ? n : fallback;
+}
+
+// each read spelled out, so that the build can put the value in
+const env = import.meta.env ?? {};
+
+/** The store's own data, fixed in the build: each value a `VITE_…` setting with a default. */
+export const StoreSettings = {
+  /** The store's own pickup point, shown where the server gives no usable address. */
+  pickupAddress: text(env.VITE_STORE_PICKUP_ADDRESS, 'Москва, ул. Профсоюзная, д. 64, корп. 2'),
+  pickupLatitude: number(env.VITE_STORE_PICKUP_LAT, 55.66468),
+  pickupLongitude: number(env.VITE_STORE_PICKUP_LNG, 37.54422),
+  /** The maps service that builds routes and searches. */
+  mapsUrl: text(env.VITE_MAPS_URL, 'https://yandex.ru/maps/'),
+} as const;

@@ -1,0 +1,12 @@
+import type { Result } from '../../../../core/result/result';
+import type { CheckoutCompanyInfo } from '../checkout_company_info';
+import type { CheckoutRepository } from '../checkout_repository';
+
+export class FindCompanyByInn {
+  constructor(private readonly repository: CheckoutRepository) {}
+
+  /** Ok(null) when no company has this INN. */
+  call(inn: string): Promise<Result<CheckoutCompanyInfo | null>> {
+    return this.repository.findCompany(inn.trim());
+  }
+}

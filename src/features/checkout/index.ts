@@ -1,0 +1,23 @@
+// The checkout's public face: what the app layer and other features may use.
+export type { BuyerType } from './domain/buyer_type';
+export type { DeliveryKind } from './domain/delivery_kind';
+export type { PaymentKind } from './domain/payment_kind';
+export type { CheckoutField } from './domain/checkout_field';
+export type { BonusMode } from './domain/order_draft';
+export { CheckoutCompanyInfo } from './domain/checkout_company_info';
+export { CheckoutOptions } from './domain/checkout_options';
+export { ContactInfo } from './domain/contact_info';
+export { DeliveryMethod } from './domain/delivery_method';
+export { PaymentMethod } from './domain/payment_method';
+export { OrderDraft } from './domain/order_draft';
+export { PlacedOrder } from './domain/placed_order';
+export { PickupPoint } from './domain/pickup_point';
+export { Requisites } from './domain/requisites';
+export { OrderValidator, ValidationTexts, type ValidationErrors } from './domain/order_validator';
+export { CheckoutRepository } from './domain/checkout_repository';
+export { CustomerMemory } from './domain/customer_memory';
+export { GetCheckoutOptions } from './domain/usecases/get_checkout_options';
+export { FindCompanyByInn } from './domain/usecases/find_company_by_inn';
+export { PlaceOrder } from './domain/usecases/place_order';
+export { CheckoutRepositoryImpl } from './data/checkout_repository_impl';
+export { HiveCustomerMemory } from './data/hive_customer_memory';
