@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
+import multipart from '@fastify/multipart';
 import { existsSync } from 'node:fs';
 import { API, ServerContext } from './context';
 import type { FaultRule } from './faults';
@@ -22,6 +23,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
   });
   ctx.faults.install(app);
+  // multipart forms are read by the routes that take them (req.parts() with their own limits)
+  await app.register(multipart);
 
   app.post('/__control/reset', async () => {
     ctx.reset();

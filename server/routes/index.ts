@@ -6,6 +6,7 @@ import { profileRoutes } from './profile';
 import { catalogRoutes } from './catalog';
 import { showcaseRoutes } from './showcase';
 import { promoRoutes } from './promo';
+import { checkoutRoutes } from './checkout';
 
 export type RouteModule = (app: FastifyInstance, ctx: ServerContext) => void | Promise<void>;
 
@@ -17,4 +18,5 @@ export const routeModules: RouteModule[] = [
   catalogRoutes,
   showcaseRoutes,
   promoRoutes,
+  checkoutRoutes,
 ];

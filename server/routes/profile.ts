@@ -8,7 +8,7 @@ const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]{2,}$/;
 const DISCONTINUED = new Set(['p-520']);
 const REVIEW_STATUSES = new Set(['completed']);
 
-interface OrderLineFixture {
+export interface OrderLineFixture {
   product_id: string;
   pack_id: string;
   name: string;
@@ -33,7 +33,7 @@ interface OrderFixture {
   lines: OrderLineFixture[];
 }
 
-type Order = Record<string, unknown> & { number: string; status: string; lines: OrderLineFixture[] };
+export type Order = Record<string, unknown> & { number: string; status: string; lines: OrderLineFixture[] };
 
 /** Dates relative to the start of the run, so return windows are open or closed as the fixture says. */
 function orderOf(f: OrderFixture, now: number): Order {
@@ -50,6 +50,44 @@ function orderOf(f: OrderFixture, now: number): Order {
   };
 }
 
+/** The users' orders of one stand-in run: the fixture's, then those placed at the checkout. */
+export class ProfileOrders {
+  private byUser = new Map<string, Order[]>();
+
+  reset(): void {
+    const now = Date.now();
+    const fx = fixture<Record<string, OrderFixture[]>>('orders');
+    this.byUser = new Map(Object.entries(fx).map(([id, list]) => [id, list.map((o) => orderOf(o, now))]));
+  }
+
+  /** The user's list, as GET "/orders" lists it. */
+  of(userId: string): Order[] {
+    let list = this.byUser.get(userId);
+    if (!list) this.byUser.set(userId, (list = []));
+    return list;
+  }
+
+  add(userId: string, order: Order): void {
+    this.of(userId).push(order);
+  }
+
+  find(userId: string, number: string): Order | undefined {
+    return this.of(userId).find((o) => o.number === number);
+  }
+}
+
+const orderStores = new WeakMap<ServerContext, ProfileOrders>();
+
+/** The orders of this stand-in, shared with the checkout and the test hooks. */
+export function profileOrders(ctx: ServerContext): ProfileOrders {
+  let store = orderStores.get(ctx);
+  if (!store) {
+    store = new ProfileOrders();
+    orderStores.set(ctx, store);
+  }
+  return store;
+}
+
 type Body = Record<string, unknown>;
 const bodyOf = (req: FastifyRequest): Body =>
   typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body) ? (req.body as Body) : {};
@@ -57,14 +95,12 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 export function profileRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const users = authStore(ctx);
-  let orders = new Map<string, Order[]>();
+  const orders = profileOrders(ctx);
   let addressSeq = 0;
   const requests: Array<{ userId: string; kind: string; body: Body }> = [];
 
   ctx.onReset(() => {
-    const now = Date.now();
-    const fx = fixture<Record<string, OrderFixture[]>>('orders');
-    orders = new Map(Object.entries(fx).map(([id, list]) => [id, list.map((o) => orderOf(o, now))]));
+    orders.reset();
     addressSeq = 100;
     requests.length = 0;
   });
@@ -78,11 +114,7 @@ export function profileRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return user;
   };
 
-  const ordersOf = (user: StandInUser) => {
-    let list = orders.get(user.id);
-    if (!list) orders.set(user.id, (list = []));
-    return list;
-  };
+  const ordersOf = (user: StandInUser) => orders.of(user.id);
 
   app.get(`${API}/profile`, async (req, reply) => {
     const user = userOf(req, reply);
