@@ -20,7 +20,11 @@ const full = failureTable({
   },
 });
 const own = failureTable({
-  statuses: { 429: serverMessageOr(ValidationFailure, 'Подождите минуту.') },
+  statuses: {
+    429: serverMessageOr(ValidationFailure, 'Подождите минуту.'),
+    // a refusal without words is the common server failure, not a validation one
+    409: serverMessageOr(ValidationFailure, new ServerFailure('Касса недоступна.')),
+  },
   otherStatus: new ServerFailure('Касса недоступна.'),
   noConnection: new ServerFailure('Нет связи с кассой.'),
   unreadable: new UnknownFailure(unknown),
@@ -95,6 +99,20 @@ describe('failureFor', () => {
       table: 'own',
       kind: 'ValidationFailure',
       message: 'Подождите минуту.',
+    },
+    {
+      name: '409 with a message',
+      thrown: new ServerException(409, 'Чек уже пробит.'),
+      table: 'own',
+      kind: 'ValidationFailure',
+      message: 'Чек уже пробит.',
+    },
+    {
+      name: '409 without one takes the row’s own failure',
+      thrown: new ServerException(409),
+      table: 'own',
+      kind: 'ServerFailure',
+      message: 'Касса недоступна.',
     },
     {
       name: '500 with a message',

@@ -14,13 +14,20 @@ import {
 /** A failure kind, built from its message. */
 export type FailureKindClass = new (message: string) => Failure;
 
-/** A status row that shows the server's "message", or the repository's default when it sent none. */
+/**
+ * A status row that shows the server's "message", or the repository's default when it sent
+ * none: a text of the same kind, or a failure of its own (a refusal without words may be
+ * another kind of failure than one the server explained).
+ */
 export interface ServerMessageRow {
   readonly kind: FailureKindClass;
-  readonly fallback: string;
+  readonly fallback: string | Failure;
 }
 
-export const serverMessageOr = (kind: FailureKindClass, fallback: string): ServerMessageRow => ({ kind, fallback });
+export const serverMessageOr = (kind: FailureKindClass, fallback: string | Failure): ServerMessageRow => ({
+  kind,
+  fallback,
+});
 
 /** One repository's words for everything its calls can throw. */
 export interface FailureTable {
@@ -98,5 +105,6 @@ function statusFailure(e: ServerException, table: FailureTable): Failure {
   if (row === undefined) return table.otherStatus;
   if (!('fallback' in row)) return row;
   const message = e.serverMessage?.trim();
-  return new row.kind(message ? message : row.fallback);
+  if (message) return new row.kind(message);
+  return typeof row.fallback === 'string' ? new row.kind(row.fallback) : row.fallback;
 }

@@ -34,6 +34,9 @@ const failureOf = (r: { ok: boolean; failure?: { kind: string; message: string }
 
 const answer = { number: 'TM-1', total: 100 };
 
+// the mapper writes a diagnostic line for unexpected errors; kept out of the test output
+beforeEach(() => void vi.spyOn(console, 'debug').mockImplementation(() => undefined));
+
 describe('CheckoutRepositoryImpl guard', () => {
   it.each([
     { name: 'no connection', e: new NetworkException(), want: ['NetworkFailure', FailureTexts.network] },
@@ -63,7 +66,11 @@ describe('CheckoutRepositoryImpl guard', () => {
     { name: '500', e: new ServerException(500, 'Ошибка'), want: ['ServerFailure', FailureTexts.server] },
     { name: 'no status', e: new ServerException(), want: ['ServerFailure', FailureTexts.server] },
     { name: 'broken JSON', e: new FormatException('bad'), want: ['UnknownFailure', FailureTexts.unknown] },
-    { name: 'anything else', e: new TypeError('x'), want: ['UnknownFailure', FailureTexts.unknown] },
+    {
+      name: 'anything else',
+      e: new DOMException('gone', 'AbortError'),
+      want: ['UnknownFailure', FailureTexts.unknown],
+    },
   ])('$name', async ({ e, want }) => {
     const repo = new CheckoutRepositoryImpl(fakeApi(thrown(e)).api);
     for (const r of [
@@ -203,8 +210,6 @@ describe('CheckoutRepositoryImpl against the stand-in', () => {
   });
   afterAll(() => app.close());
   afterEach(() => ctx.reset());
-  // failed requests write a diagnostic line; kept out of the test output
-  beforeEach(() => void vi.spyOn(console, 'debug').mockImplementation(() => undefined));
 
   it('reads the offer: a pickup with a house number, a free-from courier, Russia without a price', async () => {
     const r = await repo().getOptions();

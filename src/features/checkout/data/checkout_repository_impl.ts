@@ -2,13 +2,14 @@ import { ServerException } from '../../../core/error/exceptions';
 import type { ApiClient, JsonBody } from '../../../core/network/api_client';
 import { ApiConfig } from '../../../core/network/api_config';
 import { ApiEndpoints } from '../../../core/network/api_endpoints';
+import { failureFor, guarded } from '../../../core/error/failure_for';
 import { err, ok, type Result } from '../../../core/result/result';
 import type { CheckoutCompanyInfo } from '../domain/checkout_company_info';
 import type { CheckoutOptions } from '../domain/checkout_options';
 import { CheckoutRepository } from '../domain/checkout_repository';
 import type { OrderDraft } from '../domain/order_draft';
 import type { PlacedOrder } from '../domain/placed_order';
-import { checkoutFailureOf, companyLookupFailureTable } from './checkout_failures';
+import { checkoutFailures, companyLookupFailures } from './checkout_failures';
 import { CheckoutJson } from './checkout_json';
 
 /** The checkout's calls to the store server. */
@@ -17,12 +18,8 @@ export class CheckoutRepositoryImpl extends CheckoutRepository {
     super();
   }
 
-  private async _guard<T>(call: () => Promise<T>): Promise<Result<T>> {
-    try {
-      return ok(await call());
-    } catch (e) {
-      return err(checkoutFailureOf(e));
-    }
+  private _guard<T>(call: () => Promise<T>): Promise<Result<T>> {
+    return guarded(call, checkoutFailures);
   }
 
   getOptions(): Promise<Result<CheckoutOptions>> {
@@ -53,7 +50,7 @@ export class CheckoutRepositoryImpl extends CheckoutRepository {
       return ok(CheckoutJson.company(inn, await this.api.get('/checkout/company', { query: { inn } })));
     } catch (e) {
       if (e instanceof ServerException && e.statusCode === 404) return ok(null);
-      return err(checkoutFailureOf(e, companyLookupFailureTable));
+      return err(failureFor(e, companyLookupFailures));
     }
   }
 
