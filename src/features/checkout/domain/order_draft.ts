@@ -1,6 +1,6 @@
 import { valueEquals } from '../../../core/state/equality';
 import { recordClass } from '../../../core/utils/record_class';
-import type { CartItem } from '../../cart/domain/cart_item';
+import type { CartItem } from '../../cart';
 import type { BuyerType } from './buyer_type';
 import type { CheckoutCompanyInfo } from './checkout_company_info';
 import type { ContactInfo } from './contact_info';

@@ -1,5 +1,5 @@
 // Small records for the checkout's tests: a valid private draft and the options it fits.
-import { CartItem } from '../../cart/domain/cart_item';
+import { CartItem } from '../../cart';
 import type { BuyerType } from '../domain/buyer_type';
 import { CheckoutCompanyInfo } from '../domain/checkout_company_info';
 import { CheckoutOptions } from '../domain/checkout_options';
