@@ -3,7 +3,7 @@ import { CheckoutCompanyInfo } from './checkout_company_info';
 import { ContactInfo } from './contact_info';
 import { PickupPoint } from './pickup_point';
 import { PlacedOrder, type PlacedOrderFields } from './placed_order';
-import { StoreSettings } from '../../../core/network/store_settings';
+import { StoreSettings } from '../../../core/utils/store_settings';
 import { sampleCompany, sampleDraft, sampleItem } from '../testing/checkout_samples';
 
 describe('OrderDraft equality', () => {

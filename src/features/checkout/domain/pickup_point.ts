@@ -1,4 +1,4 @@
-import { StoreSettings } from '../../../core/network/store_settings';
+import { StoreSettings } from '../../../core/utils/store_settings';
 
 const DIGIT = /\d/;
 
