@@ -31,7 +31,10 @@ export class CacheException extends Error {
   }
 }
 
-/** A decoding problem in a server answer: wrong JSON types, missing required fields. */
+/**
+ * An answer or stored record that cannot be read: broken JSON, a wrong JSON type, a missing
+ * required field. Readers throw only this, so the guards can tell bad data from a bug of ours.
+ */
 export class FormatException extends Error {
   constructor(message: string) {
     super(message);

@@ -1,9 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FormatException } from '../../../core/error/exceptions';
 import { valueEquals } from '../../../core/state/equality';
 import { HomeFeedModel } from './home_feed_json';
+import { ProductModel } from './product_json';
 
 const product = (id: string) => ({ id, name: `Товар ${id}`, packs: [{ id: `${id}-1`, amount: 1, price: 100 }] });
+
+afterEach(() => vi.restoreAllMocks());
 
 describe('HomeFeedModel', () => {
   it('skips unreadable items and keeps the order of the others', () => {
@@ -33,6 +36,13 @@ describe('HomeFeedModel', () => {
     { size: undefined, want: 'large' },
   ])('reads a banner size $size as $want', ({ size, want }) => {
     expect(HomeFeedModel.fromJson({ banners: [{ id: 'b', title: 'T', size }] }).banners[0].size).toBe(want);
+  });
+
+  it('lets a fault of the product reader through instead of skipping the product', () => {
+    vi.spyOn(ProductModel, 'fromJson').mockImplementation(() => {
+      throw new TypeError("Cannot read properties of undefined (reading 'map')");
+    });
+    expect(() => HomeFeedModel.fromJson({ hits: [{ id: 1 }] })).toThrow(TypeError);
   });
 
   it('gives empty lists for missing keys', () => {

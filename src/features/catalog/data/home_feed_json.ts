@@ -1,3 +1,4 @@
+import { FormatException } from '../../../core/error/exceptions';
 import type { Category } from '../domain/category';
 import type { HomeFeed, PromoBanner } from '../domain/home_feed';
 import type { Product } from '../domain/product';
@@ -42,8 +43,9 @@ function readEach<T>(o: JsonObject, key: string, read: (item: JsonObject) => T):
     if (!isObject(item)) continue;
     try {
       out.push(read(item));
-    } catch {
-      // one unreadable item must not cost the user the whole home screen
+    } catch (e) {
+      // one unreadable item must not cost the user the whole home screen; a bug must not hide as one
+      if (!(e instanceof FormatException)) throw e;
     }
   }
   return out;
