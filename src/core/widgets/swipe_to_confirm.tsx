@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { AppIcon } from './app_icon';
+import { easeOut, easeOutBack } from '../utils/curves';
 import { usePointerDrag } from './pointer_drag';
 import { Spinner } from './spinner';
 import {
@@ -8,8 +9,6 @@ import {
   SWIPE_RESET_AFTER_MS,
   SWIPE_TAP_NUDGE_POS,
   dragPosition,
-  easeOut,
-  easeOutBack,
   fillOpacity,
   fillWidth,
   labelOpacity,

@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
   dragPosition,
-  easeOut,
-  easeOutBack,
   fillOpacity,
   fillWidth,
   labelOpacity,
@@ -68,14 +66,5 @@ describe('swipe to confirm', () => {
     expect(peak).toBeGreaterThan(6);
     expect(peak).toBeLessThan(7.5);
     expect(nudgeOffset(0.199)).toBeLessThan(0.2);
-  });
-
-  it('eases between fixed ends, the back curve overshooting', () => {
-    for (const f of [easeOut, easeOutBack]) {
-      expect(f(0)).toBe(0);
-      expect(f(1)).toBe(1);
-    }
-    expect(easeOut(0.5)).toBeGreaterThan(0.5);
-    expect(Math.max(...Array.from({ length: 50 }, (_, i) => easeOutBack(i / 50)))).toBeGreaterThan(1);
   });
 });

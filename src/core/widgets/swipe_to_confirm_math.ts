@@ -1,3 +1,5 @@
+import { easeOut } from '../utils/curves';
+
 export const SWIPE_TRACK_HEIGHT = 58;
 export const SWIPE_THUMB_SIZE = 50;
 export const SWIPE_THUMB_INSET = 4;
@@ -50,27 +52,6 @@ export function thumbOffset(pos: number, travel: number): number {
 export function shineStops(hint: number): readonly [number, number, number] {
   return [clamp01(hint - 0.25), clamp01(hint), clamp01(hint + 0.25)];
 }
-
-/** A CSS-style cubic Bézier easing with end points (0, 0) and (1, 1). */
-export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
-  const at = (a: number, b: number, u: number) => 3 * (1 - u) * (1 - u) * u * a + 3 * (1 - u) * u * u * b + u * u * u;
-  return (t) => {
-    if (t <= 0) return 0;
-    if (t >= 1) return 1;
-    // x(u) is monotonic for 0 <= x1, x2 <= 1, so bisection finds u for this t
-    let lo = 0;
-    let hi = 1;
-    for (let i = 0; i < 32; i++) {
-      const mid = (lo + hi) / 2;
-      if (at(x1, x2, mid) < t) lo = mid;
-      else hi = mid;
-    }
-    return at(y1, y2, (lo + hi) / 2);
-  };
-}
-
-export const easeOut = cubicBezier(0, 0, 0.58, 1);
-export const easeOutBack = cubicBezier(0.175, 0.885, 0.32, 1.275);
 
 /** The resting thumb's twitch to the right, in pixels, at a hint value (0..1). */
 export function nudgeOffset(hint: number): number {
