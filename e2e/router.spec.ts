@@ -4,14 +4,14 @@ import { gotoApp, skipOnboarding } from './app_helpers';
 
 const tab = (page: Page, name: string) =>
   page.getByRole('navigation', { name: 'Разделы' }).getByRole('button', { name });
-const heading = (page: Page, name: string) =>
+const heading = (page: Page, name: string | RegExp) =>
   page.locator('section.tm-frame:not([inert])').getByRole('heading', { level: 1, name });
 const path = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
 
 test('first start lands on the onboarding slides', async ({ page }) => {
   await page.goto('/');
   await expect(page).toHaveURL(/\/welcome$/);
-  await expect(heading(page, 'Добро пожаловать')).toBeVisible();
+  await expect(heading(page, /Всё для ремонта/)).toBeVisible();
   // no tab bar over the slides
   await expect(page.getByRole('navigation', { name: 'Разделы' })).toHaveCount(0);
 });

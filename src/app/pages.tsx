@@ -22,6 +22,8 @@ const ProductDetailsPage = lazy(() =>
   })),
 );
 
+const OnboardingPage = lazy(() => import('../features/onboarding').then((m) => ({ default: m.OnboardingPage })));
+
 const LoginPage = lazy(() =>
   import('../features/auth/presentation/pages/login_page').then((m) => ({ default: m.LoginPage })),
 );
@@ -87,7 +89,7 @@ export const pages: Readonly<Record<PageName, PageRenderer>> = {
   DeliveryPage: placeholder,
   PickerPage: placeholder,
   NotificationsPage: placeholder,
-  OnboardingPage: placeholder,
+  OnboardingPage: () => <OnboardingPage />,
   AppUpdatesPage: placeholder,
   LoginPage: ({ query }) => <LoginPage from={query.get('from')} />,
   CheckoutPage: placeholder,

@@ -1,0 +1,131 @@
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type MouseEvent,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
+import type { PagerController } from './pager_controller';
+import './pager.css';
+
+export interface PagerProps {
+  readonly controller: PagerController;
+  readonly pageCount: number;
+  /** Builds page `index`; the owner reads the position from the controller when it needs it. */
+  readonly renderPage: (index: number) => ReactNode;
+  /** The name of the whole pager for screen readers. */
+  readonly label: string;
+  /** How a page is announced ("1 из 3" when not given). */
+  readonly pageLabel?: (index: number, count: number) => string;
+  /** Arrow keys change pages over this time (a jump when 0). */
+  readonly keyAnimationMs?: number;
+  readonly className?: string;
+}
+
+const defaultPageLabel = (i: number, n: number) => `${i + 1} из ${n}`;
+
+/**
+ * Pages side by side that a finger drags with a continuous position (a fractional page
+ * number), settling on a page on release; the controller jumps and animates. Pages off
+ * screen are inert, so focus and screen readers stay on the shown one.
+ */
+export function Pager({
+  controller,
+  pageCount,
+  renderPage,
+  label,
+  pageLabel = defaultPageLabel,
+  keyAnimationMs = 300,
+  className,
+}: PagerProps) {
+  const track = useRef<HTMLDivElement>(null);
+  const viewport = useRef<HTMLDivElement>(null);
+  const pointer = useRef<number | null>(null);
+  const dragged = useRef(false);
+  const [page, setPage] = useState(controller.page);
+
+  useLayoutEffect(() => controller.model.setPageCount(pageCount), [controller, pageCount]);
+
+  useLayoutEffect(() => {
+    const apply = (p: number) => {
+      if (track.current) track.current.style.transform = `translate3d(${-p * 100}%, 0, 0)`;
+      setPage(Math.round(p));
+    };
+    apply(controller.position);
+    return controller.subscribe({ onPosition: apply });
+  }, [controller]);
+
+  useEffect(() => () => controller.dispose(), [controller]);
+
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    if (pointer.current !== null || (e.pointerType === 'mouse' && e.button !== 0)) return;
+    pointer.current = e.pointerId;
+    dragged.current = false;
+    controller.model.setPageWidth(viewport.current?.clientWidth ?? 0);
+    controller.pointerDown(e.clientX, e.clientY);
+  };
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    if (e.pointerId !== pointer.current) return;
+    if (controller.pointerMove(e.clientX, e.clientY) && !dragged.current) {
+      dragged.current = true;
+      // the drag keeps the pointer even when the finger leaves the pager
+      viewport.current?.setPointerCapture?.(e.pointerId);
+    }
+  };
+  const end = (e: PointerEvent<HTMLDivElement>, cancelled: boolean) => {
+    if (e.pointerId !== pointer.current) return;
+    pointer.current = null;
+    controller.pointerUp(cancelled);
+  };
+  // a drag that ends over a link or button is not a tap on it
+  const onClickCapture = (e: MouseEvent<HTMLDivElement>) => {
+    if (!dragged.current) return;
+    dragged.current = false;
+    e.preventDefault();
+    e.stopPropagation();
+  };
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (e.key !== 'ArrowRight' && e.key !== 'ArrowLeft') return;
+    e.preventDefault();
+    const to = controller.model.targetPage + (e.key === 'ArrowRight' ? 1 : -1);
+    if (keyAnimationMs > 0) controller.animateTo(to, { durationMs: keyAnimationMs });
+    else controller.jumpTo(to);
+  };
+
+  return (
+    <div
+      ref={viewport}
+      className={className ? `tm-pager ${className}` : 'tm-pager'}
+      role="region"
+      aria-roledescription="карусель"
+      aria-label={label}
+      tabIndex={0}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={(e) => end(e, false)}
+      onPointerCancel={(e) => end(e, true)}
+      onClickCapture={onClickCapture}
+      onKeyDown={onKeyDown}
+    >
+      <div ref={track} className="tm-pager__track">
+        {Array.from({ length: pageCount }, (_, i) => (
+          <div
+            key={i}
+            className="tm-pager__page"
+            style={{ left: `${i * 100}%` }}
+            role="group"
+            aria-roledescription="слайд"
+            aria-label={pageLabel(i, pageCount)}
+            aria-hidden={i !== page || undefined}
+            inert={i !== page}
+          >
+            {renderPage(i)}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,114 @@
+import { easeOutCubic, type Curve } from '../utils/curves';
+import { PagerModel, type PagerListener } from './pager_model';
+
+export interface PagerAnimation {
+  readonly durationMs: number;
+  readonly curve?: Curve;
+}
+
+/** The frame clock the controller runs its changes on; tests pass their own. */
+export interface FrameScheduler {
+  now(): number;
+  request(callback: () => void): number;
+  cancel(handle: number): void;
+}
+
+const browserFrames: FrameScheduler = {
+  now: () => performance.now(),
+  request: (cb) => requestAnimationFrame(() => cb()),
+  cancel: (h) => cancelAnimationFrame(h),
+};
+
+/**
+ * The owner's handle on a `Pager`: reads the continuous position, jumps and animates, and
+ * hears every scroll. Made once per screen; `dispose` when the screen goes.
+ */
+export class PagerController {
+  readonly model: PagerModel;
+  private readonly listeners = new Set<PagerListener>();
+  private frame: number | null = null;
+  private disposed = false;
+
+  constructor(
+    pageCount: number,
+    initialPage = 0,
+    private readonly frames: FrameScheduler = browserFrames,
+  ) {
+    this.model = new PagerModel(
+      pageCount,
+      {
+        onPosition: (p) => this.listeners.forEach((l) => l.onPosition?.(p)),
+        onScrollStart: (k) => this.listeners.forEach((l) => l.onScrollStart?.(k)),
+        onScrollEnd: (p) => this.listeners.forEach((l) => l.onScrollEnd?.(p)),
+      },
+      initialPage,
+    );
+  }
+
+  /** The page position: a fractional page number, 0 on the first page. */
+  get position(): number {
+    return this.model.position;
+  }
+
+  get page(): number {
+    return this.model.page;
+  }
+
+  subscribe(listener: PagerListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  jumpTo(page: number): void {
+    this.model.jumpTo(page);
+    this.sync();
+  }
+
+  animateTo(page: number, { durationMs, curve = easeOutCubic }: PagerAnimation): void {
+    this.model.animateTo(page, durationMs, curve, this.frames.now());
+    this.sync();
+  }
+
+  /** The page after the one the pages are on or headed for, so two quick taps move two pages. */
+  nextPage(animation: PagerAnimation): void {
+    this.animateTo(this.model.targetPage + 1, animation);
+  }
+
+  previousPage(animation: PagerAnimation): void {
+    this.animateTo(this.model.targetPage - 1, animation);
+  }
+
+  /** @internal the widget's pointer wiring */
+  pointerDown(x: number, y: number): void {
+    this.model.pointerDown(x, y, this.frames.now());
+    this.sync();
+  }
+
+  /** @internal true once the move is a drag of the pages */
+  pointerMove(x: number, y: number): boolean {
+    return this.model.pointerMove(x, y, this.frames.now());
+  }
+
+  /** @internal */
+  pointerUp(cancelled: boolean): void {
+    this.model.pointerUp(this.frames.now(), cancelled);
+    this.sync();
+  }
+
+  /** Stops the frame clock for good. */
+  dispose(): void {
+    this.disposed = true;
+    if (this.frame !== null) this.frames.cancel(this.frame);
+    this.frame = null;
+  }
+
+  private sync(): void {
+    if (this.disposed || this.frame !== null || !this.model.isAnimating) return;
+    this.frame = this.frames.request(() => {
+      this.frame = null;
+      if (this.disposed) return;
+      this.model.tick(this.frames.now());
+      this.sync();
+    });
+  }
+}
