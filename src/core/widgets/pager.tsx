@@ -5,10 +5,10 @@ import {
   useState,
   type KeyboardEvent,
   type MouseEvent,
-  type PointerEvent,
   type ReactNode,
 } from 'react';
 import type { PagerController } from './pager_controller';
+import { usePointerDrag } from './pointer_drag';
 import './pager.css';
 
 export interface PagerProps {
@@ -43,7 +43,6 @@ export function Pager({
 }: PagerProps) {
   const track = useRef<HTMLDivElement>(null);
   const viewport = useRef<HTMLDivElement>(null);
-  const pointer = useRef<number | null>(null);
   const dragged = useRef(false);
   const [page, setPage] = useState(controller.page);
 
@@ -60,26 +59,26 @@ export function Pager({
 
   useEffect(() => () => controller.dispose(), [controller]);
 
-  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    if (pointer.current !== null || (e.pointerType === 'mouse' && e.button !== 0)) return;
-    pointer.current = e.pointerId;
-    dragged.current = false;
-    controller.model.setPageWidth(viewport.current?.clientWidth ?? 0);
-    controller.pointerDown(e.clientX, e.clientY);
-  };
-  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
-    if (e.pointerId !== pointer.current) return;
-    if (controller.pointerMove(e.clientX, e.clientY) && !dragged.current) {
-      dragged.current = true;
-      // the drag keeps the pointer even when the finger leaves the pager
-      viewport.current?.setPointerCapture?.(e.pointerId);
-    }
-  };
-  const end = (e: PointerEvent<HTMLDivElement>, cancelled: boolean) => {
-    if (e.pointerId !== pointer.current) return;
-    pointer.current = null;
-    controller.pointerUp(cancelled);
-  };
+  const drag = usePointerDrag<HTMLDivElement>(
+    {
+      down: () => {
+        dragged.current = false;
+        controller.model.setPageWidth(viewport.current?.clientWidth ?? 0);
+      },
+      // a running change stops where it is once the finger drags; a tap or a vertical
+      // scroll leaves it running
+      claim: (at) => {
+        dragged.current = true;
+        controller.hold();
+        controller.model.beginDrag(at.dx);
+      },
+      move: (at) => controller.model.drag(at.dx),
+      end: (at, { claimed, cancelled }) => {
+        if (claimed) controller.release(cancelled ? 0 : at.vx);
+      },
+    },
+    { axis: 'x', slop: 8 },
+  );
   // a drag that ends over a link or button is not a tap on it
   const onClickCapture = (e: MouseEvent<HTMLDivElement>) => {
     if (!dragged.current) return;
@@ -103,10 +102,7 @@ export function Pager({
       aria-roledescription="карусель"
       aria-label={label}
       tabIndex={0}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={(e) => end(e, false)}
-      onPointerCancel={(e) => end(e, true)}
+      {...drag}
       onClickCapture={onClickCapture}
       onKeyDown={onKeyDown}
     >

@@ -78,20 +78,14 @@ export class PagerController {
     this.animateTo(this.model.targetPage - 1, animation);
   }
 
-  /** @internal the widget's pointer wiring */
-  pointerDown(x: number, y: number): void {
-    this.model.pointerDown(x, y, this.frames.now());
-    this.sync();
-  }
-
-  /** @internal true once the move is a drag of the pages */
-  pointerMove(x: number, y: number): boolean {
-    return this.model.pointerMove(x, y, this.frames.now());
+  /** @internal the widget's drag wiring: a finger holds the pages */
+  hold(): void {
+    this.model.hold(this.frames.now());
   }
 
   /** @internal */
-  pointerUp(cancelled: boolean): void {
-    this.model.pointerUp(this.frames.now(), cancelled);
+  release(velocity: number): void {
+    this.model.release(velocity, this.frames.now());
     this.sync();
   }
 

@@ -1,13 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { easeOutCubic, linear } from '../utils/curves';
-import {
-  PagerModel,
-  dragPosition,
-  releaseVelocity,
-  settleDurationMs,
-  settleTarget,
-  type PagerScrollKind,
-} from './pager_model';
+import { PagerModel, dragPosition, settleDurationMs, settleTarget, type PagerScrollKind } from './pager_model';
 
 const WIDTH = 400;
 
@@ -28,13 +21,21 @@ function pager(pages = 3, initial = 0) {
   return { model, starts, ends, positions };
 }
 
-/** A finger moving from x0 by dx in `steps` moves of `msPerStep`, then lifting. */
-function swipe(model: PagerModel, x0: number, dx: number, { steps = 10, msPerStep = 16, start = 0 } = {}) {
+/**
+ * A finger dragging by dx in `steps` moves of `msPerStep`, as the pointer-drag helper reports
+ * it: claimed on the first move past 8 px, then every move from the press.
+ */
+function swipe(model: PagerModel, dx: number, { steps = 10, msPerStep = 16, start = 0 } = {}) {
   let t = start;
-  model.pointerDown(x0, 300, t);
+  let claimed = false;
   for (let i = 1; i <= steps; i++) {
     t += msPerStep;
-    model.pointerMove(x0 + (dx * i) / steps, 300, t);
+    const at = (dx * i) / steps;
+    if (!claimed && Math.abs(at) >= 8) {
+      claimed = true;
+      model.hold(t);
+      model.beginDrag(at);
+    } else if (claimed) model.drag(at);
   }
   return t;
 }
@@ -71,39 +72,25 @@ describe('settleTarget', () => {
   ])('$name', ({ pos, v, want }) => expect(settleTarget(pos, v, 3)).toBe(want));
 });
 
-describe('settleDurationMs and releaseVelocity', () => {
+describe('settleDurationMs', () => {
   it('settles in a share of a page run, never in a blink', () => {
     expect(settleDurationMs(1, 1)).toBe(0);
     expect(settleDurationMs(0, 1)).toBe(420);
     expect(settleDurationMs(0.5, 1)).toBe(210);
     expect(settleDurationMs(0.98, 1)).toBe(140);
   });
-
-  it('takes the speed of the last 100 ms only', () => {
-    const samples = [
-      { x: 0, t: 0 },
-      { x: 10, t: 100 }, // slow start
-      { x: 60, t: 180 },
-      { x: 110, t: 200 },
-    ];
-    expect(releaseVelocity(samples, 200)).toBeCloseTo(1, 6);
-    expect(releaseVelocity(samples.slice(0, 1), 0)).toBe(0);
-    // a finger that stopped before lifting has no speed left
-    expect(releaseVelocity(samples, 500)).toBe(0);
-  });
 });
 
 describe('PagerModel', () => {
   it('follows a drag and turns the page on a slow release past half', () => {
     const { model, starts, ends } = pager();
-    const t = swipe(model, 300, -240, { steps: 12, msPerStep: 40 });
+    const t = swipe(model, -240, { steps: 12, msPerStep: 40 });
     expect(model.isDragging).toBe(true);
     // the slop is not counted: the pages move from the moment the drag is taken
-    expect(model.position).toBeGreaterThan(0.5);
-    expect(model.position).toBeLessThan(0.6);
-    model.pointerUp(t + 200);
+    expect(model.position).toBeCloseTo(220 / WIDTH, 9);
+    model.release(0, t);
     expect(model.isAnimating).toBe(true);
-    settle(model, t + 200);
+    settle(model, t);
     expect(model.position).toBe(1);
     expect(starts).toEqual(['drag']);
     expect(ends).toEqual([1]);
@@ -111,36 +98,37 @@ describe('PagerModel', () => {
 
   it('goes back on a slow release short of half a page', () => {
     const { model } = pager(3, 1);
-    const t = swipe(model, 100, 120, { steps: 10, msPerStep: 50 });
-    model.pointerUp(t + 200);
-    settle(model, t + 200);
+    const t = swipe(model, 120, { steps: 10, msPerStep: 50 });
+    model.release(0.05, t);
+    settle(model, t);
     expect(model.position).toBe(1);
   });
 
   it('turns the page on a quick flick of a short distance', () => {
     const { model } = pager();
-    const t = swipe(model, 300, -80, { steps: 4, msPerStep: 16 });
+    const t = swipe(model, -80, { steps: 4, msPerStep: 16 });
     expect(model.position).toBeLessThan(0.5);
-    model.pointerUp(t);
+    model.release(-1.25, t);
     settle(model, t);
     expect(model.position).toBe(1);
   });
 
-  it('leaves a mostly vertical move to the page scroll', () => {
-    const { model, starts } = pager();
-    model.pointerDown(200, 300, 0);
-    expect(model.pointerMove(203, 320, 16)).toBe(false);
-    expect(model.pointerMove(260, 330, 32)).toBe(false);
-    model.pointerUp(48);
+  it('a release of a drag that ends on a page settles nowhere and ends the scroll', () => {
+    const { model, starts, ends } = pager(3, 1);
+    model.hold(0);
+    model.beginDrag(10);
+    model.drag(10 + WIDTH);
     expect(model.position).toBe(0);
-    expect(starts).toEqual([]);
+    model.release(0, 100);
+    expect(model.isAnimating).toBe(false);
+    expect(starts).toEqual(['drag']);
+    expect(ends).toEqual([0]);
   });
 
-  it('ignores a tap', () => {
+  it('a release without a drag changes nothing', () => {
     const { model, starts, ends } = pager();
-    model.pointerDown(200, 300, 0);
-    expect(model.pointerMove(203, 302, 16)).toBe(false);
-    model.pointerUp(32);
+    model.release(-2, 0);
+    expect(model.position).toBe(0);
     expect(model.isAnimating).toBe(false);
     expect(starts).toEqual([]);
     expect(ends).toEqual([]);
@@ -175,29 +163,30 @@ describe('PagerModel', () => {
     const { model, starts } = pager();
     model.animateTo(1, 400, linear, 0);
     model.tick(100);
-    // the finger lands at 200 ms, when the run stood at half a page
-    model.pointerDown(300, 300, 200);
+    // the finger's drag is taken at 200 ms, when the run stood at half a page
+    model.hold(200);
+    model.beginDrag(10);
     expect(model.isAnimating).toBe(false);
     expect(model.position).toBeCloseTo(0.5, 9);
     expect(model.tick(400)).toBe(false);
     expect(model.position).toBeCloseTo(0.5, 9);
-    model.pointerMove(300 + 10, 300, 216); // past the slop, back towards the first page
-    model.pointerMove(300 + 10 + 80, 300, 232);
+    model.drag(10 + 80); // back towards the first page
     expect(model.position).toBeCloseTo(0.3, 9);
-    model.pointerUp(600);
+    model.release(0, 600);
     settle(model, 600);
     expect(model.position).toBe(0);
     expect(starts).toEqual(['animation', 'drag']);
   });
 
-  it('a finger that holds a running change and lifts without a drag lets it settle on the nearest page', () => {
+  it('a change held by a drag and let go at once settles on the nearest page', () => {
     const { model, starts } = pager();
     model.animateTo(2, 400, linear, 0);
-    model.pointerDown(300, 300, 140); // at 0.7 of two pages: 1.4
-    model.pointerUp(160);
+    model.hold(140); // at 0.35 of the run: 0.7 pages
+    model.beginDrag(8);
+    model.release(0, 160);
     settle(model, 160);
     expect(model.position).toBe(1);
-    expect(starts).toEqual(['animation']);
+    expect(starts).toEqual(['animation', 'drag']);
   });
 
   it('a second change starts from where the first one stands', () => {
@@ -216,7 +205,7 @@ describe('PagerModel', () => {
 
   it('ignores a change asked for while the finger holds the pages', () => {
     const { model } = pager();
-    swipe(model, 300, -100);
+    swipe(model, -100);
     const held = model.position;
     model.animateTo(2, 400, linear, 500);
     expect(model.isAnimating).toBe(false);

@@ -11,12 +11,8 @@ export interface PagerListener {
   onScrollEnd?(position: number): void;
 }
 
-/** Movement before a touch counts as a drag; until then a tap or a vertical scroll may win. */
-export const PAGER_DRAG_SLOP_PX = 8;
 /** A release at least this fast (px per ms) moves on to the page in the flick's direction. */
 export const PAGER_FLING_SPEED = 0.3;
-/** How much of the finger's recent path the release speed is taken from. */
-export const PAGER_VELOCITY_WINDOW_MS = 100;
 const SETTLE_MS_PER_PAGE = 420;
 const SETTLE_MIN_MS = 140;
 const EPS = 1e-6;
@@ -62,21 +58,6 @@ export function animationPosition(run: PagerRun, now: number): number {
   return run.from + (run.to - run.from) * run.curve(t);
 }
 
-/** The finger's speed over the last moments of its path, px per ms (right is positive). */
-export function releaseVelocity(samples: readonly PointerSample[], now: number): number {
-  const recent = samples.filter((s) => now - s.t <= PAGER_VELOCITY_WINDOW_MS);
-  if (recent.length < 2) return 0;
-  const a = recent[0];
-  const b = recent[recent.length - 1];
-  const dt = b.t - a.t;
-  return dt > 0 ? (b.x - a.x) / dt : 0;
-}
-
-export interface PointerSample {
-  readonly x: number;
-  readonly t: number;
-}
-
 export interface PagerRun {
   readonly from: number;
   readonly to: number;
@@ -85,21 +66,17 @@ export interface PagerRun {
   readonly curve: Curve;
 }
 
+/** What the finger is doing: nothing, holding the pages (not yet a drag), or dragging them. */
 type Gesture =
   | { readonly kind: 'none' }
-  /** A finger is down; it has not moved far enough to be a drag (or was a vertical one). */
-  | { readonly kind: 'pending'; readonly x0: number; readonly y0: number; readonly ignored: boolean }
-  | {
-      readonly kind: 'dragging';
-      readonly x0: number;
-      readonly startPosition: number;
-      readonly samples: readonly PointerSample[];
-    };
+  | { readonly kind: 'held' }
+  | { readonly kind: 'dragging'; readonly dx0: number; readonly startPosition: number };
 
 /**
  * The pager's state without a screen: a continuous position in pages, moved by a finger, by
- * jumps and by animated runs. The widget feeds it pointer positions and frame times and
- * draws `position`; everything here is plain arithmetic, so it is tested without a DOM.
+ * jumps and by animated runs. The widget feeds it the drag (from the shared pointer-drag
+ * helper, which owns the slop, the axis lock and the speed) and frame times, and draws
+ * `position`; everything here is plain arithmetic, so it is tested without a DOM.
  */
 export class PagerModel {
   private _position = 0;
@@ -177,46 +154,35 @@ export class PagerModel {
   }
 
   /** A finger touches the pages. A running change stops where it is, held by the finger. */
-  pointerDown(x: number, y: number, now: number): void {
+  hold(now: number): void {
     this.advance(now);
     this.run = null;
-    this.gesture = { kind: 'pending', x0: x, y0: y, ignored: false };
+    this.gesture = { kind: 'held' };
+  }
+
+  /** The finger's move has become a horizontal drag, `dx` pixels from where it touched. */
+  beginDrag(dx: number): void {
+    // the drag takes over from here, so the slop does not make the pages jump
+    this.gesture = { kind: 'dragging', dx0: dx, startPosition: this._position };
+    this.listener.onScrollStart?.('drag');
+  }
+
+  /** The drag stands `dx` pixels (right is positive) from where the finger touched. */
+  drag(dx: number): void {
+    const g = this.gesture;
+    if (g.kind !== 'dragging') return;
+    this.set(dragPosition(g.startPosition, dx - g.dx0, this.pageWidth, this._pageCount));
   }
 
   /**
-   * The finger moves. Returns true once this is a horizontal drag of the pages (the widget
-   * then keeps the pointer); a mostly vertical start is left to the page's own scroll.
+   * The finger lifts with `velocity` px per ms (right is positive; 0 when the browser took
+   * the gesture): the pages settle on a page.
    */
-  pointerMove(x: number, y: number, now: number): boolean {
-    const g = this.gesture;
-    if (g.kind === 'none') return false;
-    if (g.kind === 'pending') {
-      if (g.ignored) return false;
-      const dx = x - g.x0;
-      const dy = y - g.y0;
-      if (Math.hypot(dx, dy) < PAGER_DRAG_SLOP_PX) return false;
-      if (Math.abs(dy) > Math.abs(dx)) {
-        this.gesture = { ...g, ignored: true };
-        return false;
-      }
-      // the drag takes over from here, so the slop does not make the pages jump
-      this.gesture = { kind: 'dragging', x0: x, startPosition: this._position, samples: [{ x, t: now }] };
-      this.listener.onScrollStart?.('drag');
-      return true;
-    }
-    const samples = [...g.samples.filter((s) => now - s.t <= PAGER_VELOCITY_WINDOW_MS), { x, t: now }];
-    this.gesture = { ...g, samples };
-    this.set(dragPosition(g.startPosition, x - g.x0, this.pageWidth, this._pageCount));
-    return true;
-  }
-
-  /** The finger lifts (or the browser takes the pointer away): the pages settle on a page. */
-  pointerUp(now: number, cancelled = false): void {
+  release(velocity: number, now: number): void {
     const g = this.gesture;
     this.gesture = { kind: 'none' };
     if (g.kind === 'none') return;
-    const velocity = g.kind === 'dragging' && !cancelled ? releaseVelocity(g.samples, now) : 0;
-    const to = settleTarget(this._position, velocity, this._pageCount);
+    const to = settleTarget(this._position, g.kind === 'dragging' ? velocity : 0, this._pageCount);
     if (Math.abs(to - this._position) < EPS) {
       if (g.kind === 'dragging') {
         this.set(to);
