@@ -1,3 +1,6 @@
+import { AccountRepositoryImpl } from '../features/account/data/account_repository_impl';
+import { AccountRepository } from '../features/account/domain/account_repository';
+import { AccountBadgesCubit } from '../features/account/presentation/account_badges_cubit';
 import { HiveCartRepository } from '../features/cart/data/hive_cart_repository';
 import { PromoRepositoryImpl } from '../features/cart/data/promo_repository_impl';
 import { CartRepository } from '../features/cart/domain/cart_repository';
@@ -119,7 +122,7 @@ function register(sl: ServiceLocator, boxes: HiveBoxes): void {
   // NotificationsRepository (EmptyNotificationsRepository)
   // NotificationsCubit
   // CompareCubit
-  // AccountBadgesCubit
+  sl.registerLazySingleton(AccountBadgesCubit, () => new AccountBadgesCubit(sl.get(AccountRepository)));
   // GeoRepository
   // LastOrderCubit
   // DeliveryAddressCubit
@@ -154,7 +157,7 @@ function register(sl: ServiceLocator, boxes: HiveBoxes): void {
   // the web sign-in tab is a platform adapter of this repository alone
   sl.registerLazySingleton(AuthRepository, () => new AuthRepositoryImpl(sl.get(ApiClient), createWebAuth()));
   sl.registerLazySingleton(ProfileRepository, () => new ProfileRepositoryImpl(sl.get(ApiClient)));
-  // AccountRepository
+  sl.registerLazySingleton(AccountRepository, () => new AccountRepositoryImpl(sl.get(ApiClient)));
 
   // use cases
   sl.registerLazySingleton(GetHomeFeed, () => new GetHomeFeed(sl.get(CatalogRepository)));

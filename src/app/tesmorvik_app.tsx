@@ -15,6 +15,7 @@ import { useUiIsDark } from '../core/theme/ui_is_dark';
 import { SheetHost } from '../core/widgets/app_sheet';
 import { AppSplash } from '../core/widgets/app_splash';
 import { ToastHost } from '../core/widgets/toast_host';
+import { AccountBadgesCubit } from '../features/account/presentation/account_badges_cubit';
 import { SessionCubit } from '../features/auth/presentation/session_cubit';
 import { CartCubit } from '../features/cart/presentation/cart_cubit';
 import { CategoriesCubit } from '../features/catalog/presentation/categories_cubit';
@@ -48,7 +49,7 @@ function appWideHolders(): AppWideHolder[] {
     provide(sl.get(SessionCubit)),
     // notifications: NotificationsCubit, with (n) => n.load()
     // compare: CompareCubit
-    // account badges: AccountBadgesCubit
+    provide(sl.get(AccountBadgesCubit)),
     // stock watch: StockWatchCubit
     // shopping lists: ShoppingListsCubit
     // bonus: BonusCubit

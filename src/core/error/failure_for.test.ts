@@ -204,6 +204,20 @@ describe('failureFor', () => {
   });
 });
 
+describe("a table whose other statuses show the server's message", () => {
+  const spoken = failureTable({
+    statuses: { 401: CommonFailures.unauthorized },
+    otherStatus: serverMessageOr(ServerFailure, 'Сервер временно недоступен.'),
+  });
+  it.each([
+    { name: '409 with a message', thrown: new ServerException(409, 'Уже закрыто'), message: 'Уже закрыто' },
+    { name: '500 without one', thrown: new ServerException(500), message: 'Сервер временно недоступен.' },
+    { name: 'no status', thrown: new ServerException(undefined, 'Отменено'), message: 'Отменено' },
+  ])('$name', ({ thrown, message }) => {
+    expect(failureFor(thrown, spoken)).toEqual(new ServerFailure(message));
+  });
+});
+
 describe('guarded', () => {
   it('answers the value, or the failure for what the call threw', async () => {
     expect(await guarded(async () => 7, full)).toEqual({ ok: true, value: 7 });

@@ -34,7 +34,7 @@ export interface FailureTable {
   /** The statuses this repository maps itself. */
   readonly statuses: Readonly<Partial<Record<number, Failure | ServerMessageRow>>>;
   /** Any other status, or none (a request that got no answer, but not for a lost connection). */
-  readonly otherStatus: Failure;
+  readonly otherStatus: Failure | ServerMessageRow;
   /** No connection, or a time-out: the client cannot tell them apart. */
   readonly noConnection: Failure;
   /** An answer that could not be read: broken JSON, a missing key, a value of the wrong type. */
@@ -101,8 +101,7 @@ export async function guarded<T>(call: () => Promise<T>, table: FailureTable): P
 }
 
 function statusFailure(e: ServerException, table: FailureTable): Failure {
-  const row = e.statusCode === undefined ? undefined : table.statuses[e.statusCode];
-  if (row === undefined) return table.otherStatus;
+  const row = (e.statusCode === undefined ? undefined : table.statuses[e.statusCode]) ?? table.otherStatus;
   if (!('fallback' in row)) return row;
   const message = e.serverMessage?.trim();
   if (message) return new row.kind(message);

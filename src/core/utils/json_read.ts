@@ -82,6 +82,16 @@ export function boolOr(v: unknown, key: string, fallback: boolean): boolean {
   return v;
 }
 
+/** Unlike boolOr, never fails: only the boolean true sets it; absent and every other value give false. */
+export const looseFlag = (v: unknown): boolean => v === true;
+
+/**
+ * Unlike asArray with asObject on each element, elements that are not objects are skipped
+ * instead of failing the read; absent gives an empty list, a value that is no array still fails.
+ */
+export const objectsSkipping = (v: unknown, key: string): readonly JsonObject[] =>
+  absent(v) ? [] : asArray(v, key).filter(isObject);
+
 /** A required ISO date-time; anything else makes the read fail. */
 export function reqDate(v: unknown, key: string): Date {
   const d = parseISO(reqString(v, key));
@@ -96,6 +106,9 @@ export function optDate(v: unknown, key: string): Date | null {
   const d = parseISO(text);
   return Number.isNaN(d.getTime()) ? null : d;
 }
+
+/** Like optDate, but absent or unparsable gives the current time; a non-text value still fails. */
+export const dateOrNow = (v: unknown, key: string): Date => optDate(v, key) ?? new Date();
 
 // ---- keyed readers: absent optional values give undefined (or an empty list)
 

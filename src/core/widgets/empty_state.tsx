@@ -7,14 +7,17 @@ export interface EmptyStateProps {
   text?: ReactNode;
   icon?: AppIconName;
   action?: { label: string; onTap: () => void };
+  iconSize?: number;
+  /** A look of the caller's own on top of the shared one. */
+  className?: string;
 }
 
 /** A list or screen with nothing in it yet, and what the user can do about it. */
-export function EmptyState({ title, text, icon = 'inventory_2', action }: EmptyStateProps) {
+export function EmptyState({ title, text, icon = 'inventory_2', action, iconSize = 30, className }: EmptyStateProps) {
   return (
-    <div className="status-panel">
+    <div className={className ? `status-panel ${className}` : 'status-panel'}>
       <span className="status-panel__icon">
-        <AppIcon name={icon} size={30} />
+        <AppIcon name={icon} size={iconSize} />
       </span>
       <h2 className="status-panel__title">{title}</h2>
       {text && <p className="status-panel__text">{text}</p>}

@@ -7,14 +7,24 @@ export interface ErrorPanelProps {
   onRetry?: () => void;
   retryLabel?: string;
   icon?: AppIconName;
+  iconSize?: number;
+  /** A look of the caller's own on top of the shared one. */
+  className?: string;
 }
 
 /** A failed load: what went wrong and a way to try again. */
-export function ErrorPanel({ text, onRetry, retryLabel = 'Повторить', icon = 'cloud_off' }: ErrorPanelProps) {
+export function ErrorPanel({
+  text,
+  onRetry,
+  retryLabel = 'Повторить',
+  icon = 'cloud_off',
+  iconSize = 30,
+  className,
+}: ErrorPanelProps) {
   return (
-    <div className="status-panel" role="alert">
+    <div className={className ? `status-panel ${className}` : 'status-panel'} role="alert">
       <span className="status-panel__icon status-panel__icon--error">
-        <AppIcon name={icon} size={30} />
+        <AppIcon name={icon} size={iconSize} />
       </span>
       <p className="status-panel__text">{text}</p>
       {onRetry && (

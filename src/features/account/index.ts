@@ -1,0 +1,25 @@
+// What other features may use of the account services.
+export { AccountRepository } from './domain/account_repository';
+export type { NewReturn, NewReview, NewTicket, UploadSource } from './domain/account_repository';
+export { ChatPresence } from './domain/chat_presence';
+export { ChatRef } from './domain/chat_ref';
+export { MediaAttachment } from './domain/media_attachment';
+export { MyReview, MyReviews, ReviewToRate } from './domain/my_reviews';
+export { ReturnItem, ReturnRequest } from './domain/return_request';
+export { SavedCalc } from './domain/saved_calc';
+export { SecurityInfo } from './domain/security_info';
+export { SupportTicket } from './domain/support_ticket';
+export { TicketMessage } from './domain/ticket_message';
+export { TicketStatus } from './domain/ticket_status';
+export { UserDevice } from './domain/user_device';
+
+export { AccountBadges } from './presentation/account_badges';
+export { AccountBadgesCubit } from './presentation/account_badges_cubit';
+export { AccountCard } from './presentation/widgets/account_card';
+export { AccountScaffold } from './presentation/widgets/account_scaffold';
+export { EmptyState, ErrorBox } from './presentation/widgets/account_status';
+export { Loaded } from './presentation/widgets/loaded';
+export { SheetButton } from './presentation/widgets/sheet_button';
+export { showFormSheet } from './presentation/widgets/show_form_sheet';
+export { StatusPill } from './presentation/widgets/status_pill';
+export { toast } from './presentation/widgets/toast';
