@@ -207,7 +207,11 @@ function chatRef(o: JsonObject): ChatRef {
 }
 
 function presenceOf(o: JsonObject): ChatPresence {
-  return new ChatPresence({ online: looseFlag(o.online), typing: looseFlag(o.typing), text: stringOr(o.text, 'text', '') });
+  return new ChatPresence({
+    online: looseFlag(o.online),
+    typing: looseFlag(o.typing),
+    text: stringOr(o.text, 'text', ''),
+  });
 }
 
 function returnItem(o: JsonObject): ReturnItem {

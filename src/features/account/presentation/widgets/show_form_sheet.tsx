@@ -25,7 +25,12 @@ export function showFormSheet<T>(
   );
 }
 
-function FormSheet({ title, subtitle, titleId, children }: FormSheetOptions & { titleId: string; children: ReactNode }) {
+function FormSheet({
+  title,
+  subtitle,
+  titleId,
+  children,
+}: FormSheetOptions & { titleId: string; children: ReactNode }) {
   const keyboard = useKeyboardInset();
   return (
     <SheetScrollArea className="acc-form-sheet__scroll">
