@@ -7,6 +7,8 @@ import { catalogRoutes } from './catalog';
 import { showcaseRoutes } from './showcase';
 import { promoRoutes } from './promo';
 import { checkoutRoutes } from './checkout';
+import { supportRoutes } from './support';
+import { returnsRoutes } from './returns';
 
 export type RouteModule = (app: FastifyInstance, ctx: ServerContext) => void | Promise<void>;
 
@@ -19,4 +21,6 @@ export const routeModules: RouteModule[] = [
   showcaseRoutes,
   promoRoutes,
   checkoutRoutes,
+  supportRoutes,
+  returnsRoutes,
 ];
