@@ -55,3 +55,29 @@ export async function readPref(page: Page, key: string): Promise<string> {
   await expect(page.locator('#status')).toHaveText('Готово');
   return (await page.locator('#value').textContent()) ?? '';
 }
+
+/** The demo users of the stand-in's fixtures, by first name. */
+export const DEMO_USERS = {
+  anna: { id: 'u-1001', phone: '+79161234567', email: 'anna.smirnova@example.ru', password: 'plitka2024' },
+  igor: { id: 'u-1002', phone: '+79031112233', email: 'i.petrov@stroyplus.ru', password: 'remont777' },
+  olga: { id: 'u-1003', phone: '+79269876543', email: 'olga.v@example.ru', password: 'kafel55' },
+} as const;
+
+export type DemoUser = (typeof DEMO_USERS)[keyof typeof DEMO_USERS];
+
+/** Fills the login screen's password form and presses "Войти". */
+export async function submitPasswordSignIn(page: Page, login: string, password: string): Promise<void> {
+  await page.getByLabel('Телефон или e-mail').fill(login);
+  await page.getByLabel('Пароль', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Войти', exact: true }).click();
+}
+
+/**
+ * Signs a demo user in with their password through the login screen and waits for the
+ * profile it opens; the session token is then stored for every later page of the test.
+ */
+export async function signIn(page: Page, user: DemoUser = DEMO_USERS.anna): Promise<void> {
+  await gotoApp(page, '/login');
+  await submitPasswordSignIn(page, user.email, user.password);
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/profile');
+}

@@ -6,6 +6,13 @@ import type { ServerContext } from '../server/context';
 
 export const API = '/api/mobile/v1';
 
+/**
+ * Whether a fault path is short for an API path: not the control paths, the update manifest
+ * ("/app/…") or the share pages ("/s/…"), so "/support/tickets" is the API's and "/s/p-1" is not.
+ */
+const isApiPath = (path: string) =>
+  path.startsWith('/') && !path.startsWith(API) && !path.startsWith('/__') && !/^\/(app|s)(\/|$)/.test(path);
+
 /** Steers the stand-in that serves this worker: faults, reset, values set for tests. */
 export class StandIn {
   constructor(
@@ -15,17 +22,7 @@ export class StandIn {
 
   async fault(rule: FaultRule | FaultRule[]): Promise<void> {
     for (const r of Array.isArray(rule) ? rule : [rule]) {
-      this.ctx.faults.add({
-        ...r,
-        path:
-          r.path.startsWith('/') &&
-          !r.path.startsWith(API) &&
-          !r.path.startsWith('/__') &&
-          !r.path.startsWith('/app') &&
-          !r.path.startsWith('/s')
-            ? API + r.path
-            : r.path,
-      });
+      this.ctx.faults.add({ ...r, path: isApiPath(r.path) ? API + r.path : r.path });
     }
   }
 

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import { authStore } from '../server/routes/auth';
-import { gotoApp } from './app_helpers';
+import { DEMO_USERS, gotoApp, submitPasswordSignIn } from './app_helpers';
 import { API, expect, test, type StandIn } from './fixtures';
 
-const ANNA = { phone: '+79161234567', email: 'anna.smirnova@example.ru', password: 'plitka2024' };
+const ANNA = DEMO_USERS.anna;
 
 const loginField = (page: Page) => page.getByLabel('Телефон или e-mail');
 const codeField = (page: Page) => page.getByLabel(/^Код подтверждения/);
@@ -15,11 +15,8 @@ const pathOf = (page: Page) => {
   return u.pathname + u.search;
 };
 
-async function signInWithPassword(page: Page, login = ANNA.email, password = ANNA.password): Promise<void> {
-  await loginField(page).fill(login);
-  await page.getByLabel('Пароль', { exact: true }).fill(password);
-  await button(page, 'Войти').click();
-}
+const signInWithPassword = (page: Page, login: string = ANNA.email, password: string = ANNA.password) =>
+  submitPasswordSignIn(page, login, password);
 
 /** Reloads the app at a path and waits for its session restore to be answered. */
 async function reopenAt(page: Page, path: string): Promise<void> {

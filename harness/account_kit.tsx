@@ -1,0 +1,155 @@
+// The account screen kit over the real composition root, for browser tests until the first
+// account screen lands: the page frame with the user's tickets (Loaded over getTickets), the
+// pills in every tone, an empty state, and a form sheet whose result is printed.
+// /harness/account_kit.html?theme=dark shows the dark palette.
+import '@fontsource/pt-sans/400.css';
+import '@fontsource/pt-sans/700.css';
+import '../src/core/theme/palette.css';
+import '../src/core/theme/global.css';
+import { useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { configureDependencies } from '../src/app/injection';
+import { sl } from '../src/core/di/service_locator';
+import { AppNavigator } from '../src/core/router/app_navigator';
+import { backHandlers } from '../src/core/router/back_handlers';
+import { NavigatorContext } from '../src/core/router/navigator_context';
+import { SessionStatusSourceKey } from '../src/core/router/session_status_source';
+import { setUiIsDark } from '../src/core/theme/ui_is_dark';
+import { SheetHost } from '../src/core/widgets/app_sheet';
+import { FilledTextField, filledInputDecoration } from '../src/core/widgets/filled_input_decoration';
+import { ToastHost } from '../src/core/widgets/toast_host';
+import { SessionCubit } from '../src/features/auth';
+import {
+  AccountCard,
+  AccountRepository,
+  AccountScaffold,
+  EmptyState,
+  Loaded,
+  SheetButton,
+  showFormSheet,
+  StatusPill,
+  toast,
+  type SupportTicket,
+} from '../src/features/account';
+import './widgets.css';
+
+const params = new URLSearchParams(location.search);
+setUiIsDark(params.get('theme') === 'dark');
+
+// The page's own stand-in for the router's history binding: a browser back is offered to the
+// back handlers (an open sheet closes) and the page itself never goes back.
+history.replaceState({ harness: 'base' }, '');
+history.pushState({ harness: 'guard' }, '');
+addEventListener('popstate', () => {
+  backHandlers.handle();
+  history.pushState({ harness: 'guard' }, '');
+});
+
+const TONES = ['ok', 'no', 'dark', 'wait', ''];
+
+function TicketList({ tickets, reload }: { tickets: SupportTicket[]; reload: () => Promise<void> }) {
+  if (tickets.length === 0) return <EmptyState icon="mail" title="Обращений нет" text="Здесь появятся ваши вопросы." />;
+  return (
+    <div className="hw-stack" data-testid="tickets">
+      {tickets.map((t) => (
+        <AccountCard key={t.id} onTap={() => toast(`Обращение ${t.number}`)} label={`${t.number}: ${t.subject}`}>
+          <div className="hw-row">
+            <strong>{t.number}</strong>
+            <StatusPill label={t.status} tone={t.unread ? 'wait' : 'no'} />
+          </div>
+          <div>{t.subject}</div>
+        </AccountCard>
+      ))}
+      <SheetButton label="Обновить" light onPressed={() => void reload()} />
+    </div>
+  );
+}
+
+function NoteForm({ close }: { close: (value: string) => void }) {
+  const [text, setText] = useState('');
+  return (
+    <div className="hw-stack">
+      <FilledTextField
+        decoration={filledInputDecoration('Заметка')}
+        value={text}
+        onChange={(e) => setText(e.target.value)}
+        data-autofocus=""
+      />
+      <SheetButton label="Сохранить" onPressed={text.trim() ? () => close(text.trim()) : undefined} />
+    </div>
+  );
+}
+
+function Kit({ navigator }: { navigator: AppNavigator }) {
+  const repo = sl.get(AccountRepository);
+  const [result, setResult] = useState('—');
+  const [location, setLocation] = useState(navigator.location);
+  useState(() => navigator.subscribe(() => setLocation(navigator.location)));
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <AccountScaffold title="Поддержка" subtitle="Ваши обращения">
+        <div className="hw-page">
+          <p data-testid="nav-location">{location}</p>
+          <Loaded
+            loader={() => repo.getTickets()}
+            builder={(tickets, reload) => <TicketList tickets={tickets} reload={reload} />}
+          />
+          <section className="hw-section">
+            <h2 className="hw-section__title">Статусы</h2>
+            <div className="hw-row" data-testid="pills">
+              {TONES.map((tone) => (
+                <StatusPill key={tone} label={tone || 'пусто'} tone={tone} />
+              ))}
+            </div>
+          </section>
+          <AccountCard>
+            <EmptyState
+              icon="receipt_long"
+              title="Возвратов нет"
+              text="Оформить возврат можно из заказа."
+              action={{ label: 'К заказам', onTap: () => toast('Открываем заказы') }}
+            />
+          </AccountCard>
+          <section className="hw-section">
+            <SheetButton
+              label="Открыть форму"
+              onPressed={async () => {
+                const value = await showFormSheet<string>((close) => <NoteForm close={close} />, {
+                  title: 'Новая заметка',
+                  subtitle: 'Её увидите только вы',
+                });
+                setResult(value === undefined ? 'ничего' : value);
+              }}
+            />
+            <SheetButton label="Отправляется" busy onPressed={() => undefined} />
+            <SheetButton label="Недоступно" />
+            <p data-testid="sheet-result">Форма вернула: {result}</p>
+          </section>
+        </div>
+      </AccountScaffold>
+    </NavigatorContext.Provider>
+  );
+}
+
+async function run(): Promise<void> {
+  await configureDependencies();
+  // signed in by the app beforehand: the stored token restores the session here too
+  await sl.get(SessionCubit).restore();
+  // opened as the first page of its stack, so the back arrow has nothing to close
+  const navigator = new AppNavigator({
+    initialLocation: '/profile/support',
+    session: sl.get(SessionStatusSourceKey),
+    onboardingSeen: () => true,
+  });
+  createRoot(document.getElementById('root')!).render(
+    <>
+      <Kit navigator={navigator} />
+      <SheetHost />
+      <ToastHost />
+    </>,
+  );
+}
+
+run().catch((e: unknown) => {
+  document.body.textContent = `Ошибка: ${e instanceof Error ? e.message : String(e)}`;
+});
