@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheException, FormatException, NetworkException, ServerException } from '../../../core/error/exceptions';
 import { failureFor } from '../../../core/error/failure_for';
+import { UnsafePathSegmentError } from '../../../core/network/path_segment';
 import type { Failure } from '../../../core/error/failures';
 import { Box } from '../../../core/storage/box';
 import { MemoryFileStore } from '../../../core/storage/memory_file_store';
@@ -119,6 +120,12 @@ describe('catalog guard table', () => {
       thrown: new FormatException('У товара нет ни одной фасовки/цены'),
       kind: 'ServerFailure',
       message: 'Сервер вернул некорректные данные.',
+    },
+    {
+      name: 'an id that addresses nothing',
+      thrown: new UnsafePathSegmentError('..'),
+      kind: 'NotFoundFailure',
+      message: 'Товар не найден или снят с продажи.',
     },
     {
       name: 'a fault of our own code',
