@@ -17,9 +17,9 @@ test('first start lands on the onboarding slides', async ({ page }) => {
 });
 
 test('a deep link on first start opens as it is', async ({ page }) => {
-  await gotoApp(page, '/product/42', { onboardingSeen: false, permissionsAsked: true });
-  expect(path(page)).toBe('/product/42');
-  await expect(heading(page, 'Товар')).toBeVisible();
+  await gotoApp(page, '/compare', { onboardingSeen: false, permissionsAsked: true });
+  expect(path(page)).toBe('/compare');
+  await expect(heading(page, 'Сравнение')).toBeVisible();
 });
 
 test('once onboarding is seen, "/" opens the home tab', async ({ page }) => {
@@ -89,8 +89,8 @@ test('back closes an open sheet first, then the page below it', async ({ page })
 
 test('the back arrow of a page above the shell uncovers the tab below', async ({ page }) => {
   await gotoApp(page, '/cart');
-  await page.goto('/product/5');
-  await expect(heading(page, 'Товар')).toBeVisible();
+  await page.goto('/compare');
+  await expect(heading(page, 'Сравнение')).toBeVisible();
   await page.getByRole('button', { name: 'Назад' }).click();
   await expect(heading(page, 'Главная')).toBeVisible();
   expect(path(page)).toBe('/');
