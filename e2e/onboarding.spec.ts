@@ -130,6 +130,19 @@ test('a touch swipe past half a page switches the buttons to the last-slide form
   await expect(skip(page)).toBeVisible();
 });
 
+test('the arrow keys turn the slides for keyboard users', async ({ page }) => {
+  await firstStart(page);
+  await page.getByRole('region', { name: 'Возможности приложения' }).focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(slideTitle(page, /Посчитаем/)).toBeVisible();
+  await page.keyboard.press('ArrowRight');
+  await expect(start(page)).toBeVisible();
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('ArrowLeft');
+  await expect(slideTitle(page, /Всё для ремонта/)).toBeVisible();
+  await expect(skip(page)).toBeVisible();
+});
+
 test('with reduced motion the texts show at once and the pictures stand still', async ({ page }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await firstStart(page);

@@ -55,3 +55,24 @@ describe('UiPrefs', () => {
     );
   });
 });
+
+describe('UiPrefs when the box cannot write', () => {
+  it('keeps the slides finished for this run when storing the seen flag fails', async () => {
+    const files = new MemoryFileStore();
+    const box = await Box.open(files, 'prefs');
+    const prefs = new UiPrefs(box);
+    files.fail('writeAt');
+    await expect(prefs.setOnboardingSeen(true)).rejects.toThrow();
+    // the box has its old value back, but a user who has finished the slides is not sent there again
+    expect(box.get('onboarding_seen')).toBeUndefined();
+    expect(prefs.onboardingSeen).toBe(true);
+  });
+
+  it('a later stored flag wins over the remembered one', async () => {
+    const { box, prefs } = await prefsWith();
+    await prefs.setOnboardingSeen(true);
+    await prefs.setOnboardingSeen(false);
+    expect(prefs.onboardingSeen).toBe(false);
+    expect(box.get('onboarding_seen')).toBe('0');
+  });
+});

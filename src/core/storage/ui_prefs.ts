@@ -11,13 +11,20 @@ export class UiPrefs {
   static readonly themeModeKey = 'theme_mode';
   static readonly catalogGridKey = 'catalog_grid';
 
+  /**
+   * The seen flag as last set in this run. A write that fails brings the box's old value
+   * back; the router must still not send a user who finished the slides back to them.
+   */
+  private onboardingSeenThisRun: boolean | undefined;
+
   constructor(private readonly box: Box) {}
 
   get onboardingSeen(): boolean {
-    return this.box.get(UiPrefs.onboardingSeenKey) === '1';
+    return this.onboardingSeenThisRun ?? this.box.get(UiPrefs.onboardingSeenKey) === '1';
   }
 
   setOnboardingSeen(seen: boolean): Promise<void> {
+    this.onboardingSeenThisRun = seen;
     return this.box.put(UiPrefs.onboardingSeenKey, seen ? '1' : '0');
   }
 
