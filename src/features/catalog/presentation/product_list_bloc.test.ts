@@ -178,12 +178,53 @@ describe('ProductListBloc', () => {
     expect(t.bloc.state.error).toBeUndefined();
   });
 
-  it('keeps the old items when a first page fails', async () => {
+  it('keeps the old items when a refreshed first page fails, and offers the footer retry', async () => {
     const t = await loaded();
-    t.bloc.add(new ProductListQueryChanged(t.bloc.state.query.withSearch('х')));
+    t.bloc.add(new ProductListRefreshed());
     await t.calls[1].answer(err(NET));
-    expect(t.bloc.state).toMatchObject({ status: 'failure', error: NET.message });
+    expect(t.bloc.state).toMatchObject({ status: 'failure', error: NET.message, rejected: undefined });
     expect(t.bloc.state.items).toHaveLength(20);
+  });
+
+  it.each([
+    { name: 'a sort', change: (q: ProductQuery) => q.copyWith({ sort: 'priceAsc' }) },
+    { name: 'a filter', change: (q: ProductQuery) => q.toggle('brand', 'Церезит') },
+    { name: 'a search', change: (q: ProductQuery) => q.withSearch('х') },
+  ])('a failed change of $name over shown products goes back to their query and says so once', async ({ change }) => {
+    const t = await loaded();
+    t.bloc.add(new ProductListNextPageRequested());
+    await t.calls[1].answer(ok(page('a', 2, 20, 45)));
+    const shown = t.bloc.state.query;
+    const wanted = change(shown.copyWith({ page: 1 }));
+    t.bloc.add(new ProductListQueryChanged(wanted));
+    expect(t.bloc.state.query.equals(wanted)).toBe(true); // the controls follow while it loads
+    await t.calls[2].answer(err(NET));
+
+    const s = t.bloc.state;
+    expect(s.query.equals(shown)).toBe(true);
+    expect(s).toMatchObject({ status: 'success', error: undefined, total: 45 });
+    expect(s.items).toHaveLength(40);
+    expect(s.rejected?.message).toBe(NET.message);
+    expect(s.rejected?.query.equals(wanted)).toBe(true);
+    // it stays the same notice through later changes, so it is told only once
+    t.bloc.add(new ProductListViewModeToggled());
+    expect(t.bloc.state.rejected).toBe(s.rejected);
+    // scrolling on asks for the shown query's next page
+    t.bloc.add(new ProductListNextPageRequested());
+    expect(t.calls[3].query.equals(shown.copyWith({ page: 3 }))).toBe(true);
+  });
+
+  it('a failed change with nothing shown yet is the failure panel, and a retry that works shows its products', async () => {
+    const t = await setUp();
+    const q = t.bloc.state.query.copyWith({ sort: 'priceAsc' });
+    t.bloc.add(new ProductListQueryChanged(q));
+    await t.calls[0].answer(err(NET));
+    expect(t.bloc.state).toMatchObject({ status: 'failure', error: NET.message, rejected: undefined });
+
+    t.bloc.add(new ProductListQueryChanged(q));
+    await t.calls[1].answer(ok(page('s', 1, 3, 3)));
+    expect(t.bloc.state).toMatchObject({ status: 'success' });
+    expect(t.bloc.state.query.sort).toBe('priceAsc');
   });
 
   it.each([

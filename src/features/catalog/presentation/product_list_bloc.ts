@@ -8,7 +8,7 @@ import {
   ProductListRefreshed,
   type ProductListEvent,
 } from './product_list_event';
-import { ProductListState } from './product_list_state';
+import { ProductListState, RejectedQuery } from './product_list_state';
 
 type Emit = Emitter<ProductListState>;
 
@@ -28,6 +28,8 @@ export class ProductListBloc extends Bloc<ProductListEvent, ProductListState> {
   // Settles when a first-page load starts, so that a next page in flight stops at once and
   // a new scroll to the end is not dropped behind an answer that no longer counts.
   private superseded = signal();
+  /** The query whose products are on screen (its page is the last page loaded). */
+  private shown: ProductQuery | undefined;
 
   constructor(
     private readonly getProducts: GetProducts,
@@ -42,7 +44,7 @@ export class ProductListBloc extends Bloc<ProductListEvent, ProductListState> {
   }
 
   private async onQueryChanged(e: ProductListQueryChanged, emit: Emit): Promise<void> {
-    await this.loadFirstPage(e.query, emit);
+    await this.loadFirstPage(e.query, emit, true);
   }
 
   private async onRefreshed(e: ProductListRefreshed, emit: Emit): Promise<void> {
@@ -54,7 +56,7 @@ export class ProductListBloc extends Bloc<ProductListEvent, ProductListState> {
     }
   }
 
-  private async loadFirstPage(q: ProductQuery, emit: Emit): Promise<void> {
+  private async loadFirstPage(q: ProductQuery, emit: Emit, isChange = false): Promise<void> {
     const query = q.copyWith({ page: 1 });
     const generation = ++this.generation;
     this.superseded.fire();
@@ -71,6 +73,17 @@ export class ProductListBloc extends Bloc<ProductListEvent, ProductListState> {
           items: result.value.items,
           total: result.value.total,
           isLoadingMore: false,
+        }),
+      );
+      this.shown = query;
+    } else if (isChange && this.shown && this.state.items.length > 0) {
+      // The old products stay on screen, so the sort, filters and chips go back to saying
+      // what they are, and the screen tells the user (with a retry of the change) at once.
+      emit(
+        this.state.copyWith({
+          query: this.shown,
+          status: 'success',
+          rejected: new RejectedQuery(query, result.failure.message),
         }),
       );
     } else {
@@ -98,6 +111,7 @@ export class ProductListBloc extends Bloc<ProductListEvent, ProductListState> {
           isLoadingMore: false,
         }),
       );
+      this.shown = next;
     } else {
       // query, items and status stay, so the next scroll to the end asks for the same page
       emit(now.copyWith({ isLoadingMore: false, error: result.failure.message }));

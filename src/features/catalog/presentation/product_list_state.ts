@@ -3,6 +3,18 @@ import { ProductQuery } from '../domain/product_query';
 
 export type ProductListStatus = 'loading' | 'success' | 'failure';
 
+/**
+ * A new query whose first page failed while the old query's products stayed on screen; a new
+ * object for every such failure, so the screen tells the user once.
+ */
+export class RejectedQuery {
+  constructor(
+    /** The query that failed, for a retry. */
+    readonly query: ProductQuery,
+    readonly message: string,
+  ) {}
+}
+
 export interface ProductListChanges {
   readonly query?: ProductQuery;
   readonly isGrid?: boolean;
@@ -12,6 +24,7 @@ export interface ProductListChanges {
   readonly isLoadingMore?: boolean;
   /** Not kept: a copy without an error clears it. */
   readonly error?: string;
+  readonly rejected?: RejectedQuery;
 }
 
 /** One product list screen's data: the query of the loaded items and the pages loaded so far. */
@@ -29,6 +42,8 @@ export class ProductListState {
     readonly isLoadingMore: boolean = false,
     /** Message of the last failure. */
     readonly error?: string,
+    /** The last query change that failed over a shown list (kept until the next one). */
+    readonly rejected?: RejectedQuery,
   ) {}
 
   get hasMore(): boolean {
@@ -48,6 +63,7 @@ export class ProductListState {
       c.total ?? this.total,
       c.isLoadingMore ?? this.isLoadingMore,
       c.error,
+      c.rejected ?? this.rejected,
     );
   }
 }

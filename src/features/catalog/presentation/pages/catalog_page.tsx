@@ -5,6 +5,7 @@ import { paletteFor } from '../../../../core/theme/app_palette';
 import { useUiIsDark } from '../../../../core/theme/ui_is_dark';
 import { colorFromHex, cssColor, type Argb } from '../../../../core/utils/color_x';
 import { AppIcon } from '../../../../core/widgets/app_icon';
+import { ErrorPanel } from '../../../../core/widgets/error_panel';
 import { AppNetworkImage } from '../../../../core/widgets/app_network_image';
 import { RoundIconButton } from '../../../../core/widgets/round_icon_button';
 import { Spinner } from '../../../../core/widgets/spinner';
@@ -75,7 +76,7 @@ export function CatalogPage() {
       </div>
     );
   } else if (sections.length === 0) {
-    body = <Retry text={state.error ?? ''} onRetry={() => void cubit.load()} />;
+    body = <ErrorPanel look="bare" className="cat-center" text={state.error ?? ''} onRetry={() => void cubit.load()} />;
   } else {
     body = (
       <CatalogScrollView className="cat-list" onRefresh={() => cubit.load({ forceRefresh: true })}>
@@ -347,17 +348,5 @@ function CategoryTile({
       </span>
       <span className="cat-tile__count">{child.count < 1 ? 'Смотреть' : _countLabel(child.count)}</span>
     </button>
-  );
-}
-
-function Retry({ text, onRetry }: { text: string; onRetry: () => void }) {
-  return (
-    <div className="cat-center cat-retry" role="alert">
-      <AppIcon name="wifi_off" size={48} className="cat-retry__icon" />
-      <p className="cat-retry__text">{text}</p>
-      <button type="button" className="cat-retry__button" onClick={onRetry}>
-        Повторить
-      </button>
-    </div>
   );
 }

@@ -1,7 +1,9 @@
+import { useEffect } from 'react';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
 import { Fmt } from '../../../../core/utils/formatters';
 import { AppIcon } from '../../../../core/widgets/app_icon';
 import { AppNetworkImage } from '../../../../core/widgets/app_network_image';
+import { ErrorPanel } from '../../../../core/widgets/error_panel';
 import { RoundIconButton } from '../../../../core/widgets/round_icon_button';
 import { Spinner } from '../../../../core/widgets/spinner';
 import type { Category } from '../../domain/category';
@@ -18,15 +20,24 @@ import './category_page.css';
 /** The screen of one section: its subsections as rows, or a leaf's product list. */
 export function CategoryPage({ id }: { id: string }) {
   const nav = useAppNavigator();
-  const [state] = useCategoriesState();
+  const [state, cubit] = useCategoriesState();
   const section = state.find(id);
+  // a link opened after a failed start asks again instead of keeping the failure
+  useEffect(() => {
+    void cubit.ensureLoaded();
+  }, [cubit]);
   const back = () => {
     if (!nav.pop()) nav.go('/catalog');
   };
 
   if (!section) {
-    // before the first answer the tree is not there yet; only an answer can say "not found"
-    const waiting = state.status === 'loading' || state.status === 'initial';
+    // Before an answer the tree is not there yet, and after a failed one it may lack the
+    // section only for now: just a loaded tree can say "not found".
+    let body;
+    if (state.status === 'success') body = <p className="sec-missing">Раздел не найден</p>;
+    else if (state.status === 'failure') {
+      body = <ErrorPanel look="bare" text={state.error ?? ''} onRetry={() => void cubit.load()} />;
+    } else body = <Spinner size={32} label="Загрузка раздела" />;
     return (
       <div className="cat-page" data-testid="category-page">
         <header className="sec-head">
@@ -34,9 +45,7 @@ export function CategoryPage({ id }: { id: string }) {
           <span className="sec-head__texts" />
           <span className="sec-head__space" />
         </header>
-        <div className="cat-center">
-          {waiting ? <Spinner size={32} label="Загрузка раздела" /> : <p className="sec-missing">Раздел не найден</p>}
-        </div>
+        <div className="cat-center">{body}</div>
       </div>
     );
   }

@@ -20,7 +20,10 @@ import { useUiIsDark } from '../../../../core/theme/ui_is_dark';
 import { colorFromHex, cssColor } from '../../../../core/utils/color_x';
 import { Fmt } from '../../../../core/utils/formatters';
 import { AppIcon } from '../../../../core/widgets/app_icon';
+import { EmptyState } from '../../../../core/widgets/empty_state';
+import { ErrorPanel } from '../../../../core/widgets/error_panel';
 import { RoundIconButton } from '../../../../core/widgets/round_icon_button';
+import { showToast } from '../../../../core/widgets/snack_bar_messenger';
 import { Spinner } from '../../../../core/widgets/spinner';
 import type { Category } from '../../domain/category';
 import { categoryStyle } from '../../domain/category_style';
@@ -109,6 +112,17 @@ function ProductListView({ bloc, title, focus }: { bloc: ProductListBloc; title?
   const promos = useSectionPromos(head.promoSection, state.items.length > 0 || state.status !== 'loading');
 
   const send = useCallback((q: ProductQuery) => void bloc.add(new ProductListQueryChanged(q)), [bloc]);
+
+  // A change that failed over the shown products: the list and controls stayed as they were;
+  // the user hears of it at once, with the change to try again.
+  const rejected = state.rejected;
+  useEffect(() => {
+    if (!rejected) return;
+    showToast(
+      { content: rejected.message, action: { label: 'Повторить', onPressed: () => send(rejected.query) } },
+      { kind: 'error' },
+    );
+  }, [rejected, send]);
 
   const openSort = useCallback(async () => {
     const chosen = await showSortSheet(bloc.state.query.sort);
@@ -706,26 +720,16 @@ function EmptyContent({
   }
   if (state.status === 'success') {
     return (
-      <div className="pl-message">
-        <AppIcon name="search_off" size={48} className="pl-message__icon" />
-        <p className="pl-message__text">Ничего не нашлось. Попробуйте изменить запрос или фильтры.</p>
-        {state.query.activeFilterCount >= 1 && (
-          <button type="button" className="pl-message__button" onClick={onReset}>
-            Сбросить фильтры
-          </button>
-        )}
-      </div>
+      <EmptyState
+        look="bare"
+        className="pl-message"
+        icon="search_off"
+        text="Ничего не нашлось. Попробуйте изменить запрос или фильтры."
+        action={state.query.activeFilterCount >= 1 ? { label: 'Сбросить фильтры', onTap: onReset } : undefined}
+      />
     );
   }
-  return (
-    <div className="pl-message" role="alert">
-      <AppIcon name="wifi_off" size={48} className="pl-message__icon" />
-      <p className="pl-message__text">{state.error ?? ''}</p>
-      <button type="button" className="pl-message__button" onClick={onRetry}>
-        Повторить
-      </button>
-    </div>
-  );
+  return <ErrorPanel look="bare" className="pl-message" text={state.error ?? ''} onRetry={onRetry} />;
 }
 
 function Footer({ state, onMore, onReload }: { state: ProductListState; onMore: () => void; onReload: () => void }) {
