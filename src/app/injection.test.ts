@@ -102,6 +102,11 @@ describe('configureDependencies', () => {
     const a = locator.get(ProductListBloc, query);
     const b = locator.get(ProductListBloc, query);
     expect(a).not.toBe(b);
+    // checked by the compiler, never run
+    void (() => {
+      // @ts-expect-error the list's factory takes a ProductQuery
+      locator.get(ProductListBloc, 'not a query');
+    });
     // the chain behind the holder is built on the way, once
     expect(built).toEqual(
       expect.arrayContaining([

@@ -4,6 +4,21 @@ export type Key<T> = (abstract new (...args: never[]) => T) | Token<T>;
 
 export const token = <T>(tokenName: string): Token<T> => ({ tokenName });
 
+/** A named key of a factory that takes a parameter of type P. */
+export type ParamToken<T, P> = Token<T> & { readonly __param?: P };
+
+/**
+ * A key of a factory with a parameter: a class that declares the parameter's type as
+ * `declare static readonly factoryParam: P`, or a token made by `paramToken`. `get` then
+ * checks the argument against P.
+ */
+export type ParamKey<T, P> = ((abstract new (...args: never[]) => T) & { readonly factoryParam: P }) | ParamToken<T, P>;
+
+export const paramToken = <T, P>(tokenName: string): ParamToken<T, P> => ({ tokenName });
+
+/** A key looked up without an argument: not the class of a factory with a parameter. */
+type PlainKey<T> = Key<T> & { readonly factoryParam?: never };
+
 type Entry =
   | { kind: 'lazy'; create: () => unknown; instance?: unknown; built: boolean }
   | { kind: 'factory'; create: () => unknown }
@@ -28,12 +43,12 @@ export class ServiceLocator {
     this.put(key, { kind: 'factory', create });
   }
 
-  registerFactoryParam<T, P>(key: Key<T>, create: (param: P) => T): void {
+  registerFactoryParam<T, P>(key: ParamKey<T, P>, create: (param: NoInfer<P>) => T): void {
     this.put(key, { kind: 'param', create: create as (p: unknown) => unknown });
   }
 
-  get<T>(key: Key<T>): T;
-  get<T, P>(key: Key<T>, param: P): T;
+  get<T>(key: PlainKey<T>): T;
+  get<T, P>(key: ParamKey<T, P>, param: NoInfer<P>): T;
   get<T>(key: Key<T>, param?: unknown): T {
     const e = this.entries.get(key);
     if (!e) throw new Error(`${keyName(key)} is not registered`);

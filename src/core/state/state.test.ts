@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Cubit } from './cubit';
 import { Bloc, type Emitter } from './bloc';
 import { valueEquals } from './equality';
-import { ServiceLocator, token } from '../di/service_locator';
+import { paramToken, ServiceLocator } from '../di/service_locator';
 import { NetworkFailure } from '../error/failures';
 
 class Counter extends Cubit<{ n: number; tags: Set<string> }> {
@@ -104,7 +104,7 @@ describe('ServiceLocator', () => {
     class A {
       n = ++built;
     }
-    const B = token<{ p: string }>('B');
+    const B = paramToken<{ p: string }, string>('B');
     sl.registerLazySingleton(A, () => new A());
     sl.registerFactoryParam(B, (p: string) => ({ p }));
     expect(built).toBe(0);
@@ -114,5 +114,24 @@ describe('ServiceLocator', () => {
     expect(() => sl.registerFactory(A, () => new A())).toThrow();
     sl.reset();
     expect(sl.isRegistered(A)).toBe(false);
+  });
+
+  it('checks the parameter of a factory against the type its class declares', () => {
+    const sl = new ServiceLocator();
+    class Greeter {
+      declare static readonly factoryParam: { name: string };
+      constructor(readonly text: string) {}
+    }
+    sl.registerFactoryParam(Greeter, (p) => new Greeter(`Привет, ${p.name}`));
+    expect(sl.get(Greeter, { name: 'Анна' }).text).toBe('Привет, Анна');
+    // checked by the compiler, never run
+    void (() => {
+      // @ts-expect-error a text is not the declared parameter
+      sl.get(Greeter, 'Анна');
+      // @ts-expect-error a factory with a parameter is never looked up without one
+      sl.get(Greeter);
+      // @ts-expect-error a class that declares no parameter has no factory with one
+      sl.registerFactoryParam(class Plain {}, () => ({}));
+    });
   });
 });

@@ -13,6 +13,9 @@ export const FILTER_DEBOUNCE_MS = 300;
  * answer counts.
  */
 export class FilterCubit extends Cubit<FilterState> {
+  /** What `sl.get(FilterCubit, query)` takes: the list's query the draft starts from. */
+  declare static readonly factoryParam: ProductQuery;
+
   private timer: ReturnType<typeof setTimeout> | undefined;
   private requests = 0;
 

@@ -24,6 +24,9 @@ const SUPERSEDED = Symbol('superseded');
  * page 2.
  */
 export class ProductListBloc extends Bloc<ProductListEvent, ProductListState> {
+  /** What `sl.get(ProductListBloc, query)` takes: the list's first query. */
+  declare static readonly factoryParam: ProductQuery;
+
   private generation = 0;
   // Settles when a first-page load starts, so that a next page in flight stops at once and
   // a new scroll to the end is not dropped behind an answer that no longer counts.
