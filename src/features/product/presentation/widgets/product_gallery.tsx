@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { cssColor, type Argb } from '../../../../core/utils/color_x';
 import { AppNetworkImage, resolveImageSource } from '../../../../core/widgets/app_network_image';
+import { usePointerDrag } from '../../../../core/widgets/pointer_drag';
 import {
   GALLERY_GROWTH,
   GALLERY_SCROLL_MS,
@@ -21,7 +22,7 @@ export interface ProductGalleryProps {
 const LONG_PRESS_MS = 500;
 /** Movement past this many pixels makes a press a swipe. */
 const DRAG_SLOP = 8;
-/** A swipe further than this share of the width, or a quick flick, turns the page. */
+/** A swipe further than this share of the width, or a quick flick (px per ms), turns the page. */
 const TURN_FRACTION = 0.2;
 const FLICK_SPEED = 0.5;
 /** A frame after a long pause (a hidden tab) counts at most this much. */
@@ -29,10 +30,8 @@ const MAX_FRAME_MS = 250;
 
 const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
 
+/** The press on the gesture layer: a tap, a long press that holds, or a swipe. */
 interface Press {
-  readonly pointerId: number;
-  readonly x0: number;
-  readonly t0: number;
   readonly offset0: number;
   dragging: boolean;
   held: boolean;
@@ -126,7 +125,7 @@ export function ProductGallery({ images, tint }: ProductGalleryProps) {
       const l = live.current;
       const dt = last === undefined ? 0 : Math.min(MAX_FRAME_MS, Math.max(0, now - last));
       last = now;
-      if (!l.held && !l.animating && press.current?.dragging !== true) {
+      if (!l.held && !l.animating && !press.current?.dragging) {
         l.progress = Math.min(1, l.progress + dt / GALLERY_STEP_MS);
         paint();
         if (l.progress >= 1) go(l.index + 1);
@@ -191,29 +190,64 @@ export function ProductGallery({ images, tint }: ProductGalleryProps) {
     else openFullscreen(live.current.index);
   };
 
-  const endPress = (e: React.PointerEvent, cancelled: boolean) => {
+  const gestures = usePointerDrag<HTMLDivElement>(
+    {
+      down: () => {
+        if (press.current) return false;
+        const p: Press = { offset0: live.current.offset, dragging: false, held: false, timer: undefined };
+        p.timer = setTimeout(() => {
+          p.held = true;
+          hold(true);
+        }, LONG_PRESS_MS);
+        press.current = p;
+      },
+      claim: () => {
+        const p = press.current;
+        // one picture has nowhere to swipe to; the press stays a tap or a long press
+        if (!p || count < 2) return false;
+        p.dragging = true;
+        clearTimeout(p.timer);
+        if (anim.current !== undefined) {
+          cancelAnimationFrame(anim.current);
+          anim.current = undefined;
+          live.current.animating = false;
+        }
+      },
+      move: (at) => {
+        const p = press.current;
+        if (!p?.dragging) return;
+        live.current.offset = p.offset0 + at.dx;
+        paint();
+      },
+      end: (at, { claimed, cancelled }, e) => {
+        const p = press.current;
+        if (!p) return;
+        if (claimed && p.dragging) {
+          const l = live.current;
+          let target = l.index;
+          if (!cancelled && (Math.abs(at.dx) > width() * TURN_FRACTION || Math.abs(at.vx) > FLICK_SPEED)) {
+            target = l.index + (at.dx < 0 ? 1 : -1);
+          }
+          // a swipe past either end stays on it; only taps and the clock wrap around
+          target = Math.max(0, Math.min(count - 1, target));
+          if (target === l.index) springBack();
+          else go(target);
+        } else if (!claimed && !p.held && !cancelled) {
+          // the tap zones are thirds of the whole gallery's width, not of the picture band
+          const rect = e.currentTarget.getBoundingClientRect();
+          tap(e.clientX - rect.left, rect.width);
+        }
+      },
+    },
+    { axis: 'x', slop: DRAG_SLOP },
+  );
+
+  /** Every press ends here, also one the page took over for a vertical scroll. */
+  const releasePress = () => {
     const p = press.current;
-    if (!p || p.pointerId !== e.pointerId) return;
     press.current = null;
+    if (!p) return;
     clearTimeout(p.timer);
-    const w = width();
-    if (p.dragging) {
-      const dx = e.clientX - p.x0;
-      const speed = dx / Math.max(1, e.timeStamp - p.t0);
-      const l = live.current;
-      let target = l.index;
-      if (!cancelled && (Math.abs(dx) > w * TURN_FRACTION || Math.abs(speed) > FLICK_SPEED)) {
-        target = l.index + (dx < 0 ? 1 : -1);
-      }
-      // a swipe past either end stays on it; only taps and the clock wrap around
-      target = Math.max(0, Math.min(count - 1, target));
-      if (target === l.index) springBack();
-      else go(target);
-    } else if (!p.held && !cancelled) {
-      // the tap zones are thirds of the whole gallery's width, not of the picture band
-      const rect = e.currentTarget.getBoundingClientRect();
-      tap(e.clientX - rect.left, rect.width);
-    }
     if (p.held) hold(false);
   };
 
@@ -283,44 +317,16 @@ export function ProductGallery({ images, tint }: ProductGalleryProps) {
             else if (e.key === 'ArrowLeft') go(live.current.index - 1);
           }}
           onContextMenu={(e) => e.preventDefault()}
-          onPointerDown={(e) => {
-            if (e.button !== 0 || press.current) return;
-            const p: Press = {
-              pointerId: e.pointerId,
-              x0: e.clientX,
-              t0: e.timeStamp,
-              offset0: live.current.offset,
-              dragging: false,
-              held: false,
-              timer: undefined,
-            };
-            p.timer = setTimeout(() => {
-              p.held = true;
-              hold(true);
-            }, LONG_PRESS_MS);
-            press.current = p;
-            e.currentTarget.setPointerCapture?.(e.pointerId);
+          onPointerDown={gestures.onPointerDown}
+          onPointerMove={gestures.onPointerMove}
+          onPointerUp={(e) => {
+            gestures.onPointerUp(e);
+            releasePress();
           }}
-          onPointerMove={(e) => {
-            const p = press.current;
-            if (!p || p.pointerId !== e.pointerId) return;
-            const dx = e.clientX - p.x0;
-            if (!p.dragging && Math.abs(dx) > DRAG_SLOP && count >= 2) {
-              p.dragging = true;
-              clearTimeout(p.timer);
-              if (anim.current !== undefined) {
-                cancelAnimationFrame(anim.current);
-                anim.current = undefined;
-                live.current.animating = false;
-              }
-            }
-            if (p.dragging) {
-              live.current.offset = p.offset0 + dx;
-              paint();
-            }
+          onPointerCancel={(e) => {
+            gestures.onPointerCancel(e);
+            releasePress();
           }}
-          onPointerUp={(e) => endPress(e, false)}
-          onPointerCancel={(e) => endPress(e, true)}
         />
       )}
       {auto && <StoryBars count={count} index={index} />}
