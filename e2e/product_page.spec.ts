@@ -110,37 +110,39 @@ test.describe('the product gallery', () => {
     await gotoApp(page, '/product/p-901', undefined, { ready: page.getByTestId('buy-bar') });
     const gallery = page.getByTestId('product-gallery');
     await expect(gallery).toHaveAttribute('data-count', '5');
+    // the clock ran on while the app started; from here on it moves only when told
     await page.clock.pauseAt(Date.now() + 1000);
     await page.clock.runFor(100);
-    await expect(gallery).toHaveAttribute('data-index', '0');
+    const first = Number(await gallery.getAttribute('data-index'));
+    const step = (n: number) => String((first + n) % 5);
     await page.clock.runFor(4200);
-    await expect(gallery).toHaveAttribute('data-index', '1');
+    await expect(gallery).toHaveAttribute('data-index', step(1));
 
     const layer = page.getByTestId('gallery-gestures');
     const box = (await layer.boundingBox())!;
     await layer.click({ position: { x: box.width * 0.9, y: box.height / 2 } });
     await page.clock.runFor(600);
-    await expect(gallery).toHaveAttribute('data-index', '2');
+    await expect(gallery).toHaveAttribute('data-index', step(2));
     await layer.click({ position: { x: box.width * 0.1, y: box.height / 2 } });
     await page.clock.runFor(600);
-    await expect(gallery).toHaveAttribute('data-index', '1');
+    await expect(gallery).toHaveAttribute('data-index', step(1));
 
     await layer.click({ position: { x: box.width * 0.5, y: box.height / 2 } });
     const viewer = page.getByTestId('fullscreen-gallery');
     await expect(viewer).toBeVisible();
-    await expect(viewer).toHaveAttribute('data-index', '1');
+    await expect(viewer).toHaveAttribute('data-index', step(1));
     const held = await gallery.getAttribute('data-progress');
     await page.clock.runFor(8000);
-    await expect(gallery).toHaveAttribute('data-index', '1');
+    await expect(gallery).toHaveAttribute('data-index', step(1));
     await expect(gallery).toHaveAttribute('data-progress', held!);
     // the viewer's own pages do not move the gallery
     await viewer.getByRole('button', { name: 'Следующее фото' }).click();
-    await expect(viewer).toHaveAttribute('data-index', '2');
+    await expect(viewer).toHaveAttribute('data-index', step(2));
     await viewer.getByRole('button', { name: 'Закрыть' }).click();
     await expect(viewer).toHaveCount(0);
-    await expect(gallery).toHaveAttribute('data-index', '1');
+    await expect(gallery).toHaveAttribute('data-index', step(1));
     await page.clock.runFor(4500);
-    await expect(gallery).toHaveAttribute('data-index', '2');
+    await expect(gallery).toHaveAttribute('data-index', step(2));
   });
 
   test('the viewer zooms up to five times and closes with the back button', async ({ page }) => {
