@@ -1,6 +1,6 @@
 import { asObject, optionalText } from '../../../core/utils/json_read';
 import { AppNotification } from '../domain/app_notification';
-import { formatLocalDateTime, parseIsoDateTime } from '../domain/local_date_time';
+import { formatLocalDateTime, parseIsoDateTime } from '../../../core/utils/local_date_time';
 import { notificationKindFromName, type NotificationKind } from '../domain/notification_kind';
 
 /** The JSON form: the feed's items, the pending list of the state file and the stored local list. */

@@ -1,0 +1,16 @@
+import { recordClassWithDefaults } from '../../../core/utils/record_class';
+
+/** The raw texts of the checkout's fields, untrimmed, as the screen holds them. */
+export class CheckoutForm extends recordClassWithDefaults({
+  name: '',
+  phone: '',
+  email: '',
+  inn: '',
+  kpp: '',
+  companyName: '',
+  companyAddress: '',
+  city: '',
+  /** The composed one-line delivery address. */
+  address: '',
+  comment: '',
+}) {}
