@@ -40,6 +40,7 @@ describe('configureDependencies', () => {
       'SearchHistory',
       'NotificationsStore',
       'AccountBadgesCubit',
+      'LastOrderCubit',
       'SystemNotifier',
       'CatalogRemoteDataSource',
       'CatalogLocalDataSource',
@@ -79,6 +80,7 @@ describe('configureDependencies', () => {
       'ProductDetailsCubit',
       'LoginCubit',
       'OrdersCubit',
+      'CheckoutCubit',
       'ProductListBloc',
       'FilterCubit',
     ]);

@@ -8,12 +8,15 @@ import { PromoRepository } from '../features/cart/domain/promo_repository';
 import { ApplyPromoCode } from '../features/cart/domain/usecases/apply_promo_code';
 import { CartCubit } from '../features/cart/presentation/cart_cubit';
 import {
+  CheckoutCubit,
   CheckoutRepository,
   CheckoutRepositoryImpl,
   CustomerMemory,
   FindCompanyByInn,
   GetCheckoutOptions,
   HiveCustomerMemory,
+  HiveLastOrderStore,
+  LastOrderCubit,
   PlaceOrder,
 } from '../features/checkout';
 import { HiveFavoritesRepository } from '../features/favorites/data/hive_favorites_repository';
@@ -68,6 +71,7 @@ import type { FileStore } from '../core/storage/file_store';
 import { OpfsFileStore } from '../core/storage/opfs_file_store';
 import { UiPrefs } from '../core/storage/ui_prefs';
 import { ThemeController } from '../core/theme/theme_controller';
+import { preferredPaymentLoader } from './preferred_payment_loader';
 import { sl, token, type ServiceLocator } from '../core/di/service_locator';
 
 /** The four boxes as `configureDependencies` opened them. */
@@ -124,7 +128,7 @@ function register(sl: ServiceLocator, boxes: HiveBoxes): void {
   // CompareCubit
   sl.registerLazySingleton(AccountBadgesCubit, () => new AccountBadgesCubit(sl.get(AccountRepository)));
   // GeoRepository
-  // LastOrderCubit
+  sl.registerLazySingleton(LastOrderCubit, () => new LastOrderCubit(new HiveLastOrderStore(boxes.prefs)));
   // DeliveryAddressCubit
   // PushService
   sl.registerLazySingleton(SystemNotifier, () => new SystemNotifier(sl.get(NotificationsStore)));
@@ -221,7 +225,19 @@ function register(sl: ServiceLocator, boxes: HiveBoxes): void {
       ),
   );
   sl.registerFactory(OrdersCubit, () => new OrdersCubit(sl.get(ProfileRepository), sl.get(NotificationsStore).changes));
-  // CheckoutCubit
+  sl.registerFactory(
+    CheckoutCubit,
+    () =>
+      new CheckoutCubit({
+        getOptions: sl.get(GetCheckoutOptions),
+        findCompanyByInn: sl.get(FindCompanyByInn),
+        placeOrder: sl.get(PlaceOrder),
+        memory: sl.get(CustomerMemory),
+        notifier: sl.get(SystemNotifier),
+        // the account's saved payment method joins here with the account data
+        preferredPayment: preferredPaymentLoader(() => sl.get(SessionCubit).state.isAuthenticated, null),
+      }),
+  );
 
   // factories with a parameter
   sl.registerFactoryParam(

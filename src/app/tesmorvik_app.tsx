@@ -20,6 +20,7 @@ import { SessionCubit } from '../features/auth/presentation/session_cubit';
 import { CartCubit } from '../features/cart/presentation/cart_cubit';
 import { CategoriesCubit } from '../features/catalog/presentation/categories_cubit';
 import { FavoritesCubit } from '../features/favorites/presentation/favorites_cubit';
+import { LastOrderCubit } from '../features/checkout';
 import { pages } from './pages';
 import { startRootHooks, type RootHooks, type SignedInSource } from './root_hooks';
 import { routeScopes } from './route_scopes';
@@ -55,7 +56,7 @@ function appWideHolders(): AppWideHolder[] {
     // bonus: BonusCubit
     // my home: MyHomeCubit
     // planner: PlannerCubit
-    // last order: LastOrderCubit
+    provide(sl.get(LastOrderCubit)),
     // delivery address: DeliveryAddressCubit
   ];
 }

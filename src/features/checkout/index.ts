@@ -19,5 +19,15 @@ export { CustomerMemory } from './domain/customer_memory';
 export { GetCheckoutOptions } from './domain/usecases/get_checkout_options';
 export { FindCompanyByInn } from './domain/usecases/find_company_by_inn';
 export { PlaceOrder } from './domain/usecases/place_order';
+export { OrderReceipt, type OrderReceiptFields } from './domain/order_receipt';
+export { LastOrderStore } from './domain/last_order_store';
+export { paymentKindOfSavedMethod, type PreferredPaymentLoader } from './domain/preferred_payment';
 export { CheckoutRepositoryImpl } from './data/checkout_repository_impl';
 export { HiveCustomerMemory } from './data/hive_customer_memory';
+export { OrderReceiptJson, type OrderReceiptJsonObject } from './data/order_receipt_json';
+export { HiveLastOrderStore } from './data/hive_last_order_store';
+// the checkout's holder (one per screen) and the app-wide last order
+export { CheckoutCubit, SUBMIT_RETRY_TEXT, type CheckoutCubitDeps } from './presentation/checkout_cubit';
+export { CheckoutForm } from './presentation/checkout_form';
+export { CheckoutState, type CheckoutStatus, type CompanyLookup } from './presentation/checkout_state';
+export { LastOrderCubit } from './presentation/last_order_cubit';

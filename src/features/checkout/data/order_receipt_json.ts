@@ -5,7 +5,7 @@ import { OrderReceipt } from '../domain/order_receipt';
 import { PaymentKinds, type PaymentKind } from '../domain/payment_kind';
 
 /** The stored form: all 23 keys, always, in this order. */
-export interface OrderReceiptJson {
+export interface OrderReceiptJsonObject {
   number: string;
   total: number;
   created_at: string;
@@ -55,7 +55,8 @@ export const OrderReceiptJson = {
       number,
       total: numberOr(o.total, 'total', 0),
       createdAt: localDate(o.created_at, 'created_at') ?? now(),
-      items: o.items === null || o.items === undefined ? [] : asArray(o.items, 'items').map((i) => CartItemJson.fromJson(i)),
+      items:
+        o.items === null || o.items === undefined ? [] : asArray(o.items, 'items').map((i) => CartItemJson.fromJson(i)),
       subtotal: numberOr(o.subtotal, 'subtotal', 0),
       discount: numberOr(o.discount, 'discount', 0),
       bonus: numberOr(o.bonus, 'bonus', 0),
@@ -78,7 +79,7 @@ export const OrderReceiptJson = {
     });
   },
 
-  toJson(r: OrderReceipt): OrderReceiptJson {
+  toJson(r: OrderReceipt): OrderReceiptJsonObject {
     return {
       number: r.number,
       total: r.total,
@@ -106,4 +107,3 @@ export const OrderReceiptJson = {
     };
   },
 };
-

@@ -136,7 +136,9 @@ export class CheckoutCubit extends Cubit<CheckoutState> {
     if (!Requisites.isValidInn(inn)) {
       const errors = new Map(this.state.errors).set('inn', ValidationTexts.innInvalid);
       // a search still running for an earlier INN will not be answered: it stops showing
-      this.emit(this.state.copyWith({ errors, lookup: this.state.lookup === 'searching' ? 'idle' : this.state.lookup }));
+      this.emit(
+        this.state.copyWith({ errors, lookup: this.state.lookup === 'searching' ? 'idle' : this.state.lookup }),
+      );
       return;
     }
     this.emit(this.state.copyWith({ lookup: 'searching', errors: without(this.state.errors, 'inn') }));
@@ -156,7 +158,12 @@ export class CheckoutCubit extends Cubit<CheckoutState> {
     }
   }
 
-  _draft(form: CheckoutForm, items: readonly CartItem[], promo: PromoCode | null, bonus = this.state.bonus): OrderDraft {
+  _draft(
+    form: CheckoutForm,
+    items: readonly CartItem[],
+    promo: PromoCode | null,
+    bonus = this.state.bonus,
+  ): OrderDraft {
     const s = this.state;
     return new OrderDraft({
       clientId: this.clientId,
@@ -201,7 +208,9 @@ export class CheckoutCubit extends Cubit<CheckoutState> {
       this.emit(this.state.copyWith({ errors: new Map(kept) }));
       return true;
     }
-    this.emit(this.state.copyWith({ errors: new Map([...kept, ...step]), submitAttempt: this.state.submitAttempt + 1 }));
+    this.emit(
+      this.state.copyWith({ errors: new Map([...kept, ...step]), submitAttempt: this.state.submitAttempt + 1 }),
+    );
     return false;
   }
 
@@ -233,7 +242,10 @@ export class CheckoutCubit extends Cubit<CheckoutState> {
     } else {
       const f = result.failure;
       this.emit(
-        this.state.copyWith({ isSubmitting: false, submitError: f instanceof NetworkFailure ? SUBMIT_RETRY_TEXT : f.message }),
+        this.state.copyWith({
+          isSubmitting: false,
+          submitError: f instanceof NetworkFailure ? SUBMIT_RETRY_TEXT : f.message,
+        }),
       );
     }
   }

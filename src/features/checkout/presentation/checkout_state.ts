@@ -137,6 +137,8 @@ export class CheckoutState implements Readonly<CheckoutStateFields> {
 
   equals(other: unknown): boolean {
     if (!(other instanceof CheckoutState)) return false;
-    return FIELDS.every((f) => (f === 'errors' ? sameErrors(this.errors, other.errors) : valueEquals(this[f], other[f])));
+    return FIELDS.every((f) =>
+      f === 'errors' ? sameErrors(this.errors, other.errors) : valueEquals(this[f], other[f]),
+    );
   }
 }
