@@ -234,8 +234,10 @@ function register(sl: ServiceLocator, boxes: HiveBoxes): void {
         placeOrder: sl.get(PlaceOrder),
         memory: sl.get(CustomerMemory),
         notifier: sl.get(SystemNotifier),
-        // the account's saved payment method joins here with the account data
-        preferredPayment: preferredPaymentLoader(() => sl.get(SessionCubit).state.isAuthenticated, null),
+        preferredPayment: preferredPaymentLoader(
+          () => sl.get(SessionCubit).state.isAuthenticated,
+          () => sl.get(AccountRepository).getPaymentMethod(),
+        ),
       }),
   );
 

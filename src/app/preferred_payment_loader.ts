@@ -6,8 +6,8 @@ export type SavedPaymentMethod = () => Promise<Result<string | null>>;
 
 /**
  * The checkout's preferred payment: for a signed-in user the code the account saved, none when
- * that call fails; for anyone else none, without a call. Until the account data is wired in
- * (`savedMethod` none) there is no preference.
+ * that call fails; for anyone else none, without a call. Without an account source (`savedMethod`
+ * none) there is no preference.
  */
 export function preferredPaymentLoader(
   isSignedIn: () => boolean,
