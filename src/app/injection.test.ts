@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { NotificationsStore } from '../features/notifications/data/notifications_store';
 import { AppNotification } from '../features/notifications/domain/app_notification';
 import { ApiClient } from '../core/network/api_client';
@@ -10,7 +10,7 @@ import { MemoryFileStore } from '../core/storage/memory_file_store';
 import { UiPrefs } from '../core/storage/ui_prefs';
 import { ProductQuery } from '../features/catalog/domain/product_query';
 import { ProductListBloc } from '../features/catalog/presentation/product_list_bloc';
-import { configureDependencies } from './injection';
+import { configureDependencies, stockWatchSync } from './injection';
 import { ServiceLocator } from '../core/di/service_locator';
 
 async function configured(fileStore = new MemoryFileStore()) {
@@ -25,6 +25,20 @@ function damagedBox(store: MemoryFileStore, name: string) {
   frame[frame.length - 1] ^= 0xff;
   store.files.set(`${name}.hive`, frame);
 }
+
+describe('stockWatchSync', () => {
+  it.each([
+    { name: 'a signed-in user tells the store', signedIn: true, calls: [['p-1', true]] },
+    { name: 'a guest sends nothing', signedIn: false, calls: [] },
+  ])('$name', async ({ signedIn, calls }) => {
+    const setStockWatch = vi.fn(async () => ({ ok: true as const, value: undefined }));
+    await stockWatchSync(
+      () => signedIn,
+      () => ({ setStockWatch }),
+    )('p-1', true);
+    expect(setStockWatch.mock.calls).toEqual(calls);
+  });
+});
 
 describe('configureDependencies', () => {
   it('opens the four boxes and registers in the composition order', async () => {
@@ -42,6 +56,7 @@ describe('configureDependencies', () => {
       'AccountBadgesCubit',
       'LastOrderCubit',
       'SystemNotifier',
+      'StockWatchCubit',
       'CatalogRemoteDataSource',
       'CatalogLocalDataSource',
       'CatalogRepository',

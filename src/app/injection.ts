@@ -7,6 +7,7 @@ import { CartRepository } from '../features/cart/domain/cart_repository';
 import { PromoRepository } from '../features/cart/domain/promo_repository';
 import { ApplyPromoCode } from '../features/cart/domain/usecases/apply_promo_code';
 import { CartCubit } from '../features/cart/presentation/cart_cubit';
+import { StockWatchCubit, type StockWatchSync } from '../features/cart';
 import {
   CheckoutCubit,
   CheckoutRepository,
@@ -109,6 +110,19 @@ export async function configureDependencies(options: DependencyOptions = {}): Pr
   }
 }
 
+/**
+ * The watch list's account sync: a signed-in user's change goes to the store (its answer is
+ * not looked at: the list on the phone is what counts); a guest's stays on the phone.
+ */
+export function stockWatchSync(
+  signedIn: () => boolean,
+  account: () => Pick<AccountRepository, 'setStockWatch'>,
+): StockWatchSync {
+  return async (productId, watch) => {
+    if (signedIn()) await account().setStockWatch(productId, watch);
+  };
+}
+
 function register(sl: ServiceLocator, boxes: HiveBoxes): void {
   // The open boxes themselves, for the few readers of a fixed "prefs" key that are not
   // services (the root's permissions prompt).
@@ -139,7 +153,19 @@ function register(sl: ServiceLocator, boxes: HiveBoxes): void {
   // PlannerCubit
   // ArticlesRepository
   // ShoppingListsCubit
-  // StockWatchCubit (with the stock-watch server sync)
+  sl.registerLazySingleton(
+    StockWatchCubit,
+    () =>
+      new StockWatchCubit(
+        sl.get(CatalogRepository),
+        sl.get(NotificationsStore),
+        stockWatchSync(
+          () => sl.get(SessionCubit).state.isAuthenticated,
+          () => sl.get(AccountRepository),
+        ),
+        boxes.prefs,
+      ),
+  );
 
   // catalog data
   sl.registerLazySingleton(CatalogRemoteDataSource, () => new CatalogRemoteDataSourceImpl(sl.get(ApiClient)));

@@ -18,6 +18,7 @@ import { ToastHost } from '../core/widgets/toast_host';
 import { AccountBadgesCubit } from '../features/account/presentation/account_badges_cubit';
 import { SessionCubit } from '../features/auth/presentation/session_cubit';
 import { CartCubit } from '../features/cart/presentation/cart_cubit';
+import { StockWatchCubit } from '../features/cart';
 import { CategoriesCubit } from '../features/catalog/presentation/categories_cubit';
 import { FavoritesCubit } from '../features/favorites/presentation/favorites_cubit';
 import { LastOrderCubit } from '../features/checkout';
@@ -51,7 +52,7 @@ function appWideHolders(): AppWideHolder[] {
     // notifications: NotificationsCubit, with (n) => n.load()
     // compare: CompareCubit
     provide(sl.get(AccountBadgesCubit)),
-    // stock watch: StockWatchCubit
+    provide(sl.get(StockWatchCubit)),
     // shopping lists: ShoppingListsCubit
     // bonus: BonusCubit
     // my home: MyHomeCubit
@@ -75,7 +76,7 @@ function rootHooks(): RootHooks {
     // notificationSettings: the settings in NotificationsCubit's state
     // notifier: SystemNotifier.init
     // sync: NotificationsSync foreground / run / schedule
-    // stockCheck: StockWatchCubit.check
+    stockCheck: () => sl.get(StockWatchCubit).check(),
     // the sheet is seldom shown: its code loads when the prompt is due
     permissionsPrompt: (nav) =>
       import('../core/widgets/permissions_prompt').then((m) =>

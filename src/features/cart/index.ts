@@ -14,3 +14,12 @@ export { CartState } from './presentation/cart_state';
 export { BuyPills, type BuyPillsProps } from './presentation/widgets/buy_pills';
 export { showAddedToCart } from './presentation/widgets/show_added_to_cart';
 export { showQuickOrderSheet } from './presentation/widgets/show_quick_order_sheet';
+// the app-wide watch list of products waited for, and its start-up check
+export { WatchedProduct } from './domain/watched_product';
+export {
+  StockWatchCubit,
+  type StockWatchSync,
+  type WatchNotificationSink,
+  type WatchPrefs,
+  type WatchProductSource,
+} from './presentation/stock_watch_cubit';
