@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { API, fixture } from '../context';
-import { buildCatalogue, type Catalogue } from '../catalog/catalog_build';
+import { API, fixture, type ServerContext } from '../context';
+import { buildCatalogue, overallStock, type Catalogue } from '../catalog/catalog_build';
 import { bannerJson, productJson, sectionJson, type MediaUrl } from '../catalog/catalog_json';
 import { filterOptions, parseSearch, searchProducts, sectionHas } from '../catalog/catalog_query';
-import type { CatalogSeed, StoreProduct } from '../catalog/catalog_types';
+import type { CatalogSeed, StockWord, StoreProduct } from '../catalog/catalog_types';
 import { productPicture } from '../catalog/pictures/product_picture';
 import { bannerPicture, brandLogo, sectionPicture, videoThumb } from '../catalog/pictures/catalog_pictures';
 
@@ -29,8 +29,41 @@ export function mediaUrl(req: FastifyRequest): MediaUrl {
 
 const notFound = (reply: FastifyReply) => reply.code(404).send({ message: 'Товар не найден' });
 
-export function catalogRoutes(app: FastifyInstance): void {
+// Stock changed by tests, per stand-in: product id → the stock of each pack. The shared
+// catalogue itself is never touched, so a reset brings every product back.
+const stockChanges = new WeakMap<ServerContext, Map<string, StockWord[]>>();
+
+function changesOf(ctx: ServerContext): Map<string, StockWord[]> {
+  let m = stockChanges.get(ctx);
+  if (!m) stockChanges.set(ctx, (m = new Map()));
+  return m;
+}
+
+/**
+ * Test hook: gives a product's packs a new stock, one word for all packs or one per pack
+ * (the last word goes on for packs beyond the list), until the next reset.
+ */
+export function setProductStock(ctx: ServerContext, productId: string, stock: StockWord | StockWord[]): void {
+  const p = catalogue().byId.get(productId);
+  if (!p) throw new Error(`No product ${productId}`);
+  const words = Array.isArray(stock) ? stock : [stock];
+  changesOf(ctx).set(
+    productId,
+    p.packs.map((_, i) => words[Math.min(i, words.length - 1)]),
+  );
+}
+
+export function catalogRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const cat = catalogue();
+  const changes = changesOf(ctx);
+  ctx.onReset(() => changes.clear());
+  // a product as this stand-in serves it: with the stock a test gave it
+  const served = (p: StoreProduct): StoreProduct => {
+    const words = changes.get(p.id);
+    if (!words) return p;
+    const packs = p.packs.map((k, i) => ({ ...k, stock: words[i] }));
+    return { ...p, packs, stock: overallStock(packs) };
+  };
   const related = (p: StoreProduct): StoreProduct[] => {
     const section = cat.sectionById.get(p.sectionId);
     const from = [p.sectionId, ...(section?.related ?? [])];
@@ -50,19 +83,19 @@ export function catalogRoutes(app: FastifyInstance): void {
   app.get(`${API}/catalog/products`, async (req) => {
     const url = mediaUrl(req);
     const page = searchProducts(cat, parseSearch(req.query as Record<string, unknown>));
-    return { items: page.items.map((p) => productJson(p, url)), total: page.total };
+    return { items: page.items.map((p) => productJson(served(p), url)), total: page.total };
   });
 
   app.get<{ Params: { id: string } }>(`${API}/catalog/products/:id`, async (req, reply) => {
     const p = cat.byId.get(req.params.id);
-    return p ? productJson(p, mediaUrl(req)) : notFound(reply);
+    return p ? productJson(served(p), mediaUrl(req)) : notFound(reply);
   });
 
   app.get<{ Params: { id: string } }>(`${API}/catalog/products/:id/related`, async (req, reply) => {
     const p = cat.byId.get(req.params.id);
     if (!p) return notFound(reply);
     const url = mediaUrl(req);
-    return { items: related(p).map((q) => productJson(q, url)) };
+    return { items: related(p).map((q) => productJson(served(q), url)) };
   });
 
   // a bare array, unlike every other list of the API
@@ -85,8 +118,8 @@ export function catalogRoutes(app: FastifyInstance): void {
     return {
       banners: cat.homeBanners.map((b) => bannerJson(b, url)),
       categories: cat.sections.map((s) => sectionJson(s, cat, url)),
-      hits: hits.slice(0, 10).map((p) => productJson(p, url)),
-      novelties: novelties.slice(0, 10).map((p) => productJson(p, url)),
+      hits: hits.slice(0, 10).map((p) => productJson(served(p), url)),
+      novelties: novelties.slice(0, 10).map((p) => productJson(served(p), url)),
     };
   });
 

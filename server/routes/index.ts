@@ -9,6 +9,7 @@ import { promoRoutes } from './promo';
 import { checkoutRoutes } from './checkout';
 import { supportRoutes } from './support';
 import { returnsRoutes } from './returns';
+import { stockWatchRoutes } from './stock_watch';
 
 export type RouteModule = (app: FastifyInstance, ctx: ServerContext) => void | Promise<void>;
 
@@ -23,4 +24,5 @@ export const routeModules: RouteModule[] = [
   checkoutRoutes,
   supportRoutes,
   returnsRoutes,
+  stockWatchRoutes,
 ];
