@@ -6,6 +6,8 @@ export interface PrefsSetup {
   readonly themeMode?: 'light' | 'dark' | 'system';
   /** Whether the one-time permissions sheet counts as offered already (it then stays away). */
   readonly permissionsAsked?: boolean;
+  /** Keys written as they are, e.g. a stored list the test starts from. */
+  readonly raw?: Readonly<Record<string, string>>;
 }
 
 /**
@@ -17,6 +19,7 @@ export async function setPrefs(page: Page, prefs: PrefsSetup): Promise<void> {
   if (prefs.onboardingSeen !== undefined) q.set('onboarding_seen', prefs.onboardingSeen ? '1' : '0');
   if (prefs.themeMode) q.set('theme_mode', prefs.themeMode);
   if (prefs.permissionsAsked) q.set('permissions_asked', '1');
+  for (const [key, value] of Object.entries(prefs.raw ?? {})) q.set(`set.${key}`, value);
   await page.goto(`/harness/prefs.html?${q}`);
   await expect(page.locator('#status')).toHaveText('Готово');
 }
@@ -54,6 +57,23 @@ export async function readPref(page: Page, key: string): Promise<string> {
   await page.goto(`/harness/prefs.html?read=${encodeURIComponent(key)}`);
   await expect(page.locator('#status')).toHaveText('Готово');
   return (await page.locator('#value').textContent()) ?? '';
+}
+
+/**
+ * The "prefs" box file as text, read beside the running app (the box writes through
+ * whole-file streams, so the file always holds complete frames): for waiting until the app
+ * has stored something without leaving it, before `readPref` reads the value exactly.
+ */
+export function prefsFileText(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    try {
+      const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('boxes');
+      const file = await (await dir.getFileHandle('prefs.hive')).getFile();
+      return await file.text();
+    } catch {
+      return '';
+    }
+  });
 }
 
 /** The demo users of the stand-in's fixtures, by first name. */
