@@ -69,6 +69,7 @@ describe('configureDependencies', () => {
       'AuthRepository',
       'ProfileRepository',
       'AccountRepository',
+      'MediaPicker',
       'GetHomeFeed',
       'GetCategories',
       'GetProducts',

@@ -60,6 +60,7 @@ import { ProfileRepository } from '../features/profile/domain/profile_repository
 import { OrdersCubit } from '../features/profile/presentation/orders_cubit';
 import { ApiClient } from '../core/network/api_client';
 import { AuthInterceptor } from '../core/network/auth_interceptor';
+import { createMediaPicker, MediaPicker } from '../core/platform/media_picker';
 import { createSecureStorage } from '../core/platform/create_secure_storage';
 import { debugLog } from '../core/platform/debug_log';
 import { SecureStorage } from '../core/platform/secure_storage';
@@ -188,6 +189,8 @@ function register(sl: ServiceLocator, boxes: HiveBoxes): void {
   sl.registerLazySingleton(AuthRepository, () => new AuthRepositoryImpl(sl.get(ApiClient), createWebAuth()));
   sl.registerLazySingleton(ProfileRepository, () => new ProfileRepositoryImpl(sl.get(ApiClient)));
   sl.registerLazySingleton(AccountRepository, () => new AccountRepositoryImpl(sl.get(ApiClient)));
+  // the photo and video picker of the forms that carry media
+  sl.registerLazySingleton(MediaPicker, createMediaPicker);
 
   // use cases
   sl.registerLazySingleton(GetHomeFeed, () => new GetHomeFeed(sl.get(CatalogRepository)));
