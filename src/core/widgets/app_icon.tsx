@@ -46,6 +46,11 @@ import logoutSvg from '@material-symbols/svg-400/rounded/logout.svg?raw';
 import settingsSvg from '@material-symbols/svg-400/rounded/settings.svg?raw';
 import localShippingSvg from '@material-symbols/svg-400/rounded/local_shipping.svg?raw';
 import storefrontSvg from '@material-symbols/svg-400/rounded/storefront.svg?raw';
+import playArrowSvg from '@material-symbols/svg-400/rounded/play_arrow.svg?raw';
+import videocamSvg from '@material-symbols/svg-400/rounded/videocam.svg?raw';
+import photoLibrarySvg from '@material-symbols/svg-400/rounded/photo_library.svg?raw';
+import videoLibrarySvg from '@material-symbols/svg-400/rounded/video_library.svg?raw';
+import addAPhotoSvg from '@material-symbols/svg-400/rounded/add_a_photo.svg?raw';
 import './app_icon.css';
 
 // Material Symbols, rounded: the icon family of the whole app. Only the icons listed
@@ -98,6 +103,11 @@ const icons = {
   settings: settingsSvg,
   local_shipping: localShippingSvg,
   storefront: storefrontSvg,
+  play_arrow: playArrowSvg,
+  videocam: videocamSvg,
+  photo_library: photoLibrarySvg,
+  video_library: videoLibrarySvg,
+  add_a_photo: addAPhotoSvg,
 } as const;
 
 export type AppIconName = keyof typeof icons;

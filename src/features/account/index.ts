@@ -23,3 +23,12 @@ export { SheetButton } from './presentation/widgets/sheet_button';
 export { showFormSheet } from './presentation/widgets/show_form_sheet';
 export { StatusPill } from './presentation/widgets/status_pill';
 export { toast } from './presentation/widgets/toast';
+
+export { AttachmentGallery } from './presentation/media/attachment_gallery';
+export { MAX_VIDEO_BYTES, MediaAttachController, MediaTexts } from './presentation/media/media_attach_controller';
+export { MediaAttachField } from './presentation/media/media_attach_field';
+export { openMedia } from './presentation/media/open_media';
+export { PendingMedia } from './presentation/media/pending_media';
+export { PendingMediaStrip } from './presentation/media/pending_media_strip';
+export { pickMediaSheet } from './presentation/media/pick_media_sheet';
+export { useMediaAttach, useMediaAttachController } from './presentation/media/use_media_attach_controller';
