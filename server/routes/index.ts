@@ -10,6 +10,7 @@ import { checkoutRoutes } from './checkout';
 import { supportRoutes } from './support';
 import { returnsRoutes } from './returns';
 import { stockWatchRoutes } from './stock_watch';
+import { uploadsRoutes } from './uploads';
 
 export type RouteModule = (app: FastifyInstance, ctx: ServerContext) => void | Promise<void>;
 
@@ -25,4 +26,5 @@ export const routeModules: RouteModule[] = [
   supportRoutes,
   returnsRoutes,
   stockWatchRoutes,
+  uploadsRoutes,
 ];
