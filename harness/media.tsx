@@ -1,0 +1,84 @@
+// The media field over a real controller and the real services (sign in first), and a
+// gallery of fixed attachments, for browser tests: /harness/media.html (?theme=dark).
+import '@fontsource/pt-sans/400.css';
+import '@fontsource/pt-sans/700.css';
+import '../src/core/theme/palette.css';
+import '../src/core/theme/global.css';
+import { createRoot } from 'react-dom/client';
+import { configureDependencies } from '../src/app/injection';
+import { backHandlers } from '../src/core/router/back_handlers';
+import { setUiIsDark } from '../src/core/theme/ui_is_dark';
+import { SheetHost } from '../src/core/widgets/app_sheet';
+import { ToastHost } from '../src/core/widgets/toast_host';
+import {
+  AccountCard,
+  AttachmentGallery,
+  MediaAttachField,
+  MediaAttachment,
+  useMediaAttach,
+  useMediaAttachController,
+} from '../src/features/account';
+import amber from '../e2e/media/tile_amber.png?url';
+import blue from '../e2e/media/tile_blue.png?url';
+import green from '../e2e/media/tile_green.png?url';
+import './widgets.css';
+
+const params = new URLSearchParams(location.search);
+setUiIsDark(params.get('theme') === 'dark');
+
+// a browser back is offered to the back handlers (an open sheet or the viewer closes)
+history.replaceState({ harness: 'base' }, '');
+history.pushState({ harness: 'guard' }, '');
+addEventListener('popstate', () => {
+  backHandlers.handle();
+  history.pushState({ harness: 'guard' }, '');
+});
+
+const abs = (u: string) => new URL(u, location.href).href;
+const stored = [
+  new MediaAttachment({ id: 'a1', video: false, url: abs(amber), thumb: null }),
+  new MediaAttachment({ id: 'v1', video: true, url: 'content://media/external/video/42', thumb: null }),
+  new MediaAttachment({ id: 'a2', video: false, url: abs(green), thumb: abs(blue) }),
+  new MediaAttachment({ id: 'a3', video: false, url: abs(blue), thumb: null }),
+];
+
+function Field() {
+  const controller = useMediaAttachController();
+  useMediaAttach(controller);
+  return (
+    <AccountCard>
+      <MediaAttachField controller={controller} />
+      <p data-testid="media-state">
+        {`busy: ${controller.busy}, errors: ${controller.hasErrors}, ids: ${controller.ids.join(',') || '—'}`}
+      </p>
+    </AccountCard>
+  );
+}
+
+function Page() {
+  return (
+    <div className="hw-page">
+      <h1 className="hw-page__title">Вложения</h1>
+      <Field />
+      <section className="hw-section">
+        <h2 className="hw-section__title">Сохранённые</h2>
+        <AttachmentGallery attachments={stored} size={72} />
+      </section>
+    </div>
+  );
+}
+
+async function run(): Promise<void> {
+  await configureDependencies();
+  createRoot(document.getElementById('root')!).render(
+    <>
+      <Page />
+      <SheetHost />
+      <ToastHost />
+    </>,
+  );
+}
+
+run().catch((e: unknown) => {
+  document.body.textContent = `Ошибка: ${e instanceof Error ? e.message : String(e)}`;
+});
