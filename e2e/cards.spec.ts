@@ -44,7 +44,7 @@ test('"В корзину" turns into a stepper, and the count survives a reload'
   // the first pill appears as it is; a change of pill is animated
   await expect(wide.locator('.buy-pills__main--swap')).toHaveCount(0);
   await wide.getByRole('button', { name: 'В корзину' }).click();
-  await expect(wide.locator('[data-pill="stepper"]')).toHaveText('1 шт. в корзине');
+  await expect(wide.locator('[data-pill="stepper"]')).toHaveText('1 шт. в корзине', { useInnerText: true });
   await expect(wide.locator('.buy-pills__main--swap')).toHaveCount(1);
   await expect(page.getByRole('region', { name: 'Уведомления' })).toContainText('Добавлено в корзину');
   await expect(page.getByRole('region', { name: 'Уведомления' })).toContainText(
@@ -52,17 +52,17 @@ test('"В корзину" turns into a stepper, and the count survives a reload'
   );
   // the same pack everywhere: the narrow grid card and the list row follow
   const narrow = gridCard(page, 'h-grout').locator('[data-pill="stepper"]');
-  await expect(narrow).toHaveText(/^1( шт\.)?$/);
+  await expect(narrow).toHaveText(/^1( шт\.)?$/, { useInnerText: true });
   await expect(page.getByTestId('cart-count')).toHaveText('1');
   // adding did not open the product
   await expect(page.getByTestId('location')).not.toHaveText(/\/product\//);
 
   await wide.getByRole('button', { name: 'Больше' }).click();
-  await expect(wide.locator('[data-pill="stepper"]')).toHaveText('2 шт. в корзине');
+  await expect(wide.locator('[data-pill="stepper"]')).toHaveText('2 шт. в корзине', { useInnerText: true });
   await expect(wide.getByRole('button', { name: 'Меньше' })).toBeVisible();
 
   await page.reload();
-  await expect(wideCard(page).locator('[data-pill="stepper"]')).toHaveText('2 шт. в корзине');
+  await expect(wideCard(page).locator('[data-pill="stepper"]')).toHaveText('2 шт. в корзине', { useInnerText: true });
   await expect(page.getByTestId('cart-count')).toHaveText('2');
 
   // down to one: the bin takes the minus's place, and the bin takes the line out
@@ -72,6 +72,62 @@ test('"В корзину" turns into a stepper, and the count survives a reload'
   await page.reload();
   await expect(wideCard(page).locator('[data-pill="add"]')).toBeVisible();
   await expect(page.getByTestId('cart-count')).toHaveText('0');
+});
+
+// The row's width picks the labels by container queries; these are the widths where they change.
+test('the buying pills pick their labels by the width of their row', async ({ page }) => {
+  await openSheet(page);
+  const wide = page.locator('[data-part="wide"]');
+  const row = wide.locator('.buy-pills');
+  const priced = page.getByTestId('priced-pills');
+  const seen = async (el: typeof row) =>
+    el.evaluate((e) => ({
+      text: (e as HTMLElement).innerText.replace(/\s*\n\s*/g, ' | ').replace(/\u00a0/g, ' '),
+      icons: [...e.querySelectorAll('[data-pill] .app-icon')].filter((i) => (i as HTMLElement).offsetWidth > 0).length,
+    }));
+  const setRow = async (el: typeof row, px: number) => {
+    // the pills fill their row: give the row the width asked for
+    await el.evaluate((e, px) => ((e.parentElement as HTMLElement).style.width = `${px}px`), px);
+    await expect.poll(() => el.evaluate((e) => Math.round(e.getBoundingClientRect().width))).toBe(px);
+  };
+
+  for (const c of [
+    { px: 199, text: 'В корзину | 1 клик', icons: 0 },
+    { px: 200, text: 'В корзину | 1 клик', icons: 1 },
+  ]) {
+    await setRow(row, c.px);
+    expect(await seen(row), `${c.px} px without a price`).toEqual({ text: c.text, icons: c.icons });
+  }
+  const pricedRow = priced.locator('.buy-pills');
+  for (const c of [
+    { px: 329, text: '450 ₽ | 1 клик', icons: 1 },
+    { px: 330, text: 'В корзину | 450 ₽ | 1 клик', icons: 1 },
+  ]) {
+    await setRow(pricedRow, c.px);
+    expect(await seen(pricedRow), `${c.px} px with the price`).toEqual({ text: c.text, icons: c.icons });
+  }
+
+  await setRow(row, 358);
+  await wide.getByRole('button', { name: 'В корзину' }).click();
+  const stepper = wide.locator('[data-pill="stepper"]');
+  await expect(stepper).toBeVisible();
+  const middle = wide.locator('.buy-pill__count');
+  // the middle is what the row leaves beside the two step buttons and the one-click pill
+  const middleAt = async (px: number) => {
+    await setRow(row, px);
+    return middle.evaluate((e) => e.getBoundingClientRect().width);
+  };
+  const rows: Array<{ px: number; want: string }> = [];
+  for (const px of [150, 180, 230, 260, 280, 358]) {
+    const m = await middleAt(px);
+    rows.push({ px, want: m >= 120 && px >= 200 ? '1 шт. в корзине' : m >= 46 ? '1 шт.' : '1' });
+  }
+  // the table crosses both steps of the middle's words
+  expect(new Set(rows.map((r) => r.want)).size).toBe(3);
+  for (const r of rows) {
+    await setRow(row, r.px);
+    await expect(stepper, `${r.px} px`).toHaveText(r.want, { useInnerText: true });
+  }
 });
 
 test('the heart toggles and survives a reload', async ({ page }) => {

@@ -14,6 +14,7 @@ import { HoldersProvider, useHolderState } from '../src/core/state/hooks';
 import { setUiIsDark } from '../src/core/theme/ui_is_dark';
 import { ToastHost } from '../src/core/widgets/toast_host';
 import { CartCubit } from '../src/features/cart/presentation/cart_cubit';
+import { BuyPills } from '../src/features/cart/presentation/widgets/buy_pills';
 import { CatalogRepository } from '../src/features/catalog/domain/catalog_repository';
 import { PackOption, type PackOptionInit } from '../src/features/catalog/domain/pack_option';
 import { Product, type ProductInit } from '../src/features/catalog/domain/product';
@@ -145,6 +146,11 @@ function Sheet({ catalog }: { catalog: readonly Product[] }) {
         </Part>
         <Part id="wide" title="Широкая карточка">
           <ProductCard product={states[0]} />
+        </Part>
+        <Part id="pills" title="Кнопки покупки с ценой (ширину задаёт тест)">
+          <div data-testid="priced-pills">
+            <BuyPills product={states[1]} withPrice height={40} />
+          </div>
         </Part>
         <Part id="list" title="Список: состояния">
           <div style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>

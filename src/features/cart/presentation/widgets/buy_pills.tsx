@@ -1,14 +1,5 @@
 import addShoppingCartSvg from '@material-symbols/svg-400/rounded/add_shopping_cart.svg?raw';
-import {
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type CSSProperties,
-  type MouseEvent,
-  type ReactNode,
-  type RefObject,
-} from 'react';
+import { useSyncExternalStore, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
 import { useHolder } from '../../../../core/state/hooks';
 import { Fmt } from '../../../../core/utils/formatters';
@@ -17,28 +8,12 @@ import { runTap } from '../../../../core/widgets/run_tap';
 import { useChangedSinceMount } from '../../../../core/widgets/use_changed_since_mount';
 import type { Product } from '../../../catalog';
 import { CartCubit } from '../cart_cubit';
-import { addPillLayout, stepperText } from './buy_pills_layout';
 import { showAddedToCart } from './show_added_to_cart';
 import { showQuickOrderSheet } from './show_quick_order_sheet';
 import './buy_pills.css';
 
 /** Buttons inside a card must not also open the product. */
 const stop = (e: MouseEvent) => e.stopPropagation();
-
-/** The element's content width, kept up to date; 0 before the first layout. */
-function useWidth(ref: RefObject<HTMLElement | null>): number {
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    setWidth(el.getBoundingClientRect().width);
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver((entries) => setWidth(entries[entries.length - 1].contentRect.width));
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, [ref]);
-  return width;
-}
 
 export interface BuyPillsProps {
   readonly product: Product;
@@ -59,8 +34,6 @@ export function BuyPills({ product, withPrice = false, height }: BuyPillsProps) 
     (cb) => cart.subscribe(cb),
     () => cart.quantityOf(pack.id),
   );
-  const rowRef = useRef<HTMLDivElement>(null);
-  const rowWidth = useWidth(rowRef);
   const isOut = pack.stock === 'outOfStock';
   const mode: MainPill = isOut ? 'out' : quantity >= 1 ? 'stepper' : 'add';
   // only a change between pills is animated, never the first one or a new number
@@ -78,17 +51,17 @@ export function BuyPills({ product, withPrice = false, height }: BuyPillsProps) 
     main = (
       <Stepper
         quantity={quantity}
-        rowWidth={rowWidth}
         onLess={() => runTap('Cart quantity', cart.setQuantity(product, pack, quantity - 1))}
         onMore={() => runTap('Cart quantity', cart.setQuantity(product, pack, quantity + 1))}
       />
     );
   } else {
-    const layout = addPillLayout(withPrice, rowWidth);
+    // The row's width picks what shows (buy_pills.css): with the price, a narrow row shows
+    // the cart-with-plus icon and the price only; without it, a narrow row drops the icon.
     main = (
       <button
         type="button"
-        className={`buy-pill buy-pill--add buy-pill--${layout}`}
+        className={withPrice ? 'buy-pill buy-pill--add buy-pill--priced' : 'buy-pill buy-pill--add'}
         data-pill="add"
         onClick={(e) => {
           stop(e);
@@ -98,24 +71,16 @@ export function BuyPills({ product, withPrice = false, height }: BuyPillsProps) 
           );
         }}
       >
-        {layout === 'iconPrice' ? (
-          <>
-            <AppIcon svg={addShoppingCartSvg} size={18} className="buy-pill__icon" />
-            <span className="buy-pill__price">{Fmt.price(pack.price)}</span>
-          </>
-        ) : (
-          <>
-            {layout === 'full' && <AppIcon name="shopping_bag" size={18} className="buy-pill__icon" />}
-            <span className="buy-pill__label">В корзину</span>
-            {withPrice && <span className="buy-pill__price">{Fmt.price(pack.price)}</span>}
-          </>
-        )}
+        {withPrice && <AppIcon svg={addShoppingCartSvg} size={18} className="buy-pill__icon buy-pill__icon--plus" />}
+        <AppIcon name="shopping_bag" size={18} className="buy-pill__icon buy-pill__icon--bag" />
+        <span className="buy-pill__label">В корзину</span>
+        {withPrice && <span className="buy-pill__price">{Fmt.price(pack.price)}</span>}
       </button>
     );
   }
 
   return (
-    <div className="buy-pills" ref={rowRef} style={style}>
+    <div className="buy-pills" style={style}>
       <div key={mode} className={animate ? 'buy-pills__main buy-pills__main--swap' : 'buy-pills__main'}>
         {main}
       </div>
@@ -136,19 +101,7 @@ export function BuyPills({ product, withPrice = false, height }: BuyPillsProps) 
   );
 }
 
-function Stepper({
-  quantity,
-  rowWidth,
-  onLess,
-  onMore,
-}: {
-  quantity: number;
-  rowWidth: number;
-  onLess: () => void;
-  onMore: () => void;
-}) {
-  const middleRef = useRef<HTMLSpanElement>(null);
-  const middleWidth = useWidth(middleRef);
+function Stepper({ quantity, onLess, onMore }: { quantity: number; onLess: () => void; onMore: () => void }) {
   return (
     <div className="buy-pill buy-pill--stepper" data-pill="stepper" onClick={stop}>
       {quantity === 1 ? (
@@ -156,8 +109,11 @@ function Stepper({
       ) : (
         <StepButton icon="remove" tooltip="Меньше" className="step-btn--less" onTap={onLess} />
       )}
-      <span className="buy-pill__count" ref={middleRef} aria-live="polite">
-        {stepperText(quantity, rowWidth, middleWidth)}
+      {/* "3 шт. в корзине", "3 шт." or "3", by the room the middle has (buy_pills.css) */}
+      <span className="buy-pill__count" aria-live="polite">
+        {quantity}
+        <span className="buy-pill__unit"> шт.</span>
+        <span className="buy-pill__in-cart"> в корзине</span>
       </span>
       <StepButton icon="add" tooltip="Больше" className="step-btn--more" onTap={onMore} />
     </div>
