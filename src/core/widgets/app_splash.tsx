@@ -1,15 +1,24 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import splashMark from './assets/splash_mark.svg';
 import { ReadySignal, SplashController, type SplashPhase } from './splash_timing';
 import './app_splash.css';
 
 /** Raised once by the home screen when it has stopped loading; never lowered. */
 const ready = new ReadySignal();
+/** Raised once the overlay starts to fade: from then on the app beneath it can be seen. */
+const uncovered = new ReadySignal();
+let overlayMounted = false;
 
 function AppSplashOverlay({ children }: { children?: ReactNode }) {
   const [phase, setPhase] = useState<SplashPhase>('shown');
+  useState(() => {
+    overlayMounted = true;
+  });
   useEffect(() => {
-    const controller = new SplashController(ready, setPhase);
+    const controller = new SplashController(ready, (p) => {
+      if (p !== 'shown') uncovered.value = true;
+      setPhase(p);
+    });
     return () => controller.dispose();
   }, []);
   return (
@@ -24,7 +33,17 @@ function AppSplashOverlay({ children }: { children?: ReactNode }) {
  * Covers the app from start until the home screen is ready: at least 0.7 s, at most 3.5 s,
  * then fades out and leaves the page for good. The root mounts it once around the router.
  */
-export const AppSplash = Object.assign(AppSplashOverlay, { ready });
+export const AppSplash = Object.assign(AppSplashOverlay, { ready, uncovered });
+
+const readUncovered = () => uncovered.value || !overlayMounted;
+
+/**
+ * Whether the screen can be seen: the splash has started to fade (or there is none). A
+ * screen's entrance motion waits for it, so that it does not play under the splash.
+ */
+export function useSplashUncovered(): boolean {
+  return useSyncExternalStore(uncovered.subscribe, readUncovered, () => true);
+}
 
 function SplashView({ fading }: { fading: boolean }) {
   return (

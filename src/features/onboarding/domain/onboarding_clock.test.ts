@@ -40,4 +40,13 @@ describe('OnboardingClock', () => {
     expect(clock.tick(1100).intro).toBe(1);
     expect(clock.tick(1100).loop).toBeCloseTo(1100 / 8000, 9);
   });
+
+  it('holds the intro at its start until it may start, while the loop already runs', () => {
+    const clock = new OnboardingClock();
+    clock.configure(false, 0, false);
+    expect(clock.tick(800)).toEqual({ intro: 0, loop: 0.1 });
+    clock.configure(false, 800, true);
+    expect(clock.tick(1350).intro).toBeCloseTo(0.5, 9);
+    expect(clock.tick(1350).loop).toBeCloseTo(1350 / 8000, 9);
+  });
 });

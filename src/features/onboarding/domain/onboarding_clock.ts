@@ -30,9 +30,10 @@ export class OnboardingClock {
   /**
    * Applies the system's motion setting, whenever it is read: without motion every picture
    * stands at 0.3 and the intro at its end; with motion the loop repeats from where it
-   * stands, and the intro runs if it has not yet.
+   * stands, and the intro runs if it has not yet, once it may start (the screen can be
+   * seen: no splash over it).
    */
-  configure(reducedMotion: boolean, now: number): void {
+  configure(reducedMotion: boolean, now: number, introMayStart = true): void {
     if (reducedMotion) {
       this.loopOrigin = null;
       this.loopValue = STILL_LOOP;
@@ -41,7 +42,7 @@ export class OnboardingClock {
       return;
     }
     this.loopOrigin ??= now - this.loopValue * LOOP_MS;
-    if (this.introValue === 0 && this.introStart === null) this.introStart = now;
+    if (introMayStart && this.introValue === 0 && this.introStart === null) this.introStart = now;
   }
 
   tick(now: number): ClockValues {

@@ -6,7 +6,7 @@ import { UiPrefs } from '../../../../core/storage/ui_prefs';
 import { useUiIsDark } from '../../../../core/theme/ui_is_dark';
 import { easeOutCubic } from '../../../../core/utils/curves';
 import { AppIcon } from '../../../../core/widgets/app_icon';
-import { AppSplash } from '../../../../core/widgets/app_splash';
+import { AppSplash, useSplashUncovered } from '../../../../core/widgets/app_splash';
 import { Pager } from '../../../../core/widgets/pager';
 import { PagerController } from '../../../../core/widgets/pager_controller';
 import { useReducedMotion } from '../../../../core/widgets/reduced_motion';
@@ -39,7 +39,8 @@ export function OnboardingPage() {
   const reducedMotion = useReducedMotion();
   const [pager] = useState(() => new PagerController(SLIDES.length));
   const [position, setPosition] = useState(0);
-  const clock = useAnimationClock(reducedMotion);
+  // the intro plays once the splash lifts off the slides, not beneath it
+  const clock = useAnimationClock(reducedMotion, useSplashUncovered());
   const rootRef = useRef<HTMLDivElement>(null);
   const pageHeight = useHeight(rootRef);
 
@@ -189,11 +190,11 @@ function NextPill({ label, expanded, onClick }: { label: string; expanded: boole
 }
 
 /** The screen's one frame clock: the intro once per visit and the 8-second loop, stopped when the screen closes. */
-function useAnimationClock(reducedMotion: boolean): ClockValues {
+function useAnimationClock(reducedMotion: boolean, introMayStart: boolean): ClockValues {
   const [clock] = useState(() => new OnboardingClock());
   const [values, setValues] = useState<ClockValues>(clock.values);
   useEffect(() => {
-    clock.configure(reducedMotion, performance.now());
+    clock.configure(reducedMotion, performance.now(), introMayStart);
     setValues(clock.tick(performance.now()));
     if (!clock.isRunning) return;
     let frame = requestAnimationFrame(function step(now) {
@@ -202,7 +203,7 @@ function useAnimationClock(reducedMotion: boolean): ClockValues {
     });
     // the clock keeps its state, so a re-read of the motion setting carries on where it stood
     return () => cancelAnimationFrame(frame);
-  }, [clock, reducedMotion]);
+  }, [clock, reducedMotion, introMayStart]);
   return values;
 }
 
