@@ -51,6 +51,17 @@ import videocamSvg from '@material-symbols/svg-400/rounded/videocam.svg?raw';
 import photoLibrarySvg from '@material-symbols/svg-400/rounded/photo_library.svg?raw';
 import videoLibrarySvg from '@material-symbols/svg-400/rounded/video_library.svg?raw';
 import addAPhotoSvg from '@material-symbols/svg-400/rounded/add_a_photo.svg?raw';
+import apartmentSvg from '@material-symbols/svg-400/rounded/apartment.svg?raw';
+import constructionSvg from '@material-symbols/svg-400/rounded/construction.svg?raw';
+import warehouseSvg from '@material-symbols/svg-400/rounded/warehouse.svg?raw';
+import attachFileSvg from '@material-symbols/svg-400/rounded/attach_file.svg?raw';
+import descriptionSvg from '@material-symbols/svg-400/rounded/description.svg?raw';
+import redeemSvg from '@material-symbols/svg-400/rounded/redeem.svg?raw';
+import creditCardSvg from '@material-symbols/svg-400/rounded/credit_card.svg?raw';
+import sellSvg from '@material-symbols/svg-400/rounded/sell.svg?raw';
+import starSvg from '@material-symbols/svg-400/rounded/star.svg?raw';
+import radioButtonCheckedSvg from '@material-symbols/svg-400/rounded/radio_button_checked.svg?raw';
+import radioButtonUncheckedSvg from '@material-symbols/svg-400/rounded/radio_button_unchecked.svg?raw';
 import './app_icon.css';
 
 // Material Symbols, rounded: the icon family of the whole app. Only the icons listed
@@ -108,6 +119,17 @@ const icons = {
   photo_library: photoLibrarySvg,
   video_library: videoLibrarySvg,
   add_a_photo: addAPhotoSvg,
+  apartment: apartmentSvg,
+  construction: constructionSvg,
+  warehouse: warehouseSvg,
+  attach_file: attachFileSvg,
+  description: descriptionSvg,
+  redeem: redeemSvg,
+  credit_card: creditCardSvg,
+  sell: sellSvg,
+  star: starSvg,
+  radio_button_checked: radioButtonCheckedSvg,
+  radio_button_unchecked: radioButtonUncheckedSvg,
 } as const;
 
 export type AppIconName = keyof typeof icons;

@@ -12,6 +12,13 @@ export { PaymentMethod } from './domain/payment_method';
 export { OrderDraft } from './domain/order_draft';
 export { PlacedOrder } from './domain/placed_order';
 export { PickupPoint } from './domain/pickup_point';
+export {
+  checkoutTotals,
+  spendablePoints,
+  type CheckoutTotals,
+  type CheckoutTotalsInput,
+} from './domain/checkout_totals';
+export type { BonusCard } from './domain/bonus_card';
 export { Requisites } from './domain/requisites';
 export { OrderValidator, ValidationTexts, type ValidationErrors } from './domain/order_validator';
 export { CheckoutRepository } from './domain/checkout_repository';
@@ -31,3 +38,4 @@ export { CheckoutCubit, SUBMIT_RETRY_TEXT, type CheckoutCubitDeps } from './pres
 export { CheckoutForm } from './presentation/checkout_form';
 export { CheckoutState, type CheckoutStatus, type CompanyLookup } from './presentation/checkout_state';
 export { LastOrderCubit } from './presentation/last_order_cubit';
+export { OptionTile, type OptionTileProps } from './presentation/widgets/option_tile';

@@ -5,3 +5,6 @@ export { SavedAddress, type SavedAddressFields } from './domain/saved_address';
 export { OrderSummary, OrderLine, Courier, DeliveryReview } from './domain/order_summary';
 export { ORDER_STATUSES, orderStatusWord, isActiveStatus, type OrderStatus } from './domain/order_status';
 export { RepeatResult } from './domain/repeat_result';
+// the one-line address split into street and door details, and the icon of an address title
+export { AddressParts } from './domain/address_parts';
+export { addressIcon } from './presentation/widgets/address_icon';
