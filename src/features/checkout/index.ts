@@ -39,3 +39,5 @@ export { CheckoutForm } from './presentation/checkout_form';
 export { CheckoutState, type CheckoutStatus, type CompanyLookup } from './presentation/checkout_state';
 export { LastOrderCubit } from './presentation/last_order_cubit';
 export { OptionTile, type OptionTileProps } from './presentation/widgets/option_tile';
+export { CompanySection, type CompanyFields, type CompanySectionProps } from './presentation/widgets/company_section';
+export { CheckoutPoints, type CheckoutPointsProps } from './presentation/widgets/checkout_points';
