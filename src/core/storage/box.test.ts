@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Box } from './box';
-import { BoxClosedError, BoxCorruptError, BoxKeyTooLongError } from './box_errors';
+import { BoxClosedError, BoxCorruptError, BoxKeyTooLongError, BoxWritesStoppedError } from './box_errors';
 import { FileLockedError } from './file_store';
 import { encodeFrame } from './frame_codec';
 import { MemoryFileStore } from './memory_file_store';
@@ -90,6 +90,36 @@ describe('opening a box', () => {
     const box = await Box.open(store, 'prefs');
     expect(box.size).toBe(0);
     expect(store.files.get(FILE)).toEqual(new Uint8Array(0));
+  });
+
+  it.each([
+    { name: 'a damaged middle frame', file: [...AB, ...C.with(8, 0x21), ...A, ...C], keep: AB.length },
+    { name: 'a first frame too long', file: [...A.with(0, 0x7f), ...C], keep: 0 },
+    { name: 'a partial tail', file: [...A, ...C.subarray(0, 12)], keep: A.length },
+  ])('keeps the bytes it cuts at $name beside the box', async ({ file, keep }) => {
+    const bytes = Uint8Array.from(file);
+    const store = storeWith({ [FILE]: bytes, 'prefs.hive.tail': Uint8Array.of(1, 2, 3) });
+    const box = await Box.open(store, 'prefs');
+    expect(store.files.get(FILE)).toEqual(bytes.subarray(0, keep));
+    expect(store.files.get(Box.tailFile('prefs'))).toEqual(bytes.subarray(keep));
+    expect(box.size).toBe(keep === 0 ? 0 : keep === A.length ? 1 : 2);
+  });
+
+  it('writes no tail when nothing is cut', async () => {
+    const store = storeWith({ [FILE]: AB });
+    await Box.open(store, 'prefs');
+    expect(store.files.has('prefs.hive.tail')).toBe(false);
+  });
+
+  it('leaves the file whole and does not open when the tail cannot be kept', async () => {
+    const file = Uint8Array.from([...AB, ...C.with(8, 0x21), ...A]);
+    const store = storeWith({ [FILE]: file });
+    store.fail('writeFile', { name: 'prefs.hive.tail' });
+    await expect(Box.open(store, 'prefs')).rejects.toThrow('injected writeFile failure');
+    expect(store.files.get(FILE)).toEqual(file);
+    expect(store.isLocked('prefs.lock')).toBe(false);
+    const box = await Box.open(store, 'prefs');
+    expect(box.size).toBe(2);
   });
 
   it.each([
@@ -247,11 +277,63 @@ describe('a failed write', () => {
         ['x', '1'],
       ]),
     ).rejects.toThrow();
-    expect(store.files.get(FILE)).toEqual(AB);
+    // The landed frame stays, hidden behind a length no frame has.
+    expect(store.files.get(FILE)).toEqual(Uint8Array.from([...A, 0xff, 0xff, 0xff, 0xff, ...AB.subarray(33)]));
     await box.put('y', '2');
     expect(store.files.get(FILE)).toEqual(Uint8Array.from([...A, ...encodeFrame('y', '2')]));
     box = await reopen(box, store);
     expect(box.keys()).toEqual(['theme_mode', 'y']);
+  });
+
+  it.each([
+    { name: 'part of its first frame', landed: 10 },
+    { name: 'its first frame whole', landed: 31 },
+    { name: 'all of it', landed: 1000 },
+  ])('stops later writes when it landed $name and could not be cut off', async ({ landed }) => {
+    const store = storeWith({ [FILE]: A });
+    const box = await Box.open(store, 'prefs');
+    store.fail('writeAt', { partialBytes: landed });
+    store.fail('truncate', { times: 3 });
+    await expect(
+      box.putAll([
+        ['catalog_grid', 'list'],
+        ['x', '1'],
+      ]),
+    ).rejects.toThrow('injected writeAt failure');
+    const next = box.put('y', '2');
+    await expect(next).rejects.toBeInstanceOf(BoxWritesStoppedError);
+    await expect(next).rejects.toThrow('Box "prefs" takes no more writes');
+    expect(box.toMap()).toEqual(new Map([['theme_mode', 'dark']]));
+
+    // A restart without closing, as after a crash: the landed frames stay unread and are cut aside.
+    const restarted = storeWith(Object.fromEntries(store.files));
+    const afterCrash = await Box.open(restarted, 'prefs');
+    expect(afterCrash.toMap()).toEqual(new Map([['theme_mode', 'dark']]));
+    expect(restarted.files.get(FILE)).toEqual(A);
+
+    // Closing cannot cut either; reopening still reads nothing of the failed write and writes again.
+    const reopened = await reopen(box, store);
+    expect(reopened.toMap()).toEqual(new Map([['theme_mode', 'dark']]));
+    await reopened.put('y', '2');
+    expect((await reopen(reopened, store)).keys()).toEqual(['theme_mode', 'y']);
+  });
+
+  it('refuses writes queued behind the failed one until a cut succeeds, undoing them in memory', async () => {
+    const store = storeWith({ [FILE]: A });
+    let box = await Box.open(store, 'prefs');
+    store.fail('writeAt', { partialBytes: 31 });
+    store.fail('truncate', { times: 2 }); // the undo, and the try before the next write
+    const writes = [box.put('catalog_grid', 'list'), box.put('theme_mode', 'light'), box.put('x', '1')];
+    const results = await Promise.allSettled(writes);
+    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected', 'fulfilled']);
+    expect((results[1] as PromiseRejectedResult).reason).toBeInstanceOf(BoxWritesStoppedError);
+    const want = new Map([
+      ['theme_mode', 'dark'],
+      ['x', '1'],
+    ]);
+    expect(box.toMap()).toEqual(want);
+    box = await reopen(box, store);
+    expect(box.toMap()).toEqual(want);
   });
 
   it('does not undo a later write to the same key', async () => {

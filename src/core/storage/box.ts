@@ -1,4 +1,4 @@
-import { BoxClosedError, BoxCorruptError, BoxKeyTooLongError } from './box_errors';
+import { BoxClosedError, BoxCorruptError, BoxKeyTooLongError, BoxWritesStoppedError } from './box_errors';
 import type { FileLock, FileStore } from './file_store';
 import {
   FrameWriter,
@@ -12,6 +12,10 @@ import {
 
 const DATA_EXT = '.hive';
 const COMPACTION_EXT = `${DATA_EXT}c`;
+/** Where opening keeps the bytes it cut off the data file, so that no intact frame is destroyed. */
+const TAIL_EXT = `${DATA_EXT}.tail`;
+/** A stated length no frame can have: a scan stops at it as at a frame that runs past the end. */
+const NO_FRAME = Uint8Array.of(0xff, 0xff, 0xff, 0xff);
 const LOCK_EXT = '.lock';
 const LOCK_CONTENT = new TextEncoder().encode('{"isolated": false}');
 const COMPACTION_BUFFER = 64_000;
@@ -62,6 +66,7 @@ export class Box {
   private readonly watchers = new Map<string, Set<() => void>>();
   private queue: Promise<void> = Promise.resolve();
   private compactionQueued = false;
+  /** A failed write's bytes may lie after the end: no write may go on until they are cut. */
   private dirtyTail = false;
   private closed = false;
   /** The bytes read at opening, kept until every loaded value has been decoded. */
@@ -88,9 +93,16 @@ export class Box {
     return `${boxName(name)}${DATA_EXT}`;
   }
 
+  /** The file beside the data file that holds what the last opening cut off it. */
+  static tailFile(name: string): string {
+    return `${boxName(name)}${TAIL_EXT}`;
+  }
+
   /**
    * Opens a box, finishing or undoing an interrupted compaction and cutting a damaged tail.
-   * Rejects with BoxCorruptError when the first frame is complete but damaged.
+   * The bytes cut off are first kept in "<name>.hive.tail" (replacing an older one): frames
+   * after a damaged one may be intact. Rejects with BoxCorruptError when the first frame is
+   * complete but damaged.
    */
   static async open(store: FileStore, rawName: string, options: BoxOptions = {}): Promise<Box> {
     const name = boxName(rawName);
@@ -117,6 +129,8 @@ export class Box {
         if (end === 0 && firstLength !== undefined && firstLength <= bytes.length) {
           throw new BoxCorruptError(name, file);
         }
+        // Kept before the cut: when keeping them fails, the file stays whole and opening fails.
+        await store.writeFile(name + TAIL_EXT, [bytes.subarray(end)]);
         await store.truncate(file, end);
       }
       return new Box(name, store, lock, bytes, entries, end, dead, options);
@@ -322,12 +336,19 @@ export class Box {
 
   private async flush(op: WriteOp): Promise<void> {
     const at = this.end;
+    if (this.dirtyTail) await this.cutTail();
+    if (this.dirtyTail) {
+      // Writing on from the end could leave some of the failed write's frames readable
+      // after this one's, where a restart would bring them back.
+      this.settle(op, -1);
+      throw new BoxWritesStoppedError(this.name);
+    }
     try {
-      if (this.dirtyTail) await this.cutTail();
       await this.store.writeAt(this.fileName, at, op.bytes);
     } catch (e) {
       this.settle(op, -1);
       await this.cutTail();
+      if (this.dirtyTail) await this.hideTail();
       throw e;
     }
     this.end = at + op.bytes.length;
@@ -344,9 +365,17 @@ export class Box {
       await this.store.truncate(this.fileName, this.end);
       this.dirtyTail = false;
     } catch {
-      // The next write overwrites from the end anyway; try again before it.
+      // Tried again before the next write and at closing; writes wait for it.
       this.dirtyTail = true;
     }
+  }
+
+  /**
+   * When the cut fails, a length no frame can have at the end makes the next opening stop
+   * there, so that frames of the failed write that landed whole are never read back.
+   */
+  private async hideTail(): Promise<void> {
+    await this.store.writeAt(this.fileName, this.end, NO_FRAME).catch(noop);
   }
 
   /** Records a finished write: on file at `at`, or failed when `at` is -1. */

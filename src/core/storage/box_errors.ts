@@ -28,3 +28,14 @@ export class BoxClosedError extends Error {
     this.name = 'BoxClosedError';
   }
 }
+
+/**
+ * A write refused because an earlier failed write could not be cut off the file: writing on
+ * could let that write's frames be read back at the next opening. Reopening the box clears it.
+ */
+export class BoxWritesStoppedError extends Error {
+  constructor(readonly boxName: string) {
+    super(`Box "${boxName}" takes no more writes: a failed write could not be undone on file; reopen the box`);
+    this.name = 'BoxWritesStoppedError';
+  }
+}
