@@ -1,19 +1,13 @@
 import { Capacitor } from '@capacitor/core';
 import { Browser } from '@capacitor/browser';
+import { outsideUrl } from '../utils/outside_link';
 
-/** Opens a link outside the app (the messenger, a web page); reports whether anything opened. */
+/**
+ * Opens a link outside the app (the messenger, a web page); reports whether anything opened.
+ * Only the schemes of OUTSIDE_SCHEMES open, the same that in-app links may leave by.
+ */
 export abstract class ExternalLauncher {
   abstract open(url: string): Promise<boolean>;
-}
-
-const SAFE_SCHEMES = new Set(['http:', 'https:', 'tg:']);
-
-function isSafe(url: string): boolean {
-  try {
-    return SAFE_SCHEMES.has(new URL(url).protocol);
-  } catch {
-    return false;
-  }
 }
 
 /** The browser: a new tab, cut off from this page. */
@@ -22,8 +16,9 @@ export class WindowExternalLauncher extends ExternalLauncher {
     super();
   }
 
-  async open(url: string): Promise<boolean> {
-    if (!isSafe(url)) return false;
+  async open(link: string): Promise<boolean> {
+    const url = outsideUrl(link);
+    if (url === undefined) return false;
     const tab = this.win.open(url, '_blank');
     if (!tab) return false;
     try {
@@ -37,8 +32,9 @@ export class WindowExternalLauncher extends ExternalLauncher {
 
 /** Android: the system browser tab, which hands app links (the messenger's) over to their app. */
 export class NativeExternalLauncher extends ExternalLauncher {
-  async open(url: string): Promise<boolean> {
-    if (!isSafe(url)) return false;
+  async open(link: string): Promise<boolean> {
+    const url = outsideUrl(link);
+    if (url === undefined) return false;
     try {
       await Browser.open({ url });
       return true;

@@ -1,27 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { appRouter } from './app_navigator';
+import { outsideUrl } from '../utils/outside_link';
 import { isInAppPath } from './in_app_path';
-
-/**
- * Schemes a link may open outside the app with: the web, the phone, mail and SMS, and the
- * messengers and maps the store's contacts and addresses use. Everything else is ignored;
- * in particular "javascript:", "data:", "blob:", "file:" and "intent:", since links come
- * from the server (banners, chat, notifications) and must never run script or reach files.
- */
-export const OUTSIDE_SCHEMES: ReadonlySet<string> = new Set([
-  'http',
-  'https',
-  'tel',
-  'mailto',
-  'sms',
-  'tg',
-  'whatsapp',
-  'viber',
-  'geo',
-  'yandexmaps',
-  'yandexnavi',
-  'dgis',
-]);
 
 export type LinkTarget = { kind: 'path'; path: string } | { kind: 'outside'; url: string } | { kind: 'ignored' };
 
@@ -31,18 +11,8 @@ export function classifyAppLink(link: unknown): LinkTarget {
   const text = link.trim();
   if (isInAppPath(text)) return { kind: 'path', path: text };
   if (text.startsWith('/')) return { kind: 'ignored' }; // "//host", "/\host": not ours, not safe
-  const m = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(text);
-  if (!m) return { kind: 'ignored' };
-  const scheme = m[1].toLowerCase();
-  if (!OUTSIDE_SCHEMES.has(scheme)) return { kind: 'ignored' };
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    return { kind: 'ignored' };
-  }
-  if ((scheme === 'http' || scheme === 'https') && !url.hostname) return { kind: 'ignored' };
-  return { kind: 'outside', url: url.href };
+  const url = outsideUrl(text);
+  return url === undefined ? { kind: 'ignored' } : { kind: 'outside', url };
 }
 
 export interface AppLinkDeps {
