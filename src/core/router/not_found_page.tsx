@@ -1,4 +1,3 @@
-import linkOffSvg from '@material-symbols/svg-400/rounded/link_off.svg?raw';
 import { AppIcon } from '../widgets/app_icon';
 import { useAppNavigator } from './navigator_context';
 import { PageTopBar } from './page_top_bar';
@@ -11,7 +10,7 @@ export function NotFoundPage() {
       <PageTopBar title="Страница не найдена" />
       <div className="tm-placeholder__body">
         <div className="tm-placeholder__mark">
-          <AppIcon svg={linkOffSvg} size={40} />
+          <AppIcon name="link_off" size={40} />
         </div>
         <h2 className="tm-text-title-lg">Такой страницы нет</h2>
         <p className="tm-text-muted">Возможно, ссылка устарела или в ней опечатка.</p>

@@ -1,4 +1,3 @@
-import constructionSvg from '@material-symbols/svg-400/rounded/construction.svg?raw';
 import { useEffect } from 'react';
 import { AppIcon } from '../widgets/app_icon';
 import { AppSplash } from '../widgets/app_splash';
@@ -19,7 +18,7 @@ export function PlaceholderPage() {
       <PageTopBar title={title} />
       <div className="tm-placeholder__body">
         <div className="tm-placeholder__mark">
-          <AppIcon svg={constructionSvg} size={40} />
+          <AppIcon name="construction" size={40} />
         </div>
         <h2 className="tm-text-title-lg">Раздел готовится</h2>
         <p className="tm-text-muted">«{title}» появится в одном из ближайших обновлений приложения.</p>

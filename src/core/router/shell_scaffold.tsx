@@ -1,8 +1,3 @@
-import homeFillSvg from '@material-symbols/svg-400/rounded/home-fill.svg?raw';
-import favoriteFillSvg from '@material-symbols/svg-400/rounded/favorite-fill.svg?raw';
-import gridViewFillSvg from '@material-symbols/svg-400/rounded/grid_view-fill.svg?raw';
-import shoppingBagFillSvg from '@material-symbols/svg-400/rounded/shopping_bag-fill.svg?raw';
-import personFillSvg from '@material-symbols/svg-400/rounded/person-fill.svg?raw';
 import { useState } from 'react';
 import { sl } from '../di/service_locator';
 import { AppIcon, type AppIconName } from '../widgets/app_icon';
@@ -16,17 +11,17 @@ interface Tab {
   readonly label: string;
   readonly branch: number;
   readonly icon: AppIconName;
-  readonly activeSvg: string;
+  readonly activeIcon: AppIconName;
   readonly badge?: 'favorites' | 'cart';
 }
 
 /** The bar's positions; they are not in branch order (favourites sit second). */
 export const SHELL_TABS: readonly Tab[] = [
-  { label: 'Главная', branch: 0, icon: 'home', activeSvg: homeFillSvg },
-  { label: 'Избранное', branch: 2, icon: 'favorite', activeSvg: favoriteFillSvg, badge: 'favorites' },
-  { label: 'Каталог', branch: 1, icon: 'grid_view', activeSvg: gridViewFillSvg },
-  { label: 'Корзина', branch: 3, icon: 'shopping_bag', activeSvg: shoppingBagFillSvg, badge: 'cart' },
-  { label: 'Кабинет', branch: 4, icon: 'person', activeSvg: personFillSvg },
+  { label: 'Главная', branch: 0, icon: 'home', activeIcon: 'home_fill' },
+  { label: 'Избранное', branch: 2, icon: 'favorite', activeIcon: 'favorite_fill', badge: 'favorites' },
+  { label: 'Каталог', branch: 1, icon: 'grid_view', activeIcon: 'grid_view_fill' },
+  { label: 'Корзина', branch: 3, icon: 'shopping_bag', activeIcon: 'shopping_bag_fill', badge: 'cart' },
+  { label: 'Кабинет', branch: 4, icon: 'person', activeIcon: 'person_fill' },
 ];
 
 function lookup(key: typeof FavoritesCountKey): CountSource | null {
@@ -46,7 +41,7 @@ export function ShellScaffold({ state, covered }: { state: NavState; covered: bo
   const items: GlassNavItem[] = SHELL_TABS.map((t) => ({
     label: t.label,
     icon: <AppIcon name={t.icon} size={22} />,
-    activeIcon: <AppIcon svg={t.activeSvg} size={22} />,
+    activeIcon: <AppIcon name={t.activeIcon} size={22} />,
     count: t.badge === 'favorites' ? favorites : t.badge === 'cart' ? cart : 0,
   }));
   const position = SHELL_TABS.findIndex((t) => t.branch === state.current);

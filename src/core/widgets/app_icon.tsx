@@ -62,6 +62,36 @@ import sellSvg from '@material-symbols/svg-400/rounded/sell.svg?raw';
 import starSvg from '@material-symbols/svg-400/rounded/star.svg?raw';
 import radioButtonCheckedSvg from '@material-symbols/svg-400/rounded/radio_button_checked.svg?raw';
 import radioButtonUncheckedSvg from '@material-symbols/svg-400/rounded/radio_button_unchecked.svg?raw';
+import viewListSvg from '@material-symbols/svg-400/rounded/view_list.svg?raw';
+import addShoppingCartSvg from '@material-symbols/svg-400/rounded/add_shopping_cart.svg?raw';
+import categorySvg from '@material-symbols/svg-400/rounded/category.svg?raw';
+import grid4x4Svg from '@material-symbols/svg-400/rounded/grid_4x4.svg?raw';
+import handymanSvg from '@material-symbols/svg-400/rounded/handyman.svg?raw';
+import joinSvg from '@material-symbols/svg-400/rounded/join.svg?raw';
+import formatPaintSvg from '@material-symbols/svg-400/rounded/format_paint.svg?raw';
+import opacitySvg from '@material-symbols/svg-400/rounded/opacity.svg?raw';
+import scienceSvg from '@material-symbols/svg-400/rounded/science.svg?raw';
+import wallpaperSvg from '@material-symbols/svg-400/rounded/wallpaper.svg?raw';
+import waterDropSvg from '@material-symbols/svg-400/rounded/water_drop.svg?raw';
+import localFireDepartmentSvg from '@material-symbols/svg-400/rounded/local_fire_department.svg?raw';
+import trendingUpSvg from '@material-symbols/svg-400/rounded/trending_up.svg?raw';
+import trendingDownSvg from '@material-symbols/svg-400/rounded/trending_down.svg?raw';
+import fiberNewSvg from '@material-symbols/svg-400/rounded/fiber_new.svg?raw';
+import sendFillSvg from '@material-symbols/svg-400/rounded/send-fill.svg?raw';
+import alternateEmailSvg from '@material-symbols/svg-400/rounded/alternate_email.svg?raw';
+import verifiedUserSvg from '@material-symbols/svg-400/rounded/verified_user.svg?raw';
+import linkOffSvg from '@material-symbols/svg-400/rounded/link_off.svg?raw';
+import homeFillSvg from '@material-symbols/svg-400/rounded/home-fill.svg?raw';
+import gridViewFillSvg from '@material-symbols/svg-400/rounded/grid_view-fill.svg?raw';
+import shoppingBagFillSvg from '@material-symbols/svg-400/rounded/shopping_bag-fill.svg?raw';
+import personFillSvg from '@material-symbols/svg-400/rounded/person-fill.svg?raw';
+import notificationsActiveFillSvg from '@material-symbols/svg-400/rounded/notifications_active-fill.svg?raw';
+import starHalfFillSvg from '@material-symbols/svg-400/rounded/star_half-fill.svg?raw';
+import calculateSvg from '@material-symbols/svg-400/rounded/calculate.svg?raw';
+import domainSvg from '@material-symbols/svg-400/rounded/domain.svg?raw';
+import receiptSvg from '@material-symbols/svg-400/rounded/receipt.svg?raw';
+import replaySvg from '@material-symbols/svg-400/rounded/replay.svg?raw';
+import supportAgentSvg from '@material-symbols/svg-400/rounded/support_agent.svg?raw';
 import './app_icon.css';
 
 // Material Symbols, rounded: the icon family of the whole app. Only the icons listed
@@ -130,15 +160,43 @@ const icons = {
   star: starSvg,
   radio_button_checked: radioButtonCheckedSvg,
   radio_button_unchecked: radioButtonUncheckedSvg,
+  view_list: viewListSvg,
+  add_shopping_cart: addShoppingCartSvg,
+  category: categorySvg,
+  grid_4x4: grid4x4Svg,
+  handyman: handymanSvg,
+  join: joinSvg,
+  format_paint: formatPaintSvg,
+  opacity: opacitySvg,
+  science: scienceSvg,
+  wallpaper: wallpaperSvg,
+  water_drop: waterDropSvg,
+  local_fire_department: localFireDepartmentSvg,
+  trending_up: trendingUpSvg,
+  trending_down: trendingDownSvg,
+  fiber_new: fiberNewSvg,
+  send_fill: sendFillSvg,
+  alternate_email: alternateEmailSvg,
+  verified_user: verifiedUserSvg,
+  link_off: linkOffSvg,
+  home_fill: homeFillSvg,
+  grid_view_fill: gridViewFillSvg,
+  shopping_bag_fill: shoppingBagFillSvg,
+  person_fill: personFillSvg,
+  notifications_active_fill: notificationsActiveFillSvg,
+  star_half_fill: starHalfFillSvg,
+  calculate: calculateSvg,
+  domain: domainSvg,
+  receipt: receiptSvg,
+  replay: replaySvg,
+  support_agent: supportAgentSvg,
 } as const;
 
 export type AppIconName = keyof typeof icons;
 
 export interface AppIconProps {
-  /** One of the bundled icons… */
-  name?: AppIconName;
-  /** …or the text of an SVG file of the app's own (imported with `?raw`). */
-  svg?: string;
+  /** One of the bundled icons: only their own markup ever reaches the page. */
+  name: AppIconName;
   /** Edge length in CSS pixels. */
   size?: number;
   className?: string;
@@ -146,15 +204,14 @@ export interface AppIconProps {
 }
 
 /** A decorative icon in the current text colour; the control around it carries the label. */
-export function AppIcon({ name, svg, size = 24, className, style }: AppIconProps) {
-  const markup = svg ?? (name ? icons[name] : '');
+export function AppIcon({ name, size = 24, className, style }: AppIconProps) {
   return (
     <span
       className={className ? `app-icon ${className}` : 'app-icon'}
       style={{ width: size, height: size, ...style }}
       aria-hidden="true"
-      // the markup is one of our own bundled files, never outside input
-      dangerouslySetInnerHTML={{ __html: markup }}
+      // one of the files bundled above, chosen by a name of their union type: never outside text
+      dangerouslySetInnerHTML={{ __html: Object.hasOwn(icons, name) ? icons[name] : '' }}
     />
   );
 }

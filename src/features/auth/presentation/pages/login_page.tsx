@@ -8,9 +8,6 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import sendSvg from '@material-symbols/svg-400/rounded/send-fill.svg?raw';
-import alternateEmailSvg from '@material-symbols/svg-400/rounded/alternate_email.svg?raw';
-import verifiedUserSvg from '@material-symbols/svg-400/rounded/verified_user.svg?raw';
 import { sl } from '../../../../core/di/service_locator';
 import { useHolderState, useOptionalHolder, useScreenHolder } from '../../../../core/state/hooks';
 import { appRouter } from '../../../../core/router/app_navigator';
@@ -338,7 +335,7 @@ function LoginForm({ registration, cubit, state }: { registration: boolean; cubi
         ref={loginRef}
         decoration={filledInputDecoration('Телефон или e-mail', {
           hint: '+7 900 000-00-00',
-          icon: <AppIcon svg={alternateEmailSvg} size={22} />,
+          icon: <AppIcon name="alternate_email" size={22} />,
           error: state.error,
         })}
         value={login}
@@ -467,7 +464,7 @@ function PrimaryPill({
 function TelegramButton({ label, onPress }: { label: string; onPress: (() => void) | null }) {
   return (
     <button type="button" className="login-telegram" disabled={!onPress} onClick={() => onPress?.()}>
-      <AppIcon svg={sendSvg} size={20} className="login-telegram__icon" />
+      <AppIcon name="send_fill" size={20} className="login-telegram__icon" />
       {label}
     </button>
   );
@@ -497,7 +494,7 @@ function TelegramWaiting({ challenge, cubit }: { challenge: TelegramChallenge; c
           <span>Нажмите кнопку «📱 Поделиться номером» внизу чата.</span>
         </li>
         <li className="login-tg-note">
-          <AppIcon svg={verifiedUserSvg} size={20} className="login-tg-note__icon" />
+          <AppIcon name="verified_user" size={20} className="login-tg-note__icon" />
           <span>
             Telegram спросит разрешение — это обычная проверка вместо SMS-кода. Номер получит только Tesmorvik, мы не
             передаём его другим.

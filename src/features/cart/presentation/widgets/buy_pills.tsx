@@ -1,4 +1,3 @@
-import addShoppingCartSvg from '@material-symbols/svg-400/rounded/add_shopping_cart.svg?raw';
 import { useSyncExternalStore, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
 import { useHolder } from '../../../../core/state/hooks';
@@ -71,7 +70,7 @@ export function BuyPills({ product, withPrice = false, height }: BuyPillsProps) 
           );
         }}
       >
-        {withPrice && <AppIcon svg={addShoppingCartSvg} size={18} className="buy-pill__icon buy-pill__icon--plus" />}
+        {withPrice && <AppIcon name="add_shopping_cart" size={18} className="buy-pill__icon buy-pill__icon--plus" />}
         <AppIcon name="shopping_bag" size={18} className="buy-pill__icon buy-pill__icon--bag" />
         <span className="buy-pill__label">В корзину</span>
         {withPrice && <span className="buy-pill__price">{Fmt.price(pack.price)}</span>}

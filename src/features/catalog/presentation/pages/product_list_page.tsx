@@ -1,5 +1,3 @@
-import gridViewSvg from '@material-symbols/svg-400/rounded/grid_view.svg?raw';
-import viewListSvg from '@material-symbols/svg-400/rounded/view_list.svg?raw';
 import { measureElement as measureRow, useVirtualizer } from '@tanstack/react-virtual';
 import {
   memo,
@@ -656,7 +654,7 @@ function Toolbar({ state, onSort, onToggle }: { state: ProductListState; onSort:
           {state.status === 'success' && `${state.total} ${Fmt.plural(state.total, 'товар', 'товара', 'товаров')}`}
         </span>
         <RoundIconButton
-          icon={<AppIcon svg={state.isGrid ? viewListSvg : gridViewSvg} size={20} />}
+          icon={<AppIcon name={state.isGrid ? 'view_list' : 'grid_view'} size={20} />}
           tooltip={state.isGrid ? 'Показать списком' : 'Показать плиткой'}
           size={38}
           onTap={onToggle}

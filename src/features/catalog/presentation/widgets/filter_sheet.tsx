@@ -1,4 +1,3 @@
-import inStockSvg from '@material-symbols/svg-400/rounded/inventory_2.svg?raw';
 import { useEffect, useId, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { sl } from '../../../../core/di/service_locator';
 import { useHolderState, useScreenHolder } from '../../../../core/state/hooks';
@@ -158,7 +157,7 @@ function QuickToggles({ options, draft, cubit }: { options: FilterOptions; draft
     <section className="fsheet__card" aria-label="Быстрые фильтры">
       <label className="fsheet__toggle-row">
         <span className="fsheet__toggle-icon">
-          <AppIcon svg={inStockSvg} size={20} />
+          <AppIcon name="inventory_2" size={20} />
         </span>
         <span className="fsheet__toggle-text">{inStockText}</span>
         <button

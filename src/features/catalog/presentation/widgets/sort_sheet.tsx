@@ -1,9 +1,4 @@
-import flameSvg from '@material-symbols/svg-400/rounded/local_fire_department.svg?raw';
-import risingSvg from '@material-symbols/svg-400/rounded/trending_up.svg?raw';
-import fallingSvg from '@material-symbols/svg-400/rounded/trending_down.svg?raw';
-import newSvg from '@material-symbols/svg-400/rounded/fiber_new.svg?raw';
-import starSvg from '@material-symbols/svg-400/rounded/star.svg?raw';
-import { AppIcon } from '../../../../core/widgets/app_icon';
+import { AppIcon, type AppIconName } from '../../../../core/widgets/app_icon';
 import { showSheet, type SheetControls } from '../../../../core/widgets/app_sheet';
 import { PRODUCT_SORTS, type ProductSort } from '../../domain/product_query';
 import './sort_sheet.css';
@@ -17,12 +12,12 @@ export const SORT_LABELS: Readonly<Record<ProductSort, string>> = {
   rating: 'С высоким рейтингом',
 };
 
-const SORT_ICONS: Readonly<Record<ProductSort, string>> = {
-  popular: flameSvg,
-  priceAsc: risingSvg,
-  priceDesc: fallingSvg,
-  novelty: newSvg,
-  rating: starSvg,
+const SORT_ICONS: Readonly<Record<ProductSort, AppIconName>> = {
+  popular: 'local_fire_department',
+  priceAsc: 'trending_up',
+  priceDesc: 'trending_down',
+  novelty: 'fiber_new',
+  rating: 'star',
 };
 
 /**
@@ -57,7 +52,7 @@ function SortSheet({ current, sheet }: { current: ProductSort; sheet: SheetContr
               data-autofocus={marked ? '' : undefined}
             >
               <span className="ssheet__icon">
-                <AppIcon svg={SORT_ICONS[sort]} size={22} />
+                <AppIcon name={SORT_ICONS[sort]} size={22} />
               </span>
               <span className="ssheet__label">{SORT_LABELS[sort]}</span>
               {marked && (

@@ -1,4 +1,3 @@
-import arrowForwardSvg from '@material-symbols/svg-400/rounded/arrow_forward.svg?raw';
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { sl } from '../../../../core/di/service_locator';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
@@ -183,7 +182,7 @@ function NextPill({ label, expanded, onClick }: { label: string; expanded: boole
     <button type="button" className={`onb-next${expanded ? ' onb-next--expanded' : ''}`} onClick={onClick}>
       <span className="onb-next__label">{label}</span>
       <span className="onb-next__arrow">
-        <AppIcon svg={arrowForwardSvg} size={22} />
+        <AppIcon name="arrow_forward" size={22} />
       </span>
     </button>
   );

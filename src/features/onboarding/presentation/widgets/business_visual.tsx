@@ -1,8 +1,4 @@
-import domainSvg from '@material-symbols/svg-400/rounded/domain.svg?raw';
-import receiptSvg from '@material-symbols/svg-400/rounded/receipt.svg?raw';
-import replaySvg from '@material-symbols/svg-400/rounded/replay.svg?raw';
-import supportAgentSvg from '@material-symbols/svg-400/rounded/support_agent.svg?raw';
-import { AppIcon } from '../../../../core/widgets/app_icon';
+import { AppIcon, type AppIconName } from '../../../../core/widgets/app_icon';
 import {
   BUSINESS_HEIGHT,
   BUSINESS_WIDTH,
@@ -14,10 +10,10 @@ import {
   type ChipSpec,
 } from '../../domain/onboarding_visuals';
 
-const chipIcons: Record<ChipSpec['icon'], string> = {
-  replay: replaySvg,
-  receipt: receiptSvg,
-  support_agent: supportAgentSvg,
+const chipIcons: Record<ChipSpec['icon'], AppIconName> = {
+  replay: 'replay',
+  receipt: 'receipt',
+  support_agent: 'support_agent',
 };
 
 /** `_BusinessVisual`: the supply contract with its deferred-payment limit, and the perks popping in around it. */
@@ -35,7 +31,7 @@ export function BusinessVisual({ t }: { t: number }) {
         >
           <div className="onb-contract__head">
             <span className="onb-contract__mark">
-              <AppIcon svg={domainSvg} size={18} />
+              <AppIcon name="domain" size={18} />
             </span>
             <span className="onb-contract__title">Договор поставки</span>
           </div>
@@ -60,7 +56,7 @@ export function BusinessVisual({ t }: { t: number }) {
             style={{ ...chip.place, opacity: look.opacity, transform: `scale(${look.scale})` }}
           >
             <span className="onb-chip__icon">
-              <AppIcon svg={chipIcons[chip.icon]} size={15} />
+              <AppIcon name={chipIcons[chip.icon]} size={15} />
             </span>
             {chip.text}
           </div>

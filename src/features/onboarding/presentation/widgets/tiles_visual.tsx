@@ -1,4 +1,3 @@
-import calculateSvg from '@material-symbols/svg-400/rounded/calculate.svg?raw';
 import { cssColor } from '../../../../core/utils/color_x';
 import { AppIcon } from '../../../../core/widgets/app_icon';
 import {
@@ -52,7 +51,7 @@ export function TilesVisual({ t, dark }: { t: number; dark: boolean }) {
         <span className="onb-needs__value">≈ 1,36 кг</span>
       </div>
       <div className="onb-calc" style={{ top: float.badgeTop }}>
-        <AppIcon svg={calculateSvg} size={28} />
+        <AppIcon name="calculate" size={28} />
       </div>
     </div>
   );

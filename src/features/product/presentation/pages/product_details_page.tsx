@@ -1,6 +1,3 @@
-import photoCameraSvg from '@material-symbols/svg-400/rounded/photo_camera.svg?raw';
-import favoriteSvg from '@material-symbols/svg-400/rounded/favorite.svg?raw';
-import favoriteFillSvg from '@material-symbols/svg-400/rounded/favorite-fill.svg?raw';
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { sl } from '../../../../core/di/service_locator';
 import { debugLog } from '../../../../core/platform/debug_log';
@@ -181,7 +178,7 @@ function FavoriteToggle({ product }: { product: Product }) {
   );
   return (
     <RoundIconButton
-      icon={<AppIcon svg={on ? favoriteFillSvg : favoriteSvg} size={22} />}
+      icon={<AppIcon name={on ? 'favorite_fill' : 'favorite'} size={22} />}
       tooltip={on ? 'Убрать из избранного' : 'В избранное'}
       iconColor={on ? 'var(--tm-accent)' : undefined}
       size={44}
@@ -237,7 +234,7 @@ function InfoColumn({ product, selected, onPackSelected }: InfoColumnProps) {
           <span className="pd-color__name">{product.colorName}</span>
           {product.grout && (
             <button type="button" className="pd-color__match" onClick={() => nav.push('/grout-color')}>
-              <AppIcon svg={photoCameraSvg} size={18} />
+              <AppIcon name="photo_camera" size={18} />
               По фото плитки
             </button>
           )}

@@ -1,5 +1,3 @@
-import notificationsSvg from '@material-symbols/svg-400/rounded/notifications.svg?raw';
-import notificationsActiveSvg from '@material-symbols/svg-400/rounded/notifications_active-fill.svg?raw';
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { sl } from '../../../../core/di/service_locator';
 import { debugLog } from '../../../../core/platform/debug_log';
@@ -168,13 +166,13 @@ function NotifyPill({ product }: { product: Product }) {
   };
   return watched ? (
     <Pill className="buy-bar__pill--light" testId="buy-notify" pressed onTap={onTap}>
-      <AppIcon svg={notificationsActiveSvg} size={22} className="buy-bar__accent-icon" />
+      <AppIcon name="notifications_active_fill" size={22} className="buy-bar__accent-icon" />
       <span className="buy-bar__text">Сообщим о поступлении</span>
       <AppIcon name="check_circle" size={20} className="buy-bar__check" />
     </Pill>
   ) : (
     <Pill className="buy-bar__pill--dark" testId="buy-notify" pressed={false} onTap={onTap}>
-      <AppIcon svg={notificationsSvg} size={22} className="buy-bar__accent-icon" />
+      <AppIcon name="notifications" size={22} className="buy-bar__accent-icon" />
       <span className="buy-bar__text">Сообщить о поступлении</span>
     </Pill>
   );
