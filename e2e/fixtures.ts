@@ -52,7 +52,10 @@ export const test = base.extend<{ server: StandIn }, WorkerFixtures>({
   standIn: [
     // eslint-disable-next-line no-empty-pattern -- the runner reads the fixture's parameters
     async ({}, use) => {
-      const { app, ctx } = await buildServer({ distDir: resolve(process.env.TM_DIST ?? 'dist') });
+      const { app, ctx } = await buildServer({
+        distDir: resolve(process.env.TM_DIST ?? 'dist'),
+        faults: true,
+      });
       await app.listen({ port: 0, host: '127.0.0.1' });
       const a = app.server.address();
       const port = typeof a === 'object' && a ? a.port : 0;

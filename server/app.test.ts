@@ -4,7 +4,7 @@ import { buildServer } from './app';
 
 let app: FastifyInstance;
 beforeAll(async () => {
-  ({ app } = await buildServer());
+  ({ app } = await buildServer({ faults: true }));
   await app.listen({ port: 0, host: '127.0.0.1' });
 });
 afterAll(() => app.close());
@@ -64,5 +64,67 @@ describe('stand-in server', () => {
       },
     });
     expect(r.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('x-tm-token');
+  });
+});
+
+describe('stand-in safety', () => {
+  it.each([
+    ['capacitor://localhost', true],
+    ['http://localhost', true],
+    ['https://localhost', true],
+    ['http://localhost:5173', true],
+    ['http://127.0.0.1:4321', true],
+    ['http://[::1]:8080', true],
+    ['https://evil.example', false],
+    ['http://localhost.evil.example', false],
+    ['http://192.168.1.20:8080', false],
+    ['capacitor://evil.example', false],
+    ['null', false],
+  ])('answers CORS for the origin %s: %s', async (origin, allowed) => {
+    const r = await fetch(base() + health, { headers: { origin } });
+    expect(r.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
+  });
+
+  it('keeps control keys such as "__proto__" plain keys', async () => {
+    const value = (key: string) =>
+      fetch(`${base()}/__control/value/${encodeURIComponent(key)}`).then((r) => r.json() as Promise<unknown>);
+    for (const key of ['__proto__', 'constructor', 'toString', 'hasOwnProperty'])
+      expect(await value(key)).toEqual({ value: null });
+    const { ctx } = await buildServer({ faults: true });
+    ctx.control['__proto__'] = { polluted: true };
+    expect(Object.getPrototypeOf(ctx.control)).toBeNull();
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  it.each([
+    { name: 'no method', rule: { path: health, status: 500 } },
+    { name: 'a path that is no text', rule: { method: 'GET', path: { toString: 1 }, status: 500 } },
+    { name: 'a status that is no number', rule: { method: 'GET', path: health, status: '500' } },
+    { name: 'an unknown body kind', rule: { method: 'GET', path: health, status: 500, bodyKind: 'html' } },
+  ])('refuses a fault rule with $name and keeps serving', async ({ rule }) => {
+    expect((await fault(rule)).status).toBe(400);
+    expect((await fetch(base() + health)).status).toBe(200);
+  });
+
+  it('serves no control paths unless started with them', async () => {
+    const { app: demo } = await buildServer();
+    try {
+      for (const [method, url] of [
+        ['POST', '/__control/faults'],
+        ['POST', '/__control/reset'],
+        ['GET', '/__control/value/login_code'],
+        ['POST', '/__control/telegram/confirm'],
+      ] as const) {
+        const r = await demo.inject({
+          method,
+          url,
+          payload: method === 'POST' ? { method: 'GET', path: health } : undefined,
+        });
+        expect(r.statusCode, url).toBe(404);
+      }
+      expect((await demo.inject({ method: 'GET', url: health })).statusCode).toBe(200);
+    } finally {
+      await demo.close();
+    }
   });
 });

@@ -4,25 +4,54 @@ import fastifyStatic from '@fastify/static';
 import multipart from '@fastify/multipart';
 import { existsSync } from 'node:fs';
 import { API, ServerContext } from './context';
-import type { FaultRule } from './faults';
+import { faultRule } from './faults';
 import { routeModules } from './routes/index';
 
 export interface ServerOptions {
   /** The built app to serve at "/"; none in API-only tests. */
   distDir?: string;
   logger?: boolean;
+  /**
+   * Serves the fault control and the other "/__control" paths that steer the stand-in. Only
+   * for tests, or when asked for explicitly: a demo server must not let any visitor break it.
+   */
+  faults?: boolean;
 }
+
+/** Origins that may call the stand-in from another origin: this machine, and the app's own shell. */
+export function isAllowedOrigin(origin: string): boolean {
+  if (APP_ORIGINS.has(origin)) return true;
+  let url: URL;
+  try {
+    url = new URL(origin);
+  } catch {
+    return false;
+  }
+  return (url.protocol === 'http:' || url.protocol === 'https:') && LOOPBACK_HOSTS.has(url.hostname);
+}
+
+/** The Capacitor shell's origins on Android and iOS. */
+const APP_ORIGINS: ReadonlySet<string> = new Set(['capacitor://localhost', 'http://localhost', 'https://localhost']);
+const LOOPBACK_HOSTS: ReadonlySet<string> = new Set(['localhost', '127.0.0.1', '[::1]']);
+const CONTROL = '/__control';
 
 export async function buildServer(opts: ServerOptions = {}): Promise<{ app: FastifyInstance; ctx: ServerContext }> {
   const app = Fastify({ logger: opts.logger ?? false });
   const ctx = new ServerContext();
 
   await app.register(cors, {
-    origin: true,
+    // no answer's CORS headers for any other origin: the browser keeps its pages out
+    origin: (origin, cb) => cb(null, origin !== undefined && isAllowedOrigin(origin)),
     allowedHeaders: ['Authorization', 'X-Tm-Token', 'Content-Type', 'Accept'],
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
   });
-  ctx.faults.install(app);
+  if (opts.faults) ctx.faults.install(app);
+  else {
+    app.addHook('onRequest', async (req, reply) => {
+      const path = req.url.split('?')[0];
+      if (path === CONTROL || path.startsWith(`${CONTROL}/`)) return reply.code(404).send({ message: 'Не найдено' });
+    });
+  }
   // multipart forms are read by the routes that take them (req.parts() with their own limits)
   await app.register(multipart);
 
@@ -30,12 +59,14 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
     ctx.reset();
     return { ok: true };
   });
-  app.post<{ Body: FaultRule | FaultRule[] }>('/__control/faults', async (req) => {
-    for (const r of Array.isArray(req.body) ? req.body : [req.body]) ctx.faults.add(r);
+  app.post<{ Body: unknown }>('/__control/faults', async (req, reply) => {
+    const rules = (Array.isArray(req.body) ? req.body : [req.body]).map(faultRule);
+    if (rules.some((r) => r === undefined)) return reply.code(400).send({ message: 'Неверное правило' });
+    for (const r of rules) ctx.faults.add(r!);
     return { ok: true };
   });
   app.get<{ Params: { key: string } }>('/__control/value/:key', async (req) => ({
-    value: ctx.control[req.params.key] ?? null,
+    value: Object.hasOwn(ctx.control, req.params.key) ? ctx.control[req.params.key] : null,
   }));
 
   app.get(`${API}/health`, async () => ({ status: 'ok' }));

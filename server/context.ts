@@ -24,8 +24,11 @@ export class ServerContext {
   private readonly resetters: Array<() => void> = [];
   /** Bearer tokens of signed-in users: token → user id. */
   readonly sessions = new Map<string, string>();
-  /** Values tests read through the control path (one-time codes and the like). */
-  readonly control: Record<string, unknown> = {};
+  /**
+   * Values tests read through the control path (one-time codes and the like). Without a
+   * prototype, so that a key such as "__proto__" or "constructor" is only ever a plain key.
+   */
+  readonly control: Record<string, unknown> = Object.create(null) as Record<string, unknown>;
 
   /** Registers state that a reset brings back to its start; runs it once now. */
   onReset(fn: () => void): void {

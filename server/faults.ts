@@ -16,6 +16,29 @@ export interface FaultRule {
   times?: number;
 }
 
+/** A rule from a control request, or undefined when its fields are not what a rule holds. */
+export function faultRule(raw: unknown): FaultRule | undefined {
+  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return undefined;
+  const r = raw as Record<string, unknown>;
+  const optional = (key: string, type: string) => r[key] === undefined || typeof r[key] === type;
+  if (typeof r.method !== 'string' || typeof r.path !== 'string') return undefined;
+  if (!optional('status', 'number') || !optional('delayMs', 'number') || !optional('times', 'number')) return undefined;
+  if (!optional('drop', 'boolean')) return undefined;
+  if (r.bodyKind !== undefined && r.bodyKind !== 'json' && r.bodyKind !== 'text' && r.bodyKind !== 'broken')
+    return undefined;
+  // Only the known fields are kept: nothing else of the request reaches the rule.
+  return {
+    method: r.method,
+    path: r.path,
+    status: r.status as number | undefined,
+    body: r.body,
+    bodyKind: r.bodyKind as FaultRule['bodyKind'],
+    delayMs: r.delayMs as number | undefined,
+    drop: r.drop as boolean | undefined,
+    times: r.times as number | undefined,
+  };
+}
+
 interface LiveRule extends FaultRule {
   left: number;
 }

@@ -6,7 +6,7 @@ import { API, type ServerContext } from '../context';
 let app: FastifyInstance;
 let ctx: ServerContext;
 beforeAll(async () => {
-  ({ app, ctx } = await buildServer());
+  ({ app, ctx } = await buildServer({ faults: true }));
 });
 beforeEach(() => ctx.reset());
 afterAll(() => app.close());

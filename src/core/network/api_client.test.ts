@@ -30,7 +30,7 @@ let serverUrl: string;
 const arrivedPaths: string[] = [];
 
 beforeAll(async () => {
-  ({ app, ctx } = await buildServer());
+  ({ app, ctx } = await buildServer({ faults: true }));
   app.addHook('onRequest', async (req) => {
     arrivedPaths.push(req.url);
   });

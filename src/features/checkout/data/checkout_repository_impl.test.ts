@@ -203,7 +203,7 @@ describe('CheckoutRepositoryImpl against the stand-in', () => {
     sampleDraft({ paymentId: 'online', items, ...over });
 
   beforeAll(async () => {
-    ({ app, ctx } = await buildServer());
+    ({ app, ctx } = await buildServer({ faults: true }));
     await app.listen({ port: 0, host: '127.0.0.1' });
     const a = app.server.address();
     serverUrl = `http://127.0.0.1:${typeof a === 'object' && a ? a.port : 0}`;
