@@ -5,6 +5,10 @@ import { buildServer } from '../server/app';
 import type { ServerContext } from '../server/context';
 
 export const API = '/api/mobile/v1';
+/** The product build (`npm run build`): what users get. */
+export const PRODUCT_DIST = process.env.TM_DIST ?? 'dist';
+/** The browser tests' build (`npm run build:e2e`): the app and the test pages of `harness/`. */
+export const E2E_DIST = `${PRODUCT_DIST}-e2e`;
 
 /**
  * Whether a fault path is short for an API path: not the control paths, the update manifest
@@ -53,7 +57,7 @@ export const test = base.extend<{ server: StandIn }, WorkerFixtures>({
     // eslint-disable-next-line no-empty-pattern -- the runner reads the fixture's parameters
     async ({}, use) => {
       const { app, ctx } = await buildServer({
-        distDir: resolve(process.env.TM_DIST ?? 'dist'),
+        distDir: resolve(E2E_DIST),
         faults: true,
       });
       await app.listen({ port: 0, host: '127.0.0.1' });

@@ -9,7 +9,18 @@ run('npx vite build');
 const port = process.env.PORT ?? '8080';
 const child = spawn(
   'npx',
-  ['tsx', 'server/main.ts', '--port', port, '--dist', 'dist', '--host', process.env.HOST ?? '127.0.0.1'],
+  [
+    'tsx',
+    'server/main.ts',
+    '--port',
+    port,
+    '--dist',
+    'dist',
+    '--host',
+    process.env.HOST ?? '127.0.0.1',
+    // the fault control stays off for a demo unless asked for ("npm start -- --faults" or TM_FAULTS=1)
+    ...(process.argv.includes('--faults') ? ['--faults'] : []),
+  ],
   {
     stdio: 'inherit',
   },
