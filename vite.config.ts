@@ -1,9 +1,31 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
+import type { Plugin } from 'vite';
+import { contentSecurityPolicy } from './src/core/network/content_security_policy';
+
+/** Writes the app page's Content-Security-Policy into the built index.html (not the dev server's). */
+function contentSecurityPolicyTag(): Plugin {
+  let policy = '';
+  return {
+    name: 'tm-content-security-policy',
+    apply: 'build',
+    configResolved(config) {
+      policy = contentSecurityPolicy(config.env.VITE_API_BASE as string | undefined);
+    },
+    transformIndexHtml(html, ctx) {
+      if (resolve(ctx.filename) !== resolve('index.html')) return undefined;
+      // right after the charset, before anything the policy governs; an origin holds no quote
+      const tag = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
+      const charset = '<meta charset="UTF-8" />';
+      if (!html.includes(charset)) throw new Error('index.html lost its charset tag, where the policy goes');
+      return html.replace(charset, `${charset}\n    ${tag}`);
+    },
+  };
+}
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), contentSecurityPolicyTag()],
   build: {
     // TM_DIST lets parallel local runs build side by side; CI uses the default. The browser
     // tests' build (vite.harness.config.ts) goes beside it, with "-e2e" added.

@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import { contentSecurityPolicy } from './content_security_policy';
+
+const directive = (policy: string, name: string) =>
+  policy
+    .split('; ')
+    .find((d) => d.startsWith(`${name} `))
+    ?.slice(name.length + 1);
+
+describe('contentSecurityPolicy', () => {
+  it.each([
+    { base: undefined, connect: "'self'" },
+    { base: '', connect: "'self'" },
+    { base: '/store', connect: "'self'" },
+    { base: 'https://shop.example/mobile/', connect: "'self' https://shop.example" },
+    { base: ' http://127.0.0.1:8080 ', connect: "'self' http://127.0.0.1:8080" },
+  ])('lets the app call its origin and the store server of $base', ({ base, connect }) => {
+    const policy = contentSecurityPolicy(base);
+    expect(directive(policy, 'connect-src')).toBe(connect);
+    expect(directive(policy, 'img-src')).toBe(`'self' https: data:${connect.slice(6)}`);
+    expect(directive(policy, 'script-src')).toBe("'self'");
+    expect(directive(policy, 'style-src')).toBe("'self'");
+    expect(policy).not.toContain('unsafe');
+  });
+
+  it.each(['javascript:alert(1)', 'shop.example', "https://x.example 'unsafe-inline'"])(
+    'refuses to build with VITE_API_BASE %j',
+    (base) => {
+      expect(() => contentSecurityPolicy(base)).toThrow(/VITE_API_BASE/);
+    },
+  );
+});

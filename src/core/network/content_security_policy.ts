@@ -1,0 +1,42 @@
+/**
+ * The app page's Content-Security-Policy, written into index.html at build time (a meta tag
+ * travels with the page into the Android project, where no server sends headers). Scripts and
+ * styles come only from the app's own files; pictures also from any https address and data:,
+ * since product pictures come from the store's servers; calls go to the app's own origin and
+ * to the store server of `VITE_API_BASE`.
+ *
+ * React's `style` props go through the CSSOM, which "style-src 'self'" leaves alone; what it
+ * stops is markup carrying <style> or style="" (and any inline or injected script).
+ */
+export function contentSecurityPolicy(apiBase: string | undefined): string {
+  const api = apiOrigin(apiBase);
+  const extra = api ? ` ${api}` : '';
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self'",
+    `img-src 'self' https: data:${extra}`,
+    // the bundled PT Sans; small files may be inlined by the bundler
+    "font-src 'self' data:",
+    `connect-src 'self'${extra}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ');
+}
+
+/** The origin of the store server's address; none when the app talks to its own origin. */
+function apiOrigin(apiBase: string | undefined): string | undefined {
+  const raw = apiBase?.trim() ?? '';
+  if (raw === '' || raw.startsWith('/')) return undefined;
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new Error(`VITE_API_BASE is not an address: "${raw}"`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new Error(`VITE_API_BASE must be an http or https address: "${raw}"`);
+  }
+  return url.origin;
+}
