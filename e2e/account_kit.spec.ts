@@ -64,7 +64,18 @@ test.describe('account screen kit', () => {
 
     await openForm(page);
     await page.screenshot({ path: test.info().outputPath('account-form-sheet.png') });
-    const handle = await sheet(page).getByTestId('sheet-handle').boundingBox();
+    // the sheet slides in first: drag from where its handle comes to rest
+    const handleBox = () => sheet(page).getByTestId('sheet-handle').boundingBox();
+    let last = -1;
+    await expect
+      .poll(async () => {
+        const y = (await handleBox())?.y ?? -1;
+        const still = Math.abs(y - last) < 0.5;
+        last = y;
+        return still;
+      })
+      .toBe(true);
+    const handle = await handleBox();
     const x = handle!.x + handle!.width / 2;
     const y = handle!.y + handle!.height / 2;
     await page.mouse.move(x, y);
