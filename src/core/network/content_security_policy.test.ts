@@ -17,7 +17,7 @@ describe('contentSecurityPolicy', () => {
   ])('lets the app call its origin and the store server of $base', ({ base, connect }) => {
     const policy = contentSecurityPolicy(base);
     expect(directive(policy, 'connect-src')).toBe(connect);
-    expect(directive(policy, 'img-src')).toBe(`'self' https: data:${connect.slice(6)}`);
+    expect(directive(policy, 'img-src')).toBe(`'self' https: data: blob:${connect.slice(6)}`);
     expect(directive(policy, 'script-src')).toBe("'self'");
     expect(directive(policy, 'style-src')).toBe("'self'");
     expect(policy).not.toContain('unsafe');

@@ -2,7 +2,7 @@
  * The app page's Content-Security-Policy, written into index.html at build time (a meta tag
  * travels with the page into the Android project, where no server sends headers). Scripts and
  * styles come only from the app's own files; pictures also from any https address and data:,
- * since product pictures come from the store's servers; calls go to the app's own origin and
+ * since product pictures come from the store's servers, and from blob: (picked photos); calls go to the app's own origin and
  * to the store server of `VITE_API_BASE`.
  *
  * React's `style` props go through the CSSOM, which "style-src 'self'" leaves alone; what it
@@ -15,7 +15,8 @@ export function contentSecurityPolicy(apiBase: string | undefined): string {
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self'",
-    `img-src 'self' https: data:${extra}`,
+    // blob: for the previews of photos picked on the phone before they upload
+    `img-src 'self' https: data: blob:${extra}`,
     // the bundled PT Sans; small files may be inlined by the bundler
     "font-src 'self' data:",
     `connect-src 'self'${extra}`,
