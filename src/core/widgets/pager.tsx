@@ -57,7 +57,7 @@ export function Pager({
     return controller.subscribe({ onPosition: apply });
   }, [controller]);
 
-  useEffect(() => () => controller.dispose(), [controller]);
+  useEffect(() => () => controller.stop(), [controller]);
 
   const drag = usePointerDrag<HTMLDivElement>(
     {

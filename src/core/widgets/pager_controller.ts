@@ -21,13 +21,12 @@ const browserFrames: FrameScheduler = {
 
 /**
  * The owner's handle on a `Pager`: reads the continuous position, jumps and animates, and
- * hears every scroll. Made once per screen; `dispose` when the screen goes.
+ * hears every scroll. Made once per screen; the pager stops its frames when it unmounts.
  */
 export class PagerController {
   readonly model: PagerModel;
   private readonly listeners = new Set<PagerListener>();
   private frame: number | null = null;
-  private disposed = false;
 
   constructor(
     pageCount: number,
@@ -89,18 +88,19 @@ export class PagerController {
     this.sync();
   }
 
-  /** Stops the frame clock for good. */
-  dispose(): void {
-    this.disposed = true;
+  /**
+   * Stops the frame clock (the pager left the screen); a running change stands where it is.
+   * A later jump or change starts it again, so a remounted pager keeps working.
+   */
+  stop(): void {
     if (this.frame !== null) this.frames.cancel(this.frame);
     this.frame = null;
   }
 
   private sync(): void {
-    if (this.disposed || this.frame !== null || !this.model.isAnimating) return;
+    if (this.frame !== null || !this.model.isAnimating) return;
     this.frame = this.frames.request(() => {
       this.frame = null;
-      if (this.disposed) return;
       this.model.tick(this.frames.now());
       this.sync();
     });
