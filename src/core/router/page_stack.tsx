@@ -131,6 +131,8 @@ function PageFrame({ row, covered, isActive, isStackRoot, animateOpen, onGone }:
       ref={ref}
       className={cls}
       data-location={row.entry.location}
+      // the page on top is the main landmark; the ones kept under it are hidden anyway
+      role={isActive ? 'main' : undefined}
       inert={covered || row.leaving}
       aria-hidden={covered || row.leaving ? true : undefined}
     >

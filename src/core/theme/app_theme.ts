@@ -47,7 +47,8 @@ function build(): AppThemeData {
     colorScheme: {
       brightness: isDark ? 'dark' : 'light',
       primary: p.accent,
-      onPrimary: isDark ? '#f3f0ea' : '#241a00',
+      // light text on the amber reads only 1.9:1
+      onPrimary: '#241a00',
       primaryContainer: p.accentTint,
       onPrimaryContainer: p.ink,
       secondary: p.darkButton,

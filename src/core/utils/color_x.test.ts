@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { colorFromHex, cssColor, isDark, luminance } from './color_x';
+import { colorFromHex, contrastRatio, cssColor, isDark, luminance, readableShade } from './color_x';
 
 const GREY = 0xff9e9e9e;
 const FALLBACK = 0xff123456;
@@ -62,5 +62,37 @@ describe('cssColor', () => {
 
   it('round-trips a server colour', () => {
     expect(cssColor(colorFromHex('#1c1c1c'))).toBe('#1C1C1C');
+  });
+});
+
+describe('readable text shades', () => {
+  const WHITE = 0xffffffff;
+  const PAGE = 0xfff6f5f2;
+  const DARK_PAGE = 0xff141311;
+  const AMBER = 0xfff2a20c;
+
+  it('measures contrast as WCAG does, either way round', () => {
+    expect(contrastRatio(0xff000000, WHITE)).toBeCloseTo(21, 5);
+    expect(contrastRatio(AMBER, WHITE)).toBeCloseTo(2.11, 2);
+    expect(contrastRatio(WHITE, AMBER)).toBe(contrastRatio(AMBER, WHITE));
+  });
+
+  it.each([
+    { name: 'amber over light pages darkens', color: AMBER, on: [PAGE, WHITE] },
+    { name: 'a pale blue over white darkens', color: 0xff8fd3ff, on: [WHITE] },
+    { name: 'a deep red over the dark page lightens', color: 0xff8b1a1a, on: [DARK_PAGE] },
+    { name: 'white text on a mid blue fill turns dark', color: WHITE, on: [0xff2aabee] },
+  ])('$name until it reads at 4.5:1, keeping its hue', ({ color, on }) => {
+    const shade = readableShade(color, on);
+    for (const bg of on) expect(contrastRatio(shade, bg)).toBeGreaterThanOrEqual(4.5);
+    expect(shade).not.toBe(color);
+    // only a little past the line, so the shade stays as close to the colour as it can
+    expect(Math.min(...on.map((bg) => contrastRatio(shade, bg)))).toBeLessThan(5);
+  });
+
+  it('leaves a colour that already reads as it is, and asks for 3:1 for large text', () => {
+    expect(readableShade(0xff241a00, [PAGE])).toBe(0xff241a00);
+    expect(contrastRatio(readableShade(AMBER, [PAGE], 3), PAGE)).toBeGreaterThanOrEqual(3);
+    expect(contrastRatio(readableShade(AMBER, [PAGE], 3), PAGE)).toBeLessThan(3.3);
   });
 });

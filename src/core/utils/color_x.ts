@@ -49,3 +49,55 @@ export function cssColor(argb: Argb): string {
   if (a === 255) return `#${hex2(r)}${hex2(g)}${hex2(b)}`;
   return `rgba(${r}, ${g}, ${b}, ${Math.round((a / 255) * 1000) / 1000})`;
 }
+
+/** The WCAG contrast ratio of two opaque colours, from 1 to 21. */
+export function contrastRatio(a: Argb, b: Argb): number {
+  const la = luminance(a);
+  const lb = luminance(b);
+  return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
+}
+
+function toHsl(argb: Argb): [number, number, number] {
+  const r = channel(argb, 16) / 255;
+  const g = channel(argb, 8) / 255;
+  const b = channel(argb, 0) / 255;
+  const max = Math.max(r, g, b);
+  const min = Math.min(r, g, b);
+  const l = (max + min) / 2;
+  if (max === min) return [0, 0, l];
+  const d = max - min;
+  const s = l > 0.5 ? d / (2 - max - min) : d / (max + min);
+  const h = max === r ? (g - b) / d + (g < b ? 6 : 0) : max === g ? (b - r) / d + 2 : (r - g) / d + 4;
+  return [h / 6, s, l];
+}
+
+function fromHsl(h: number, s: number, l: number): Argb {
+  const q = l < 0.5 ? l * (1 + s) : l + s - l * s;
+  const p = 2 * l - q;
+  const hue = (t: number) => {
+    const x = t < 0 ? t + 1 : t > 1 ? t - 1 : t;
+    if (x < 1 / 6) return p + (q - p) * 6 * x;
+    if (x < 1 / 2) return q;
+    if (x < 2 / 3) return p + (q - p) * (2 / 3 - x) * 6;
+    return p;
+  };
+  const c = (v: number) => Math.round(Math.min(1, Math.max(0, v)) * 255);
+  const [r, g, b] = s === 0 ? [l, l, l] : [hue(h + 1 / 3), hue(h), hue(h - 1 / 3)];
+  return (0xff000000 | (c(r) << 16) | (c(g) << 8) | c(b)) >>> 0;
+}
+
+/**
+ * The colour's own hue, darkened over light backgrounds (lightened over dark ones) just
+ * enough that text in it reads at `min` contrast on every one of them; unchanged when it does.
+ */
+export function readableShade(color: Argb, backgrounds: readonly Argb[], min = 4.5): Argb {
+  const passes = (c: Argb) => backgrounds.every((bg) => contrastRatio(c, bg) >= min);
+  if (passes(color)) return color;
+  const light = backgrounds.reduce((sum, bg) => sum + luminance(bg), 0) / backgrounds.length > 0.18;
+  const [h, s, l0] = toHsl(color);
+  for (let l = l0; light ? l >= 0 : l <= 1; l += light ? -0.005 : 0.005) {
+    const c = fromHsl(h, s, l);
+    if (passes(c)) return c;
+  }
+  return light ? 0xff000000 : 0xffffffff;
+}

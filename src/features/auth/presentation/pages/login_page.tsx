@@ -16,6 +16,7 @@ import { createAppLifecycle } from '../../../../core/platform/app_lifecycle';
 import { createExternalLauncher, type ExternalLauncher } from '../../../../core/platform/external_launcher';
 import { AppIcon } from '../../../../core/widgets/app_icon';
 import { FilledTextField, filledInputDecoration } from '../../../../core/widgets/filled_input_decoration';
+import { rovingKeyDown } from '../../../../core/widgets/roving_focus';
 import { Spinner } from '../../../../core/widgets/spinner';
 import { hideCurrentSnackBar, showToast } from '../../../../core/widgets/snack_bar_messenger';
 import { passwordProblem } from '../../domain/password_problem';
@@ -165,7 +166,7 @@ function GlassCloseButton({ onClose }: { onClose: () => void }) {
 
 function Brand() {
   return (
-    <div className="login-brand" aria-label="Tesmorvik">
+    <div className="login-brand" role="img" aria-label="Tesmorvik">
       <span aria-hidden="true">TESMO</span>
       <span className="login-brand__accent" aria-hidden="true">
         RVIK
@@ -176,13 +177,19 @@ function Brand() {
 
 function ModeSwitch({ registration, onChange }: { registration: boolean; onChange: (registration: boolean) => void }) {
   return (
-    <div className="login-switch" role="tablist" aria-label="Вход или регистрация">
+    <div
+      className="login-switch"
+      role="tablist"
+      aria-label="Вход или регистрация"
+      onKeyDown={rovingKeyDown({ items: '[role="tab"]', select: true })}
+    >
       {[false, true].map((r) => (
         <button
           key={String(r)}
           type="button"
           role="tab"
           aria-selected={registration === r}
+          tabIndex={registration === r ? 0 : -1}
           className={registration === r ? 'login-switch__half login-switch__half--on' : 'login-switch__half'}
           onClick={() => onChange(r)}
         >
@@ -316,13 +323,19 @@ function LoginForm({ registration, cubit, state }: { registration: boolean; cubi
         </>
       )}
       {!registration && (
-        <div className="login-chips" role="radiogroup" aria-label="Способ входа">
+        <div
+          className="login-chips"
+          role="radiogroup"
+          aria-label="Способ входа"
+          onKeyDown={rovingKeyDown({ items: '[role="radio"]', axis: 'both', select: true })}
+        >
           {[true, false].map((p) => (
             <button
               key={String(p)}
               type="button"
               role="radio"
               aria-checked={byPassword === p}
+              tabIndex={byPassword === p ? 0 : -1}
               className={byPassword === p ? 'login-chip login-chip--on' : 'login-chip'}
               onClick={() => setByPassword(p)}
             >
@@ -342,7 +355,7 @@ function LoginForm({ registration, cubit, state }: { registration: boolean; cubi
         onChange={(e) => setLogin(e.target.value)}
         type="email"
         inputMode="email"
-        autoComplete="tel email username"
+        autoComplete="username"
         autoCapitalize="off"
         spellCheck={false}
         enterKeyHint={passwordFollows ? 'next' : 'send'}

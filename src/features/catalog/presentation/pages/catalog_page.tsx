@@ -3,7 +3,7 @@ import type { AppNavigator } from '../../../../core/router/app_navigator';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
 import { paletteFor } from '../../../../core/theme/app_palette';
 import { useUiIsDark } from '../../../../core/theme/ui_is_dark';
-import { colorFromHex, cssColor, type Argb } from '../../../../core/utils/color_x';
+import { colorFromHex, contrastRatio, cssColor, readableShade, type Argb } from '../../../../core/utils/color_x';
 import { AppIcon } from '../../../../core/widgets/app_icon';
 import { ErrorPanel } from '../../../../core/widgets/error_panel';
 import { AppNetworkImage } from '../../../../core/widgets/app_network_image';
@@ -118,15 +118,13 @@ const SectionsList = memo(function SectionsList({
   return (
     <div className="cat-list__inner">
       <Title text="Бренды" />
-      <div className="cat-brands" role="list">
+      <ul className="cat-brands">
         {brandEntries(sections).map((b) => (
-          <BrandPill
-            key={b.section?.id ?? b.name}
-            entry={b}
-            onTap={() => nav.push(CatalogRoutes.products({ brand: b.name, title: b.name }))}
-          />
+          <li key={b.section?.id ?? b.name} className="cat-brands__item">
+            <BrandPill entry={b} onTap={() => nav.push(CatalogRoutes.products({ brand: b.name, title: b.name }))} />
+          </li>
         ))}
-      </div>
+      </ul>
       <Title text="Разделы" />
       <FeaturedCategory section={first} onTap={() => openCategory(nav, first)} />
       {rest.map((s, i) => (
@@ -162,7 +160,7 @@ function Title({ text }: { text: string }) {
 
 function BrandPill({ entry, onTap }: { entry: BrandEntry; onTap: () => void }) {
   return (
-    <button type="button" role="listitem" className="cat-brand" onClick={onTap}>
+    <button type="button" className="cat-brand" onClick={onTap}>
       <BrandMark name={entry.name} logo={entry.section?.logo} color={entry.section?.color} />
       <span className="cat-brand__name">{entry.name}</span>
     </button>
@@ -268,6 +266,9 @@ function BrandBlock({ section, index, onOpen }: { section: Category; index: numb
   const background = `linear-gradient(${mirrored ? 'to bottom left' : 'to bottom right'}, ${cssColor(withOpacity(c, 0.18))}, var(--tm-surface))`;
   const hasChildren = section.children.length > 0;
   const tint = withOpacity(c, 0.08);
+  // the section's colour, shaded where text in it would not read on the block or on its fill
+  const countCss = cssColor(readableShade(c, [alphaBlend(withOpacity(c, 0.18), surfaceArgb), surfaceArgb]));
+  const onFillCss = contrastRatio(0xffffffff, c) >= 4.5 ? '#FFFFFF' : cssColor(readableShade(c, [c]));
   return (
     <section
       className={mirrored ? 'cat-block cat-block--odd' : 'cat-block'}
@@ -281,7 +282,7 @@ function BrandBlock({ section, index, onOpen }: { section: Category; index: numb
         </span>
         <span className="cat-block__texts">
           <span className="cat-block__name">{section.name}</span>
-          <span className="cat-block__count" style={{ color: cCss }}>
+          <span className="cat-block__count" style={{ color: countCss }}>
             {_countLabel(section.count)}
           </span>
           {section.description && <span className="cat-block__desc">{section.description}</span>}
@@ -291,17 +292,18 @@ function BrandBlock({ section, index, onOpen }: { section: Category; index: numb
         </span>
       </button>
       {hasChildren ? (
-        <div className="cat-block__tiles" role="list">
+        <ul className="cat-block__tiles">
           {section.children.map((child) => (
-            <CategoryTile
-              key={child.id}
-              child={child}
-              siblings={section.children}
-              background={cssColor(alphaBlend(tint, surfaceArgb))}
-              onTap={() => onOpen(child)}
-            />
+            <li key={child.id} className="cat-block__tile-item">
+              <CategoryTile
+                child={child}
+                siblings={section.children}
+                background={cssColor(alphaBlend(tint, surfaceArgb))}
+                onTap={() => onOpen(child)}
+              />
+            </li>
           ))}
-        </div>
+        </ul>
       ) : (
         <div className="cat-block__leaf">
           {section.features.length > 0 && (
@@ -318,7 +320,12 @@ function BrandBlock({ section, index, onOpen }: { section: Category; index: numb
               ))}
             </span>
           )}
-          <button type="button" className="cat-block__all" style={{ background: cCss }} onClick={() => onOpen(section)}>
+          <button
+            type="button"
+            className="cat-block__all"
+            style={{ background: cCss, color: onFillCss }}
+            onClick={() => onOpen(section)}
+          >
             {'Смотреть все ' + _countLabel(section.count)}
             <AppIcon name="arrow_forward" size={18} />
           </button>
@@ -341,7 +348,7 @@ function CategoryTile({
 }) {
   const t = useTextScale();
   return (
-    <button type="button" role="listitem" className="cat-tile" style={{ background }} onClick={onTap}>
+    <button type="button" className="cat-tile" style={{ background }} onClick={onTap}>
       <CategoryMark section={child} siblings={siblings} size={50} />
       <span className="cat-tile__name" style={{ height: 34 * t }}>
         {child.name}

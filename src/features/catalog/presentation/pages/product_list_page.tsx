@@ -21,6 +21,7 @@ import { AppIcon } from '../../../../core/widgets/app_icon';
 import { EmptyState } from '../../../../core/widgets/empty_state';
 import { ErrorPanel } from '../../../../core/widgets/error_panel';
 import { RoundIconButton } from '../../../../core/widgets/round_icon_button';
+import { rovingKeyDown, rovingTabIndex } from '../../../../core/widgets/roving_focus';
 import { showToast } from '../../../../core/widgets/snack_bar_messenger';
 import { Spinner } from '../../../../core/widgets/spinner';
 import type { Category } from '../../domain/category';
@@ -603,14 +604,18 @@ function SectionTiles({
   const surface = colorFromHex(palette.surface);
   const ink = colorFromHex(palette.ink);
   const accent = colorFromHex(palette.accent);
+  const ids = [root.id, ...root.children.map((c) => c.id)];
+  const anyOn = selected !== undefined && ids.includes(selected);
   const tile = (id: string, label: string, tint: number, art: (on: boolean) => ReactNode) => {
     const on = id === selected;
     return (
       <button
         key={id}
         type="button"
+        role="tab"
         className={on ? 'pl-tile pl-tile--on' : 'pl-tile'}
-        aria-pressed={on}
+        aria-selected={on}
+        tabIndex={rovingTabIndex(on, ids.indexOf(id), anyOn)}
         onClick={on ? undefined : () => onTap(id)}
       >
         <span
@@ -624,7 +629,13 @@ function SectionTiles({
     );
   };
   return (
-    <div className="pl-tiles" style={{ height: 74 + 20 * t }} role="tablist" aria-label="Подразделы">
+    <div
+      className="pl-tiles"
+      style={{ height: 74 + 20 * t }}
+      role="tablist"
+      aria-label="Подразделы"
+      onKeyDown={rovingKeyDown({ items: '[role="tab"]' })}
+    >
       {tile(root.id, 'Все', accent, (on) => (
         <SectionIconView icon={categoryIcon(root.icon)} size={28} color={on ? cssColor(accent) : cssColor(ink)} />
       ))}

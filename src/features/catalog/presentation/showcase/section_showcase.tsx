@@ -1,10 +1,12 @@
 import { useState } from 'react';
-import { cssColor, colorFromHex } from '../../../../core/utils/color_x';
+import { paletteFor } from '../../../../core/theme/app_palette';
+import { useUiIsDark } from '../../../../core/theme/ui_is_dark';
+import { cssColor, colorFromHex, readableShade } from '../../../../core/utils/color_x';
 import { Fmt } from '../../../../core/utils/formatters';
 import { AppIcon } from '../../../../core/widgets/app_icon';
 import { AppNetworkImage } from '../../../../core/widgets/app_network_image';
 import type { Category } from '../../domain/category';
-import { withOpacity } from '../../domain/glyph_colors';
+import { alphaBlend, withOpacity } from '../../domain/glyph_colors';
 import { monogram } from '../widgets/catalog_monogram';
 import './showcase.css';
 
@@ -33,6 +35,9 @@ function BrandHeader({ section }: { section: Category }) {
   const [expanded, setExpanded] = useState(false);
   const accent = colorFromHex(section.color, { fallback: ACCENT });
   const accentCss = cssColor(accent);
+  const surface = colorFromHex(paletteFor(useUiIsDark()).surface);
+  // the header's tint runs from 12 % of the accent into the surface: text reads on both
+  const linkCss = cssColor(readableShade(accent, [alphaBlend(withOpacity(accent, 0.12), surface), surface]));
   const description = section.description ?? '';
   const folded = foldedDescription(description);
   return (
@@ -55,24 +60,27 @@ function BrandHeader({ section }: { section: Category }) {
         </span>
       </div>
       {description && (
-        <p
-          className="sc-head__desc"
-          onClick={folded !== null ? () => setExpanded((e) => !e) : undefined}
-          role={folded !== null ? 'button' : undefined}
-          aria-expanded={folded !== null ? expanded : undefined}
-        >
+        // a tap anywhere on the text folds it too; keyboards and screen readers use its button
+        <p className="sc-head__desc" onClick={folded !== null ? () => setExpanded((e) => !e) : undefined}>
           {folded === null ? (
             description
-          ) : expanded ? (
-            <>
-              {description}
-              <b style={{ color: accentCss }}>{'  Свернуть'}</b>
-            </>
           ) : (
             <>
-              {folded}
-              {'… '}
-              <b style={{ color: accentCss }}>Читать далее</b>
+              {expanded ? description : `${folded}… `}
+              {expanded && '  '}
+              <button
+                type="button"
+                className="sc-head__more"
+                style={{ color: linkCss }}
+                aria-expanded={expanded}
+                onClick={(e) => {
+                  // the paragraph's own tap would fold it straight back
+                  e.stopPropagation();
+                  setExpanded((x) => !x);
+                }}
+              >
+                {expanded ? 'Свернуть' : 'Читать далее'}
+              </button>
             </>
           )}
         </p>

@@ -1,4 +1,4 @@
-import type { KeyboardEvent } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
 import { Fmt } from '../../../../core/utils/formatters';
 import type { Product } from '../../domain/product';
@@ -11,13 +11,32 @@ import './product_card.css';
 /** The in-app address of a product's screen. */
 export const productPath = (product: Product): string => `/product/${encodeURIComponent(product.id)}`;
 
-/** Enter and space open a card that is not a button itself (it holds buttons). */
-export function openOnKey(open: () => void) {
-  return (e: KeyboardEvent) => {
-    if (e.target !== e.currentTarget || (e.key !== 'Enter' && e.key !== ' ')) return;
+/**
+ * A product's name as the card's one link: keyboards and screen readers reach the product
+ * through it, while a tap anywhere on the card (outside its buttons) opens it too.
+ */
+export function ProductLink({
+  product,
+  className,
+  onOpen,
+  children,
+}: {
+  product: Product;
+  className: string;
+  onOpen: () => void;
+  children: ReactNode;
+}) {
+  const onClick = (e: MouseEvent) => {
     e.preventDefault();
-    open();
+    // the card around it opens the product on its own click
+    e.stopPropagation();
+    onOpen();
   };
+  return (
+    <a className={className} href={productPath(product)} onClick={onClick}>
+      {children}
+    </a>
+  );
 }
 
 /** The grid card of a product: picture, prices, name, brand and packs, buying row. */
@@ -27,15 +46,7 @@ export function ProductCard({ product }: { product: Product }) {
   const stock = product.stock;
   const open = () => nav.push(productPath(product));
   return (
-    <div
-      className="product-card"
-      role="link"
-      tabIndex={0}
-      aria-label={product.name}
-      data-product-id={product.id}
-      onClick={open}
-      onKeyDown={openOnKey(open)}
-    >
+    <div className="product-card" data-product-id={product.id} onClick={open}>
       <div className="product-card__pic">
         <div className="product-card__img">
           <ProductPicture product={product} />
@@ -60,7 +71,9 @@ export function ProductCard({ product }: { product: Product }) {
         {pack.oldPrice !== undefined && <s className="product-card__old">{Fmt.price(pack.oldPrice)}</s>}
         <span className="product-card__price">{productPriceLabel(product)}</span>
       </div>
-      <span className="product-card__name">{product.name}</span>
+      <ProductLink product={product} className="product-card__name" onOpen={open}>
+        {product.name}
+      </ProductLink>
       <span className="product-card__meta">
         {product.brand ? `${product.brand} · ` : ''}
         {productPacksLabel(product)}

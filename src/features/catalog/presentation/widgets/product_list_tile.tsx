@@ -7,7 +7,7 @@ import { BuyPills } from '../../../cart';
 import { FavoriteButton } from '../../../favorites';
 import { listTileHeight } from './list_tile_height';
 import { ProductPicture } from './product_bits';
-import { openOnKey, productPath } from './product_card';
+import { ProductLink, productPath } from './product_card';
 import { productPriceLabel } from './product_labels';
 import './product_list_tile.css';
 
@@ -20,19 +20,14 @@ export function ProductListTile({ product }: { product: Product }) {
   const meta = [product.brand.toUpperCase(), product.sku].filter(Boolean).join(' · ');
   return (
     <div className="product-tile" style={{ height }} data-product-id={product.id}>
-      <div
-        className="product-tile__card"
-        role="link"
-        tabIndex={0}
-        aria-label={product.name}
-        onClick={open}
-        onKeyDown={openOnKey(open)}
-      >
+      <div className="product-tile__card" onClick={open}>
         <div className="product-tile__top">
           <span className="product-tile__meta">{meta}</span>
           <FavoriteButton product={product} boxed />
         </div>
-        <span className="product-tile__name">{product.name}</span>
+        <ProductLink product={product} className="product-tile__name" onOpen={open}>
+          {product.name}
+        </ProductLink>
         <span className="product-tile__spacer" />
         <div className="product-tile__prices">
           {pack.oldPrice !== undefined && <s className="product-tile__old">{Fmt.price(pack.oldPrice)}</s>}

@@ -1,4 +1,5 @@
 import { AppIcon, type AppIconName } from '../../../../core/widgets/app_icon';
+import { rovingKeyDown } from '../../../../core/widgets/roving_focus';
 import { showSheet, type SheetControls } from '../../../../core/widgets/app_sheet';
 import { PRODUCT_SORTS, type ProductSort } from '../../domain/product_query';
 import './sort_sheet.css';
@@ -38,7 +39,13 @@ function SortSheet({ current, sheet }: { current: ProductSort; sheet: SheetContr
         Сортировка
       </h2>
       <p className="ssheet__subtitle">Как показать товары</p>
-      <div className="ssheet__rows" role="radiogroup" aria-labelledby={sheet.titleId}>
+      <div
+        className="ssheet__rows"
+        role="radiogroup"
+        aria-labelledby={sheet.titleId}
+        // arrows only move here: choosing a row closes the sheet
+        onKeyDown={rovingKeyDown({ items: '[role="radio"]', axis: 'both' })}
+      >
         {PRODUCT_SORTS.map((sort) => {
           const marked = sort === current;
           return (
@@ -47,6 +54,7 @@ function SortSheet({ current, sheet }: { current: ProductSort; sheet: SheetContr
               type="button"
               role="radio"
               aria-checked={marked}
+              tabIndex={marked ? 0 : -1}
               className={`ssheet__row${marked ? ' ssheet__row--marked' : ''}`}
               onClick={() => sheet.close(sort)}
               data-autofocus={marked ? '' : undefined}

@@ -1,0 +1,75 @@
+import type { Page } from '@playwright/test';
+import { expectNoA11yViolations } from './a11y';
+import { gotoApp } from './app_helpers';
+import { expect, test } from './fixtures';
+
+const THEMES = ['light', 'dark'] as const;
+type Theme = (typeof THEMES)[number];
+
+const open = (page: Page, path: string, theme: Theme) =>
+  gotoApp(page, path, { onboardingSeen: true, permissionsAsked: true, themeMode: theme });
+
+const listPage = (page: Page) => page.getByTestId('product-list-page');
+
+for (const theme of THEMES) {
+  test.describe(`axe, ${theme} palette`, () => {
+    test('catalog tab', async ({ page }) => {
+      await open(page, '/catalog', theme);
+      await expect(page.getByTestId('featured-section')).toBeVisible();
+      await expect(page.locator('.cat-brand').first()).toBeVisible();
+      await expectNoA11yViolations(page);
+    });
+
+    test('section screen', async ({ page }) => {
+      await open(page, '/catalog', theme);
+      await page.getByTestId('featured-section').click();
+      await expect(page.getByTestId('category-page').locator('.sec-row').first()).toBeVisible();
+      await expectNoA11yViolations(page);
+    });
+
+    test('product list with a showcase, then the sort and filter sheets', async ({ page }) => {
+      await open(page, '/catalog/section/grout', theme);
+      await page.getByTestId('category-page').locator('.sec-row').first().click();
+      await expect(listPage(page).locator('.pl-cell').first()).toBeVisible();
+      await expectNoA11yViolations(page);
+
+      await listPage(page).getByRole('button', { name: 'Популярные' }).click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await expectNoA11yViolations(page);
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+
+      await listPage(page)
+        .getByRole('button', { name: /^Фильтры/ })
+        .click();
+      await expect(page.getByRole('dialog', { name: 'Фильтры' }).getByRole('region', { name: 'Бренд' })).toBeVisible();
+      await expectNoA11yViolations(page);
+    });
+
+    test('sign-in, each mode', async ({ page }) => {
+      await open(page, '/login', theme);
+      await expect(page.getByRole('heading', { name: /Войдите/ })).toBeVisible();
+      await expectNoA11yViolations(page);
+      await page.getByRole('radio', { name: 'По коду' }).click();
+      await expectNoA11yViolations(page);
+    });
+
+    test('shared placeholder', async ({ page }) => {
+      await open(page, '/b2b', theme);
+      await expect(page.getByRole('heading', { name: 'Для бизнеса' })).toBeVisible();
+      await expectNoA11yViolations(page);
+    });
+
+    test('product page', async ({ page }) => {
+      await open(page, '/product/p-901', theme);
+      await expect(page.getByTestId('buy-bar')).toBeVisible();
+      await expectNoA11yViolations(page);
+    });
+
+    test('welcome slides', async ({ page }) => {
+      await gotoApp(page, '/welcome', { onboardingSeen: false, permissionsAsked: true, themeMode: theme });
+      await expect(page.getByRole('heading').first()).toBeVisible();
+      await expectNoA11yViolations(page);
+    });
+  });
+}
