@@ -48,7 +48,7 @@ export async function gotoApp(
   await page.goto(path);
   await expect(page.locator('[data-location]').first()).toBeAttached();
   if (ready) await expect(ready).toBeVisible();
-  // the splash lifts once the home screen is ready, or after at most 3.5 s
+  // the splash lifts once the first screen is ready, or after at most 3.5 s
   await expect(page.getByTestId('app-splash')).toHaveCount(0, { timeout: 8_000 });
 }
 

@@ -130,3 +130,53 @@ test.describe('on a dark phone', () => {
     await page.screenshot({ path: test.info().outputPath('startup-damaged-box-dark.png') });
   });
 });
+
+// The splash notes on the page why it lifted: "fading-ready"/"gone-ready" when the first
+// screen raised its signal, "…-timeout" when the 3.5 s fallback ran out.
+const splashState = (page: Page) => page.evaluate(() => document.documentElement.dataset.splash ?? '');
+
+test.describe('the first screen ends the splash', () => {
+  for (const { name, path, api, content } of [
+    { name: 'the catalog tab', path: '/catalog', api: '/catalog/sections', content: '.cat-tile' },
+    {
+      name: 'a product list',
+      path: '/catalog/products?section=grout-cement',
+      api: '/catalog/products',
+      content: '.pl-cell',
+    },
+  ]) {
+    test(`a first start on ${name} lifts the splash once its content shows`, async ({ page, server }) => {
+      await setPrefs(page, { onboardingSeen: true, permissionsAsked: true });
+      // a slow answer keeps the screen loading: the splash must wait for it, not for home
+      await server.fault({ method: 'GET', path: api, delayMs: 1500, times: 1 });
+      await page.goto(path);
+      await expect(page.getByTestId('app-splash')).toBeVisible();
+      expect(await splashState(page)).toBe('');
+      await expect(page.locator(`section:not([inert]) ${content}`).first()).toBeAttached({ timeout: 10_000 });
+      await expect(page.getByTestId('app-splash')).toHaveCount(0);
+      expect(await splashState(page)).toBe('gone-ready');
+      await expect(page.locator(`section:not([inert]) ${content}`).first()).toBeVisible();
+    });
+  }
+
+  test('a failure view ends the splash too', async ({ page, server }) => {
+    await setPrefs(page, { onboardingSeen: true, permissionsAsked: true });
+    await server.failing('GET', '/catalog/sections', 503);
+    await page.goto('/catalog');
+    await expect(page.getByRole('button', { name: 'Повторить' })).toBeAttached({ timeout: 10_000 });
+    await expect(page.getByTestId('app-splash')).toHaveCount(0);
+    expect(await splashState(page)).toBe('gone-ready');
+  });
+
+  test('a start on "/" lifts the splash with home, a deep link to a section or a product with its own screen', async ({
+    page,
+  }) => {
+    await setPrefs(page, { onboardingSeen: true, permissionsAsked: true });
+    for (const path of ['/', '/catalog/section/tiles', '/product/p-101']) {
+      await page.goto(path);
+      await expect(page.locator('[data-location]').first()).toBeAttached();
+      await expect(page.getByTestId('app-splash')).toHaveCount(0);
+      expect(await splashState(page), path).toBe('gone-ready');
+    }
+  });
+});

@@ -13,7 +13,7 @@ import { ThemeController } from '../core/theme/theme_controller';
 import { useThemeSync } from '../core/theme/theme_sync';
 import { useUiIsDark } from '../core/theme/ui_is_dark';
 import { SheetHost } from '../core/widgets/app_sheet';
-import { AppSplash } from '../core/widgets/app_splash';
+import { AppSplash, whenSplashGone } from '../core/widgets/app_splash';
 import { ToastHost } from '../core/widgets/toast_host';
 import { AccountBadgesCubit } from '../features/account/presentation/account_badges_cubit';
 import { SessionCubit } from '../features/auth/presentation/session_cubit';
@@ -77,11 +77,12 @@ function rootHooks(): RootHooks {
     // notifier: SystemNotifier.init
     // sync: NotificationsSync foreground / run / schedule
     stockCheck: () => sl.get(StockWatchCubit).check(),
-    // the sheet is seldom shown: its code loads when the prompt is due
+    // the sheet is seldom shown: its code loads when the prompt is due; it never covers
+    // the splash's first content, so a slow start makes it wait until the splash has gone
     permissionsPrompt: (nav) =>
-      import('../core/widgets/permissions_prompt').then((m) =>
-        m.maybeShowPermissionsPrompt({ prefs: boxes.prefs, isMounted: nav.isMounted }),
-      ),
+      whenSplashGone()
+        .then(() => import('../core/widgets/permissions_prompt'))
+        .then((m) => m.maybeShowPermissionsPrompt({ prefs: boxes.prefs, isMounted: nav.isMounted })),
     // updatePrompt: AppUpdatePrompt.maybeShow with the AppUpdateService
   };
 }

@@ -1,6 +1,5 @@
-import { useEffect } from 'react';
 import { AppIcon } from '../widgets/app_icon';
-import { AppSplash } from '../widgets/app_splash';
+import { useFirstScreenReady } from './first_screen_ready';
 import { usePageEntry } from './page_entry';
 import { PageTopBar } from './page_top_bar';
 
@@ -8,11 +7,8 @@ import { PageTopBar } from './page_top_bar';
 export function PlaceholderPage() {
   const { route } = usePageEntry();
   const title = route?.title || 'Раздел';
-  const isHome = route?.page === 'HomePage';
-  useEffect(() => {
-    // the splash waits for the home screen; a home that is still this page has nothing to load
-    if (isHome) AppSplash.ready.value = true;
-  }, [isHome]);
+  // nothing to load: the page is on screen at once
+  useFirstScreenReady(true);
   return (
     <div className="tm-placeholder">
       <PageTopBar title={title} />

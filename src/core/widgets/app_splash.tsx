@@ -1,12 +1,16 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import splashMark from './assets/splash_mark.svg';
-import { ReadySignal, SplashController, type SplashPhase } from './splash_timing';
+import { ReadySignal, SplashController, SplashReadyRule, type SplashPhase } from './splash_timing';
 import './app_splash.css';
 
-/** Raised once by the home screen when it has stopped loading; never lowered. */
+/** Raised once by the first screen when it shows its content or its failure; never lowered. */
 const ready = new ReadySignal();
 /** Raised once the overlay starts to fade: from then on the app beneath it can be seen. */
 const uncovered = new ReadySignal();
+/** Raised once the fade has ended and the overlay has left the page. */
+const gone = new ReadySignal();
+/** Screens report through it; see `useFirstScreenReady`. */
+const readyRule = new SplashReadyRule(ready, uncovered);
 let overlayMounted = false;
 
 function AppSplashOverlay({ children }: { children?: ReactNode }) {
@@ -15,11 +19,18 @@ function AppSplashOverlay({ children }: { children?: ReactNode }) {
     overlayMounted = true;
   });
   useEffect(() => {
-    const controller = new SplashController(ready, (p) => {
+    const controller = new SplashController(ready, (p, lift) => {
       if (p !== 'shown') uncovered.value = true;
+      if (p === 'gone') gone.value = true;
+      // what lifted it, for whoever watches the start (the browser tests read it)
+      document.documentElement.dataset.splash = p === 'shown' ? p : `${p}-${lift}`;
       setPhase(p);
     });
-    return () => controller.dispose();
+    return () => {
+      controller.dispose();
+      // an overlay that is taken away early leaves nothing to wait for
+      gone.value = true;
+    };
   }, []);
   return (
     <>
@@ -30,10 +41,15 @@ function AppSplashOverlay({ children }: { children?: ReactNode }) {
 }
 
 /**
- * Covers the app from start until the home screen is ready: at least 0.7 s, at most 3.5 s,
+ * Covers the app from start until the first screen is ready: at least 0.7 s, at most 3.5 s,
  * then fades out and leaves the page for good. The root mounts it once around the router.
  */
-export const AppSplash = Object.assign(AppSplashOverlay, { ready, uncovered });
+export const AppSplash = Object.assign(AppSplashOverlay, { ready, uncovered, readyRule });
+
+/** Settles once no splash covers the app: it has gone, or none was ever shown. */
+export function whenSplashGone(): Promise<void> {
+  return overlayMounted ? gone.whenRaised() : Promise.resolve();
+}
 
 const readUncovered = () => uncovered.value || !overlayMounted;
 

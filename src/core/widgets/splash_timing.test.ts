@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ReadySignal, SplashController, SPLASH_FADE_MS, type SplashPhase } from './splash_timing';
+import { ReadySignal, SplashController, SplashReadyRule, SPLASH_FADE_MS, type SplashPhase } from './splash_timing';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -8,26 +8,31 @@ afterEach(() => vi.useRealTimers());
 function run(readyAtMs: number | null) {
   const ready = new ReadySignal();
   const log: Array<[SplashPhase, number]> = [];
+  const lifts: string[] = [];
   const t0 = Date.now();
-  const c = new SplashController(ready, (p) => log.push([p, Date.now() - t0]));
+  const c = new SplashController(ready, (p, lift) => {
+    log.push([p, Date.now() - t0]);
+    lifts.push(lift);
+  });
   if (readyAtMs !== null) setTimeout(() => (ready.value = true), readyAtMs);
-  return { ready, log, c };
+  return { ready, log, lifts, c };
 }
 
 describe('SplashController', () => {
   it.each([
-    { name: 'ready at 0.2 s fades at 0.7 s', readyAt: 200, fadeAt: 700 },
-    { name: 'ready at 2 s fades at 2 s', readyAt: 2000, fadeAt: 2000 },
-    { name: 'ready exactly at 0.7 s fades at 0.7 s', readyAt: 700, fadeAt: 700 },
-    { name: 'never ready fades at 3.5 s', readyAt: null, fadeAt: 3500 },
-    { name: 'ready after 3.5 s changes nothing', readyAt: 5000, fadeAt: 3500 },
-  ])('$name', ({ readyAt, fadeAt }) => {
-    const { log } = run(readyAt);
+    { name: 'ready at 0.2 s fades at 0.7 s', readyAt: 200, fadeAt: 700, lift: 'ready' },
+    { name: 'ready at 2 s fades at 2 s', readyAt: 2000, fadeAt: 2000, lift: 'ready' },
+    { name: 'ready exactly at 0.7 s fades at 0.7 s', readyAt: 700, fadeAt: 700, lift: 'ready' },
+    { name: 'never ready fades at 3.5 s', readyAt: null, fadeAt: 3500, lift: 'timeout' },
+    { name: 'ready after 3.5 s changes nothing', readyAt: 5000, fadeAt: 3500, lift: 'timeout' },
+  ])('$name', ({ readyAt, fadeAt, lift }) => {
+    const { log, lifts } = run(readyAt);
     vi.advanceTimersByTime(10_000);
     expect(log).toEqual([
       ['fading', fadeAt],
       ['gone', fadeAt + SPLASH_FADE_MS],
     ]);
+    expect(lifts).toEqual([lift, lift]);
   });
 
   it('a signal already raised at start still waits for the minimum', () => {
@@ -60,6 +65,18 @@ describe('SplashController', () => {
 });
 
 describe('ReadySignal', () => {
+  it('whenRaised settles at once when raised, else on the raise', async () => {
+    const s = new ReadySignal();
+    let settled = false;
+    void s.whenRaised().then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    s.value = true;
+    await Promise.resolve();
+    expect(settled).toBe(true);
+    await expect(s.whenRaised()).resolves.toBeUndefined();
+  });
+
   it('only ever goes to true, and tells listeners once', () => {
     const s = new ReadySignal();
     const heard = vi.fn();
@@ -70,5 +87,70 @@ describe('ReadySignal', () => {
     s.value = false;
     expect(s.value).toBe(true);
     expect(heard).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('SplashReadyRule', () => {
+  /** A splash on its clock with the rule the screens report to; `lifted` follows the fade. */
+  function start() {
+    const ready = new ReadySignal();
+    const lifted = new ReadySignal();
+    const rule = new SplashReadyRule(ready, lifted);
+    const fades: number[] = [];
+    const t0 = Date.now();
+    new SplashController(ready, (p) => {
+      if (p === 'fading') {
+        lifted.value = true;
+        fades.push(Date.now() - t0);
+      }
+    });
+    return { ready, rule, fades };
+  }
+
+  // how each screen reports: home by its own rule (not loading, or a feed at hand), the
+  // others once they show content or their failure view
+  it.each([
+    { name: 'home with its feed', reports: [{ active: true, settled: true }], fadeAt: 700 },
+    { name: 'home still loading', reports: [{ active: true, settled: false }], fadeAt: 3500 },
+    {
+      name: 'a deep link to a product list with its first cards',
+      reports: [{ active: true, settled: true }],
+      fadeAt: 700,
+    },
+    {
+      name: 'a section whose load failed, with its error view',
+      reports: [{ active: true, settled: true }],
+      fadeAt: 700,
+    },
+    {
+      name: 'a page hidden under the one on screen does not count',
+      reports: [
+        { active: false, settled: true },
+        { active: true, settled: false },
+      ],
+      fadeAt: 3500,
+    },
+  ])('$name: the splash fades at $fadeAt ms', ({ reports, fadeAt }) => {
+    const { rule, fades } = start();
+    setTimeout(() => reports.forEach((r) => rule.report(r)), 300);
+    vi.advanceTimersByTime(10_000);
+    expect(fades).toEqual([fadeAt]);
+  });
+
+  it('the first screen settling late lifts the splash at that moment', () => {
+    const { rule, fades } = start();
+    rule.report({ active: true, settled: false });
+    setTimeout(() => rule.report({ active: true, settled: true }), 1800);
+    vi.advanceTimersByTime(10_000);
+    expect(fades).toEqual([1800]);
+  });
+
+  it('a screen settling after the fallback lifted the splash changes nothing', () => {
+    const { rule, ready, fades } = start();
+    vi.advanceTimersByTime(5000);
+    rule.report({ active: true, settled: true });
+    vi.advanceTimersByTime(5000);
+    expect(fades).toEqual([3500]);
+    expect(ready.value).toBe(false);
   });
 });

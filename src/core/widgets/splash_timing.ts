@@ -22,9 +22,41 @@ export class ReadySignal {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
+
+  /** Settles once the signal is raised (at once when it already is). */
+  whenRaised(): Promise<void> {
+    if (this._value) return Promise.resolve();
+    return new Promise((resolve) => {
+      const off = this.subscribe(() => {
+        off();
+        resolve();
+      });
+    });
+  }
+}
+
+/**
+ * Which screen may end the splash: the screen the app opened on, once it shows its content
+ * or its failure view. Only the page the user sees counts (a page hidden in another tab or
+ * under the top one does not), and nothing counts once the splash has started to lift, so
+ * the signal stays as the 3.5 s fallback left it.
+ */
+export class SplashReadyRule {
+  constructor(
+    private readonly ready: ReadySignal,
+    private readonly lifted: ReadySignal,
+  ) {}
+
+  /** A screen tells whether it is the one on screen and whether it has settled. */
+  report(screen: { readonly active: boolean; readonly settled: boolean }): void {
+    if (!screen.active || !screen.settled || this.lifted.value) return;
+    this.ready.value = true;
+  }
 }
 
 export type SplashPhase = 'shown' | 'fading' | 'gone';
+/** Why the overlay lifted: the first screen was ready, or the maximum time ran out. */
+export type SplashLift = 'ready' | 'timeout';
 
 /**
  * The overlay's clock: it starts to fade at the later of the minimum time and the ready
@@ -32,6 +64,7 @@ export type SplashPhase = 'shown' | 'fading' | 'gone';
  */
 export class SplashController {
   private _phase: SplashPhase = 'shown';
+  private lift: SplashLift = 'timeout';
   private minimumReached = false;
   private readonly timers: ReturnType<typeof setTimeout>[] = [];
   private readonly offReady: () => void;
@@ -39,14 +72,14 @@ export class SplashController {
 
   constructor(
     private readonly ready: ReadySignal,
-    private readonly onChange: (phase: SplashPhase) => void,
+    private readonly onChange: (phase: SplashPhase, lift: SplashLift) => void,
   ) {
     this.timers.push(
       setTimeout(() => {
         this.minimumReached = true;
         this.maybeHide();
       }, SPLASH_MIN_MS),
-      setTimeout(() => this.hide(), SPLASH_MAX_MS),
+      setTimeout(() => this.hide('timeout'), SPLASH_MAX_MS),
     );
     this.offReady = ready.subscribe(() => this.maybeHide());
   }
@@ -63,11 +96,12 @@ export class SplashController {
   }
 
   private maybeHide() {
-    if (this.minimumReached && this.ready.value) this.hide();
+    if (this.minimumReached && this.ready.value) this.hide('ready');
   }
 
-  private hide() {
+  private hide(lift: SplashLift) {
     if (this.disposed || this._phase !== 'shown') return;
+    this.lift = lift;
     this.set('fading');
     this.timers.push(setTimeout(() => this.set('gone'), SPLASH_FADE_MS));
   }
@@ -75,6 +109,6 @@ export class SplashController {
   private set(phase: SplashPhase) {
     if (this.disposed) return;
     this._phase = phase;
-    this.onChange(phase);
+    this.onChange(phase, this.lift);
   }
 }

@@ -17,6 +17,7 @@ import { createExternalLauncher, type ExternalLauncher } from '../../../../core/
 import { AppIcon } from '../../../../core/widgets/app_icon';
 import { FilledTextField, filledInputDecoration } from '../../../../core/widgets/filled_input_decoration';
 import { rovingKeyDown } from '../../../../core/widgets/roving_focus';
+import { useFirstScreenReady } from '../../../../core/router/first_screen_ready';
 import { Spinner } from '../../../../core/widgets/spinner';
 import { hideCurrentSnackBar, showToast } from '../../../../core/widgets/snack_bar_messenger';
 import { passwordProblem } from '../../domain/password_problem';
@@ -54,6 +55,8 @@ export function LoginPage({ from }: { from?: string | null }) {
   const shown = useRef(true);
   const fromRef = useRef(from);
   fromRef.current = from;
+  // nothing to load: the form is on screen at once
+  useFirstScreenReady(true);
 
   useEffect(() => {
     shown.current = true;

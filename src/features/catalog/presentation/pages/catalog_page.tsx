@@ -1,5 +1,6 @@
 import { memo, type CSSProperties } from 'react';
 import type { AppNavigator } from '../../../../core/router/app_navigator';
+import { useFirstScreenReady } from '../../../../core/router/first_screen_ready';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
 import { paletteFor } from '../../../../core/theme/app_palette';
 import { useUiIsDark } from '../../../../core/theme/ui_is_dark';
@@ -67,6 +68,7 @@ export function CatalogPage() {
   const [state, cubit] = useCategoriesState();
   const cartCount = useCartCount();
   const sections = state.categories;
+  useFirstScreenReady(sections.length > 0 || state.status === 'failure');
 
   let body;
   if (sections.length === 0 && state.status !== 'failure') {

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { useFirstScreenReady } from '../../../../core/router/first_screen_ready';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
 import { Fmt } from '../../../../core/utils/formatters';
 import { AppIcon } from '../../../../core/widgets/app_icon';
@@ -22,6 +23,7 @@ export function CategoryPage({ id }: { id: string }) {
   const nav = useAppNavigator();
   const [state, cubit] = useCategoriesState();
   const section = state.find(id);
+  useFirstScreenReady(section !== undefined || state.status === 'success' || state.status === 'failure');
   // a link opened after a failed start asks again instead of keeping the failure
   useEffect(() => {
     void cubit.ensureLoaded();

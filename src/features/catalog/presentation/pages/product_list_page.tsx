@@ -11,6 +11,7 @@ import {
   type ReactNode,
 } from 'react';
 import { sl } from '../../../../core/di/service_locator';
+import { useFirstScreenReady } from '../../../../core/router/first_screen_ready';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
 import { useHolderState, useScreenHolder } from '../../../../core/state/hooks';
 import { paletteFor } from '../../../../core/theme/app_palette';
@@ -108,6 +109,7 @@ function ProductListView({ bloc, title, focus }: { bloc: ProductListBloc; title?
   const query = state.query;
   const head = listHeader(query, title, tree);
   // the promo request (60 products) waits for the first page, so it never delays the first cards
+  useFirstScreenReady(state.items.length > 0 || state.status !== 'loading');
   const promos = useSectionPromos(head.promoSection, state.items.length > 0 || state.status !== 'loading');
 
   const send = useCallback((q: ProductQuery) => void bloc.add(new ProductListQueryChanged(q)), [bloc]);

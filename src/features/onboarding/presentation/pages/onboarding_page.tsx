@@ -5,7 +5,8 @@ import { UiPrefs } from '../../../../core/storage/ui_prefs';
 import { useUiIsDark } from '../../../../core/theme/ui_is_dark';
 import { easeOutCubic } from '../../../../core/utils/curves';
 import { AppIcon } from '../../../../core/widgets/app_icon';
-import { AppSplash, useSplashUncovered } from '../../../../core/widgets/app_splash';
+import { useSplashUncovered } from '../../../../core/widgets/app_splash';
+import { useFirstScreenReady } from '../../../../core/router/first_screen_ready';
 import { Pager } from '../../../../core/widgets/pager';
 import { PagerController } from '../../../../core/widgets/pager_controller';
 import { useReducedMotion } from '../../../../core/widgets/reduced_motion';
@@ -44,10 +45,8 @@ export function OnboardingPage() {
   const pageHeight = useHeight(rootRef);
 
   useEffect(() => pager.subscribe({ onPosition: setPosition }), [pager]);
-  useEffect(() => {
-    // nothing to load: the slides are on screen at once, so the splash may go
-    AppSplash.ready.value = true;
-  }, []);
+  // nothing to load: the slides are on screen at once, so the splash may go
+  useFirstScreenReady(true);
 
   const last = isLastSlide(position, SLIDES.length);
   const backdropHeight = BACKDROP_HEIGHT_SHARE * pageHeight;

@@ -6,6 +6,7 @@ import { useHolder, useHolderState, useScreenHolder } from '../../../../core/sta
 import { colorFromHex, cssColor } from '../../../../core/utils/color_x';
 import { Fmt } from '../../../../core/utils/formatters';
 import { AppIcon } from '../../../../core/widgets/app_icon';
+import { useFirstScreenReady } from '../../../../core/router/first_screen_ready';
 import { ErrorPanel } from '../../../../core/widgets/error_panel';
 import { RoundIconButton } from '../../../../core/widgets/round_icon_button';
 import { Spinner } from '../../../../core/widgets/spinner';
@@ -38,6 +39,7 @@ export function ProductDetailsPage({ id }: { id: string }) {
   });
   const state = useHolderState(cubit);
   useRecordViewed(cubit);
+  useFirstScreenReady(state.kind !== 'loading');
 
   switch (state.kind) {
     case 'loading':
