@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { easeOutCubic } from '../../../core/utils/curves';
-import { dotActivity, dotWidth, isLastSlide, pictureLook, textLook } from './onboarding_layout';
+import { dotActivity, dotWidth, isLastSlide, pictureFit, pictureLook, textLook } from './onboarding_layout';
 
 describe('isLastSlide', () => {
   it.each([
@@ -56,4 +56,13 @@ describe('the page dots', () => {
     expect(dotWidth(0, 8)).toBe(8);
     expect(dotWidth(0.5, 8)).toBe(18);
   });
+});
+
+describe('pictureFit', () => {
+  it.each([
+    { name: 'a tall phone shows the picture at its size', area: 385, visual: 300, want: 1 },
+    { name: 'a short phone shrinks it to its area', area: 267, visual: 300, want: 267 / 308 },
+    { name: 'never below half its size', area: 100, visual: 300, want: 0.5 },
+    { name: 'an area not yet measured leaves it as it is', area: 0, visual: 300, want: 1 },
+  ])('$name', ({ area, visual, want }) => expect(pictureFit(area, visual)).toBeCloseTo(want, 9));
 });

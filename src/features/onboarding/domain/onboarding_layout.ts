@@ -51,3 +51,10 @@ export const dotActivity = (index: number, position: number): number => clamp(1 
 
 /** A dot's width for its activity: the active one is 3.5 times as wide. */
 export const dotWidth = (activity: number, base: number): number => base * (1 + (DOT_STRETCH - 1) * activity);
+
+/**
+ * How much a slide's picture is shrunk to fit its area on a short screen (never enlarged):
+ * the pictures have fixed sizes, and on a small phone the area is shorter than they are.
+ */
+export const pictureFit = (areaHeight: number, visualHeight: number): number =>
+  areaHeight <= 0 ? 1 : clamp(areaHeight / (visualHeight + 8), 0.5, 1);

@@ -17,11 +17,18 @@ import {
   dotActivity,
   dotWidth,
   isLastSlide,
+  pictureFit,
   pictureLook,
   textLook,
 } from '../../domain/onboarding_layout';
 import { SLIDES, type Slide } from '../../domain/onboarding_slides';
-import { BACKDROP_HEIGHT_SHARE, backdropIntroOffset } from '../../domain/onboarding_visuals';
+import {
+  BACKDROP_HEIGHT_SHARE,
+  BUSINESS_HEIGHT,
+  ORBIT_SIZE,
+  TILES_HEIGHT,
+  backdropIntroOffset,
+} from '../../domain/onboarding_visuals';
 import { finishOnboarding } from '../finish_onboarding';
 import { BusinessVisual } from '../widgets/business_visual';
 import { OnboardingBackdrop } from '../widgets/onboarding_backdrop';
@@ -99,6 +106,7 @@ export function OnboardingPage() {
               intro={clock.intro}
               loop={clock.loop}
               dark={dark}
+              pictureHeight={pictureHeight}
             />
           )}
         />
@@ -134,9 +142,17 @@ interface SlidePageProps {
   readonly intro: number;
   readonly loop: number;
   readonly dark: boolean;
+  readonly pictureHeight: number;
 }
 
-function SlidePage({ slide, index, position, intro, loop, dark }: SlidePageProps) {
+const VISUAL_HEIGHT: Record<Slide['visual'], number> = {
+  orbit: ORBIT_SIZE,
+  tiles: TILES_HEIGHT,
+  business: BUSINESS_HEIGHT,
+};
+
+function SlidePage({ slide, index, position, intro, loop, dark, pictureHeight }: SlidePageProps) {
+  const fit = pictureFit(pictureHeight, VISUAL_HEIGHT[slide.visual]);
   const picture = pictureLook(index, position);
   const text = textLook(index, position, intro);
   return (
@@ -146,7 +162,11 @@ function SlidePage({ slide, index, position, intro, loop, dark }: SlidePageProps
         style={{ opacity: picture.opacity, transform: `translate3d(${picture.dx}px, 0, 0) scale(${picture.scale})` }}
       >
         {/* a picture that cannot be seen is not drawn either */}
-        {picture.opacity > 0 && <SlideVisual slide={slide} t={loop} dark={dark} />}
+        {picture.opacity > 0 && (
+          <div className="onb-slide__fit" style={fit < 1 ? { transform: `scale(${fit})` } : undefined}>
+            <SlideVisual slide={slide} t={loop} dark={dark} />
+          </div>
+        )}
       </div>
       <div
         className="onb-slide__texts"
