@@ -157,3 +157,71 @@ test.describe('the product gallery', () => {
     await expect(page.getByTestId('product-page')).toHaveAttribute('data-state', 'loaded');
   });
 });
+
+test.describe('the product information', () => {
+  test('an old price shows the discount and the saving; points lead to the bonus card', async ({ page }) => {
+    await gotoApp(page, '/product/p-901', undefined, { ready: page.getByTestId('buy-bar') });
+    const card = page.getByTestId('price-card');
+    await expect(card).toContainText('500 ₽');
+    await expect(card).toContainText('100 ₽/кг');
+    await expect(card.locator('s')).toHaveCount(0);
+    await packTile(page, '10 кг').click();
+    await expect(card.locator('s')).toHaveText('1 190 ₽');
+    // (1 − 1000 ÷ 1190) × 100 = 15.97…
+    await expect(card).toContainText('−16%');
+    await expect(card).toContainText('выгода 190 ₽');
+    await card.getByRole('button', { name: '+30 баллов на карту' }).click();
+    // a guest is asked to sign in on the way there
+    await expect(page).toHaveURL(/\/login\?from=%2Fprofile%2Fbonus$/);
+  });
+
+  test('a long plain description folds and opens; specs and fold boxes open and close', async ({ page }) => {
+    await gotoApp(page, '/product/p-902', undefined, { ready: page.getByTestId('buy-bar') });
+    const text = page.getByTestId('expandable-text');
+    const collapsed = (await text.boundingBox())!.height;
+    await page.getByRole('button', { name: 'Читать полностью' }).click();
+    await expect(page.getByRole('button', { name: 'Свернуть' })).toBeVisible();
+    expect((await text.boundingBox())!.height).toBeGreaterThan(collapsed);
+
+    await gotoApp(page, '/product/p-901', undefined, { ready: page.getByTestId('buy-bar') });
+    const specs = page.getByRole('region', { name: 'Характеристики' });
+    await expect(specs.locator('.pd-specs__row')).toHaveCount(6);
+    await specs.getByRole('button', { name: 'Читать далее · ещё 3' }).click();
+    await expect(specs.locator('.pd-specs__row')).toHaveCount(9);
+    await specs.getByRole('button', { name: 'Свернуть' }).click();
+    await expect(specs.locator('.pd-specs__row')).toHaveCount(6);
+    // a long spec is a closed fold box
+    const fold = page.getByRole('button', { name: 'Условия работы' });
+    await expect(fold).toHaveAttribute('aria-expanded', 'false');
+    await fold.click();
+    await expect(fold).toHaveAttribute('aria-expanded', 'true');
+    await expect(page.getByText('Влажность воздуха: не выше 80 %.')).toBeVisible();
+  });
+
+  test("the articles block lists the first three of the product's articles, and one opens", async ({ page }) => {
+    await gotoApp(page, '/product/p-901', undefined, { ready: page.getByTestId('buy-bar') });
+    const block = page.getByTestId('product-articles');
+    await expect(block.getByRole('button')).toHaveCount(3);
+    await expect(block.getByRole('button').nth(0)).toContainText('5 мин чтения · +3 балла');
+    // read already: only its reading time
+    await expect(block.getByRole('button').nth(1)).toContainText(/3 мин чтения$/);
+    await block.getByRole('button').nth(0).click();
+    await expect(page).toHaveURL(/\/articles\/a-grout-joints$/);
+  });
+
+  test('a failing articles list leaves the block out', async ({ page, server }) => {
+    await server.failing('GET', '/articles', 503);
+    await gotoApp(page, '/product/p-901', undefined, { ready: page.getByTestId('buy-bar') });
+    await expect(page.getByRole('region', { name: 'Характеристики' })).toBeVisible();
+    await expect(page.getByTestId('product-articles')).toHaveCount(0);
+  });
+
+  test('a video row opens its address outside the app', async ({ page, context }) => {
+    await gotoApp(page, '/product/p-901', undefined, { ready: page.getByTestId('buy-bar') });
+    // the stand-in's video addresses lead nowhere: answer them here
+    await context.route('https://rutube.ru/**', (route) => route.fulfill({ body: 'видео' }));
+    const popup = page.waitForEvent('popup');
+    await page.getByRole('button', { name: 'Видео о товаре, Rutube' }).click();
+    expect((await popup).url()).toBe('https://rutube.ru/video/kerafix2/');
+  });
+});

@@ -15,6 +15,11 @@ interface ExtraSeed {
   rating: number | null;
   reviews: number;
   color: { name: string | null; hex: string | null } | null;
+  oldPrices?: Record<number, number>;
+  videos?: { url: string; title: string | null; thumb: boolean }[];
+  /** Replaces the borrowed description and its sections with one plain text. */
+  plainDescription?: string;
+  extraSpecs?: { name: string; value: string }[];
   /** Reached by its address only, kept out of lists and facets (brands of digits sort first there). */
   hidden?: boolean;
 }
@@ -34,6 +39,19 @@ const SEEDS: ExtraSeed[] = [
     rating: 4.5,
     reviews: 0,
     color: { name: 'Серебристый', hex: '#C0C4C8' },
+    oldPrices: { 2: 1190 },
+    videos: [
+      { url: 'https://www.youtube.com/watch?v=tmkerafix1', title: 'Затирка швов за пять минут', thumb: true },
+      { url: 'https://rutube.ru/video/kerafix2/', title: null, thumb: false },
+    ],
+    extraSpecs: [
+      {
+        name: 'Область применения',
+        value:
+          'Заполнение швов шириной от 1 до 5 мм между керамической плиткой, керамогранитом и мозаикой на полу и стенах, внутри и снаружи помещений.',
+      },
+      { name: 'Условия работы', value: 'Температура основания: от +5 до +30 °C.\nВлажность воздуха: не выше 80 %.' },
+    ],
   },
   {
     id: 'p-902',
@@ -45,6 +63,9 @@ const SEEDS: ExtraSeed[] = [
     rating: 3.5,
     reviews: 21,
     color: { name: 'Прозрачный', hex: null },
+    videos: [{ url: 'https://vk.com/video-2000_1', title: 'Как клеить зеркало на монтажный клей', thumb: false }],
+    plainDescription:
+      'Прозрачный монтажный клей на основе гибридных полимеров. Склеивает зеркала, стекло, керамику, камень, металл и большинство пластиков, не оставляя следов на шве.\n\nНе содержит растворителей и не разрушает амальгаму зеркал. Схватывается за 10 минут, полную прочность набирает за сутки. После высыхания остаётся эластичным, не желтеет и выдерживает перепады температуры от −40 до +90 °C.\n\nПеред нанесением очистите и обезжирьте поверхности. Наносите полосами или точками, прижмите детали и зафиксируйте на время схватывания.',
     hidden: true,
   },
   {
@@ -73,7 +94,7 @@ export function demoExtras(products: readonly StoreProduct[]): StoreProduct[] {
       amount,
       unit,
       price,
-      oldPrice: null,
+      oldPrice: seed.oldPrices?.[i] ?? null,
       bonus: Math.max(1, Math.floor(price * 0.03)),
       stock,
     }));
@@ -91,10 +112,19 @@ export function demoExtras(products: readonly StoreProduct[]): StoreProduct[] {
       colorHex: seed.color?.hex ?? null,
       rating: seed.rating,
       reviewsCount: seed.reviews,
-      badges: [],
-      specs: base.specs.map((s) => (s.name === 'Бренд' ? { ...s, value: seed.brand } : s)),
+      badges: seed.oldPrices ? ['sale'] : [],
+      specs: [
+        ...base.specs.map((s) => (s.name === 'Бренд' ? { ...s, value: seed.brand } : s)),
+        ...(seed.extraSpecs ?? []),
+      ],
+      description: seed.plainDescription ?? base.description,
+      descriptionSections: seed.plainDescription === undefined ? base.descriptionSections : [],
       packs,
-      videos: [],
+      videos: (seed.videos ?? []).map((v, i) => ({
+        url: v.url,
+        title: v.title,
+        thumb: v.thumb ? media.videoThumb(seed.id, i + 1) : null,
+      })),
       hidden: seed.hidden ?? false,
       popularity: 5,
       addedDaysAgo: 200,

@@ -11,6 +11,7 @@ import { supportRoutes } from './support';
 import { returnsRoutes } from './returns';
 import { stockWatchRoutes } from './stock_watch';
 import { uploadsRoutes } from './uploads';
+import { articlesRoutes } from './articles';
 
 export type RouteModule = (app: FastifyInstance, ctx: ServerContext) => void | Promise<void>;
 
@@ -27,4 +28,5 @@ export const routeModules: RouteModule[] = [
   returnsRoutes,
   stockWatchRoutes,
   uploadsRoutes,
+  articlesRoutes,
 ];

@@ -56,6 +56,7 @@ describe('configureDependencies', () => {
       'AccountBadgesCubit',
       'LastOrderCubit',
       'SystemNotifier',
+      'ArticlesRepository',
       'StockWatchCubit',
       'CatalogRemoteDataSource',
       'CatalogLocalDataSource',

@@ -53,6 +53,8 @@ import { SignOut } from '../features/auth/domain/usecases/sign_out';
 import { VerifyLoginCode } from '../features/auth/domain/usecases/verify_login_code';
 import { LoginCubit } from '../features/auth/presentation/login_cubit';
 import { SessionCubit } from '../features/auth/presentation/session_cubit';
+import { ArticlesRepositoryImpl } from '../features/articles/data/articles_repository_impl';
+import { ArticlesRepository } from '../features/articles';
 import { ProductDetailsCubit } from '../features/product';
 import { SearchHistory } from '../features/search';
 import { ProfileRepositoryImpl } from '../features/profile/data/profile_repository_impl';
@@ -152,7 +154,7 @@ function register(sl: ServiceLocator, boxes: HiveBoxes): void {
   // CompanyRepository
   // MyHomeCubit
   // PlannerCubit
-  // ArticlesRepository
+  sl.registerLazySingleton(ArticlesRepository, () => new ArticlesRepositoryImpl(sl.get(ApiClient)));
   // ShoppingListsCubit
   sl.registerLazySingleton(
     StockWatchCubit,

@@ -34,6 +34,9 @@ export abstract class ApiEndpoints {
   static orderTicket = (number: string) => `/support/order/${s(number)}`;
   static productTicket = (id: string) => `/support/product/${s(id)}`;
 
+  static article = (id: string) => `/articles/${s(id)}`;
+  static articleRead = (id: string) => `/articles/${s(id)}/read`;
+
   static b2bDocPaid = (id: number) => `/b2b/docs/${s(id)}/paid`;
   static b2bMember = (id: number) => `/b2b/members/${s(id)}`;
 }

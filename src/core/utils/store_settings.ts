@@ -19,4 +19,8 @@ export const StoreSettings = {
   pickupLongitude: number(env.VITE_STORE_PICKUP_LNG, 37.54422),
   /** The maps service that builds routes and searches. */
   mapsUrl: text(env.VITE_MAPS_URL, 'https://yandex.ru/maps/'),
+  /** Fragments of the host names by which a video's service is told: one each, two for VK Video. */
+  youtubeHost: text(env.VITE_VIDEO_HOST_YOUTUBE, 'youtu'),
+  rutubeHost: text(env.VITE_VIDEO_HOST_RUTUBE, 'rutube.ru'),
+  vkVideoHosts: [text(env.VITE_VIDEO_HOST_VK, 'vkvideo.ru'), text(env.VITE_VIDEO_HOST_VK_2, 'vk.com/video')] as const,
 } as const;

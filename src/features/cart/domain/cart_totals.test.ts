@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { CartItem } from './cart_item';
 import { CartTotals } from './cart_totals';
-import { PromoCode, roundHalfAwayFromZero } from './promo_code';
+import { roundHalfAwayFromZero } from '../../../core/utils/round_half_away_from_zero';
+import { PromoCode } from './promo_code';
 
 const line = (packId: string, price: number, quantity: number, bonus = 0) =>
   new CartItem('p', packId, 'Товар', '1 шт', price, quantity, null, null, bonus);

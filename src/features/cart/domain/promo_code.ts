@@ -1,9 +1,6 @@
-export type PromoCodeKind = 'fixed' | 'percent';
+import { roundHalfAwayFromZero } from '../../../core/utils/round_half_away_from_zero';
 
-/** Halves go away from zero (184.5 → 185), unlike Math.round, which sends −0.5 up to −0. */
-export function roundHalfAwayFromZero(x: number): number {
-  return Math.sign(x) * Math.round(Math.abs(x));
-}
+export type PromoCodeKind = 'fixed' | 'percent';
 
 /** A promo code the server accepted; its discount is worked out here on every cart change. */
 export class PromoCode {

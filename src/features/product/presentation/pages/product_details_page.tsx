@@ -20,6 +20,10 @@ import { ProductDetailsCubit } from '../product_details_cubit';
 import type { ProductDetailsState } from '../product_details_state';
 import { BuyBar } from '../widgets/buy_bar';
 import { PackSelector } from '../widgets/pack_selector';
+import { ProductArticles } from '../widgets/product_articles';
+import { ExpandableText, InfoSection, ProductDescription, ProductVideos } from '../widgets/product_description';
+import { ProductPriceCard } from '../widgets/product_price_card';
+import { ProductSpecs } from '../widgets/product_specs';
 import { ProductGallery } from '../widgets/product_gallery';
 import { StarsRow } from '../widgets/stars_row';
 import './product_details_page.css';
@@ -217,6 +221,7 @@ function InfoColumn({ product, selected, onPackSelected }: InfoColumnProps) {
         count={product.reviewsCount}
         onTap={() => nav.push(reviewsPath(product.id), product.name)}
       />
+      <ProductPriceCard pack={selected} />
       {product.packs.length >= 2 && (
         <section className="pd-section" aria-labelledby="pd-packs-title">
           <h2 id="pd-packs-title" className="pd-heading">
@@ -242,6 +247,27 @@ function InfoColumn({ product, selected, onPackSelected }: InfoColumnProps) {
           )}
         </div>
       )}
+      {product.descriptionSections.length > 0 ? (
+        <section className="pd-section" aria-labelledby="pd-description-title">
+          <h2 id="pd-description-title" className="pd-heading">
+            Описание
+          </h2>
+          <ProductDescription product={product} />
+        </section>
+      ) : (
+        product.description.trim() !== '' && (
+          <InfoSection title="Описание">
+            <ExpandableText text={product.description} />
+          </InfoSection>
+        )
+      )}
+      {product.videos.length > 0 && (
+        <InfoSection title="Видео">
+          <ProductVideos videos={product.videos} product={product} />
+        </InfoSection>
+      )}
+      {product.specs.length > 0 && <ProductSpecs specs={product.specs} />}
+      <ProductArticles key={`art-${product.id}`} productId={product.id} />
     </div>
   );
 }

@@ -1,0 +1,4 @@
+// The articles' public face: all that another feature may import from it.
+export { ArticleSummary, type ArticleSummaryFields } from './domain/article_summary';
+export { Article, type ArticleBlock, type ArticleFields } from './domain/article';
+export { ArticlesRepository } from './domain/articles_repository';
