@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { gotoApp, readPref } from './app_helpers';
+import { setProductStock } from '../server/routes/catalog';
+import { gotoApp, prefsFileText, readPref } from './app_helpers';
 
 const productPage = (page: Page) => page.getByTestId('product-page');
 const packTile = (page: Page, label: string) =>
@@ -47,6 +48,38 @@ test.describe('the product screen', () => {
     // a product with every pack sold out opens on its first pack
     await gotoApp(page, '/product/p-903', undefined, { ready: page.getByTestId('buy-notify') });
     await expect(packTile(page, '5 кг')).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  test('the stock notice watches the product; back in stock, the next start leaves a notification', async ({
+    page,
+    server,
+  }) => {
+    await gotoApp(page, '/product/p-903', undefined, { ready: page.getByTestId('buy-notify') });
+    const pill = page.getByTestId('buy-notify');
+    await pill.click();
+    await expect(page.getByRole('region', { name: 'Уведомления' })).toContainText(
+      'Сообщим, когда товар появится — в уведомлениях приложения.',
+    );
+    await expect(pill).toContainText('Сообщим о поступлении');
+    await expect(pill).toHaveAttribute('aria-pressed', 'true');
+
+    setProductStock(server.ctx, 'p-903', ['few', 'out_of_stock']);
+    await gotoApp(page, '/catalog');
+    await expect
+      .poll(async () => (await prefsFileText(page)).includes('Снова в наличии'), { timeout: 15_000 })
+      .toBe(true);
+    const notes = JSON.parse(await readPref(page, 'notifications_local')) as Array<Record<string, string>>;
+    expect(notes.map((n) => [n.title, n.link])).toEqual([['Снова в наличии', '/product/p-903']]);
+  });
+
+  test('a second tap stops watching', async ({ page }) => {
+    await gotoApp(page, '/product/p-903', undefined, { ready: page.getByTestId('buy-notify') });
+    const pill = page.getByTestId('buy-notify');
+    await pill.click();
+    await expect(pill).toHaveAttribute('aria-pressed', 'true');
+    await pill.click();
+    await expect(page.getByRole('region', { name: 'Уведомления' })).toContainText('Больше не следим за этим товаром.');
+    await expect(pill).toContainText('Сообщить о поступлении');
   });
 
   test('an unknown product says so and offers a retry; a failed load is retried into the product', async ({

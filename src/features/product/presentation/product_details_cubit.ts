@@ -1,8 +1,6 @@
 import { fold } from '../../../core/result/result';
 import { Cubit } from '../../../core/state/cubit';
-import type { PackOption } from '../../catalog';
-import type { Product } from '../../catalog';
-import type { GetProductDetails } from '../../catalog';
+import type { PackOption, Product, GetProductDetails } from '../../catalog';
 import {
   ProductDetailsError,
   ProductDetailsLoaded,

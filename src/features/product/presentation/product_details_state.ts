@@ -1,5 +1,4 @@
-import type { PackOption } from '../../catalog';
-import type { Product } from '../../catalog';
+import type { PackOption, Product } from '../../catalog';
 
 /** The product screen's state: loading, the product with its chosen pack, or a message. */
 export type ProductDetailsState = ProductDetailsLoading | ProductDetailsLoaded | ProductDetailsError;

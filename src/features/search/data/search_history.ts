@@ -1,6 +1,5 @@
 import type { Box } from '../../../core/storage/box';
-import { ProductModel } from '../../catalog';
-import type { Product } from '../../catalog';
+import { ProductModel, type Product } from '../../catalog';
 
 const QUERIES_KEY = 'search_history';
 const VIEWED_KEY = 'recently_viewed';

@@ -1,17 +1,12 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
-import { sl } from '../../../../core/di/service_locator';
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { debugLog } from '../../../../core/platform/debug_log';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
 import { useHolder } from '../../../../core/state/hooks';
 import { Fmt } from '../../../../core/utils/formatters';
 import { AppIcon } from '../../../../core/widgets/app_icon';
 import { showToast } from '../../../../core/widgets/snack_bar_messenger';
-import { CartCubit } from '../../../cart';
-import { showAddedToCart } from '../../../cart';
-import { showQuickOrderSheet } from '../../../cart';
-import type { PackOption } from '../../../catalog';
-import type { Product } from '../../../catalog';
-import { StockWatchKey, type StockWatchSource } from './stock_watch_source';
+import { CartCubit, StockWatchCubit, showAddedToCart, showQuickOrderSheet } from '../../../cart';
+import type { PackOption, Product } from '../../../catalog';
 import './buy_bar.css';
 
 const WATCHED_TEXT = 'Сообщим, когда товар появится — в уведомлениях приложения.';
@@ -20,6 +15,18 @@ const UNWATCHED_TEXT = 'Больше не следим за этим товар�
 /** Taps start holder commands without waiting; a failed write is logged, never left unhandled. */
 function runTap(what: string, work: Promise<unknown>): void {
   work.catch((e: unknown) => debugLog(`${what} failed: ${e instanceof Error ? e.name : 'error'}`));
+}
+
+/** Whether the component is still on screen, for work that ends after an await. */
+function useIsShown(): () => boolean {
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return () => shown.current;
 }
 
 /** The bar at the bottom of the product screen: buy the chosen pack, or ask to be told it is back. */
@@ -134,33 +141,21 @@ function InCartStepper({ quantity, onChange }: { quantity: number; onChange: (qu
   );
 }
 
-const noWatch: StockWatchSource = {
-  contains: () => false,
-  toggle: () => Promise.reject(new Error('no stock watch')),
-  subscribe: () => () => {},
-};
-
-function useStockWatch(): StockWatchSource | undefined {
-  return sl.isRegistered(StockWatchKey) ? sl.get(StockWatchKey) : undefined;
-}
-
 function NotifyPill({ product }: { product: Product }) {
-  const watch = useStockWatch();
-  const source = watch ?? noWatch;
+  const watch = useHolder(StockWatchCubit);
+  const isShown = useIsShown();
   const watched = useSyncExternalStore(
-    (cb) => source.subscribe(cb),
-    () => source.contains(product.id),
+    (cb) => watch.subscribe(cb),
+    () => watch.contains(product.id),
   );
   const onTap = () => {
-    if (!watch) {
-      showToast('Не удалось подписаться на поступление: попробуйте позже.', { kind: 'error' });
-      return;
-    }
     watch.toggle(product).then(
-      (now) => showToast(now ? WATCHED_TEXT : UNWATCHED_TEXT, { kind: now ? 'success' : 'info' }),
+      (now) => {
+        if (isShown()) showToast(now ? WATCHED_TEXT : UNWATCHED_TEXT, { kind: now ? 'success' : 'info' });
+      },
       (e: unknown) => {
         debugLog(`Stock watch failed: ${e instanceof Error ? e.name : 'error'}`);
-        showToast('Не удалось сохранить подписку. Попробуйте ещё раз.', { kind: 'error' });
+        if (isShown()) showToast('Не удалось сохранить подписку. Попробуйте ещё раз.', { kind: 'error' });
       },
     );
   };
