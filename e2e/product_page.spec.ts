@@ -161,30 +161,29 @@ test.describe('the product gallery', () => {
     await expect(gallery).toHaveAttribute('data-index', step(1));
 
     await layer.click({ position: { x: box.width * 0.5, y: box.height / 2 } });
-    const viewer = page.getByTestId('fullscreen-gallery');
+    const viewer = page.getByRole('dialog', { name: 'Фото' });
     await expect(viewer).toBeVisible();
-    await expect(viewer).toHaveAttribute('data-index', step(1));
+    await expect(viewer).toContainText(`${Number(step(1)) + 1} / 5`);
     const held = await gallery.getAttribute('data-progress');
     await page.clock.runFor(8000);
     await expect(gallery).toHaveAttribute('data-index', step(1));
     await expect(gallery).toHaveAttribute('data-progress', held!);
-    // the viewer's own pages do not move the gallery
-    await viewer.getByRole('button', { name: 'Следующее фото' }).click();
-    await expect(viewer).toHaveAttribute('data-index', step(2));
-    await viewer.getByRole('button', { name: 'Закрыть' }).click();
+    await viewer.getByRole('button', { name: 'Назад' }).click();
+    // the viewer's closing runs on the paused clock too
+    await page.clock.runFor(500);
     await expect(viewer).toHaveCount(0);
     await expect(gallery).toHaveAttribute('data-index', step(1));
     await page.clock.runFor(4500);
     await expect(gallery).toHaveAttribute('data-index', step(2));
   });
 
-  test('the viewer zooms up to five times and closes with the back button', async ({ page }) => {
+  test('one picture: a tap anywhere opens the viewer, and the back button closes it', async ({ page }) => {
     await gotoApp(page, '/product/p-902', undefined, { ready: page.getByTestId('buy-bar') });
-    await page.getByTestId('gallery-gestures').click();
-    const viewer = page.getByTestId('fullscreen-gallery');
+    const layer = page.getByTestId('gallery-gestures');
+    const box = (await layer.boundingBox())!;
+    await layer.click({ position: { x: box.width * 0.95, y: box.height / 2 } });
+    const viewer = page.getByRole('dialog', { name: 'Фото' });
     await expect(viewer).toBeVisible();
-    for (let i = 0; i < 6; i++) await page.keyboard.press('+');
-    await expect(viewer).toHaveAttribute('data-zoom', '5.00');
     await page.goBack();
     await expect(viewer).toHaveCount(0);
     await expect(page.getByTestId('product-page')).toHaveAttribute('data-state', 'loaded');

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { cssColor, type Argb } from '../../../../core/utils/color_x';
 import { AppNetworkImage, resolveImageSource } from '../../../../core/widgets/app_network_image';
+import { showPhotoViewer } from '../../../../core/widgets/photo_viewer';
 import { usePointerDrag } from '../../../../core/widgets/pointer_drag';
 import {
   GALLERY_GROWTH,
@@ -10,7 +11,6 @@ import {
   galleryPage,
   tapZone,
 } from '../../domain/gallery_steps';
-import { FullscreenGallery } from './fullscreen_gallery';
 import './product_gallery.css';
 
 export interface ProductGalleryProps {
@@ -25,6 +25,8 @@ const DRAG_SLOP = 8;
 /** A swipe further than this share of the width, or a quick flick (px per ms), turns the page. */
 const TURN_FRACTION = 0.2;
 const FLICK_SPEED = 0.5;
+/** How far the full-screen viewer lets a pinch enlarge a picture. */
+const MAX_ZOOM = 5;
 /** A frame after a long pause (a hidden tab) counts at most this much. */
 const MAX_FRAME_MS = 250;
 
@@ -50,7 +52,7 @@ export function ProductGallery({ images, tint }: ProductGalleryProps) {
   const bandRef = useRef<HTMLDivElement>(null);
   const trackRef = useRef<HTMLDivElement>(null);
   const [index, setIndex] = useState(0);
-  const [viewer, setViewer] = useState<number | null>(null);
+  const mounted = useRef(true);
 
   // Everything the frame loop and the gestures touch lives in refs: the loop writes the
   // progress into a CSS variable instead of rendering 60 times a second.
@@ -136,13 +138,14 @@ export function ProductGallery({ images, tint }: ProductGalleryProps) {
     return () => cancelAnimationFrame(frame);
   }, [auto, go, paint]);
 
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
       if (anim.current !== undefined) cancelAnimationFrame(anim.current);
       clearTimeout(press.current?.timer);
-    },
-    [],
-  );
+    };
+  }, []);
 
   // the track follows the band's width (a turned phone, the two-column layout)
   useLayoutEffect(() => {
@@ -174,13 +177,12 @@ export function ProductGallery({ images, tint }: ProductGalleryProps) {
     [count],
   );
 
+  /** The shared photo viewer over the whole app; the gallery waits while it is open. */
   const openFullscreen = (i: number) => {
     hold(true);
-    setViewer(i);
-  };
-  const closeFullscreen = () => {
-    setViewer(null);
-    hold(false);
+    void showPhotoViewer({ photos: images, start: i, maxZoom: MAX_ZOOM }).finally(() => {
+      if (mounted.current) hold(false);
+    });
   };
 
   const tap = (x: number, w: number) => {
@@ -330,7 +332,6 @@ export function ProductGallery({ images, tint }: ProductGalleryProps) {
         />
       )}
       {auto && <StoryBars count={count} index={index} />}
-      {viewer !== null && <FullscreenGallery images={images} initialIndex={viewer} onClose={closeFullscreen} />}
     </div>
   );
 }
