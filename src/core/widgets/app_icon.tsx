@@ -92,6 +92,15 @@ import domainSvg from '@material-symbols/svg-400/rounded/domain.svg?raw';
 import receiptSvg from '@material-symbols/svg-400/rounded/receipt.svg?raw';
 import replaySvg from '@material-symbols/svg-400/rounded/replay.svg?raw';
 import supportAgentSvg from '@material-symbols/svg-400/rounded/support_agent.svg?raw';
+import arrowOutwardSvg from '@material-symbols/svg-400/rounded/arrow_outward.svg?raw';
+import chatSvg from '@material-symbols/svg-400/rounded/chat.svg?raw';
+import healthAndSafetySvg from '@material-symbols/svg-400/rounded/health_and_safety.svg?raw';
+import lightbulbSvg from '@material-symbols/svg-400/rounded/lightbulb.svg?raw';
+import menuBookSvg from '@material-symbols/svg-400/rounded/menu_book.svg?raw';
+import notesSvg from '@material-symbols/svg-400/rounded/notes.svg?raw';
+import playArrowFillSvg from '@material-symbols/svg-400/rounded/play_arrow-fill.svg?raw';
+import savingsSvg from '@material-symbols/svg-400/rounded/savings.svg?raw';
+import verifiedSvg from '@material-symbols/svg-400/rounded/verified.svg?raw';
 import './app_icon.css';
 
 // Material Symbols, rounded: the icon family of the whole app. Only the icons listed
@@ -190,6 +199,15 @@ const icons = {
   receipt: receiptSvg,
   replay: replaySvg,
   support_agent: supportAgentSvg,
+  arrow_outward: arrowOutwardSvg,
+  chat: chatSvg,
+  health_and_safety: healthAndSafetySvg,
+  lightbulb: lightbulbSvg,
+  menu_book: menuBookSvg,
+  notes: notesSvg,
+  play_arrow_fill: playArrowFillSvg,
+  savings: savingsSvg,
+  verified: verifiedSvg,
 } as const;
 
 export type AppIconName = keyof typeof icons;

@@ -1,7 +1,7 @@
 import { useId, useState } from 'react';
 import { AppIcon } from '../../../../core/widgets/app_icon';
 import { foldIconFor } from '../../domain/specs_split';
-import { FOLD_ICON_SVG } from './info_icons';
+import { FOLD_ICON } from './info_icons';
 import './product_info.css';
 
 export interface FoldBoxProps {
@@ -24,7 +24,7 @@ export function FoldBox({ title, text, initiallyOpen = false }: FoldBoxProps) {
         onClick={() => setOpen((o) => !o)}
       >
         <span className="pd-fold__icon">
-          <AppIcon svg={FOLD_ICON_SVG[foldIconFor(title)]} size={18} />
+          <AppIcon name={FOLD_ICON[foldIconFor(title)]} size={18} />
         </span>
         <span className="pd-fold__title">{title}</span>
         <AppIcon name="chevron_right" size={22} className="pd-fold__arrow" />

@@ -30,7 +30,7 @@ export function ProductArticles({ productId }: { productId: string }) {
   return (
     <section className="pd-card pd-articles" aria-labelledby="pd-articles-title" data-testid="product-articles">
       <h2 className="pd-articles__head" id="pd-articles-title">
-        <AppIcon svg={InfoIcons.lightbulb} size={22} />
+        <AppIcon name={InfoIcons.lightbulb} size={22} />
         Полезно знать
       </h2>
       {articles.slice(0, SHOWN).map((a) => (
@@ -41,7 +41,7 @@ export function ProductArticles({ productId }: { productId: string }) {
           onClick={() => nav.push(`/articles/${encodeURIComponent(a.id)}`)}
         >
           <span className="pd-article__pic">
-            {a.image ? <AppNetworkImage src={a.image} fit="cover" /> : <AppIcon svg={InfoIcons.book} size={30} />}
+            {a.image ? <AppNetworkImage src={a.image} fit="cover" /> : <AppIcon name={InfoIcons.book} size={30} />}
           </span>
           <span className="pd-row-link__texts">
             <span className="pd-row-link__title">{a.title}</span>

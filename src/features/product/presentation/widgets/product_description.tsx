@@ -114,14 +114,14 @@ export function ProductVideos({ videos, product }: { videos: readonly ProductVid
                   <AppNetworkImage src={null} fit="contain" />
                 )}
                 <span className="pd-video__play">
-                  <AppIcon svg={InfoIcons.play} size={22} />
+                  <AppIcon name={InfoIcons.play} size={22} />
                 </span>
               </span>
               <span className="pd-video__texts">
                 <span className="pd-video__title">{title}</span>
                 <span className="pd-video__service">{service}</span>
               </span>
-              <AppIcon svg={InfoIcons.outward} size={20} className="pd-video__arrow" />
+              <AppIcon name={InfoIcons.outward} size={20} className="pd-video__arrow" />
             </button>
           </li>
         );

@@ -33,13 +33,13 @@ export function ProductPriceCard({ pack }: { pack: PackOption }) {
         <div className="pd-price__chips">
           {pack.bonus > 0 && (
             <button type="button" className="pd-chip pd-chip--bonus" onClick={() => nav.push('/profile/bonus')}>
-              <AppIcon svg={InfoIcons.star} size={15} className="pd-chip__icon" />
+              <AppIcon name={InfoIcons.star} size={15} className="pd-chip__icon" />
               {bonusChipText(pack.bonus)}
             </button>
           )}
           {old && (
             <span className="pd-chip pd-chip--saving">
-              <AppIcon svg={InfoIcons.savings} size={15} className="pd-chip__icon" />
+              <AppIcon name={InfoIcons.savings} size={15} className="pd-chip__icon" />
               выгода {Fmt.price(pack.oldPrice - pack.price)}
             </span>
           )}
