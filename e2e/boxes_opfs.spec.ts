@@ -32,7 +32,7 @@ test('a written value is read back after a reload, stored as its exact frame', a
   expect(bytes).toHaveLength(29);
 });
 
-test('a cut tail is dropped at the next opening and writes go on from there', async ({ page }) => {
+test('a cut tail is set aside at the next opening and writes go on from there', async ({ page }) => {
   await call(page, 'put', 'prefs', 'theme_mode', 'dark');
   const partial = (await call(page, 'frame', 'catalog_grid', 'list')).slice(0, 17);
   await call(page, 'appendRawBytes', 'prefs', partial);
@@ -41,6 +41,8 @@ test('a cut tail is dropped at the next opening and writes go on from there', as
   await expect(page.locator('#status')).toHaveText('Готово');
   expect(await call(page, 'entries', 'prefs')).toEqual([['theme_mode', 'dark']]);
   expect(await call(page, 'fileBytes', 'prefs')).toHaveLength(29);
+  // what was cut is kept beside the box, byte for byte
+  expect(await call(page, 'tailBytes', 'prefs')).toEqual(partial);
   await call(page, 'put', 'prefs', 'onboarding_seen', '1');
   await call(page, 'reopen', 'prefs');
   expect(await call(page, 'entries', 'prefs')).toEqual([

@@ -52,6 +52,11 @@ const harness = {
   async fileBytes(name: string): Promise<number[]> {
     return [...(await store.readAll(Box.dataFile(name)))];
   },
+  /** What the last opening cut off the box's data file, kept beside it; null when nothing was cut. */
+  async tailBytes(name: string): Promise<number[] | null> {
+    const file = Box.tailFile(name);
+    return (await store.exists(file)) ? [...(await store.readAll(file))] : null;
+  },
   /** Appends raw bytes to the closed box's data file, as a killed write would leave them. */
   async appendRawBytes(name: string, bytes: number[]): Promise<void> {
     await close(name);

@@ -48,7 +48,7 @@ describe.each([
 });
 
 describe('a box over node:fs', () => {
-  it('survives a reopening and drops a cut tail', async () => {
+  it('survives a reopening and cuts a damaged tail, keeping its bytes beside the box', async () => {
     const store = new NodeFileStore(join(root, 'box'));
     let box = await Box.open(store, 'cart');
     await box.putAll([
@@ -58,8 +58,10 @@ describe('a box over node:fs', () => {
     await box.close();
     const file = join(store.dir, 'cart.hive');
     const whole = new Uint8Array(await readFile(file));
-    await store.writeFile('cart.hive', [Uint8Array.from([...whole, ...encodeFrame('p3', '{"qty":5}').subarray(0, 9)])]);
+    const tail = encodeFrame('p3', '{"qty":5}').subarray(0, 9);
+    await store.writeFile('cart.hive', [Uint8Array.from([...whole, ...tail])]);
     box = await Box.open(store, 'cart');
+    expect(new Uint8Array(await readFile(join(store.dir, 'cart.hive.tail')))).toEqual(tail);
     expect(box.toMap()).toEqual(
       new Map([
         ['p1', '{"qty":2}'],
