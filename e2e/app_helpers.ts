@@ -101,3 +101,38 @@ export async function signIn(page: Page, user: DemoUser = DEMO_USERS.anna): Prom
   await submitPasswordSignIn(page, user.email, user.password);
   await expect.poll(() => new URL(page.url()).pathname).toBe('/profile');
 }
+
+/** Waits for `n` animation frames of the page: what it does in response to an input has run. */
+export async function frames(page: Page, n: number): Promise<void> {
+  await page.evaluate(async (count) => {
+    for (let i = 0; i < count; i++) await new Promise<void>((r) => requestAnimationFrame(() => r()));
+  }, n);
+}
+
+/**
+ * Waits until the page is still, for a screenshot: fonts loaded, the pictures in view loaded,
+ * and every motion that settles (an entrance, a transition, a spring back) finished. Endless
+ * animations (spinners, shimmer) and long time lines (a toast's countdown) are left running.
+ */
+export async function untilStill(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const inView = (el: Element) => {
+        const r = el.getBoundingClientRect();
+        return r.width > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+      };
+      const settling = (a: Animation) => {
+        if (a.playState !== 'running') return false;
+        const end = Number(a.effect?.getComputedTiming().endTime ?? Infinity);
+        return end < 2_000;
+      };
+      return (
+        document.fonts.status === 'loaded' &&
+        [...document.images].every((i) => i.complete || !inView(i)) &&
+        !document.getAnimations().some(settling)
+      );
+    },
+    undefined,
+    { polling: 'raf' },
+  );
+}

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { untilStill } from './app_helpers';
 import { test, expect } from './fixtures';
 
 async function openSheet(page: Page, theme: 'light' | 'dark' = 'light') {
@@ -172,9 +173,8 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(wideCard(page).locator('[data-pill="stepper"]')).toBeVisible();
     await gridCard(page, 'h-trowel').getByRole('button', { name: 'В избранное' }).click();
     await page.getByRole('region', { name: 'Уведомления' }).locator('.toast').first().waitFor();
-    await page.evaluate(() => document.fonts.ready);
-    // wait for pictures and the swap animations
-    await page.waitForTimeout(600);
+    // pictures loaded and the swap animations done
+    await untilStill(page);
     for (const part of ['grid', 'wide', 'list']) {
       await page.locator(`[data-part="${part}"]`).screenshot({ path: `test-results/cards-${theme}-${part}.png` });
     }

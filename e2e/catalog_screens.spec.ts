@@ -1,6 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
-import { gotoApp } from './app_helpers';
+import { gotoApp, untilStill } from './app_helpers';
 import { expect, test } from './fixtures';
+
+/** The product list's SEARCH_DEBOUNCE_MS: typing must pause this long before a search goes out. */
+const SEARCH_PAUSE_MS = 400;
 
 const shots = (name: string) => `test-results/screens/${name}.png`;
 
@@ -85,18 +88,18 @@ test.describe('section and product list', () => {
   for (const theme of ['light', 'dark'] as const) {
     test(`screens of a section and of a product list (${theme})`, async ({ page }) => {
       await openApp(page, '/catalog/section/grout', theme, (p) => p.getByTestId('category-page'));
-      await page.waitForTimeout(300);
+      await untilStill(page);
       await page.screenshot({ path: shots(`section-${theme}`) });
       await page.locator('.sec-row', { hasText: 'Цементная затирка' }).click();
       await expect(listPage(page).locator('.pl-cell').first()).toBeVisible();
       await expect(listPage(page).getByTestId('section-showcase')).toBeVisible();
-      await page.waitForTimeout(500);
+      await untilStill(page);
       await page.screenshot({ path: shots(`product-list-${theme}`) });
       await listPage(page)
         .locator('.pl-scroll')
         .evaluate((el) => (el.scrollTop = 1000));
       await expect(listPage(page).getByTestId('promo-block').first()).toBeVisible();
-      await page.waitForTimeout(400);
+      await untilStill(page);
       await page.screenshot({ path: shots(`product-list-promos-${theme}`) });
     });
   }
@@ -119,6 +122,7 @@ test.describe('section and product list', () => {
 
 test.describe('product list', () => {
   test('the search waits for a pause in typing, then shows the results', async ({ page }) => {
+    await page.clock.install();
     await openList(page, '/catalog/products?section=grout');
     const searches: string[] = [];
     page.on('request', (r) => {
@@ -126,10 +130,17 @@ test.describe('product list', () => {
       if (r.url().includes('/catalog/products?') && q) searches.push(q);
     });
     const field = listPage(page).getByRole('searchbox', { name: 'Название или артикул' });
-    await field.pressSequentially('Эласт', { delay: 60 });
-    await page.waitForTimeout(250);
+    // the pause is the subject: the page's time moves only when told, 60 ms between keys
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    for (const key of 'Эласт') {
+      await field.pressSequentially(key);
+      await page.clock.runFor(60);
+    }
+    await page.clock.runFor(SEARCH_PAUSE_MS - 61);
     expect(searches).toEqual([]);
+    await page.clock.runFor(1);
     await expect.poll(() => searches).toEqual(['Эласт']);
+    await page.clock.resume();
     await expect(listPage(page).locator('.pl-cell').first()).toContainText('Эластик');
     await expect(listPage(page).getByTestId('section-showcase')).toHaveCount(0);
 

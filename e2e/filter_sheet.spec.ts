@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { untilStill } from './app_helpers';
 import { test, expect } from './fixtures';
 
 async function openList(page: Page, theme: 'light' | 'dark' = 'light') {
@@ -138,8 +139,7 @@ for (const theme of ['light', 'dark'] as const) {
     const sheet = await openFilters(page);
     await sheet.getByRole('region', { name: 'Бренд' }).getByRole('button', { disabled: false }).first().click();
     await expect(sheet.getByTestId('filter-apply')).toBeEnabled();
-    await page.evaluate(() => document.fonts.ready);
-    await page.waitForTimeout(400); // the slide-in
+    await untilStill(page); // the slide-in
     await page.screenshot({ path: `test-results/filter-sheet-${theme}.png` });
     const colours = sheet.getByRole('region', { name: 'Цвет' });
     await colours.getByRole('button', { disabled: false }).first().click();
@@ -154,7 +154,7 @@ for (const theme of ['light', 'dark'] as const) {
     await page.getByRole('button', { name: 'Популярные' }).click();
     const sort = page.getByRole('dialog', { name: 'Сортировка' });
     await expect(sort.getByRole('radio', { checked: true })).toBeVisible();
-    await page.waitForTimeout(400);
+    await untilStill(page);
     await page.screenshot({ path: `test-results/sort-sheet-${theme}.png` });
   });
 }

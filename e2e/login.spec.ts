@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { authStore } from '../server/routes/auth';
-import { DEMO_USERS, gotoApp, submitPasswordSignIn } from './app_helpers';
+import { DEMO_USERS, frames, gotoApp, submitPasswordSignIn } from './app_helpers';
 import { API, expect, test, type StandIn } from './fixtures';
 
 const ANNA = DEMO_USERS.anna;
@@ -22,7 +22,9 @@ const signInWithPassword = (page: Page, login: string = ANNA.email, password: st
 async function reopenAt(page: Page, path: string): Promise<void> {
   const restored = page.waitForResponse((r) => r.url().endsWith(`${API}/profile`) && r.request().method() === 'GET');
   await page.goto(path);
-  await restored;
+  // the answer read and handled: a redirect it causes is under way by the next frames
+  await (await restored).finished();
+  await frames(page, 2);
 }
 
 const sessionsOf = (server: StandIn) => server.ctx.sessions.size;
@@ -92,7 +94,6 @@ test.describe('sign-in', () => {
 
     // closing and reopening the app: the stored token restores the session
     await reopenAt(page, '/profile/orders');
-    await page.waitForTimeout(300);
     expect(pathOf(page)).toBe('/profile/orders');
   });
 
@@ -175,7 +176,9 @@ test.describe('sign-in', () => {
 
     await expect(page.getByText('Ждём подтверждения в Telegram')).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('login-telegram-wait.png') });
-    await page.waitForTimeout(2500);
+    // a check answered "not yet" keeps the panel waiting
+    await page.waitForResponse((r) => r.url().endsWith(`${API}/auth/telegram/check`));
+    await frames(page, 2);
     await expect(page.getByText('Ждём подтверждения в Telegram')).toBeVisible();
     const confirmed = await page.request.post('/__control/telegram/confirm', { data: {} });
     expect(confirmed.ok()).toBe(true);
@@ -270,7 +273,6 @@ test.describe('session', () => {
 
     server.ctx.faults.reset();
     await reopenAt(page, '/profile/orders');
-    await page.waitForTimeout(300);
     expect(pathOf(page)).toBe('/profile/orders');
   });
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { gotoApp, skipOnboarding } from './app_helpers';
+import { frames, gotoApp, skipOnboarding } from './app_helpers';
 
 const tab = (page: Page, name: string) =>
   page.getByRole('navigation', { name: 'Разделы' }).getByRole('button', { name });
@@ -130,7 +130,8 @@ test.describe('links from the server', () => {
     for (const link of links.slice(1)) {
       await page.locator(`[data-link="${link.replace(/"/g, '\\"')}"]`).click();
     }
-    await page.waitForTimeout(300);
+    // the tasks those taps could have queued (a navigation, a popup, script) have run by the next frames
+    await frames(page, 2);
     expect(dialogs).toEqual([]);
     expect(popups).toEqual([]);
     expect(page.url()).toBe(before);

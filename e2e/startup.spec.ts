@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
-import { setPrefs } from './app_helpers';
+import { frames, setPrefs } from './app_helpers';
 import { API, expect, test } from './fixtures';
+// the delay the app waits before offering the permissions sheet (a module without the app's imports)
+import { PERMISSIONS_PROMPT_DELAY_MS } from '../src/core/platform/delayed_prompt';
 
 /** The files in the app's box directory. */
 function boxFiles(page: Page): Promise<string[]> {
@@ -87,9 +89,11 @@ test('the permissions sheet is offered a few seconds after start, once per insta
   await sheet.getByRole('button', { name: 'Позже' }).click();
   await expect(sheet).toHaveCount(0);
 
+  // the delay is the subject: the page's clock is moved past it instead of waiting
+  await page.clock.install();
   await page.reload();
   await expect(shell(page)).toBeAttached();
-  await page.waitForTimeout(5_000);
+  await page.clock.runFor(PERMISSIONS_PROMPT_DELAY_MS + 1_000);
   await expect(sheet).toHaveCount(0);
 });
 
@@ -112,8 +116,16 @@ test.describe('the palette follows the theme choice and the phone', () => {
           .getAttribute('data-theme')
           .then((v) => v ?? 'light');
       await expect.poll(palette).toBe(before);
+      await page.evaluate(() => {
+        const w = window as unknown as { phoneTurned?: Promise<void> };
+        w.phoneTurned = new Promise((r) =>
+          matchMedia('(prefers-color-scheme: dark)').addEventListener('change', () => r(), { once: true }),
+        );
+      });
       await page.emulateMedia({ colorScheme: 'dark' });
-      if (after === before) await page.waitForTimeout(300); // a flip would have come by now
+      // the app heard the change before this listener did; a flip would be painted two frames on
+      await page.evaluate(() => (window as unknown as { phoneTurned: Promise<void> }).phoneTurned);
+      await frames(page, 2);
       await expect.poll(palette).toBe(after);
     });
   }

@@ -1,5 +1,6 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { join } from 'node:path';
+import { frames, untilStill } from './app_helpers';
 import { test, expect } from './fixtures';
 
 const HARNESS = '/harness/widgets.html';
@@ -12,7 +13,11 @@ async function open(page: Page, theme: Theme = 'light', extra = '') {
   await page.evaluate(() => document.fonts.ready);
 }
 
-/** A one-finger drag through real touch events, in `steps` moves over about `ms`. */
+/**
+ * A one-finger drag through real touch events, in `steps` moves over `ms`. Each event carries
+ * its own time, so the gesture's speed is the same on any machine; a frame passes between
+ * moves, so that each reaches the page as a move of its own.
+ */
 async function touchDrag(
   page: Page,
   from: { x: number; y: number },
@@ -22,14 +27,20 @@ async function touchDrag(
 ) {
   const cdp: CDPSession = await page.context().newCDPSession(page);
   const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });
+  const start = Date.now() / 1000;
+  const time = (i: number) => start + (ms / 1000) * (i / steps);
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: point(from.x, from.y),
+    timestamp: time(0),
+  });
   for (let i = 1; i <= steps; i++) {
     const x = from.x + ((to.x - from.x) * i) / steps;
     const y = from.y + ((to.y - from.y) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
-    await page.waitForTimeout(ms / steps);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y), timestamp: time(i) });
+    await frames(page, 1);
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: time(steps) });
   await cdp.detach();
 }
 
@@ -46,7 +57,10 @@ const shot = (name: string) => join(test.info().project.outputDir, 'widgets', `$
 
 test.describe('toasts', () => {
   test('a toast shows its kind, title and message, runs down its time line and goes by itself', async ({ page }) => {
+    await page.clock.install();
     await open(page);
+    // the toast's time is the subject: it passes only when told
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await page.getByTestId('toast-success').click();
     const toast = page.getByTestId('toast');
     await expect(toast).toBeVisible();
@@ -61,8 +75,9 @@ test.describe('toasts', () => {
       })
       .toEqual([12, 12, 12]);
     // 3.6 s on screen, then the exit animation
-    await page.waitForTimeout(3000);
+    await page.clock.runFor(3500);
     await expect(toast).toBeVisible();
+    await page.clock.resume();
     await expect(toast).toBeHidden({ timeout: 2000 });
   });
 
@@ -97,7 +112,7 @@ test.describe('toasts', () => {
         await page.getByTestId(`toast-${kind}`).click();
         const toast = page.locator(`[data-testid="toast"][data-kind="${kind}"]`);
         await expect(toast).toBeVisible();
-        await page.waitForTimeout(500); // let the entrance finish
+        await untilStill(page); // the entrance finished
         await toast.screenshot({ path: shot(`toast-${kind}-${theme}`) });
       }
       await page.getByTestId('toast-view').click();
@@ -154,12 +169,12 @@ test.describe('sheet', () => {
     await page.getByTestId('open-sheet').click();
     const panel = page.getByTestId('sheet-panel');
     await expect(panel).toBeVisible();
-    await page.waitForTimeout(350);
+    await untilStill(page);
     const handle = await centre(page.getByTestId('sheet-handle'));
     const height = (await panel.boundingBox())!.height;
 
     await touchDrag(page, handle, { x: handle.x, y: handle.y + height * 0.12 }, 12, 600);
-    await page.waitForTimeout(400);
+    await untilStill(page);
     await expect(panel).toBeVisible();
     expect(Math.round((await panel.boundingBox())!.y + height)).toBe(844);
 
@@ -173,12 +188,12 @@ test.describe('sheet', () => {
     await page.getByTestId('open-tall-sheet').click();
     const panel = page.getByTestId('sheet-panel');
     await expect(panel).toBeVisible();
-    await page.waitForTimeout(350);
+    await untilStill(page);
     const h0 = (await panel.boundingBox())!.height;
     expect(Math.round(h0)).toBe(Math.round(844 * 0.6));
     const handle = await centre(page.getByTestId('sheet-handle'));
     await touchDrag(page, handle, { x: handle.x, y: handle.y - 200 }, 12, 600);
-    await page.waitForTimeout(350);
+    await untilStill(page);
     // it follows the finger once the move is told from a tap
     const grown = (await panel.boundingBox())!.height - h0;
     expect(grown).toBeGreaterThan(170);
@@ -188,7 +203,7 @@ test.describe('sheet', () => {
     const list = panel.locator('[data-sheet-scroll]');
     const row = await centre(panel.getByText('Строка 8', { exact: true }));
     await touchDrag(page, row, { x: row.x, y: row.y - 250 }, 12, 400);
-    await page.waitForTimeout(350);
+    await untilStill(page);
     expect(Math.round((await panel.boundingBox())!.height)).toBe(Math.round(844 * 0.95));
     expect(await list.evaluate((el) => el.scrollTop)).toBe(0);
     const again = await centre(panel.getByText('Строка 8', { exact: true }));
@@ -250,7 +265,7 @@ test.describe('sheet', () => {
     await page.mouse.click(195, 40);
     const handle = await centre(page.getByTestId('sheet-handle'));
     await touchDrag(page, handle, { x: handle.x, y: handle.y + 300 });
-    await page.waitForTimeout(300);
+    await untilStill(page);
     await expect(sheet).toBeVisible();
     expect(await page.evaluate(() => document.body.dataset.backsNotTaken ?? '0')).toBe('0');
     await sheet.getByRole('button', { name: 'Понятно' }).click();
@@ -281,16 +296,16 @@ test.describe('sheet', () => {
     test(`sheets look right (${theme})`, async ({ page }) => {
       await open(page, theme);
       await page.getByTestId('open-sheet').click();
-      await page.waitForTimeout(400);
+      await untilStill(page);
       await page.screenshot({ path: shot(`sheet-${theme}`) });
       await page.keyboard.press('Escape');
       await expect(page.getByTestId('sheet-panel')).toBeHidden();
       await page.getByTestId('open-tall-sheet').click();
-      await page.waitForTimeout(400);
+      await untilStill(page);
       await page.screenshot({ path: shot(`sheet-tall-${theme}`) });
       await page.keyboard.press('Escape');
       await page.getByTestId('open-confirm').click();
-      await page.waitForTimeout(400);
+      await untilStill(page);
       await page.screenshot({ path: shot(`confirm-${theme}`) });
     });
   }
@@ -323,16 +338,20 @@ test.describe('swipe to confirm', () => {
     const x0 = b.x + 4 + 25;
     const cdp = await page.context().newCDPSession(page);
     const at = (x: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(x0) });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x0 + 10) });
+    // a move a frame (16 ms by the events' own clock)
+    const start = Date.now() / 1000;
+    const time = (i: number) => start + i * 0.016;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(x0), timestamp: time(0) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x0 + 10), timestamp: time(0) });
     for (let i = 1; i <= 10; i++) {
       await cdp.send('Input.dispatchTouchEvent', {
         type: 'touchMove',
         touchPoints: at(x0 + 10 + (travel * fraction * i) / 10),
+        timestamp: time(i),
       });
-      await page.waitForTimeout(16);
+      await frames(page, 1);
     }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: time(10) });
     await cdp.detach();
   }
 
@@ -391,7 +410,8 @@ test.describe('swipe to confirm', () => {
     await watchFurthest(s);
     await page.touchscreen.tap(c.x, c.y);
     await swipeTo(page, s, 1);
-    await page.waitForTimeout(150);
+    // a thumb that took the gesture would have moved within a few frames
+    await frames(page, 6);
     expect(await s.evaluate((el) => Number(el.dataset.furthest))).toBe(0);
   });
 
@@ -405,8 +425,10 @@ test.describe('swipe to confirm', () => {
     await expect(busy).toHaveAttribute('aria-busy', 'true');
     const c = await centre(busy);
     await page.touchscreen.tap(c.x, c.y);
-    await page.waitForTimeout(100);
-    await expect(page.getByTestId('cta-taps')).toHaveText('1');
+    // taps are handled in order: once the next tap after busy counts as the second, the busy one did not count
+    await page.getByTestId('cta-busy').uncheck();
+    await page.touchscreen.tap(c.x, c.y);
+    await expect(page.getByTestId('cta-taps')).toHaveText('2');
   });
 
   for (const theme of THEMES) {
@@ -414,7 +436,7 @@ test.describe('swipe to confirm', () => {
       await open(page, theme);
       const part = page.locator('[data-part="swipe"]');
       await part.scrollIntoViewIfNeeded();
-      await page.waitForTimeout(300);
+      await untilStill(page);
       await part.screenshot({ path: shot(`swipe-${theme}`), animations: 'disabled' });
       // mid-drag: thumb, fill and fading label
       const s = slider(page, 'swipe-order');
@@ -492,7 +514,7 @@ test.describe('permissions prompt', () => {
       await page.getByTestId('permissions-reset').click();
       await page.getByTestId('permissions-show').click();
       await expect(page.getByRole('dialog', { name: 'Чтобы было удобнее' })).toBeVisible();
-      await page.waitForTimeout(400);
+      await untilStill(page);
       await page.screenshot({ path: shot(`permissions-${theme}`) });
     });
   }
@@ -586,11 +608,11 @@ test.describe('shared components', () => {
       page.getByLabel(label).evaluate((el) => getComputedStyle(el.closest('.filled-field__box')!).backgroundColor);
     const resting = await fill('E-mail');
     await page.getByLabel('E-mail').focus();
-    await page.waitForTimeout(250);
+    await untilStill(page); // the tint's transition
     expect(await fill('E-mail')).toBe(resting);
     expect(resting).toMatch(/198, 40, 40|0\.776/); // the error red at 7 %
     await page.getByLabel('Имя').focus();
-    await page.waitForTimeout(250);
+    await untilStill(page);
     expect(await fill('Имя')).toBe('rgb(253, 243, 224)');
   });
 
@@ -607,7 +629,7 @@ test.describe('shared components', () => {
     test(`the components look right (${theme})`, async ({ page }) => {
       await open(page, theme);
       await page.getByLabel('E-mail').focus();
-      await page.waitForTimeout(700);
+      await untilStill(page);
       for (const part of ['images', 'round-buttons', 'section-header', 'stock', 'fields', 'appear', 'panels']) {
         const l = page.locator(`[data-part="${part}"]`);
         await l.scrollIntoViewIfNeeded();
