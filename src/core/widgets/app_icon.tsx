@@ -101,6 +101,7 @@ import notesSvg from '@material-symbols/svg-400/rounded/notes.svg?raw';
 import playArrowFillSvg from '@material-symbols/svg-400/rounded/play_arrow-fill.svg?raw';
 import savingsSvg from '@material-symbols/svg-400/rounded/savings.svg?raw';
 import verifiedSvg from '@material-symbols/svg-400/rounded/verified.svg?raw';
+import paymentsSvg from '@material-symbols/svg-400/rounded/payments.svg?raw';
 import './app_icon.css';
 
 // Material Symbols, rounded: the icon family of the whole app. Only the icons listed
@@ -208,6 +209,7 @@ const icons = {
   play_arrow_fill: playArrowFillSvg,
   savings: savingsSvg,
   verified: verifiedSvg,
+  payments: paymentsSvg,
 } as const;
 
 export type AppIconName = keyof typeof icons;
