@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectNoA11yViolations } from './a11y';
 import { expect, test } from './fixtures';
 
 const PARTS = '/harness/checkout_parts.html';
@@ -118,6 +119,7 @@ test.describe('checkout parts', () => {
       await expect(page.getByText('Нашли — проверьте данные ниже.')).toBeVisible();
       await page.getByRole('button', { name: /Курьером по Москве/ }).click();
       await page.screenshot({ path: test.info().outputPath(`checkout-parts-${theme}.png`), fullPage: true });
+      await expectNoA11yViolations(page);
       const points = page.getByRole('region', { name: 'Карта с баллами' });
       await points.getByRole('switch').click();
       await page.getByRole('region', { name: 'Подарочные баллы' }).scrollIntoViewIfNeeded();

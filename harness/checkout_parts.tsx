@@ -72,7 +72,7 @@ function Parts({ cubit }: { cubit: CheckoutCubit }) {
   const delivery = state.options?.delivery(state.deliveryId) ?? null;
 
   return (
-    <div className="hw-page">
+    <main className="hw-page">
       <h1 className="hw-page__title">Оформление</h1>
       <section className="hw-section" aria-label="Покупатель">
         <h2 className="hw-section__title">Покупатель</h2>
@@ -155,7 +155,7 @@ function Parts({ cubit }: { cubit: CheckoutCubit }) {
           />
         </section>
       ))}
-    </div>
+    </main>
   );
 }
 

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
 import { Fmt } from '../../../../core/utils/formatters';
 import { AppIcon } from '../../../../core/widgets/app_icon';
@@ -62,6 +63,7 @@ function ActivateCardHint({ card }: { card: BonusCard }) {
 }
 
 function EarnChoice({ earned, mode, onChoose }: { earned: number; mode: BonusMode; onChoose: (mode: string) => void }) {
+  const titleId = useId();
   const options = [
     {
       key: 'points',
@@ -72,11 +74,11 @@ function EarnChoice({ earned, mode, onChoose }: { earned: number; mode: BonusMod
     { key: 'discount', icon: 'sell' as const, main: `−${Fmt.price(earned)}`, note: 'Скидкой прямо сейчас' },
   ];
   return (
-    <section className="points-earn" aria-labelledby="points-earn-title">
-      <h3 className="points-earn__title" id="points-earn-title">
+    <div className="points-earn">
+      <h3 className="points-earn__title" id={titleId}>
         Баллы за товары
       </h3>
-      <div className="points-earn__options" role="radiogroup" aria-labelledby="points-earn-title">
+      <div className="points-earn__options" role="radiogroup" aria-labelledby={titleId}>
         {options.map((o) => {
           const selected = o.key === mode;
           return (
@@ -98,7 +100,7 @@ function EarnChoice({ earned, mode, onChoose }: { earned: number; mode: BonusMod
           );
         })}
       </div>
-    </section>
+    </div>
   );
 }
 
