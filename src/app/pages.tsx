@@ -22,6 +22,13 @@ const ProductDetailsPage = lazy(() =>
   })),
 );
 
+const SupportPage = lazy(() =>
+  import('../features/account/presentation/support/support_page').then((m) => ({ default: m.SupportPage })),
+);
+const TicketPage = lazy(() =>
+  import('../features/account/presentation/support/ticket_page').then((m) => ({ default: m.TicketPage })),
+);
+
 const OnboardingPage = lazy(() => import('../features/onboarding').then((m) => ({ default: m.OnboardingPage })));
 
 const LoginPage = lazy(() =>
@@ -73,8 +80,8 @@ export const pages: Readonly<Record<PageName, PageRenderer>> = {
   ReturnsPage: placeholder,
   NewReturnPage: placeholder,
   ReturnDetailPage: placeholder,
-  SupportPage: placeholder,
-  TicketPage: placeholder,
+  SupportPage: () => <SupportPage />,
+  TicketPage: ({ params }) => <TicketPage id={params.id ?? ''} />,
   MyReviewsPage: placeholder,
   CalcsPage: placeholder,
   DevicesPage: placeholder,

@@ -51,6 +51,10 @@ import videocamSvg from '@material-symbols/svg-400/rounded/videocam.svg?raw';
 import photoLibrarySvg from '@material-symbols/svg-400/rounded/photo_library.svg?raw';
 import videoLibrarySvg from '@material-symbols/svg-400/rounded/video_library.svg?raw';
 import addAPhotoSvg from '@material-symbols/svg-400/rounded/add_a_photo.svg?raw';
+import doneAllSvg from '@material-symbols/svg-400/rounded/done_all.svg?raw';
+import sendSvg from '@material-symbols/svg-400/rounded/send.svg?raw';
+import assignmentReturnSvg from '@material-symbols/svg-400/rounded/assignment_return.svg?raw';
+import titleSvg from '@material-symbols/svg-400/rounded/title.svg?raw';
 import apartmentSvg from '@material-symbols/svg-400/rounded/apartment.svg?raw';
 import constructionSvg from '@material-symbols/svg-400/rounded/construction.svg?raw';
 import warehouseSvg from '@material-symbols/svg-400/rounded/warehouse.svg?raw';
@@ -159,6 +163,10 @@ const icons = {
   photo_library: photoLibrarySvg,
   video_library: videoLibrarySvg,
   add_a_photo: addAPhotoSvg,
+  done_all: doneAllSvg,
+  send: sendSvg,
+  assignment_return: assignmentReturnSvg,
+  title: titleSvg,
   apartment: apartmentSvg,
   construction: constructionSvg,
   warehouse: warehouseSvg,

@@ -32,3 +32,5 @@ export { PendingMedia } from './presentation/media/pending_media';
 export { PendingMediaStrip } from './presentation/media/pending_media_strip';
 export { pickMediaSheet } from './presentation/media/pick_media_sheet';
 export { useMediaAttach, useMediaAttachController } from './presentation/media/use_media_attach_controller';
+
+export { MessageBubble } from './presentation/support/message_bubble';

@@ -9,8 +9,13 @@ export interface AccountScaffoldProps {
   /** At the end of the top row. */
   menu?: ReactNode;
   children: ReactNode;
-  /** Usually a `BottomCtaBar`; the body runs on beneath it. */
+  /**
+   * Usually a `BottomCtaBar` placed "static": it stays at the bottom of this page (a page
+   * above covers it), and the body scrolls on beneath it.
+   */
   bottomBar?: ReactNode;
+  /** Exactly the screen's height, for a body that scrolls inside itself (a chat). */
+  fill?: boolean;
 }
 
 /**
@@ -18,10 +23,10 @@ export interface AccountScaffoldProps {
  * in the top row, then the body. Back closes the page, or goes to the profile when the page
  * was the first one opened.
  */
-export function AccountScaffold({ title, subtitle, menu, children, bottomBar }: AccountScaffoldProps) {
+export function AccountScaffold({ title, subtitle, menu, children, bottomBar, fill = false }: AccountScaffoldProps) {
   const nav = useAppNavigator();
   return (
-    <div className="acc-page">
+    <div className={fill ? 'acc-page acc-page--fill' : 'acc-page'}>
       <header className="acc-page__top">
         <RoundIconButton
           icon="arrow_back"
@@ -38,7 +43,7 @@ export function AccountScaffold({ title, subtitle, menu, children, bottomBar }: 
         {menu && <div className="acc-page__menu">{menu}</div>}
       </header>
       <div className="acc-page__body">{children}</div>
-      {bottomBar}
+      {bottomBar && <div className="acc-page__bottom">{bottomBar}</div>}
     </div>
   );
 }

@@ -1,0 +1,196 @@
+import { useEffect, useRef, useState } from 'react';
+import { sl } from '../../../../core/di/service_locator';
+import { useIsPageActive } from '../../../../core/router/page_entry';
+import { useAppNavigator } from '../../../../core/router/navigator_context';
+import { Fmt } from '../../../../core/utils/formatters';
+import { AppIcon, type AppIconName } from '../../../../core/widgets/app_icon';
+import { BottomCtaBar } from '../../../../core/widgets/bottom_cta_bar';
+import { FilledTextField, filledInputDecoration } from '../../../../core/widgets/filled_input_decoration';
+import { AccountRepository } from '../../domain/account_repository';
+import type { SupportTicket } from '../../domain/support_ticket';
+import { MediaAttachField } from '../media/media_attach_field';
+import { useMediaAttachController } from '../media/use_media_attach_controller';
+import { AccountCard } from '../widgets/account_card';
+import { AccountScaffold } from '../widgets/account_scaffold';
+import { EmptyState } from '../widgets/account_status';
+import { Loaded } from '../widgets/loaded';
+import { SheetButton } from '../widgets/sheet_button';
+import { showFormSheet } from '../widgets/show_form_sheet';
+import { StatusPill } from '../widgets/status_pill';
+import { toast } from '../widgets/toast';
+import { SendTexts, ticketStatusLook } from './ticket_status_words';
+import './support.css';
+
+const SUGGESTIONS = ['Подобрать материалы', 'Вопрос по заказу', 'Доставка', 'Оплата и документы', 'Другое'];
+
+const QUICK_HELP: ReadonlyArray<{ label: string; icon: AppIconName; path: string }> = [
+  { label: 'Доставка', icon: 'local_shipping', path: '/delivery' },
+  { label: 'Возврат', icon: 'assignment_return', path: '/profile/returns' },
+  { label: 'Подбор', icon: 'format_paint', path: '/picker' },
+];
+
+/** The user's support tickets, quick links and the way to ask a new question. */
+export function SupportPage() {
+  const nav = useAppNavigator();
+  const repo = sl.get(AccountRepository);
+  const [reloadKey, setReloadKey] = useState(0);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // back from a ticket (or any page above): the list loads again from scratch
+  const active = useIsPageActive();
+  const wasActive = useRef(active);
+  useEffect(() => {
+    if (active && !wasActive.current) setReloadKey((k) => k + 1);
+    wasActive.current = active;
+  }, [active]);
+
+  const newTicket = async () => {
+    const ticket = await showFormSheet<SupportTicket>(
+      (close) => <NewTicketForm suggestions={SUGGESTIONS} onSent={close} />,
+      {
+        title: 'Новое обращение',
+        subtitle: 'Ответим здесь в рабочее время — обычно в течение пары часов.',
+      },
+    );
+    if (!ticket || !mounted.current) return;
+    setReloadKey((k) => k + 1);
+    nav.push(`/profile/support/${encodeURIComponent(ticket.id)}`);
+  };
+
+  return (
+    <AccountScaffold
+      title="Поддержка"
+      subtitle="Вопросы о товарах, заказах и доставке"
+      bottomBar={<BottomCtaBar placement="static" label="Написать в поддержку" onTap={() => void newTicket()} />}
+    >
+      <Loaded
+        key={reloadKey}
+        loader={() => repo.getTickets()}
+        builder={(tickets) => (
+          <div className="sup-list">
+            <h2 className="sup-heading">Быстрая помощь</h2>
+            <div className="sup-quick">
+              {QUICK_HELP.map((q) => (
+                <AccountCard key={q.path} inset={12} onTap={() => nav.push(q.path)} label={q.label}>
+                  <span className="sup-quick__card">
+                    <AppIcon name={q.icon} size={26} className="sup-quick__icon" />
+                    {q.label}
+                  </span>
+                </AccountCard>
+              ))}
+            </div>
+            <h2 className="sup-heading sup-heading--tickets">Мои обращения</h2>
+            {tickets.length === 0 ? (
+              <EmptyState
+                icon="support_agent"
+                title="Обращений пока нет"
+                text="Спросите о товаре, заказе или доставке — ответит живой специалист."
+              />
+            ) : (
+              <div className="sup-tickets">
+                {tickets.map((t) => (
+                  <TicketCard
+                    key={t.id}
+                    ticket={t}
+                    onTap={() => nav.push(`/profile/support/${encodeURIComponent(t.id)}`)}
+                  />
+                ))}
+              </div>
+            )}
+          </div>
+        )}
+      />
+    </AccountScaffold>
+  );
+}
+
+function TicketCard({ ticket, onTap }: { ticket: SupportTicket; onTap: () => void }) {
+  const look = ticketStatusLook[ticket.status];
+  return (
+    <AccountCard
+      onTap={onTap}
+      label={`${ticket.subject || ticket.number}, ${look.word}${ticket.unread ? ', есть новый ответ' : ''}`}
+    >
+      <div className="sup-ticket__row">
+        {ticket.unread && <span className="sup-ticket__dot" data-testid="unread-dot" />}
+        <span className="sup-ticket__subject">{ticket.subject}</span>
+        <StatusPill label={look.word} tone={look.tone} />
+      </div>
+      {ticket.lastText !== '' && <div className="sup-ticket__last">{ticket.lastText}</div>}
+      <div className="sup-ticket__meta">
+        {ticket.number} · {Fmt.date(ticket.updated)}
+      </div>
+    </AccountCard>
+  );
+}
+
+/** The new question: subject chips and field, the question, media, and the send rules. */
+function NewTicketForm({
+  suggestions,
+  onSent,
+}: {
+  suggestions: readonly string[];
+  onSent: (t: SupportTicket) => void;
+}) {
+  const [subject, setSubject] = useState('');
+  const [text, setText] = useState('');
+  const [sending, setSending] = useState(false);
+  const media = useMediaAttachController();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const send = async () => {
+    if (media.busy) return toast(SendTexts.uploading);
+    if (media.hasErrors) return toast(SendTexts.failedUploads);
+    setSending(true);
+    const r = await sl
+      .get(AccountRepository)
+      .createTicket({ subject: subject.trim(), text: text.trim(), attachments: media.ids });
+    if (!mounted.current) return;
+    if (!r.ok) {
+      setSending(false);
+      toast(r.failure.message);
+      return;
+    }
+    onSent(r.value);
+  };
+
+  return (
+    <div className="sup-form">
+      <div className="sup-chips" role="group" aria-label="Темы">
+        {suggestions.map((s) => (
+          <button key={s} type="button" className="sup-chip" aria-pressed={s === subject} onClick={() => setSubject(s)}>
+            {s}
+          </button>
+        ))}
+      </div>
+      <FilledTextField
+        decoration={filledInputDecoration('Тема', { icon: 'title' })}
+        value={subject}
+        onChange={(e) => setSubject(e.target.value)}
+      />
+      <FilledTextField
+        multiline
+        rows={4}
+        decoration={filledInputDecoration('Опишите вопрос', { hint: 'Номер заказа, товар, что случилось…' })}
+        value={text}
+        onChange={(e) => setText(e.target.value)}
+      />
+      <MediaAttachField controller={media} />
+      <div className="sup-form__send">
+        <SheetButton label="Отправить" busy={sending} onPressed={() => void send()} />
+      </div>
+    </div>
+  );
+}
