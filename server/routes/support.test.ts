@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AccountJson } from '../../src/features/account/data/account_json';
 import { buildServer } from '../app';
 import type { ServerContext } from '../context';
@@ -12,6 +12,7 @@ beforeAll(async () => {
   ({ app, ctx } = await buildServer());
 });
 afterAll(() => app.close());
+afterEach(() => ctx.reset());
 
 const ANNA = 'u-1001';
 function signedIn(user = ANNA): Record<string, string> {
@@ -20,6 +21,8 @@ function signedIn(user = ANNA): Record<string, string> {
 }
 const list = (url: string, headers: Record<string, string> = {}) =>
   app.inject({ method: 'GET', url: `/api/mobile/v1${url}`, headers });
+const post = (url: string, headers: Record<string, string>, payload?: object) =>
+  app.inject({ method: 'POST', url: `/api/mobile/v1${url}`, headers, payload });
 
 describe('the account lists of the stand-in', () => {
   it.each(['/support/tickets', '/profile/returns'])('%s asks for a session', async (url) => {
@@ -51,5 +54,45 @@ describe('the account lists of the stand-in', () => {
     expect(((await list('/profile/returns', headers)).json() as { items: unknown[] }).items).toHaveLength(3);
     ctx.reset();
     expect(((await list('/support/tickets', signedIn())).json() as { items: unknown[] }).items).toHaveLength(4);
+  });
+});
+
+describe('the support calls of the stand-in', () => {
+  it('creates a ticket, refusing an empty subject; unknown upload ids are dropped', async () => {
+    const headers = signedIn();
+    const refused = await post('/support/tickets', headers, { subject: ' ', text: 'Вопрос' });
+    expect(refused.statusCode).toBe(422);
+    expect(refused.json()).toEqual({ message: 'Укажите тему обращения.' });
+    const r = await post('/support/tickets', headers, { subject: 'Доставка', text: 'Когда?', attachments: ['m-404'] });
+    const t = AccountJson.ticket(r.json());
+    expect(t).toMatchObject({ subject: 'Доставка', status: 'newTicket' });
+    expect(t.messages[0].attachments).toEqual([]);
+    expect(((await list('/support/tickets', headers)).json() as { items: Array<{ id: string }> }).items[0].id).toBe(
+      t.id,
+    );
+  });
+
+  it("answers 404 for another user's ticket", async () => {
+    expect((await list('/support/tickets/t-530', signedIn(ANNA))).statusCode).toBe(404);
+    expect((await list('/support/tickets/t-530', signedIn('u-1002'))).statusCode).toBe(200);
+  });
+
+  it('a message opens a closed ticket again; the store answers through the test hook', async () => {
+    const headers = signedIn();
+    expect(AccountJson.ticket((await post('/support/tickets/t-498/close', headers)).json()).status).toBe('closed');
+    const reopened = AccountJson.ticket(
+      (await post('/support/tickets/t-498/messages', headers, { text: 'Ещё' })).json(),
+    );
+    expect(reopened.status).toBe('inWork');
+    supportStore(ctx).staffAnswer('t-498', 'Ответ');
+    const t = AccountJson.ticket((await list('/support/tickets/t-498', headers)).json());
+    expect(t).toMatchObject({ status: 'answered', unread: true, lastText: 'Ответ' });
+    expect(t.messages.at(-1)).toMatchObject({ staff: true, text: 'Ответ' });
+  });
+
+  it('finds the open ticket about an order, or none', async () => {
+    const headers = signedIn();
+    expect((await list('/support/order/TM-240117', headers)).json()).toMatchObject({ ticket: { id: 't-501' } });
+    expect((await list('/support/product/p-1', headers)).json()).toEqual({ ticket: null });
   });
 });
