@@ -120,7 +120,9 @@ test.describe('support', () => {
     await expect(messages(page)).toBeVisible();
   });
 
-  test('the list and a chat in the dark palette', async ({ page }) => {
+  test('the list, the new-ticket sheet (with a refused empty subject) and a chat in the dark palette', async ({
+    page,
+  }) => {
     await signIn(page);
     await gotoApp(
       page,
@@ -131,6 +133,18 @@ test.describe('support', () => {
       },
     );
     await page.screenshot({ path: test.info().outputPath('support-list-dark.png') });
+    await page.getByRole('button', { name: 'Написать в поддержку' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Новое обращение' });
+    await sheet.getByRole('button', { name: 'Оплата и документы', exact: true }).click();
+    await page.screenshot({ path: test.info().outputPath('support-new-ticket-dark.png') });
+    // an empty subject goes to the server, whose refusal shows; the sheet keeps what was typed
+    await sheet.getByLabel('Тема').fill('');
+    await sheet.getByLabel('Опишите вопрос').fill('Нужен счёт');
+    await sheet.getByRole('button', { name: 'Отправить' }).click();
+    await expect(toast(page, 'Укажите тему обращения.')).toBeVisible();
+    await expect(sheet.getByLabel('Опишите вопрос')).toHaveValue('Нужен счёт');
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
     await page.getByRole('button', { name: /^Не пришла затирка/ }).click();
     await expect(messages(page)).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('support-chat-dark.png') });

@@ -1,0 +1,12 @@
+import { describe, expect, it } from 'vitest';
+import { fitWithin } from './media_picker';
+
+describe('fitWithin', () => {
+  it.each([
+    { name: 'a small picture stays as it is', w: 800, h: 600, want: { width: 800, height: 600 } },
+    { name: 'exactly the limit stays', w: 2000, h: 1000, want: { width: 2000, height: 1000 } },
+    { name: 'a wide picture is held to 2000 across', w: 4000, h: 3000, want: { width: 2000, height: 1500 } },
+    { name: 'a tall picture is held to 2000 high', w: 3024, h: 4032, want: { width: 1500, height: 2000 } },
+    { name: 'a thin strip keeps at least one pixel', w: 100000, h: 10, want: { width: 2000, height: 1 } },
+  ])('$name', ({ w, h, want }) => expect(fitWithin(w, h)).toEqual(want));
+});
