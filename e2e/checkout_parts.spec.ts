@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectNoA11yViolations } from './a11y';
+import { untilStill } from './app_helpers';
 import { expect, test } from './fixtures';
 
 const PARTS = '/harness/checkout_parts.html';
@@ -118,12 +119,14 @@ test.describe('checkout parts', () => {
       await inn(page).fill('7701234560');
       await expect(page.getByText('Нашли — проверьте данные ниже.')).toBeVisible();
       await page.getByRole('button', { name: /Курьером по Москве/ }).click();
+      await untilStill(page);
       await page.screenshot({ path: test.info().outputPath(`checkout-parts-${theme}.png`), fullPage: true });
       await expectNoA11yViolations(page);
       const points = page.getByRole('region', { name: 'Карта с баллами' });
       await points.getByRole('switch').click();
       await page.getByRole('region', { name: 'Подарочные баллы' }).scrollIntoViewIfNeeded();
       await expect(points.getByRole('switch')).toBeChecked();
+      await untilStill(page);
       await page.screenshot({ path: test.info().outputPath(`checkout-points-${theme}.png`) });
     });
   }
