@@ -12,6 +12,7 @@ import { returnsRoutes } from './returns';
 import { stockWatchRoutes } from './stock_watch';
 import { uploadsRoutes } from './uploads';
 import { articlesRoutes } from './articles';
+import { bonusRoutes } from './bonus';
 
 export type RouteModule = (app: FastifyInstance, ctx: ServerContext) => void | Promise<void>;
 
@@ -29,4 +30,5 @@ export const routeModules: RouteModule[] = [
   stockWatchRoutes,
   uploadsRoutes,
   articlesRoutes,
+  bonusRoutes,
 ];

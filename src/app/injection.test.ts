@@ -56,6 +56,8 @@ describe('configureDependencies', () => {
       'AccountBadgesCubit',
       'LastOrderCubit',
       'SystemNotifier',
+      'BonusRepository',
+      'BonusCubit',
       'ArticlesRepository',
       'StockWatchCubit',
       'CatalogRemoteDataSource',

@@ -56,6 +56,7 @@ import { SessionCubit } from '../features/auth/presentation/session_cubit';
 import { ArticlesRepositoryImpl } from '../features/articles/data/articles_repository_impl';
 import { ArticlesRepository } from '../features/articles';
 import { ProductDetailsCubit } from '../features/product';
+import { BonusCubit, BonusRepository, BonusRepositoryImpl } from '../features/bonus';
 import { SearchHistory } from '../features/search';
 import { ProfileRepositoryImpl } from '../features/profile/data/profile_repository_impl';
 import { ProfileRepository } from '../features/profile/domain/profile_repository';
@@ -149,8 +150,12 @@ function register(sl: ServiceLocator, boxes: HiveBoxes): void {
   // DeliveryAddressCubit
   // PushService
   sl.registerLazySingleton(SystemNotifier, () => new SystemNotifier(sl.get(NotificationsStore)));
-  // BonusRepository
-  // BonusCubit (with the signed-in test)
+  sl.registerLazySingleton(BonusRepository, () => new BonusRepositoryImpl(sl.get(ApiClient)));
+  // the signed-in test reads the session at each call
+  sl.registerLazySingleton(
+    BonusCubit,
+    () => new BonusCubit(sl.get(BonusRepository), () => sl.get(SessionCubit).state.isAuthenticated),
+  );
   // CompanyRepository
   // MyHomeCubit
   // PlannerCubit

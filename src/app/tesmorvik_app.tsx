@@ -22,6 +22,7 @@ import { StockWatchCubit } from '../features/cart';
 import { CategoriesCubit } from '../features/catalog/presentation/categories_cubit';
 import { FavoritesCubit } from '../features/favorites/presentation/favorites_cubit';
 import { LastOrderCubit } from '../features/checkout';
+import { BonusCubit } from '../features/bonus';
 import { pages } from './pages';
 import { startRootHooks, type RootHooks, type SignedInSource } from './root_hooks';
 import { routeScopes } from './route_scopes';
@@ -54,7 +55,7 @@ function appWideHolders(): AppWideHolder[] {
     provide(sl.get(AccountBadgesCubit)),
     provide(sl.get(StockWatchCubit)),
     // shopping lists: ShoppingListsCubit
-    // bonus: BonusCubit
+    provide(sl.get(BonusCubit)),
     // my home: MyHomeCubit
     // planner: PlannerCubit
     provide(sl.get(LastOrderCubit)),
@@ -71,7 +72,7 @@ function rootHooks(): RootHooks {
   return {
     lifecycle: createAppLifecycle(),
     session: sl.isRegistered(SessionCubit) ? signedInOf(sl.get(SessionCubit)) : undefined,
-    // bonus: BonusCubit refresh / clear
+    bonus: sl.isRegistered(BonusCubit) ? sl.get(BonusCubit) : undefined,
     // push: PushService start / register
     // notificationSettings: the settings in NotificationsCubit's state
     // notifier: SystemNotifier.init

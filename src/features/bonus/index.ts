@@ -1,0 +1,7 @@
+// The bonus programme's public face: all that another feature may import from it.
+export { BonusInfo, welcomeDiscount, type BonusInfoFields } from './domain/bonus_info';
+export { BonusCard, numberGrouped, type BonusCardFields } from './domain/bonus_card';
+export { BonusOp, type BonusOpFields } from './domain/bonus_op';
+export { BonusRepository } from './domain/bonus_repository';
+export { BonusRepositoryImpl } from './data/bonus_repository_impl';
+export { BonusCubit, type BonusState } from './presentation/bonus_cubit';
