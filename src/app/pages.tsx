@@ -28,6 +28,9 @@ const SupportPage = lazy(() =>
 const TicketPage = lazy(() =>
   import('../features/account/presentation/support/ticket_page').then((m) => ({ default: m.TicketPage })),
 );
+const CartPage = lazy(() =>
+  import('../features/cart/presentation/pages/cart_page').then((m) => ({ default: m.CartPage })),
+);
 
 const OnboardingPage = lazy(() => import('../features/onboarding').then((m) => ({ default: m.OnboardingPage })));
 
@@ -69,7 +72,7 @@ export const pages: Readonly<Record<PageName, PageRenderer>> = {
     />
   ),
   FavoritesPage: placeholder,
-  CartPage: placeholder,
+  CartPage: () => <CartPage />,
   ProfilePage: placeholder,
   AddressesPage: placeholder,
   SettingsPage: placeholder,

@@ -106,6 +106,10 @@ import playArrowFillSvg from '@material-symbols/svg-400/rounded/play_arrow-fill.
 import savingsSvg from '@material-symbols/svg-400/rounded/savings.svg?raw';
 import verifiedSvg from '@material-symbols/svg-400/rounded/verified.svg?raw';
 import paymentsSvg from '@material-symbols/svg-400/rounded/payments.svg?raw';
+import confirmationNumberSvg from '@material-symbols/svg-400/rounded/confirmation_number.svg?raw';
+import starsSvg from '@material-symbols/svg-400/rounded/stars.svg?raw';
+import percentSvg from '@material-symbols/svg-400/rounded/percent.svg?raw';
+import accountBalanceWalletSvg from '@material-symbols/svg-400/rounded/account_balance_wallet.svg?raw';
 import './app_icon.css';
 
 // Material Symbols, rounded: the icon family of the whole app. Only the icons listed
@@ -218,6 +222,10 @@ const icons = {
   savings: savingsSvg,
   verified: verifiedSvg,
   payments: paymentsSvg,
+  confirmation_number: confirmationNumberSvg,
+  stars: starsSvg,
+  percent: percentSvg,
+  account_balance_wallet: accountBalanceWalletSvg,
 } as const;
 
 export type AppIconName = keyof typeof icons;

@@ -23,3 +23,5 @@ export {
   type WatchPrefs,
   type WatchProductSource,
 } from './presentation/stock_watch_cubit';
+// the totals rows, which the checkout's last step shows too
+export { TotalsCard, type TotalsCardProps } from './presentation/widgets/totals_card';

@@ -1,0 +1,146 @@
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useAppNavigator } from '../../../../core/router/navigator_context';
+import { useHolder, useHolderState, useOptionalHolder } from '../../../../core/state/hooks';
+import { Fmt } from '../../../../core/utils/formatters';
+import { BottomCtaBar } from '../../../../core/widgets/bottom_cta_bar';
+import { confirmDialog } from '../../../../core/widgets/confirm_dialog';
+import { EmptyState } from '../../../../core/widgets/empty_state';
+import { hideCurrentSnackBar, showToast } from '../../../../core/widgets/snack_bar_messenger';
+import { SwipeToDelete } from '../../../../core/widgets/swipe_to_delete';
+import { SessionCubit } from '../../../auth';
+import { CartCubit } from '../cart_cubit';
+import { CartBenefits } from '../widgets/cart_benefits';
+import { CartItemTile } from '../widgets/cart_item_tile';
+import { cartCaption, type BonusCardHint } from '../widgets/cart_labels';
+import { PromoField } from '../widgets/promo_field';
+import { TotalsCard } from '../widgets/totals_card';
+import './cart_page.css';
+
+/** Whether a user is signed in; re-renders on every session change. */
+function useSignedIn(): boolean {
+  const session = useOptionalHolder(SessionCubit);
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      const off = session?.subscribe(() => changed());
+      return () => void off?.();
+    },
+    [session],
+  );
+  const read = () => session?.state.isAuthenticated ?? false;
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+/** The bonus card for the hints; none until the bonus programme is part of the app. */
+function useBonusCard(): BonusCardHint | null {
+  return null;
+}
+
+/** The cart tab: the lines with steppers, removal with undo, the promo code, totals and hints. */
+export function CartPage() {
+  const nav = useAppNavigator();
+  const cubit = useHolder(CartCubit);
+  const state = useHolderState(cubit);
+  const signedIn = useSignedIn();
+  const card = useBonusCard();
+  const totals = state.totals;
+  const empty = state.items.length === 0;
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const remove = async (packId: string) => {
+    const removed = await cubit.remove(packId);
+    if (!removed) return;
+    hideCurrentSnackBar();
+    showToast({
+      content: `«${removed.item.name}» удалён из корзины`,
+      action: { label: 'Вернуть', onPressed: () => void cubit.restore(removed.item, removed.index) },
+    });
+  };
+
+  const clear = async () => {
+    const yes = await confirmDialog({
+      title: 'Очистить корзину?',
+      message: 'Все товары будут удалены из корзины.',
+      cancelLabel: 'Отмена',
+      confirmLabel: 'Очистить',
+      destructive: true,
+    });
+    if (yes && mounted.current) await cubit.clear();
+  };
+
+  return (
+    <div className={`cart-page${empty ? ' cart-page--empty' : ''}`} data-testid="cart-page">
+      <header className="cart-head">
+        <div className="cart-head__texts">
+          <span className="cart-head__caption" data-testid="cart-caption">
+            {cartCaption(totals.count)}
+          </span>
+          <h1 className="cart-head__title">Корзина</h1>
+        </div>
+        {!empty && (
+          <div className="cart-head__actions">
+            <button type="button" className="cart-pill" onClick={() => void clear()}>
+              Очистить
+            </button>
+          </div>
+        )}
+      </header>
+      {empty ? (
+        <EmptyCart onCatalog={() => nav.go('/catalog')} />
+      ) : (
+        <>
+          <div className="cart-scroll">
+            <ul className="cart-lines" aria-label="Товары в корзине">
+              {state.items.map((item) => (
+                <li key={item.packId}>
+                  <SwipeToDelete onDismissed={() => remove(item.packId)}>
+                    <CartItemTile
+                      item={item}
+                      onQuantity={(q) => void cubit.changeQuantity(item.packId, q)}
+                      onRemove={() => void remove(item.packId)}
+                    />
+                  </SwipeToDelete>
+                </li>
+              ))}
+            </ul>
+            <div className="cart-extras">
+              <PromoField />
+              <TotalsCard totals={totals} promoCode={state.promo?.code ?? null} />
+              <CartBenefits totals={totals} signedIn={signedIn} card={card} />
+              <p className="cart-info">
+                Цены и наличие подтвердятся при оформлении. Юр. лицам — счёт на оплату или отсрочка платежа на следующем
+                шаге.
+              </p>
+            </div>
+          </div>
+          <div className="cart-cta">
+            <BottomCtaBar
+              placement="static"
+              label="Оформить заказ"
+              value={Fmt.price(totals.total)}
+              onTap={() => nav.push('/checkout')}
+            />
+          </div>
+        </>
+      )}
+    </div>
+  );
+}
+
+function EmptyCart({ onCatalog }: { onCatalog: () => void }) {
+  return (
+    <div className="cart-empty">
+      <EmptyState
+        icon="shopping_bag"
+        title="В корзине пока пусто"
+        text="Загляните в каталог — затирки, клеи, масла и инструменты для ремонта."
+        action={{ label: 'Перейти в каталог', onTap: onCatalog }}
+      />
+    </div>
+  );
+}
