@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
-import { useHolder, useHolderState, useOptionalHolder } from '../../../../core/state/hooks';
+import { useHolderState, useOptionalHolder } from '../../../../core/state/hooks';
 import { Fmt } from '../../../../core/utils/formatters';
 import { BottomCtaBar } from '../../../../core/widgets/bottom_cta_bar';
 import { confirmDialog } from '../../../../core/widgets/confirm_dialog';
@@ -37,8 +37,28 @@ function useBonusCard(): BonusCardHint | null {
 
 /** The cart tab: the lines with steppers, removal with undo, the promo code, totals and hints. */
 export function CartPage() {
+  const cubit = useOptionalHolder(CartCubit);
+  // a page shown outside the app's root (a test page of the navigator) has no cart to show
+  return cubit ? <CartContent cubit={cubit} /> : <NoCart />;
+}
+
+function NoCart() {
   const nav = useAppNavigator();
-  const cubit = useHolder(CartCubit);
+  return (
+    <div className="cart-page cart-page--empty" data-testid="cart-page">
+      <header className="cart-head">
+        <div className="cart-head__texts">
+          <span className="cart-head__caption">{cartCaption(0)}</span>
+          <h1 className="cart-head__title">Корзина</h1>
+        </div>
+      </header>
+      <EmptyCart onCatalog={() => nav.go('/catalog')} />
+    </div>
+  );
+}
+
+function CartContent({ cubit }: { cubit: CartCubit }) {
+  const nav = useAppNavigator();
   const state = useHolderState(cubit);
   const signedIn = useSignedIn();
   const card = useBonusCard();
