@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useFirstScreenReady } from '../../../../core/router/first_screen_ready';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
 import { useHolderState, useOptionalHolder } from '../../../../core/state/hooks';
 import { Fmt } from '../../../../core/utils/formatters';
@@ -38,6 +39,8 @@ function useBonusCard(): BonusCardHint | null {
 /** The cart tab: the lines with steppers, removal with undo, the promo code, totals and hints. */
 export function CartPage() {
   const cubit = useOptionalHolder(CartCubit);
+  // the cart is read from the phone: it is on screen at once
+  useFirstScreenReady(true);
   // a page shown outside the app's root (a test page of the navigator) has no cart to show
   return cubit ? <CartContent cubit={cubit} /> : <NoCart />;
 }
