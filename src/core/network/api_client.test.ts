@@ -1,4 +1,3 @@
-import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildServer } from '../../../server/app';
@@ -8,6 +7,7 @@ import { SecureStorage } from '../platform/secure_storage';
 import { ApiClient } from './api_client';
 import { ApiEndpoints } from './api_endpoints';
 import { AuthInterceptor } from './auth_interceptor';
+import { TransportError, type HttpRequest, type HttpTransport } from './http_transport';
 
 class MemorySecureStorage extends SecureStorage {
   readonly values = new Map<string, string>();
@@ -182,6 +182,33 @@ describe('ApiClient failures over a real connection', () => {
   });
 });
 
+describe('addresses the client builds', () => {
+  it.each([
+    { path: '/profile', want: 'http://store.test/api/mobile/v1/profile' },
+    { path: 'profile', want: 'http://store.test/api/mobile/v1/profile' },
+    // an absolute address never takes the request, and the token, to another host
+    { path: 'https://evil.test/steal', want: 'http://store.test/api/mobile/v1/https://evil.test/steal' },
+    { path: '//evil.test/steal', want: 'http://store.test/api/mobile/v1/evil.test/steal' },
+  ])('$path goes to $want', async ({ path, want }) => {
+    const { api, seen } = mockClient(ok);
+    await api.get(path);
+    expect(seen[0].fullUrl).toBe(want);
+    expect(new URL(seen[0].fullUrl).host).toBe('store.test');
+  });
+
+  it('writes list values with "[]" once, and leaves out empty ones', async () => {
+    const { api, seen } = mockClient(ok);
+    await api.get('/x', { query: { 'brand[]': ['B', 'A'], type: ['t'], q: 'a b&c', n: null, u: undefined, f: false } });
+    expect([...new URL(seen[0].fullUrl).searchParams]).toEqual([
+      ['brand[]', 'B'],
+      ['brand[]', 'A'],
+      ['type[]', 't'],
+      ['q', 'a b&c'],
+      ['f', 'false'],
+    ]);
+  });
+});
+
 describe('path ids over a real connection', () => {
   it('keeps a hostile id inside its one path segment', async () => {
     arrivedPaths.length = 0;
@@ -195,21 +222,14 @@ describe('path ids over a real connection', () => {
 });
 
 /** A transport that answers from the test, recording what it was given. */
-function mockClient(answer: (config: InternalAxiosRequestConfig) => Promise<unknown>) {
-  const seen: InternalAxiosRequestConfig[] = [];
-  const adapter: AxiosAdapter = async (config) => {
-    seen.push(config);
-    const data = await answer(config);
-    return {
-      data,
-      status: 200,
-      statusText: 'OK',
-      headers: new AxiosHeaders({ 'content-type': 'application/json' }),
-      config,
-    };
+function mockClient(answer: (request: HttpRequest) => Promise<string>) {
+  const seen: HttpRequest[] = [];
+  const transport: HttpTransport = async (request) => {
+    seen.push(request);
+    return { status: 200, contentType: 'application/json', text: await answer(request) };
   };
   return {
-    api: new ApiClient(new AuthInterceptor(new MemorySecureStorage()), { serverUrl: 'http://store.test', adapter }),
+    api: new ApiClient(new AuthInterceptor(new MemorySecureStorage()), { serverUrl: 'http://store.test', transport }),
     seen,
   };
 }
@@ -228,9 +248,7 @@ describe('ApiClient time-outs and uploads', () => {
   });
 
   it('maps the transport time-out to NetworkException', async () => {
-    const { api } = mockClient((c) =>
-      Promise.reject(new AxiosError('timeout of 20000ms exceeded', AxiosError.ETIMEDOUT, c)),
-    );
+    const { api } = mockClient(() => Promise.reject(new TransportError('timeout')));
     await expect(api.get('/profile')).rejects.toBeInstanceOf(NetworkException);
   });
 
@@ -253,7 +271,7 @@ describe('ApiClient time-outs and uploads', () => {
     { name: 'an unknown total reports nothing', events: [{ loaded: 50 }, { loaded: 100, total: 0 }], want: [] },
   ])('upload progress: $name', async ({ events, want }) => {
     const { api, seen } = mockClient(async (c) => {
-      for (const e of events) c.onUploadProgress?.({ bytes: 0, ...e } as never);
+      for (const e of events) c.onUploadProgress?.(e);
       return '{"id":"m1"}';
     });
     const fractions: number[] = [];
@@ -262,6 +280,7 @@ describe('ApiClient time-outs and uploads', () => {
     expect(await api.upload(form, (f) => fractions.push(f))).toEqual({ id: 'm1' });
     expect(fractions).toEqual(want);
     expect(seen[0].url).toBe('/uploads');
+    expect(seen[0].fullUrl).toBe('http://store.test/api/mobile/v1/uploads');
     expect(seen[0].data).toBe(form);
   });
 
@@ -273,8 +292,8 @@ describe('ApiClient time-outs and uploads', () => {
       (c) =>
         new Promise((resolve, reject) => {
           respond = () => resolve('{"id":"m1"}');
-          sendAll = () => c.onUploadProgress?.({ loaded: 10, total: 10, bytes: 10 } as never);
-          c.signal?.addEventListener?.('abort', () => reject(new AxiosError('canceled', AxiosError.ERR_CANCELED, c)));
+          sendAll = () => c.onUploadProgress?.({ loaded: 10, total: 10 });
+          c.signal?.addEventListener?.('abort', () => reject(new TransportError('aborted')));
         }),
     );
     const call = api.upload(new FormData(), () => undefined);
@@ -311,9 +330,7 @@ describe('ApiClient time-outs and uploads', () => {
     const cancel = new AbortController();
     const { api } = mockClient(
       (c) =>
-        new Promise((_, reject) =>
-          c.signal?.addEventListener?.('abort', () => reject(new AxiosError('canceled', AxiosError.ERR_CANCELED, c))),
-        ),
+        new Promise((_, reject) => c.signal?.addEventListener?.('abort', () => reject(new TransportError('aborted')))),
     );
     const call = api.upload(new FormData(), () => undefined, { signal: cancel.signal }).catch((e: unknown) => e);
     cancel.abort();

@@ -1,15 +1,16 @@
-import type {
-  AxiosAdapter,
-  AxiosError,
-  AxiosInstance,
-  AxiosProgressEvent,
-  AxiosRequestConfig,
-  AxiosResponse,
-} from 'axios';
 import { FormatException, NetworkException, ServerException } from '../error/exceptions';
 import { debugLog } from '../platform/debug_log';
 import { ApiConfig } from './api_config';
 import type { AuthInterceptor } from './auth_interceptor';
+import {
+  browserTransport,
+  joinApiUrl,
+  queryString,
+  TransportError,
+  type HttpRequest,
+  type HttpResponse,
+  type HttpTransport,
+} from './http_transport';
 
 export type QueryParams = Record<string, string | number | boolean | readonly (string | number)[] | null | undefined>;
 /** A JSON body: an object or a list of objects. */
@@ -19,40 +20,22 @@ export interface ApiClientOptions {
   /** The store server's address; defaults to the build setting (empty: the app's own origin). */
   serverUrl?: string;
   /** Replaces the transport, for tests. */
-  adapter?: AxiosAdapter;
+  transport?: HttpTransport;
 }
 
 interface CallOptions {
   signal?: AbortSignal;
 }
 
-// Transport and resolution errors that mean "no connection"; every other failure is the
-// server's (or the request's) and becomes a ServerException.
-const NO_CONNECTION = new Set([
-  'ERR_NETWORK',
-  'ETIMEDOUT',
-  'ECONNABORTED', // older time-out code, and a request the browser aborted mid-way
-  'ECONNREFUSED',
-  'ECONNRESET',
-  'ENOTFOUND',
-  'EAI_AGAIN',
-  'EHOSTUNREACH',
-  'ENETUNREACH',
-  'ENETDOWN',
-  'EPIPE',
-]);
-
-type AxiosModule = typeof import('axios');
-
-// The transport stays out of the first bundle: it starts loading with the first client, beside
-// the start-up, and the first request waits for it. A failed load is tried again next time.
-let axiosLoad: Promise<AxiosModule> | undefined;
-function loadAxios(): Promise<AxiosModule> {
-  axiosLoad ??= import('axios').catch((e: unknown) => {
-    axiosLoad = undefined;
-    throw e;
-  });
-  return axiosLoad;
+interface SendConfig {
+  method: HttpRequest['method'];
+  url: string;
+  params?: QueryParams;
+  data?: JsonBody | FormData;
+  headers?: Record<string, string>;
+  timeout?: number;
+  signal?: AbortSignal;
+  onUploadProgress?: HttpRequest['onUploadProgress'];
 }
 
 /**
@@ -65,50 +48,17 @@ function loadAxios(): Promise<AxiosModule> {
  * the body followed by 120 s for the answer.
  */
 export class ApiClient {
-  private http: Promise<{ axios: AxiosModule; instance: AxiosInstance }> | undefined;
-
   constructor(
     private readonly interceptor: AuthInterceptor,
     private readonly options: ApiClientOptions = {},
-  ) {
-    void this.transport().catch(() => undefined);
-  }
-
-  private transport(): Promise<{ axios: AxiosModule; instance: AxiosInstance }> {
-    this.http ??= loadAxios().then(
-      (axios) => ({ axios, instance: this.create(axios) }),
-      (e: unknown) => {
-        this.http = undefined;
-        throw e;
-      },
-    );
-    return this.http;
-  }
-
-  private create({ default: axios }: AxiosModule): AxiosInstance {
-    const { interceptor, options } = this;
-    const http = axios.create({
-      baseURL: (options.serverUrl ?? ApiConfig.serverUrl) + ApiConfig.basePath,
-      // paths are always relative to the store's API: an absolute URL must not carry the token elsewhere
-      allowAbsoluteUrls: false,
-      timeout: ApiConfig.receiveTimeoutMs,
-      headers: { Accept: 'application/json' },
-      // decoded here, so that a broken JSON answer is reported instead of passed on as text
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-      transitional: { clarifyTimeoutError: true },
-      adapter: options.adapter,
-    });
-    http.interceptors.request.use((config) => interceptor.onRequest(config));
-    return http;
-  }
+  ) {}
 
   get(
     path: string,
     options: CallOptions & { query?: QueryParams; headers?: Record<string, string> } = {},
   ): Promise<unknown> {
     return this._send({
-      method: 'GET',
+      method: 'get',
       url: path,
       params: options.query,
       headers: options.headers,
@@ -122,7 +72,7 @@ export class ApiClient {
     options: CallOptions & { receiveTimeoutMs?: number } = {},
   ): Promise<unknown> {
     return this._send({
-      method: 'POST',
+      method: 'post',
       url: path,
       data: body,
       timeout: options.receiveTimeoutMs ?? ApiConfig.receiveTimeoutMs,
@@ -131,11 +81,11 @@ export class ApiClient {
   }
 
   put(path: string, body: JsonBody, options: CallOptions = {}): Promise<unknown> {
-    return this._send({ method: 'PUT', url: path, data: body, signal: options.signal });
+    return this._send({ method: 'put', url: path, data: body, signal: options.signal });
   }
 
   delete(path: string, options: CallOptions = {}): Promise<unknown> {
-    return this._send({ method: 'DELETE', url: path, signal: options.signal });
+    return this._send({ method: 'delete', url: path, signal: options.signal });
   }
 
   /**
@@ -151,7 +101,7 @@ export class ApiClient {
     };
     let timer = setTimeout(expire, ApiConfig.uploadSendTimeoutMs);
     let sent = false;
-    const onUploadProgress = (e: AxiosProgressEvent) => {
+    const onUploadProgress = (e: { loaded: number; total?: number }) => {
       const total = e.total ?? 0;
       if (total <= 0) return;
       onProgress(Math.min(1, Math.max(0, e.loaded / total)));
@@ -166,7 +116,7 @@ export class ApiClient {
     const signal = options.signal ? AbortSignal.any([options.signal, deadline.signal]) : deadline.signal;
     try {
       return await this._send(
-        { method: 'POST', url: '/uploads', data: form, timeout: 0, signal, onUploadProgress },
+        { method: 'post', url: '/uploads', data: form, timeout: 0, signal, onUploadProgress },
         () => timedOut,
       );
     } finally {
@@ -174,39 +124,51 @@ export class ApiClient {
     }
   }
 
-  private async _send(config: AxiosRequestConfig, timedOut: () => boolean = () => false): Promise<unknown> {
-    let transport: { axios: AxiosModule; instance: AxiosInstance };
-    try {
-      transport = await this.transport();
-    } catch {
-      // the transport's own code could not be fetched: there is no connection to the app's server
-      debugLog(`HTTP ${(config.method ?? 'GET').toUpperCase()} ${config.url ?? ''} failed: transport not loaded`);
-      throw new NetworkException();
+  private async _send(config: SendConfig, timedOut: () => boolean = () => false): Promise<unknown> {
+    const { options } = this;
+    const base = (options.serverUrl ?? ApiConfig.serverUrl) + ApiConfig.basePath;
+    const headers = new Headers({ Accept: 'application/json' });
+    for (const [name, value] of Object.entries(config.headers ?? {})) headers.set(name, value);
+    let data: string | FormData | undefined;
+    if (config.data instanceof FormData) data = config.data;
+    else if (config.data !== undefined) {
+      data = JSON.stringify(config.data);
+      headers.set('Content-Type', 'application/json');
     }
-    let response: AxiosResponse;
+    const request: HttpRequest = {
+      method: config.method,
+      url: config.url,
+      fullUrl: joinApiUrl(base, config.url) + queryString(config.params),
+      headers,
+      data,
+      timeout: config.timeout ?? ApiConfig.receiveTimeoutMs,
+      signal: config.signal,
+      onUploadProgress: config.onUploadProgress,
+    };
+    const what = `HTTP ${config.method.toUpperCase()} ${config.url}`;
+    let response: HttpResponse;
     try {
-      response = await transport.instance.request(config);
+      await this.interceptor.onRequest(request);
+      // cancelled while the token was read: it never goes out
+      if (request.signal?.aborted) throw new TransportError('aborted');
+      response = await (options.transport ?? browserTransport)(request);
     } catch (e) {
-      if (!(e instanceof transport.axios.AxiosError)) throw e; // not the transport's: passes unchanged
-      const failure = timedOut() ? new NetworkException() : exceptionOf(e);
-      // method, path and status only: the error object carries the request's headers (the token)
-      debugLog(
-        `HTTP ${(config.method ?? 'GET').toUpperCase()} ${config.url ?? ''} failed: ${e.response?.status ?? failure.name}`,
-      );
+      if (!(e instanceof TransportError)) throw e; // not the transport's: passes unchanged
+      const failure = timedOut() || e.code !== 'aborted' ? new NetworkException() : new ServerException();
+      debugLog(`${what} failed: ${failure.name}`);
       throw failure;
+    }
+    if (response.status < 200 || response.status > 299) {
+      // method, path and status only: the request's headers carry the token
+      debugLog(`${what} failed: ${response.status}`);
+      throw new ServerException(response.status, messageOf(response));
     }
     return decodeBody(response);
   }
 }
 
-function exceptionOf(e: AxiosError): NetworkException | ServerException {
-  if (!e.response && e.code !== undefined && NO_CONNECTION.has(e.code)) return new NetworkException();
-  // answers outside 200-299, a cancelled request, a rejected certificate, anything else
-  return new ServerException(e.response?.status, e.response ? messageOf(e.response) : undefined);
-}
-
 /** The server's "message" when the answer's body is a JSON object. */
-function messageOf(response: AxiosResponse): string | undefined {
+function messageOf(response: HttpResponse): string | undefined {
   let body: unknown;
   try {
     body = decodeBody(response);
@@ -220,12 +182,10 @@ function messageOf(response: AxiosResponse): string | undefined {
 }
 
 /** A JSON answer decoded into objects, lists and scalars; other answers as text; no body as null. */
-function decodeBody(response: AxiosResponse): unknown {
-  const data: unknown = response.data;
-  if (typeof data !== 'string') return data ?? null; // an adapter that decoded already
+function decodeBody(response: HttpResponse): unknown {
+  const data = response.text;
   if (data === '') return null;
-  const type = String(response.headers?.['content-type'] ?? '').toLowerCase();
-  if (!type.includes('json')) return data;
+  if (!response.contentType.toLowerCase().includes('json')) return data;
   try {
     return JSON.parse(data);
   } catch {

@@ -1,4 +1,3 @@
-import type { InternalAxiosRequestConfig } from 'axios';
 import type { SecureStorage } from '../platform/secure_storage';
 
 /** Adds the session token to every request that does not bring its own "Authorization". */
@@ -7,8 +6,8 @@ export class AuthInterceptor {
 
   constructor(private readonly storage: SecureStorage) {}
 
-  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    // AxiosHeaders compares names without regard to case
+  async onRequest<R extends { readonly headers: Headers }>(config: R): Promise<R> {
+    // Headers compares names without regard to case
     if (config.headers.has('Authorization')) return config;
     let token: string | null = null;
     try {

@@ -1,7 +1,7 @@
-import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../../core/network/api_client';
 import { AuthInterceptor } from '../../../core/network/auth_interceptor';
+import { TransportError, type HttpRequest, type HttpTransport } from '../../../core/network/http_transport';
 import { SecureStorage } from '../../../core/platform/secure_storage';
 import { SavedCalc } from '../domain/saved_calc';
 import { UserDevice } from '../domain/user_device';
@@ -28,22 +28,18 @@ interface Answer {
 }
 
 /** The real client over a transport that answers from the test and records every request. */
-function repoWith(answer: (c: InternalAxiosRequestConfig) => Answer | Promise<Answer> = () => ({ body: {} })) {
-  const seen: InternalAxiosRequestConfig[] = [];
-  const adapter: AxiosAdapter = async (config) => {
-    seen.push(config);
-    const a = await answer(config);
-    const response = {
-      data: a.raw ?? (a.body === undefined ? '' : JSON.stringify(a.body)),
+function repoWith(answer: (c: HttpRequest) => Answer | Promise<Answer> = () => ({ body: {} })) {
+  const seen: HttpRequest[] = [];
+  const transport: HttpTransport = async (request) => {
+    seen.push(request);
+    const a = await answer(request);
+    return {
       status: a.status ?? 200,
-      statusText: '',
-      headers: new AxiosHeaders({ 'content-type': 'application/json' }),
-      config,
+      contentType: 'application/json',
+      text: a.raw ?? (a.body === undefined ? '' : JSON.stringify(a.body)),
     };
-    if (response.status >= 300) throw new AxiosError('failed', 'ERR_BAD_RESPONSE', config, {}, response);
-    return response;
   };
-  const api = new ApiClient(new AuthInterceptor(new NoToken()), { serverUrl: 'http://store.test', adapter });
+  const api = new ApiClient(new AuthInterceptor(new NoToken()), { serverUrl: 'http://store.test', transport });
   const bodyOf = (i = 0): unknown => {
     const d = seen[i].data;
     return typeof d === 'string' ? JSON.parse(d) : d;
@@ -288,8 +284,8 @@ describe('the account guard', () => {
   });
 
   it('no connection is a network failure', async () => {
-    const { repo } = repoWith((c) => {
-      throw new AxiosError('Network Error', 'ERR_NETWORK', c);
+    const { repo } = repoWith(() => {
+      throw new TransportError('network');
     });
     expect(await repo.getSecurity()).toMatchObject({
       ok: false,
@@ -323,8 +319,8 @@ describe('uploadMedia', () => {
     { name: 'a picked file by its own name', source: new File(['x'], 'IMG_1.heic'), fileName: 'IMG_1.heic' },
   ])('sends $name in the part "file" and passes on the progress', async ({ source, fileName }) => {
     const { repo, seen } = repoWith((c) => {
-      c.onUploadProgress?.({ loaded: 5, total: 10, bytes: 5 } as never);
-      c.onUploadProgress?.({ loaded: 10, total: 10, bytes: 5 } as never);
+      c.onUploadProgress?.({ loaded: 5, total: 10 });
+      c.onUploadProgress?.({ loaded: 10, total: 10 });
       return { body: { id: 77, kind: 'photo', url: '/media/77.jpg' } };
     });
     const progress: number[] = [];

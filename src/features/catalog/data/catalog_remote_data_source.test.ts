@@ -1,8 +1,8 @@
-import axios, { AxiosHeaders, type AxiosAdapter } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { FormatException, ServerException } from '../../../core/error/exceptions';
 import { ApiClient, type QueryParams } from '../../../core/network/api_client';
 import { AuthInterceptor } from '../../../core/network/auth_interceptor';
+import type { HttpTransport } from '../../../core/network/http_transport';
 import { SecureStorage } from '../../../core/platform/secure_storage';
 import { ProductQuery } from '../domain/product_query';
 import { CatalogRemoteDataSourceImpl, type CatalogApi } from './catalog_remote_data_source';
@@ -94,18 +94,12 @@ class NoToken extends SecureStorage {
 describe('product query on the wire', () => {
   it('repeats list keys in the order values were added', async () => {
     const urls: string[] = [];
-    const adapter: AxiosAdapter = async (config) => {
-      urls.push(axios.getUri(config));
-      return {
-        data: '{"items":[],"total":0}',
-        status: 200,
-        statusText: 'OK',
-        headers: new AxiosHeaders({ 'content-type': 'application/json' }),
-        config,
-      };
+    const transport: HttpTransport = async (request) => {
+      urls.push(request.fullUrl);
+      return { status: 200, contentType: 'application/json', text: '{"items":[],"total":0}' };
     };
     const remote = new CatalogRemoteDataSourceImpl(
-      new ApiClient(new AuthInterceptor(new NoToken()), { serverUrl: 'http://store.test', adapter }),
+      new ApiClient(new AuthInterceptor(new NoToken()), { serverUrl: 'http://store.test', transport }),
     );
     await remote.getProducts(
       new ProductQuery({
