@@ -24,8 +24,22 @@ function contentSecurityPolicyTag(): Plugin {
   };
 }
 
+/**
+ * The built app runs on Preact through its React layer: the same components and hooks at a
+ * sixth of React's size on the first page. Unit tests keep React (Testing Library drives it).
+ */
+const preactInsteadOfReact = {
+  'react-dom/client': 'preact/compat/client',
+  'react-dom/test-utils': 'preact/test-utils',
+  'react-dom': 'preact/compat',
+  'react/jsx-runtime': 'preact/jsx-runtime',
+  'react/jsx-dev-runtime': 'preact/jsx-dev-runtime',
+  react: 'preact/compat',
+};
+
 export default defineConfig({
   plugins: [react(), contentSecurityPolicyTag()],
+  resolve: { alias: process.env.VITEST ? {} : preactInsteadOfReact },
   build: {
     // TM_DIST lets parallel local runs build side by side; CI uses the default. The browser
     // tests' build (vite.harness.config.ts) goes beside it, with "-e2e" added.
