@@ -1,5 +1,3 @@
-import { setDefaultOptions } from 'date-fns';
-import { ru } from 'date-fns/locale/ru';
 import { createRoot, type Root } from 'react-dom/client';
 import { TesmorvikApp } from './app/tesmorvik_app';
 import { configureDependencies } from './app/injection';
@@ -27,8 +25,7 @@ const fileStore = new OpfsFileStore();
  */
 async function start(root: Root): Promise<void> {
   document.documentElement.lang = 'ru';
-  // The ru_RU patterns and symbols ship inside the bundle, so there is nothing to load.
-  setDefaultOptions({ locale: ru });
+  // dates and numbers print through Intl with the ru-RU locale: there is nothing to load
   try {
     await configureDependencies({ fileStore });
   } catch (e) {

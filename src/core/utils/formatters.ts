@@ -1,6 +1,3 @@
-import { format } from 'date-fns';
-import { ru } from 'date-fns/locale/ru';
-
 const LOCALE = 'ru-RU';
 const NBSP = '\u00A0';
 
@@ -18,6 +15,8 @@ const MAX_FRACTION_DIGITS = 20;
 const decimalFormats = new Map<number, Intl.NumberFormat>();
 let priceFormat: Intl.NumberFormat | undefined;
 let pluralRules: Intl.PluralRules | undefined;
+let longDateFormat: Intl.DateTimeFormat | undefined;
+let shortDateFormat: Intl.DateTimeFormat | undefined;
 
 function decimalFormat(maxDigits: number): Intl.NumberFormat {
   const digits = Number.isFinite(maxDigits) ? Math.min(MAX_FRACTION_DIGITS, Math.max(0, Math.trunc(maxDigits))) : 1;
@@ -50,19 +49,24 @@ function price(roubles: number): string {
   return withNbsp(priceFormat.format(roubles));
 }
 
-function pattern(value: Date, fmt: string): string {
-  if (!(value instanceof Date) || Number.isNaN(value.getTime())) return NO_DATE;
-  return format(value, fmt, { locale: ru });
-}
+const isReadable = (value: Date) => value instanceof Date && !Number.isNaN(value.getTime());
 
-/** "5 марта 2025", in the device's time zone. */
+/** "5 марта 2025", in the device's time zone: day, month in the genitive, year, no "г.". */
 function date(value: Date): string {
-  return pattern(value, 'd MMMM y');
+  if (!isReadable(value)) return NO_DATE;
+  longDateFormat ??= new Intl.DateTimeFormat(LOCALE, { day: 'numeric', month: 'long', year: 'numeric' });
+  const parts = longDateFormat.formatToParts(value);
+  const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value ?? '';
+  return `${part('day')} ${part('month')} ${part('year')}`;
 }
 
 /** "05.03.2025", in the device's time zone. */
 function shortDate(value: Date): string {
-  return pattern(value, 'dd.MM.yyyy');
+  if (!isReadable(value)) return NO_DATE;
+  shortDateFormat ??= new Intl.DateTimeFormat(LOCALE, { day: '2-digit', month: '2-digit', year: 'numeric' });
+  const parts = shortDateFormat.formatToParts(value);
+  const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value ?? '';
+  return `${part('day')}.${part('month')}.${part('year')}`;
 }
 
 /**
