@@ -13,6 +13,7 @@ import { ThemeController } from '../core/theme/theme_controller';
 import { useThemeSync } from '../core/theme/theme_sync';
 import { useUiIsDark } from '../core/theme/ui_is_dark';
 import { SheetHost } from '../core/widgets/app_sheet';
+import { loadMoreIcons } from '../core/widgets/app_icon';
 import { AppSplash, whenSplashGone } from '../core/widgets/app_splash';
 import { ToastHost } from '../core/widgets/toast_host';
 import { AccountBadgesCubit } from '../features/account/presentation/account_badges_cubit';
@@ -119,6 +120,8 @@ export function TesmorvikApp() {
   useEffect(() => {
     mounted.current = true;
     document.title = APP_TITLE;
+    // the icons of later screens come once the first one is on screen, before they are needed
+    void whenSplashGone().then(loadMoreIcons);
     const stop = startRootHooks(rootHooks(), {
       isMounted: () => mounted.current,
       navigator: () => rootNavigator.snapshot(),

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
-import { cleanup, render } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppIcon, type AppIconName } from './app_icon';
+import { AppIcon, loadMoreIcons, type AppIconName } from './app_icon';
 
 afterEach(cleanup);
 
@@ -12,6 +12,14 @@ describe('AppIcon', () => {
     expect(span.querySelector('svg')).not.toBeNull();
     expect(span.getAttribute('aria-hidden')).toBe('true');
   });
+
+  it('draws an icon of the later set once its file has arrived', async () => {
+    const { container } = render(<AppIcon name="visibility_off" />);
+    expect(container.querySelector('.app-icon')!.innerHTML).toBe('');
+    // the file is fetched on first use; a busy machine may take its time to transform it
+    await act(() => loadMoreIcons());
+    expect(container.querySelector('.app-icon svg')).not.toBeNull();
+  }, 30_000);
 
   it('takes no markup: a name outside the bundle, forced past the type, draws nothing', () => {
     // @ts-expect-error svg markup is no longer accepted

@@ -1,0 +1,175 @@
+// Icons of the screens beyond the first ones: fetched with those screens, not on the first page.
+import shoppingCartSvg from '@material-symbols/svg-400/rounded/shopping_cart.svg?raw';
+import editSvg from '@material-symbols/svg-400/rounded/edit.svg?raw';
+import shareSvg from '@material-symbols/svg-400/rounded/share.svg?raw';
+import photoCameraSvg from '@material-symbols/svg-400/rounded/photo_camera.svg?raw';
+import callSvg from '@material-symbols/svg-400/rounded/call.svg?raw';
+import mailSvg from '@material-symbols/svg-400/rounded/mail.svg?raw';
+import visibilitySvg from '@material-symbols/svg-400/rounded/visibility.svg?raw';
+import visibilityOffSvg from '@material-symbols/svg-400/rounded/visibility_off.svg?raw';
+import lockSvg from '@material-symbols/svg-400/rounded/lock.svg?raw';
+import moreVertSvg from '@material-symbols/svg-400/rounded/more_vert.svg?raw';
+import filterListSvg from '@material-symbols/svg-400/rounded/filter_list.svg?raw';
+import checkCircleSvg from '@material-symbols/svg-400/rounded/check_circle.svg?raw';
+import contentCopySvg from '@material-symbols/svg-400/rounded/content_copy.svg?raw';
+import logoutSvg from '@material-symbols/svg-400/rounded/logout.svg?raw';
+import localShippingSvg from '@material-symbols/svg-400/rounded/local_shipping.svg?raw';
+import storefrontSvg from '@material-symbols/svg-400/rounded/storefront.svg?raw';
+import playArrowSvg from '@material-symbols/svg-400/rounded/play_arrow.svg?raw';
+import videocamSvg from '@material-symbols/svg-400/rounded/videocam.svg?raw';
+import photoLibrarySvg from '@material-symbols/svg-400/rounded/photo_library.svg?raw';
+import videoLibrarySvg from '@material-symbols/svg-400/rounded/video_library.svg?raw';
+import addAPhotoSvg from '@material-symbols/svg-400/rounded/add_a_photo.svg?raw';
+import doneAllSvg from '@material-symbols/svg-400/rounded/done_all.svg?raw';
+import sendSvg from '@material-symbols/svg-400/rounded/send.svg?raw';
+import assignmentReturnSvg from '@material-symbols/svg-400/rounded/assignment_return.svg?raw';
+import titleSvg from '@material-symbols/svg-400/rounded/title.svg?raw';
+import apartmentSvg from '@material-symbols/svg-400/rounded/apartment.svg?raw';
+import warehouseSvg from '@material-symbols/svg-400/rounded/warehouse.svg?raw';
+import attachFileSvg from '@material-symbols/svg-400/rounded/attach_file.svg?raw';
+import redeemSvg from '@material-symbols/svg-400/rounded/redeem.svg?raw';
+import creditCardSvg from '@material-symbols/svg-400/rounded/credit_card.svg?raw';
+import sellSvg from '@material-symbols/svg-400/rounded/sell.svg?raw';
+import radioButtonCheckedSvg from '@material-symbols/svg-400/rounded/radio_button_checked.svg?raw';
+import radioButtonUncheckedSvg from '@material-symbols/svg-400/rounded/radio_button_unchecked.svg?raw';
+import addShoppingCartSvg from '@material-symbols/svg-400/rounded/add_shopping_cart.svg?raw';
+import sendFillSvg from '@material-symbols/svg-400/rounded/send-fill.svg?raw';
+import alternateEmailSvg from '@material-symbols/svg-400/rounded/alternate_email.svg?raw';
+import verifiedUserSvg from '@material-symbols/svg-400/rounded/verified_user.svg?raw';
+import notificationsActiveFillSvg from '@material-symbols/svg-400/rounded/notifications_active-fill.svg?raw';
+import calculateSvg from '@material-symbols/svg-400/rounded/calculate.svg?raw';
+import domainSvg from '@material-symbols/svg-400/rounded/domain.svg?raw';
+import replaySvg from '@material-symbols/svg-400/rounded/replay.svg?raw';
+import supportAgentSvg from '@material-symbols/svg-400/rounded/support_agent.svg?raw';
+import arrowOutwardSvg from '@material-symbols/svg-400/rounded/arrow_outward.svg?raw';
+import chatSvg from '@material-symbols/svg-400/rounded/chat.svg?raw';
+import healthAndSafetySvg from '@material-symbols/svg-400/rounded/health_and_safety.svg?raw';
+import lightbulbSvg from '@material-symbols/svg-400/rounded/lightbulb.svg?raw';
+import menuBookSvg from '@material-symbols/svg-400/rounded/menu_book.svg?raw';
+import notesSvg from '@material-symbols/svg-400/rounded/notes.svg?raw';
+import playArrowFillSvg from '@material-symbols/svg-400/rounded/play_arrow-fill.svg?raw';
+import savingsSvg from '@material-symbols/svg-400/rounded/savings.svg?raw';
+import verifiedSvg from '@material-symbols/svg-400/rounded/verified.svg?raw';
+import paymentsSvg from '@material-symbols/svg-400/rounded/payments.svg?raw';
+import confirmationNumberSvg from '@material-symbols/svg-400/rounded/confirmation_number.svg?raw';
+import starsSvg from '@material-symbols/svg-400/rounded/stars.svg?raw';
+import percentSvg from '@material-symbols/svg-400/rounded/percent.svg?raw';
+import accountBalanceWalletSvg from '@material-symbols/svg-400/rounded/account_balance_wallet.svg?raw';
+
+export const moreIcons: Readonly<Record<string, string>> = {
+  shopping_cart: shoppingCartSvg,
+  edit: editSvg,
+  share: shareSvg,
+  photo_camera: photoCameraSvg,
+  call: callSvg,
+  mail: mailSvg,
+  visibility: visibilitySvg,
+  visibility_off: visibilityOffSvg,
+  lock: lockSvg,
+  more_vert: moreVertSvg,
+  filter_list: filterListSvg,
+  check_circle: checkCircleSvg,
+  content_copy: contentCopySvg,
+  logout: logoutSvg,
+  local_shipping: localShippingSvg,
+  storefront: storefrontSvg,
+  play_arrow: playArrowSvg,
+  videocam: videocamSvg,
+  photo_library: photoLibrarySvg,
+  video_library: videoLibrarySvg,
+  add_a_photo: addAPhotoSvg,
+  done_all: doneAllSvg,
+  send: sendSvg,
+  assignment_return: assignmentReturnSvg,
+  title: titleSvg,
+  apartment: apartmentSvg,
+  warehouse: warehouseSvg,
+  attach_file: attachFileSvg,
+  redeem: redeemSvg,
+  credit_card: creditCardSvg,
+  sell: sellSvg,
+  radio_button_checked: radioButtonCheckedSvg,
+  radio_button_unchecked: radioButtonUncheckedSvg,
+  add_shopping_cart: addShoppingCartSvg,
+  send_fill: sendFillSvg,
+  alternate_email: alternateEmailSvg,
+  verified_user: verifiedUserSvg,
+  notifications_active_fill: notificationsActiveFillSvg,
+  calculate: calculateSvg,
+  domain: domainSvg,
+  replay: replaySvg,
+  support_agent: supportAgentSvg,
+  arrow_outward: arrowOutwardSvg,
+  chat: chatSvg,
+  health_and_safety: healthAndSafetySvg,
+  lightbulb: lightbulbSvg,
+  menu_book: menuBookSvg,
+  notes: notesSvg,
+  play_arrow_fill: playArrowFillSvg,
+  savings: savingsSvg,
+  verified: verifiedSvg,
+  payments: paymentsSvg,
+  confirmation_number: confirmationNumberSvg,
+  stars: starsSvg,
+  percent: percentSvg,
+  account_balance_wallet: accountBalanceWalletSvg,
+};
+
+/** Their names, for the type of every icon name. */
+export type MoreIconName =
+  | 'shopping_cart'
+  | 'edit'
+  | 'share'
+  | 'photo_camera'
+  | 'call'
+  | 'mail'
+  | 'visibility'
+  | 'visibility_off'
+  | 'lock'
+  | 'more_vert'
+  | 'filter_list'
+  | 'check_circle'
+  | 'content_copy'
+  | 'logout'
+  | 'local_shipping'
+  | 'storefront'
+  | 'play_arrow'
+  | 'videocam'
+  | 'photo_library'
+  | 'video_library'
+  | 'add_a_photo'
+  | 'done_all'
+  | 'send'
+  | 'assignment_return'
+  | 'title'
+  | 'apartment'
+  | 'warehouse'
+  | 'attach_file'
+  | 'redeem'
+  | 'credit_card'
+  | 'sell'
+  | 'radio_button_checked'
+  | 'radio_button_unchecked'
+  | 'add_shopping_cart'
+  | 'send_fill'
+  | 'alternate_email'
+  | 'verified_user'
+  | 'notifications_active_fill'
+  | 'calculate'
+  | 'domain'
+  | 'replay'
+  | 'support_agent'
+  | 'arrow_outward'
+  | 'chat'
+  | 'health_and_safety'
+  | 'lightbulb'
+  | 'menu_book'
+  | 'notes'
+  | 'play_arrow_fill'
+  | 'savings'
+  | 'verified'
+  | 'payments'
+  | 'confirmation_number'
+  | 'stars'
+  | 'percent'
+  | 'account_balance_wallet';
