@@ -48,7 +48,7 @@ export async function benchBoxOpen(): Promise<BoxOpenResult> {
     const result = { frames: FRAMES, fileBytes: bytes.length, openMs, floorMs, ratio: openMs / floorMs };
     console.log(
       `box open: ${FRAMES} frames, ${(bytes.length / 1e6).toFixed(2)} MB: open ${openMs.toFixed(2)} ms, ` +
-        `read + CRC-32 ${floorMs.toFixed(2)} ms, ratio ${result.ratio.toFixed(2)} (aim: at most 2)`,
+        `read + CRC-32 ${floorMs.toFixed(2)} ms, ratio ${result.ratio.toFixed(2)}; budget ≤ 2: ${result.ratio <= 2 ? 'within budget' : 'OVER BUDGET'}`,
     );
     return result;
   } finally {

@@ -1,8 +1,8 @@
 import { execFileSync } from 'node:child_process';
-import { readFileSync, statSync } from 'node:fs';
+import { cpSync, existsSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium_path';
 import { buildServer } from '../server/app';
 
@@ -18,6 +18,14 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+
+/** The budgets each figure is printed beside. */
+const BUDGET = {
+  firstPageGzipKb: 100,
+  uncoveredMs: 900,
+  longTasksOver50: 0,
+};
+const verdict = (ok: boolean) => (ok ? 'within budget' : 'OVER BUDGET');
 
 export interface InitialJs {
   files: string[];
@@ -42,30 +50,31 @@ export function initialJs(dist: string): InitialJs {
   return { files, raw, gzip };
 }
 
-async function throttled(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-}
-
-// Records, from the navigation's start, when the first element matching the selector appears.
+// Records, from the navigation's start, when the first element matching the selector appears
+// and when it is first uncovered: the splash has started to lift (it then lets touches through)
+// and no sheet is open above it.
 const FIRST_SEEN = (selector: string) => `
   (() => {
     const mark = () => {
-      if (window.__firstSeen === undefined && document.querySelector(${JSON.stringify(selector)})) {
-        window.__firstSeen = performance.now();
-      }
+      const el = document.querySelector(${JSON.stringify(selector)});
+      if (!el) return;
+      const now = performance.now();
+      if (window.__firstSeen === undefined) window.__firstSeen = now;
+      const splash = document.documentElement.dataset.splash ?? '';
+      const covered = splash === '' || splash === 'shown' || document.querySelector('dialog[open]');
+      if (window.__uncovered === undefined && !covered) window.__uncovered = now;
     };
-    new MutationObserver(mark).observe(document, { childList: true, subtree: true });
+    new MutationObserver(mark).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-splash', 'open'] });
   })();`;
 
-async function timeToFirst(
-  browser: Browser,
-  base: string,
-  path: string,
-  selector: string,
-): Promise<{ ms: number; scripts: string[] }> {
+interface FirstContent {
+  shownMs: number;
+  uncoveredMs: number;
+  scripts: string[];
+}
+
+/** One cold start (nothing cached) and, in the same browser profile, one returning start. */
+async function timeToFirst(browser: Browser, base: string, path: string, selector: string): Promise<FirstContent[]> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
@@ -75,21 +84,34 @@ async function timeToFirst(
   const page = await context.newPage();
   await page.goto(`${base}/harness/prefs.html?onboarding_seen=1&permissions_asked=1`);
   await page.locator('#status').filter({ hasText: 'Готово' }).waitFor();
-  await throttled(page);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Network.enable');
   await page.addInitScript(FIRST_SEEN(selector));
-  const scripts: string[] = [];
-  page.on('request', (r) => {
-    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
-  });
-  await page.goto(base + path);
-  await page.waitForFunction(
-    () => (window as unknown as { __firstSeen?: number }).__firstSeen !== undefined,
-    undefined,
-    { timeout: 60_000 },
-  );
-  const ms = await page.evaluate(() => (window as unknown as { __firstSeen: number }).__firstSeen);
+  const runs: FirstContent[] = [];
+  for (const returning of [false, true]) {
+    // the first visit fetches everything; the returning one has the browser's cache and the app's boxes
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: !returning });
+    const scripts: string[] = [];
+    const onRequest = (r: { resourceType(): string; url(): string }) => {
+      if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+    };
+    page.on('request', onRequest);
+    await page.goto(base + path);
+    await page.waitForFunction(
+      () => (window as unknown as { __uncovered?: number }).__uncovered !== undefined,
+      undefined,
+      { timeout: 60_000 },
+    );
+    const t = await page.evaluate(() => {
+      const w = window as unknown as { __firstSeen: number; __uncovered: number };
+      return { shownMs: w.__firstSeen, uncoveredMs: w.__uncovered };
+    });
+    page.off('request', onRequest);
+    runs.push({ ...t, scripts });
+  }
   await context.close();
-  return { ms, scripts };
+  return runs;
 }
 
 // Drives the list like a finger-speed fling (60 px a frame), waiting at the end for each next
@@ -147,20 +169,44 @@ async function scrollLongList(browser: Browser, base: string, slowdown: number, 
   return result;
 }
 
-/** Initial JavaScript, time to the first catalog content at 4× CPU slowdown, and a 1,000-product scroll. */
+/**
+ * The product build (what users get) with the browser tests' small pages copied beside it:
+ * the bench sets its preferences through one of them. The app's own page and files stay the
+ * product build's, so the first page measured is the one users load.
+ */
+function benchDist(dist: string): string {
+  const env = { ...process.env, TM_DIST: dist };
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { stdio: 'inherit', env });
+  execFileSync('npx', ['vite', 'build', '--config', 'vite.harness.config.ts', '--logLevel', 'error'], {
+    stdio: 'inherit',
+    env,
+  });
+  const run = `${dist}-run`;
+  rmSync(run, { recursive: true, force: true });
+  cpSync(dist, run, { recursive: true });
+  const e2e = `${dist}-e2e`;
+  cpSync(join(e2e, 'harness'), join(run, 'harness'), { recursive: true });
+  for (const f of readdirSync(join(e2e, 'assets'))) {
+    if (!existsSync(join(run, 'assets', f))) cpSync(join(e2e, 'assets', f), join(run, 'assets', f));
+  }
+  return run;
+}
+
+/** First-page JavaScript, time to the first catalog content at 4× CPU slowdown, and a 1,000-product scroll. */
 export async function benchCatalogScreens(): Promise<void> {
   const dist = resolve(process.env.TM_DIST ?? 'dist-bench');
-  console.log(`\nCatalog screens (build in ${dist})`);
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], {
-    stdio: 'inherit',
-    env: { ...process.env, TM_DIST: dist },
-  });
+  console.log(`\nCatalog screens (product build in ${dist})`);
+  const served = benchDist(dist);
 
   const js = initialJs(dist);
-  console.log(`  initial JS: ${kb(js.raw)} raw, ${kb(js.gzip)} gzip in ${js.files.length} files (aim ≤ 120 KB gzip)`);
+  const jsKb = js.gzip / 1024;
+  console.log(
+    `  first-page JS: ${kb(js.gzip)} gzip (${kb(js.raw)} raw) in ${js.files.length} files; ` +
+      `budget ≤ ${BUDGET.firstPageGzipKb} KB gzip: ${verdict(jsKb <= BUDGET.firstPageGzipKb)}`,
+  );
   for (const f of js.files) console.log(`    ${f}  ${kb(statSync(join(dist, f.replace(/^\//, ''))).size)}`);
 
-  const { app } = await buildServer({ distDir: dist });
+  const { app } = await buildServer({ distDir: served });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const a = app.server.address();
   const base = `http://127.0.0.1:${typeof a === 'object' && a ? a.port : 0}`;
@@ -170,17 +216,29 @@ export async function benchCatalogScreens(): Promise<void> {
       ['catalog tab → first section tiles', '/catalog', '.cat-tile'],
       ['product list → first cards', `/catalog/products?section=${LEAF_SECTION}`, '.pl-cell'],
     ] as const) {
-      const runs: number[] = [];
-      let scripts: string[] = [];
+      const first: FirstContent[] = [];
+      const again: FirstContent[] = [];
       for (let i = 0; i < LOADS; i++) {
-        const r = await timeToFirst(browser, base, path, selector);
-        runs.push(r.ms);
-        scripts = r.scripts;
+        const [cold, warm] = await timeToFirst(browser, base, path, selector);
+        first.push(cold);
+        again.push(warm);
       }
+      for (const [visit, runs] of [
+        ['first visit', first],
+        ['returning visit', again],
+      ] as const) {
+        const uncovered = median(runs.map((r) => r.uncoveredMs));
+        console.log(
+          `  ${label}, ${visit}: uncovered at median ${uncovered.toFixed(0)} ms at ${CPU_SLOWDOWN}× CPU ` +
+            `(${runs.map((r) => r.uncoveredMs.toFixed(0)).join(', ')}); shown under the splash at ` +
+            `${median(runs.map((r) => r.shownMs)).toFixed(0)} ms; budget ≤ ${BUDGET.uncoveredMs} ms: ` +
+            verdict(uncovered <= BUDGET.uncoveredMs),
+        );
+      }
+      const scripts = first[first.length - 1].scripts;
       console.log(
-        `  ${label}: median ${median(runs).toFixed(0)} ms at ${CPU_SLOWDOWN}× CPU (${runs.map((x) => x.toFixed(0)).join(', ')})`,
+        `    scripts loaded on a first visit: ${scripts.length} (${scripts.map((s) => s.split('/').pop()).join(', ')})`,
       );
-      console.log(`    scripts loaded: ${scripts.length} (${scripts.map((s) => s.split('/').pop()).join(', ')})`);
     }
     // BENCH_NO_PICTURES=1 adds a run with the pictures blocked, to tell their cost from the page's
     const scrolls: [number, boolean][] = [
@@ -192,9 +250,13 @@ export async function benchCatalogScreens(): Promise<void> {
       const s = await scrollLongList(browser, base, slowdown, pictures);
       const longest = s.tasks.length ? Math.max(...s.tasks) : 0;
       const over50 = s.tasks.filter((d) => d > 50).length;
+      const budget =
+        slowdown === CPU_SLOWDOWN && pictures
+          ? `; budget ${BUDGET.longTasksOver50}: ${verdict(over50 <= BUDGET.longTasksOver50)}`
+          : '';
       console.log(
         `  1,000-product list scrolled to its end at ${slowdown}× CPU${pictures ? '' : ', pictures blocked'}: ${(s.ms / 1000).toFixed(1)} s, ` +
-          `${over50} tasks over 50 ms${over50 ? ` (longest ${longest.toFixed(0)} ms)` : ''}, longest frame ${s.worstFrame.toFixed(0)} ms, ` +
+          `${over50} tasks over 50 ms${over50 ? ` (longest ${longest.toFixed(0)} ms)` : ''}${budget}; longest frame ${s.worstFrame.toFixed(0)} ms, ` +
           `${s.count} products loaded, ${s.rendered} cards in the page at the end`,
       );
     }
