@@ -54,6 +54,8 @@ export interface PlacedOrderRecord {
 export class CheckoutStandIn {
   orders = new Map<string, PlacedOrderRecord>();
   byClientId = new Map<string, PlacedOrderRecord>();
+  /** The bodies of the quick orders taken, in order, with the number each got. */
+  quickOrders: { number: string; body: Body }[] = [];
   private seq = 0;
   private clockShiftMs = 0;
   private dropNext = false;
@@ -61,6 +63,7 @@ export class CheckoutStandIn {
   reset(): void {
     this.orders.clear();
     this.byClientId.clear();
+    this.quickOrders = [];
     this.seq = 0;
     this.clockShiftMs = 0;
     this.dropNext = false;
@@ -96,6 +99,9 @@ export class CheckoutStandIn {
     return [...this.orders.values()].pop();
   }
 }
+
+/** The quick order's demo number that the stand-in refuses with a message. */
+export const QUICK_REFUSED_PHONE = '+70000000000';
 
 const stores = new WeakMap<ServerContext, CheckoutStandIn>();
 
@@ -336,6 +342,25 @@ export function checkoutRoutes(app: FastifyInstance, ctx: ServerContext): void {
       return reply.hijack();
     }
     return placed.answer;
+  });
+
+  // the quick order: one pack, a name and a phone; a manager calls back
+  app.post(`${API}/orders/quick`, async (req, reply) => {
+    const body = (req.body ?? {}) as Body;
+    const refuse = (message: string) => reply.code(422).send({ message });
+    if (typeof body !== 'object' || Array.isArray(body)) return refuse('Заявка не прочитана.');
+    if (!packs.has(text(body.pack_id))) return refuse('Этого товара больше нет в каталоге.');
+    if (!(typeof body.quantity === 'number' && Number.isInteger(body.quantity) && body.quantity >= 1))
+      return refuse('Количество должно быть не меньше 1.');
+    if (text(body.name).trim().length < 2) return refuse('Укажите, как к вам обращаться.');
+    const phone = text(body.phone);
+    if (!/^\+7\d{10}$/.test(phone)) return refuse('Проверьте номер телефона.');
+    // a demo number the call centre cannot dial, for trying out the refusal
+    if (phone === QUICK_REFUSED_PHONE) return refuse('На этот номер мы не дозвонимся. Укажите другой телефон.');
+    if (body.delivery !== 'courier' && body.delivery !== 'pickup') return refuse('Выберите способ получения.');
+    const number = `Q-${String(store.quickOrders.length + 1001)}`;
+    store.quickOrders.push({ number, body });
+    return { number };
   });
 
   app.post<{ Params: { number: string } }>(`${API}/orders/:number/cancel`, async (req, reply) => {

@@ -18,7 +18,11 @@ import {
   HiveCustomerMemory,
   HiveLastOrderStore,
   LastOrderCubit,
+  OrderRepository,
+  OrderRepositoryImpl,
   PlaceOrder,
+  PlaceQuickOrder,
+  QuickOrderCubit,
 } from '../features/checkout';
 import { HiveFavoritesRepository } from '../features/favorites/data/hive_favorites_repository';
 import { FavoritesRepository } from '../features/favorites/domain/favorites_repository';
@@ -187,7 +191,7 @@ function register(sl: ServiceLocator, boxes: HiveBoxes): void {
   sl.registerLazySingleton(CartRepository, () => new HiveCartRepository(boxes.cart));
   sl.registerLazySingleton(FavoritesRepository, () => new HiveFavoritesRepository(boxes.favorites));
   // NotificationsSync
-  // OrderRepository
+  sl.registerLazySingleton(OrderRepository, () => new OrderRepositoryImpl(sl.get(ApiClient)));
   sl.registerLazySingleton(PromoRepository, () => new PromoRepositoryImpl(sl.get(ApiClient)));
   sl.registerLazySingleton(CheckoutRepository, () => new CheckoutRepositoryImpl(sl.get(ApiClient)));
   sl.registerLazySingleton(CustomerMemory, () => new HiveCustomerMemory(boxes.prefs));
@@ -205,7 +209,7 @@ function register(sl: ServiceLocator, boxes: HiveBoxes): void {
   sl.registerLazySingleton(GetProducts, () => new GetProducts(sl.get(CatalogRepository)));
   sl.registerLazySingleton(GetFilterOptions, () => new GetFilterOptions(sl.get(CatalogRepository)));
   sl.registerLazySingleton(GetProductDetails, () => new GetProductDetails(sl.get(CatalogRepository)));
-  // PlaceQuickOrder
+  sl.registerLazySingleton(PlaceQuickOrder, () => new PlaceQuickOrder(sl.get(OrderRepository)));
   sl.registerLazySingleton(ApplyPromoCode, () => new ApplyPromoCode(sl.get(PromoRepository)));
   sl.registerLazySingleton(GetCheckoutOptions, () => new GetCheckoutOptions(sl.get(CheckoutRepository)));
   sl.registerLazySingleton(FindCompanyByInn, () => new FindCompanyByInn(sl.get(CheckoutRepository)));
@@ -247,7 +251,8 @@ function register(sl: ServiceLocator, boxes: HiveBoxes): void {
   // per-screen state holders (factories)
   // HomeBloc
   sl.registerFactory(ProductDetailsCubit, () => new ProductDetailsCubit(sl.get(GetProductDetails)));
-  // QuickOrderCubit, SearchCubit, ReviewsCubit
+  sl.registerFactory(QuickOrderCubit, () => new QuickOrderCubit(sl.get(PlaceQuickOrder)));
+  // SearchCubit, ReviewsCubit
   sl.registerFactory(
     LoginCubit,
     () =>

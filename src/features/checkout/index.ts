@@ -41,3 +41,16 @@ export { LastOrderCubit } from './presentation/last_order_cubit';
 export { OptionTile, type OptionTileProps } from './presentation/widgets/option_tile';
 export { CompanySection, type CompanyFields, type CompanySectionProps } from './presentation/widgets/company_section';
 export { CheckoutPoints, type CheckoutPointsProps } from './presentation/widgets/checkout_points';
+// the quick order: one pack without the cart, a manager calls back
+export {
+  QuickOrder,
+  CALL_TIMES,
+  CallTimeLabels,
+  type CallTime,
+  type QuickDelivery,
+  type QuickOrderFields,
+} from './domain/quick_order';
+export { OrderRepository } from './domain/order_repository';
+export { PlaceQuickOrder, QuickOrderTexts, type QuickOrderInput } from './domain/usecases/place_quick_order';
+export { OrderRepositoryImpl } from './data/order_repository_impl';
+export { QuickOrderCubit, QuickOrderState, type QuickOrderStatus } from './presentation/quick_order_cubit';
