@@ -13,6 +13,7 @@ import { stockWatchRoutes } from './stock_watch';
 import { uploadsRoutes } from './uploads';
 import { articlesRoutes } from './articles';
 import { bonusRoutes } from './bonus';
+import { reviewsRoutes } from './reviews';
 
 export type RouteModule = (app: FastifyInstance, ctx: ServerContext) => void | Promise<void>;
 
@@ -31,4 +32,5 @@ export const routeModules: RouteModule[] = [
   uploadsRoutes,
   articlesRoutes,
   bonusRoutes,
+  reviewsRoutes,
 ];

@@ -62,6 +62,7 @@ describe('configureDependencies', () => {
       'StockWatchCubit',
       'CatalogRemoteDataSource',
       'CatalogLocalDataSource',
+      'ReviewsRepository',
       'CatalogRepository',
       'CartRepository',
       'FavoritesRepository',

@@ -1,3 +1,5 @@
+import { ReviewsRepositoryImpl } from '../features/reviews/data/reviews_repository_impl';
+import { ReviewsRepository } from '../features/reviews/domain/reviews_repository';
 import { AccountRepositoryImpl } from '../features/account/data/account_repository_impl';
 import { AccountRepository } from '../features/account/domain/account_repository';
 import { AccountBadgesCubit } from '../features/account/presentation/account_badges_cubit';
@@ -182,7 +184,7 @@ function register(sl: ServiceLocator, boxes: HiveBoxes): void {
   // catalog data
   sl.registerLazySingleton(CatalogRemoteDataSource, () => new CatalogRemoteDataSourceImpl(sl.get(ApiClient)));
   sl.registerLazySingleton(CatalogLocalDataSource, () => new CatalogLocalDataSource(boxes.catalogCache));
-  // ReviewsRepository
+  sl.registerLazySingleton(ReviewsRepository, () => new ReviewsRepositoryImpl(sl.get(ApiClient)));
   // ShowcaseRepository
   sl.registerLazySingleton(
     CatalogRepository,

@@ -1,0 +1,3 @@
+// The reviews' public face: all that another feature may import from it.
+export { ProductReviews, Review, ReviewComment, ReviewPhoto, type VoteOutcome } from './domain/review';
+export { ReviewsRepository, type ComplaintReason } from './domain/reviews_repository';
