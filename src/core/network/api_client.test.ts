@@ -38,7 +38,11 @@ beforeAll(async () => {
   const a = app.server.address();
   serverUrl = `http://127.0.0.1:${typeof a === 'object' && a ? a.port : 0}`;
 });
-afterAll(() => app.close());
+afterAll(async () => {
+  // fetch keeps its connections open for reuse; the server would wait for them forever
+  app.server.closeAllConnections();
+  await app.close();
+});
 afterEach(() => ctx.reset());
 // failed requests write a diagnostic line; kept out of the test output and read where it matters
 let debugLines: ReturnType<typeof vi.spyOn>;
