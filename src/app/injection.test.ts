@@ -101,6 +101,7 @@ describe('configureDependencies', () => {
       'SessionStatusSource',
       'ProductDetailsCubit',
       'QuickOrderCubit',
+      'ReviewsCubit',
       'LoginCubit',
       'OrdersCubit',
       'CheckoutCubit',

@@ -1,5 +1,6 @@
 import { ReviewsRepositoryImpl } from '../features/reviews/data/reviews_repository_impl';
 import { ReviewsRepository } from '../features/reviews/domain/reviews_repository';
+import { ReviewsCubit } from '../features/reviews/presentation/reviews_cubit';
 import { AccountRepositoryImpl } from '../features/account/data/account_repository_impl';
 import { AccountRepository } from '../features/account/domain/account_repository';
 import { AccountBadgesCubit } from '../features/account/presentation/account_badges_cubit';
@@ -254,7 +255,8 @@ function register(sl: ServiceLocator, boxes: HiveBoxes): void {
   // HomeBloc
   sl.registerFactory(ProductDetailsCubit, () => new ProductDetailsCubit(sl.get(GetProductDetails)));
   sl.registerFactory(QuickOrderCubit, () => new QuickOrderCubit(sl.get(PlaceQuickOrder)));
-  // SearchCubit, ReviewsCubit
+  // SearchCubit
+  sl.registerFactory(ReviewsCubit, () => new ReviewsCubit(sl.get(ReviewsRepository)));
   sl.registerFactory(
     LoginCubit,
     () =>

@@ -1,3 +1,5 @@
 // The reviews' public face: all that another feature may import from it.
 export { ProductReviews, Review, ReviewComment, ReviewPhoto, type VoteOutcome } from './domain/review';
 export { ReviewsRepository, type ComplaintReason } from './domain/reviews_repository';
+export { ReviewsCubit } from './presentation/reviews_cubit';
+export { ReviewsSort, ReviewsState, reviewsSortLabels } from './presentation/reviews_state';
