@@ -167,7 +167,11 @@ test.describe('product list', () => {
   });
 
   test('a failed next page offers a retry in the footer, and the retry loads it', async ({ page, server }) => {
+    // the promo blocks ask for the section's products too, and ask for its banners last:
+    // once those have come, the one failing answer can only meet the next page
+    const promosDone = page.waitForResponse((r) => r.url().includes('/catalog/banners'));
     await openList(page, '/catalog/products?section=tiles');
+    await promosDone;
     await server.failing('GET', '/catalog/products', 500, 1);
     await scrollToEnd(page);
     const retry = listPage(page).getByRole('button', { name: 'Не загрузилось. Повторить' });
