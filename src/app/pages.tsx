@@ -32,6 +32,9 @@ const CartPage = lazy(() =>
   import('../features/cart/presentation/pages/cart_page').then((m) => ({ default: m.CartPage })),
 );
 
+const BonusPage = lazy(() =>
+  import('../features/bonus/presentation/pages/bonus_page').then((m) => ({ default: m.BonusPage })),
+);
 const OnboardingPage = lazy(() => import('../features/onboarding').then((m) => ({ default: m.OnboardingPage })));
 
 const LoginPage = lazy(() =>
@@ -88,7 +91,7 @@ export const pages: Readonly<Record<PageName, PageRenderer>> = {
   MyReviewsPage: placeholder,
   CalcsPage: placeholder,
   DevicesPage: placeholder,
-  BonusPage: placeholder,
+  BonusPage: () => <BonusPage />,
   SearchPage: placeholder,
   ComparePage: placeholder,
   B2bPage: placeholder,

@@ -54,6 +54,11 @@ import paymentsSvg from '@material-symbols/svg-400/rounded/payments.svg?raw';
 import confirmationNumberSvg from '@material-symbols/svg-400/rounded/confirmation_number.svg?raw';
 import starsSvg from '@material-symbols/svg-400/rounded/stars.svg?raw';
 import percentSvg from '@material-symbols/svg-400/rounded/percent.svg?raw';
+import qrCodeSvg from '@material-symbols/svg-400/rounded/qr_code.svg?raw';
+import cakeSvg from '@material-symbols/svg-400/rounded/cake.svg?raw';
+import rateReviewSvg from '@material-symbols/svg-400/rounded/rate_review.svg?raw';
+import hourglassSvg from '@material-symbols/svg-400/rounded/hourglass.svg?raw';
+import undoSvg from '@material-symbols/svg-400/rounded/undo.svg?raw';
 import accountBalanceWalletSvg from '@material-symbols/svg-400/rounded/account_balance_wallet.svg?raw';
 
 export const moreIcons: Readonly<Record<string, string>> = {
@@ -113,6 +118,11 @@ export const moreIcons: Readonly<Record<string, string>> = {
   stars: starsSvg,
   percent: percentSvg,
   account_balance_wallet: accountBalanceWalletSvg,
+  qr_code: qrCodeSvg,
+  cake: cakeSvg,
+  rate_review: rateReviewSvg,
+  hourglass: hourglassSvg,
+  undo: undoSvg,
 };
 
 /** Their names, for the type of every icon name. */
@@ -172,4 +182,9 @@ export type MoreIconName =
   | 'confirmation_number'
   | 'stars'
   | 'percent'
-  | 'account_balance_wallet';
+  | 'account_balance_wallet'
+  | 'qr_code'
+  | 'cake'
+  | 'rate_review'
+  | 'hourglass'
+  | 'undo';
