@@ -8,6 +8,7 @@ import { Fmt } from '../../../../core/utils/formatters';
 import { AppIcon, type AppIconName } from '../../../../core/widgets/app_icon';
 import { Spinner } from '../../../../core/widgets/spinner';
 import { AccountScaffold, ErrorBox, toast } from '../../../account';
+import { SessionCubit } from '../../../auth';
 import type { BonusInfo } from '../../domain/bonus_info';
 import type { BonusOp } from '../../domain/bonus_op';
 import { BonusCubit } from '../bonus_cubit';
@@ -34,14 +35,16 @@ export function BonusPage() {
     if (cubit.state === null) setError(cubit.message ?? 'Не удалось загрузить карту.');
   };
 
+  // opened at start-up, the page waits until the stored session has been restored
+  const restoring = useHolderState(useHolder(SessionCubit)).status === 'unknown';
   useEffect(() => {
     mounted.current = true;
-    void load();
+    if (!restoring) void load();
     return () => {
       mounted.current = false;
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- loads once when the screen opens
-  }, []);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- loads once the session is known
+  }, [restoring]);
 
   // a record that went away later (sign-out elsewhere, the programme switched off) says why
   const shownError = error ?? (info === null && !loading ? (cubit.message ?? 'Не удалось загрузить карту.') : null);
