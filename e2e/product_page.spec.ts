@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { setProductStock } from '../server/routes/catalog';
-import { gotoApp, prefsFileText, readPref } from './app_helpers';
+import { resolve } from 'node:path';
+import { sentWorks } from '../server/routes/customer_works';
+import { gotoApp, prefsFileText, readPref, signIn } from './app_helpers';
 
 const productPage = (page: Page) => page.getByTestId('product-page');
 const packTile = (page: Page, label: string) =>
@@ -255,5 +257,67 @@ test.describe('the product information', () => {
     const popup = page.waitForEvent('popup');
     await page.getByRole('button', { name: 'Видео о товаре, Rutube' }).click();
     expect((await popup).url()).toBe('https://rutube.ru/video/kerafix2/');
+  });
+});
+
+test('a guest asking about a product is sent to sign-in', async ({ page }) => {
+  await gotoApp(page, '/product/p-901', undefined, { ready: page.getByTestId('buy-bar') });
+  await page.getByTestId('ask-question').click();
+  await expect(page).toHaveURL(/\/login/);
+});
+
+test.describe('customer works', () => {
+  test('the works of a product show in a strip, and one opens with its reply', async ({ page }) => {
+    await gotoApp(page, '/product/p-901', undefined, { ready: page.getByTestId('buy-bar') });
+    const section = page.getByTestId('showcase');
+    await expect(section.getByRole('heading')).toHaveText('Товар в деле  3');
+    const works = section.getByTestId('showcase-work');
+    await expect(works).toHaveCount(3);
+    await expect(works.nth(0)).toContainText('+2');
+    await expect(works.nth(1)).toContainText('Сергей · РемСтрой');
+    await works.nth(0).click();
+    const sheet = page.getByRole('dialog', { name: 'Работа: Ирина' });
+    await expect(sheet).toContainText('Ответ Tesmorvik');
+    await expect(sheet).toContainText('Ирина · 12.02.2026');
+  });
+
+  test('a guest is sent to sign-in; a product without works shows the hint', async ({ page }) => {
+    await gotoApp(page, '/product/p-902', undefined, { ready: page.getByTestId('buy-bar') });
+    const section = page.getByTestId('showcase');
+    await expect(section).toContainText('Покажите, как товар выглядит у вас');
+    await expect(section.getByRole('heading')).toHaveText('Товар в деле');
+    await section.getByRole('button', { name: 'Показать, как у вас' }).click();
+    await expect(page.getByText('Войдите, чтобы отправить фото')).toBeVisible();
+    await expect(page).toHaveURL(/\/login/);
+  });
+
+  test('signed in, a work with a photo is sent and thanked; a failed send keeps the sheet with its text', async ({
+    page,
+    server,
+  }) => {
+    await signIn(page);
+    await gotoApp(page, '/product/p-902', undefined, { ready: page.getByTestId('buy-bar') });
+    await page.getByTestId('showcase').getByRole('button', { name: 'Показать, как у вас' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Покажите, как у вас' });
+    const send = sheet.getByRole('button', { name: 'Отправить на проверку' });
+    await expect(send).toBeDisabled();
+    await sheet.getByLabel('Комментарий').fill('Зеркало в ванной держится отлично');
+    await sheet.getByRole('button', { name: /^Фото, / }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Выбрать из галереи' }).click();
+    await (await chooser).setFiles([resolve('e2e/media', 'tile_amber.png')]);
+    await expect(send).toBeEnabled();
+
+    await server.fault({ method: 'POST', path: '/showcase', status: 503, body: {}, times: 1 });
+    await send.click();
+    await expect(page.getByText('Раздел временно недоступен.')).toBeVisible();
+    await expect(sheet.getByLabel('Комментарий')).toHaveValue('Зеркало в ванной держится отлично');
+
+    await send.click();
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByText('Спасибо! Работа отправлена на проверку — опубликуем в течение дня.')).toBeVisible();
+    expect(sentWorks(server.ctx)).toEqual([
+      expect.objectContaining({ product_id: 'p-902', text: 'Зеркало в ванной держится отлично' }),
+    ]);
   });
 });

@@ -14,6 +14,7 @@ import { uploadsRoutes } from './uploads';
 import { articlesRoutes } from './articles';
 import { bonusRoutes } from './bonus';
 import { reviewsRoutes } from './reviews';
+import { customerWorksRoutes } from './customer_works';
 
 export type RouteModule = (app: FastifyInstance, ctx: ServerContext) => void | Promise<void>;
 
@@ -33,4 +34,5 @@ export const routeModules: RouteModule[] = [
   articlesRoutes,
   bonusRoutes,
   reviewsRoutes,
+  customerWorksRoutes,
 ];

@@ -63,6 +63,7 @@ describe('configureDependencies', () => {
       'CatalogRemoteDataSource',
       'CatalogLocalDataSource',
       'ReviewsRepository',
+      'ShowcaseRepository',
       'CatalogRepository',
       'CartRepository',
       'FavoritesRepository',

@@ -64,6 +64,8 @@ import { ArticlesRepositoryImpl } from '../features/articles/data/articles_repos
 import { ArticlesRepository } from '../features/articles';
 import { ProductDetailsCubit } from '../features/product';
 import { BonusCubit, BonusRepository, BonusRepositoryImpl } from '../features/bonus';
+import { ShowcaseRepositoryImpl } from '../features/showcase/data/showcase_repository_impl';
+import { ShowcaseRepository } from '../features/showcase';
 import { SearchHistory } from '../features/search';
 import { ProfileRepositoryImpl } from '../features/profile/data/profile_repository_impl';
 import { ProfileRepository } from '../features/profile/domain/profile_repository';
@@ -186,7 +188,7 @@ function register(sl: ServiceLocator, boxes: HiveBoxes): void {
   sl.registerLazySingleton(CatalogRemoteDataSource, () => new CatalogRemoteDataSourceImpl(sl.get(ApiClient)));
   sl.registerLazySingleton(CatalogLocalDataSource, () => new CatalogLocalDataSource(boxes.catalogCache));
   sl.registerLazySingleton(ReviewsRepository, () => new ReviewsRepositoryImpl(sl.get(ApiClient)));
-  // ShowcaseRepository
+  sl.registerLazySingleton(ShowcaseRepository, () => new ShowcaseRepositoryImpl(sl.get(ApiClient)));
   sl.registerLazySingleton(
     CatalogRepository,
     () => new CatalogRepositoryImpl(sl.get(CatalogRemoteDataSource), sl.get(CatalogLocalDataSource)),

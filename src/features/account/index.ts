@@ -1,5 +1,7 @@
 // What other features may use of the account services.
 export { AccountRepository } from './domain/account_repository';
+// the account's JSON readers, for features that read the same records (media of customer works)
+export { AccountJson } from './data/account_json';
 export type { NewReturn, NewReview, NewTicket, UploadSource } from './domain/account_repository';
 export { ChatPresence } from './domain/chat_presence';
 export { ChatRef } from './domain/chat_ref';

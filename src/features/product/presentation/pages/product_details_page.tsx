@@ -14,9 +14,11 @@ import { StockBadge } from '../../../../core/widgets/stock_badge';
 import type { PackOption, Product } from '../../../catalog';
 import { FavoritesCubit } from '../../../favorites';
 import { SearchHistory } from '../../../search';
+import { ShowcaseSection } from '../../../showcase';
 import { brandInitials, ratingLabel, reviewsNoun } from '../../domain/product_header';
 import { ProductDetailsCubit } from '../product_details_cubit';
 import type { ProductDetailsState } from '../product_details_state';
+import { AskQuestionCard } from '../widgets/ask_question_card';
 import { BuyBar } from '../widgets/buy_bar';
 import { PackSelector } from '../widgets/pack_selector';
 import { ProductArticles } from '../widgets/product_articles';
@@ -266,7 +268,9 @@ function InfoColumn({ product, selected, onPackSelected }: InfoColumnProps) {
         </InfoSection>
       )}
       {product.specs.length > 0 && <ProductSpecs specs={product.specs} />}
+      <AskQuestionCard product={product} />
       <ProductArticles key={`art-${product.id}`} productId={product.id} />
+      <ShowcaseSection key={`show-${product.id}`} productId={product.id} />
     </div>
   );
 }
