@@ -63,6 +63,13 @@ for (const theme of THEMES) {
     test('product page', async ({ page }) => {
       await open(page, '/product/p-901', theme);
       await expect(page.getByTestId('buy-bar')).toBeVisible();
+      // the blocks that load on their own: articles and customers' works
+      await expect(page.getByTestId('product-articles')).toBeVisible();
+      await expect(page.getByTestId('showcase-work').first()).toBeVisible();
+      await expectNoA11yViolations(page);
+      // a work's sheet
+      await page.getByTestId('showcase-work').first().click();
+      await expect(page.getByRole('dialog', { name: 'Работа: Ирина' })).toBeVisible();
       await expectNoA11yViolations(page);
     });
 
