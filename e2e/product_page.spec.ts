@@ -266,6 +266,33 @@ test('a guest asking about a product is sent to sign-in', async ({ page }) => {
   await expect(page).toHaveURL(/\/login/);
 });
 
+test("signed in, a question opens its new ticket's chat, and a second one goes straight there", async ({
+  page,
+  server,
+}) => {
+  await signIn(page);
+  await gotoApp(page, '/product/p-902', undefined, { ready: page.getByTestId('buy-bar') });
+  await page.getByTestId('ask-question').click();
+  const sheet = page.getByRole('dialog', { name: 'Спросить о товаре' });
+  await expect(sheet).toContainText('Клей монтажный 2000 Универсал прозрачный');
+  const send = sheet.getByRole('button', { name: 'Отправить вопрос' });
+  await sheet.getByLabel('Ваш вопрос').fill('  ок ');
+  await send.click();
+  await expect(page.getByText('Напишите вопрос.')).toBeVisible();
+  await sheet.getByRole('button', { name: 'Подойдёт для ванной?' }).click();
+  await expect(sheet.getByLabel('Ваш вопрос')).toHaveValue('Подойдёт для ванной?');
+  await send.click();
+  await expect(sheet).toHaveCount(0);
+  const id = server.value<string>('last_ticket');
+  expect(id).toBeTruthy();
+  await expect(page).toHaveURL(new RegExp(`/profile/support/${id}$`));
+
+  await gotoApp(page, '/product/p-902', undefined, { ready: page.getByTestId('buy-bar') });
+  await page.getByTestId('ask-question').click();
+  await expect(page).toHaveURL(new RegExp(`/profile/support/${id}$`));
+  await expect(page.getByRole('dialog', { name: 'Спросить о товаре' })).toHaveCount(0);
+});
+
 test.describe('customer works', () => {
   test('the works of a product show in a strip, and one opens with its reply', async ({ page }) => {
     await gotoApp(page, '/product/p-901', undefined, { ready: page.getByTestId('buy-bar') });
