@@ -10,7 +10,7 @@ import { CartRepository } from '../features/cart/domain/cart_repository';
 import { PromoRepository } from '../features/cart/domain/promo_repository';
 import { ApplyPromoCode } from '../features/cart/domain/usecases/apply_promo_code';
 import { CartCubit } from '../features/cart/presentation/cart_cubit';
-import { StockWatchCubit, type StockWatchSync } from '../features/cart';
+import { StockWatchCubit, provideQuickOrderSheet, type StockWatchSync } from '../features/cart';
 import {
   CheckoutCubit,
   CheckoutRepository,
@@ -26,6 +26,7 @@ import {
   PlaceOrder,
   PlaceQuickOrder,
   QuickOrderCubit,
+  showQuickOrderSheet,
 } from '../features/checkout';
 import { HiveFavoritesRepository } from '../features/favorites/data/hive_favorites_repository';
 import { FavoritesRepository } from '../features/favorites/domain/favorites_repository';
@@ -257,6 +258,8 @@ function register(sl: ServiceLocator, boxes: HiveBoxes): void {
   // HomeBloc
   sl.registerFactory(ProductDetailsCubit, () => new ProductDetailsCubit(sl.get(GetProductDetails)));
   sl.registerFactory(QuickOrderCubit, () => new QuickOrderCubit(sl.get(PlaceQuickOrder)));
+  // the one-click pills of the catalog and the product page open the checkout's sheet
+  provideQuickOrderSheet(showQuickOrderSheet);
   // SearchCubit
   sl.registerFactory(ReviewsCubit, () => new ReviewsCubit(sl.get(ReviewsRepository)));
   sl.registerFactory(

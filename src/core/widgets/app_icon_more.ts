@@ -60,6 +60,11 @@ import rateReviewSvg from '@material-symbols/svg-400/rounded/rate_review.svg?raw
 import hourglassSvg from '@material-symbols/svg-400/rounded/hourglass.svg?raw';
 import undoSvg from '@material-symbols/svg-400/rounded/undo.svg?raw';
 import accountBalanceWalletSvg from '@material-symbols/svg-400/rounded/account_balance_wallet.svg?raw';
+import boltSvg from '@material-symbols/svg-400/rounded/bolt.svg?raw';
+import touchAppSvg from '@material-symbols/svg-400/rounded/touch_app.svg?raw';
+import locationCitySvg from '@material-symbols/svg-400/rounded/location_city.svg?raw';
+import signpostSvg from '@material-symbols/svg-400/rounded/signpost.svg?raw';
+import scheduleSvg from '@material-symbols/svg-400/rounded/schedule.svg?raw';
 
 export const moreIcons: Readonly<Record<string, string>> = {
   shopping_cart: shoppingCartSvg,
@@ -123,6 +128,11 @@ export const moreIcons: Readonly<Record<string, string>> = {
   rate_review: rateReviewSvg,
   hourglass: hourglassSvg,
   undo: undoSvg,
+  bolt: boltSvg,
+  touch_app: touchAppSvg,
+  location_city: locationCitySvg,
+  signpost: signpostSvg,
+  schedule: scheduleSvg,
 };
 
 /** Their names, for the type of every icon name. */
@@ -187,4 +197,9 @@ export type MoreIconName =
   | 'cake'
   | 'rate_review'
   | 'hourglass'
-  | 'undo';
+  | 'undo'
+  | 'bolt'
+  | 'touch_app'
+  | 'location_city'
+  | 'signpost'
+  | 'schedule';

@@ -13,7 +13,11 @@ export { CartState } from './presentation/cart_state';
 // the buying row of product cards and rows, and what adding from elsewhere shows
 export { BuyPills, type BuyPillsProps } from './presentation/widgets/buy_pills';
 export { showAddedToCart } from './presentation/widgets/show_added_to_cart';
-export { showQuickOrderSheet } from './presentation/widgets/show_quick_order_sheet';
+export {
+  showQuickOrderSheet,
+  provideQuickOrderSheet,
+  type QuickOrderSheetOpener,
+} from './presentation/widgets/show_quick_order_sheet';
 // the app-wide watch list of products waited for, and its start-up check
 export { WatchedProduct } from './domain/watched_product';
 export {

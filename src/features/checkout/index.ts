@@ -54,3 +54,4 @@ export { OrderRepository } from './domain/order_repository';
 export { PlaceQuickOrder, QuickOrderTexts, type QuickOrderInput } from './domain/usecases/place_quick_order';
 export { OrderRepositoryImpl } from './data/order_repository_impl';
 export { QuickOrderCubit, QuickOrderState, type QuickOrderStatus } from './presentation/quick_order_cubit';
+export { showQuickOrderSheet, _street } from './presentation/widgets/quick_order_sheet';

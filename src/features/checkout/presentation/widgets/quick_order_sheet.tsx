@@ -1,0 +1,497 @@
+import { useState, type ReactNode } from 'react';
+import { sl } from '../../../../core/di/service_locator';
+import type { AppNavigator } from '../../../../core/router/app_navigator';
+import { useHolderState, useScreenHolder } from '../../../../core/state/hooks';
+import { colorFromHex } from '../../../../core/utils/color_x';
+import { Contacts } from '../../../../core/utils/contacts';
+import { Fmt } from '../../../../core/utils/formatters';
+import { AppIcon, type AppIconName } from '../../../../core/widgets/app_icon';
+import { AppNetworkImage } from '../../../../core/widgets/app_network_image';
+import { SheetScrollArea, showSheet } from '../../../../core/widgets/app_sheet';
+import { FilledTextField, filledInputDecoration } from '../../../../core/widgets/filled_input_decoration';
+import { useReducedMotion } from '../../../../core/widgets/reduced_motion';
+import { RoundIconButton } from '../../../../core/widgets/round_icon_button';
+import { SwipeToConfirm } from '../../../../core/widgets/swipe_to_confirm';
+import { SessionCubit } from '../../../auth';
+import type { PackOption, Product } from '../../../catalog';
+import { addressIcon, type SavedAddress } from '../../../profile';
+import { CustomerMemory } from '../../domain/customer_memory';
+import { CALL_TIMES, CallTimeLabels, type CallTime, type QuickDelivery } from '../../domain/quick_order';
+import { QuickOrderCubit } from '../quick_order_cubit';
+import { OptionTile } from './option_tile';
+import './quick_order_sheet.css';
+
+/**
+ * Opens the one-click order sheet for one pack of a product; completes when it has closed.
+ * Each sheet has a holder of its own, closed with it.
+ */
+export async function showQuickOrderSheet(nav: AppNavigator, product: Product, pack: PackOption): Promise<void> {
+  await showSheet<void>(
+    (sheet) => (
+      <QuickOrderForm
+        product={product}
+        pack={pack}
+        titleId={sheet.titleId}
+        close={() => sheet.close()}
+        toCatalog={() => {
+          sheet.close();
+          nav.go('/catalog');
+        }}
+      />
+    ),
+    { snap: { initial: 0.94, min: 0.94, max: 0.94 }, radius: 28, className: 'quick-sheet' },
+  );
+}
+
+/** A saved address as the address field shows it: the line, then its comment. */
+export function _street(address: Pick<SavedAddress, 'address' | 'comment'>): string {
+  return address.comment ? `${address.address}, ${address.comment}` : address.address;
+}
+
+/** What the form starts with: the remembered contact, else the signed-in user; the default address. */
+export function quickOrderPrefill(memory: CustomerMemory | null, session: SessionCubit['state']) {
+  let contact = null;
+  try {
+    contact = memory?.lastContact ?? null;
+  } catch {
+    contact = null; // an unreadable memory only costs the prefill
+  }
+  const user = session.user;
+  const home = session.defaultAddress;
+  return {
+    name: contact ? contact.name : (user?.name ?? ''),
+    phone: contact ? contact.phone : user?.phone ? Contacts.formatPhone(user.phone) : '+7 ',
+    city: home ? home.city : 'Москва',
+    address: home ? _street(home) : '',
+    savedId: home ? home.id : null,
+  };
+}
+
+// typing keeps only what a phone number is written with
+const PHONE_CHARS = /[^0-9+()\-\s]/g;
+
+interface FormProps {
+  product: Product;
+  pack: PackOption;
+  titleId: string;
+  close: () => void;
+  toCatalog: () => void;
+}
+
+function QuickOrderForm({ product, pack: initialPack, titleId, close, toCatalog }: FormProps) {
+  const holder = useScreenHolder(() => sl.get(QuickOrderCubit));
+  const state = useHolderState(holder);
+  const session = sl.get(SessionCubit);
+  const addresses = useHolderState(session).addresses;
+  const [initial] = useState(() =>
+    quickOrderPrefill(sl.isRegistered(CustomerMemory) ? sl.get(CustomerMemory) : null, session.state),
+  );
+  const [name, setName] = useState(initial.name);
+  const [phone, setPhone] = useState(initial.phone);
+  const [city, setCity] = useState(initial.city);
+  const [address, setAddress] = useState(initial.address);
+  const [comment, setComment] = useState('');
+  const [savedId, setSavedId] = useState<string | null>(initial.savedId);
+  const [pack, setPack] = useState(initialPack);
+  const [quantity, setQuantity] = useState(1);
+  const [delivery, setDelivery] = useState<QuickDelivery>('courier');
+  const [callTime, setCallTime] = useState<CallTime>('asap');
+  const sending = state.status === 'sending';
+  const amount = pack.price * quantity;
+
+  if (state.status === 'success') {
+    return (
+      <QuickSuccess
+        number={state.number ?? ''}
+        product={product}
+        pack={pack}
+        quantity={quantity}
+        amount={amount}
+        delivery={delivery}
+        deliveryText={[city.trim(), address.trim()].filter(Boolean).join(', ')}
+        callTime={callTime}
+        phone={phone.trim()}
+        titleId={titleId}
+        close={close}
+        toCatalog={toCatalog}
+      />
+    );
+  }
+
+  const submit = () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    void holder.submit({ packId: pack.id, quantity, name, phone, delivery, city, address, callTime, comment });
+  };
+  const pickSaved = (a: SavedAddress) => {
+    setSavedId(a.id);
+    setCity(a.city);
+    setAddress(_street(a));
+  };
+
+  return (
+    <div className="quick">
+      <header className="quick__header">
+        <span className="quick__bolt" aria-hidden="true">
+          <AppIcon name="bolt" size={22} />
+        </span>
+        <div className="quick__heading">
+          <span className="quick__kicker">БЫСТРЫЙ ЗАКАЗ</span>
+          <h2 className="quick__title" id={titleId}>
+            Купить в 1 клик
+          </h2>
+        </div>
+        <RoundIconButton icon="close" tooltip="Закрыть" onTap={close} />
+      </header>
+      <SheetScrollArea className="quick__scroll">
+        <HowItWorks />
+        <QuickCard number={1} title="Товар">
+          <ProductRow
+            product={product}
+            pack={pack}
+            quantity={quantity}
+            onQuantity={sending ? undefined : setQuantity}
+          />
+          {product.packs.length >= 2 && (
+            <>
+              <p className="quick__muted">Фасовка</p>
+              <div className="quick__pills">
+                {product.packs.map((p) => (
+                  <ChoicePill
+                    key={p.id}
+                    label={`${p.label} · ${Fmt.price(p.price)}`}
+                    selected={p.equals(pack)}
+                    enabled={!sending && p.stock !== 'outOfStock'}
+                    onTap={() => setPack(p)}
+                  />
+                ))}
+              </div>
+            </>
+          )}
+        </QuickCard>
+        <QuickCard number={2} title="Как получить">
+          <div className="quick__tiles">
+            <OptionTile
+              title="Доставка"
+              icon="local_shipping"
+              subtitle="Стоимость и время менеджер назовёт при звонке"
+              selected={delivery === 'courier'}
+              onTap={() => setDelivery('courier')}
+              detail={
+                <div className="quick__detail">
+                  {addresses.length > 0 && (
+                    <div className="quick__saved" role="group" aria-label="Сохранённые адреса">
+                      {addresses.map((a) => (
+                        <ChoicePill
+                          key={a.id}
+                          label={a.title}
+                          icon={a.isDefault ? 'star' : addressIcon(a.title)}
+                          selected={a.id === savedId}
+                          white
+                          onTap={() => pickSaved(a)}
+                        />
+                      ))}
+                    </div>
+                  )}
+                  <FilledTextField
+                    decoration={filledInputDecoration('Город', { icon: 'location_city', fill: 'var(--tm-surface)' })}
+                    value={city}
+                    disabled={sending}
+                    autoCapitalize="words"
+                    onChange={(e) => {
+                      setCity(e.target.value);
+                      setSavedId(null);
+                    }}
+                  />
+                  <FilledTextField
+                    multiline
+                    rows={2}
+                    decoration={filledInputDecoration('Улица, дом, квартира / офис', {
+                      icon: 'signpost',
+                      fill: 'var(--tm-surface)',
+                    })}
+                    value={address}
+                    disabled={sending}
+                    autoComplete="street-address"
+                    onChange={(e) => {
+                      setAddress(e.target.value);
+                      setSavedId(null);
+                    }}
+                  />
+                </div>
+              }
+            />
+            <OptionTile
+              title="Самовывоз со склада"
+              icon="storefront"
+              subtitle="Бесплатно · адрес и часы работы пришлём в SMS"
+              selected={delivery === 'pickup'}
+              onTap={() => setDelivery('pickup')}
+            />
+          </div>
+        </QuickCard>
+        <QuickCard number={3} title="Кому перезвонить">
+          <div className="quick__fields">
+            <FilledTextField
+              decoration={filledInputDecoration('Имя', { icon: 'person', fill: 'var(--tm-surface)' })}
+              value={name}
+              disabled={sending}
+              autoCapitalize="words"
+              autoComplete="name"
+              enterKeyHint="next"
+              onChange={(e) => setName(e.target.value)}
+            />
+            <FilledTextField
+              decoration={filledInputDecoration('Телефон', { icon: 'call', fill: 'var(--tm-surface)' })}
+              value={phone}
+              disabled={sending}
+              type="tel"
+              inputMode="tel"
+              autoComplete="tel"
+              onChange={(e) => setPhone(e.target.value.replace(PHONE_CHARS, ''))}
+            />
+            <p className="quick__muted">Когда удобно позвонить</p>
+            <div className="quick__pills">
+              {CALL_TIMES.map((t) => (
+                <ChoicePill
+                  key={t}
+                  label={CallTimeLabels[t]}
+                  icon={t === 'asap' ? 'bolt' : 'schedule'}
+                  selected={t === callTime}
+                  onTap={() => setCallTime(t)}
+                />
+              ))}
+            </div>
+            <FilledTextField
+              multiline
+              rows={2}
+              decoration={filledInputDecoration('Комментарий (необязательно)', {
+                icon: 'chat',
+                fill: 'var(--tm-surface)',
+                hint: 'Нужен счёт на организацию, этаж, пропуск…',
+              })}
+              value={comment}
+              disabled={sending}
+              onChange={(e) => setComment(e.target.value)}
+            />
+          </div>
+        </QuickCard>
+        {state.status === 'failure' && state.error && (
+          <div className="quick__error" role="alert">
+            <AppIcon name="error" size={22} />
+            <span>{state.error}</span>
+          </div>
+        )}
+      </SheetScrollArea>
+      <div className="quick__bottom">
+        <div className="quick__summary">
+          <span className="quick__muted">
+            {quantity} × {pack.label}
+          </span>
+          <span>{delivery === 'pickup' ? 'самовывоз бесплатно' : '+ доставка по звонку'}</span>
+        </div>
+        <SwipeToConfirm
+          label="Проведите — отправим заявку"
+          value={Fmt.price(amount)}
+          busy={sending}
+          onConfirmed={submit}
+        />
+        <p className="quick__consent">Отправляя заявку, вы соглашаетесь на обработку персональных данных.</p>
+      </div>
+    </div>
+  );
+}
+
+function HowItWorks() {
+  const steps: { icon: AppIconName; title: string; sub?: string }[] = [
+    { icon: 'touch_app', title: 'Заявка' },
+    { icon: 'call', title: 'Звонок', sub: 'менеджера' },
+    { icon: 'local_shipping', title: 'Доставка', sub: 'или самовывоз' },
+  ];
+  return (
+    <ol className="quick__how" aria-label="Как это работает">
+      {steps.map((s, i) => (
+        <li key={s.title} className="quick__how-step">
+          {i > 0 && (
+            <span className="quick__how-arrow" aria-hidden="true">
+              <AppIcon name="arrow_forward" size={16} />
+            </span>
+          )}
+          <span className={i === 0 ? 'quick__how-dot quick__how-dot--first' : 'quick__how-dot'} aria-hidden="true">
+            <AppIcon name={s.icon} size={20} />
+          </span>
+          <span className="quick__how-title">{s.title}</span>
+          {s.sub && <span className="quick__how-sub">{s.sub}</span>}
+        </li>
+      ))}
+    </ol>
+  );
+}
+
+function QuickCard({ number, title, children }: { number: number; title: string; children: ReactNode }) {
+  return (
+    <section className="quick__card" aria-label={title}>
+      <div className="quick__card-head">
+        <span className="quick__card-no" aria-hidden="true">
+          {number}
+        </span>
+        <h3 className="quick__card-title">{title}</h3>
+      </div>
+      {children}
+    </section>
+  );
+}
+
+function ProductRow({
+  product,
+  pack,
+  quantity,
+  onQuantity,
+}: {
+  product: Product;
+  pack: PackOption;
+  quantity: number;
+  onQuantity?: (q: number) => void;
+}) {
+  const picture = product.images?.[0] ?? null;
+  return (
+    <div className="quick__product">
+      <div className="quick__picture">
+        <AppNetworkImage src={picture} swatch={product.colorHex ? colorFromHex(product.colorHex) : null} fit="cover" />
+      </div>
+      <div className="quick__product-text">
+        <span className="quick__product-name">{product.name}</span>
+        <span className="quick__muted">
+          {[product.brand, pack.label, `${Fmt.price(pack.price)} / шт.`].filter(Boolean).join(' · ')}
+        </span>
+        <div className="quick__product-row">
+          <Stepper value={quantity} onChange={onQuantity} />
+          <span className="quick__line-amount" data-testid="quick-line-amount">
+            {Fmt.price(pack.price * quantity)}
+          </span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function Stepper({ value, onChange }: { value: number; onChange?: (v: number) => void }) {
+  return (
+    <div className="quick__stepper">
+      <button
+        type="button"
+        className="quick__step"
+        aria-label="Меньше"
+        disabled={!onChange || value <= 1}
+        onClick={() => onChange?.(value - 1)}
+      >
+        <AppIcon name="remove" size={18} />
+      </button>
+      <span className="quick__step-value" aria-live="polite" aria-label={`Количество ${value}`}>
+        {value}
+      </span>
+      <button
+        type="button"
+        className="quick__step quick__step--more"
+        aria-label="Больше"
+        disabled={!onChange}
+        onClick={() => onChange?.(value + 1)}
+      >
+        <AppIcon name="add" size={18} />
+      </button>
+    </div>
+  );
+}
+
+function ChoicePill({
+  label,
+  icon,
+  selected,
+  enabled = true,
+  white = false,
+  onTap,
+}: {
+  label: string;
+  icon?: AppIconName;
+  selected: boolean;
+  enabled?: boolean;
+  white?: boolean;
+  onTap: () => void;
+}) {
+  const cls = ['quick-pill', selected && 'quick-pill--selected', white && 'quick-pill--white'].filter(Boolean);
+  return (
+    <button type="button" className={cls.join(' ')} aria-pressed={selected} disabled={!enabled} onClick={onTap}>
+      {icon && <AppIcon name={icon} size={16} />}
+      <span>{label}</span>
+    </button>
+  );
+}
+
+interface SuccessProps {
+  number: string;
+  product: Product;
+  pack: PackOption;
+  quantity: number;
+  amount: number;
+  delivery: QuickDelivery;
+  deliveryText: string;
+  callTime: CallTime;
+  phone: string;
+  titleId: string;
+  close: () => void;
+  toCatalog: () => void;
+}
+
+function QuickSuccess(p: SuccessProps) {
+  const still = useReducedMotion();
+  const rows: { icon: AppIconName; caption: string; text: ReactNode }[] = [
+    {
+      icon: 'inventory_2',
+      caption: 'ТОВАР',
+      text: (
+        <>
+          {p.product.name}
+          <br />
+          {`${p.quantity} × ${p.pack.label} · ${Fmt.price(p.amount)}`}
+        </>
+      ),
+    },
+    p.delivery === 'pickup'
+      ? { icon: 'storefront', caption: 'ПОЛУЧЕНИЕ', text: 'Самовывоз со склада' }
+      : { icon: 'local_shipping', caption: 'ДОСТАВКА', text: p.deliveryText },
+    { icon: 'call', caption: 'ПЕРЕЗВОНИМ', text: `${p.phone} · ${CallTimeLabels[p.callTime].toLowerCase()}` },
+  ];
+  return (
+    <SheetScrollArea className="quick__success">
+      <span className={still ? 'quick__badge' : 'quick__badge quick__badge--spring'} aria-hidden="true">
+        <AppIcon name="check" size={44} />
+      </span>
+      <h2 className="quick__success-title" id={p.titleId}>
+        Заявка принята!
+      </h2>
+      <p className="quick__muted quick__center">Номер заявки № {p.number}</p>
+      <div className="quick__receipt">
+        {rows.map((r) => (
+          <div key={r.caption} className="quick__receipt-row">
+            <span className="quick__receipt-icon" aria-hidden="true">
+              <AppIcon name={r.icon} size={20} />
+            </span>
+            <div>
+              <span className="quick__kicker">{r.caption}</span>
+              <p className="quick__receipt-text">{r.text}</p>
+            </div>
+          </div>
+        ))}
+      </div>
+      <div className="quick__note">
+        <AppIcon name="info" size={20} />
+        <span>Менеджер позвонит, подтвердит наличие, стоимость доставки и способ оплаты.</span>
+      </div>
+      <button type="button" className="quick__done" onClick={p.close} autoFocus>
+        Готово
+      </button>
+      <button type="button" className="quick__more" onClick={p.toCatalog}>
+        Продолжить покупки
+      </button>
+    </SheetScrollArea>
+  );
+}
