@@ -12,7 +12,7 @@ test.describe('bonus card', () => {
   }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await signIn(page);
-    await page.goto('/profile/bonus');
+    await gotoApp(page, '/profile/bonus');
     const card = page.getByTestId('bonus-card');
     await expect(card).toHaveAttribute('data-face', 'front');
     await expect(card).toContainText('Золотая');
@@ -43,7 +43,7 @@ test.describe('bonus card', () => {
 
   test('activation: each refusal in turn, then success turns the page into the card', async ({ page, server }) => {
     await signIn(page, DEMO_USERS.olga);
-    await page.goto('/profile/bonus');
+    await gotoApp(page, '/profile/bonus');
     await expect(page.getByTestId('inactive-card')).toContainText('Карта не активирована');
     await expect(page.getByText('⏳ 3 балла сгорят')).toBeVisible();
     await expect(page.getByTestId('bonus-card')).toHaveCount(0);
@@ -102,7 +102,7 @@ test.describe('bonus card', () => {
   test('a failed first load, then "Повторить"; the programme switched off shows its text', async ({ page, server }) => {
     await signIn(page);
     await server.failing('GET', '/profile/bonus', 500);
-    await page.goto('/profile/bonus');
+    await gotoApp(page, '/profile/bonus');
     await expect(page.getByText('Ошибка сервера')).toBeVisible();
     server.ctx.faults.reset();
     await page.getByRole('button', { name: 'Повторить' }).click();
@@ -123,7 +123,7 @@ test.describe('bonus card', () => {
   }) => {
     patchBonusRecord(server.ctx, DEMO_USERS.igor.id, { card: null });
     await signIn(page, DEMO_USERS.igor);
-    await page.goto('/profile/bonus');
+    await gotoApp(page, '/profile/bonus');
     await expect(
       page.getByText('Пока пусто — баллы появятся после первого полученного заказа, отзыва или статьи.'),
     ).toBeVisible();
