@@ -3,3 +3,11 @@ export { ProductReviews, Review, ReviewComment, ReviewPhoto, type VoteOutcome } 
 export { ReviewsRepository, type ComplaintReason } from './domain/reviews_repository';
 export { ReviewsCubit } from './presentation/reviews_cubit';
 export { ReviewsSort, ReviewsState, reviewsSortLabels } from './presentation/reviews_state';
+export { ReviewsSection } from './presentation/widgets/reviews_section';
+export {
+  RatingSummary,
+  ReviewAvatar,
+  ReviewCard,
+  avatarOf,
+  reviewsCountLabel,
+} from './presentation/widgets/review_parts';

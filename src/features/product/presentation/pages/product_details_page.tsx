@@ -22,11 +22,12 @@ import { AskQuestionCard } from '../widgets/ask_question_card';
 import { BuyBar } from '../widgets/buy_bar';
 import { PackSelector } from '../widgets/pack_selector';
 import { ProductArticles } from '../widgets/product_articles';
+import { ReviewsSection } from '../../../reviews';
 import { ExpandableText, InfoSection, ProductDescription, ProductVideos } from '../widgets/product_description';
 import { ProductPriceCard } from '../widgets/product_price_card';
 import { ProductSpecs } from '../widgets/product_specs';
 import { ProductGallery } from '../widgets/product_gallery';
-import { StarsRow } from '../widgets/stars_row';
+import { StarsRow } from '../../../../core/widgets/stars_row';
 import './product_details_page.css';
 
 /** From this available width the gallery and the information sit side by side. */
@@ -270,6 +271,7 @@ function InfoColumn({ product, selected, onPackSelected }: InfoColumnProps) {
       {product.specs.length > 0 && <ProductSpecs specs={product.specs} />}
       <AskQuestionCard product={product} />
       <ProductArticles key={`art-${product.id}`} productId={product.id} />
+      <ReviewsSection key={`rev-${product.id}`} productId={product.id} productName={product.name} />
       <ShowcaseSection key={`show-${product.id}`} productId={product.id} />
     </div>
   );

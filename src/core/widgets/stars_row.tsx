@@ -1,5 +1,10 @@
-import { AppIcon, type AppIconName } from '../../../../core/widgets/app_icon';
-import { starFills, type StarFill } from '../../domain/product_header';
+import { AppIcon, type AppIconName } from './app_icon';
+
+type StarFill = 'full' | 'half' | 'empty';
+
+/** Star i is full from i, half from i - 0.5. */
+const starFills = (rating: number): StarFill[] =>
+  [1, 2, 3, 4, 5].map((i) => (rating >= i ? 'full' : rating >= i - 0.5 ? 'half' : 'empty'));
 import './stars_row.css';
 
 const STAR_ICON: Readonly<Record<StarFill, AppIconName>> = { full: 'star_fill', half: 'star_half_fill', empty: 'star' };
