@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { gotoApp } from './app_helpers';
+import { DEMO_USERS, gotoApp, signIn } from './app_helpers';
 import { expect, test } from './fixtures';
 
 const shots = (name: string) => `test-results/screens/${name}.png`;
@@ -172,6 +172,21 @@ test.describe('the cart tab', () => {
       .getByRole('button', { name: /^Оформить заказ/ })
       .click();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/checkout');
+  });
+
+  test('signed in, the hints follow the bonus card: an invitation to activate it, or its points', async ({ page }) => {
+    await signIn(page, DEMO_USERS.olga);
+    await addFromCatalog(page, 1);
+    await openCartFromToast(page);
+    const hints = cartPage(page).locator('.cart-benefits');
+    await expect(hints).toContainText('Активируйте бонусную карту');
+    await expect(hints).not.toContainText('Войдите');
+
+    // the cart stays on the phone across users
+    await signIn(page, DEMO_USERS.anna);
+    await gotoApp(page, '/cart', { onboardingSeen: true, permissionsAsked: true }, { ready: cartPage(page) });
+    await expect(hints).toContainText('На карте');
+    await expect(hints).not.toContainText('Активируйте');
   });
 
   for (const theme of ['light', 'dark'] as const) {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { useFirstScreenReady } from '../../../../core/router/first_screen_ready';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
 import { useHolderState, useOptionalHolder } from '../../../../core/state/hooks';
@@ -9,6 +9,7 @@ import { EmptyState } from '../../../../core/widgets/empty_state';
 import { hideCurrentSnackBar, showToast } from '../../../../core/widgets/snack_bar_messenger';
 import { SwipeToDelete } from '../../../../core/widgets/swipe_to_delete';
 import { SessionCubit } from '../../../auth';
+import { BonusCubit, type BonusInfo } from '../../../bonus';
 import { CartCubit } from '../cart_cubit';
 import { CartBenefits } from '../widgets/cart_benefits';
 import { CartItemTile } from '../widgets/cart_item_tile';
@@ -31,9 +32,29 @@ function useSignedIn(): boolean {
   return useSyncExternalStore(subscribe, read, read);
 }
 
-/** The bonus card for the hints; none until the bonus programme is part of the app. */
+/** The bonus card for the hints, from the app-wide bonus holder; none for a guest or while unknown. */
 function useBonusCard(): BonusCardHint | null {
-  return null;
+  const bonus = useOptionalHolder(BonusCubit);
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      const off = bonus?.subscribe(() => changed());
+      return () => void off?.();
+    },
+    [bonus],
+  );
+  const read = () => bonus?.state ?? null;
+  const info = useSyncExternalStore(subscribe, read, read);
+  return useMemo(() => (info?.enabled ? bonusHint(info) : null), [info]);
+}
+
+function bonusHint(info: BonusInfo): BonusCardHint {
+  return {
+    activated: info.activated,
+    balance: info.balance,
+    welcomeDiscountPercent: info.discountPercent,
+    maxPayPercent: info.maxPayPercent,
+    welcomeDiscountFor: (promoApplied, amount) => info.welcomeDiscountFor(amount, promoApplied),
+  };
 }
 
 /** The cart tab: the lines with steppers, removal with undo, the promo code, totals and hints. */
