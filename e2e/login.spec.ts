@@ -124,7 +124,7 @@ test.describe('sign-in', () => {
     await page.getByLabel('Придумайте пароль').fill('tile2025');
     await page.getByLabel('Повторите пароль').fill('tile2025');
     await button(page, 'Зарегистрироваться').click();
-    await expect(page.getByText('Отметьте согласие на обработку персональных данных.')).toBeVisible();
+    await expect(page.getByTestId('toast')).toHaveText(/Отметьте согласие на обработку персональных данных\./);
     expect(server.value('login_code')).toBeUndefined();
 
     await page.getByText('Согласен на обработку персональных данных').click();
@@ -151,9 +151,9 @@ test.describe('sign-in', () => {
     await page.getByLabel('Повторите пароль').press('Enter');
     await expect(codeField(page)).toBeFocused();
     await codeField(page).pressSequentially(server.value<string>('login_code')!);
-    await expect(
-      page.getByText('Аккаунт создан, но пароль не сохранён: Пароль слишком простой. Задайте его в настройках.'),
-    ).toBeVisible();
+    await expect(page.getByTestId('toast')).toContainText(
+      'Аккаунт создан, но пароль не сохранён: Пароль слишком простой. Задайте его в настройках.',
+    );
     await expect.poll(() => pathOf(page)).toBe('/cart');
   });
 

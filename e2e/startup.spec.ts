@@ -33,7 +33,7 @@ test('the app starts under the splash, loads the sections and shows the first ro
   // gone by 3.5 s at the latest, whatever the home screen does
   await expect(page.getByTestId('app-splash')).toHaveCount(0, { timeout: 5_000 });
   await expect(errorScreen(page)).toHaveCount(0);
-  await expect(page).toHaveTitle('Tesmorvik');
+  await expect(page).toHaveTitle('Главная — Tesmorvik');
   expect(await page.evaluate(() => document.documentElement.lang)).toBe('ru');
 });
 

@@ -98,7 +98,6 @@ function signedInOf(session: SessionCubit): SignedInSource {
   };
 }
 
-const APP_TITLE = 'Tesmorvik';
 
 const pageMap: PageMap = { pages, scopes: routeScopes };
 
@@ -119,7 +118,6 @@ export function TesmorvikApp() {
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
-    document.title = APP_TITLE;
     // the icons of later screens come once the first one is on screen, before they are needed
     void whenSplashGone().then(loadMoreIcons);
     const stop = startRootHooks(rootHooks(), {

@@ -4,6 +4,7 @@ import { HolderScope } from './holder_scope';
 import type { NavEntry } from './nav_model';
 import { NotFoundPage } from './not_found_page';
 import { PageEntryContext, usePageEntry, type PageEntryInfo } from './page_entry';
+import { PageTitleContext, pageTitleText, usePageFocus } from './page_focus';
 import { runMotion } from './page_transitions';
 import { usePageMap, type PageMap } from './page_map';
 import { appRoutes, matchLocation, type AppRoute } from './route_table';
@@ -118,6 +119,13 @@ function PageFrame({ row, covered, isActive, isStackRoot, animateOpen, onGone }:
     };
   }, [row.leaving, transition]);
 
+  usePageFocus(ref, isActive);
+  const [ownTitle, setOwnTitle] = useState<string | null>(null);
+  const title = ownTitle ?? row.route?.title ?? null;
+  useEffect(() => {
+    if (isActive) document.title = pageTitleText(title);
+  }, [isActive, title]);
+
   const info = useMemo<PageEntryInfo>(
     () => ({ entry: row.entry, route: row.route, isActive, isStackRoot }),
     [row.entry, row.route, isActive, isStackRoot],
@@ -137,7 +145,9 @@ function PageFrame({ row, covered, isActive, isStackRoot, animateOpen, onGone }:
       aria-hidden={covered || row.leaving ? true : undefined}
     >
       <PageEntryContext.Provider value={info}>
-        <Routes location={row.entry.location}>{routeElements}</Routes>
+        <PageTitleContext.Provider value={setOwnTitle}>
+          <Routes location={row.entry.location}>{routeElements}</Routes>
+        </PageTitleContext.Provider>
       </PageEntryContext.Provider>
     </section>
   );

@@ -86,7 +86,7 @@ export const FilledTextField = forwardRef<HTMLInputElement | HTMLTextAreaElement
           </div>
         </div>
         {hasError && (
-          <div className="filled-field__error" id={errorId}>
+          <div className="filled-field__error" id={errorId} role="alert">
             {decoration.error}
           </div>
         )}

@@ -1,7 +1,8 @@
-import { useRef, useSyncExternalStore, type CSSProperties } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
 import { AppIcon } from './app_icon';
 import { TOAST_KIND_STYLES } from './app_toast';
+import { announce, liveRegion } from './live_announcer';
 import { useTopOverlayLayer } from './overlay_layers';
 import { usePointerDrag } from './pointer_drag';
 import { snackBarMessenger, type ShownToast, type SnackBarMessenger } from './snack_bar_messenger';
@@ -13,6 +14,8 @@ import './app_toast.css';
  */
 export function ToastHost({ messenger = snackBarMessenger }: { messenger?: SnackBarMessenger }) {
   const state = useSyncExternalStore(messenger.subscribe, messenger.getSnapshot, messenger.getSnapshot);
+  // the live region must be known before the first toast is said into it
+  useEffect(() => void liveRegion(), []);
   const layer = useTopOverlayLayer();
   const current = state.current;
   const region = (
@@ -71,6 +74,12 @@ function ToastCard({ shown, messenger }: { shown: ShownToast; messenger: SnackBa
     action.onPressed();
   };
 
+  // said through the one live region that was there from the start, not by the new card
+  useEffect(() => {
+    const parts = ref.current?.querySelector('.toast__text')?.children ?? [];
+    announce([...parts].map((p) => p.textContent?.trim() ?? '').filter(Boolean).join('. '));
+  }, []);
+
   const vars = { '--toast-kind': style.color, '--toast-ms': `${toast.durationMs}ms` } as CSSProperties;
   return (
     <div
@@ -78,7 +87,6 @@ function ToastCard({ shown, messenger }: { shown: ShownToast; messenger: SnackBa
       className={`toast${phase === 'leaving' ? ' toast--leaving' : ''}`}
       data-kind={toast.kind}
       data-testid="toast"
-      role={toast.kind === 'error' ? 'alert' : 'status'}
       style={vars}
       {...swipe}
     >

@@ -113,10 +113,13 @@ function LoginView({ cubit }: { cubit: LoginCubit }) {
           <div className="login-panel__handle" aria-hidden="true" />
           <AnimatedHeight>
             {state.step === 'enterLogin' ? (
-              <div key={`login-${mode}`} className="login-fade">
+              <>
+                {/* outside the fading form, so the tab that was chosen keeps the focus */}
                 <ModeSwitch registration={registration} onChange={setRegistration} />
-                <LoginForm key={mode} registration={registration} cubit={cubit} state={state} />
-              </div>
+                <div key={`login-${mode}`} className="login-fade">
+                  <LoginForm key={mode} registration={registration} cubit={cubit} state={state} />
+                </div>
+              </>
             ) : (
               <div key="code" className="login-fade">
                 <CodeForm cubit={cubit} state={state} />
@@ -223,9 +226,20 @@ function LoginForm({ registration, cubit, state }: { registration: boolean; cubi
   const passwordRef = useRef<HTMLInputElement>(null);
   const repeatRef = useRef<HTMLInputElement>(null);
 
+  const formRef = useRef<HTMLFormElement>(null);
+  // set by a submit, so the first field its answer marks in error takes the focus
+  const submitted = useRef(false);
+
   useEffect(() => {
-    if (!registration) loginRef.current?.focus();
+    // not while the user moves along the sign-in / registration tabs
+    if (!registration && !document.activeElement?.closest('[role="tablist"]')) loginRef.current?.focus();
   }, [registration]);
+
+  useEffect(() => {
+    if (!submitted.current || (!state.error && !errors.name && !errors.password && !errors.repeat)) return;
+    submitted.current = false;
+    formRef.current?.querySelector<HTMLElement>('[aria-invalid="true"]')?.focus();
+  }, [state.error, errors]);
 
   if (state.telegram) return <TelegramWaiting challenge={state.telegram} cubit={cubit} />;
 
@@ -234,6 +248,7 @@ function LoginForm({ registration, cubit, state }: { registration: boolean; cubi
 
   const submit = () => {
     if (busy) return;
+    submitted.current = true;
     if (!registration) {
       hideKeyboard();
       if (byPassword) void cubit.signInWithPassword(login, password);
@@ -296,6 +311,7 @@ function LoginForm({ registration, cubit, state }: { registration: boolean; cubi
 
   return (
     <form
+      ref={formRef}
       className="login-form"
       noValidate
       onSubmit={(e) => {

@@ -1,4 +1,11 @@
-import { useSyncExternalStore, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import {
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type CSSProperties,
+  type MouseEvent,
+  type ReactNode,
+} from 'react';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
 import { useHolder } from '../../../../core/state/hooks';
 import { Fmt } from '../../../../core/utils/formatters';
@@ -38,6 +45,22 @@ export function BuyPills({ product, withPrice = false, height }: BuyPillsProps) 
   // only a change between pills is animated, never the first one or a new number
   const animate = useChangedSinceMount(mode);
   const style = { '--pill-h': `${height}px` } as CSSProperties;
+  const mainRef = useRef<HTMLDivElement>(null);
+  // a control of the main pill was pressed while it had the focus
+  const handOver = useRef(false);
+
+  // the pill that replaces a focused one takes the focus over ("В корзину" → its "+", the
+  // stepper's bin → "В корзину"), so a keyboard or screen reader does not fall to the page
+  useLayoutEffect(() => {
+    const el = mainRef.current;
+    const wanted = handOver.current;
+    handOver.current = false;
+    if (!wanted || !el) return;
+    // only a focus that fell to the page moves; one the user put elsewhere stays
+    const active = document.activeElement;
+    if (active && active !== document.body && active.isConnected) return;
+    el.querySelector<HTMLElement>('.step-btn--more, .buy-pill--add')?.focus({ preventScroll: true });
+  }, [mode]);
 
   let main: ReactNode;
   if (mode === 'out') {
@@ -80,7 +103,12 @@ export function BuyPills({ product, withPrice = false, height }: BuyPillsProps) 
 
   return (
     <div className="buy-pills" style={style}>
-      <div key={mode} className={animate ? 'buy-pills__main buy-pills__main--swap' : 'buy-pills__main'}>
+      <div
+        key={mode}
+        ref={mainRef}
+        className={animate ? 'buy-pills__main buy-pills__main--swap' : 'buy-pills__main'}
+        onClickCapture={(e) => (handOver.current = e.currentTarget.contains(document.activeElement))}
+      >
         {main}
       </div>
       <button

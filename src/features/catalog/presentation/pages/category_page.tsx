@@ -17,6 +17,7 @@ import { _countLabel, openCategory } from './catalog_page';
 import { ProductListPage } from './product_list_page';
 import './catalog_page.css';
 import './category_page.css';
+import { PageTitle } from '../../../../core/router/page_focus';
 
 /** The screen of one section: its subsections as rows, or a leaf's product list. */
 export function CategoryPage({ id }: { id: string }) {
@@ -67,6 +68,7 @@ export function CategoryPage({ id }: { id: string }) {
         <span className="sec-head__texts">
           <span className="sec-head__eyebrow">КАТАЛОГ</span>
           <h1 className="sec-head__title">{section.name}</h1>
+          <PageTitle name={section.name} />
         </span>
         <span className="sec-head__space" />
       </header>

@@ -64,6 +64,8 @@ import {
 } from './product_list_layout';
 import './catalog_page.css';
 import './product_list_page.css';
+import { PageTitle } from '../../../../core/router/page_focus';
+import { useAnnounce } from '../../../../core/widgets/live_announcer';
 
 export interface ProductListPageProps {
   readonly query: ProductQuery;
@@ -499,6 +501,7 @@ function Header({
         <span className="pl-head__texts">
           <span className="pl-head__eyebrow">{eyebrow.toUpperCase()}</span>
           <h1 className="pl-head__title">{title}</h1>
+          <PageTitle name={title} />
         </span>
         <RoundIconButton icon="shopping_bag" tooltip="Корзина" size={44} count={cart} onTap={onCart} />
       </div>
@@ -653,6 +656,10 @@ function SectionTiles({
 
 function Toolbar({ state, onSort, onToggle }: { state: ProductListState; onSort: () => void; onToggle: () => void }) {
   const reloading = state.status === 'loading' && state.items.length > 0;
+  const count =
+    state.status === 'success' ? `${state.total} ${Fmt.plural(state.total, 'товар', 'товара', 'товаров')}` : null;
+  // a changed count is said once it settles, not on every step of a filter change
+  useAnnounce(count);
   return (
     <div className="pl-toolbar">
       <div className="pl-toolbar__line">
@@ -664,7 +671,7 @@ function Toolbar({ state, onSort, onToggle }: { state: ProductListState; onSort:
           {SORT_LABELS[state.query.sort]}
         </button>
         <span className="pl-toolbar__count">
-          {state.status === 'success' && `${state.total} ${Fmt.plural(state.total, 'товар', 'товара', 'товаров')}`}
+          {count}
         </span>
         <RoundIconButton
           icon={<AppIcon name={state.isGrid ? 'view_list' : 'grid_view'} size={20} />}

@@ -28,6 +28,7 @@ import {
   visibleValues,
 } from './filter_sheet_rules';
 import './filter_sheet.css';
+import { useAnnounce } from '../../../../core/widgets/live_announcer';
 
 export interface FilterSheetOptions {
   /** Builds the sheet's holder; the composition root's factory by default. */
@@ -457,6 +458,7 @@ function ApplyBar({ state, onReset, onApply }: { state: FilterState; onReset: ()
   const { options, loading, query } = state;
   const empty = options?.total === 0;
   const enabled = !loading && !empty;
+  useAnnounce(loading || !options ? null : applyText(options));
   return (
     <div className="fsheet__apply-bar">
       {query.hasFilters && (

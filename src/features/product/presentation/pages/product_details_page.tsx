@@ -29,6 +29,7 @@ import { ProductSpecs } from '../widgets/product_specs';
 import { ProductGallery } from '../widgets/product_gallery';
 import { StarsRow } from '../../../../core/widgets/stars_row';
 import './product_details_page.css';
+import { PageTitle } from '../../../../core/router/page_focus';
 
 /** From this available width the gallery and the information sit side by side. */
 export const TWO_COLUMNS_MIN_WIDTH = 840;
@@ -218,6 +219,7 @@ function InfoColumn({ product, selected, onPackSelected }: InfoColumnProps) {
         <StockBadge status={selected.stock} />
       </div>
       <h1 className="pd-name">{product.name}</h1>
+      <PageTitle name={product.name} />
       <Rating
         rating={product.rating}
         count={product.reviewsCount}
