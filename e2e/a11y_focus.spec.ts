@@ -52,9 +52,7 @@ test.describe('focus follows the page', () => {
     await expect(link).toBeFocused();
   });
 
-  test('"В корзину" hands the focus to the stepper, and the bin hands it back; the toast is said', async ({
-    page,
-  }) => {
+  test('"В корзину" hands the focus to the stepper, and the bin hands it back; the toast is said', async ({ page }) => {
     await gotoApp(page, '/catalog/products?section=grout');
     const card = listPage(page).locator('.pl-cell').first();
     await expect(card).toBeVisible();
@@ -139,7 +137,9 @@ test.describe('arrow keys in groups', () => {
     await expect(byCode).toBeFocused();
     await expect(byCode).toHaveAttribute('aria-checked', 'true');
     await expect(page.getByLabel('Пароль', { exact: true })).toHaveCount(0);
-    await expect(page.getByRole('radiogroup', { name: 'Способ входа' }).locator('[tabindex="0"]')).toHaveText('По коду');
+    await expect(page.getByRole('radiogroup', { name: 'Способ входа' }).locator('[tabindex="0"]')).toHaveText(
+      'По коду',
+    );
   });
 
   test('the sort sheet: arrows move between its rows without choosing one', async ({ page }) => {

@@ -98,7 +98,6 @@ function signedInOf(session: SessionCubit): SignedInSource {
   };
 }
 
-
 const pageMap: PageMap = { pages, scopes: routeScopes };
 
 /**

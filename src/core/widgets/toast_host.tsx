@@ -77,7 +77,12 @@ function ToastCard({ shown, messenger }: { shown: ShownToast; messenger: SnackBa
   // said through the one live region that was there from the start, not by the new card
   useEffect(() => {
     const parts = ref.current?.querySelector('.toast__text')?.children ?? [];
-    announce([...parts].map((p) => p.textContent?.trim() ?? '').filter(Boolean).join('. '));
+    announce(
+      [...parts]
+        .map((p) => p.textContent?.trim() ?? '')
+        .filter(Boolean)
+        .join('. '),
+    );
   }, []);
 
   const vars = { '--toast-kind': style.color, '--toast-ms': `${toast.durationMs}ms` } as CSSProperties;

@@ -670,9 +670,7 @@ function Toolbar({ state, onSort, onToggle }: { state: ProductListState; onSort:
           <AppIcon name="sort" size={20} />
           {SORT_LABELS[state.query.sort]}
         </button>
-        <span className="pl-toolbar__count">
-          {count}
-        </span>
+        <span className="pl-toolbar__count">{count}</span>
         <RoundIconButton
           icon={<AppIcon name={state.isGrid ? 'view_list' : 'grid_view'} size={20} />}
           tooltip={state.isGrid ? 'Показать списком' : 'Показать плиткой'}

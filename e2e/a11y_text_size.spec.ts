@@ -1,0 +1,68 @@
+import type { Page } from '@playwright/test';
+import { gotoApp } from './app_helpers';
+import { expect, test } from './fixtures';
+
+const fontPx = (page: Page, selector: string) =>
+  page
+    .locator(selector)
+    .first()
+    .evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize));
+
+test("text follows the browser's font size setting", async ({ page }) => {
+  await gotoApp(page, '/catalog');
+  await expect(page.getByTestId('featured-section')).toBeVisible();
+  const title = await fontPx(page, '.cat-head__title');
+  const label = await fontPx(page, '.glass-nav__label');
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 24 } });
+  await expect.poll(() => fontPx(page, 'html')).toBe(24);
+  expect(await fontPx(page, '.cat-head__title')).toBeCloseTo(title * 1.5, 1);
+  expect(await fontPx(page, '.glass-nav__label')).toBeCloseTo(label * 1.5, 1);
+  await cdp.detach();
+});
+
+// 200 % zoom on a 390 px phone: half the CSS pixels across, each drawn twice as large
+test.describe('at 200 % zoom', () => {
+  test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 4 });
+
+  /** Texts that run past their own box's right edge without an ellipsis, and out of view. */
+  const clipped = (page: Page) =>
+    page.evaluate(() => {
+      const out: string[] = [];
+      const main = document.querySelector('[role="main"]') ?? document.body;
+      const dialog = document.querySelector('[role="dialog"]');
+      for (const root of [main, dialog]) {
+        if (!root) continue;
+        for (const el of root.querySelectorAll<HTMLElement>('h1, h2, .fsheet__caption, .sc-head__name')) {
+          const r = el.getBoundingClientRect();
+          const ellipsis = getComputedStyle(el).textOverflow === 'ellipsis' || el.style.webkitLineClamp !== '';
+          if (!ellipsis && el.scrollWidth > el.clientWidth + 1) out.push(el.textContent ?? '');
+          if (r.right > window.innerWidth + 1 && r.width > 0) out.push(`${el.textContent} (out of view)`);
+        }
+      }
+      return out;
+    });
+
+  test('the catalog, a product list, the filter sheet and sign-in keep their texts in view', async ({ page }, info) => {
+    const shot = (name: string) => page.screenshot({ path: info.outputPath(`zoom-${name}.png`) });
+    await gotoApp(page, '/catalog');
+    await expect(page.getByTestId('featured-section')).toBeVisible();
+    await shot('catalog');
+    expect(await clipped(page)).toEqual([]);
+
+    await gotoApp(page, '/catalog/products?section=grout');
+    await expect(page.getByTestId('section-showcase')).toBeVisible();
+    await shot('list');
+    expect(await clipped(page)).toEqual([]);
+
+    await page.getByRole('button', { name: /^Фильтры/ }).click();
+    await expect(page.getByRole('dialog', { name: 'Фильтры' }).getByRole('region', { name: 'Бренд' })).toBeVisible();
+    await shot('filters');
+    expect(await clipped(page)).toEqual([]);
+
+    await gotoApp(page, '/login');
+    await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+    await shot('login');
+    expect(await clipped(page)).toEqual([]);
+  });
+});
