@@ -73,6 +73,21 @@ for (const theme of THEMES) {
       await expectNoA11yViolations(page);
     });
 
+    test('each toast kind', async ({ page }) => {
+      await page.goto(theme === 'dark' ? '/harness/widgets.html?theme=dark' : '/harness/widgets.html');
+      for (const kind of ['success', 'cart', 'favorite', 'order', 'cancel', 'error', 'info']) {
+        await page.getByTestId(`toast-${kind}`).click();
+        const toast = page.getByTestId('toast');
+        await expect(toast).toHaveAttribute('data-kind', kind);
+        // once it has slid in, so colours are measured at rest
+        await expect(toast).not.toHaveClass(/toast--leaving/);
+        await expect
+          .poll(() => toast.evaluate((el) => el.getAnimations().every((a) => a.playState === 'finished')))
+          .toBe(true);
+        await expectNoA11yViolations(page, { include: '.toast-region' });
+      }
+    });
+
     test('welcome slides', async ({ page }) => {
       await gotoApp(page, '/welcome', { onboardingSeen: false, permissionsAsked: true, themeMode: theme });
       await expect(page.getByRole('heading').first()).toBeVisible();

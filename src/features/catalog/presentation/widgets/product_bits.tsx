@@ -34,7 +34,7 @@ export function ProductTag({ text, background, color }: ProductTagProps) {
 const BADGE_TAGS: Readonly<Record<ProductBadge, ProductTagProps>> = {
   hit: { text: 'ХИТ', background: 'var(--tm-accent)', color: 'var(--tm-on-accent)' },
   novelty: { text: 'НОВИНКА', background: 'var(--tm-dark-btn)', color: '#ffffff' },
-  sale: { text: 'АКЦИЯ', background: 'var(--tm-error)', color: 'var(--tm-on-sale)' },
+  sale: { text: 'АКЦИЯ', background: 'var(--tm-error)', color: 'var(--tm-on-error)' },
 };
 
 /** One tag per badge, in the product's order. */
