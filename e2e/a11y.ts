@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
+import { untilStill } from './app_helpers';
 
 /** A moderate finding a screen may keep, with why (rule id as axe names it). */
 export interface AllowedFinding {
@@ -20,11 +21,13 @@ export interface A11yCheckOptions {
 const ALLOWED_EVERYWHERE: readonly AllowedFinding[] = [];
 
 /**
- * Runs axe (WCAG 2.1 A/AA and best practices) on what the page shows now and fails with a
+ * Runs axe (WCAG 2.1 A/AA and best practices) on what the page shows once it is still, and fails with a
  * readable list of what it found: any serious or critical finding, and moderate or minor
  * ones that the screen has not listed with a reason.
  */
 export async function expectNoA11yViolations(page: Page, options: A11yCheckOptions = {}): Promise<void> {
+  // colours are measured at rest, not halfway through a fade
+  await untilStill(page);
   let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']);
   if (options.include) builder = builder.include(options.include);
   if (options.disable?.length) builder = builder.disableRules(options.disable.map((d) => d.rule));
