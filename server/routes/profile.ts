@@ -30,6 +30,8 @@ interface OrderFixture {
   courier?: { name: string; phone: string };
   received_days_ago?: number;
   return_days?: number;
+  /** Added to the goods sum: a delivery charge above 0, a discount or paid points below it. */
+  total_offset?: number;
   lines: OrderLineFixture[];
 }
 
@@ -37,12 +39,12 @@ export type Order = Record<string, unknown> & { number: string; status: string; 
 
 /** Dates relative to the start of the run, so return windows are open or closed as the fixture says. */
 function orderOf(f: OrderFixture, now: number): Order {
-  const { created_days_ago, received_days_ago, return_days, ...rest } = f;
+  const { created_days_ago, received_days_ago, return_days, total_offset = 0, ...rest } = f;
   const received = received_days_ago === undefined ? undefined : now - received_days_ago * DAY_MS;
   return {
     ...rest,
     created_at: new Date(now - created_days_ago * DAY_MS).toISOString(),
-    total: f.lines.reduce((s, l) => s + l.price * l.quantity, 0),
+    total: f.lines.reduce((s, l) => s + l.price * l.quantity, 0) + total_offset,
     ...(received === undefined ? {} : { received_at: new Date(received).toISOString() }),
     ...(received === undefined || return_days === undefined
       ? {}

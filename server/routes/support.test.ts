@@ -43,15 +43,17 @@ describe('the account lists of the stand-in', () => {
   it('lists active and finished returns the app reads', async () => {
     const r = await list('/profile/returns', signedIn());
     const returns = (r.json() as { items: unknown[] }).items.map(AccountJson.returnRequest);
-    expect(returns.map((x) => x.active)).toEqual([true, false]);
+    expect(new Set(returns.map((x) => x.active))).toEqual(new Set([true, false]));
+    expect(new Set(returns.map((x) => x.step))).toEqual(new Set([0, 1, 2, 3, 4]));
   });
 
   it('tests change the data through the stores, and a reset brings the fixtures back', async () => {
     supportStore(ctx).ticketsOf(ANNA).length = 0;
+    const fixtureReturns = returnsStore(ctx).returnsOf(ANNA).length;
     returnsStore(ctx).returnsOf(ANNA).push({ id: 99, active: true });
     const headers = signedIn();
     expect((await list('/support/tickets', headers)).json()).toEqual({ items: [] });
-    expect(((await list('/profile/returns', headers)).json() as { items: unknown[] }).items).toHaveLength(3);
+    expect(((await list('/profile/returns', headers)).json() as { items: unknown[] }).items).toHaveLength(fixtureReturns + 1);
     ctx.reset();
     expect(((await list('/support/tickets', signedIn())).json() as { items: unknown[] }).items).toHaveLength(4);
   });

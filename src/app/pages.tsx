@@ -28,6 +28,17 @@ const SupportPage = lazy(() =>
 const TicketPage = lazy(() =>
   import('../features/account/presentation/support/ticket_page').then((m) => ({ default: m.TicketPage })),
 );
+const ReturnsPage = lazy(() =>
+  import('../features/account/presentation/returns/returns_page').then((m) => ({ default: m.ReturnsPage })),
+);
+const NewReturnPage = lazy(() =>
+  import('../features/account/presentation/returns/new_return_page').then((m) => ({ default: m.NewReturnPage })),
+);
+const ReturnDetailPage = lazy(() =>
+  import('../features/account/presentation/returns/return_detail_page').then((m) => ({
+    default: m.ReturnDetailPage,
+  })),
+);
 const CartPage = lazy(() =>
   import('../features/cart/presentation/pages/cart_page').then((m) => ({ default: m.CartPage })),
 );
@@ -83,9 +94,9 @@ export const pages: Readonly<Record<PageName, PageRenderer>> = {
   OrderDetailsPage: placeholder,
   ReceiptsPage: placeholder,
   ReceiptPage: placeholder,
-  ReturnsPage: placeholder,
-  NewReturnPage: placeholder,
-  ReturnDetailPage: placeholder,
+  ReturnsPage: () => <ReturnsPage />,
+  NewReturnPage: ({ query }) => <NewReturnPage order={query.get('order') ?? ''} />,
+  ReturnDetailPage: ({ params }) => <ReturnDetailPage id={params.id ?? ''} />,
   SupportPage: () => <SupportPage />,
   TicketPage: ({ params }) => <TicketPage id={params.id ?? ''} />,
   MyReviewsPage: placeholder,

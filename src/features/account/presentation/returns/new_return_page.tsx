@@ -1,0 +1,135 @@
+import { useState } from 'react';
+import { sl } from '../../../../core/di/service_locator';
+import { ValidationFailure } from '../../../../core/error/failures';
+import { err } from '../../../../core/result/result';
+import { useAppNavigator } from '../../../../core/router/navigator_context';
+import { Fmt } from '../../../../core/utils/formatters';
+import { AppIcon } from '../../../../core/widgets/app_icon';
+import { AppNetworkImage } from '../../../../core/widgets/app_network_image';
+import { BottomCtaBar } from '../../../../core/widgets/bottom_cta_bar';
+import { FilledTextField, filledInputDecoration } from '../../../../core/widgets/filled_input_decoration';
+import { ProfileRepository } from '../../../profile';
+import { AccountRepository } from '../../domain/account_repository';
+import { AccountCard } from '../widgets/account_card';
+import { AccountScaffold } from '../widgets/account_scaffold';
+import { Loaded } from '../widgets/loaded';
+import { toast } from '../widgets/toast';
+import { QtyStepper } from './qty_stepper';
+import { itemsToSend, newReturnProblem, RETURN_REASONS, submitLabel } from './return_rules';
+import { useMounted } from './use_mounted';
+import './returns.css';
+
+export const NO_ORDER_NUMBER = 'Не указан номер заказа. Откройте возврат из списка заказов.';
+
+/** A new goods return from one order: what goes back, why, and the send. */
+export function NewReturnPage({ order }: { order: string }) {
+  const nav = useAppNavigator();
+  const mounted = useMounted();
+  const [quantities, setQuantities] = useState<ReadonlyMap<string, number>>(new Map());
+  const [reason, setReason] = useState<string | null>(null);
+  const [comment, setComment] = useState('');
+  const [sending, setSending] = useState(false);
+
+  const setQty = (packId: string, qty: number) =>
+    setQuantities((prev) => {
+      // a pack keeps its first place in the map when changed again
+      const next = new Map(prev);
+      next.set(packId, qty);
+      return next;
+    });
+
+  const submit = async () => {
+    if (sending) return;
+    const problem = newReturnProblem(quantities, reason, comment);
+    if (problem !== null || reason === null) return toast(problem ?? '');
+    setSending(true);
+    const r = await sl
+      .get(AccountRepository)
+      .createReturn({ order, reason, comment: comment.trim(), items: itemsToSend(quantities) });
+    if (!mounted.current) return;
+    if (!r.ok) {
+      setSending(false);
+      toast(r.failure.message);
+      return;
+    }
+    toast(`Заявка ${r.value.number} отправлена. Ответим в течение 1–2 рабочих дней.`);
+    if (!nav.canPop || !nav.pop()) nav.go('/profile/returns');
+  };
+
+  return (
+    <AccountScaffold
+      title="Возврат товара"
+      subtitle={`Заказ №${order}`}
+      bottomBar={
+        <BottomCtaBar placement="static" label={submitLabel(quantities)} busy={sending} onTap={() => void submit()} />
+      }
+    >
+      <Loaded
+        // an empty number is no path segment: refused before any request
+        loader={() =>
+          order.trim() === ''
+            ? Promise.resolve(err(new ValidationFailure(NO_ORDER_NUMBER)))
+            : sl.get(ProfileRepository).getOrder(order)
+        }
+        builder={(o) => (
+          <div className="ret-new">
+            <h2 className="ret-section ret-section--out">Что возвращаете</h2>
+            {o.lines.map((l, i) => (
+              <AccountCard key={`${l.packId}-${i}`} inset={12}>
+                <div className="ret-line">
+                  <span className="ret-line__frame">
+                    <AppNetworkImage src={l.image} fit="contain" className="ret-line__pic" />
+                  </span>
+                  <div className="ret-line__text">
+                    <div className="ret-line__name">{l.name}</div>
+                    <div className="ret-line__meta">
+                      {l.packLabel} · {Fmt.price(l.price)} · в заказе {l.quantity} шт.
+                    </div>
+                  </div>
+                  <QtyStepper
+                    name={l.name}
+                    qty={quantities.get(l.packId) ?? 0}
+                    max={l.quantity}
+                    onChange={(q) => setQty(l.packId, q)}
+                  />
+                </div>
+              </AccountCard>
+            ))}
+            <h2 className="ret-section ret-section--out">Причина</h2>
+            <div className="ret-chips" role="group" aria-label="Причина">
+              {RETURN_REASONS.map((r) => (
+                <button
+                  key={r.key}
+                  type="button"
+                  className="ret-chip"
+                  aria-pressed={r.key === reason}
+                  onClick={() => setReason(r.key)}
+                >
+                  {r.label}
+                </button>
+              ))}
+            </div>
+            <FilledTextField
+              multiline
+              rows={3}
+              autoCapitalize="sentences"
+              decoration={filledInputDecoration(
+                reason === 'other' ? 'Опишите причину' : 'Комментарий (необязательно)',
+                { hint: 'Что случилось с товаром' },
+              )}
+              value={comment}
+              onChange={(e) => setComment(e.target.value)}
+            />
+            <div className="ret-note">
+              <AppIcon name="info" size={20} className="ret-note__icon" />
+              <span>
+                Сохраните упаковку и чек. После одобрения напишем, куда передать товар; деньги вернём тем же способом,
+                которым вы платили.
+              </span>
+            </div>
+          </div>
+        )}
+      />
+    </AccountScaffold>
+  );
+}

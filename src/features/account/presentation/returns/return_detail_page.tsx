@@ -1,0 +1,101 @@
+import { useState } from 'react';
+import { sl } from '../../../../core/di/service_locator';
+import { Fmt } from '../../../../core/utils/formatters';
+import { AppNetworkImage } from '../../../../core/widgets/app_network_image';
+import { confirmDialog } from '../../../../core/widgets/confirm_dialog';
+import { AccountRepository } from '../../domain/account_repository';
+import type { ReturnRequest } from '../../domain/return_request';
+import { MessageBubble } from '../support/message_bubble';
+import { AccountCard } from '../widgets/account_card';
+import { AccountScaffold } from '../widgets/account_scaffold';
+import { Loaded } from '../widgets/loaded';
+import { StatusPill } from '../widgets/status_pill';
+import { toast } from '../widgets/toast';
+import { StageBar } from './stage_bar';
+import { useMounted } from './use_mounted';
+import '../support/support.css';
+import './returns.css';
+
+/** One goods return: its progress, the shop's answer, the items, the messages and the cancel. */
+export function ReturnDetailPage({ id }: { id: string }) {
+  const repo = sl.get(AccountRepository);
+  const [reloadKey, setReloadKey] = useState(0);
+  const mounted = useMounted();
+
+  const cancel = async (ret: ReturnRequest) => {
+    const yes = await confirmDialog({
+      title: 'Отменить заявку?',
+      message: `Заявка ${ret.number} будет закрыта. Оформить новую можно в любой момент.`,
+      cancelLabel: 'Нет',
+      confirmLabel: 'Отменить',
+      destructive: true,
+    });
+    if (yes !== true || !mounted.current) return;
+    const r = await repo.cancelReturn(id);
+    if (!mounted.current) return;
+    if (!r.ok) return toast(r.failure.message);
+    toast('Заявка отменена');
+    setReloadKey((k) => k + 1);
+  };
+
+  return (
+    <AccountScaffold title="Заявка на возврат">
+      <Loaded
+        key={reloadKey}
+        loader={() => repo.getReturn(id)}
+        builder={(ret) => (
+          <div className="ret-detail">
+            <AccountCard>
+              <div className="ret-card__row">
+                <h2 className="ret-card__title">{ret.number}</h2>
+                <StatusPill label={ret.label} tone={ret.tone} />
+              </div>
+              <div className="ret-card__meta">
+                Заказ №{ret.order} · {ret.date}
+              </div>
+              {ret.step > 0 && <StageBar step={ret.step} labels />}
+              <div className={ret.tone === 'no' ? 'ret-info ret-info--no' : 'ret-info'} data-testid="return-info">
+                {ret.infoByShop && <div className="ret-info__head">Ответ магазина</div>}
+                {ret.info}
+              </div>
+            </AccountCard>
+            <AccountCard>
+              <h2 className="ret-section">Товары</h2>
+              {ret.items.map((it, i) => (
+                <div key={i} className="ret-item">
+                  <AppNetworkImage src={it.image} fit="contain" className="ret-item__pic" />
+                  <div className="ret-item__text">
+                    <div className="ret-item__name">{it.name}</div>
+                    <div className="ret-item__meta">
+                      {it.qty} шт.{it.reason !== '' ? ` · ${it.reason}` : ''}
+                    </div>
+                  </div>
+                  {it.price > 0 && <div className="ret-item__sum">{Fmt.price(it.price * it.qty)}</div>}
+                </div>
+              ))}
+              {ret.amount > 0 && (
+                <div className="ret-amount">
+                  <span>К возврату</span>
+                  <b>{Fmt.price(ret.amount)}</b>
+                </div>
+              )}
+            </AccountCard>
+            {ret.messages.length > 0 && (
+              <section aria-label="Переписка">
+                <h2 className="ret-section ret-section--out">Переписка</h2>
+                {ret.messages.map((m, i) => (
+                  <MessageBubble key={i} message={m} />
+                ))}
+              </section>
+            )}
+            {ret.canCancel && (
+              <button type="button" className="ret-cancel" onClick={() => void cancel(ret)}>
+                Отменить заявку
+              </button>
+            )}
+          </div>
+        )}
+      />
+    </AccountScaffold>
+  );
+}

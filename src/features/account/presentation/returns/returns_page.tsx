@@ -1,0 +1,126 @@
+import { useEffect, useRef, useState } from 'react';
+import { sl } from '../../../../core/di/service_locator';
+import { useIsPageActive } from '../../../../core/router/page_entry';
+import { useAppNavigator } from '../../../../core/router/navigator_context';
+import { Fmt } from '../../../../core/utils/formatters';
+import { AppIcon } from '../../../../core/widgets/app_icon';
+import { BottomCtaBar } from '../../../../core/widgets/bottom_cta_bar';
+import { ProfileRepository, type OrderSummary } from '../../../profile';
+import { AccountRepository } from '../../domain/account_repository';
+import type { ReturnRequest } from '../../domain/return_request';
+import { AccountCard } from '../widgets/account_card';
+import { AccountScaffold } from '../widgets/account_scaffold';
+import { EmptyState } from '../widgets/account_status';
+import { Loaded } from '../widgets/loaded';
+import { showFormSheet } from '../widgets/show_form_sheet';
+import { StatusPill } from '../widgets/status_pill';
+import { toast } from '../widgets/toast';
+import { StageBar } from './stage_bar';
+import { useMounted } from './use_mounted';
+import './returns.css';
+
+export const NO_RETURNABLE_ORDER =
+  'Вернуть товар можно в течение 7 дней после получения заказа. Срок прошёл — напишите в поддержку.';
+
+/** The user's goods returns and the way to start a new one. */
+export function ReturnsPage() {
+  const nav = useAppNavigator();
+  const repo = sl.get(AccountRepository);
+  const [reloadKey, setReloadKey] = useState(0);
+  const mounted = useMounted();
+
+  // back from a return (its detail or a new one): the list loads again from scratch
+  const active = useIsPageActive();
+  const wasActive = useRef(active);
+  useEffect(() => {
+    if (active && !wasActive.current) setReloadKey((k) => k + 1);
+    wasActive.current = active;
+  }, [active]);
+
+  const start = async () => {
+    const r = await sl.get(ProfileRepository).getOrders();
+    if (!mounted.current) return;
+    const orders = r.ok ? r.value.filter((o) => o.canReturn) : [];
+    if (orders.length === 0) return toast(NO_RETURNABLE_ORDER);
+    const number = await showFormSheet<string>((close) => <OrderPicker orders={orders} onPick={close} />, {
+      title: 'Из какого заказа?',
+      subtitle: 'Вернуть можно в течение 7 дней после получения заказа.',
+    });
+    if (number === undefined || !mounted.current) return;
+    nav.push(`/profile/returns/new?order=${encodeURIComponent(number)}`);
+  };
+
+  return (
+    <AccountScaffold
+      title="Возвраты"
+      subtitle="14 дней на возврат товара надлежащего качества"
+      bottomBar={<BottomCtaBar placement="static" label="Оформить возврат" onTap={() => void start()} />}
+    >
+      <Loaded
+        key={reloadKey}
+        loader={() => repo.getReturns()}
+        builder={(returns) =>
+          returns.length === 0 ? (
+            <EmptyState
+              icon="assignment_return"
+              title="Заявок на возврат нет"
+              text="Если товар не подошёл или пришёл с браком — оформите возврат, мы поможем."
+            />
+          ) : (
+            <div className="ret-list">
+              {returns.map((r) => (
+                <ReturnCard key={r.id} ret={r} onTap={() => nav.push(`/profile/returns/${encodeURIComponent(r.id)}`)} />
+              ))}
+            </div>
+          )
+        }
+      />
+    </AccountScaffold>
+  );
+}
+
+function ReturnCard({ ret, onTap }: { ret: ReturnRequest; onTap: () => void }) {
+  const lines = ret.items.slice(0, 3);
+  return (
+    <AccountCard onTap={onTap} label={`Заявка ${ret.number}, ${ret.label}, заказ № ${ret.order}`}>
+      <div className="ret-card__row">
+        <span className="ret-card__title">Заявка {ret.number}</span>
+        <StatusPill label={ret.label} tone={ret.tone} />
+      </div>
+      <div className="ret-card__meta">
+        Заказ №{ret.order} · {ret.date}
+      </div>
+      {lines.map((it, i) => (
+        <div key={i} className="ret-card__item">
+          {it.name} — {it.qty} шт.
+        </div>
+      ))}
+      {ret.step > 0 && <StageBar step={ret.step} labels={false} />}
+    </AccountCard>
+  );
+}
+
+function OrderPicker({ orders, onPick }: { orders: readonly OrderSummary[]; onPick: (number: string) => void }) {
+  return (
+    <div className="ret-picker">
+      {orders.map((o) => (
+        <AccountCard
+          key={o.number}
+          inset={14}
+          onTap={() => onPick(o.number)}
+          label={`Заказ №${o.number}, ${Fmt.price(o.total)}`}
+        >
+          <span className="ret-picker__row">
+            <AppIcon name="shopping_bag" size={24} className="ret-picker__icon" />
+            <span className="ret-picker__text">
+              Заказ №{o.number} · {Fmt.date(o.createdAt)}
+              <br />
+              <span className="ret-picker__until">вернуть до {o.returnUntil ? Fmt.date(o.returnUntil) : ''}</span>
+            </span>
+            <span className="ret-picker__total">{Fmt.price(o.total)}</span>
+          </span>
+        </AccountCard>
+      ))}
+    </div>
+  );
+}
