@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectNoA11yViolations } from './a11y';
-import { gotoApp } from './app_helpers';
+import { gotoApp, signIn } from './app_helpers';
 import { expect, test } from './fixtures';
 
 const THEMES = ['light', 'dark'] as const;
@@ -86,6 +86,19 @@ for (const theme of THEMES) {
           .toBe(true);
         await expectNoA11yViolations(page, { include: '.toast-region' });
       }
+    });
+
+    test('returns: the list, a return and a new return', async ({ page }) => {
+      await signIn(page);
+      await open(page, '/profile/returns', theme);
+      await expect(page.getByRole('button', { name: /^Заявка R-71,/ })).toBeVisible();
+      await expectNoA11yViolations(page);
+      await open(page, '/profile/returns/71', theme);
+      await expect(page.getByRole('heading', { name: 'R-71' })).toBeVisible();
+      await expectNoA11yViolations(page);
+      await open(page, '/profile/returns/new?order=TM-240601', theme);
+      await expect(page.getByRole('heading', { name: 'Что возвращаете' })).toBeVisible();
+      await expectNoA11yViolations(page);
     });
 
     test('welcome slides', async ({ page }) => {

@@ -53,7 +53,9 @@ describe('the account lists of the stand-in', () => {
     returnsStore(ctx).returnsOf(ANNA).push({ id: 99, active: true });
     const headers = signedIn();
     expect((await list('/support/tickets', headers)).json()).toEqual({ items: [] });
-    expect(((await list('/profile/returns', headers)).json() as { items: unknown[] }).items).toHaveLength(fixtureReturns + 1);
+    expect(((await list('/profile/returns', headers)).json() as { items: unknown[] }).items).toHaveLength(
+      fixtureReturns + 1,
+    );
     ctx.reset();
     expect(((await list('/support/tickets', signedIn())).json() as { items: unknown[] }).items).toHaveLength(4);
   });

@@ -63,7 +63,9 @@ export function ReturnDetailPage({ id }: { id: string }) {
               <h2 className="ret-section">Товары</h2>
               {ret.items.map((it, i) => (
                 <div key={i} className="ret-item">
-                  <AppNetworkImage src={it.image} fit="contain" className="ret-item__pic" />
+                  <span className="ret-line__frame">
+                    <AppNetworkImage src={it.image} fit="contain" className="ret-item__pic" />
+                  </span>
                   <div className="ret-item__text">
                     <div className="ret-item__name">{it.name}</div>
                     <div className="ret-item__meta">
