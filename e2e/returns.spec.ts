@@ -40,7 +40,7 @@ test.describe('returns', () => {
     await expect(sheet.getByRole('button', { name: /^Заказ №/ })).toHaveCount(1);
     await sheet.getByRole('button', { name: /^Заказ №TM-240601/ }).click();
     await expect.poll(() => pathOf(page)).toBe('/profile/returns/new?order=TM-240601');
-    await expect(page.getByText('Заказ №TM-240601')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Что возвращаете' })).toBeVisible();
 
     const send = page.getByRole('button', { name: /^Отправить заявку/ });
     await send.click();
