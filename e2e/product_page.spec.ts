@@ -37,6 +37,17 @@ test.describe('the product screen', () => {
     await expect(page.getByTestId('buy-add')).toContainText('1 000 ₽');
   });
 
+  test('"1 клик" opens the quick order for the chosen pack', async ({ page }) => {
+    await gotoApp(page, '/product/p-901', undefined, { ready: page.getByTestId('buy-bar') });
+    await packTile(page, '10 кг').click();
+    await page.getByTestId('buy-one-click').click();
+    const sheet = page.getByRole('dialog', { name: 'Купить в 1 клик' });
+    await expect(sheet).toBeVisible();
+    // the pack's pill is the chosen one (prices are written with no-break spaces)
+    const chosenPack = sheet.locator('.quick-pill[aria-pressed="true"]').filter({ hasText: '₽' });
+    await expect(chosenPack).toHaveText(/^10\s*кг\s·\s1\s000\s₽$/);
+  });
+
   test('a sold-out pack offers the stock notice, and "1 клик" does not react to it', async ({ page }) => {
     await gotoApp(page, '/product/p-901', undefined, { ready: page.getByTestId('buy-bar') });
     await packTile(page, '2 кг').click();
