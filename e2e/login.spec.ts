@@ -127,7 +127,12 @@ test.describe('sign-in', () => {
     await expect(page.getByTestId('toast')).toHaveText(/Отметьте согласие на обработку персональных данных\./);
     expect(server.value('login_code')).toBeUndefined();
 
-    await page.getByText('Согласен на обработку персональных данных').click();
+    // the refusal may still move the form (focus, toast) under a quick click: tick until it holds
+    const consent = page.getByRole('checkbox', { name: 'Согласен на обработку персональных данных' });
+    await expect(async () => {
+      if (!(await consent.isChecked())) await page.getByText('Согласен на обработку персональных данных').click();
+      await expect(consent).toBeChecked({ timeout: 1000 });
+    }).toPass();
     await button(page, 'Зарегистрироваться').click();
     await expect(page.getByRole('heading', { name: /Подтвердите\s+номер или почту/ })).toBeVisible();
     await codeField(page).pressSequentially(server.value<string>('login_code')!);
