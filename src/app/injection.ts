@@ -26,7 +26,6 @@ import {
   PlaceOrder,
   PlaceQuickOrder,
   QuickOrderCubit,
-  showQuickOrderSheet,
 } from '../features/checkout';
 import { HiveFavoritesRepository } from '../features/favorites/data/hive_favorites_repository';
 import { FavoritesRepository } from '../features/favorites/domain/favorites_repository';
@@ -258,8 +257,13 @@ function register(sl: ServiceLocator, boxes: HiveBoxes): void {
   // HomeBloc
   sl.registerFactory(ProductDetailsCubit, () => new ProductDetailsCubit(sl.get(GetProductDetails)));
   sl.registerFactory(QuickOrderCubit, () => new QuickOrderCubit(sl.get(PlaceQuickOrder)));
-  // the one-click pills of the catalog and the product page open the checkout's sheet
-  provideQuickOrderSheet(showQuickOrderSheet);
+  // the one-click pills of the catalog and the product page open the checkout's sheet; it comes
+  // in its own file on the first tap, so the first page does not carry it
+  provideQuickOrderSheet((nav, product, pack) =>
+    import('../features/checkout/presentation/widgets/quick_order_sheet').then((m) =>
+      m.showQuickOrderSheet(nav, product, pack),
+    ),
+  );
   // SearchCubit
   sl.registerFactory(ReviewsCubit, () => new ReviewsCubit(sl.get(ReviewsRepository)));
   sl.registerFactory(
