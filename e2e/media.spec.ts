@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
-import { signIn } from './app_helpers';
+import { signIn, untilStill } from './app_helpers';
 import { expect, test } from './fixtures';
 
 const MEDIA = '/harness/media.html';
@@ -105,6 +105,8 @@ test.describe('media attachments', () => {
     const viewer = page.getByRole('dialog', { name: 'Фото' });
     await expect(viewer).toBeVisible();
     await expect(viewer.getByText('2 / 3')).toBeVisible();
+    // the viewer must have finished opening: a drag during its entrance meets a moving page
+    await untilStill(page);
     const box = (await viewer.getByRole('region', { name: 'Фотографии' }).boundingBox())!;
     const y = box.y + box.height / 2;
     await page.mouse.move(box.x + box.width * 0.8, y);
