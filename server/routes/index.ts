@@ -15,6 +15,7 @@ import { articlesRoutes } from './articles';
 import { bonusRoutes } from './bonus';
 import { reviewsRoutes } from './reviews';
 import { customerWorksRoutes } from './customer_works';
+import { savedCalcsRoutes } from './saved_calcs';
 
 export type RouteModule = (app: FastifyInstance, ctx: ServerContext) => void | Promise<void>;
 
@@ -35,4 +36,5 @@ export const routeModules: RouteModule[] = [
   bonusRoutes,
   reviewsRoutes,
   customerWorksRoutes,
+  savedCalcsRoutes,
 ];
