@@ -9,6 +9,7 @@ import '../src/core/theme/global.css';
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { configureDependencies } from '../src/app/injection';
+import { checkoutServices } from '../src/app/deferred_services';
 import { sl } from '../src/core/di/service_locator';
 import { useHolderState } from '../src/core/state/hooks';
 import { setUiIsDark } from '../src/core/theme/ui_is_dark';
@@ -161,6 +162,7 @@ function Parts({ cubit }: { cubit: CheckoutCubit }) {
 
 async function run(): Promise<void> {
   await configureDependencies();
+  await checkoutServices.load();
   const cubit = sl.get(CheckoutCubit);
   createRoot(document.getElementById('root')!).render(
     <>

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
 import { NotificationsStore } from '../features/notifications/data/notifications_store';
 import { AppNotification } from '../features/notifications/domain/app_notification';
@@ -12,6 +13,9 @@ import { ProductQuery } from '../features/catalog/domain/product_query';
 import { ProductListBloc } from '../features/catalog/presentation/product_list_bloc';
 import { configureDependencies, stockWatchSync } from './injection';
 import { ServiceLocator } from '../core/di/service_locator';
+import { LoginCubit } from '../features/auth/presentation/login_cubit';
+import { CheckoutCubit, FindCompanyByInn, GetCheckoutOptions, PlaceOrder, QuickOrderCubit } from '../features/checkout';
+import { checkoutServices, signInServices } from './deferred_services';
 
 async function configured(fileStore = new MemoryFileStore()) {
   const locator = new ServiceLocator();
@@ -147,6 +151,18 @@ describe('configureDependencies', () => {
     );
     expect(new Set(built).size).toBe(built.length);
     await Promise.all([a.close(), b.close()]);
+  });
+
+  it('builds the sign-in and checkout holders from their deferred modules once those are loaded', async () => {
+    const { locator } = await configured();
+    expect(() => locator.get(LoginCubit)).toThrow(/before it was loaded/);
+    await Promise.all([signInServices.load(), checkoutServices.load()]);
+    const holders = [locator.get(LoginCubit), locator.get(QuickOrderCubit)];
+    expect(holders.map((h) => h.constructor.name)).toEqual(['LoginCubit', 'QuickOrderCubit']);
+    await Promise.all(holders.map((h) => h.close()));
+    // the checkout holder's chain (its screen loads the options as it opens)
+    for (const key of [PlaceOrder, FindCompanyByInn, GetCheckoutOptions]) expect(locator.get(key)).toBeInstanceOf(key);
+    expect(locator.isRegistered(CheckoutCubit)).toBe(true);
   });
 
   it('shares the one open "prefs" box between its readers', async () => {

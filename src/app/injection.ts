@@ -12,17 +12,17 @@ import { ApplyPromoCode } from '../features/cart/domain/usecases/apply_promo_cod
 import { CartCubit } from '../features/cart/presentation/cart_cubit';
 import { StockWatchCubit, provideQuickOrderSheet, type StockWatchSync } from '../features/cart';
 import {
-  CheckoutCubit,
   CheckoutRepository,
-  CheckoutRepositoryImpl,
   CustomerMemory,
-  FindCompanyByInn,
-  GetCheckoutOptions,
   HiveCustomerMemory,
   HiveLastOrderStore,
   LastOrderCubit,
   OrderRepository,
-  OrderRepositoryImpl,
+} from '../features/checkout';
+import type {
+  CheckoutCubit,
+  FindCompanyByInn,
+  GetCheckoutOptions,
   PlaceOrder,
   PlaceQuickOrder,
   QuickOrderCubit,
@@ -51,14 +51,14 @@ import { AuthRepositoryImpl } from '../features/auth/data/auth_repository_impl';
 import { SecureTokenStore } from '../features/auth/data/secure_token_store';
 import { AuthRepository } from '../features/auth/domain/auth_repository';
 import { TokenStore } from '../features/auth/domain/token_store';
-import { RequestLoginCode } from '../features/auth/domain/usecases/request_login_code';
+import type { RequestLoginCode } from '../features/auth/domain/usecases/request_login_code';
 import { RestoreSession } from '../features/auth/domain/usecases/restore_session';
-import { SignInWithPassword } from '../features/auth/domain/usecases/sign_in_with_password';
-import { SignInWithTelegram } from '../features/auth/domain/usecases/sign_in_with_telegram';
-import { SignInWithYandex } from '../features/auth/domain/usecases/sign_in_with_yandex';
+import type { SignInWithPassword } from '../features/auth/domain/usecases/sign_in_with_password';
+import type { SignInWithTelegram } from '../features/auth/domain/usecases/sign_in_with_telegram';
+import type { SignInWithYandex } from '../features/auth/domain/usecases/sign_in_with_yandex';
 import { SignOut } from '../features/auth/domain/usecases/sign_out';
-import { VerifyLoginCode } from '../features/auth/domain/usecases/verify_login_code';
-import { LoginCubit } from '../features/auth/presentation/login_cubit';
+import type { VerifyLoginCode } from '../features/auth/domain/usecases/verify_login_code';
+import type { LoginCubit } from '../features/auth/presentation/login_cubit';
 import { SessionCubit } from '../features/auth/presentation/session_cubit';
 import { ArticlesRepositoryImpl } from '../features/articles/data/articles_repository_impl';
 import { ArticlesRepository } from '../features/articles';
@@ -86,7 +86,23 @@ import { OpfsFileStore } from '../core/storage/opfs_file_store';
 import { UiPrefs } from '../core/storage/ui_prefs';
 import { ThemeController } from '../core/theme/theme_controller';
 import { preferredPaymentLoader } from './preferred_payment_loader';
+import { checkoutServices, signInServices } from './deferred_services';
 import { sl, token, type ServiceLocator } from '../core/di/service_locator';
+
+// Keys of what is built from a deferred module (see deferred_services): the classes carry the
+// same names, so their screens look them up by class as usual.
+const Checkout = token<CheckoutCubit>('CheckoutCubit');
+const QuickOrder = token<QuickOrderCubit>('QuickOrderCubit');
+const PlaceQuick = token<PlaceQuickOrder>('PlaceQuickOrder');
+const CheckoutOptions = token<GetCheckoutOptions>('GetCheckoutOptions');
+const CompanyByInn = token<FindCompanyByInn>('FindCompanyByInn');
+const Place = token<PlaceOrder>('PlaceOrder');
+const Login = token<LoginCubit>('LoginCubit');
+const RequestCode = token<RequestLoginCode>('RequestLoginCode');
+const VerifyCode = token<VerifyLoginCode>('VerifyLoginCode');
+const WithPassword = token<SignInWithPassword>('SignInWithPassword');
+const WithYandex = token<SignInWithYandex>('SignInWithYandex');
+const WithTelegram = token<SignInWithTelegram>('SignInWithTelegram');
 
 /** The four boxes as `configureDependencies` opened them. */
 export const OpenBoxes = token<HiveBoxes>('HiveBoxes');
@@ -196,9 +212,12 @@ function register(sl: ServiceLocator, boxes: HiveBoxes): void {
   sl.registerLazySingleton(CartRepository, () => new HiveCartRepository(boxes.cart));
   sl.registerLazySingleton(FavoritesRepository, () => new HiveFavoritesRepository(boxes.favorites));
   // NotificationsSync
-  sl.registerLazySingleton(OrderRepository, () => new OrderRepositoryImpl(sl.get(ApiClient)));
+  sl.registerLazySingleton(OrderRepository, () => new (checkoutServices.get().OrderRepositoryImpl)(sl.get(ApiClient)));
   sl.registerLazySingleton(PromoRepository, () => new PromoRepositoryImpl(sl.get(ApiClient)));
-  sl.registerLazySingleton(CheckoutRepository, () => new CheckoutRepositoryImpl(sl.get(ApiClient)));
+  sl.registerLazySingleton(
+    CheckoutRepository,
+    () => new (checkoutServices.get().CheckoutRepositoryImpl)(sl.get(ApiClient)),
+  );
   sl.registerLazySingleton(CustomerMemory, () => new HiveCustomerMemory(boxes.prefs));
   sl.registerLazySingleton(TokenStore, () => new SecureTokenStore(sl.get(SecureStorage)));
   // the web sign-in tab is a platform adapter of this repository alone
@@ -214,24 +233,36 @@ function register(sl: ServiceLocator, boxes: HiveBoxes): void {
   sl.registerLazySingleton(GetProducts, () => new GetProducts(sl.get(CatalogRepository)));
   sl.registerLazySingleton(GetFilterOptions, () => new GetFilterOptions(sl.get(CatalogRepository)));
   sl.registerLazySingleton(GetProductDetails, () => new GetProductDetails(sl.get(CatalogRepository)));
-  sl.registerLazySingleton(PlaceQuickOrder, () => new PlaceQuickOrder(sl.get(OrderRepository)));
+  sl.registerLazySingleton(PlaceQuick, () => new (checkoutServices.get().PlaceQuickOrder)(sl.get(OrderRepository)));
   sl.registerLazySingleton(ApplyPromoCode, () => new ApplyPromoCode(sl.get(PromoRepository)));
-  sl.registerLazySingleton(GetCheckoutOptions, () => new GetCheckoutOptions(sl.get(CheckoutRepository)));
-  sl.registerLazySingleton(FindCompanyByInn, () => new FindCompanyByInn(sl.get(CheckoutRepository)));
   sl.registerLazySingleton(
-    PlaceOrder,
-    () => new PlaceOrder(sl.get(CheckoutRepository), sl.get(CustomerMemory), debugLog),
+    CheckoutOptions,
+    () => new (checkoutServices.get().GetCheckoutOptions)(sl.get(CheckoutRepository)),
   );
-  sl.registerLazySingleton(RequestLoginCode, () => new RequestLoginCode(sl.get(AuthRepository)));
-  sl.registerLazySingleton(VerifyLoginCode, () => new VerifyLoginCode(sl.get(AuthRepository), sl.get(TokenStore)));
   sl.registerLazySingleton(
-    SignInWithPassword,
-    () => new SignInWithPassword(sl.get(AuthRepository), sl.get(TokenStore)),
+    CompanyByInn,
+    () => new (checkoutServices.get().FindCompanyByInn)(sl.get(CheckoutRepository)),
   );
-  sl.registerLazySingleton(SignInWithYandex, () => new SignInWithYandex(sl.get(AuthRepository), sl.get(TokenStore)));
   sl.registerLazySingleton(
-    SignInWithTelegram,
-    () => new SignInWithTelegram(sl.get(AuthRepository), sl.get(TokenStore)),
+    Place,
+    () => new (checkoutServices.get().PlaceOrder)(sl.get(CheckoutRepository), sl.get(CustomerMemory), debugLog),
+  );
+  sl.registerLazySingleton(RequestCode, () => new (signInServices.get().RequestLoginCode)(sl.get(AuthRepository)));
+  sl.registerLazySingleton(
+    VerifyCode,
+    () => new (signInServices.get().VerifyLoginCode)(sl.get(AuthRepository), sl.get(TokenStore)),
+  );
+  sl.registerLazySingleton(
+    WithPassword,
+    () => new (signInServices.get().SignInWithPassword)(sl.get(AuthRepository), sl.get(TokenStore)),
+  );
+  sl.registerLazySingleton(
+    WithYandex,
+    () => new (signInServices.get().SignInWithYandex)(sl.get(AuthRepository), sl.get(TokenStore)),
+  );
+  sl.registerLazySingleton(
+    WithTelegram,
+    () => new (signInServices.get().SignInWithTelegram)(sl.get(AuthRepository), sl.get(TokenStore)),
   );
   sl.registerLazySingleton(SignOut, () => new SignOut(sl.get(AuthRepository), sl.get(TokenStore)));
   sl.registerLazySingleton(RestoreSession, () => new RestoreSession(sl.get(AuthRepository), sl.get(TokenStore)));
@@ -256,36 +287,36 @@ function register(sl: ServiceLocator, boxes: HiveBoxes): void {
   // per-screen state holders (factories)
   // HomeBloc
   sl.registerFactory(ProductDetailsCubit, () => new ProductDetailsCubit(sl.get(GetProductDetails)));
-  sl.registerFactory(QuickOrderCubit, () => new QuickOrderCubit(sl.get(PlaceQuickOrder)));
+  sl.registerFactory(QuickOrder, () => new (checkoutServices.get().QuickOrderCubit)(sl.get(PlaceQuick)));
   // the one-click pills of the catalog and the product page open the checkout's sheet; it comes
   // in its own file on the first tap, so the first page does not carry it
   provideQuickOrderSheet((nav, product, pack) =>
-    import('../features/checkout/presentation/widgets/quick_order_sheet').then((m) =>
-      m.showQuickOrderSheet(nav, product, pack),
+    Promise.all([import('../features/checkout/presentation/widgets/quick_order_sheet'), checkoutServices.load()]).then(
+      ([m]) => m.showQuickOrderSheet(nav, product, pack),
     ),
   );
   // SearchCubit
   sl.registerFactory(ReviewsCubit, () => new ReviewsCubit(sl.get(ReviewsRepository)));
   sl.registerFactory(
-    LoginCubit,
+    Login,
     () =>
-      new LoginCubit(
-        sl.get(RequestLoginCode),
-        sl.get(VerifyLoginCode),
-        sl.get(SignInWithYandex),
-        sl.get(SignInWithPassword),
-        sl.get(SignInWithTelegram),
+      new (signInServices.get().LoginCubit)(
+        sl.get(RequestCode),
+        sl.get(VerifyCode),
+        sl.get(WithYandex),
+        sl.get(WithPassword),
+        sl.get(WithTelegram),
         sl.get(SystemNotifier),
       ),
   );
   sl.registerFactory(OrdersCubit, () => new OrdersCubit(sl.get(ProfileRepository), sl.get(NotificationsStore).changes));
   sl.registerFactory(
-    CheckoutCubit,
+    Checkout,
     () =>
-      new CheckoutCubit({
-        getOptions: sl.get(GetCheckoutOptions),
-        findCompanyByInn: sl.get(FindCompanyByInn),
-        placeOrder: sl.get(PlaceOrder),
+      new (checkoutServices.get().CheckoutCubit)({
+        getOptions: sl.get(CheckoutOptions),
+        findCompanyByInn: sl.get(CompanyByInn),
+        placeOrder: sl.get(Place),
         memory: sl.get(CustomerMemory),
         notifier: sl.get(SystemNotifier),
         preferredPayment: preferredPaymentLoader(

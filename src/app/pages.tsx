@@ -3,6 +3,7 @@ import { queryFromParams } from '../features/catalog/presentation/catalog_routes
 import { PlaceholderPage } from '../core/router/placeholder_page';
 import type { PageRenderer } from '../core/router/page_map';
 import type { PageName } from '../core/router/route_table';
+import { signInServices } from './deferred_services';
 
 const placeholder: PageRenderer = () => <PlaceholderPage />;
 
@@ -49,7 +50,9 @@ const BonusPage = lazy(() =>
 const OnboardingPage = lazy(() => import('../features/onboarding').then((m) => ({ default: m.OnboardingPage })));
 
 const LoginPage = lazy(() =>
-  import('../features/auth/presentation/pages/login_page').then((m) => ({ default: m.LoginPage })),
+  Promise.all([import('../features/auth/presentation/pages/login_page'), signInServices.load()]).then(([m]) => ({
+    default: m.LoginPage,
+  })),
 );
 
 /*
@@ -62,6 +65,11 @@ const LoginPage = lazy(() =>
  *   );
  *   ...
  *   CategoryPage: ({ params }) => <CategoryPage id={params.id} />,
+ *
+ * A screen whose holders are built from a deferred module of deferred_services.ts loads it
+ * beside its own file, in the same Promise.all: LoginPage needs signInServices; CheckoutPage
+ * (and whatever builds CheckoutCubit, QuickOrderCubit or the checkout's use cases)
+ * checkoutServices.
  *
  * Arguments by route: ProductListPage takes the query (CatalogRoutes.queryFromParams), the
  * "title" and "focus" ("1") query values; NewReturnPage the "order" query value (or "");

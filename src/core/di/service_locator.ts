@@ -26,9 +26,16 @@ type Entry =
 
 const keyName = (k: Key<unknown>) => ('tokenName' in k ? k.tokenName : k.name);
 
+/**
+ * A named key is looked up by its name, so a class that carries `static readonly tokenName`
+ * finds what was registered under a token of that name: the composition root can register a
+ * class whose module is not loaded yet, and its screen still asks for the class.
+ */
+const slot = (k: Key<unknown>): unknown => ('tokenName' in k ? k.tokenName : k);
+
 /** A process-wide registry of lazy singletons and factories. */
 export class ServiceLocator {
-  private readonly entries = new Map<Key<unknown>, Entry>();
+  private readonly entries = new Map<unknown, { key: Key<unknown>; entry: Entry }>();
 
   registerLazySingleton<T>(key: Key<T>, create: () => T): void {
     this.put(key, { kind: 'lazy', create, built: false });
@@ -50,7 +57,7 @@ export class ServiceLocator {
   get<T>(key: PlainKey<T>): T;
   get<T, P>(key: ParamKey<T, P>, param: NoInfer<P>): T;
   get<T>(key: Key<T>, param?: unknown): T {
-    const e = this.entries.get(key);
+    const e = this.entries.get(slot(key))?.entry;
     if (!e) throw new Error(`${keyName(key)} is not registered`);
     switch (e.kind) {
       case 'lazy':
@@ -67,12 +74,12 @@ export class ServiceLocator {
   }
 
   isRegistered(key: Key<unknown>): boolean {
-    return this.entries.has(key);
+    return this.entries.has(slot(key));
   }
 
   /** Registration order, for checks of the composition root. */
   get registeredKeys(): string[] {
-    return [...this.entries.keys()].map(keyName);
+    return [...this.entries.values()].map((e) => keyName(e.key));
   }
 
   reset(): void {
@@ -80,8 +87,8 @@ export class ServiceLocator {
   }
 
   private put(key: Key<unknown>, entry: Entry) {
-    if (this.entries.has(key)) throw new Error(`${keyName(key)} is already registered`);
-    this.entries.set(key, entry);
+    if (this.entries.has(slot(key))) throw new Error(`${keyName(key)} is already registered`);
+    this.entries.set(slot(key), { key, entry });
   }
 }
 

@@ -63,6 +63,9 @@ type WelcomeKind = 'signIn' | 'registration';
 
 /** The sign-in screen's holder: code, password, web sign-in and the messenger bot. */
 export class LoginCubit extends Cubit<LoginState> {
+  /** Registered before its file loads: the service locator finds it by this name. */
+  static readonly tokenName = 'LoginCubit';
+
   private countdown: ReturnType<typeof setInterval> | null = null;
   private poll: ReturnType<typeof setInterval> | null = null;
   private telegramDeadline: number | null = null;

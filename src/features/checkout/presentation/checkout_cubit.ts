@@ -49,6 +49,9 @@ const without = <K, V>(map: ReadonlyMap<K, V>, ...keys: K[]): Map<K, V> => {
 
 /** One checkout: options, buyer, selections, the INN lookup, points, validation and the order itself. */
 export class CheckoutCubit extends Cubit<CheckoutState> {
+  /** Registered before its file loads: the service locator finds it by this name. */
+  static readonly tokenName = 'CheckoutCubit';
+
   /** The same for every attempt of this checkout, so a retry after a lost answer finds the order made. */
   readonly clientId: string;
   private readonly deps: CheckoutCubitDeps;

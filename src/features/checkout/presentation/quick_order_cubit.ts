@@ -20,6 +20,9 @@ export class QuickOrderState extends recordClassWithDefaults<QuickOrderStateFiel
 
 /** The holder of one quick order sheet: one request at a time, its outcome in the state. */
 export class QuickOrderCubit extends Cubit<QuickOrderState> {
+  /** Registered before its file loads: the service locator finds it by this name. */
+  static readonly tokenName = 'QuickOrderCubit';
+
   constructor(private readonly placeQuickOrder: PlaceQuickOrder) {
     super(new QuickOrderState());
   }

@@ -6,6 +6,9 @@ import type { CodeChallenge } from '../code_challenge';
 
 /** Asks for a one-time code by e-mail (when the login has "@") or by SMS. */
 export class RequestLoginCode {
+  /** Registered before its file loads: the service locator finds it by this name. */
+  static readonly tokenName = 'RequestLoginCode';
+
   constructor(private readonly repository: AuthRepository) {}
 
   async call(login: string): Promise<Result<CodeChallenge>> {

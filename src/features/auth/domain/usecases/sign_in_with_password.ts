@@ -13,6 +13,9 @@ export function passwordLogin(login: string): string {
 }
 
 export class SignInWithPassword {
+  /** Registered before its file loads: the service locator finds it by this name. */
+  static readonly tokenName = 'SignInWithPassword';
+
   constructor(
     private readonly repository: AuthRepository,
     private readonly tokens: TokenStore,

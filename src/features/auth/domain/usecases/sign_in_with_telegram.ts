@@ -6,6 +6,9 @@ import type { TokenStore } from '../token_store';
 
 /** The messenger bot sign-in: start a challenge, then check it until the user confirms. */
 export class SignInWithTelegram {
+  /** Registered before its file loads: the service locator finds it by this name. */
+  static readonly tokenName = 'SignInWithTelegram';
+
   constructor(
     private readonly repository: AuthRepository,
     private readonly tokens: TokenStore,

@@ -5,6 +5,9 @@ import type { TokenStore } from '../token_store';
 
 /** The web sign-in; a success without a session means the user closed the tab. */
 export class SignInWithYandex {
+  /** Registered before its file loads: the service locator finds it by this name. */
+  static readonly tokenName = 'SignInWithYandex';
+
   constructor(
     private readonly repository: AuthRepository,
     private readonly tokens: TokenStore,

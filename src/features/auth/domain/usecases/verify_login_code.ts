@@ -10,6 +10,9 @@ export const codeDigits = (code: string): string => code.replace(/[^0-9]/g, '');
 
 /** Checks the code against the challenge and stores the token of the new session. */
 export class VerifyLoginCode {
+  /** Registered before its file loads: the service locator finds it by this name. */
+  static readonly tokenName = 'VerifyLoginCode';
+
   constructor(
     private readonly repository: AuthRepository,
     private readonly tokens: TokenStore,

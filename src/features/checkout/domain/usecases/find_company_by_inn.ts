@@ -3,6 +3,9 @@ import type { CheckoutCompanyInfo } from '../checkout_company_info';
 import type { CheckoutRepository } from '../checkout_repository';
 
 export class FindCompanyByInn {
+  /** Registered before its file loads: the service locator finds it by this name. */
+  static readonly tokenName = 'FindCompanyByInn';
+
   constructor(private readonly repository: CheckoutRepository) {}
 
   /** Ok(null) when no company has this INN. */

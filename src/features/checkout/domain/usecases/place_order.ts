@@ -9,6 +9,9 @@ import type { PlacedOrder } from '../placed_order';
 
 /** Validates a draft, sends it, and remembers the buyer once the server accepted it. */
 export class PlaceOrder {
+  /** Registered before its file loads: the service locator finds it by this name. */
+  static readonly tokenName = 'PlaceOrder';
+
   constructor(
     private readonly repository: CheckoutRepository,
     private readonly memory: CustomerMemory,

@@ -25,6 +25,9 @@ export interface QuickOrderInput {
 
 /** Checks a quick order as typed (the first failed check wins, nothing is sent then) and sends it. */
 export class PlaceQuickOrder {
+  /** Registered before its file loads: the service locator finds it by this name. */
+  static readonly tokenName = 'PlaceQuickOrder';
+
   constructor(private readonly repository: OrderRepository) {}
 
   call(input: QuickOrderInput): Promise<Result<string>> {

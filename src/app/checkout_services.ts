@@ -1,0 +1,11 @@
+// What only the checkout and the one-click order build: it loads with them, not with the first page.
+export {
+  CheckoutCubit,
+  CheckoutRepositoryImpl,
+  FindCompanyByInn,
+  GetCheckoutOptions,
+  OrderRepositoryImpl,
+  PlaceOrder,
+  PlaceQuickOrder,
+  QuickOrderCubit,
+} from '../features/checkout';

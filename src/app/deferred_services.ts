@@ -1,0 +1,7 @@
+import { DeferredModule } from '../core/di/deferred_module';
+
+/** The sign-in screen's holder and use cases. */
+export const signInServices = new DeferredModule(() => import('./sign_in_services'));
+
+/** The checkout's and the one-click order's holders, use cases and server calls. */
+export const checkoutServices = new DeferredModule(() => import('./checkout_services'));
