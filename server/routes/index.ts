@@ -16,6 +16,9 @@ import { bonusRoutes } from './bonus';
 import { reviewsRoutes } from './reviews';
 import { customerWorksRoutes } from './customer_works';
 import { savedCalcsRoutes } from './saved_calcs';
+import { myReviewsRoutes } from './my_reviews';
+import { devicesRoutes } from './devices';
+import { securityRoutes } from './security';
 
 export type RouteModule = (app: FastifyInstance, ctx: ServerContext) => void | Promise<void>;
 
@@ -37,4 +40,7 @@ export const routeModules: RouteModule[] = [
   reviewsRoutes,
   customerWorksRoutes,
   savedCalcsRoutes,
+  myReviewsRoutes,
+  devicesRoutes,
+  securityRoutes,
 ];
