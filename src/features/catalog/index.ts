@@ -16,3 +16,8 @@ export { GetProducts } from './domain/usecases/get_products';
 export { GetProductDetails } from './domain/usecases/get_product_details';
 // the stored form of a product, for features that keep whole products (favourites)
 export { ProductModel } from './data/product_json';
+export { CatalogRepository } from './domain/catalog_repository';
+// the card pieces that other features' product rails and grids show
+export { ProductCard, productPath } from './presentation/widgets/product_card';
+export { ProductPicture, ProductTag, type ProductTagProps } from './presentation/widgets/product_bits';
+export { productPacksLabel, productPriceLabel } from './presentation/widgets/product_labels';

@@ -14,7 +14,7 @@ import type { Category } from '../../domain/category';
 import { alphaBlend, withOpacity } from '../../domain/glyph_colors';
 import { CatalogRoutes } from '../catalog_routes';
 import { CatalogScrollView } from '../widgets/catalog_scroll_view';
-import { useTextScale } from '../widgets/catalog_text_scale';
+import { useTextScale } from '../../../../core/widgets/text_scale';
 import { CategoryMark } from '../widgets/category_mark';
 import { monogram } from '../widgets/catalog_monogram';
 import { useCartCount, useCategoriesState } from './catalog_hooks';

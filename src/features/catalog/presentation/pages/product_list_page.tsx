@@ -45,7 +45,7 @@ import type { PromoBlock } from '../showcase/promo_block';
 import { PromoBlockView } from '../showcase/promo_block_view';
 import { SectionShowcase } from '../showcase/section_showcase';
 import { CatalogScrollView } from '../widgets/catalog_scroll_view';
-import { useTextScale } from '../widgets/catalog_text_scale';
+import { useTextScale } from '../../../../core/widgets/text_scale';
 import { CategoryGlyph } from '../widgets/category_glyph';
 import { categoryIcon, SectionIconView } from '../widgets/category_icon';
 import { showFilterSheet } from '../widgets/filter_sheet';

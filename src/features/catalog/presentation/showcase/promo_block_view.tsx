@@ -7,7 +7,7 @@ import { AppIcon } from '../../../../core/widgets/app_icon';
 import { AppNetworkImage } from '../../../../core/widgets/app_network_image';
 import type { Product } from '../../domain/product';
 import { withOpacity } from '../../domain/glyph_colors';
-import { useTextScale } from '../widgets/catalog_text_scale';
+import { useTextScale } from '../../../../core/widgets/text_scale';
 import { ProductCard } from '../widgets/product_card';
 import type { PromoBanner, PromoBlock } from './promo_block';
 import './showcase.css';

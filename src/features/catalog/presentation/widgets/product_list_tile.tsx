@@ -2,7 +2,7 @@ import { useAppNavigator } from '../../../../core/router/navigator_context';
 import { Fmt } from '../../../../core/utils/formatters';
 import { StockBadge } from '../../../../core/widgets/stock_badge';
 import type { Product } from '../../domain/product';
-import { useTextScale } from './catalog_text_scale';
+import { useTextScale } from '../../../../core/widgets/text_scale';
 import { BuyPills } from '../../../cart';
 import { FavoriteButton } from '../../../favorites';
 import { listTileHeight } from './list_tile_height';
