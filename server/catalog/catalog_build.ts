@@ -1,6 +1,6 @@
 // Turns the compact seed into the demo catalogue: every product, section and banner, always
 // the same for the same seed, so links and screenshots stay stable between runs.
-import { demoExtras } from './catalog_extras';
+import { demoExtras, demoOldPrices } from './catalog_extras';
 import { Prng, hashText } from './prng';
 import type {
   BadgeWord,
@@ -77,6 +77,7 @@ export function buildCatalogue(seed: CatalogSeed, seedText = 'tesmorvik-demo'): 
   const longList = makeLongList(products, rng);
   // after the generated ones, so that adding extras never changes a generated product
   products.push(...demoExtras(products));
+  demoOldPrices(products);
   const all = [...products, ...longList];
   const byId = new Map(all.map((p) => [p.id, p]));
 

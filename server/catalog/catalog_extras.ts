@@ -141,3 +141,28 @@ export function demoExtras(products: readonly StoreProduct[]): StoreProduct[] {
   }
   return out;
 }
+
+// Old prices of a few generated products' default packs (the first one not sold out): the generated discounts all lie
+// between 11 and 26 %, and the deals rail and the discount tag have edges below and above.
+const OLD_PRICES: Readonly<Record<string, number>> = {
+  'p-117': 1426, // 1419 ₽: 0.5 %, too little for a tag
+  'p-124': 535, // 519 ₽: 3 %, a tag but not a deal
+  'p-304': 200, // 190 ₽: exactly 5 %, the smallest deal
+  'p-190': 856, // 749 ₽: 12.5 %, tagged "−13%"
+  'p-142': 650, // 390 ₽: 40 %
+};
+
+/** Gives the products of the table their old price, and the sale badge that goes with it. */
+export function demoOldPrices(products: StoreProduct[]): void {
+  for (const [i, p] of products.entries()) {
+    const old = OLD_PRICES[p.id];
+    if (old === undefined) continue;
+    const at = Math.max(
+      0,
+      p.packs.findIndex((k) => k.stock !== 'out_of_stock'),
+    );
+    const packs = p.packs.map((k, n) => (n === at ? { ...k, oldPrice: old } : k));
+    const badges = p.badges.includes('sale') ? p.badges : [...p.badges, 'sale' as const];
+    products[i] = { ...p, packs, badges };
+  }
+}

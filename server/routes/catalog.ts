@@ -77,7 +77,8 @@ export function catalogRoutes(app: FastifyInstance, ctx: ServerContext): void {
         .slice(0, id === p.sectionId ? 4 : 3);
       out.push(...picks);
     }
-    return out.slice(0, 12);
+    // the store's own server lists the product among its related ones; the app leaves it out
+    return [...out.slice(0, 1), p, ...out.slice(1, 11)];
   };
 
   app.get(`${API}/catalog/products`, async (req) => {

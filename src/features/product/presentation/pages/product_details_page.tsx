@@ -15,6 +15,7 @@ import type { PackOption, Product } from '../../../catalog';
 import { FavoritesCubit } from '../../../favorites';
 import { SearchHistory } from '../../../search';
 import { ShowcaseSection } from '../../../showcase';
+import { ProductExtras } from '../../../recommendations';
 import { brandInitials, ratingLabel, reviewsNoun } from '../../domain/product_header';
 import { ProductDetailsCubit } from '../product_details_cubit';
 import type { ProductDetailsState } from '../product_details_state';
@@ -148,6 +149,7 @@ function LoadedView({ product, selected, cubit }: LoadedViewProps) {
             </div>
             <div className="pd-col pd-col--info">
               {info}
+              <ProductExtras key={product.id} product={product} />
               <div className="pd-tail" />
             </div>
           </>
@@ -155,6 +157,7 @@ function LoadedView({ product, selected, cubit }: LoadedViewProps) {
           <div className="pd-col pd-col--single">
             <GalleryCard product={product} />
             {info}
+            <ProductExtras key={product.id} product={product} />
             <div className="pd-tail" />
           </div>
         )}

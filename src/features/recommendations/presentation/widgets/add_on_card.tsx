@@ -6,13 +6,7 @@ import { AppIcon } from '../../../../core/widgets/app_icon';
 import { runTap } from '../../../../core/widgets/run_tap';
 import { showToast } from '../../../../core/widgets/snack_bar_messenger';
 import { CartCubit } from '../../../cart';
-import {
-  productPacksLabel,
-  productPath,
-  productPriceLabel,
-  ProductTag,
-  type Product,
-} from '../../../catalog';
+import { productPacksLabel, productPath, productPriceLabel, ProductTag, type Product } from '../../../catalog';
 import { FavoriteButton } from '../../../favorites';
 import { discountTagText } from '../../domain/discount_of';
 import { RailPhoto } from './rail_photo';
