@@ -144,12 +144,14 @@ export function demoExtras(products: readonly StoreProduct[]): StoreProduct[] {
 
 // Old prices of a few generated products' default packs (the first one not sold out): the generated discounts all lie
 // between 11 and 26 %, and the deals rail and the discount tag have edges below and above.
+// All are among the popular products the deals rail is picked from.
 const OLD_PRICES: Readonly<Record<string, number>> = {
-  'p-117': 1426, // 1419 ₽: 0.5 %, too little for a tag
-  'p-124': 535, // 519 ₽: 3 %, a tag but not a deal
-  'p-304': 200, // 190 ₽: exactly 5 %, the smallest deal
-  'p-190': 856, // 749 ₽: 12.5 %, tagged "−13%"
-  'p-142': 650, // 390 ₽: 40 %
+  'p-223': 1095, // 1090 ₽: 0.5 %, too little for a tag
+  'p-221': 257, // 249 ₽: 3 %, a tag but not a deal
+  'p-167': 1420, // 1349 ₽: exactly 5 %, the smallest deal
+  'p-164': 2136, // 1869 ₽: 12.5 %, tagged "−13%"
+  'p-301': 600, // 390 ₽: 35 %
+  'p-176': 650, // 390 ₽: 40 %
 };
 
 /** Gives the products of the table their old price, and the sale badge that goes with it. */
