@@ -11,11 +11,14 @@ import { MemoryFileStore } from '../core/storage/memory_file_store';
 import { UiPrefs } from '../core/storage/ui_prefs';
 import { ProductQuery } from '../features/catalog/domain/product_query';
 import { ProductListBloc } from '../features/catalog/presentation/product_list_bloc';
-import { configureDependencies, stockWatchSync } from './injection';
+import { configureDependencies, OpenBoxes, stockWatchSync } from './injection';
 import { ServiceLocator } from '../core/di/service_locator';
 import { LoginCubit } from '../features/auth/presentation/login_cubit';
 import { CheckoutCubit, FindCompanyByInn, GetCheckoutOptions, PlaceOrder, QuickOrderCubit } from '../features/checkout';
 import { checkoutServices, signInServices } from './deferred_services';
+import { PackOption, Product } from '../features/catalog';
+import { CompareCubit } from '../features/compare';
+import { CompareCountKey } from '../core/router/tab_badges';
 
 async function configured(fileStore = new MemoryFileStore()) {
   const locator = new ServiceLocator();
@@ -57,6 +60,7 @@ describe('configureDependencies', () => {
       'ThemeController',
       'SearchHistory',
       'NotificationsStore',
+      'CompareCubit',
       'AccountBadgesCubit',
       'LastOrderCubit',
       'SystemNotifier',
@@ -101,6 +105,7 @@ describe('configureDependencies', () => {
       'FavoritesCubit',
       'CartCount',
       'FavoritesCount',
+      'CompareCount',
       'CategoriesCubit',
       'SessionCubit',
       'SessionStatusSource',
@@ -179,6 +184,20 @@ describe('configureDependencies', () => {
     await locator.get(UiPrefs).setOnboardingSeen(true);
     expect(locator.get(NotificationsStore).local.map((n) => n.id)).toEqual(['auth_1']);
     expect(locator.get(UiPrefs).onboardingSeen).toBe(true);
+  });
+
+  it('keeps the compare list in the "prefs" box and counts it for the catalog headers', async () => {
+    const { locator, fileStore } = await configured();
+    const product = new Product({
+      id: 'p-1',
+      name: 'Затирка',
+      packs: [new PackOption({ id: 'k', amount: 2, price: 90 })],
+    });
+    await locator.get(CompareCubit).toggle(product);
+    expect(locator.get(CompareCountKey).count).toBe(1);
+    await locator.get(OpenBoxes).close();
+    const again = await configured(fileStore);
+    expect(again.locator.get(CompareCubit).state.map((p) => p.id)).toEqual(['p-1']);
   });
 
   it('registers nothing when a box cannot be opened, and can start once it was set aside', async () => {

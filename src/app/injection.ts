@@ -63,6 +63,7 @@ import { SessionCubit } from '../features/auth/presentation/session_cubit';
 import { ArticlesRepositoryImpl } from '../features/articles/data/articles_repository_impl';
 import { ArticlesRepository } from '../features/articles';
 import { ProductDetailsCubit } from '../features/product';
+import { CompareCubit, CompareStore } from '../features/compare';
 import { BonusCubit, BonusRepository, BonusRepositoryImpl } from '../features/bonus';
 import { ShowcaseRepositoryImpl } from '../features/showcase/data/showcase_repository_impl';
 import { ShowcaseRepository } from '../features/showcase';
@@ -79,7 +80,7 @@ import { SecureStorage } from '../core/platform/secure_storage';
 import { createWebAuth } from '../core/platform/web_auth';
 import { SystemNotifier } from '../core/push/system_notifier';
 import { SessionStatusSourceKey, sessionStatusOf } from '../core/router/session_status_source';
-import { CartCountKey, FavoritesCountKey, countOf } from '../core/router/tab_badges';
+import { CartCountKey, CompareCountKey, FavoritesCountKey, countOf } from '../core/router/tab_badges';
 import { HiveBoxes } from '../core/storage/hive_boxes';
 import type { FileStore } from '../core/storage/file_store';
 import { OpfsFileStore } from '../core/storage/opfs_file_store';
@@ -168,7 +169,7 @@ function register(sl: ServiceLocator, boxes: HiveBoxes): void {
   sl.registerLazySingleton(NotificationsStore, () => new NotificationsStore(boxes.prefs));
   // NotificationsRepository (EmptyNotificationsRepository)
   // NotificationsCubit
-  // CompareCubit
+  sl.registerLazySingleton(CompareCubit, () => new CompareCubit(new CompareStore(boxes.prefs)));
   sl.registerLazySingleton(AccountBadgesCubit, () => new AccountBadgesCubit(sl.get(AccountRepository)));
   // GeoRepository
   sl.registerLazySingleton(LastOrderCubit, () => new LastOrderCubit(new HiveLastOrderStore(boxes.prefs)));
@@ -276,6 +277,8 @@ function register(sl: ServiceLocator, boxes: HiveBoxes): void {
   // what the tab bar's badges count: units in the cart, favourite products
   sl.registerLazySingleton(CartCountKey, () => countOf(sl.get(CartCubit), (s) => s.totals.count));
   sl.registerLazySingleton(FavoritesCountKey, () => countOf(sl.get(FavoritesCubit), (s) => s.length));
+  // what the catalog headers' compare button counts
+  sl.registerLazySingleton(CompareCountKey, () => countOf(sl.get(CompareCubit), (s) => s.length));
   sl.registerLazySingleton(CategoriesCubit, () => new CategoriesCubit(sl.get(GetCategories)));
   sl.registerLazySingleton(
     SessionCubit,

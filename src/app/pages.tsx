@@ -23,6 +23,10 @@ const ProductDetailsPage = lazy(() =>
   })),
 );
 
+const ComparePage = lazy(() =>
+  import('../features/compare/presentation/pages/compare_page').then((m) => ({ default: m.ComparePage })),
+);
+
 const SupportPage = lazy(() =>
   import('../features/account/presentation/support/support_page').then((m) => ({ default: m.SupportPage })),
 );
@@ -112,7 +116,7 @@ export const pages: Readonly<Record<PageName, PageRenderer>> = {
   DevicesPage: placeholder,
   BonusPage: () => <BonusPage />,
   SearchPage: placeholder,
-  ComparePage: placeholder,
+  ComparePage: () => <ComparePage />,
   B2bPage: placeholder,
   CompanyPage: placeholder,
   ListsPage: placeholder,

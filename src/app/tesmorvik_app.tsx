@@ -24,6 +24,7 @@ import { CategoriesCubit } from '../features/catalog/presentation/categories_cub
 import { FavoritesCubit } from '../features/favorites/presentation/favorites_cubit';
 import { LastOrderCubit } from '../features/checkout';
 import { BonusCubit } from '../features/bonus';
+import { CompareCubit } from '../features/compare';
 import { pages } from './pages';
 import { startRootHooks, type RootHooks, type SignedInSource } from './root_hooks';
 import { routeScopes } from './route_scopes';
@@ -52,7 +53,7 @@ function appWideHolders(): AppWideHolder[] {
     provide(sl.get(CategoriesCubit), (c) => c.ensureLoaded()),
     provide(sl.get(SessionCubit)),
     // notifications: NotificationsCubit, with (n) => n.load()
-    // compare: CompareCubit
+    provide(sl.get(CompareCubit)),
     provide(sl.get(AccountBadgesCubit)),
     provide(sl.get(StockWatchCubit)),
     // shopping lists: ShoppingListsCubit

@@ -12,6 +12,8 @@ export interface CountSource {
 export const FavoritesCountKey = token<CountSource>('FavoritesCount');
 /** Number of units in the cart; registered by the cart feature. */
 export const CartCountKey = token<CountSource>('CartCount');
+/** Number of products kept for comparison; registered by the comparison feature. */
+export const CompareCountKey = token<CountSource>('CompareCount');
 
 /** A count read from a holder's state. */
 export function countOf<S>(holder: Cubit<S>, select: (state: S) => number): CountSource {

@@ -65,6 +65,10 @@ import touchAppSvg from '@material-symbols/svg-400/rounded/touch_app.svg?raw';
 import locationCitySvg from '@material-symbols/svg-400/rounded/location_city.svg?raw';
 import signpostSvg from '@material-symbols/svg-400/rounded/signpost.svg?raw';
 import scheduleSvg from '@material-symbols/svg-400/rounded/schedule.svg?raw';
+import compareArrowsSvg from '@material-symbols/svg-400/rounded/compare_arrows.svg?raw';
+import differenceSvg from '@material-symbols/svg-400/rounded/difference.svg?raw';
+import swipeSvg from '@material-symbols/svg-400/rounded/swipe.svg?raw';
+import trophySvg from '@material-symbols/svg-400/rounded/trophy.svg?raw';
 
 export const moreIcons: Readonly<Record<string, string>> = {
   shopping_cart: shoppingCartSvg,
@@ -133,6 +137,10 @@ export const moreIcons: Readonly<Record<string, string>> = {
   location_city: locationCitySvg,
   signpost: signpostSvg,
   schedule: scheduleSvg,
+  compare_arrows: compareArrowsSvg,
+  difference: differenceSvg,
+  swipe: swipeSvg,
+  trophy: trophySvg,
 };
 
 /** Their names, for the type of every icon name. */
@@ -202,4 +210,8 @@ export type MoreIconName =
   | 'touch_app'
   | 'location_city'
   | 'signpost'
-  | 'schedule';
+  | 'schedule'
+  | 'compare_arrows'
+  | 'difference'
+  | 'swipe'
+  | 'trophy';

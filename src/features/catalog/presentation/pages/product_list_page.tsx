@@ -52,7 +52,7 @@ import { showFilterSheet } from '../widgets/filter_sheet';
 import { ProductCard } from '../widgets/product_card';
 import { ProductListTile } from '../widgets/product_list_tile';
 import { showSortSheet, SORT_LABELS } from '../widgets/sort_sheet';
-import { useCartCount, useCategoriesState } from './catalog_hooks';
+import { useCartCount, useCategoriesState, useCompareCount } from './catalog_hooks';
 import {
   chunkWithPromos,
   contentRows,
@@ -220,6 +220,7 @@ function ProductListView({ bloc, title, focus }: { bloc: ProductListBloc; title?
           if (!nav.pop()) nav.go('/catalog');
         }}
         onCart={() => nav.go('/cart')}
+        onCompare={() => nav.push('/compare')}
         initialSearch={query.search ?? ''}
         focus={focus}
         onSearch={onSearch}
@@ -470,6 +471,7 @@ interface HeaderProps {
   canPop: boolean;
   onBack: () => void;
   onCart: () => void;
+  onCompare: () => void;
   initialSearch: string;
   focus: boolean;
   onSearch: (text: string) => void;
@@ -483,6 +485,7 @@ function Header({
   canPop,
   onBack,
   onCart,
+  onCompare,
   initialSearch,
   focus,
   onSearch,
@@ -490,6 +493,7 @@ function Header({
   onFilters,
 }: HeaderProps) {
   const cart = useCartCount();
+  const compared = useCompareCount();
   return (
     <header className="pl-head">
       <div className="pl-head__row">
@@ -503,6 +507,9 @@ function Header({
           <h1 className="pl-head__title">{title}</h1>
           <PageTitle name={title} />
         </span>
+        {compared > 0 && (
+          <RoundIconButton icon="compare_arrows" tooltip="Сравнение" size={44} count={compared} onTap={onCompare} />
+        )}
         <RoundIconButton icon="shopping_bag" tooltip="Корзина" size={44} count={cart} onTap={onCart} />
       </div>
       <SearchBar

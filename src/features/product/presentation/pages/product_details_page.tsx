@@ -12,6 +12,7 @@ import { RoundIconButton } from '../../../../core/widgets/round_icon_button';
 import { Spinner } from '../../../../core/widgets/spinner';
 import { StockBadge } from '../../../../core/widgets/stock_badge';
 import type { PackOption, Product } from '../../../catalog';
+import { CompareButton } from '../../../compare';
 import { FavoritesCubit } from '../../../favorites';
 import { SearchHistory } from '../../../search';
 import { ShowcaseSection } from '../../../showcase';
@@ -177,6 +178,7 @@ function GalleryCard({ product }: { product: Product }) {
       </div>
       <div className="pd-gallery-card__right">
         <FavoriteToggle product={product} />
+        <CompareButton product={product} />
       </div>
     </div>
   );

@@ -1,0 +1,9 @@
+import type { StockStatus } from '../../catalog';
+
+/** How the comparison names a product's overall stock. */
+export const STOCK_LABELS: Readonly<Record<StockStatus, string>> = {
+  inStock: 'В наличии',
+  few: 'Осталось мало',
+  onOrder: 'Под заказ',
+  outOfStock: 'Нет в наличии',
+};
