@@ -104,6 +104,8 @@ for (const theme of THEMES) {
     test('welcome slides', async ({ page }) => {
       await gotoApp(page, '/welcome', { onboardingSeen: false, permissionsAsked: true, themeMode: theme });
       await expect(page.getByRole('heading').first()).toBeVisible();
+      // the texts fade in (a frame clock) once the splash lifts: contrast is judged on the settled slide
+      await expect(page.locator('.onb-slide__texts').first()).toHaveCSS('opacity', '1');
       await expectNoA11yViolations(page);
     });
   });

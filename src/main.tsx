@@ -1,5 +1,6 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { TesmorvikApp } from './app/tesmorvik_app';
+import { preloadStartScreen } from './app/pages';
 import { configureDependencies } from './app/injection';
 import { sl } from './core/di/service_locator';
 import { debugLog } from './core/platform/debug_log';
@@ -26,8 +27,9 @@ const fileStore = new OpfsFileStore();
 async function start(root: Root): Promise<void> {
   document.documentElement.lang = 'ru';
   // dates and numbers print through Intl with the ru-RU locale: there is nothing to load
+  preloadStartScreen(location.pathname + location.search);
   try {
-    await configureDependencies({ fileStore });
+    await configureDependencies({ fileStore, prefetch: true });
   } catch (e) {
     // a registration that threw half-way leaves rows behind; the next try starts clean
     sl.reset();

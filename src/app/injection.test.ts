@@ -143,16 +143,10 @@ describe('configureDependencies', () => {
       // @ts-expect-error the list's factory takes a ProductQuery
       locator.get(ProductListBloc, 'not a query');
     });
-    // the chain behind the holder is built on the way, once
+    // the chain behind the holder is built on the way, once (the transport and the catalog's
+    // server calls exist before the boxes open, for the first request)
     expect(built).toEqual(
-      expect.arrayContaining([
-        'GetProducts',
-        'CatalogRepository',
-        'ApiClient',
-        'AuthInterceptor',
-        'SecureStorage',
-        'UiPrefs',
-      ]),
+      expect.arrayContaining(['GetProducts', 'CatalogRepository', 'CatalogRemoteDataSource', 'UiPrefs']),
     );
     expect(new Set(built).size).toBe(built.length);
     await Promise.all([a.close(), b.close()]);

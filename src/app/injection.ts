@@ -113,6 +113,8 @@ export interface DependencyOptions {
   fileStore?: FileStore;
   /** The registry to fill; the process-wide `sl` by default. */
   locator?: ServiceLocator;
+  /** Ask for the section tree while the boxes open (the app's start does; tests need not). */
+  prefetch?: boolean;
 }
 
 /**
@@ -126,6 +128,14 @@ export interface DependencyOptions {
  */
 export async function configureDependencies(options: DependencyOptions = {}): Promise<void> {
   const fileStore = options.fileStore ?? new OpfsFileStore();
+  // The keystore opens while the boxes do: every request reads the session token from it,
+  // the first one included, and opening it later would hold that request back.
+  const secureStorage = createSecureStorage();
+  secureStorage.read(AuthInterceptor.tokenKey).catch(() => undefined);
+  const interceptor = new AuthInterceptor(secureStorage);
+  const api = new ApiClient(interceptor);
+  const catalogRemote = new CatalogRemoteDataSourceImpl(api);
+  if (options.prefetch) catalogRemote.prefetchCategories();
   const boxes = await HiveBoxes.init(fileStore, {
     onCacheReset: (name, movedTo) =>
       debugLog(`Box "${name}" was damaged and starts empty; its file was kept as ${movedTo ?? '(none)'}`),
@@ -133,7 +143,7 @@ export async function configureDependencies(options: DependencyOptions = {}): Pr
       debugLog(`Box "${name}" compaction failed: ${e instanceof Error ? e.name : 'error'}`),
   });
   try {
-    register(options.locator ?? sl, boxes);
+    register(options.locator ?? sl, boxes, { secureStorage, interceptor, api, catalogRemote });
   } catch (e) {
     await boxes.close().catch(() => undefined);
     throw e;
@@ -153,15 +163,23 @@ export function stockWatchSync(
   };
 }
 
-function register(sl: ServiceLocator, boxes: HiveBoxes): void {
+/** What start-up built before the boxes were open, so that its first request need not wait for them. */
+interface BuiltEarly {
+  readonly secureStorage: SecureStorage;
+  readonly interceptor: AuthInterceptor;
+  readonly api: ApiClient;
+  readonly catalogRemote: CatalogRemoteDataSource;
+}
+
+function register(sl: ServiceLocator, boxes: HiveBoxes, early: BuiltEarly): void {
   // The open boxes themselves, for the few readers of a fixed "prefs" key that are not
   // services (the root's permissions prompt).
   sl.registerSingleton(OpenBoxes, boxes);
 
   // core: encrypted storage, transport, preferences
-  sl.registerLazySingleton(SecureStorage, createSecureStorage);
-  sl.registerLazySingleton(AuthInterceptor, () => new AuthInterceptor(sl.get(SecureStorage)));
-  sl.registerLazySingleton(ApiClient, () => new ApiClient(sl.get(AuthInterceptor)));
+  sl.registerLazySingleton(SecureStorage, () => early.secureStorage);
+  sl.registerLazySingleton(AuthInterceptor, () => early.interceptor);
+  sl.registerLazySingleton(ApiClient, () => early.api);
   sl.registerLazySingleton(UiPrefs, () => new UiPrefs(boxes.prefs));
   // AppUpdateService
   sl.registerLazySingleton(ThemeController, () => new ThemeController(sl.get(UiPrefs)));
@@ -202,7 +220,7 @@ function register(sl: ServiceLocator, boxes: HiveBoxes): void {
   );
 
   // catalog data
-  sl.registerLazySingleton(CatalogRemoteDataSource, () => new CatalogRemoteDataSourceImpl(sl.get(ApiClient)));
+  sl.registerLazySingleton(CatalogRemoteDataSource, () => early.catalogRemote);
   sl.registerLazySingleton(CatalogLocalDataSource, () => new CatalogLocalDataSource(boxes.catalogCache));
   sl.registerLazySingleton(ReviewsRepository, () => new ReviewsRepositoryImpl(sl.get(ApiClient)));
   sl.registerLazySingleton(ShowcaseRepository, () => new ShowcaseRepositoryImpl(sl.get(ApiClient)));

@@ -2,7 +2,7 @@ import { lazy } from 'react';
 import { queryFromParams } from '../features/catalog/presentation/catalog_routes';
 import { PlaceholderPage } from '../core/router/placeholder_page';
 import type { PageRenderer } from '../core/router/page_map';
-import type { PageName } from '../core/router/route_table';
+import { matchLocation, type PageName } from '../core/router/route_table';
 import { signInServices } from './deferred_services';
 
 const placeholder: PageRenderer = () => <PlaceholderPage />;
@@ -143,3 +143,23 @@ export const pages: Readonly<Record<PageName, PageRenderer>> = {
   ProductDetailsPage: ({ params }) => <ProductDetailsPage id={params.id ?? ''} />,
   ReviewsPage: placeholder,
 };
+
+/**
+ * The files of the screens a start most often lands on, fetched while the boxes open, so the
+ * first screen does not wait one more round trip once the root renders. The same import as
+ * its lazy page above: the browser fetches the file once.
+ */
+const startScreens: Partial<Record<PageName, () => Promise<unknown>>> = {
+  CatalogPage: () => import('../features/catalog/presentation/pages/catalog_page'),
+  CategoryPage: () => import('../features/catalog/presentation/pages/category_page'),
+  ProductListPage: () => import('../features/catalog/presentation/pages/product_list_page'),
+  ProductDetailsPage: () => import('../features/product/presentation/pages/product_details_page'),
+  CartPage: () => import('../features/cart/presentation/pages/cart_page'),
+};
+
+/** Starts fetching the screen of the location the app opens on; a failure is left to its page. */
+export function preloadStartScreen(location: string): void {
+  const page = matchLocation(location)?.route.page;
+  const load = page ? startScreens[page] : undefined;
+  load?.().catch(() => undefined);
+}

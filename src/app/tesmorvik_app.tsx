@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ComponentProps } from 'react';
 import { OpenBoxes } from './injection';
 import { sl } from '../core/di/service_locator';
 import { createAppLifecycle } from '../core/platform/app_lifecycle';
@@ -132,8 +132,10 @@ export function TesmorvikApp() {
 
   useEffect(() => statusBar.setIcons(isDark ? 'light' : 'dark'), [statusBar, isDark]);
 
-  // every build, not only the first: a failed section load is tried again on the next one
-  useEffect(() => {
+  // every build, not only the first: a failed section load is tried again on the next one.
+  // Right after the commit, not after the first paint: the first request should not wait
+  // for the shell to be drawn under the splash.
+  useLayoutEffect(() => {
     for (const h of holders) {
       if (!h.onBuild) continue;
       void Promise.resolve()

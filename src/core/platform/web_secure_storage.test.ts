@@ -1,5 +1,5 @@
 import { IDBFactory } from 'fake-indexeddb';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { WebSecureStorage } from './web_secure_storage';
 
 /** Everything stored in the database, as the browser would keep it. */
@@ -107,5 +107,18 @@ describe('WebSecureStorage', () => {
     await Promise.all([a.write('x', '1'), b.write('y', '2')]);
     const c = new WebSecureStorage({ indexedDB: idb });
     expect([await c.read('x'), await c.read('y')]).toEqual(['1', '2']);
+  });
+});
+
+describe('WebSecureStorage in two tabs', () => {
+  it("follows the other tab's writes and deletes although it answers reads from memory", async () => {
+    const idb = new IDBFactory();
+    const tab1 = new WebSecureStorage({ indexedDB: idb, dbName: 'two_tabs' });
+    const tab2 = new WebSecureStorage({ indexedDB: idb, dbName: 'two_tabs' });
+    expect(await tab1.read('auth_token')).toBeNull();
+    await tab2.write('auth_token', 'tok-2');
+    await vi.waitFor(async () => expect(await tab1.read('auth_token')).toBe('tok-2'));
+    await tab2.delete('auth_token');
+    await vi.waitFor(async () => expect(await tab1.read('auth_token')).toBeNull());
   });
 });

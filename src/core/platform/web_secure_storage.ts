@@ -28,19 +28,41 @@ export class WebSecureStorage extends SecureStorage {
   private readonly dbName: string;
   private db: Promise<IDBDatabase> | undefined;
   private key: Promise<CryptoKey> | undefined;
+  /**
+   * What this tab last read or wrote, by key: every request reads the session token, and a
+   * store transaction per request held the first ones back by a tenth of a second or more on
+   * a slow phone. Another tab's write or delete drops the copy (see `changes`).
+   */
+  private readonly values = new Map<string, Promise<string | null>>();
+  private readonly changes: BroadcastChannel | null;
 
   constructor(deps: WebSecureStorageDeps = {}) {
     super();
     this.idb = deps.indexedDB ?? globalThis.indexedDB;
     this.crypto = deps.crypto ?? globalThis.crypto;
     this.dbName = deps.dbName ?? DB_NAME;
+    this.changes = typeof BroadcastChannel === 'undefined' ? null : new BroadcastChannel(`${this.dbName}:changes`);
+    if (this.changes) this.changes.onmessage = (e: MessageEvent) => this.values.delete(String(e.data));
   }
 
   static isSupported(): boolean {
     return typeof globalThis.indexedDB !== 'undefined' && typeof globalThis.crypto?.subtle !== 'undefined';
   }
 
-  async read(key: string): Promise<string | null> {
+  read(key: string): Promise<string | null> {
+    let value = this.values.get(key);
+    if (!value) {
+      value = this.readStored(key);
+      this.values.set(key, value);
+      // a failed read is not remembered: the next one asks the store again
+      value.catch(() => {
+        if (this.values.get(key) === value) this.values.delete(key);
+      });
+    }
+    return value;
+  }
+
+  private async readStored(key: string): Promise<string | null> {
     const sealed = (await this.request('readonly', (s) => s.get(valueEntry(key)))) as SealedValue | undefined;
     if (!sealed) return null;
     const cryptoKey = await this.cryptoKey();
@@ -67,11 +89,17 @@ export class WebSecureStorage extends SecureStorage {
       encode(value),
     );
     const sealed: SealedValue = { iv, data };
+    this.values.delete(key);
     await this.request('readwrite', (s) => s.put(sealed, valueEntry(key)));
+    this.values.set(key, Promise.resolve(value));
+    this.changes?.postMessage(key);
   }
 
   async delete(key: string): Promise<void> {
+    this.values.delete(key);
     await this.request('readwrite', (s) => s.delete(valueEntry(key)));
+    this.values.set(key, Promise.resolve(null));
+    this.changes?.postMessage(key);
   }
 
   private cryptoKey(): Promise<CryptoKey> {

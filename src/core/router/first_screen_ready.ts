@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { AppSplash } from '../widgets/app_splash';
 import { useIsPageActive } from './page_entry';
 
@@ -8,5 +8,6 @@ import { useIsPageActive } from './page_entry';
  */
 export function useFirstScreenReady(settled: boolean): void {
   const active = useIsPageActive();
-  useEffect(() => AppSplash.readyRule.report({ active, settled }), [active, settled]);
+  // before the frame is painted: the splash starts to lift in the frame that shows the content
+  useLayoutEffect(() => AppSplash.readyRule.report({ active, settled }), [active, settled]);
 }

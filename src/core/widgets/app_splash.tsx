@@ -19,13 +19,18 @@ function AppSplashOverlay({ children }: { children?: ReactNode }) {
     overlayMounted = true;
   });
   useEffect(() => {
-    const controller = new SplashController(ready, (p, lift) => {
-      if (p !== 'shown') uncovered.value = true;
-      if (p === 'gone') gone.value = true;
-      // what lifted it, for whoever watches the start (the browser tests read it)
-      document.documentElement.dataset.splash = p === 'shown' ? p : `${p}-${lift}`;
-      setPhase(p);
-    });
+    const controller = new SplashController(
+      ready,
+      (p, lift) => {
+        if (p !== 'shown') uncovered.value = true;
+        if (p === 'gone') gone.value = true;
+        // what lifted it, for whoever watches the start (the browser tests read it)
+        document.documentElement.dataset.splash = p === 'shown' ? p : `${p}-${lift}`;
+        setPhase(p);
+      },
+      // index.html shows the same splash from the page's first paint
+      shownSince(),
+    );
     return () => {
       controller.dispose();
       // an overlay that is taken away early leaves nothing to wait for
@@ -61,6 +66,12 @@ export function useSplashUncovered(): boolean {
   return useSyncExternalStore(uncovered.subscribe, readUncovered, () => true);
 }
 
+/** How long the page's own copy of the splash has been up: from the start of the page load. */
+function shownSince(): number {
+  return document.getElementById('root')?.dataset.splashFromPage === '1' ? performance.now() : 0;
+}
+
+/** The splash as index.html draws it before any script runs; the overlay then takes its place. */
 function SplashView({ fading }: { fading: boolean }) {
   return (
     <div

@@ -5,15 +5,19 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 /** Starts a controller and records when each phase began (ms since start). */
-function run(readyAtMs: number | null) {
+function run(readyAtMs: number | null, shownForMs = 0) {
   const ready = new ReadySignal();
   const log: Array<[SplashPhase, number]> = [];
   const lifts: string[] = [];
   const t0 = Date.now();
-  const c = new SplashController(ready, (p, lift) => {
-    log.push([p, Date.now() - t0]);
-    lifts.push(lift);
-  });
+  const c = new SplashController(
+    ready,
+    (p, lift) => {
+      log.push([p, Date.now() - t0]);
+      lifts.push(lift);
+    },
+    shownForMs,
+  );
   if (readyAtMs !== null) setTimeout(() => (ready.value = true), readyAtMs);
   return { ready, log, lifts, c };
 }
@@ -33,6 +37,17 @@ describe('SplashController', () => {
       ['gone', fadeAt + SPLASH_FADE_MS],
     ]);
     expect(lifts).toEqual([lift, lift]);
+  });
+
+  it.each([
+    { name: 'up 0.5 s, ready at once: the 0.2 s left of the minimum', shownFor: 500, readyAt: 0, fadeAt: 200 },
+    { name: 'up 1 s, ready at 0.1 s: no minimum left', shownFor: 1000, readyAt: 100, fadeAt: 100 },
+    { name: 'up 3 s, never ready: 0.5 s left of the maximum', shownFor: 3000, readyAt: null, fadeAt: 500 },
+    { name: 'up 4 s already: lifts at once', shownFor: 4000, readyAt: null, fadeAt: 0 },
+  ])('counts from when the page first drew the splash: $name', ({ shownFor, readyAt, fadeAt }) => {
+    const { log } = run(readyAt, shownFor);
+    vi.advanceTimersByTime(10_000);
+    expect(log[0]).toEqual(['fading', fadeAt]);
   });
 
   it('a signal already raised at start still waits for the minimum', () => {

@@ -70,16 +70,22 @@ export class SplashController {
   private readonly offReady: () => void;
   private disposed = false;
 
+  /**
+   * `shownForMs`: how long the splash has been on screen already. The page itself draws it
+   * from its first paint, before any script has run, so the times count from there.
+   */
   constructor(
     private readonly ready: ReadySignal,
     private readonly onChange: (phase: SplashPhase, lift: SplashLift) => void,
+    shownForMs = 0,
   ) {
+    const left = (ms: number) => Math.max(0, ms - shownForMs);
     this.timers.push(
       setTimeout(() => {
         this.minimumReached = true;
         this.maybeHide();
-      }, SPLASH_MIN_MS),
-      setTimeout(() => this.hide('timeout'), SPLASH_MAX_MS),
+      }, left(SPLASH_MIN_MS)),
+      setTimeout(() => this.hide('timeout'), left(SPLASH_MAX_MS)),
     );
     this.offReady = ready.subscribe(() => this.maybeHide());
   }

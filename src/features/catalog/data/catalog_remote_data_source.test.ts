@@ -10,7 +10,7 @@ import { CatalogRemoteDataSourceImpl, type CatalogApi } from './catalog_remote_d
 const product = (id: string) => ({ id, name: `Товар ${id}`, packs: [{ id: `${id}-1`, amount: 1, price: 100 }] });
 
 /** Answers by path and records every call. */
-function fakeApi(answers: Record<string, unknown>) {
+function fakeApi(answers: Record<string, unknown>, now?: () => number) {
   const calls: { path: string; query?: QueryParams }[] = [];
   const api: CatalogApi = {
     get: async (path, options = {}) => {
@@ -19,7 +19,7 @@ function fakeApi(answers: Record<string, unknown>) {
       return answers[path];
     },
   };
-  return { remote: new CatalogRemoteDataSourceImpl(api), calls };
+  return { remote: new CatalogRemoteDataSourceImpl(api, now), calls };
 }
 
 describe('CatalogRemoteDataSourceImpl', () => {
@@ -67,6 +67,31 @@ describe('CatalogRemoteDataSourceImpl', () => {
     expect((await ok.remote.getCategories())[0].children[0].id).toBe('s1');
     const wrapped = fakeApi({ '/catalog/sections': { items: [] } });
     await expect(wrapped.remote.getCategories()).rejects.toThrow(FormatException);
+  });
+
+  it.each([
+    { name: 'taken by the first call within the window', askedAfterMs: 9_000, requests: [1, 1, 2] },
+    { name: 'stale once the window has passed', askedAfterMs: 10_000, requests: [1, 2, 3] },
+  ])('a section tree asked for ahead of time is $name', async ({ askedAfterMs, requests }) => {
+    let t = 0;
+    const sections = [{ id: 's', name: 'Затирки' }];
+    const { remote, calls } = fakeApi({ '/catalog/sections': sections }, () => t);
+    remote.prefetchCategories();
+    const seen = [calls.length];
+    t = askedAfterMs;
+    expect((await remote.getCategories())[0].id).toBe('s');
+    seen.push(calls.length);
+    await remote.getCategories(); // the early answer is used once at most
+    seen.push(calls.length);
+    expect(seen).toEqual(requests);
+  });
+
+  it('hands a failed early answer to its first caller only, without an unhandled rejection', async () => {
+    const { remote, calls } = fakeApi({});
+    remote.prefetchCategories();
+    await expect(remote.getCategories()).rejects.toThrow(ServerException);
+    await expect(remote.getCategories()).rejects.toThrow(ServerException);
+    expect(calls).toHaveLength(2);
   });
 
   it('asks for filter options with the query and reads the home feed', async () => {

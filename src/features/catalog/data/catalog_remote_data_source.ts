@@ -25,9 +25,28 @@ export abstract class CatalogRemoteDataSource {
 /** The client calls this data source needs. */
 export type CatalogApi = Pick<ApiClient, 'get'>;
 
+/** How long an answer asked for ahead of time is good for the first `getCategories`. */
+export const EARLY_SECTIONS_MS = 10_000;
+
 export class CatalogRemoteDataSourceImpl extends CatalogRemoteDataSource {
-  constructor(private readonly api: CatalogApi) {
+  private early: { readonly answer: Promise<Category[]>; readonly at: number } | undefined;
+
+  constructor(
+    private readonly api: CatalogApi,
+    private readonly now: () => number = Date.now,
+  ) {
     super();
+  }
+
+  /**
+   * Asks for the section tree before anyone does: every start needs it, and the app asks
+   * while its boxes open instead of once its first screen is built. The first
+   * `getCategories` within a few seconds takes this answer (or its failure); later ones ask anew.
+   */
+  prefetchCategories(): void {
+    const answer = this.fetchCategories();
+    answer.catch(() => undefined);
+    this.early = { answer, at: this.now() };
   }
 
   async getProducts(query: ProductQuery): Promise<ProductPage> {
@@ -49,8 +68,14 @@ export class CatalogRemoteDataSourceImpl extends CatalogRemoteDataSource {
     return readProducts(body['items']);
   }
 
+  getCategories(): Promise<Category[]> {
+    const early = this.early;
+    this.early = undefined;
+    return early && this.now() - early.at < EARLY_SECTIONS_MS ? early.answer : this.fetchCategories();
+  }
+
   /** The one catalog list the server sends as a bare array. */
-  async getCategories(): Promise<Category[]> {
+  private async fetchCategories(): Promise<Category[]> {
     return asArray(await this.api.get('/catalog/sections'), 'sections').map((c) => CategoryModel.fromJson(c));
   }
 
