@@ -73,6 +73,29 @@ for (const theme of THEMES) {
       await expectNoA11yViolations(page);
     });
 
+    test('compare screen, with two products and empty', async ({ page }) => {
+      const products = await Promise.all(
+        ['p-170', 'p-184'].map(async (id) => (await page.request.get(`/api/mobile/v1/catalog/products/${id}`)).json()),
+      );
+      const short = products.map(({ description: _d, description_sections: _s, ...p }: Record<string, unknown>) => p);
+      await gotoApp(page, '/compare', {
+        onboardingSeen: true,
+        permissionsAsked: true,
+        themeMode: theme,
+        raw: { compare: JSON.stringify(short) },
+      });
+      await expect(page.getByTestId('compare-best')).toBeVisible();
+      await expectNoA11yViolations(page);
+      await page.getByRole('switch', { name: 'Только различия' }).click();
+      await expectNoA11yViolations(page);
+
+      await page.getByTestId('compare-page').getByRole('button', { name: 'Очистить' }).click();
+      await page.getByRole('alertdialog').getByRole('button', { name: 'Очистить' }).click();
+      await expect(page.getByTestId('compare-empty')).toBeVisible();
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+      await expectNoA11yViolations(page);
+    });
+
     test('each toast kind', async ({ page }) => {
       await page.goto(theme === 'dark' ? '/harness/widgets.html?theme=dark' : '/harness/widgets.html');
       for (const kind of ['success', 'cart', 'favorite', 'order', 'cancel', 'error', 'info']) {
