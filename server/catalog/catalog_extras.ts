@@ -22,6 +22,8 @@ interface ExtraSeed {
   extraSpecs?: { name: string; value: string }[];
   /** Reached by its address only, kept out of lists and facets (brands of digits sort first there). */
   hidden?: boolean;
+  /** Replaces the borrowed grout data. */
+  grout?: { type: 'cement' | 'epoxy'; density: number | null };
 }
 
 const SEEDS: ExtraSeed[] = [
@@ -83,6 +85,79 @@ const SEEDS: ExtraSeed[] = [
     color: { name: null, hex: '#E8A6A0' },
     hidden: true,
   },
+  // The grout calculator's demo: small packs cost more per kilogram, so the default input and
+  // larger areas find a cheaper mix; the largest pack is sold out and must stay out of the mix.
+  {
+    id: 'p-904',
+    like: (p) => p.grout?.type === 'cement',
+    name: 'Затирка цементная Морвик Шов Практик серая',
+    brand: 'Морвик',
+    pictures: 1,
+    packs: [
+      [1, 'кг', 290, 'in_stock'],
+      [2, 'кг', 390, 'in_stock'],
+      [5, 'кг', 790, 'in_stock'],
+      [10, 'кг', 1290, 'out_of_stock'],
+    ],
+    rating: 4.6,
+    reviews: 12,
+    color: { name: 'Серый', hex: '#9A9C9E' },
+    grout: { type: 'cement', density: null },
+  },
+  {
+    id: 'p-905',
+    like: (p) => p.grout?.type === 'epoxy',
+    name: 'Затирка эпоксидная Квартис Эпостар Плотная белая',
+    brand: 'Квартис',
+    pictures: 1,
+    packs: [
+      [1, 'кг', 1590, 'in_stock'],
+      [2.5, 'кг', 2990, 'in_stock'],
+      [5, 'кг', 5490, 'out_of_stock'],
+    ],
+    rating: 4.8,
+    reviews: 7,
+    color: { name: 'Белый', hex: '#F4F4F1' },
+    grout: { type: 'epoxy', density: 1.7 },
+  },
+  // the consumption calculator reads the pack size from these names: millilitres, and a roll
+  // without its size (which counts 25 m²)
+  {
+    id: 'p-906',
+    like: (p) => p.name.startsWith('Герметик силиконовый'),
+    name: 'Герметик силиконовый универсальный Квартис 300 мл прозрачный',
+    brand: 'Квартис',
+    pictures: 1,
+    packs: [[1, 'шт', 299, 'in_stock']],
+    rating: 4.2,
+    reviews: 5,
+    color: { name: 'Прозрачный', hex: null },
+  },
+  {
+    id: 'p-907',
+    like: (p) => p.name.startsWith('Жидкие гвозди'),
+    name: 'Жидкие гвозди Морвик Монтаж 310 мл',
+    brand: 'Морвик',
+    pictures: 1,
+    packs: [[1, 'шт', 259, 'in_stock']],
+    rating: 4.4,
+    reviews: 9,
+    color: null,
+  },
+  {
+    id: 'p-908',
+    like: (p) => p.name.startsWith('Стеклохолст'),
+    name: 'Стеклохолст малярный Квартис Паутинка 45',
+    brand: 'Квартис',
+    pictures: 1,
+    packs: [
+      [1, 'шт', 1790, 'in_stock'],
+      [4, 'шт', 6790, 'out_of_stock'],
+    ],
+    rating: null,
+    reviews: 0,
+    color: null,
+  },
 ];
 
 export function demoExtras(products: readonly StoreProduct[]): StoreProduct[] {
@@ -120,6 +195,7 @@ export function demoExtras(products: readonly StoreProduct[]): StoreProduct[] {
       description: seed.plainDescription ?? base.description,
       descriptionSections: seed.plainDescription === undefined ? base.descriptionSections : [],
       packs,
+      grout: seed.grout ?? base.grout,
       videos: (seed.videos ?? []).map((v, i) => ({
         url: v.url,
         title: v.title,

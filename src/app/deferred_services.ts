@@ -5,3 +5,6 @@ export const signInServices = new DeferredModule(() => import('./sign_in_service
 
 /** The checkout's and the one-click order's holders, use cases and server calls. */
 export const checkoutServices = new DeferredModule(() => import('./checkout_services'));
+
+/** The product page's grout calculator holder. */
+export const productServices = new DeferredModule(() => import('./product_services'));

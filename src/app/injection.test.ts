@@ -11,12 +11,13 @@ import { MemoryFileStore } from '../core/storage/memory_file_store';
 import { UiPrefs } from '../core/storage/ui_prefs';
 import { ProductQuery } from '../features/catalog/domain/product_query';
 import { ProductListBloc } from '../features/catalog/presentation/product_list_bloc';
+import { PackOption, Product } from '../features/catalog';
+import { GroutCalculatorCubit } from '../features/product/presentation/grout_calculator_cubit';
 import { configureDependencies, OpenBoxes, stockWatchSync } from './injection';
 import { ServiceLocator } from '../core/di/service_locator';
 import { LoginCubit } from '../features/auth/presentation/login_cubit';
 import { CheckoutCubit, FindCompanyByInn, GetCheckoutOptions, PlaceOrder, QuickOrderCubit } from '../features/checkout';
-import { checkoutServices, signInServices } from './deferred_services';
-import { PackOption, Product } from '../features/catalog';
+import { checkoutServices, productServices, signInServices } from './deferred_services';
 import { CompareCubit } from '../features/compare';
 import { CompareCountKey } from '../core/router/tab_badges';
 
@@ -117,7 +118,23 @@ describe('configureDependencies', () => {
       'CheckoutCubit',
       'ProductListBloc',
       'FilterCubit',
+      'GroutCalculatorCubit',
     ]);
+  });
+
+  it('hands a grout product a new calculator holder on its default pack, once the page has loaded it', async () => {
+    const { locator } = await configured();
+    const packs = [
+      new PackOption({ id: 'out', amount: 1, price: 100, stock: 'outOfStock' }),
+      new PackOption({ id: 'two', amount: 2, price: 390 }),
+    ];
+    const product = new Product({ id: 'g', name: 'Затирка', packs, grout: { type: 'epoxy' } });
+    await productServices.load();
+    const a = locator.get(GroutCalculatorCubit, product);
+    const b = locator.get(GroutCalculatorCubit, product);
+    expect(a).not.toBe(b);
+    expect(a.state.selected.id).toBe('two');
+    expect(a.state.estimate?.totalKg).toBeCloseTo(1.364, 9);
   });
 
   it('builds a lazy singleton once, at its first lookup', async () => {

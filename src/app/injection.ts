@@ -42,6 +42,7 @@ import { GetFilterOptions } from '../features/catalog/domain/usecases/get_filter
 import { GetHomeFeed } from '../features/catalog/domain/usecases/get_home_feed';
 import { GetProductDetails } from '../features/catalog/domain/usecases/get_product_details';
 import type { ProductQuery } from '../features/catalog/domain/product_query';
+import type { Product } from '../features/catalog/domain/product';
 import { GetProducts } from '../features/catalog/domain/usecases/get_products';
 import { CategoriesCubit } from '../features/catalog/presentation/categories_cubit';
 import { FilterCubit } from '../features/catalog/presentation/filter_cubit';
@@ -63,6 +64,7 @@ import { SessionCubit } from '../features/auth/presentation/session_cubit';
 import { ArticlesRepositoryImpl } from '../features/articles/data/articles_repository_impl';
 import { ArticlesRepository } from '../features/articles';
 import { ProductDetailsCubit } from '../features/product';
+import type { GroutCalculatorCubit } from '../features/product/presentation/grout_calculator_cubit';
 import { CompareCubit, CompareStore } from '../features/compare';
 import { BonusCubit, BonusRepository, BonusRepositoryImpl } from '../features/bonus';
 import { ShowcaseRepositoryImpl } from '../features/showcase/data/showcase_repository_impl';
@@ -87,8 +89,8 @@ import { OpfsFileStore } from '../core/storage/opfs_file_store';
 import { UiPrefs } from '../core/storage/ui_prefs';
 import { ThemeController } from '../core/theme/theme_controller';
 import { preferredPaymentLoader } from './preferred_payment_loader';
-import { checkoutServices, signInServices } from './deferred_services';
-import { sl, token, type ServiceLocator } from '../core/di/service_locator';
+import { checkoutServices, productServices, signInServices } from './deferred_services';
+import { paramToken, sl, token, type ServiceLocator } from '../core/di/service_locator';
 
 // Keys of what is built from a deferred module (see deferred_services): the classes carry the
 // same names, so their screens look them up by class as usual.
@@ -104,6 +106,7 @@ const VerifyCode = token<VerifyLoginCode>('VerifyLoginCode');
 const WithPassword = token<SignInWithPassword>('SignInWithPassword');
 const WithYandex = token<SignInWithYandex>('SignInWithYandex');
 const WithTelegram = token<SignInWithTelegram>('SignInWithTelegram');
+const GroutCalculator = paramToken<GroutCalculatorCubit, Product>('GroutCalculatorCubit');
 
 /** The four boxes as `configureDependencies` opened them. */
 export const OpenBoxes = token<HiveBoxes>('HiveBoxes');
@@ -354,4 +357,7 @@ function register(sl: ServiceLocator, boxes: HiveBoxes, early: BuiltEarly): void
   );
   sl.registerFactoryParam(FilterCubit, (query: ProductQuery) => new FilterCubit(sl.get(GetFilterOptions), query));
   // GroutCalculatorCubit (Product)
+  sl.registerFactoryParam(GroutCalculator, (product: Product) =>
+    productServices.get().GroutCalculatorCubit.of(product),
+  );
 }

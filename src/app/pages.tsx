@@ -3,7 +3,7 @@ import { queryFromParams } from '../features/catalog/presentation/catalog_routes
 import { PlaceholderPage } from '../core/router/placeholder_page';
 import type { PageRenderer } from '../core/router/page_map';
 import { matchLocation, type PageName } from '../core/router/route_table';
-import { signInServices } from './deferred_services';
+import { productServices, signInServices } from './deferred_services';
 
 const placeholder: PageRenderer = () => <PlaceholderPage />;
 
@@ -18,9 +18,9 @@ const ProductListPage = lazy(() =>
 );
 
 const ProductDetailsPage = lazy(() =>
-  import('../features/product/presentation/pages/product_details_page').then((m) => ({
-    default: m.ProductDetailsPage,
-  })),
+  Promise.all([import('../features/product/presentation/pages/product_details_page'), productServices.load()]).then(
+    ([m]) => ({ default: m.ProductDetailsPage }),
+  ),
 );
 
 const ComparePage = lazy(() =>
@@ -73,7 +73,7 @@ const LoginPage = lazy(() =>
  * A screen whose holders are built from a deferred module of deferred_services.ts loads it
  * beside its own file, in the same Promise.all: LoginPage needs signInServices; CheckoutPage
  * (and whatever builds CheckoutCubit, QuickOrderCubit or the checkout's use cases)
- * checkoutServices.
+ * checkoutServices; ProductDetailsPage productServices.
  *
  * Arguments by route: ProductListPage takes the query (CatalogRoutes.queryFromParams), the
  * "title" and "focus" ("1") query values; NewReturnPage the "order" query value (or "");

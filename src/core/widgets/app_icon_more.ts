@@ -69,6 +69,7 @@ import compareArrowsSvg from '@material-symbols/svg-400/rounded/compare_arrows.s
 import differenceSvg from '@material-symbols/svg-400/rounded/difference.svg?raw';
 import swipeSvg from '@material-symbols/svg-400/rounded/swipe.svg?raw';
 import trophySvg from '@material-symbols/svg-400/rounded/trophy.svg?raw';
+import bookmarkSvg from '@material-symbols/svg-400/rounded/bookmark.svg?raw';
 
 export const moreIcons: Readonly<Record<string, string>> = {
   shopping_cart: shoppingCartSvg,
@@ -141,6 +142,7 @@ export const moreIcons: Readonly<Record<string, string>> = {
   difference: differenceSvg,
   swipe: swipeSvg,
   trophy: trophySvg,
+  bookmark: bookmarkSvg,
 };
 
 /** Their names, for the type of every icon name. */
@@ -214,4 +216,5 @@ export type MoreIconName =
   | 'compare_arrows'
   | 'difference'
   | 'swipe'
-  | 'trophy';
+  | 'trophy'
+  | 'bookmark';

@@ -1,8 +1,22 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { sl } from '../../../../core/di/service_locator';
 import { debugLog } from '../../../../core/platform/debug_log';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
-import { useHolder, useHolderState, useScreenHolder } from '../../../../core/state/hooks';
+import {
+  HoldersProvider,
+  useHolder,
+  useHolderState,
+  useOptionalHolder,
+  useScreenHolder,
+} from '../../../../core/state/hooks';
 import { colorFromHex, cssColor } from '../../../../core/utils/color_x';
 import { Fmt } from '../../../../core/utils/formatters';
 import { AppIcon } from '../../../../core/widgets/app_icon';
@@ -18,10 +32,13 @@ import { SearchHistory } from '../../../search';
 import { ShowcaseSection } from '../../../showcase';
 import { ProductExtras } from '../../../recommendations';
 import { brandInitials, ratingLabel, reviewsNoun } from '../../domain/product_header';
+import { GroutCalculatorCubit } from '../grout_calculator_cubit';
 import { ProductDetailsCubit } from '../product_details_cubit';
 import type { ProductDetailsState } from '../product_details_state';
 import { AskQuestionCard } from '../widgets/ask_question_card';
 import { BuyBar } from '../widgets/buy_bar';
+import { GroutCalculatorCard } from '../widgets/grout_calculator_card';
+import { ProductCalcCard } from '../widgets/product_calc_card';
 import { PackSelector } from '../widgets/pack_selector';
 import { ProductArticles } from '../widgets/product_articles';
 import { ReviewsSection } from '../../../reviews';
@@ -69,9 +86,37 @@ export function ProductDetailsPage({ id }: { id: string }) {
           </div>
         </div>
       );
-    case 'loaded':
-      return <LoadedView product={state.product} selected={state.selected} cubit={cubit} />;
+    case 'loaded': {
+      const view = <LoadedView product={state.product} selected={state.selected} cubit={cubit} />;
+      // another product gets a calculator holder of its own
+      return state.product.grout ? (
+        <GroutCalculatorScope key={state.product.id} product={state.product}>
+          {view}
+        </GroutCalculatorScope>
+      ) : (
+        view
+      );
+    }
   }
+}
+
+const holderIds = new WeakMap<object, number>();
+let nextHolderId = 0;
+const holderId = (holder: object): number => {
+  let id = holderIds.get(holder);
+  if (id === undefined) holderIds.set(holder, (id = ++nextHolderId));
+  return id;
+};
+
+/** Makes the grout calculator's holder for the page and closes it with the page. */
+function GroutCalculatorScope({ product, children }: { product: Product; children: ReactNode }) {
+  const calc = useScreenHolder(() => sl.get(GroutCalculatorCubit, product));
+  // a holder made again (a development double mount) gets a provider of its own
+  return (
+    <HoldersProvider key={holderId(calc)} holders={[calc]}>
+      {children}
+    </HoldersProvider>
+  );
 }
 
 /**
@@ -136,8 +181,11 @@ function LoadedView({ product, selected, cubit }: LoadedViewProps) {
   const bodyRef = useRef<HTMLDivElement>(null);
   const width = useElementWidth(bodyRef);
   const twoColumns = width >= TWO_COLUMNS_MIN_WIDTH;
-  // the grout calculator's pack follows here too once it is on the page
-  const onPackSelected = (pack: PackOption) => cubit.selectPack(pack);
+  const grout = useOptionalHolder(GroutCalculatorCubit);
+  const onPackSelected = (pack: PackOption) => {
+    cubit.selectPack(pack);
+    if (product.grout) grout?.selectPack(pack);
+  };
 
   const info = <InfoColumn product={product} selected={selected} onPackSelected={onPackSelected} />;
   return (
@@ -255,6 +303,10 @@ function InfoColumn({ product, selected, onPackSelected }: InfoColumnProps) {
             </button>
           )}
         </div>
+      )}
+      {product.grout && <GroutCalculatorCard product={product} />}
+      {ProductCalcCard.supports(product) && (
+        <ProductCalcCard key={`calc-${selected.id}`} product={product} pack={selected} />
       )}
       {product.descriptionSections.length > 0 ? (
         <section className="pd-section" aria-labelledby="pd-description-title">
