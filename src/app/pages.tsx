@@ -44,6 +44,15 @@ const ReturnDetailPage = lazy(() =>
     default: m.ReturnDetailPage,
   })),
 );
+const MyReviewsPage = lazy(() =>
+  import('../features/account/presentation/my_reviews/my_reviews_page').then((m) => ({ default: m.MyReviewsPage })),
+);
+const CalcsPage = lazy(() =>
+  import('../features/account/presentation/tools/calcs_page').then((m) => ({ default: m.CalcsPage })),
+);
+const DevicesPage = lazy(() =>
+  import('../features/account/presentation/tools/devices_page').then((m) => ({ default: m.DevicesPage })),
+);
 const CartPage = lazy(() =>
   import('../features/cart/presentation/pages/cart_page').then((m) => ({ default: m.CartPage })),
 );
@@ -111,9 +120,9 @@ export const pages: Readonly<Record<PageName, PageRenderer>> = {
   ReturnDetailPage: ({ params }) => <ReturnDetailPage id={params.id ?? ''} />,
   SupportPage: () => <SupportPage />,
   TicketPage: ({ params }) => <TicketPage id={params.id ?? ''} />,
-  MyReviewsPage: placeholder,
-  CalcsPage: placeholder,
-  DevicesPage: placeholder,
+  MyReviewsPage: () => <MyReviewsPage />,
+  CalcsPage: () => <CalcsPage />,
+  DevicesPage: () => <DevicesPage />,
   BonusPage: () => <BonusPage />,
   SearchPage: placeholder,
   ComparePage: () => <ComparePage />,

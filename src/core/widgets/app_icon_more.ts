@@ -70,6 +70,14 @@ import differenceSvg from '@material-symbols/svg-400/rounded/difference.svg?raw'
 import swipeSvg from '@material-symbols/svg-400/rounded/swipe.svg?raw';
 import trophySvg from '@material-symbols/svg-400/rounded/trophy.svg?raw';
 import bookmarkSvg from '@material-symbols/svg-400/rounded/bookmark.svg?raw';
+import thumbUpSvg from '@material-symbols/svg-400/rounded/thumb_up.svg?raw';
+import thumbDownSvg from '@material-symbols/svg-400/rounded/thumb_down.svg?raw';
+import pinSvg from '@material-symbols/svg-400/rounded/pin.svg?raw';
+import smsSvg from '@material-symbols/svg-400/rounded/sms.svg?raw';
+import pieChartSvg from '@material-symbols/svg-400/rounded/pie_chart.svg?raw';
+import markEmailReadSvg from '@material-symbols/svg-400/rounded/mark_email_read.svg?raw';
+import calendarMonthSvg from '@material-symbols/svg-400/rounded/calendar_month.svg?raw';
+import tagSvg from '@material-symbols/svg-400/rounded/tag.svg?raw';
 
 export const moreIcons: Readonly<Record<string, string>> = {
   shopping_cart: shoppingCartSvg,
@@ -143,6 +151,14 @@ export const moreIcons: Readonly<Record<string, string>> = {
   swipe: swipeSvg,
   trophy: trophySvg,
   bookmark: bookmarkSvg,
+  thumb_up: thumbUpSvg,
+  thumb_down: thumbDownSvg,
+  pin: pinSvg,
+  sms: smsSvg,
+  pie_chart: pieChartSvg,
+  mark_email_read: markEmailReadSvg,
+  calendar_month: calendarMonthSvg,
+  tag: tagSvg,
 };
 
 /** Their names, for the type of every icon name. */
@@ -217,4 +233,12 @@ export type MoreIconName =
   | 'difference'
   | 'swipe'
   | 'trophy'
-  | 'bookmark';
+  | 'bookmark'
+  | 'thumb_up'
+  | 'thumb_down'
+  | 'pin'
+  | 'sms'
+  | 'pie_chart'
+  | 'mark_email_read'
+  | 'calendar_month'
+  | 'tag';

@@ -21,3 +21,6 @@ export { CatalogRepository } from './domain/catalog_repository';
 export { ProductCard, productPath } from './presentation/widgets/product_card';
 export { ProductPicture, ProductTag, type ProductTagProps } from './presentation/widgets/product_bits';
 export { productPacksLabel, productPriceLabel } from './presentation/widgets/product_labels';
+// the drawn section glyphs, for the account's cards of calculations and tools
+export { GlyphKind } from './domain/glyph_kind';
+export { CategoryBadge } from './presentation/widgets/category_badge';
