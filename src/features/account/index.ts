@@ -36,3 +36,12 @@ export { pickMediaSheet } from './presentation/media/pick_media_sheet';
 export { useMediaAttach, useMediaAttachController } from './presentation/media/use_media_attach_controller';
 
 export { MessageBubble } from './presentation/support/message_bubble';
+
+// the security sheets, each fetched with its first opening
+export {
+  showEmailSheet,
+  showPasswordSheet,
+  showPaymentMethodSheet,
+  showPhoneSheet,
+} from './presentation/security/security_openers';
+export { PAYMENT_METHODS, type PaymentMethodRow } from './presentation/security/security_rules';

@@ -5,3 +5,5 @@ export { AuthSession } from './domain/auth_session';
 export { AuthJson } from './data/auth_json';
 // the app-wide session holder, provided from the root
 export { SessionCubit, SessionState, type SessionStatus } from './presentation/session_cubit';
+// the new-password rule, shared with the account's password sheet
+export { passwordProblem } from './domain/password_problem';

@@ -1,0 +1,146 @@
+import type { Page } from '@playwright/test';
+import { authStore } from '../server/routes/auth';
+import { pendingEmail } from '../server/routes/security';
+import { signIn, untilStill, DEMO_USERS } from './app_helpers';
+import { expect, test } from './fixtures';
+
+const HARNESS = '/harness/security.html';
+const toast = (page: Page, text: string) => page.getByTestId('toast').getByText(text, { exact: true });
+const result = (page: Page) => page.getByTestId('sheet-result');
+
+async function openHarness(page: Page, dark = false) {
+  await signIn(page);
+  await page.goto(dark ? `${HARNESS}?theme=dark` : HARNESS);
+  await expect(page.getByText('Пароль: задан')).toBeVisible();
+}
+
+const shot = async (page: Page, name: string) => {
+  await untilStill(page);
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+};
+
+test.describe('the security sheets', () => {
+  test('password: the mismatch and the wrong current password stay in the sheet; a change closes it', async ({
+    page,
+    server,
+  }) => {
+    await openHarness(page);
+    await page.getByRole('button', { name: 'Сменить пароль' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Сменить пароль' });
+    await sheet.getByLabel('Текущий пароль').fill('neverthis1');
+    await sheet.getByLabel('Новый пароль', { exact: true }).fill('novyi2026');
+    await sheet.getByLabel('Повторите новый пароль').fill('novyi2027');
+    await sheet.getByRole('button', { name: 'Сохранить пароль' }).click();
+    await expect(sheet.getByRole('alert')).toHaveText('Пароли не совпадают.');
+    // the eye shows all three
+    await sheet.getByRole('button', { name: 'Показать пароли' }).first().click();
+    await expect(sheet.getByLabel('Повторите новый пароль')).toHaveAttribute('type', 'text');
+    await expect(sheet.getByLabel('Текущий пароль')).toHaveAttribute('type', 'text');
+    await shot(page, 'password-sheet-light');
+
+    await sheet.getByLabel('Повторите новый пароль').fill('novyi2026');
+    await sheet.getByLabel('Повторите новый пароль').press('Enter');
+    await expect(sheet.getByRole('alert')).toHaveText('Неверный текущий пароль.');
+    await sheet.getByLabel('Текущий пароль').fill(DEMO_USERS.anna.password);
+    await sheet.getByRole('button', { name: 'Сохранить пароль' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(toast(page, 'Пароль изменён')).toBeVisible();
+    await expect(result(page)).toHaveText('пароль: true');
+    await expect(page.getByText('Загрузок сводки: 2')).toBeVisible();
+    expect(authStore(server.ctx).users.get(DEMO_USERS.anna.id)!.password).toBe('novyi2026');
+  });
+
+  test('e-mail: the code to the current address, then the link to the new one', async ({ page, server }) => {
+    await openHarness(page);
+    await page.getByRole('button', { name: 'Почта' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Сменить почту' });
+    await expect(sheet.getByText(`Подтвердите текущую почту ${DEMO_USERS.anna.email}`)).toBeVisible();
+    const link = sheet.getByRole('button', { name: 'Прислать ссылку' });
+    await expect(link).toBeDisabled();
+    await sheet.getByRole('button', { name: 'Отправить код' }).click();
+    const code = sheet.getByLabel('Код из письма');
+    await expect(code).toBeVisible();
+    await expect(link).toBeEnabled();
+    await sheet.getByLabel('Новая почта').fill('  Anna.New@Example.RU ');
+    await link.click();
+    await expect(sheet.getByRole('alert')).toHaveText('Введите код из письма на текущую почту.');
+    await code.fill(server.value<string>('email_code')!);
+    await shot(page, 'email-sheet-light');
+    await link.click();
+    await expect(sheet.getByRole('status')).toHaveText(
+      'Отправили ссылку на anna.new@example.ru. Откройте письмо и нажмите «Подтвердить» — почта сменится.',
+    );
+    expect(pendingEmail(server.ctx, DEMO_USERS.anna.id)).toBe('anna.new@example.ru');
+    await shot(page, 'email-sent-light');
+    await sheet.getByRole('button', { name: 'Понятно' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(result(page)).toHaveText('почта: закрыто');
+  });
+
+  test('phone: a wrong code is shown; the right one changes the number in the toast, the summary and the session', async ({
+    page,
+    server,
+  }) => {
+    await openHarness(page);
+    await page.getByRole('button', { name: 'Телефон' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Сменить телефон' });
+    await sheet.getByLabel('Новый номер').fill('900 123-45-6');
+    await sheet.getByRole('button', { name: 'Получить код' }).click();
+    await expect(sheet.getByRole('alert')).toHaveText('Введите номер полностью — 10 цифр после +7.');
+    await sheet.getByLabel('Новый номер').fill('8 (900) 123-45-67');
+    await sheet.getByRole('button', { name: 'Получить код' }).click();
+    const code = sheet.getByLabel('Код из SMS');
+    await expect(code).toBeFocused();
+    await expect(sheet.getByLabel('Новый номер')).toBeDisabled();
+    expect(server.value('phone_code_to')).toBe('+79001234567');
+    const right = server.value<string>('phone_code')!;
+    await code.fill(right === '0000' ? '1111' : '0000');
+    await sheet.getByRole('button', { name: 'Подтвердить' }).click();
+    await expect(sheet.getByRole('alert')).toHaveText('Неверный код из SMS. Осталось попыток: 2.');
+    await shot(page, 'phone-sheet-light');
+    await code.fill(right);
+    await code.press('Enter');
+    await expect(sheet).toHaveCount(0);
+    await expect(toast(page, 'Телефон изменён: +7 900 123-45-67')).toBeVisible();
+    await expect(page.getByTestId('summary-phone')).toHaveText('Телефон: +7 900 123-45-67');
+    await expect(page.getByTestId('session-phone')).toHaveText('В сессии: +79001234567');
+  });
+
+  test('payment: "Сохранить" waits for a row; the saved code is shown', async ({ page }) => {
+    await openHarness(page);
+    await expect(page.getByTestId('summary-payment')).toHaveText('Оплата: не выбран');
+    await page.getByRole('button', { name: 'Способ оплаты' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Способ оплаты' });
+    const save = sheet.getByRole('button', { name: 'Сохранить' });
+    await expect(save).toBeDisabled();
+    await sheet.getByRole('radio', { name: /^СБП/ }).click();
+    await expect(sheet.getByRole('radio', { name: /^СБП/ })).toHaveAttribute('aria-checked', 'true');
+    await shot(page, 'payment-sheet-light');
+    await save.click();
+    await expect(sheet).toHaveCount(0);
+    await expect(result(page)).toHaveText('оплата: sbp');
+    await expect(page.getByTestId('summary-payment')).toHaveText('Оплата: СБП');
+    // the next opening starts on the saved method
+    await page.getByRole('button', { name: 'Способ оплаты' }).click();
+    await expect(sheet.getByRole('radio', { name: /^СБП/ })).toHaveAttribute('aria-checked', 'true');
+  });
+
+  test('the sheets in the dark palette', async ({ page }) => {
+    await openHarness(page, true);
+    for (const [button, title, name] of [
+      ['Сменить пароль', 'Сменить пароль', 'password'],
+      ['Почта', 'Сменить почту', 'email'],
+      ['Телефон', 'Сменить телефон', 'phone'],
+      ['Способ оплаты', 'Способ оплаты', 'payment'],
+    ] as const) {
+      await page.getByRole('button', { name: button }).click();
+      const sheet = page.getByRole('dialog', { name: title });
+      await expect(sheet).toBeVisible();
+      if (name === 'payment') await sheet.getByRole('radio', { name: /^Частями/ }).click();
+      if (name === 'password') await sheet.getByRole('button', { name: 'Сохранить пароль' }).click();
+      await shot(page, `${name}-sheet-dark`);
+      await page.keyboard.press('Escape');
+      await expect(sheet).toHaveCount(0);
+    }
+  });
+});
