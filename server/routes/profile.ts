@@ -76,7 +76,48 @@ export class ProfileOrders {
   find(userId: string, number: string): Order | undefined {
     return this.of(userId).find((o) => o.number === number);
   }
+
+  /** The order with this number in anyone's list, for the test hooks. */
+  findAny(number: string): Order | undefined {
+    for (const list of this.byUser.values()) {
+      const o = list.find((x) => x.number === number);
+      if (o) return o;
+    }
+    return undefined;
+  }
+
+  /**
+   * Moves an order on, as the store would: "shipped" may name a courier, "completed" gets a
+   * "received_at" (now unless given). False when no list holds the number.
+   */
+  moveStatus(number: string, status: string, opts: { courier?: string; receivedAt?: string } = {}): boolean {
+    const o = this.findAny(number);
+    if (!o) return false;
+    o.status = status;
+    if (status === 'shipped' && opts.courier) o.courier = { name: opts.courier, phone: '+79990001122' };
+    if (status === 'completed') o.received_at = opts.receivedAt ?? new Date().toISOString();
+    return true;
+  }
+
+  /** Sets when an order was created, so cancel windows and fresh receipts can be aged. */
+  setCreatedAt(number: string, createdAt: string): boolean {
+    const o = this.findAny(number);
+    if (!o) return false;
+    o.created_at = createdAt;
+    return true;
+  }
 }
+
+const ORDER_STATUS_WORDS = new Set([
+  'created',
+  'confirmed',
+  'paid',
+  'assembling',
+  'shipped',
+  'ready_for_pickup',
+  'completed',
+  'cancelled',
+]);
 
 const orderStores = new WeakMap<ServerContext, ProfileOrders>();
 
@@ -117,6 +158,28 @@ export function profileRoutes(app: FastifyInstance, ctx: ServerContext): void {
   };
 
   const ordersOf = (user: StandInUser) => orders.of(user.id);
+
+  // test hooks: move an order's status, or its creation time (minutes ago, or an ISO text)
+  app.post<{ Params: { number: string }; Body: unknown }>('/__control/orders/:number/status', async (req, reply) => {
+    const b = bodyOf(req);
+    const status = text(b.status);
+    if (!ORDER_STATUS_WORDS.has(status)) return reply.code(422).send({ message: `Неизвестный статус "${status}"` });
+    const received = typeof b.received_minutes_ago === 'number' ? Date.now() - b.received_minutes_ago * 60_000 : null;
+    const moved = orders.moveStatus(req.params.number, status, {
+      courier: text(b.courier) || undefined,
+      receivedAt: received === null ? undefined : new Date(received).toISOString(),
+    });
+    return moved ? { ok: true } : reply.code(404).send({ message: 'Заказ не найден' });
+  });
+  app.post<{ Params: { number: string }; Body: unknown }>('/__control/orders/:number/created', async (req, reply) => {
+    const b = bodyOf(req);
+    const at =
+      typeof b.minutes_ago === 'number' ? new Date(Date.now() - b.minutes_ago * 60_000).toISOString() : text(b.at);
+    if (Number.isNaN(Date.parse(at))) return reply.code(422).send({ message: 'Нужно "minutes_ago" или "at"' });
+    return orders.setCreatedAt(req.params.number, at)
+      ? { ok: true }
+      : reply.code(404).send({ message: 'Заказ не найден' });
+  });
 
   app.get(`${API}/profile`, async (req, reply) => {
     const user = userOf(req, reply);

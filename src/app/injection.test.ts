@@ -79,6 +79,7 @@ describe('configureDependencies', () => {
       'OrderRepository',
       'PromoRepository',
       'CheckoutRepository',
+      'CancelOrderCall',
       'CustomerMemory',
       'TokenStore',
       'AuthRepository',

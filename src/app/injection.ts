@@ -1,3 +1,5 @@
+import { FailureTexts, NetworkFailure } from '../core/error/failures';
+import { err } from '../core/result/result';
 import { ReviewsRepositoryImpl } from '../features/reviews/data/reviews_repository_impl';
 import { ReviewsRepository } from '../features/reviews/domain/reviews_repository';
 import { ReviewsCubit } from '../features/reviews/presentation/reviews_cubit';
@@ -12,6 +14,7 @@ import { ApplyPromoCode } from '../features/cart/domain/usecases/apply_promo_cod
 import { CartCubit } from '../features/cart/presentation/cart_cubit';
 import { StockWatchCubit, provideQuickOrderSheet, type StockWatchSync } from '../features/cart';
 import {
+  CancelOrderCallKey,
   CheckoutRepository,
   CustomerMemory,
   HiveCustomerMemory,
@@ -240,6 +243,15 @@ function register(sl: ServiceLocator, boxes: HiveBoxes, early: BuiltEarly): void
     CheckoutRepository,
     () => new (checkoutServices.get().CheckoutRepositoryImpl)(sl.get(ApiClient)),
   );
+  // the cancel buttons of the home, profile and receipt screens load the checkout's calls at the tap
+  sl.registerSingleton(CancelOrderCallKey, async (number, cancelToken) => {
+    try {
+      await checkoutServices.load();
+    } catch {
+      return err(new NetworkFailure(FailureTexts.network));
+    }
+    return sl.get(CheckoutRepository).cancelOrder(number, cancelToken);
+  });
   sl.registerLazySingleton(CustomerMemory, () => new HiveCustomerMemory(boxes.prefs));
   sl.registerLazySingleton(TokenStore, () => new SecureTokenStore(sl.get(SecureStorage)));
   // the web sign-in tab is a platform adapter of this repository alone

@@ -57,6 +57,12 @@ const CartPage = lazy(() =>
   import('../features/cart/presentation/pages/cart_page').then((m) => ({ default: m.CartPage })),
 );
 
+const OrderSuccessPage = lazy(() =>
+  import('../features/checkout/presentation/pages/order_success_page').then((m) => ({
+    default: m.OrderSuccessPage,
+  })),
+);
+
 const BonusPage = lazy(() =>
   import('../features/bonus/presentation/pages/bonus_page').then((m) => ({ default: m.BonusPage })),
 );
@@ -138,7 +144,9 @@ export const pages: Readonly<Record<PageName, PageRenderer>> = {
   AppUpdatesPage: placeholder,
   LoginPage: ({ query }) => <LoginPage from={query.get('from')} />,
   CheckoutPage: placeholder,
-  OrderSuccessPage: placeholder,
+  OrderSuccessPage: ({ pattern, extra }) => (
+    <OrderSuccessPage receipt={extra} fullScreen={pattern === '/order/success'} />
+  ),
   RoomPage: placeholder,
   ArticlesPage: placeholder,
   Room3dPage: placeholder,

@@ -17,6 +17,8 @@ export const StoreSettings = {
   pickupAddress: text(env.VITE_STORE_PICKUP_ADDRESS, 'Москва, ул. Профсоюзная, д. 64, корп. 2'),
   pickupLatitude: number(env.VITE_STORE_PICKUP_LAT, 55.66468),
   pickupLongitude: number(env.VITE_STORE_PICKUP_LNG, 37.54422),
+  /** The store's contact phone, shown as written and dialled as its digits. */
+  phone: text(env.VITE_STORE_PHONE, '+7 (495) 120-45-67'),
   /** The maps service that builds routes and searches. */
   mapsUrl: text(env.VITE_MAPS_URL, 'https://yandex.ru/maps/'),
   /** Fragments of the host names by which a video's service is told: one each, two for VK Video. */
@@ -24,3 +26,6 @@ export const StoreSettings = {
   rutubeHost: text(env.VITE_VIDEO_HOST_RUTUBE, 'rutube.ru'),
   vkVideoHosts: [text(env.VITE_VIDEO_HOST_VK, 'vkvideo.ru'), text(env.VITE_VIDEO_HOST_VK_2, 'vk.com/video')] as const,
 } as const;
+
+/** The "tel:" link of a phone number: the plus sign and digits only. */
+export const telLink = (phone: string): string => `tel:${phone.replace(/[^\d+]/g, '')}`;

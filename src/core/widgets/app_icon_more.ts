@@ -78,6 +78,11 @@ import pieChartSvg from '@material-symbols/svg-400/rounded/pie_chart.svg?raw';
 import markEmailReadSvg from '@material-symbols/svg-400/rounded/mark_email_read.svg?raw';
 import calendarMonthSvg from '@material-symbols/svg-400/rounded/calendar_month.svg?raw';
 import tagSvg from '@material-symbols/svg-400/rounded/tag.svg?raw';
+import timerSvg from '@material-symbols/svg-400/rounded/timer.svg?raw';
+import eventAvailableSvg from '@material-symbols/svg-400/rounded/event_available.svg?raw';
+import taskAltSvg from '@material-symbols/svg-400/rounded/task_alt.svg?raw';
+import cancelSvg from '@material-symbols/svg-400/rounded/cancel.svg?raw';
+import package2Svg from '@material-symbols/svg-400/rounded/package_2.svg?raw';
 
 export const moreIcons: Readonly<Record<string, string>> = {
   shopping_cart: shoppingCartSvg,
@@ -159,6 +164,11 @@ export const moreIcons: Readonly<Record<string, string>> = {
   mark_email_read: markEmailReadSvg,
   calendar_month: calendarMonthSvg,
   tag: tagSvg,
+  timer: timerSvg,
+  event_available: eventAvailableSvg,
+  task_alt: taskAltSvg,
+  cancel: cancelSvg,
+  package_2: package2Svg,
 };
 
 /** Their names, for the type of every icon name. */
@@ -241,4 +251,9 @@ export type MoreIconName =
   | 'pie_chart'
   | 'mark_email_read'
   | 'calendar_month'
-  | 'tag';
+  | 'tag'
+  | 'timer'
+  | 'event_available'
+  | 'task_alt'
+  | 'cancel'
+  | 'package_2';

@@ -55,3 +55,14 @@ export { PlaceQuickOrder, QuickOrderTexts, type QuickOrderInput } from './domain
 export { OrderRepositoryImpl } from './data/order_repository_impl';
 export { QuickOrderCubit, QuickOrderState, type QuickOrderStatus } from './presentation/quick_order_cubit';
 export { showQuickOrderSheet, _street } from './presentation/widgets/quick_order_sheet';
+// after the order: the cancel button and countdown, the cancellable orders, the placed-order banner
+export { CANCEL_WINDOW_MS, mmss } from './domain/cancel_window';
+export { CancelOrderCallKey, type CancelOrderCall } from './presentation/cancel_order_call';
+export { orderPagePath } from './domain/receipt_lines';
+export {
+  CancelOrderButton,
+  CancelCountdown,
+  type CancelOrderButtonProps,
+} from './presentation/widgets/cancel_order_button';
+export { CancellableOrders, type CancellableOrdersProps } from './presentation/widgets/cancellable_orders';
+export { PlacedOrderBanner, type PlacedOrderBannerProps } from './presentation/widgets/placed_order_banner';

@@ -1,5 +1,7 @@
 // Small records for the checkout's tests: a valid private draft and the options it fits.
 import { CartItem } from '../../cart';
+import { OrderLine, OrderSummary, type OrderSummaryFields } from '../../profile';
+import { OrderReceipt, type OrderReceiptFields } from '../domain/order_receipt';
 import type { BuyerType } from '../domain/buyer_type';
 import { CheckoutCompanyInfo } from '../domain/checkout_company_info';
 import { CheckoutOptions } from '../domain/checkout_options';
@@ -74,5 +76,55 @@ export const sampleDraft = (over: Partial<OrderDraftFields> = {}) =>
     promoCode: null,
     bonus: 0,
     bonusMode: 'points',
+    ...over,
+  });
+
+/** A placed order's receipt: two packs of one line, paid on receipt, a 30-minute window from `createdAt`. */
+export const sampleReceipt = (over: Partial<OrderReceiptFields> = {}) => {
+  const createdAt = over.createdAt ?? new Date(2026, 2, 1, 12, 0);
+  return new OrderReceipt({
+    number: 'TM-250001',
+    total: 2580,
+    createdAt,
+    items: [sampleItem()],
+    subtotal: 2580,
+    discount: 0,
+    bonus: 0,
+    bonusDiscount: 0,
+    bonusEarn: 0,
+    welcomeDiscount: 0,
+    delivery: 0,
+    deliveryKnown: true,
+    deliveryTitle: 'Самовывоз',
+    address: '',
+    paymentTitle: 'При получении',
+    paymentKind: 'onReceipt',
+    paymentUrl: null,
+    message: null,
+    recipient: 'Анна Смирнова, +7 916 123-45-67',
+    promoCode: null,
+    cancelToken: 'tok-1',
+    cancelUntil: new Date(createdAt.getTime() + 1_800_000),
+    cancelled: false,
+    ...over,
+  });
+};
+
+/** An order as the server lists it: created, one line of `packs` packs. */
+export const sampleListedOrder = (over: Partial<OrderSummaryFields> = {}, packs = 2) =>
+  new OrderSummary({
+    number: 'TM-250001',
+    createdAt: new Date(2026, 2, 1, 12, 0),
+    status: 'created',
+    total: 2580,
+    lines: [new OrderLine('p-101', 'p-101-1', 'Плитка Белла', '1,44 м²', 1290, packs)],
+    delivery: null,
+    payment: null,
+    trackingUrl: null,
+    trackingNumber: null,
+    courier: null,
+    deliveryReview: null,
+    receivedAt: null,
+    returnUntil: null,
     ...over,
   });

@@ -1,0 +1,23 @@
+import { useEffect, useRef, useState } from 'react';
+
+/** The time now, renewed every `everyMs` while the component is on screen; the timer stops with it. */
+export function useNow(everyMs = 1000): Date {
+  const [now, setNow] = useState(() => new Date());
+  useEffect(() => {
+    const id = setInterval(() => setNow(new Date()), everyMs);
+    return () => clearInterval(id);
+  }, [everyMs]);
+  return now;
+}
+
+/** False once the component is gone, so late answers are dropped. */
+export function useMountedRef(): { readonly current: boolean } {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
