@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectNoA11yViolations } from './a11y';
-import { DEMO_USERS, signIn, untilStill } from './app_helpers';
+import { DEMO_USERS, prefsFileText, signIn, untilStill } from './app_helpers';
 import { expect, test } from './fixtures';
 import { profileOrders } from '../server/routes/profile';
 
@@ -160,8 +160,11 @@ test.describe('the placed-order banner and the cancellable orders', () => {
     await expect(page.getByTestId('receipt-card')).toContainText(`№ ${number}`);
     await page.getByRole('button', { name: 'Назад' }).click();
 
+    const stored = (await prefsFileText(page)).length;
     await page.getByRole('button', { name: 'Скрыть' }).click();
     await expect(banner).toHaveCount(0);
+    // the forgetting is written after the banner is gone: wait for it before the restart
+    await expect.poll(async () => (await prefsFileText(page)).length).not.toBe(stored);
     // the cancellable card follows the last order too
     await expect(page.getByTestId('cancellable-order')).toHaveCount(0);
     await openHarness(page);
