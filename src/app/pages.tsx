@@ -53,6 +53,12 @@ const CalcsPage = lazy(() =>
 const DevicesPage = lazy(() =>
   import('../features/account/presentation/tools/devices_page').then((m) => ({ default: m.DevicesPage })),
 );
+const ReceiptsPage = lazy(() =>
+  import('../features/account/presentation/receipts/receipts_page').then((m) => ({ default: m.ReceiptsPage })),
+);
+const ReceiptPage = lazy(() =>
+  import('../features/account/presentation/receipts/receipt_page').then((m) => ({ default: m.ReceiptPage })),
+);
 const CartPage = lazy(() =>
   import('../features/cart/presentation/pages/cart_page').then((m) => ({ default: m.CartPage })),
 );
@@ -119,8 +125,8 @@ export const pages: Readonly<Record<PageName, PageRenderer>> = {
   SettingsPage: placeholder,
   OrdersPage: placeholder,
   OrderDetailsPage: placeholder,
-  ReceiptsPage: placeholder,
-  ReceiptPage: placeholder,
+  ReceiptsPage: () => <ReceiptsPage />,
+  ReceiptPage: ({ params }) => <ReceiptPage number={params.number ?? ''} />,
   ReturnsPage: () => <ReturnsPage />,
   NewReturnPage: ({ query }) => <NewReturnPage order={query.get('order') ?? ''} />,
   ReturnDetailPage: ({ params }) => <ReturnDetailPage id={params.id ?? ''} />,

@@ -13,6 +13,8 @@ const env = import.meta.env ?? {};
 
 /** The store's own data, fixed in the build: each value a `VITE_…` setting with a default. */
 export const StoreSettings = {
+  /** The store's web site, printed on receipts without its scheme. */
+  siteUrl: text(env.VITE_STORE_SITE_URL, 'https://tesmorvik.ru'),
   /** The store's own pickup point, shown where the server gives no usable address. */
   pickupAddress: text(env.VITE_STORE_PICKUP_ADDRESS, 'Москва, ул. Профсоюзная, д. 64, корп. 2'),
   pickupLatitude: number(env.VITE_STORE_PICKUP_LAT, 55.66468),

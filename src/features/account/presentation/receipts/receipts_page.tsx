@@ -1,0 +1,62 @@
+import { sl } from '../../../../core/di/service_locator';
+import { useAppNavigator } from '../../../../core/router/navigator_context';
+import { Fmt } from '../../../../core/utils/formatters';
+import { AppIcon } from '../../../../core/widgets/app_icon';
+import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
+import { ProfileRepository, type OrderSummary } from '../../../profile';
+import { AccountCard } from '../widgets/account_card';
+import { AccountScaffold } from '../widgets/account_scaffold';
+import { EmptyState } from '../widgets/account_status';
+import { Loaded } from '../widgets/loaded';
+import { itemCount, itemsLabel } from './receipt_sums';
+import './receipts.css';
+
+/** The sales receipts of the user's orders; cancelled orders have none. */
+export function ReceiptsPage() {
+  const nav = useAppNavigator();
+  const repo = sl.get(ProfileRepository);
+  return (
+    <AccountScaffold title="Чеки" subtitle="Товарные чеки по вашим заказам">
+      <Loaded
+        loader={() => repo.getOrders()}
+        builder={(orders, reload) => {
+          const kept = orders.filter((o) => o.status !== 'cancelled');
+          if (kept.length === 0)
+            return (
+              <EmptyState icon="receipt_long" title="Чеков пока нет" text="Чек появится здесь после первого заказа." />
+            );
+          return (
+            <PullToRefresh onRefresh={reload} className="rcp-list">
+              {kept.map((o) => (
+                <ReceiptCard
+                  key={o.number}
+                  order={o}
+                  onTap={() => nav.push(`/profile/receipts/${encodeURIComponent(o.number)}`)}
+                />
+              ))}
+            </PullToRefresh>
+          );
+        }}
+      />
+    </AccountScaffold>
+  );
+}
+
+function ReceiptCard({ order, onTap }: { order: OrderSummary; onTap: () => void }) {
+  const meta = `${Fmt.date(order.createdAt)} · ${itemsLabel(itemCount(order.lines))}`;
+  return (
+    <AccountCard inset={14} onTap={onTap} label={`Заказ №${order.number}, ${meta}, ${Fmt.price(order.total)}`}>
+      <span className="rcp-card">
+        <span className="rcp-card__icon">
+          <AppIcon name="receipt_long" size={24} />
+        </span>
+        <span className="rcp-card__text">
+          <span className="rcp-card__title">Заказ №{order.number}</span>
+          <span className="rcp-card__meta">{meta}</span>
+        </span>
+        <span className="rcp-card__total">{Fmt.price(order.total)}</span>
+        <AppIcon name="chevron_right" size={22} className="rcp-card__chevron" />
+      </span>
+    </AccountCard>
+  );
+}
