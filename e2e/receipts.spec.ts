@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test';
+import { profileOrders } from '../server/routes/profile';
+import { expectNoA11yViolations } from './a11y';
 import { gotoApp, signIn, DEMO_USERS, type DemoUser } from './app_helpers';
 import { expect, test } from './fixtures';
 
@@ -6,9 +8,24 @@ const pathOf = (page: Page) => new URL(page.url()).pathname;
 const receiptCard = (page: Page, number: string) =>
   page.getByRole('button', { name: new RegExp(`^Заказ №${number},`) });
 
-async function openReceipts(page: Page, user: DemoUser) {
+async function openReceipts(page: Page, user: DemoUser, theme: 'light' | 'dark' = 'light') {
   await signIn(page, user);
-  await gotoApp(page, '/profile/receipts', undefined, { ready: page.getByRole('heading', { name: 'Чеки' }) });
+  await gotoApp(
+    page,
+    '/profile/receipts',
+    { onboardingSeen: true, permissionsAsked: true, themeMode: theme },
+    { ready: page.getByRole('heading', { name: 'Чеки' }) },
+  );
+}
+
+/** A finger pulling the list down from its top, through the browser's touch events. */
+async function pull(page: Page, x: number, y: number, distance: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (distance * i) / 10 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 test.describe('receipts', () => {
@@ -20,6 +37,30 @@ test.describe('receipts', () => {
     await expect(receiptCard(page, 'TM-240622')).toBeVisible();
     await expect(page.getByRole('button', { name: /^Заказ №/ })).toHaveCount(3);
     await expect(page.getByText('TM-240415')).toHaveCount(0);
+  });
+
+  test('a user whose only orders are cancelled sees that there are no receipts yet', async ({ page, server }) => {
+    const list = profileOrders(server.ctx).of(DEMO_USERS.anna.id);
+    list.splice(0, list.length, ...list.filter((o) => o.status === 'cancelled'));
+    await openReceipts(page, DEMO_USERS.anna);
+    await expect(page.getByText('Чеков пока нет')).toBeVisible();
+    await expect(page.getByText('Чек появится здесь после первого заказа.')).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Заказ №/ })).toHaveCount(0);
+  });
+
+  test('pulling the list down loads it again without the page spinner', async ({ page, server }) => {
+    await openReceipts(page, DEMO_USERS.anna);
+    await expect(receiptCard(page, 'TM-240518')).toBeVisible();
+    const orders = profileOrders(server.ctx);
+    orders.add(DEMO_USERS.anna.id, { ...orders.find(DEMO_USERS.anna.id, 'TM-240601')!, number: 'TM-240901' });
+    await server.fault({ method: 'GET', path: '/orders', delayMs: 800, times: 1 });
+    const box = (await receiptCard(page, 'TM-240518').boundingBox())!;
+    await pull(page, box.x + box.width / 2, box.y + 10, 240);
+    // the cards stay while the list reloads
+    await expect(page.getByRole('progressbar', { name: 'Обновляем' })).toBeVisible();
+    await expect(receiptCard(page, 'TM-240518')).toBeVisible();
+    await expect(receiptCard(page, 'TM-240901')).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Обновляем' })).toHaveCount(0);
   });
 
   test('"Доставка" only on the receipt whose total is above its goods; "Открыть заказ" opens the order', async ({
@@ -58,12 +99,30 @@ test.describe('receipts', () => {
     await expect(line('Оплата')).toHaveCount(0);
   });
 
-  test('a failed list shows the message with "Повторить", which loads it', async ({ page, server }) => {
+  test('a failed list or receipt shows the message with "Повторить", which loads it', async ({ page, server }) => {
     await signIn(page, DEMO_USERS.anna);
     await server.failing('GET', '/orders', 503, 1);
-    await gotoApp(page, '/profile/receipts');
-    await expect(page.getByRole('alert')).toBeVisible();
+    await gotoApp(page, '/profile/receipts', undefined, { ready: page.getByRole('alert') });
     await page.getByRole('button', { name: 'Повторить' }).click();
     await expect(receiptCard(page, 'TM-240518')).toBeVisible();
+
+    await server.failing('GET', '/orders/TM-240518', 503, 1);
+    await receiptCard(page, 'TM-240518').click();
+    await expect(page.getByRole('alert')).toBeVisible();
+    await page.getByRole('button', { name: 'Повторить' }).click();
+    await expect(page.getByRole('heading', { name: 'ТОВАРНЫЙ ЧЕК №TM-240518' })).toBeVisible();
   });
+
+  for (const theme of ['light', 'dark'] as const) {
+    test(`screenshots and axe checks, ${theme} palette`, async ({ page }) => {
+      await openReceipts(page, DEMO_USERS.olga, theme);
+      await expect(receiptCard(page, 'TM-240700')).toBeVisible();
+      await expectNoA11yViolations(page);
+      await page.screenshot({ path: test.info().outputPath(`receipts-${theme}.png`) });
+      await receiptCard(page, 'TM-240700').click();
+      await expect(page.getByRole('heading', { name: 'ТОВАРНЫЙ ЧЕК №TM-240700' })).toBeVisible();
+      await expectNoA11yViolations(page);
+      await page.screenshot({ path: test.info().outputPath(`receipt-${theme}.png`), fullPage: true });
+    });
+  }
 });

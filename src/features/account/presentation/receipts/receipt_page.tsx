@@ -40,9 +40,12 @@ function ReceiptCard({ order }: { order: OrderSummary }) {
   const delivery = deliveryAmount(order.total, order.lines);
   return (
     <article className="rcp-sheet" aria-label={`Товарный чек №${order.number}`}>
-      <p className="rcp-sheet__mark" aria-label="TESMORVIK">
-        TESMO<span className="rcp-sheet__mark-accent">RVIK</span>
-      </p>
+      {/* a logotype, drawn as a picture: its amber half is brand colour, not text to read */}
+      <svg className="rcp-sheet__mark" role="img" aria-label="Tesmorvik">
+        <text x="50%" y="1em" textAnchor="middle">
+          TESMO<tspan className="rcp-sheet__mark-accent">RVIK</tspan>
+        </text>
+      </svg>
       <p className="rcp-sheet__small">{siteLabel(StoreSettings.siteUrl)}</p>
       <h2 className="rcp-sheet__title">ТОВАРНЫЙ ЧЕК №{order.number}</h2>
       <p className="rcp-sheet__small">от {Fmt.date(order.createdAt)}</p>
