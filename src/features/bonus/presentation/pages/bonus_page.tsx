@@ -6,6 +6,7 @@ import { useHolder, useHolderState } from '../../../../core/state/hooks';
 import { useUiIsDark } from '../../../../core/theme/ui_is_dark';
 import { Fmt } from '../../../../core/utils/formatters';
 import { AppIcon, type AppIconName } from '../../../../core/widgets/app_icon';
+import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
 import { Spinner } from '../../../../core/widgets/spinner';
 import { AccountScaffold, ErrorBox, toast } from '../../../account';
 import { SessionCubit } from '../../../auth';
@@ -71,7 +72,7 @@ function BonusBody({ info, onRefresh }: { info: BonusInfo; onRefresh: () => Prom
   const nav = useAppNavigator();
   const card = info.card;
   return (
-    <PullToRefresh onRefresh={onRefresh}>
+    <PullToRefresh onRefresh={onRefresh} className="bon-list">
       {!info.activated && <InactiveCard info={info} />}
       {info.activated && info.welcomeDiscountActive && <WelcomeBanner info={info} />}
       {card && info.activated && (
@@ -142,45 +143,6 @@ function BonusBody({ info, onRefresh }: { info: BonusInfo; onRefresh: () => Prom
         </ul>
       )}
     </PullToRefresh>
-  );
-}
-
-const PULL_TRIGGER_PX = 72;
-
-/** A scrolling list that refreshes when pulled down from its top; the record stays on a failure. */
-function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promise<void>; children: ReactNode }) {
-  const [pull, setPull] = useState(0);
-  const [busy, setBusy] = useState(false);
-  const start = useRef<number | null>(null);
-  const ref = useRef<HTMLDivElement>(null);
-  const run = () => {
-    setBusy(true);
-    onRefresh().finally(() => setBusy(false));
-  };
-  return (
-    <div
-      ref={ref}
-      className="bon-list"
-      data-testid="bonus-list"
-      onTouchStart={(e) => {
-        start.current = (ref.current?.scrollTop ?? 0) <= 0 ? e.touches[0].clientY : null;
-      }}
-      onTouchMove={(e) => {
-        if (start.current !== null) setPull(Math.max(0, Math.min(120, e.touches[0].clientY - start.current)));
-      }}
-      onTouchEnd={() => {
-        if (pull >= PULL_TRIGGER_PX && !busy) run();
-        start.current = null;
-        setPull(0);
-      }}
-    >
-      {(busy || pull > 0) && (
-        <div className="bon-pull" style={{ height: busy ? 48 : pull / 2 }} aria-live="polite">
-          <Spinner size={24} color="var(--tm-accent)" label={busy ? 'Обновляем' : undefined} />
-        </div>
-      )}
-      {children}
-    </div>
   );
 }
 
