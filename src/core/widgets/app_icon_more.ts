@@ -82,6 +82,9 @@ import timerSvg from '@material-symbols/svg-400/rounded/timer.svg?raw';
 import eventAvailableSvg from '@material-symbols/svg-400/rounded/event_available.svg?raw';
 import taskAltSvg from '@material-symbols/svg-400/rounded/task_alt.svg?raw';
 import cancelSvg from '@material-symbols/svg-400/rounded/cancel.svg?raw';
+import publicSvg from '@material-symbols/svg-400/rounded/public.svg?raw';
+import phoneInTalkSvg from '@material-symbols/svg-400/rounded/phone_in_talk.svg?raw';
+import mapSvg from '@material-symbols/svg-400/rounded/map.svg?raw';
 import package2Svg from '@material-symbols/svg-400/rounded/package_2.svg?raw';
 
 export const moreIcons: Readonly<Record<string, string>> = {
@@ -168,6 +171,9 @@ export const moreIcons: Readonly<Record<string, string>> = {
   event_available: eventAvailableSvg,
   task_alt: taskAltSvg,
   cancel: cancelSvg,
+  public: publicSvg,
+  phone_in_talk: phoneInTalkSvg,
+  map: mapSvg,
   package_2: package2Svg,
 };
 
@@ -256,4 +262,7 @@ export type MoreIconName =
   | 'event_available'
   | 'task_alt'
   | 'cancel'
+  | 'public'
+  | 'phone_in_talk'
+  | 'map'
   | 'package_2';
