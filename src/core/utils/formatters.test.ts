@@ -2,6 +2,8 @@
 process.env.TZ = 'Europe/Moscow';
 
 import { describe, expect, it } from 'vitest';
+import { format } from 'date-fns';
+import { ru } from 'date-fns/locale';
 import { Fmt } from './formatters';
 
 const NB = '\u00A0';
@@ -69,6 +71,18 @@ describe('Fmt.date and Fmt.shortDate', () => {
     const bad = new Date('not a date');
     expect(Fmt.date(bad)).toBe('—');
     expect(Fmt.shortDate(bad)).toBe('—');
+  });
+});
+
+describe('Fmt.dayMonth', () => {
+  it('prints every month as date-fns does with its Russian locale ("d MMM")', () => {
+    for (let month = 0; month < 12; month++) {
+      const at = new Date(2026, month, month + 1, 23, 30);
+      expect(Fmt.dayMonth(at)).toBe(format(at, 'd MMM', { locale: ru }));
+      expect(Fmt.date(at)).toBe(format(at, 'd MMMM y', { locale: ru }));
+    }
+    expect(Fmt.dayMonth(new Date(2026, 1, 9))).toBe('9 фев.');
+    expect(Fmt.dayMonth(new Date('x'))).toBe('—');
   });
 });
 

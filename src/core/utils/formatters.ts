@@ -69,6 +69,16 @@ function shortDate(value: Date): string {
   return `${part('day')}.${part('month')}.${part('year')}`;
 }
 
+// The short months of the long-standing Russian style ("фев.", not the "февр." some engines
+// give), the genitive "мая" after a day.
+const SHORT_MONTHS = ['янв.', 'фев.', 'мар.', 'апр.', 'мая', 'июн.', 'июл.', 'авг.', 'сент.', 'окт.', 'нояб.', 'дек.'];
+
+/** "5 мар.", in the device's time zone: day and short month, no year. */
+function dayMonth(value: Date): string {
+  if (!isReadable(value)) return NO_DATE;
+  return `${value.getDate()} ${SHORT_MONTHS[value.getMonth()]}`;
+}
+
 /**
  * Picks the Russian word form for a count: plural(21, 'товар', 'товара', 'товаров') is 'товар'.
  * A negative count takes the form of its absolute value (−1 товар, −5 товаров); a fractional one
@@ -90,4 +100,4 @@ function plural(count: number, one: string, few: string, many: string): string {
 }
 
 /** Russian display texts for numbers, money, dates and counted nouns. */
-export const Fmt = Object.freeze({ number, price, date, shortDate, plural });
+export const Fmt = Object.freeze({ number, price, date, shortDate, dayMonth, plural });

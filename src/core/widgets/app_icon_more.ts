@@ -86,6 +86,14 @@ import publicSvg from '@material-symbols/svg-400/rounded/public.svg?raw';
 import phoneInTalkSvg from '@material-symbols/svg-400/rounded/phone_in_talk.svg?raw';
 import mapSvg from '@material-symbols/svg-400/rounded/map.svg?raw';
 import package2Svg from '@material-symbols/svg-400/rounded/package_2.svg?raw';
+import thumbUpFillSvg from '@material-symbols/svg-400/rounded/thumb_up-fill.svg?raw';
+import thumbDownFillSvg from '@material-symbols/svg-400/rounded/thumb_down-fill.svg?raw';
+import flagSvg from '@material-symbols/svg-400/rounded/flag.svg?raw';
+import helpSvg from '@material-symbols/svg-400/rounded/help.svg?raw';
+import swapVertSvg from '@material-symbols/svg-400/rounded/swap_vert.svg?raw';
+import imageSvg from '@material-symbols/svg-400/rounded/image.svg?raw';
+import paletteSvg from '@material-symbols/svg-400/rounded/palette.svg?raw';
+import chatBubbleSvg from '@material-symbols/svg-400/rounded/chat_bubble.svg?raw';
 
 export const moreIcons: Readonly<Record<string, string>> = {
   shopping_cart: shoppingCartSvg,
@@ -175,6 +183,14 @@ export const moreIcons: Readonly<Record<string, string>> = {
   phone_in_talk: phoneInTalkSvg,
   map: mapSvg,
   package_2: package2Svg,
+  thumb_up_fill: thumbUpFillSvg,
+  thumb_down_fill: thumbDownFillSvg,
+  flag: flagSvg,
+  help: helpSvg,
+  swap_vert: swapVertSvg,
+  image: imageSvg,
+  palette: paletteSvg,
+  chat_bubble: chatBubbleSvg,
 };
 
 /** Their names, for the type of every icon name. */
@@ -265,4 +281,12 @@ export type MoreIconName =
   | 'public'
   | 'phone_in_talk'
   | 'map'
-  | 'package_2';
+  | 'package_2'
+  | 'thumb_up_fill'
+  | 'thumb_down_fill'
+  | 'flag'
+  | 'help'
+  | 'swap_vert'
+  | 'image'
+  | 'palette'
+  | 'chat_bubble';

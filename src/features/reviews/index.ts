@@ -4,10 +4,5 @@ export { ReviewsRepository, type ComplaintReason } from './domain/reviews_reposi
 export { ReviewsCubit } from './presentation/reviews_cubit';
 export { ReviewsSort, ReviewsState, reviewsSortLabels } from './presentation/reviews_state';
 export { ReviewsSection } from './presentation/widgets/reviews_section';
-export {
-  RatingSummary,
-  ReviewAvatar,
-  ReviewCard,
-  avatarOf,
-  reviewsCountLabel,
-} from './presentation/widgets/review_parts';
+export { RatingSummary, ReviewAvatar, avatarOf, reviewsCountLabel } from './presentation/widgets/review_parts';
+export { ReviewCard, type ReviewCardProps } from './presentation/widgets/review_card';

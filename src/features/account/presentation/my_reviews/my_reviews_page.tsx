@@ -143,7 +143,7 @@ function ReviewCard({ review, onDelete }: { review: MyReview; onDelete: () => vo
       <div className="myr-review" data-testid="my-review">
         <div className="myr-review__top">
           <span role="img" aria-label={`Оценка ${review.rating} из 5`}>
-            <StarsRow rating={review.rating} size={16} />
+            <StarsRow value={review.rating} size={16} />
           </span>
           <StatusPill
             label={review.published ? 'Опубликован' : 'На проверке'}

@@ -354,7 +354,7 @@ function Rating({ rating, count, onTap }: RatingProps) {
   if (rating === undefined) return <span className="pd-rating pd-rating--none">Пока без отзывов</span>;
   const content = (
     <>
-      <StarsRow rating={rating} size={18} />
+      <StarsRow value={rating} size={18} />
       <span className="pd-rating__value">{Fmt.number(rating)}</span>
       <span className="pd-rating__count">
         {' · '}

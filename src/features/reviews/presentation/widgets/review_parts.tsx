@@ -1,7 +1,7 @@
 import { Fmt } from '../../../../core/utils/formatters';
 import { AppIcon } from '../../../../core/widgets/app_icon';
 import { StarsRow } from '../../../../core/widgets/stars_row';
-import type { ProductReviews, Review } from '../../domain/review';
+import type { ProductReviews } from '../../domain/review';
 import './reviews.css';
 
 /** "1 отзыв", "22 отзыва", "11 отзывов": plain digits, no grouping. */
@@ -47,42 +47,19 @@ export function ReviewAvatar({ name, size = 40 }: { name: string; size?: number 
   );
 }
 
-function Tag({ icon, text }: { icon: 'format_paint' | 'storefront'; text: string }) {
-  return (
-    <span className="rv-tag">
-      <AppIcon name={icon} size={13} />
-      {text}
-    </span>
-  );
-}
-
-/** One review; the compact form shows the head, the tags and three lines of text. */
-export function ReviewCard({ review, compact = false }: { review: Review; compact?: boolean }) {
-  return (
-    <article className={`rv-card${compact ? ' rv-card--compact' : ''}`} data-testid="review-card">
-      <div className="rv-card__head">
-        <ReviewAvatar name={review.author} />
-        <div className="rv-card__who">
-          <span className="rv-card__author">{review.author}</span>
-          <span className="rv-card__meta" role="img" aria-label={`Оценка ${review.rating} из 5`}>
-            <StarsRow rating={review.rating} size={14} />
-          </span>
-          {review.date && <span className="rv-card__date">{Fmt.date(review.date)}</span>}
-        </div>
-      </div>
-      {(review.color || review.source) && (
-        <div className="rv-card__tags">
-          {review.color && <Tag icon="format_paint" text={`Цвет: ${review.color}`} />}
-          {review.source && <Tag icon="storefront" text={`Отзыв с ${review.source}`} />}
-        </div>
-      )}
-      {review.text !== '' && <p className="rv-card__text">{review.text}</p>}
-    </article>
-  );
-}
-
-/** The dark summary: the average with its stars and count, and a bar per star. */
-export function RatingSummary({ reviews }: { reviews: ProductReviews }) {
+/**
+ * The dark summary: the average with its stars and count, and a bar per star. With `onStar`
+ * the rows that have reviews filter by their star.
+ */
+export function RatingSummary({
+  reviews,
+  selectedStars = null,
+  onStar,
+}: {
+  reviews: ProductReviews;
+  selectedStars?: number | null;
+  onStar?: (star: number) => void;
+}) {
   const average = reviews.average ?? 0;
   const dist = reviews.distribution;
   const largest = Math.max(0, ...dist.values());
@@ -90,24 +67,50 @@ export function RatingSummary({ reviews }: { reviews: ProductReviews }) {
     <div className="rv-summary" data-testid="rating-summary">
       <div className="rv-summary__left">
         <span className="rv-summary__average">{Fmt.number(average)}</span>
-        <StarsRow rating={average} size={15} />
+        <StarsRow value={average} size={15} />
         <span className="rv-summary__count">{reviewsCountLabel(reviews.items.length)}</span>
       </div>
       <ul className="rv-summary__bars" aria-label="Оценки">
         {[5, 4, 3, 2, 1].map((star) => {
           const count = dist.get(star) ?? 0;
-          return (
-            <li key={star} className="rv-summary__row" aria-label={`${star} звёзд: ${count}`}>
-              <span className="rv-summary__star" aria-hidden="true">
+          const selected = selectedStars === star;
+          const dim = selectedStars !== null && !selected;
+          const row = (
+            <>
+              <span className={`rv-summary__star${selected ? ' rv-summary__star--on' : ''}`} aria-hidden="true">
                 {star}
               </span>
               <AppIcon name="star_fill" size={11} className="rv-summary__mark" />
               <span className="rv-summary__track" aria-hidden="true">
-                <span className="rv-summary__fill" style={{ width: `${largest ? (count / largest) * 100 : 0}%` }} />
+                <span
+                  className={`rv-summary__fill${dim ? ' rv-summary__fill--dim' : ''}`}
+                  style={{ width: `${largest > 0 ? (count / largest) * 100 : 0}%` }}
+                  data-testid={`bar-${star}`}
+                />
               </span>
               <span className="rv-summary__n" aria-hidden="true">
                 {count}
               </span>
+            </>
+          );
+          const label = `${star} ${Fmt.plural(star, 'звезда', 'звезды', 'звёзд')}: ${count}`;
+          return (
+            <li key={star}>
+              {onStar && count > 0 ? (
+                <button
+                  type="button"
+                  className="rv-summary__row rv-summary__row--tap"
+                  aria-label={label}
+                  aria-pressed={selected}
+                  onClick={() => onStar(star)}
+                >
+                  {row}
+                </button>
+              ) : (
+                <span className="rv-summary__row" role="img" aria-label={label}>
+                  {row}
+                </span>
+              )}
             </li>
           );
         })}

@@ -4,7 +4,8 @@ import { useAppNavigator } from '../../../../core/router/navigator_context';
 import { AppIcon } from '../../../../core/widgets/app_icon';
 import { PageSpinner } from '../../../../core/widgets/page_spinner';
 import { ReviewsCubit } from '../reviews_cubit';
-import { RatingSummary, ReviewCard } from './review_parts';
+import { ReviewCard } from './review_card';
+import { RatingSummary } from './review_parts';
 import { useEffect } from 'react';
 import './reviews.css';
 
