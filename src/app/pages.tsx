@@ -68,6 +68,9 @@ const OrderSuccessPage = lazy(() =>
     default: m.OrderSuccessPage,
   })),
 );
+const ReviewsPage = lazy(() =>
+  import('../features/reviews/presentation/pages/reviews_page').then((m) => ({ default: m.ReviewsPage })),
+);
 
 const BonusPage = lazy(() =>
   import('../features/bonus/presentation/pages/bonus_page').then((m) => ({ default: m.BonusPage })),
@@ -164,7 +167,9 @@ export const pages: Readonly<Record<PageName, PageRenderer>> = {
   ArticlePage: placeholder,
   SharedPage: placeholder,
   ProductDetailsPage: ({ params }) => <ProductDetailsPage id={params.id ?? ''} />,
-  ReviewsPage: placeholder,
+  ReviewsPage: ({ params, extra }) => (
+    <ReviewsPage id={params.id ?? ''} title={typeof extra === 'string' ? extra : null} />
+  ),
 };
 
 /**

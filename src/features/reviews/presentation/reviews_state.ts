@@ -7,6 +7,14 @@ export enum ReviewsSort {
   low = 'low',
 }
 
+/** In the order the sort sheet lists them. */
+export const REVIEWS_SORTS: readonly ReviewsSort[] = [
+  ReviewsSort.newest,
+  ReviewsSort.useful,
+  ReviewsSort.high,
+  ReviewsSort.low,
+];
+
 export const reviewsSortLabels: Readonly<Record<ReviewsSort, string>> = {
   [ReviewsSort.newest]: 'Сначала новые',
   [ReviewsSort.useful]: 'Полезные',

@@ -1,0 +1,257 @@
+import { useEffect, useRef, useState } from 'react';
+import type { Failure } from '../../../../core/error/failures';
+import type { AppNavigator } from '../../../../core/router/app_navigator';
+import { AppIcon } from '../../../../core/widgets/app_icon';
+import { showSheet, type SheetControls } from '../../../../core/widgets/app_sheet';
+import { FilledTextField, filledInputDecoration } from '../../../../core/widgets/filled_input_decoration';
+import { showPhotoViewer } from '../../../../core/widgets/photo_viewer';
+import { rovingKeyDown } from '../../../../core/widgets/roving_focus';
+import { showToast } from '../../../../core/widgets/snack_bar_messenger';
+import { SheetButton, showFormSheet, toast } from '../../../account';
+import type { Review, ReviewPhoto } from '../../domain/review';
+import type { ComplaintReason } from '../../domain/reviews_repository';
+import { REVIEWS_SORTS, reviewsSortLabels, type ReviewsSort } from '../reviews_state';
+import { showReviewFailure } from './review_failure';
+import './review_sheets.css';
+
+type Nav = Pick<AppNavigator, 'push'>;
+
+export const DISCUSS_MAX = 1000;
+const DISCUSS_MIN = 2;
+
+export const COMPLAINT_REASONS: ReadonlyArray<readonly [ComplaintReason, string]> = [
+  ['spam', 'Спам или реклама'],
+  ['rude', 'Оскорбления'],
+  ['fake', 'Отзыв не о товаре или ненастоящий'],
+  ['personal', 'Личные данные'],
+  ['other', 'Другое'],
+];
+
+/** The four orders, the current one marked; settles with the tapped one, or undefined. */
+export function pickReviewsSort(current: ReviewsSort): Promise<ReviewsSort | undefined> {
+  return showSheet<ReviewsSort>((sheet) => <SortSheet current={current} sheet={sheet} />, {
+    radius: 28,
+    background: 'surface',
+  });
+}
+
+function SortSheet({ current, sheet }: { current: ReviewsSort; sheet: SheetControls<ReviewsSort> }) {
+  return (
+    <div className="rv-sort" data-testid="reviews-sort-sheet">
+      <h2 className="rv-sort__title" id={sheet.titleId}>
+        Сортировка отзывов
+      </h2>
+      <div
+        className="rv-sort__rows"
+        role="radiogroup"
+        aria-labelledby={sheet.titleId}
+        onKeyDown={rovingKeyDown({ items: '[role="radio"]', axis: 'both' })}
+      >
+        {REVIEWS_SORTS.map((sort) => {
+          const marked = sort === current;
+          return (
+            <button
+              key={sort}
+              type="button"
+              role="radio"
+              aria-checked={marked}
+              tabIndex={marked ? 0 : -1}
+              className={`rv-sort__row${marked ? ' rv-sort__row--marked' : ''}`}
+              onClick={() => sheet.close(sort)}
+              data-autofocus={marked ? '' : undefined}
+            >
+              <span className="rv-sort__label">{reviewsSortLabels[sort]}</span>
+              {marked && <AppIcon name="check" size={20} className="rv-sort__check" />}
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+/** Whether the sheet's form is still on screen, for answers that come after it closed. */
+function useShown() {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return shown;
+}
+
+export type DiscussSend = (text: string, isQuestion: boolean) => Promise<Failure | null>;
+
+/** A question to the review's author or a reply; settles when the sheet closes. */
+export async function showReviewDiscuss(nav: Nav, onSend: DiscussSend, review: Review): Promise<void> {
+  await showFormSheet<true>((close) => <DiscussForm review={review} onSend={onSend} nav={nav} onDone={close} />, {
+    title: 'Обсудить отзыв',
+    subtitle: `Отзыв: ${review.author} · сообщение появится после проверки`,
+  });
+}
+
+/** The discussion form's texts for a question or a reply. */
+export const discussTexts = (question: boolean) =>
+  question
+    ? { label: 'Ваш вопрос', hint: 'Например: как держится через полгода?' }
+    : { label: 'Ваш ответ', hint: 'Поделитесь опытом' };
+
+function DiscussForm({
+  review,
+  onSend,
+  nav,
+  onDone,
+}: {
+  review: Review;
+  onSend: DiscussSend;
+  nav: Nav;
+  onDone: (v: true) => void;
+}) {
+  // on one's own review every message is a reply
+  const [question, setQuestion] = useState(!review.isMine);
+  const [text, setText] = useState('');
+  const [sending, setSending] = useState(false);
+  const shown = useShown();
+  const texts = discussTexts(question);
+
+  const send = async () => {
+    const message = text.trim();
+    if (message.length < DISCUSS_MIN) {
+      toast('Напишите пару слов.');
+      return;
+    }
+    setSending(true);
+    const failure = await onSend(message, question);
+    if (!shown.current) return;
+    if (failure === null) {
+      onDone(true);
+      showToast('Отправлено. Появится после проверки.');
+      return;
+    }
+    setSending(false);
+    showReviewFailure(nav, failure);
+  };
+
+  return (
+    <form
+      className="rv-form"
+      data-testid="review-discuss-form"
+      onSubmit={(e) => {
+        e.preventDefault();
+        if (!sending) void send();
+      }}
+    >
+      {!review.isMine && (
+        <div className="rv-chips" role="group" aria-label="Что написать">
+          {(
+            [
+              [true, 'Вопрос автору'],
+              [false, 'Ответить'],
+            ] as const
+          ).map(([q, label]) => (
+            <button
+              key={label}
+              type="button"
+              className="rv-chip"
+              aria-pressed={question === q}
+              onClick={() => setQuestion(q)}
+            >
+              {label}
+            </button>
+          ))}
+        </div>
+      )}
+      <div>
+        <FilledTextField
+          multiline
+          rows={3}
+          className="rv-form__field rv-form__field--discuss"
+          decoration={filledInputDecoration(texts.label, { hint: texts.hint })}
+          value={text}
+          maxLength={DISCUSS_MAX}
+          autoCapitalize="sentences"
+          enterKeyHint="enter"
+          data-autofocus=""
+          onChange={(e) => setText(e.target.value)}
+        />
+        <p className="rv-form__counter">
+          {text.length} / {DISCUSS_MAX}
+        </p>
+      </div>
+      <SheetButton label="Отправить" type="submit" busy={sending} onPressed={() => {}} />
+    </form>
+  );
+}
+
+export type ComplaintSend = (reason: ComplaintReason, text: string) => Promise<Failure | null>;
+
+/** A complaint about a review: a reason ("spam" unless changed) and an optional comment. */
+export async function showReviewComplaint(nav: Nav, onSend: ComplaintSend): Promise<void> {
+  await showFormSheet<true>((close) => <ComplaintForm onSend={onSend} nav={nav} onDone={close} />, {
+    title: 'Пожаловаться на отзыв',
+    subtitle: 'Магазин проверит отзыв и скроет его, если он нарушает правила.',
+  });
+}
+
+function ComplaintForm({ onSend, nav, onDone }: { onSend: ComplaintSend; nav: Nav; onDone: (v: true) => void }) {
+  const [reason, setReason] = useState<ComplaintReason>('spam');
+  const [text, setText] = useState('');
+  const [sending, setSending] = useState(false);
+  const shown = useShown();
+
+  const send = async () => {
+    setSending(true);
+    const failure = await onSend(reason, text.trim());
+    if (!shown.current) return;
+    if (failure === null) {
+      onDone(true);
+      showToast('Спасибо! Жалоба отправлена магазину.');
+      return;
+    }
+    setSending(false);
+    showReviewFailure(nav, failure);
+  };
+
+  return (
+    <form
+      className="rv-form"
+      data-testid="review-complaint-form"
+      onSubmit={(e) => {
+        e.preventDefault();
+        if (!sending) void send();
+      }}
+    >
+      <div className="rv-chips" role="radiogroup" aria-label="Причина">
+        {COMPLAINT_REASONS.map(([key, label]) => (
+          <button
+            key={key}
+            type="button"
+            role="radio"
+            className="rv-chip"
+            aria-checked={reason === key}
+            onClick={() => setReason(key)}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+      <FilledTextField
+        multiline
+        rows={2}
+        className="rv-form__field rv-form__field--complaint"
+        decoration={filledInputDecoration('Комментарий (необязательно)')}
+        value={text}
+        autoCapitalize="sentences"
+        onChange={(e) => setText(e.target.value)}
+      />
+      <SheetButton label="Отправить жалобу" type="submit" busy={sending} onPressed={() => {}} />
+    </form>
+  );
+}
+
+/** The review's photos full screen, from the tapped one; a pinch zooms up to 5 times. */
+export function openReviewPhotos(photos: readonly ReviewPhoto[], index: number): Promise<void> {
+  return showPhotoViewer({ photos: photos.map((p) => p.big), start: index, maxZoom: 5 });
+}
