@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { cpSync, existsSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium_path';
 import { buildServer } from '../server/app';
 
@@ -138,14 +138,50 @@ const SCROLL_TO_END = `(async () => {
   return { tasks, ms: performance.now() - started, rendered: document.querySelectorAll('.pl-cell').length, worstFrame, count };
 })()`;
 
-async function scrollLongList(browser: Browser, base: string, slowdown: number, pictures = true) {
+/**
+ * Serves the stand-in's product pictures as JPEG, as the store sends its photos. The demo
+ * pictures are SVG documents, which Chromium lays out and paints on the main thread (a
+ * third of a scroll frame's paint at 4× CPU); photos decode off it. They are drawn once, in
+ * a page of their own, so the drawing never lands on the measured page's thread.
+ */
+async function servePhotos(browser: Browser, context: BrowserContext): Promise<() => Promise<void>> {
+  const painter = await browser.newContext();
+  const canvas = await painter.newPage();
+  const drawn = new Map<string, Buffer>();
+  await context.route('**/media/catalog/product/**', async (route) => {
+    const url = route.request().url();
+    let body = drawn.get(url);
+    if (!body) {
+      const svg = await (await route.fetch()).text();
+      const jpeg = await canvas.evaluate(async (text) => {
+        const img = new Image();
+        img.src = URL.createObjectURL(new Blob([text], { type: 'image/svg+xml' }));
+        await img.decode();
+        const c = document.createElement('canvas');
+        c.width = 400;
+        c.height = 420;
+        c.getContext('2d')!.drawImage(img, 0, 0, c.width, c.height);
+        return c.toDataURL('image/jpeg', 0.82).split(',')[1];
+      }, svg);
+      body = Buffer.from(jpeg, 'base64');
+      drawn.set(url, body);
+    }
+    await route.fulfill({ body, contentType: 'image/jpeg', headers: { 'cache-control': 'public, max-age=86400' } });
+  });
+  return () => painter.close();
+}
+
+type Pictures = 'photos' | 'svg' | 'none';
+
+async function scrollLongList(browser: Browser, base: string, slowdown: number, pictures: Pictures) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,
     locale: 'ru-RU',
   });
-  if (!pictures) await context.route('**/media/catalog/**', (r) => r.abort());
+  if (pictures === 'none') await context.route('**/media/catalog/**', (r) => r.abort());
+  const closePainter = pictures === 'photos' ? await servePhotos(browser, context) : async () => undefined;
   const page = await context.newPage();
   await page.goto(`${base}/harness/prefs.html?onboarding_seen=1&permissions_asked=1`);
   await page.locator('#status').filter({ hasText: 'Готово' }).waitFor();
@@ -166,6 +202,7 @@ async function scrollLongList(browser: Browser, base: string, slowdown: number, 
     count: number;
   };
   await context.close();
+  await closePainter();
   return result;
 }
 
@@ -240,22 +277,29 @@ export async function benchCatalogScreens(): Promise<void> {
         `    scripts loaded on a first visit: ${scripts.length} (${scripts.map((s) => s.split('/').pop()).join(', ')})`,
       );
     }
-    // BENCH_NO_PICTURES=1 adds a run with the pictures blocked, to tell their cost from the page's
-    const scrolls: [number, boolean][] = [
-      [1, true],
-      [CPU_SLOWDOWN, true],
+    // BENCH_NO_PICTURES=1 adds a run with the pictures blocked, BENCH_SVG_PICTURES=1 one with
+    // the stand-in's own SVG pictures, to tell their cost from the page's
+    const scrolls: [number, Pictures][] = [
+      [1, 'photos'],
+      [CPU_SLOWDOWN, 'photos'],
     ];
-    if (process.env.BENCH_NO_PICTURES === '1') scrolls.push([CPU_SLOWDOWN, false]);
+    if (process.env.BENCH_SVG_PICTURES === '1') scrolls.push([CPU_SLOWDOWN, 'svg']);
+    if (process.env.BENCH_NO_PICTURES === '1') scrolls.push([CPU_SLOWDOWN, 'none']);
+    const pictureNote: Record<Pictures, string> = {
+      photos: ', pictures as photos',
+      svg: ', SVG pictures',
+      none: ', pictures blocked',
+    };
     for (const [slowdown, pictures] of scrolls) {
       const s = await scrollLongList(browser, base, slowdown, pictures);
       const longest = s.tasks.length ? Math.max(...s.tasks) : 0;
       const over50 = s.tasks.filter((d) => d > 50).length;
       const budget =
-        slowdown === CPU_SLOWDOWN && pictures
+        slowdown === CPU_SLOWDOWN && pictures === 'photos'
           ? `; budget ${BUDGET.longTasksOver50}: ${verdict(over50 <= BUDGET.longTasksOver50)}`
           : '';
       console.log(
-        `  1,000-product list scrolled to its end at ${slowdown}× CPU${pictures ? '' : ', pictures blocked'}: ${(s.ms / 1000).toFixed(1)} s, ` +
+        `  1,000-product list scrolled to its end at ${slowdown}× CPU${pictureNote[pictures]}: ${(s.ms / 1000).toFixed(1)} s, ` +
           `${over50} tasks over 50 ms${over50 ? ` (longest ${longest.toFixed(0)} ms)` : ''}${budget}; longest frame ${s.worstFrame.toFixed(0)} ms, ` +
           `${s.count} products loaded, ${s.rendered} cards in the page at the end`,
       );
