@@ -214,6 +214,8 @@ test.describe('the placed-order banner and the cancellable orders', () => {
     // the banner loaded its list before the order: the fresh receipt stands for it above the live card
     await expect(page.getByTestId('receipt-banner')).toContainText(`Заказ № ${number} оформлен`);
     await expect(page.getByTestId('live-order')).toHaveText([/TM-B-7710 · Собирается/]);
+    await untilStill(page);
+    await page.screenshot({ path: test.info().outputPath('home-signed-in-light.png') });
     // once listed, the order has its own live card and the receipt gives way
     await openHarness(page);
     await expect(page.getByTestId('live-order').first()).toContainText(`Заказ № ${number} · Оформлен`);
@@ -224,4 +226,103 @@ test.describe('the placed-order banner and the cancellable orders', () => {
     await page.clock.fastForward('30:01');
     await expect(cancellable).toHaveCount(0);
   });
+});
+
+test.describe('cancelling from the home page', () => {
+  test('a guest cancels from the card: the countdown, the card and the banner follow', async ({ page, server }) => {
+    await page.clock.install();
+    await openHarness(page);
+    const number = await placeOrder(page);
+    await page.getByRole('button', { name: 'Продолжить покупки' }).click();
+    const card = page.getByTestId('cancellable-order');
+    const listed = page.getByRole('region', { name: 'В списке заказов' });
+    await expect(listed).toContainText(/Отменить можно ещё 29:\d\d/);
+
+    // a guest's card opens the receipt
+    await card.getByRole('button', { name: new RegExp(`Заказ № ${number} можно отменить`) }).click();
+    await expect(page.getByRole('heading', { name: 'Ваш заказ', level: 1 })).toBeVisible();
+    await page.getByRole('button', { name: 'Назад' }).click();
+
+    // a slow answer: the button is busy and cannot be tapped twice
+    await server.fault({ method: 'POST', path: `/orders/${number}/cancel`, delayMs: 1500, times: 1 });
+    await card.getByTestId('cancel-order').click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Отменить заказ' }).click();
+    await expect(card.getByTestId('cancel-order')).toHaveText('Отменяем…');
+    await expect(card.getByTestId('cancel-order')).toBeDisabled();
+    await expect(toast(page)).toContainText(`Заказ № ${number} отменён`);
+    await expect(card).toHaveCount(0);
+    await expect(page.getByTestId('receipt-banner')).toContainText(`Заказ № ${number} отменён`);
+  });
+
+  test('the countdown line and the card end with the window; the guest’s banner stays', async ({ page }) => {
+    await page.clock.install();
+    await openHarness(page);
+    const number = await placeOrder(page);
+    await page.getByRole('button', { name: 'Продолжить покупки' }).click();
+    const listed = page.getByRole('region', { name: 'В списке заказов' });
+    await expect(listed).toContainText(/Отменить можно ещё 29:\d\d/);
+    await page.clock.fastForward('30:01');
+    await expect(listed).toContainText(`Заказ № ${number}`);
+    await expect(listed).not.toContainText('Отменить можно ещё');
+    await expect(page.getByTestId('cancellable-order')).toHaveCount(0);
+    await expect(page.getByTestId('receipt-banner')).toContainText(`Заказ № ${number} оформлен`);
+  });
+
+  test('a failed reload of the orders keeps the signed-in buyer’s cards', async ({ page, server }) => {
+    await signIn(page, DEMO_USERS.igor);
+    await page.clock.install();
+    await openHarness(page);
+    const number = await placeOrder(page);
+    await page.getByRole('button', { name: 'Продолжить покупки' }).click();
+    const card = page.getByTestId('cancellable-order');
+    await expect(card).toContainText(`Заказ № ${number} можно отменить`);
+
+    await server.failing('GET', '/orders');
+    const reloaded = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/orders') && r.status() === 500);
+    await page.clock.runFor(61_000);
+    await reloaded;
+    await expect(card).toContainText(`Заказ № ${number} можно отменить`);
+    await expect(page.getByTestId('live-order').first()).toBeVisible();
+  });
+});
+
+test.describe('in both palettes', () => {
+  for (const theme of ['light', 'dark'] as const) {
+    test(`the success screen, placed and cancelled, and the banner (${theme})`, async ({ page }) => {
+      await openHarness(page, `?theme=${theme}`);
+      await placeOrder(page);
+      await untilStill(page);
+      await page.screenshot({ path: test.info().outputPath(`success-placed-${theme}.png`), fullPage: true });
+      await page.getByRole('button', { name: 'Продолжить покупки' }).scrollIntoViewIfNeeded();
+      await untilStill(page);
+      await page.screenshot({ path: test.info().outputPath(`success-placed-end-${theme}.png`) });
+      await expectNoA11yViolations(page);
+      await page.getByRole('button', { name: 'Продолжить покупки' }).click();
+      await expect(page.getByTestId('receipt-banner')).toBeVisible();
+      await untilStill(page);
+      await page.screenshot({ path: test.info().outputPath(`home-placed-${theme}.png`) });
+
+      const card = page.getByTestId('cancellable-order');
+      await card.getByTestId('cancel-order').click();
+      await page.getByRole('alertdialog').getByRole('button', { name: 'Отменить заказ' }).click();
+      await expect(card).toHaveCount(0);
+      await expect(toast(page)).toHaveCount(0, { timeout: 10_000 });
+      await untilStill(page);
+      await page.screenshot({ path: test.info().outputPath(`home-cancelled-${theme}.png`) });
+      await expectNoA11yViolations(page);
+
+      await page
+        .getByTestId('receipt-banner')
+        .getByRole('button', { name: /Чек и состав/ })
+        .click();
+      await expect(page.getByRole('heading', { name: 'Заказ отменён' })).toBeVisible();
+      await expect(page.getByRole('button', { name: /^Оплатить/ })).toHaveCount(0);
+      await untilStill(page);
+      await page.screenshot({ path: test.info().outputPath(`view-cancelled-${theme}.png`), fullPage: true });
+      await page.getByRole('button', { name: 'Продолжить покупки' }).scrollIntoViewIfNeeded();
+      await untilStill(page);
+      await page.screenshot({ path: test.info().outputPath(`view-cancelled-end-${theme}.png`) });
+      await expectNoA11yViolations(page);
+    });
+  }
 });

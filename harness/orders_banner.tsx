@@ -2,6 +2,7 @@
 // placed-order banner over the real holders and the stand-in, for browser tests until the
 // home feed and the profile place them. "Оформить тестовый заказ" places an order through the
 // real checkout call and hands its receipt to "/order/success" as the checkout screen does.
+// The last order also stands as a card of the orders list with its countdown line.
 // ?pay=online places an online order; ?theme=dark shows the dark palette.
 import '@fontsource/pt-sans/400.css';
 import '@fontsource/pt-sans/700.css';
@@ -20,7 +21,7 @@ import { useFirstScreenReady } from '../src/core/router/first_screen_ready';
 import { useAppNavigator } from '../src/core/router/navigator_context';
 import type { PageMap } from '../src/core/router/page_map';
 import { SessionStatusSourceKey } from '../src/core/router/session_status_source';
-import { HoldersProvider } from '../src/core/state/hooks';
+import { HoldersProvider, useHolder, useHolderState } from '../src/core/state/hooks';
 import { setUiIsDark } from '../src/core/theme/ui_is_dark';
 import { SheetHost } from '../src/core/widgets/app_sheet';
 import { showToast } from '../src/core/widgets/snack_bar_messenger';
@@ -35,6 +36,7 @@ import { BonusCubit } from '../src/features/bonus';
 import { CartItem } from '../src/features/cart';
 import {
   CANCEL_WINDOW_MS,
+  CancelCountdown,
   CancellableOrders,
   CheckoutRepository,
   ContactInfo,
@@ -119,6 +121,18 @@ async function placeTestOrder(go: (path: string, extra: unknown) => void): Promi
   go('/order/success', receipt);
 }
 
+/** The last order as a card of the orders list shows it: the countdown line while it is not cancelled. */
+function ListedLastOrder() {
+  const last = useHolderState(useHolder(LastOrderCubit));
+  if (!last) return null;
+  return (
+    <section aria-label="В списке заказов" className="hw-card" style={{ margin: '0 16px 14px', padding: 12 }}>
+      <div>Заказ № {last.number}</div>
+      {!last.cancelled && <CancelCountdown createdAt={last.createdAt} />}
+    </section>
+  );
+}
+
 function HarnessHome() {
   const nav = useAppNavigator();
   const [busy, setBusy] = useState(false);
@@ -134,6 +148,7 @@ function HarnessHome() {
       <section aria-label="Ваши заказы">
         <PlacedOrderBanner ordersProvided={false} />
       </section>
+      <ListedLastOrder />
       <div style={{ padding: '0 16px' }}>
         <button
           type="button"
