@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { savedCalcs } from '../server/routes/saved_calcs';
 import { DEMO_USERS, gotoApp, signIn } from './app_helpers';
+import { expectNoA11yViolations } from './a11y';
 
 const packTile = (page: Page, label: string) =>
   page.getByRole('group', { name: 'Фасовка' }).getByRole('button', { name: new RegExp(`^${label},`) });
@@ -176,18 +177,90 @@ test.describe('the grout calculator', () => {
     await expect(page).toHaveURL(/\/profile\/calcs$/);
   });
 
-  test('a failed save keeps the form open with the message', async ({ page, server }) => {
+  test('a failed or dropped save keeps the form and what was typed; a slow one is busy until it is stored', async ({
+    page,
+    server,
+  }) => {
     await signIn(page, DEMO_USERS.igor);
     await openProduct(page, 'p-905');
-    await server.failing('POST', '/profile/calcs', 500);
+    await server.failing('POST', '/profile/calcs', 500, 1);
     await page.getByRole('button', { name: 'Сохранить расчёт' }).click();
     const sheet = page.getByRole('dialog', { name: 'Сохранить расчёт' });
+    const name = sheet.getByLabel('Название (необязательно)');
     await sheet.getByRole('button', { name: 'Кухня' }).click();
-    await sheet.getByLabel('Название (необязательно)').fill('Фартук на даче');
+    await name.fill('Фартук на даче');
     await sheet.getByRole('button', { name: 'Сохранить' }).click();
     await expect(toast(page)).toContainText('Ошибка сервера');
     await expect(sheet).toBeVisible();
-    await expect(sheet.getByLabel('Название (необязательно)')).toHaveValue('Фартук на даче');
+    await expect(name).toHaveValue('Фартук на даче');
+
+    // until the rule goes: the browser itself resends a request when a connection drops
+    await server.fault({ method: 'POST', path: '/profile/calcs', drop: true });
+    await sheet.getByRole('button', { name: 'Сохранить' }).click();
+    await expect(toast(page)).toContainText('Нет соединения с интернетом');
+    await expect(sheet.getByRole('button', { name: 'Кухня' })).toHaveAttribute('aria-pressed', 'true');
     expect(savedCalcs(server.ctx, DEMO_USERS.igor.id)).toEqual([]);
+
+    server.ctx.faults.reset();
+    await server.fault({ method: 'POST', path: '/profile/calcs', delayMs: 1500, times: 1 });
+    await name.press('Enter');
+    const busy = sheet.getByRole('button', { name: 'Сохранить…' });
+    await expect(busy).toHaveAttribute('aria-busy', 'true');
+    // a second tap while busy sends nothing more
+    await busy.click({ force: true });
+    await expect(sheet).toHaveCount(0);
+    await expect(toast(page)).toContainText('Расчёт «Фартук на даче» сохранён');
+    expect(savedCalcs(server.ctx, DEMO_USERS.igor.id)).toMatchObject([
+      { name: 'Фартук на даче', room: 'kitchen', grout: 'epoxy' },
+    ]);
+  });
+
+  test('a huge area still counts the packs at once but offers no mix', async ({ page }) => {
+    await openProduct(page, 'p-904');
+    const card = page.getByTestId('grout-calc');
+    await card.getByRole('textbox', { name: 'Площадь облицовки', exact: true }).fill('1000000');
+    await expect(card.getByTestId('grout-total')).toHaveText('≈ 140 800 кг');
+    await expect(card.getByTestId('grout-packs')).toHaveText('140 800 упаковок по 1 кг — 40 832 000 ₽');
+    await expect(card.getByRole('button', { name: 'Добавить 140 800 шт. в корзину' })).toBeEnabled();
+    await expect(card.getByTestId('grout-mix')).toHaveCount(0);
+    // the page still answers: a preset brings the mix back
+    await presets(page, 'Площадь облицовки').getByRole('button', { name: '40 м²' }).click();
+    await expect(card.getByTestId('grout-mix')).toContainText('5 кг × 1 + 1 кг × 1');
   });
 });
+
+for (const theme of ['light', 'dark'] as const) {
+  test.describe(`both cards in the ${theme} palette`, () => {
+    const open = (page: Page, id: string) =>
+      gotoApp(
+        page,
+        `/product/${id}`,
+        { onboardingSeen: true, permissionsAsked: true, themeMode: theme },
+        {
+          ready: page.getByTestId('buy-bar'),
+        },
+      );
+
+    test('the consumption card and the grout card with its mix and save form pass axe', async ({ page }) => {
+      await open(page, 'p-213');
+      const calc = page.getByTestId('product-calc');
+      await calc.scrollIntoViewIfNeeded();
+      await expectNoA11yViolations(page, { include: '[data-testid="product-calc"]' });
+      await calc.screenshot({ path: test.info().outputPath(`consumption-${theme}.png`) });
+
+      await signIn(page, DEMO_USERS.igor);
+      await open(page, 'p-904');
+      const grout = page.getByTestId('grout-calc');
+      await grout.scrollIntoViewIfNeeded();
+      await expect(grout.getByTestId('grout-mix')).toBeVisible();
+      await expectNoA11yViolations(page, { include: '[data-testid="grout-calc"]' });
+      await grout.screenshot({ path: test.info().outputPath(`grout-${theme}.png`) });
+
+      await page.getByRole('button', { name: 'Сохранить расчёт' }).click();
+      const sheet = page.getByRole('dialog', { name: 'Сохранить расчёт' });
+      await expect(sheet.getByRole('button', { name: 'Ванная' })).toBeVisible();
+      await expectNoA11yViolations(page, { include: 'dialog[open]' });
+      await page.screenshot({ path: test.info().outputPath(`save-form-${theme}.png`) });
+    });
+  });
+}

@@ -154,19 +154,7 @@ export function calcResult(kind: CalcKind, inputs: CalcInputs, pack: PackOption,
 }
 
 /** "упаковка" for 1 and 21, "упаковки" for 2–4 and 22, "упаковок" for 5, 11–14 and 25. */
-export function packsWord(count: number): string {
-  return pluralOf(count, 'упаковка', 'упаковки', 'упаковок');
-}
+export const packsWord = (count: number): string => Fmt.plural(count, 'упаковка', 'упаковки', 'упаковок');
 
 /** The chip label of a number of oil coats. */
-export const coatsLabel = (coats: number): string => `${coats} ${pluralOf(coats, 'слой', 'слоя', 'слоёв')}`;
-
-/** The rule for whole counts: ends in 1 but not 11; ends in 2–4 but not 12–14; otherwise. */
-export function pluralOf(count: number, one: string, few: string, many: string): string {
-  const n = Math.abs(Math.trunc(count));
-  const last = n % 10;
-  const lastTwo = n % 100;
-  if (last === 1 && lastTwo !== 11) return one;
-  if (last >= 2 && last <= 4 && (lastTwo < 10 || lastTwo > 19)) return few;
-  return many;
-}
+export const coatsLabel = (coats: number): string => `${coats} ${Fmt.plural(coats, 'слой', 'слоя', 'слоёв')}`;

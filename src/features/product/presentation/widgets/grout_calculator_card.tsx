@@ -275,6 +275,7 @@ function ResultPanel({ estimate, product }: { estimate: GroutEstimate; product: 
   const unit = selected.pack.unit;
   const selectedTotal = selected.pack.price * selected.count;
   const offerMix = combination.length > 0 && estimate.combinationIsCheaper;
+  const count = Fmt.number(selected.count);
 
   const addToCart = async (lines: readonly PackLine[]) => {
     if (busy) return;
@@ -308,8 +309,7 @@ function ResultPanel({ estimate, product }: { estimate: GroutEstimate; product: 
       </span>
       <hr className="grout-result__divider" />
       <span className="grout-result__packs" data-testid="grout-packs">
-        {selected.count} {packsWord(selected.count)} по {amount(selected.pack.amount)} {unit} —{' '}
-        {Fmt.price(selectedTotal)}
+        {count} {packsWord(selected.count)} по {amount(selected.pack.amount)} {unit} — {Fmt.price(selectedTotal)}
       </span>
       <button
         type="button"
@@ -318,7 +318,7 @@ function ResultPanel({ estimate, product }: { estimate: GroutEstimate; product: 
         onClick={() => void addToCart([selected])}
       >
         <AppIcon name="shopping_bag" size={20} />
-        Добавить {selected.count} шт. в корзину
+        Добавить {count} шт. в корзину
       </button>
       {offerMix && (
         <div className="grout-mix" data-testid="grout-mix">
@@ -422,7 +422,7 @@ function SaveCalcForm({ draft, onSaved }: { draft: SavedCalc; onSaved: (calc: Sa
   const [busy, setBusy] = useState(false);
   const shown = useShown();
 
-  const submit = async () => {
+  const save = async () => {
     if (busy) return;
     const label = CALC_ROOMS.find(([key]) => key === room)?.[1] ?? '';
     const calc = new SavedCalc({ ...draft, id: '', name: name.trim() || label, room });
@@ -443,7 +443,7 @@ function SaveCalcForm({ draft, onSaved }: { draft: SavedCalc; onSaved: (calc: Sa
       noValidate
       onSubmit={(e) => {
         e.preventDefault();
-        void submit();
+        void save();
       }}
     >
       <div className="grout-save-form__rooms" role="group" aria-label="Помещение">
