@@ -326,3 +326,27 @@ test.describe('in both palettes', () => {
     });
   }
 });
+
+test('with large text the success screen and the home cards keep their texts in view', async ({ page }) => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 24 } });
+  /** Texts of the shown screen that run out of the window on the right. */
+  const outOfView = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('section[data-location] button, section[data-location] h1, main *')]
+        .filter((el) => el.childElementCount === 0 && el.getBoundingClientRect().right > window.innerWidth + 1)
+        .map((el) => el.textContent ?? ''),
+    );
+  await openHarness(page);
+  await placeOrder(page);
+  await expect(cancelButton(page)).toBeVisible();
+  await untilStill(page);
+  await page.screenshot({ path: test.info().outputPath('success-large-text.png') });
+  expect(await outOfView()).toEqual([]);
+  await page.getByRole('button', { name: 'Продолжить покупки' }).click();
+  await expect(page.getByTestId('receipt-banner')).toBeVisible();
+  await untilStill(page);
+  await page.screenshot({ path: test.info().outputPath('home-large-text.png') });
+  expect(await outOfView()).toEqual([]);
+  await cdp.detach();
+});
