@@ -117,6 +117,39 @@ test.describe('the success screen', () => {
     await expect(page.getByTestId('receipt-banner')).toContainText(`Заказ № ${number} оформлен`);
   });
 
+  test('a payment link that is not a web page is not opened: the screen says the link comes by SMS', async ({
+    page,
+    context,
+    server,
+  }) => {
+    await openHarness(page, '?pay=online');
+    await server.fault({
+      method: 'POST',
+      path: '/orders',
+      status: 201,
+      times: 1,
+      body: {
+        number: 'TM-990001',
+        total: 3307,
+        payment_kind: 'online',
+        payment_url: 'javascript:alert(1)',
+        message: null,
+        cancel_token: 'tok',
+        cancel_until: new Date(Date.now() + 1_800_000).toISOString(),
+        bonus_earn: 0,
+        bonus_discount: 0,
+        welcome_discount: 0,
+      },
+    });
+    await placeOrder(page);
+    let opened = 0;
+    context.on('page', () => opened++);
+    await page.getByRole('button', { name: /^Оплатить \d/ }).click();
+    await expect(toast(page)).toContainText('Не удалось открыть страницу оплаты. Ссылка придёт в SMS.');
+    expect(opened).toBe(0);
+    await expect(page.getByRole('heading', { name: 'Заказ оформлен!' })).toBeVisible();
+  });
+
   test('after the window the button gives way to the manager hint, whose call dials the store', async ({ page }) => {
     await page.addInitScript(() => {
       // the dialer cannot open here: note the address the app hands to the system instead
