@@ -3,7 +3,7 @@ import { queryFromParams } from '../features/catalog/presentation/catalog_routes
 import { PlaceholderPage } from '../core/router/placeholder_page';
 import type { PageRenderer } from '../core/router/page_map';
 import { matchLocation, type PageName } from '../core/router/route_table';
-import { productServices, signInServices } from './deferred_services';
+import { checkoutServices, productServices, signInServices } from './deferred_services';
 
 const placeholder: PageRenderer = () => <PlaceholderPage />;
 
@@ -58,6 +58,11 @@ const ReceiptsPage = lazy(() =>
 );
 const ReceiptPage = lazy(() =>
   import('../features/account/presentation/receipts/receipt_page').then((m) => ({ default: m.ReceiptPage })),
+);
+const DeliveryPage = lazy(() =>
+  Promise.all([import('../features/checkout/presentation/pages/delivery_page'), checkoutServices.load()]).then(
+    ([m]) => ({ default: m.DeliveryPage }),
+  ),
 );
 const CartPage = lazy(() =>
   import('../features/cart/presentation/pages/cart_page').then((m) => ({ default: m.CartPage })),
@@ -146,7 +151,7 @@ export const pages: Readonly<Record<PageName, PageRenderer>> = {
   ListsPage: placeholder,
   GroutColorPage: placeholder,
   ListDetailPage: placeholder,
-  DeliveryPage: placeholder,
+  DeliveryPage: () => <DeliveryPage />,
   PickerPage: placeholder,
   NotificationsPage: placeholder,
   OnboardingPage: () => <OnboardingPage />,
