@@ -81,6 +81,16 @@ export const DEMO_USERS = {
   anna: { id: 'u-1001', phone: '+79161234567', email: 'anna.smirnova@example.ru', password: 'plitka2024' },
   igor: { id: 'u-1002', phone: '+79031112233', email: 'i.petrov@stroyplus.ru', password: 'remont777' },
   olga: { id: 'u-1003', phone: '+79269876543', email: 'olga.v@example.ru', password: 'kafel55' },
+  /** No name and no phone. */
+  noName: { id: 'u-1005', phone: '', email: 'noname@example.ru', password: 'bezimeni1' },
+  /** No e-mail (signs in with the phone in its place); the name in small letters. */
+  pavel: { id: 'u-1006', phone: '+79007770011', email: '+79007770011', password: 'parket12' },
+  /** B2B: a suspended contract with overdue debt and no end date; a manager with only a nickname. */
+  sergey: { id: 'u-1007', phone: '+79035550101', email: 'zaitsev@remontbrigada.ru', password: 'brigada01' },
+  /** B2B: an expired contract without a manager. */
+  elena: { id: 'u-1008', phone: '+79035550202', email: 'belova@dizain-studio.ru', password: 'studia22' },
+  /** B2B: the contract answers after 2.5 s. */
+  andrey: { id: 'u-1009', phone: '+79035550303', email: 'morozov@plitka-opt.ru', password: 'optovik33' },
 } as const;
 
 export type DemoUser = (typeof DEMO_USERS)[keyof typeof DEMO_USERS];

@@ -29,6 +29,8 @@ export interface StandInUser {
   is_b2b: boolean;
   addresses: StandInAddress[];
   b2b?: Record<string, unknown>;
+  /** The contract answers this much later (a slow company system). */
+  contract_delay_ms?: number;
 }
 
 interface CodeChallenge {

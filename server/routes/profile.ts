@@ -206,6 +206,7 @@ export function profileRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (!user) return reply;
     requests.push({ userId: user.id, kind: 'delete', body: bodyOf(req) });
     ctx.control.delete_requests = requests.filter((r) => r.kind === 'delete').length;
+    ctx.control.delete_reason = text(bodyOf(req).reason);
     return { ok: true };
   });
 
@@ -216,12 +217,14 @@ export function profileRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (!/^(\d{10}|\d{12})$/.test(text(b.inn).trim()))
       return reply.code(422).send({ message: 'Проверьте ИНН: 10 или 12 цифр.' });
     requests.push({ userId: user.id, kind: 'b2b', body: b });
+    ctx.control.b2b_requests = requests.filter((r) => r.kind === 'b2b').map((r) => r.body);
     return { ok: true };
   });
 
   app.get(`${API}/profile/b2b`, async (req, reply) => {
     const user = userOf(req, reply);
     if (!user) return reply;
+    if (user.contract_delay_ms) await new Promise((r) => setTimeout(r, user.contract_delay_ms));
     if (!user.is_b2b || !user.b2b) return reply.code(404).send({ message: 'Договор не найден' });
     return user.b2b;
   });

@@ -82,6 +82,14 @@ const BonusPage = lazy(() =>
 );
 const OnboardingPage = lazy(() => import('../features/onboarding').then((m) => ({ default: m.OnboardingPage })));
 
+const ProfilePage = lazy(() =>
+  import('../features/profile/presentation/pages/profile_page').then((m) => ({ default: m.ProfilePage })),
+);
+const SettingsPage = lazy(() =>
+  import('../features/profile/presentation/pages/settings_page').then((m) => ({ default: m.SettingsPage })),
+);
+const B2bPage = lazy(() => import('../features/b2b/presentation/pages/b2b_page').then((m) => ({ default: m.B2bPage })));
+
 const LoginPage = lazy(() =>
   Promise.all([import('../features/auth/presentation/pages/login_page'), signInServices.load()]).then(([m]) => ({
     default: m.LoginPage,
@@ -128,9 +136,9 @@ export const pages: Readonly<Record<PageName, PageRenderer>> = {
   ),
   FavoritesPage: placeholder,
   CartPage: () => <CartPage />,
-  ProfilePage: placeholder,
+  ProfilePage: () => <ProfilePage />,
   AddressesPage: placeholder,
-  SettingsPage: placeholder,
+  SettingsPage: () => <SettingsPage />,
   OrdersPage: placeholder,
   OrderDetailsPage: placeholder,
   ReceiptsPage: () => <ReceiptsPage />,
@@ -146,7 +154,7 @@ export const pages: Readonly<Record<PageName, PageRenderer>> = {
   BonusPage: () => <BonusPage />,
   SearchPage: placeholder,
   ComparePage: () => <ComparePage />,
-  B2bPage: placeholder,
+  B2bPage: () => <B2bPage />,
   CompanyPage: placeholder,
   ListsPage: placeholder,
   GroutColorPage: placeholder,

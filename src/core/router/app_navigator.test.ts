@@ -203,3 +203,41 @@ describe('tabs and back', () => {
     expect(calls).toBe(3);
   });
 });
+
+describe('waiting for a pushed page', () => {
+  const settled = async (p: Promise<void>) => {
+    let done = false;
+    void p.then(() => (done = true));
+    await Promise.resolve();
+    await Promise.resolve();
+    return done;
+  };
+
+  it('settles when the pushed page is closed, not before', async () => {
+    const { nav } = make('/profile', 'authenticated');
+    const wait = nav.pushAndWait('/profile/support');
+    expect(nav.location).toBe('/profile/support');
+    // a page opened on top of it keeps it on the stack
+    nav.push('/profile/support/7');
+    expect(await settled(wait)).toBe(false);
+    nav.back();
+    expect(await settled(wait)).toBe(false);
+    nav.back();
+    expect(nav.location).toBe('/profile');
+    expect(await settled(wait)).toBe(true);
+  });
+
+  it('settles when a sign-out drops the page', async () => {
+    const { nav, session } = make('/profile', 'authenticated');
+    const wait = nav.pushAndWait('/profile/returns');
+    session.emit('guest');
+    expect(await settled(wait)).toBe(true);
+  });
+
+  it('settles when a tab tap returns the tab to its first page', async () => {
+    const { nav } = make('/profile', 'authenticated');
+    const wait = nav.pushAndWait('/profile/reviews');
+    nav.selectTab(nav.state.current);
+    expect(await settled(wait)).toBe(true);
+  });
+});

@@ -88,6 +88,23 @@ export class AppNavigator {
     this.commit(pushLocation(this.state, this.resolve(location), extra, placementChain), 'push');
   }
 
+  /**
+   * Pushes a page and settles once that page has left every stack (closed by back, replaced,
+   * or dropped on a sign-out), for a screen that refreshes what the page may have changed.
+   */
+  pushAndWait(location: string, extra?: unknown): Promise<void> {
+    this.push(location, extra);
+    const pushed = topEntry(this.state).id;
+    return new Promise((resolve) => {
+      if (!holdsEntry(this.state, pushed)) return resolve();
+      const off = this.subscribe(() => {
+        if (holdsEntry(this.state, pushed)) return;
+        off();
+        resolve();
+      });
+    });
+  }
+
   go(location: string, extra?: unknown): void {
     this.commit(goLocation(this.state, this.resolve(location), extra, placementChain), 'replace');
   }
@@ -169,6 +186,10 @@ export class AppNavigator {
     this._change = change;
     for (const l of [...this.listeners]) l();
   }
+}
+
+function holdsEntry(s: NavState, id: number): boolean {
+  return s.overlay.some((e) => e.id === id) || s.tabs.some((t) => t.some((e) => e.id === id));
 }
 
 function defaultEnv(): NavigatorEnv {

@@ -21,6 +21,8 @@ export const StoreSettings = {
   pickupLongitude: number(env.VITE_STORE_PICKUP_LNG, 37.54422),
   /** The store's contact phone, shown as written and dialled as its digits. */
   phone: text(env.VITE_STORE_PHONE, '+7 (495) 120-45-67'),
+  /** The host of the messenger's public web links ("https://<host>/<nickname>"). */
+  messengerHost: text(env.VITE_MESSENGER_LINK_HOST, 't.me'),
   /** The maps service that builds routes and searches. */
   mapsUrl: text(env.VITE_MAPS_URL, 'https://yandex.ru/maps/'),
   /** Fragments of the host names by which a video's service is told: one each, two for VK Video. */

@@ -1,5 +1,19 @@
 // Icons of the screens beyond the first ones: fetched with those screens, not on the first page.
 import shoppingCartSvg from '@material-symbols/svg-400/rounded/shopping_cart.svg?raw';
+import checklistSvg from '@material-symbols/svg-400/rounded/checklist.svg?raw';
+import chairSvg from '@material-symbols/svg-400/rounded/chair.svg?raw';
+import darkModeSvg from '@material-symbols/svg-400/rounded/dark_mode.svg?raw';
+import lightModeSvg from '@material-symbols/svg-400/rounded/light_mode.svg?raw';
+import historySvg from '@material-symbols/svg-400/rounded/history.svg?raw';
+import cleaningServicesSvg from '@material-symbols/svg-400/rounded/cleaning_services.svg?raw';
+import systemUpdateAltSvg from '@material-symbols/svg-400/rounded/system_update_alt.svg?raw';
+import slideshowSvg from '@material-symbols/svg-400/rounded/slideshow.svg?raw';
+import shieldSvg from '@material-symbols/svg-400/rounded/shield.svg?raw';
+import personRemoveSvg from '@material-symbols/svg-400/rounded/person_remove.svg?raw';
+import workSvg from '@material-symbols/svg-400/rounded/work.svg?raw';
+import badgeSvg from '@material-symbols/svg-400/rounded/badge.svg?raw';
+import featuredSeasonalAndGiftsSvg from '@material-symbols/svg-400/rounded/featured_seasonal_and_gifts.svg?raw';
+import viewAgendaSvg from '@material-symbols/svg-400/rounded/view_agenda.svg?raw';
 import editSvg from '@material-symbols/svg-400/rounded/edit.svg?raw';
 import shareSvg from '@material-symbols/svg-400/rounded/share.svg?raw';
 import photoCameraSvg from '@material-symbols/svg-400/rounded/photo_camera.svg?raw';
@@ -96,6 +110,20 @@ import paletteSvg from '@material-symbols/svg-400/rounded/palette.svg?raw';
 import chatBubbleSvg from '@material-symbols/svg-400/rounded/chat_bubble.svg?raw';
 
 export const moreIcons: Readonly<Record<string, string>> = {
+  checklist: checklistSvg,
+  chair: chairSvg,
+  dark_mode: darkModeSvg,
+  light_mode: lightModeSvg,
+  history: historySvg,
+  cleaning_services: cleaningServicesSvg,
+  system_update_alt: systemUpdateAltSvg,
+  slideshow: slideshowSvg,
+  shield: shieldSvg,
+  person_remove: personRemoveSvg,
+  work: workSvg,
+  badge: badgeSvg,
+  featured_seasonal_and_gifts: featuredSeasonalAndGiftsSvg,
+  view_agenda: viewAgendaSvg,
   shopping_cart: shoppingCartSvg,
   edit: editSvg,
   share: shareSvg,
@@ -195,6 +223,20 @@ export const moreIcons: Readonly<Record<string, string>> = {
 
 /** Their names, for the type of every icon name. */
 export type MoreIconName =
+  | 'checklist'
+  | 'chair'
+  | 'dark_mode'
+  | 'light_mode'
+  | 'history'
+  | 'cleaning_services'
+  | 'system_update_alt'
+  | 'slideshow'
+  | 'shield'
+  | 'person_remove'
+  | 'work'
+  | 'badge'
+  | 'featured_seasonal_and_gifts'
+  | 'view_agenda'
   | 'shopping_cart'
   | 'edit'
   | 'share'

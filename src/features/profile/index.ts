@@ -12,3 +12,5 @@ export { addressIcon } from './presentation/widgets/address_icon';
 export { OrderStatusLabel, type OrderStatusIcon, type OrderStatusTone } from './domain/order_status_label';
 // the user's orders list (a new holder per screen)
 export { OrdersCubit, OrdersState } from './presentation/orders_cubit';
+// the contract request sheet, loaded in its own file when it is first opened
+export { showB2bRequestSheet } from './presentation/widgets/show_b2b_request_sheet';

@@ -105,7 +105,7 @@ export abstract class ProfileJson {
       stringOr(o.name, 'name', 'Ваш менеджер'),
       optString(o.phone, 'phone'),
       optString(o.email, 'email'),
-      telegram === null ? null : telegram.replace('@', ''),
+      telegram === null ? null : telegram.replace(/^@+/, ''),
       optString(o.photo, 'photo'),
     );
   }

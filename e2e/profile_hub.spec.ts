@@ -1,0 +1,350 @@
+import { expect, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expectNoA11yViolations } from './a11y';
+import { DEMO_USERS, gotoApp, prefsFileText, readPref, signIn, submitPasswordSignIn } from './app_helpers';
+import { supportStore } from '../server/routes/support';
+
+const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name });
+const menuRow = (page: Page, title: string) =>
+  page.getByRole('navigation', { name: 'Разделы кабинета' }).getByRole('button', { name: new RegExp(`^${title}`) });
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+const toast = (page: Page) => page.getByTestId('toast');
+
+/** Outside addresses the app asked the browser to open, instead of opening them. */
+async function recordOutsideOpens(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __opened: string[] };
+    w.__opened = [];
+    window.open = (url?: string | URL) => {
+      w.__opened.push(String(url));
+      return {} as Window;
+    };
+  });
+}
+const outsideOpens = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+
+test.describe('profile hub', () => {
+  test('while the session is still being restored only a spinner shows', async ({ page, server }) => {
+    await signIn(page);
+    await server.fault({ method: 'GET', path: '/profile', delayMs: 4000, times: 1 });
+    await page.goto('/profile');
+    const hub = page.getByTestId('profile-page');
+    await expect(hub.getByRole('progressbar', { name: 'Загрузка' })).toBeAttached();
+    await expect(hub.getByRole('button')).toHaveCount(0);
+    // then the signed-in layout
+    await expect(page.getByRole('heading', { name: 'Анна Смирнова' })).toBeVisible({ timeout: 10_000 });
+  });
+
+  test('a guest sees the sign-in button and the four shared rows without chips', async ({ page }) => {
+    await gotoApp(page, '/profile', undefined, { ready: button(page, 'Войти или зарегистрироваться') });
+    const rows = page.getByRole('navigation', { name: 'Разделы кабинета' }).getByRole('button');
+    await expect(rows).toHaveText(['Избранное', 'Мои списки и сметы', 'Сравнение', 'Уведомления']);
+    await expect(button(page, 'Выйти')).toHaveCount(0);
+    await expectNoA11yViolations(page);
+    await button(page, 'Войти или зарегистрироваться').click();
+    await expect.poll(() => pathOf(page)).toBe('/login');
+  });
+
+  test('signed in: the stats read "—" while the orders load, then their figures', async ({ page, server }) => {
+    await signIn(page);
+    await server.fault({ method: 'GET', path: '/orders', delayMs: 1500, times: 1 });
+    await gotoApp(page, '/profile', undefined, { ready: page.getByRole('heading', { name: 'Анна Смирнова' }) });
+    await expect(page.getByTestId('stat-Заказов')).toContainText('—');
+    await expect(page.getByTestId('stat-Покупок на')).toContainText('—');
+    await expect(page.getByTestId('stat-Заказов')).toContainText('4');
+    await expect(page.getByTestId('stat-Покупок на')).toContainText(/15\s120\s₽/);
+    await expect(menuRow(page, 'Мои заказы')).toHaveAccessibleName('Мои заказы, 4');
+    // the contacts, the bonus strip and the offer card of a retail user
+    await expect(page.getByText('+7 916 123-45-67')).toBeVisible();
+    await expect(page.getByText('anna.smirnova@example.ru')).toBeVisible();
+    await expect(page.getByTestId('bonus-strip')).toContainText(/1\s240 баллов/);
+    await expect(page.getByTestId('b2b-offer-card')).toBeVisible();
+    await expectNoA11yViolations(page);
+  });
+
+  test('the menu opens its pages, and coming back from support refreshes its chip', async ({ page, server }) => {
+    await signIn(page);
+    await gotoApp(page, '/profile', undefined, { ready: page.getByRole('heading', { name: 'Анна Смирнова' }) });
+    const store = supportStore(server.ctx);
+    const unread = () => store.ticketsOf(DEMO_USERS.anna.id).filter((t) => t.unread).length;
+    const before = unread();
+    await expect(menuRow(page, 'Поддержка')).toHaveAccessibleName(`Поддержка, ${before}`);
+
+    await menuRow(page, 'Поддержка').click();
+    await expect.poll(() => pathOf(page)).toBe('/profile/support');
+    const answered = store.ticketsOf(DEMO_USERS.anna.id).find((t) => !t.unread);
+    store.staffAnswer(answered!.id, 'Ответили на ваш вопрос.');
+    await page.goBack();
+    await expect.poll(() => pathOf(page)).toBe('/profile');
+    await expect(menuRow(page, 'Поддержка')).toHaveAccessibleName(`Поддержка, ${before + 1}`);
+
+    await menuRow(page, 'Мои заказы').click();
+    await expect.poll(() => pathOf(page)).toBe('/profile/orders');
+    await page.goBack();
+    await menuRow(page, 'Сравнение').click();
+    await expect.poll(() => pathOf(page)).toBe('/compare');
+    await page.goBack();
+    await button(page, 'Настройки').first().click();
+    await expect.poll(() => pathOf(page)).toBe('/profile/settings');
+  });
+
+  test('"Выйти" then "Отмена" keeps the session; "Выйти" shows the guest layout', async ({ page }) => {
+    await signIn(page);
+    await gotoApp(page, '/profile', undefined, { ready: page.getByRole('heading', { name: 'Анна Смирнова' }) });
+    await menuRow(page, 'Выйти').click();
+    const dialog = page.getByRole('alertdialog', { name: 'Выйти из кабинета?' });
+    await expect(dialog).toContainText('Корзина и избранное останутся на телефоне.');
+    await dialog.getByRole('button', { name: 'Отмена' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Анна Смирнова' })).toBeVisible();
+
+    await menuRow(page, 'Выйти').click();
+    await dialog.getByRole('button', { name: 'Выйти' }).click();
+    await expect(button(page, 'Войти или зарегистрироваться')).toBeVisible();
+    expect(pathOf(page)).toBe('/profile');
+  });
+
+  test('offline: "Повторить" restores the session', async ({ page, server }) => {
+    await signIn(page);
+    await server.failing('GET', '/profile', 503, 1);
+    await gotoApp(page, '/profile', undefined, { ready: button(page, 'Повторить') });
+    await expect(page.getByRole('navigation', { name: 'Разделы кабинета' }).getByRole('button')).toHaveCount(4);
+    await button(page, 'Повторить').click();
+    await expect(page.getByRole('heading', { name: 'Анна Смирнова' })).toBeVisible();
+  });
+
+  test('a B2B user sees the contract and the manager; the contacts open as built addresses', async ({ page }) => {
+    await recordOutsideOpens(page);
+    await signIn(page, DEMO_USERS.igor);
+    await gotoApp(page, '/profile', undefined, { ready: page.getByTestId('manager-card') });
+    const contract = page.getByTestId('b2b-account-card');
+    await expect(contract).toContainText('ООО «СтройПлюс»');
+    await expect(contract).toContainText('ИНН 7701234567');
+    await expect(contract).toContainText('Действует');
+    await expect(contract).toContainText(/315\s700\s₽/);
+    await expect(contract).toContainText('30 дней');
+    await expect(page.getByTestId('b2b-offer-card')).toHaveCount(0);
+    const manager = page.getByTestId('manager-card');
+    await expect(manager).toContainText('МК');
+    await expect(manager).toContainText('+7 495 123-45-67');
+    await manager.getByRole('button', { name: 'Позвонить' }).click();
+    await manager.getByRole('button', { name: 'Написать' }).click();
+    await manager.getByRole('button', { name: 'Telegram' }).click();
+    await expect
+      .poll(() => outsideOpens(page))
+      .toEqual(['tel:+74951234567', 'mailto:m.kuznetsova@tesmorvik.ru', 'https://t.me/tm_maria']);
+    await expectNoA11yViolations(page);
+  });
+
+  test('a suspended contract with debt and no end date; a manager with only a nickname', async ({ page }) => {
+    await signIn(page, DEMO_USERS.sergey);
+    await gotoApp(page, '/profile', undefined, { ready: page.getByTestId('manager-card') });
+    const contract = page.getByTestId('b2b-account-card');
+    await expect(contract).toContainText('Приостановлен');
+    await expect(contract).toContainText('бессрочно');
+    await expect(contract).toContainText(/Просрочено 38\s500\s₽/);
+    await expect(page.getByTestId('contract-bar')).toHaveClass(/b2b-card__bar--red/);
+    const manager = page.getByTestId('manager-card');
+    await expect(manager.getByRole('button')).toHaveCount(1);
+    await expect(manager.getByRole('button', { name: 'Telegram' })).toBeVisible();
+  });
+
+  test('a phone that cannot open the messenger is told so', async ({ page }) => {
+    await signIn(page, DEMO_USERS.sergey);
+    await gotoApp(page, '/profile', undefined, { ready: page.getByTestId('manager-card') });
+    await page.evaluate(() => (window.open = () => null));
+    await page.getByTestId('manager-card').getByRole('button', { name: 'Telegram' }).click();
+    await expect(toast(page).getByText('Не удалось открыть приложение.')).toBeVisible();
+  });
+
+  test('a slow contract shows a spinner under "Для бизнеса", then the card', async ({ page }) => {
+    await signIn(page, DEMO_USERS.andrey);
+    await gotoApp(page, '/profile', undefined, { ready: page.getByRole('heading', { name: 'Андрей Морозов' }) });
+    await expect(page.getByRole('progressbar', { name: 'Загружаем договор' })).toBeVisible();
+    await expect(page.getByTestId('b2b-offer-card')).toHaveCount(0);
+    await expect(page.getByTestId('b2b-account-card')).toContainText('На согласовании');
+    await expect(page.getByTestId('manager-card')).toContainText('ВМ');
+  });
+
+  test('an empty name shows "Покупатель" and the placeholder avatar; a small letter is upper-cased', async ({
+    page,
+  }) => {
+    await signIn(page, DEMO_USERS.noName);
+    await gotoApp(page, '/profile', undefined, { ready: page.getByRole('heading', { name: 'Покупатель' }) });
+    await expect(page.getByTestId('profile-avatar')).toHaveText('T.');
+    await expect(page.getByText('ТЕЛЕФОН')).toHaveCount(0);
+    await signIn(page, DEMO_USERS.pavel);
+    await gotoApp(page, '/profile', undefined, { ready: page.getByRole('heading', { name: 'павел никитин' }) });
+    await expect(page.getByTestId('profile-avatar')).toHaveText('П');
+    await expect(page.getByText('E-MAIL')).toHaveCount(0);
+  });
+});
+
+test.describe('settings', () => {
+  test('a too-short name shows the holder’s text; a good one the toast and the new name', async ({ page }) => {
+    await signIn(page);
+    await gotoApp(page, '/profile/settings', undefined, { ready: page.getByRole('heading', { name: 'Настройки' }) });
+    const name = page.getByLabel('Имя и фамилия');
+    await expect(name).toHaveValue('Анна Смирнова');
+    await expect(button(page, 'Сохранить изменения')).toHaveCount(0);
+    await name.fill('  Анна Смирнова ');
+    await expect(button(page, 'Сохранить изменения')).toHaveCount(0);
+    await name.fill('А');
+    await button(page, 'Сохранить изменения').click();
+    await expect(page.getByText('Укажите имя — хотя бы 2 буквы.')).toBeVisible();
+    await expect(button(page, 'Сохранить изменения')).toBeVisible();
+    await name.fill('Анна Петрова');
+    await expect(page.getByText('Укажите имя — хотя бы 2 буквы.')).toHaveCount(0);
+    await button(page, 'Сохранить изменения').click();
+    await expect(toast(page).getByText('Данные сохранены')).toBeVisible();
+    await expect(page.getByTestId('settings-profile-card')).toContainText('Анна Петрова');
+    await expect(button(page, 'Сохранить изменения')).toHaveCount(0);
+    await expectNoA11yViolations(page);
+  });
+
+  test('the catalog view and the theme survive a reload', async ({ page }) => {
+    await signIn(page);
+    await gotoApp(page, '/profile/settings', undefined, { ready: page.getByRole('heading', { name: 'Настройки' }) });
+    await page.getByRole('radio', { name: 'Список' }).click();
+    await page.getByRole('radio', { name: 'Тёмная' }).click();
+    await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+    // both written before the app is left
+    await expect.poll(() => prefsFileText(page)).toMatch(/list[\s\S]*dark|dark[\s\S]*list/);
+    expect(await readPref(page, 'catalog_grid')).toBe('list');
+    expect(await readPref(page, 'theme_mode')).toBe('dark');
+    await gotoApp(page, '/profile/settings', { onboardingSeen: true, permissionsAsked: true });
+    await expect(page.getByRole('radio', { name: 'Список' })).toBeChecked();
+    await expect(page.getByRole('radio', { name: 'Тёмная' })).toBeChecked();
+    await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+    await page.getByRole('radio', { name: 'Авто' }).click();
+    await expect(page.getByRole('radio', { name: 'Авто' })).toBeChecked();
+    await expect.poll(() => prefsFileText(page)).toContain('system');
+    expect(await readPref(page, 'theme_mode')).toBe('system');
+  });
+
+  test('"Показать приветствие" opens the slides; a site link opens under the site address', async ({ page }) => {
+    await recordOutsideOpens(page);
+    await signIn(page);
+    await gotoApp(page, '/profile/settings', undefined, { ready: page.getByRole('heading', { name: 'Настройки' }) });
+    await button(page, 'Оплата').click();
+    await button(page, 'Политика конфиденциальности').click();
+    await expect
+      .poll(() => outsideOpens(page))
+      .toEqual(['https://tesmorvik.ru/company/pay/', 'https://tesmorvik.ru/company/policy/']);
+    await button(page, /^Показать приветствие/).click();
+    await expect.poll(() => pathOf(page)).toBe('/welcome');
+  });
+
+  test('the deletion sheet sends only when ticked, cuts a long reason, signs out and says so', async ({
+    page,
+    server,
+  }) => {
+    await signIn(page);
+    await gotoApp(page, '/profile/settings', undefined, { ready: page.getByRole('heading', { name: 'Настройки' }) });
+    await button(page, /^Удалить аккаунт/).click();
+    const sheet = page.getByRole('dialog', { name: 'Удалить аккаунт?' });
+    const send = sheet.getByRole('button', { name: 'Отправить запрос на удаление' });
+    await expect(send).toBeDisabled();
+    await sheet.getByLabel('Почему уходите? (необязательно)').fill('плитка '.repeat(100));
+    await expect(sheet.getByLabel('Почему уходите? (необязательно)')).toHaveValue('плитка '.repeat(100).slice(0, 500));
+    await expectNoA11yViolations(page);
+    await sheet.getByLabel('Понимаю, что восстановить аккаунт будет нельзя').check();
+    await send.click();
+    await expect(
+      toast(page).getByText('Запрос отправлен. Удалим данные и сообщим вам в течение 30 дней.'),
+    ).toBeVisible();
+    await expect(sheet).toHaveCount(0);
+    await expect(button(page, 'Войти или зарегистрироваться')).toBeVisible();
+    expect(pathOf(page)).toBe('/profile');
+    expect(server.value('delete_requests')).toBe(1);
+    expect(server.value<string>('delete_reason')).toBe('плитка '.repeat(100).slice(0, 500).trim());
+  });
+
+  test('a failed deletion request keeps the sheet with the message', async ({ page, server }) => {
+    await signIn(page);
+    await gotoApp(page, '/profile/settings', undefined, { ready: page.getByRole('heading', { name: 'Настройки' }) });
+    await server.failing('POST', '/profile/delete-request', 500, 1);
+    await button(page, /^Удалить аккаунт/).click();
+    const sheet = page.getByRole('dialog', { name: 'Удалить аккаунт?' });
+    await sheet.getByLabel('Понимаю, что восстановить аккаунт будет нельзя').check();
+    await sheet.getByRole('button', { name: 'Отправить запрос на удаление' }).click();
+    await expect(sheet.getByRole('alert')).toBeVisible();
+    await sheet.getByRole('button', { name: 'Отправить запрос на удаление' }).click();
+    await expect(button(page, 'Войти или зарегистрироваться')).toBeVisible();
+    expect(server.value('delete_requests')).toBe(1);
+  });
+});
+
+test.describe('contract request', () => {
+  test('a bad INN shows the error and sends nothing; a server error stays; a good INN thanks', async ({
+    page,
+    server,
+  }) => {
+    await signIn(page);
+    await gotoApp(page, '/profile', undefined, { ready: page.getByTestId('b2b-offer-card') });
+    await page.getByTestId('b2b-offer-card').getByRole('button', { name: 'Оставить заявку' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Заявка на договор' });
+    const inn = sheet.getByLabel('ИНН организации или ИП');
+    await expect(inn).toHaveAttribute('inputmode', 'numeric');
+    await inn.pressSequentially('77a0-7 0838931234');
+    await expect(inn).toHaveValue('770708389312');
+    await inn.fill('1234567890');
+    await sheet.getByRole('button', { name: 'Отправить заявку' }).click();
+    await expect(sheet.getByRole('alert')).toHaveText('ИНН с ошибкой — проверьте цифры.');
+    expect(server.value('b2b_requests')).toBeUndefined();
+
+    await server.failing('POST', '/profile/b2b/request', 500, 1);
+    await inn.fill('7707083893');
+    await sheet.getByLabel('Объёмы, объекты, удобное время для звонка').fill('  Объект в Химках  ');
+    await sheet.getByRole('button', { name: 'Отправить заявку' }).click();
+    await expect(sheet.getByRole('alert')).toBeVisible();
+    await expect(sheet.getByRole('alert')).not.toHaveText('ИНН с ошибкой — проверьте цифры.');
+    await expect(inn).toHaveValue('7707083893');
+
+    await sheet.getByRole('button', { name: 'Отправить заявку' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(toast(page).getByText('Заявка отправлена. Менеджер свяжется с вами в рабочее время.')).toBeVisible();
+    expect(server.value('b2b_requests')).toEqual([{ inn: '7707083893', comment: 'Объект в Химках' }]);
+  });
+
+  test('the server’s refusal stands under the field', async ({ page, server }) => {
+    await signIn(page);
+    await gotoApp(page, '/b2b', undefined, { ready: button(page, 'Оставить заявку') });
+    await server.fault({
+      method: 'POST',
+      path: '/profile/b2b/request',
+      status: 422,
+      body: { message: 'По этому ИНН уже есть договор.' },
+      times: 1,
+    });
+    await button(page, 'Оставить заявку').click();
+    const sheet = page.getByRole('dialog', { name: 'Заявка на договор' });
+    await sheet.getByLabel('ИНН организации или ИП').fill('500100732259');
+    await sheet.getByRole('button', { name: 'Отправить заявку' }).click();
+    await expect(sheet.getByRole('alert')).toHaveText('По этому ИНН уже есть договор.');
+  });
+});
+
+test.describe('b2b landing page', () => {
+  test('a guest is sent to sign in and comes back; the questions open', async ({ page }) => {
+    await gotoApp(page, '/b2b', undefined, { ready: button(page, 'Оставить заявку') });
+    await expectNoA11yViolations(page);
+    const answer = page.getByText('По счёту на организацию.', { exact: false });
+    await expect(answer).toBeHidden();
+    await page.getByText('Как оплачивать заказы?').click();
+    await expect(answer).toBeVisible();
+    await button(page, 'Оставить заявку').click();
+    await expect(page).toHaveURL(/\/login\?from=%2Fb2b$/);
+    await submitPasswordSignIn(page, DEMO_USERS.anna.email, DEMO_USERS.anna.password);
+    await expect.poll(() => pathOf(page)).toBe('/b2b');
+    await button(page, 'Оставить заявку').click();
+    await expect(page.getByRole('dialog', { name: 'Заявка на договор' })).toBeVisible();
+  });
+
+  test('a B2B user sees "Мой B2B-кабинет", which goes to the profile', async ({ page }) => {
+    await signIn(page, DEMO_USERS.igor);
+    await gotoApp(page, '/b2b', undefined, { ready: button(page, 'Мой B2B-кабинет') });
+    await button(page, 'Мой B2B-кабинет').click();
+    await expect.poll(() => pathOf(page)).toBe('/profile');
+  });
+});

@@ -1,0 +1,112 @@
+import { useEffect, useRef, useState } from 'react';
+import { FilledTextField, filledInputDecoration } from '../../../../core/widgets/filled_input_decoration';
+import { AppIcon } from '../../../../core/widgets/app_icon';
+import { showSheet, SheetScrollArea } from '../../../../core/widgets/app_sheet';
+import { showToast } from '../../../../core/widgets/snack_bar_messenger';
+import { Spinner } from '../../../../core/widgets/spinner';
+import type { SessionCubit } from '../../../auth';
+import { Requisites } from '../../../checkout';
+import { innInput } from '../../domain/inn_input';
+import './b2b.css';
+
+export const INN_ERROR = 'ИНН с ошибкой — проверьте цифры.';
+export const B2B_SENT = 'Заявка отправлена. Менеджер свяжется с вами в рабочее время.';
+
+/** The contract request: the company's INN and a comment, sent through the session holder. */
+export function showB2bRequestSheet(session: SessionCubit): Promise<void> {
+  return showSheet<boolean>(
+    (sheet) => <B2bRequestSheet session={session} titleId={sheet.titleId} onSent={() => sheet.close(true)} />,
+    { radius: 28, className: 'b2b-sheet' },
+  ).then(() => undefined);
+}
+
+function B2bRequestSheet({ session, titleId, onSent }: { session: SessionCubit; titleId: string; onSent: () => void }) {
+  const [inn, setInn] = useState('');
+  const [comment, setComment] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+
+  const send = async () => {
+    if (busy) return;
+    const value = inn.trim();
+    if (!Requisites.isValidInn(value)) {
+      setError(INN_ERROR);
+      return;
+    }
+    setError(null);
+    setBusy(true);
+    const failure = await session.requestB2b(value, comment.trim());
+    if (!shown.current) return;
+    if (failure === null) {
+      onSent();
+      showToast({ content: B2B_SENT, durationMs: 4000 });
+      return;
+    }
+    setError(failure);
+    setBusy(false);
+  };
+
+  return (
+    <SheetScrollArea className="b2b-sheet__scroll">
+      <form
+        className="b2b-sheet__content"
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          void send();
+        }}
+      >
+        <div className="b2b-sheet__head">
+          <span className="b2b-sheet__icon">
+            <AppIcon name="work" size={26} />
+          </span>
+          <div>
+            <p className="b2b-sheet__kicker">ДЛЯ БИЗНЕСА</p>
+            <h2 className="b2b-sheet__title" id={titleId}>
+              Заявка на договор
+            </h2>
+          </div>
+        </div>
+        <p className="b2b-sheet__text">
+          Менеджер проверит реквизиты и предложит условия: отсрочку, лимит и цены для бизнеса.
+        </p>
+        <FilledTextField
+          decoration={filledInputDecoration('ИНН организации или ИП', { icon: 'badge', error })}
+          inputMode="numeric"
+          autoComplete="off"
+          value={inn}
+          onChange={(e) => {
+            const digits = innInput(e.target.value);
+            // a refused key leaves the state as it was, so nothing would redraw the field
+            if (e.target.value !== digits) e.target.value = digits;
+            setInn(digits);
+          }}
+        />
+        <FilledTextField
+          multiline
+          rows={2}
+          className="b2b-sheet__comment"
+          decoration={filledInputDecoration('Объёмы, объекты, удобное время для звонка', { icon: 'chat' })}
+          value={comment}
+          onChange={(e) => setComment(e.target.value)}
+        />
+        <button
+          type="submit"
+          className="b2b-sheet__send"
+          aria-busy={busy || undefined}
+          aria-disabled={busy || undefined}
+          aria-label={busy ? 'Отправить заявку…' : undefined}
+        >
+          {busy ? <Spinner size={22} color="var(--tm-accent)" /> : 'Отправить заявку'}
+        </button>
+      </form>
+    </SheetScrollArea>
+  );
+}
