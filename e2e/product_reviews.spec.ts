@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { gotoApp } from './app_helpers';
+import { gotoApp, untilStill } from './app_helpers';
 import { expectNoA11yViolations } from './a11y';
 
 const section = (page: Page) => page.getByTestId('reviews-section');
@@ -34,6 +34,30 @@ test.describe('reviews on the product page', () => {
       await expect(page).toHaveURL(/\/product\/p-901\/reviews$/);
     });
   }
+
+  test("with the reader's text half as large again, the cards and the pills keep their text inside", async ({
+    page,
+  }) => {
+    // a larger default text size, as a reader sets it
+    await page.addInitScript(() => {
+      document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = '150%'));
+    });
+    await openProduct(page, 'p-901');
+    const s = section(page);
+    await s.scrollIntoViewIfNeeded();
+    const overflowing = (sel: string) =>
+      page.locator(sel).evaluateAll((els) => els.filter((e) => e.scrollHeight > e.clientHeight + 1).length);
+    await expect(s.getByTestId('review-card')).toHaveCount(3);
+    expect(await overflowing('.rv-section__card')).toBe(0);
+    await s.screenshot({ path: test.info().outputPath('reviews-section-large-text.png') });
+
+    await s.getByRole('button', { name: 'Все', exact: true }).click();
+    const pills = page.getByTestId('reviews-page').locator('.rv-pill');
+    await expect(pills.first()).toBeVisible();
+    expect(await overflowing('.rv-pill')).toBe(0);
+    await untilStill(page);
+    await page.screenshot({ path: test.info().outputPath('reviews-page-large-text.png') });
+  });
 
   test('a product without reviews says so, without a count or "Все"', async ({ page }) => {
     await openProduct(page, 'p-903');

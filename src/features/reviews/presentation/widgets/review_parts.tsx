@@ -6,11 +6,7 @@ import './reviews.css';
 
 /** "1 отзыв", "22 отзыва", "11 отзывов": plain digits, no grouping. */
 export function reviewsCountLabel(n: number): string {
-  const n10 = n % 10;
-  const n100 = n % 100;
-  const noun =
-    n10 === 1 && n100 !== 11 ? 'отзыв' : n10 >= 2 && n10 <= 4 && (n100 < 10 || n100 > 19) ? 'отзыва' : 'отзывов';
-  return `${n} ${noun}`;
+  return `${n} ${Fmt.plural(n, 'отзыв', 'отзыва', 'отзывов')}`;
 }
 
 const AVATAR_COLOURS: ReadonlyArray<readonly [string, string]> = [

@@ -79,6 +79,19 @@ describe('the complaint sheet', () => {
     await waitFor(() => expect(closed()).toBe(true));
   });
 
+  it('is one tab stop for the reasons, which the arrow keys move through and choose', async () => {
+    const send = vi.fn().mockResolvedValue(null);
+    await open(() => showReviewComplaint(nav, send));
+    const radio = (name: string) => screen.getByRole('radio', { name });
+    expect([radio('Спам или реклама').tabIndex, radio('Оскорбления').tabIndex]).toEqual([0, -1]);
+    radio('Спам или реклама').focus();
+    fireEvent.keyDown(radio('Спам или реклама'), { key: 'ArrowRight' });
+    expect(document.activeElement).toBe(radio('Оскорбления'));
+    expect(radio('Оскорбления').getAttribute('aria-checked')).toBe('true');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Отправить жалобу' })));
+    expect(send).toHaveBeenCalledWith('rude', '');
+  });
+
   it('keeps the reason and the comment after a failure, ready to send again', async () => {
     const send = vi.fn().mockResolvedValue(new ServerFailure('Сервер временно недоступен. Попробуйте позже.'));
     const closed = await open(() => showReviewComplaint(nav, send));

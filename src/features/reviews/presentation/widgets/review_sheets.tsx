@@ -223,7 +223,12 @@ function ComplaintForm({ onSend, nav, onDone }: { onSend: ComplaintSend; nav: Na
         if (!sending) void send();
       }}
     >
-      <div className="rv-chips" role="radiogroup" aria-label="Причина">
+      <div
+        className="rv-chips"
+        role="radiogroup"
+        aria-label="Причина"
+        onKeyDown={rovingKeyDown({ items: '[role="radio"]', axis: 'both', select: true })}
+      >
         {COMPLAINT_REASONS.map(([key, label]) => (
           <button
             key={key}
@@ -231,6 +236,7 @@ function ComplaintForm({ onSend, nav, onDone }: { onSend: ComplaintSend; nav: Na
             role="radio"
             className="rv-chip"
             aria-checked={reason === key}
+            tabIndex={reason === key ? 0 : -1}
             onClick={() => setReason(key)}
           >
             {label}
