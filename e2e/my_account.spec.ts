@@ -261,6 +261,37 @@ test.describe('my tools', () => {
   });
 });
 
+test.describe('failing deletions', () => {
+  test('a tool whose delete fails stays with the toast; a review too', async ({ page, server }) => {
+    await open(page, '/profile/devices', 'Мои инструменты');
+    const devices = page.getByTestId('device');
+    await expect(devices).toHaveCount(2);
+    await server.failing('DELETE', '/profile/devices/*', 500, 1);
+    await devices.first().getByRole('button', { name: 'Удалить' }).click();
+    await expect(toast(page, 'Ошибка сервера')).toBeVisible();
+    await expect(devices).toHaveCount(2);
+    expect(storedDevices(server.ctx, DEMO_USERS.anna.id)).toHaveLength(2);
+
+    await gotoApp(
+      page,
+      '/profile/reviews',
+      { onboardingSeen: true, permissionsAsked: true },
+      { ready: page.getByRole('heading', { name: 'Мои отзывы', level: 1 }) },
+    );
+    const reviews = page.getByTestId('my-review');
+    await expect(reviews).toHaveCount(2);
+    await server.failing('DELETE', '/profile/reviews/*', 500, 1);
+    await reviews
+      .first()
+      .getByRole('button', { name: /^Удалить отзыв/ })
+      .click();
+    await page.getByRole('alertdialog', { name: 'Удалить отзыв?' }).getByRole('button', { name: 'Удалить' }).click();
+    await expect(toast(page, 'Ошибка сервера')).toBeVisible();
+    await expect(reviews).toHaveCount(2);
+    expect(ownReviews(server.ctx, DEMO_USERS.anna.id)).toHaveLength(2);
+  });
+});
+
 test.describe('dark palette', () => {
   test('the three screens and the forms in the dark', async ({ page }) => {
     await open(page, '/profile/reviews', 'Мои отзывы', DEMO_USERS.anna, true);

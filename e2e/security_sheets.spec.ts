@@ -125,17 +125,81 @@ test.describe('the security sheets', () => {
     await expect(sheet.getByRole('radio', { name: /^СБП/ })).toHaveAttribute('aria-checked', 'true');
   });
 
+  test('an account signed in by code only: the password is set from two fields, the e-mail added without a code', async ({
+    page,
+    server,
+  }) => {
+    await signIn(page);
+    const user = authStore(server.ctx).users.get(DEMO_USERS.anna.id)!;
+    user.password = null;
+    user.email = null;
+    await page.goto(HARNESS);
+    await expect(page.getByText('Пароль: не задан')).toBeVisible();
+    await expect(page.getByText('Почта: не указана')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Задать пароль' }).click();
+    const password = page.getByRole('dialog', { name: 'Задать пароль' });
+    await expect(password.getByText('Сейчас вы входите по коду. С паролем можно входить и без SMS.')).toBeVisible();
+    await expect(password.getByLabel('Текущий пароль')).toHaveCount(0);
+    await password.getByLabel('Новый пароль', { exact: true }).fill('kafel2026');
+    await password.getByLabel('Повторите новый пароль').fill('kafel2026');
+    await password.getByRole('button', { name: 'Сохранить пароль' }).click();
+    await expect(password).toHaveCount(0);
+    await expect(toast(page, 'Пароль задан — теперь можно входить по нему')).toBeVisible();
+    await expect(page.getByText('Пароль: задан')).toBeVisible();
+    expect(user.password).toBe('kafel2026');
+
+    await page.getByRole('button', { name: 'Почта' }).click();
+    const email = page.getByRole('dialog', { name: 'Добавить почту' });
+    await expect(email.getByText(/^Подтвердите текущую почту/)).toHaveCount(0);
+    await email.getByLabel('Новая почта').fill('anna@example.ru');
+    await email.getByRole('button', { name: 'Прислать ссылку' }).click();
+    await expect(email.getByRole('status')).toContainText('Отправили ссылку на anna@example.ru.');
+    expect(pendingEmail(server.ctx, DEMO_USERS.anna.id)).toBe('anna@example.ru');
+  });
+
+  test('failures over the connection: the message stays in the sheet and a retry goes through', async ({
+    page,
+    server,
+  }) => {
+    await openHarness(page);
+    await page.getByRole('button', { name: 'Почта' }).click();
+    const email = page.getByRole('dialog', { name: 'Сменить почту' });
+    await server.failing('POST', '/profile/email/code', 500, 1);
+    await email.getByRole('button', { name: 'Отправить код' }).click();
+    await expect(email.getByRole('alert')).toHaveText('Ошибка сервера');
+    await expect(email.getByRole('button', { name: 'Прислать ссылку' })).toBeDisabled();
+    await email.getByRole('button', { name: 'Отправить код' }).click();
+    await expect(email.getByLabel('Код из письма')).toBeVisible();
+    await expect(email.getByRole('alert')).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(email).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Способ оплаты' }).click();
+    const payment = page.getByRole('dialog', { name: 'Способ оплаты' });
+    await payment.getByRole('radio', { name: /^Картой онлайн/ }).click();
+    await server.failing('PUT', '/profile/payment-method', 500, 1);
+    await payment.getByRole('button', { name: 'Сохранить' }).click();
+    await expect(toast(page, 'Ошибка сервера')).toBeVisible();
+    await expect(payment.getByRole('radio', { name: /^Картой онлайн/ })).toHaveAttribute('aria-checked', 'true');
+    await payment.getByRole('button', { name: 'Сохранить' }).click();
+    await expect(payment).toHaveCount(0);
+    await expect(result(page)).toHaveText('оплата: card');
+    await expect(page.getByTestId('summary-payment')).toHaveText('Оплата: Картой онлайн');
+  });
+
   test('the sheets in the dark palette', async ({ page }) => {
     await openHarness(page, true);
-    for (const [button, title, name] of [
-      ['Сменить пароль', 'Сменить пароль', 'password'],
-      ['Почта', 'Сменить почту', 'email'],
-      ['Телефон', 'Сменить телефон', 'phone'],
-      ['Способ оплаты', 'Способ оплаты', 'payment'],
+    for (const [button, title, name, main] of [
+      ['Сменить пароль', 'Сменить пароль', 'password', 'Сохранить пароль'],
+      ['Почта', 'Сменить почту', 'email', 'Прислать ссылку'],
+      ['Телефон', 'Сменить телефон', 'phone', 'Получить код'],
+      ['Способ оплаты', 'Способ оплаты', 'payment', 'Сохранить'],
     ] as const) {
       await page.getByRole('button', { name: button }).click();
       const sheet = page.getByRole('dialog', { name: title });
-      await expect(sheet).toBeVisible();
+      // the sheet has slid in when its main button is on screen
+      await expect(sheet.getByRole('button', { name: main, exact: true })).toBeInViewport({ ratio: 1 });
       if (name === 'payment') await sheet.getByRole('radio', { name: /^Частями/ }).click();
       if (name === 'password') await sheet.getByRole('button', { name: 'Сохранить пароль' }).click();
       await shot(page, `${name}-sheet-dark`);

@@ -19,7 +19,7 @@ import { SessionCubit } from '../src/features/auth';
 import {
   AccountCard,
   AccountRepository,
-  PAYMENT_METHODS,
+  paymentMethodTitle,
   SecurityInfo,
   showEmailSheet,
   showPasswordSheet,
@@ -39,8 +39,7 @@ addEventListener('popstate', () => {
   history.pushState({ harness: 'guard' }, '');
 });
 
-const methodTitle = (code: string | null) =>
-  code === null ? 'не выбран' : (PAYMENT_METHODS.find((m) => m.code === code)?.title ?? code);
+const methodTitle = (code: string | null) => (code === null ? 'не выбран' : paymentMethodTitle(code));
 
 function Page() {
   const repo = sl.get(AccountRepository);

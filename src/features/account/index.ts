@@ -44,4 +44,4 @@ export {
   showPaymentMethodSheet,
   showPhoneSheet,
 } from './presentation/security/security_openers';
-export { PAYMENT_METHODS, type PaymentMethodRow } from './presentation/security/security_rules';
+export { PAYMENT_METHODS, paymentMethodTitle, type PaymentMethodRow } from './presentation/security/security_rules';

@@ -5,6 +5,7 @@ import {
   emailLinkEnabled,
   passwordFormProblem,
   paymentCanSave,
+  paymentMethodTitle,
   phoneFormCheck,
   SecurityTexts,
 } from './security_rules';
@@ -75,4 +76,12 @@ describe('the payment sheet', () => {
     // a current code the table does not know is saved again as it is
     ['crypto', true],
   ])('"Сохранить" with %j selected: %s', (code, on) => expect(paymentCanSave(code)).toBe(on));
+});
+
+describe('the payment summary line', () => {
+  it.each([
+    ['installments', 'Частями'],
+    ['invoice', 'Счёт для организации'],
+    ['crypto', 'crypto'],
+  ])('%s reads "%s"', (code, title) => expect(paymentMethodTitle(code)).toBe(title));
 });

@@ -64,6 +64,9 @@ export const PAYMENT_METHODS: readonly PaymentMethodRow[] = [
   { code: 'invoice', title: 'Счёт для организации', description: 'Безналичная оплата по счёту', icon: 'receipt_long' },
 ];
 
+/** The title of a payment code for a summary line; a code the table does not know is shown as it is. */
+export const paymentMethodTitle = (code: string): string => PAYMENT_METHODS.find((m) => m.code === code)?.title ?? code;
+
 /**
  * "Сохранить" of the payment sheet: enabled once a code is chosen, including a current code
  * the table does not know (it is saved again as it is).
