@@ -55,12 +55,22 @@ test.describe('the material consumption card', () => {
     await expect(card.getByRole('button', { name: 'Добавить 1 шт. в корзину' })).toBeDisabled();
   });
 
-  test('wallpaper has a wall height row, and a grout product gets no consumption card', async ({ page }) => {
+  test('wallpaper has a wall height row and counts the rolls in a pack; glass fibre falls back to 25 m² a roll; a grout product gets no consumption card', async ({
+    page,
+  }) => {
     await openProduct(page, 'p-232');
     const card = page.getByTestId('product-calc');
     await expect(card.getByTestId('calc-line')).toHaveText('14 полос по 2,8 м');
     await card.getByRole('button', { name: 'Меньше: Высота стен, м' }).click();
     await expect(card.getByTestId('calc-value').nth(1)).toHaveText('2,6');
+    // a pack of six rolls covers the five rolls needed at once
+    await packTile(page, '6 шт').click();
+    await expect(card.getByTestId('calc-count')).toHaveText('1 упаковка × 6 шт');
+    await expect(card.getByRole('button', { name: 'Добавить 1 шт. в корзину' })).toBeEnabled();
+    // a glass fibre without its roll size in the name counts 25 m² a roll
+    await openProduct(page, 'p-908');
+    await expect(page.getByTestId('product-calc').getByTestId('calc-line')).toHaveText('33 м² с запасом 10 %');
+    await expect(page.getByTestId('product-calc').getByTestId('calc-count')).toHaveText('2 упаковки × 1 шт');
     await openProduct(page, 'p-904');
     await expect(page.getByTestId('grout-calc')).toBeVisible();
     await expect(page.getByTestId('product-calc')).toHaveCount(0);
@@ -264,3 +274,23 @@ for (const theme of ['light', 'dark'] as const) {
     });
   });
 }
+
+// 200 % zoom on a 390 px phone
+test.describe('at 200 % zoom', () => {
+  test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 4 });
+
+  test('the controls of both cards stay inside them', async ({ page }) => {
+    const outside = (card: string) =>
+      page.getByTestId(card).evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        return [...el.querySelectorAll<HTMLElement>('button, input, [data-testid]')]
+          .filter((c) => !c.closest('.grout-param__presets:not(.grout-param__presets--wrap)'))
+          .filter((c) => c.getBoundingClientRect().right > box.right + 1)
+          .map((c) => c.getAttribute('aria-label') ?? c.textContent);
+      });
+    await openProduct(page, 'p-232');
+    expect(await outside('product-calc')).toEqual([]);
+    await openProduct(page, 'p-904');
+    expect(await outside('grout-calc')).toEqual([]);
+  });
+});

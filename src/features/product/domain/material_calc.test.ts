@@ -10,6 +10,7 @@ import {
   packLiters,
   packMl,
   packsWord,
+  piecesPerPack,
   rollM2,
   snap,
   type CalcKind,
@@ -136,6 +137,25 @@ describe('calcResult', () => {
     expect(Number.isInteger(packs)).toBe(true);
     expect(packs).toBeGreaterThanOrEqual(1);
   });
+
+  it.each([
+    { kind: 'wallpaper', p: pack(6, 'шт'), name: 'Обои 1,06/10', packs: 1, why: '5 rolls in a pack of 6' },
+    { kind: 'wallpaper', p: pack(2, 'шт'), name: 'Обои 1,06/10', packs: 3, why: '5 rolls in packs of 2' },
+    { kind: 'glassFiber', p: pack(4, 'шт'), name: 'Стеклохолст 1/50', packs: 1, why: '33 m² in 4 × 50 m²' },
+    { kind: 'sealant', p: pack(12, 'шт'), name: 'Герметик 280 мл', packs: 1, why: '165 ml in 12 tubes' },
+    { kind: 'nails', p: pack(3, 'шт'), name: 'Гвозди 310 мл', packs: 1, why: '12 m with 3 × 8 m' },
+    { kind: 'wallpaper', p: pack(1.5, 'шт'), name: 'Обои 1,06/10', packs: 5, why: 'a part piece counts as one' },
+  ] as const)('a pack of several pieces counts them: $why', ({ kind, p, name, packs }) =>
+    expect(run(kind, {}, p, name).packs).toBe(packs),
+  );
+
+  it.each([
+    { p: pack(6, 'шт'), n: 6 },
+    { p: pack(1, 'шт'), n: 1 },
+    { p: pack(0, 'шт'), n: 1 },
+    { p: pack(2.5, 'шт'), n: 1 },
+    { p: pack(6, 'кг'), n: 1 },
+  ])('piecesPerPack: $p.amount $p.unit → $n', ({ p, n }) => expect(piecesPerPack(p)).toBe(n));
 
   it('starts every kind at its defaults', () => {
     expect(Object.fromEntries(Object.entries(CALC_SETUPS).map(([k, s]) => [k, s.initial]))).toEqual({

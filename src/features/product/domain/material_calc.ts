@@ -105,6 +105,14 @@ export function rollM2(name: string): number {
   return readable(area) ? area : 25;
 }
 
+/**
+ * Pieces in one pack: a pack sold as "6 шт" holds six rolls or tubes, so it counts six times
+ * what one piece covers; any other pack is one piece.
+ */
+export function piecesPerPack(pack: PackOption): number {
+  return pack.unit === 'шт' && Number.isInteger(pack.amount) && pack.amount > 1 ? pack.amount : 1;
+}
+
 export interface CalcResult {
   readonly line: string;
   /** A whole number, at least 1. */
@@ -123,32 +131,34 @@ const num = (x: number, maxDigits: number) => Fmt.number(x, { maxDigits });
 /** The description line and the pack count for the kind, its inputs and the selected pack. */
 export function calcResult(kind: CalcKind, inputs: CalcInputs, pack: PackOption, name: string): CalcResult {
   const { a } = inputs;
+  const pieces = piecesPerPack(pack);
+  const packsOf = (need: number, perPiece: number) => atLeastOne(need / (perPiece * pieces));
   switch (kind) {
     case 'sealant': {
       const ml = a * inputs.jointWidth * inputs.jointWidth * 1.1;
-      return { line: `${num(ml, 0)} мл герметика`, packs: atLeastOne(ml / packMl(pack, name)) };
+      return { line: `${num(ml, 0)} мл герметика`, packs: packsOf(ml, packMl(pack, name)) };
     }
     case 'nails': {
       const perTube = (packMl(pack, name) * TUBE_M) / TUBE_ML;
-      return { line: `туба ≈ ${num(perTube, 1)} м шва`, packs: atLeastOne(a / perTube) };
+      return { line: `туба ≈ ${num(perTube, 1)} м шва`, packs: packsOf(a, perTube) };
     }
     case 'wallpaper': {
       const strips = Math.ceil(a / STRIP_WIDTH);
       const strip = inputs.wallHeight + 0.1;
       const perRoll = Math.max(1, Math.floor(ROLL_LENGTH / strip));
-      return { line: `${strips} полос по ${num(strip, 2)} м`, packs: atLeastOne(strips / perRoll) };
+      return { line: `${strips} полос по ${num(strip, 2)} м`, packs: packsOf(atLeastOne(strips / perRoll), 1) };
     }
     case 'glassFiber': {
       const m2 = a * 1.1;
-      return { line: `${num(m2, 1)} м² с запасом 10 %`, packs: atLeastOne(m2 / rollM2(name)) };
+      return { line: `${num(m2, 1)} м² с запасом 10 %`, packs: packsOf(m2, rollM2(name)) };
     }
     case 'oil': {
       const liters = ((a * inputs.coats) / 20) * 1.1;
-      return { line: `${num(liters, 2)} л масла`, packs: atLeastOne(liters / packLiters(pack)) };
+      return { line: `${num(liters, 2)} л масла`, packs: packsOf(liters, packLiters(pack)) };
     }
     case 'primer': {
       const liters = a * 0.15 * 1.1;
-      return { line: `${num(liters, 1)} л грунтовки`, packs: atLeastOne(liters / packLiters(pack)) };
+      return { line: `${num(liters, 1)} л грунтовки`, packs: packsOf(liters, packLiters(pack)) };
     }
   }
 }
