@@ -72,8 +72,8 @@ function ReceiptCard({ order }: { order: OrderSummary }) {
       <dl className="rcp-summary">
         <Line label="Товаров" value={`${itemCount(order.lines)} шт. на ${Fmt.price(goodsSum(order.lines))}`} />
         {delivery !== null && <Line label="Доставка" value={Fmt.price(delivery)} />}
-        {order.delivery !== null && <Line label="Получение" value={order.delivery} />}
-        {order.payment !== null && <Line label="Оплата" value={order.payment} />}
+        {order.delivery && <Line label="Получение" value={order.delivery} />}
+        {order.payment && <Line label="Оплата" value={order.payment} />}
       </dl>
       <div className="rcp-total">
         <span className="rcp-total__label">ИТОГО</span>
