@@ -167,7 +167,7 @@ test.describe('the grout calculator', () => {
     expect(savedCalcs(server.ctx, DEMO_USERS.igor.id)).toEqual([]);
   });
 
-  test('signed in, a calculation saved without a name is stored under the room, and "Открыть" shows the list', async ({
+  test('signed in, a calculation saved without a name is stored under the room, and "Открыть" lists it', async ({
     page,
     server,
   }) => {
@@ -185,6 +185,12 @@ test.describe('the grout calculator', () => {
     ]);
     await toast(page).getByRole('button', { name: 'Открыть' }).click();
     await expect(page).toHaveURL(/\/profile\/calcs$/);
+    await expect(page.getByRole('heading', { name: 'Мои расчёты' })).toBeVisible();
+    const cards = page.getByTestId('calc');
+    await expect(cards).toHaveCount(1);
+    await expect(cards.first()).toContainText('Ванная · цементная');
+    await expect(cards.first()).toContainText('Плитка 600×300 мм · шов 2 мм · глубина 8 мм');
+    await expect(cards.first()).toContainText('10 м²');
   });
 
   test('a failed or dropped save keeps the form and what was typed; a slow one is busy until it is stored', async ({
