@@ -1,6 +1,7 @@
 // Small records for the checkout's tests: a valid private draft and the options it fits.
 import { CartItem } from '../../cart';
 import { OrderLine, OrderSummary, type OrderSummaryFields } from '../../profile';
+import { LastOrderStore } from '../domain/last_order_store';
 import { OrderReceipt, type OrderReceiptFields } from '../domain/order_receipt';
 import type { BuyerType } from '../domain/buyer_type';
 import { CheckoutCompanyInfo } from '../domain/checkout_company_info';
@@ -128,3 +129,13 @@ export const sampleListedOrder = (over: Partial<OrderSummaryFields> = {}, packs 
     returnUntil: null,
     ...over,
   });
+
+/** The last order kept in memory instead of the "prefs" box. */
+export class MemoryLastOrderStore extends LastOrderStore {
+  constructor(public receipt: OrderReceipt | null = null) {
+    super();
+  }
+  read = () => this.receipt;
+  write = async (r: OrderReceipt) => void (this.receipt = r);
+  delete = async () => void (this.receipt = null);
+}

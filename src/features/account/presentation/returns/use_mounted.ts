@@ -1,13 +1,1 @@
-import { useEffect, useRef } from 'react';
-
-/** False once the page is gone, so late answers are dropped. */
-export function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
+export { useMounted } from '../../../../core/state/use_mounted';

@@ -4,20 +4,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { FakeExternalLauncher } from '../../../../core/platform/external_launcher_fake';
 import { HoldersProvider } from '../../../../core/state/hooks';
 import { SessionCubit } from '../../../auth';
-import { LastOrderStore } from '../../domain/last_order_store';
 import type { OrderReceipt } from '../../domain/order_receipt';
-import { sampleReceipt } from '../../testing/checkout_samples';
+import { MemoryLastOrderStore, sampleReceipt } from '../../testing/checkout_samples';
 import { LastOrderCubit } from '../last_order_cubit';
 import { OrderSuccessPage, openPaymentPage, shownReceipt } from './order_success_page';
-
-class MemoryStore extends LastOrderStore {
-  constructor(public receipt: OrderReceipt | null) {
-    super();
-  }
-  read = () => this.receipt;
-  write = async () => undefined;
-  delete = async () => undefined;
-}
 
 const online = sampleReceipt({
   number: 'TM-7',
@@ -27,7 +17,7 @@ const online = sampleReceipt({
 });
 
 function renderPage(route: unknown, held: OrderReceipt | null) {
-  const lastOrder = new LastOrderCubit(new MemoryStore(held));
+  const lastOrder = new LastOrderCubit(new MemoryLastOrderStore(held));
   const session = new SessionCubit({} as never, {} as never, {} as never);
   return render(
     <HoldersProvider holders={[lastOrder, session]}>

@@ -18,7 +18,7 @@ import { OrderReceipt } from '../../domain/order_receipt';
 import { amountRows, nextSteps, orderPagePath, packsText, payableUrl } from '../../domain/receipt_lines';
 import { LastOrderCubit } from '../last_order_cubit';
 import { CancelOrderButton } from '../widgets/cancel_order_button';
-import { useMountedRef } from '../widgets/use_now';
+import { useMounted } from '../../../../core/state/use_mounted';
 import './order_success_page.css';
 
 export interface OrderSuccessPageProps {
@@ -51,7 +51,7 @@ export function OrderSuccessPage({ receipt: extra, fullScreen }: OrderSuccessPag
   const signedIn = useHolderState(useHolder(SessionCubit)).isAuthenticated;
   const nav = useAppNavigator();
   const active = useIsPageActive();
-  const mounted = useMountedRef();
+  const mounted = useMounted();
   useFirstScreenReady(true);
   // just placed, the order cannot be backed into: back leaves for the home page
   useBackHandler(() => {

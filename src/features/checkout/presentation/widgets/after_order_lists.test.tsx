@@ -7,22 +7,12 @@ import { err, ok, type Result } from '../../../../core/result/result';
 import { HoldersProvider } from '../../../../core/state/hooks';
 import { SessionCubit, SessionState } from '../../../auth';
 import { OrdersCubit, ProfileRepository, type OrderSummary } from '../../../profile';
-import { LastOrderStore } from '../../domain/last_order_store';
 import type { OrderReceipt } from '../../domain/order_receipt';
-import { sampleListedOrder, sampleReceipt } from '../../testing/checkout_samples';
+import { MemoryLastOrderStore, sampleListedOrder, sampleReceipt } from '../../testing/checkout_samples';
 import { CancelOrderCallKey } from '../cancel_order_call';
 import { LastOrderCubit } from '../last_order_cubit';
 import { CancellableOrders } from './cancellable_orders';
 import { PlacedOrderBanner } from './placed_order_banner';
-
-class MemoryStore extends LastOrderStore {
-  constructor(public receipt: OrderReceipt | null) {
-    super();
-  }
-  read = () => this.receipt;
-  write = async (r: OrderReceipt) => void (this.receipt = r);
-  delete = async () => void (this.receipt = null);
-}
 
 class Orders {
   calls = 0;
@@ -55,7 +45,7 @@ function setup(
   sl.registerSingleton(ProfileRepository, repo as unknown as ProfileRepository);
   sl.registerSingleton(CancelOrderCallKey, async () => ok(undefined));
   const s = session(status);
-  const lastOrder = new LastOrderCubit(new MemoryStore(last), () => T0);
+  const lastOrder = new LastOrderCubit(new MemoryLastOrderStore(last), () => T0);
   const view = render(<HoldersProvider holders={[s, lastOrder]}>{ui}</HoldersProvider>);
   return { repo, session: s, lastOrder, view };
 }
@@ -129,7 +119,7 @@ describe('PlacedOrderBanner', () => {
     sl.registerFactory(OrdersCubit, own as never);
     const repo = new Orders();
     sl.registerSingleton(ProfileRepository, repo as unknown as ProfileRepository);
-    const lastOrder = new LastOrderCubit(new MemoryStore(null), () => T0);
+    const lastOrder = new LastOrderCubit(new MemoryLastOrderStore(null), () => T0);
     render(
       <HoldersProvider holders={[session('authenticated'), lastOrder, provided]}>
         <PlacedOrderBanner ordersProvided />
@@ -147,7 +137,7 @@ describe('PlacedOrderBanner', () => {
       made.cubit = new OrdersCubit(repo as unknown as ProfileRepository, { subscribe: () => () => undefined });
       return made.cubit;
     });
-    const lastOrder = new LastOrderCubit(new MemoryStore(null), () => T0);
+    const lastOrder = new LastOrderCubit(new MemoryLastOrderStore(null), () => T0);
     const view = render(
       <HoldersProvider holders={[session('authenticated'), lastOrder]}>
         <PlacedOrderBanner ordersProvided={false} />

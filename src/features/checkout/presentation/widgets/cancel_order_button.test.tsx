@@ -7,9 +7,7 @@ import { err, ok, type Result } from '../../../../core/result/result';
 import { HoldersProvider, useHolder, useHolderState } from '../../../../core/state/hooks';
 import { snackBarMessenger } from '../../../../core/widgets/snack_bar_messenger';
 import { BonusCubit } from '../../../bonus';
-import { LastOrderStore } from '../../domain/last_order_store';
-import type { OrderReceipt } from '../../domain/order_receipt';
-import { sampleReceipt } from '../../testing/checkout_samples';
+import { MemoryLastOrderStore, sampleReceipt } from '../../testing/checkout_samples';
 import { CancelOrderCallKey } from '../cancel_order_call';
 import { LastOrderCubit } from '../last_order_cubit';
 import { CancelCountdown, CancelOrderButton } from './cancel_order_button';
@@ -26,22 +24,13 @@ class Repo {
   };
 }
 
-class MemoryStore extends LastOrderStore {
-  constructor(public receipt: OrderReceipt | null) {
-    super();
-  }
-  read = () => this.receipt;
-  write = async (r: OrderReceipt) => void (this.receipt = r);
-  delete = async () => void (this.receipt = null);
-}
-
 const T0 = new Date(2026, 2, 1, 12, 0);
 const lastToast = () => snackBarMessenger.state.current?.toast.message ?? null;
 
 function setup(receipt = sampleReceipt({ createdAt: T0 }), onCancelled = vi.fn()) {
   const repo = new Repo();
   sl.registerSingleton(CancelOrderCallKey, repo.cancelOrder);
-  const lastOrder = new LastOrderCubit(new MemoryStore(receipt), () => T0);
+  const lastOrder = new LastOrderCubit(new MemoryLastOrderStore(receipt), () => T0);
   const bonus = { refresh: vi.fn(async () => undefined) } as unknown as BonusCubit;
   Object.setPrototypeOf(bonus, BonusCubit.prototype);
   // the button on the holder's receipt, as the success screen shows it

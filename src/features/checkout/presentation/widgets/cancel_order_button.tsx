@@ -12,7 +12,8 @@ import { countdownLeft, mmss, windowShare } from '../../domain/cancel_window';
 import type { OrderReceipt } from '../../domain/order_receipt';
 import { CancelOrderCallKey } from '../cancel_order_call';
 import { LastOrderCubit } from '../last_order_cubit';
-import { useMountedRef, useNow } from './use_now';
+import { useMounted } from '../../../../core/state/use_mounted';
+import { useNow } from './use_now';
 import './after_order.css';
 
 export interface CancelOrderButtonProps {
@@ -62,7 +63,7 @@ function ManagerHint() {
 export function CancelOrderButton({ receipt, onCancelled }: CancelOrderButtonProps) {
   const now = useNow();
   const [busy, setBusy] = useState(false);
-  const mounted = useMountedRef();
+  const mounted = useMounted();
   const lastOrder = useHolder(LastOrderCubit);
   const bonus = useOptionalHolder(BonusCubit);
 

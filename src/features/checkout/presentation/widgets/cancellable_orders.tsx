@@ -11,7 +11,8 @@ import { orderPagePath } from '../../domain/receipt_lines';
 import { LastOrderCubit } from '../last_order_cubit';
 import { CancelOrderButton } from './cancel_order_button';
 import { SizeTransition } from './size_transition';
-import { useMountedRef, useNow } from './use_now';
+import { useMounted } from '../../../../core/state/use_mounted';
+import { useNow } from './use_now';
 import './after_order.css';
 
 const RELOAD_MS = 60_000;
@@ -34,7 +35,7 @@ export function CancellableOrders({ padding = '0 16px 14px' }: CancellableOrders
   const signedIn = useHolderState(session).isAuthenticated;
   const nav = useAppNavigator();
   const now = useNow();
-  const mounted = useMountedRef();
+  const mounted = useMounted();
   const [orders, setOrders] = useState<readonly OrderSummary[]>([]);
   const generation = useRef(0);
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 /** The time now, renewed every `everyMs` while the component is on screen; the timer stops with it. */
 export function useNow(everyMs = 1000): Date {
@@ -8,16 +8,4 @@ export function useNow(everyMs = 1000): Date {
     return () => clearInterval(id);
   }, [everyMs]);
   return now;
-}
-
-/** False once the component is gone, so late answers are dropped. */
-export function useMountedRef(): { readonly current: boolean } {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }
