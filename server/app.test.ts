@@ -54,6 +54,19 @@ describe('stand-in server', () => {
     expect((await fetch(base() + health)).status).toBe(200);
   });
 
+  it('runs the endpoint and then drops the answer when told to drop after it', async () => {
+    const placed = () =>
+      fetch(`${base()}/api/mobile/v1/orders/quick`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ pack_id: 'none', quantity: 1, name: 'Ян', phone: '+79990000000', delivery: 'pickup' }),
+      });
+    await fault({ method: 'POST', path: '/api/mobile/v1/orders/quick', dropAfter: true, times: 1 });
+    await expect(placed()).rejects.toThrow();
+    // the rule served once: the next call gets the endpoint's own answer
+    expect((await placed()).status).toBe(422);
+  });
+
   it('allows the token headers across origins', async () => {
     const r = await fetch(base() + health, {
       method: 'OPTIONS',

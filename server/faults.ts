@@ -12,6 +12,11 @@ export interface FaultRule {
   delayMs?: number;
   /** Close the connection without an answer. */
   drop?: boolean;
+  /**
+   * Let the endpoint do its work (an order is created), then close the connection instead of
+   * sending its answer: the app sees a lost connection although the server acted.
+   */
+  dropAfter?: boolean;
   /** How many calls the rule serves; absent means until reset. */
   times?: number;
 }
@@ -23,7 +28,7 @@ export function faultRule(raw: unknown): FaultRule | undefined {
   const optional = (key: string, type: string) => r[key] === undefined || typeof r[key] === type;
   if (typeof r.method !== 'string' || typeof r.path !== 'string') return undefined;
   if (!optional('status', 'number') || !optional('delayMs', 'number') || !optional('times', 'number')) return undefined;
-  if (!optional('drop', 'boolean')) return undefined;
+  if (!optional('drop', 'boolean') || !optional('dropAfter', 'boolean')) return undefined;
   if (r.bodyKind !== undefined && r.bodyKind !== 'json' && r.bodyKind !== 'text' && r.bodyKind !== 'broken')
     return undefined;
   // Only the known fields are kept: nothing else of the request reaches the rule.
@@ -35,9 +40,13 @@ export function faultRule(raw: unknown): FaultRule | undefined {
     bodyKind: r.bodyKind as FaultRule['bodyKind'],
     delayMs: r.delayMs as number | undefined,
     drop: r.drop as boolean | undefined,
+    dropAfter: r.dropAfter as boolean | undefined,
     times: r.times as number | undefined,
   };
 }
+
+/** Requests whose answer is to be dropped once the endpoint has run. */
+const dropAfterAnswer = new WeakSet<FastifyRequest>();
 
 interface LiveRule extends FaultRule {
   left: number;
@@ -78,6 +87,10 @@ export class FaultControl {
       const rule = this.take(req.method, path);
       if (!rule) return;
       if (rule.delayMs) await new Promise((r) => setTimeout(r, rule.delayMs));
+      if (rule.dropAfter) {
+        dropAfterAnswer.add(req);
+        return;
+      }
       if (rule.drop) {
         req.raw.socket.destroy();
         return reply.hijack();
@@ -92,6 +105,11 @@ export class FaultControl {
         case 'json':
           return reply.type('application/json').send(JSON.stringify(rule.body ?? {}));
       }
+    });
+    app.addHook('onSend', async (req: FastifyRequest, _reply: FastifyReply, payload: unknown) => {
+      // the endpoint has done its work; its answer never leaves
+      if (dropAfterAnswer.has(req)) req.raw.socket.destroy();
+      return payload;
     });
   }
 }

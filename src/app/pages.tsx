@@ -89,6 +89,11 @@ const SettingsPage = lazy(() =>
   import('../features/profile/presentation/pages/settings_page').then((m) => ({ default: m.SettingsPage })),
 );
 const B2bPage = lazy(() => import('../features/b2b/presentation/pages/b2b_page').then((m) => ({ default: m.B2bPage })));
+const CheckoutPage = lazy(() =>
+  Promise.all([import('../features/checkout/presentation/pages/checkout_page'), checkoutServices.load()]).then(
+    ([m]) => ({ default: m.CheckoutPage }),
+  ),
+);
 
 const LoginPage = lazy(() =>
   Promise.all([import('../features/auth/presentation/pages/login_page'), signInServices.load()]).then(([m]) => ({
@@ -165,7 +170,7 @@ export const pages: Readonly<Record<PageName, PageRenderer>> = {
   OnboardingPage: () => <OnboardingPage />,
   AppUpdatesPage: placeholder,
   LoginPage: ({ query }) => <LoginPage from={query.get('from')} />,
-  CheckoutPage: placeholder,
+  CheckoutPage: () => <CheckoutPage />,
   OrderSuccessPage: ({ pattern, extra }) => (
     <OrderSuccessPage receipt={extra} fullScreen={pattern === '/order/success'} />
   ),

@@ -23,6 +23,20 @@ export const StoreSettings = {
   phone: text(env.VITE_STORE_PHONE, '+7 (495) 120-45-67'),
   /** The host of the messenger's public web links ("https://<host>/<nickname>"). */
   messengerHost: text(env.VITE_MESSENGER_LINK_HOST, 't.me'),
+  /** The two metro stations nearest to the pickup point, with their walking distances. */
+  metro: [
+    { name: text(env.VITE_STORE_METRO_1, 'Калужская'), distance: text(env.VITE_STORE_METRO_1_DISTANCE, '700 м') },
+    {
+      name: text(env.VITE_STORE_METRO_2, 'Новые Черёмушки'),
+      distance: text(env.VITE_STORE_METRO_2_DISTANCE, '1,4 км'),
+    },
+  ] as const,
+  /**
+   * The map tiles' address with "{z}", "{x}" and "{y}" (an OpenStreetMap raster tile server);
+   * none by default: the map then shows the pin on its plain colour and fetches nothing.
+   */
+  mapTilesUrl: text(env.VITE_MAP_TILES_URL, ''),
+  mapTilesAttribution: text(env.VITE_MAP_TILES_ATTRIBUTION, '© участники OpenStreetMap'),
   /** The maps service that builds routes and searches. */
   mapsUrl: text(env.VITE_MAPS_URL, 'https://yandex.ru/maps/'),
   /** Fragments of the host names by which a video's service is told: one each, two for VK Video. */

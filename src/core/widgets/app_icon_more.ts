@@ -108,6 +108,11 @@ import swapVertSvg from '@material-symbols/svg-400/rounded/swap_vert.svg?raw';
 import imageSvg from '@material-symbols/svg-400/rounded/image.svg?raw';
 import paletteSvg from '@material-symbols/svg-400/rounded/palette.svg?raw';
 import chatBubbleSvg from '@material-symbols/svg-400/rounded/chat_bubble.svg?raw';
+import factCheckSvg from '@material-symbols/svg-400/rounded/fact_check.svg?raw';
+import directionsSubwaySvg from '@material-symbols/svg-400/rounded/directions_subway.svg?raw';
+import routeSvg from '@material-symbols/svg-400/rounded/route.svg?raw';
+import addLocationAltSvg from '@material-symbols/svg-400/rounded/add_location_alt.svg?raw';
+import dialpadSvg from '@material-symbols/svg-400/rounded/dialpad.svg?raw';
 
 export const moreIcons: Readonly<Record<string, string>> = {
   checklist: checklistSvg,
@@ -219,6 +224,11 @@ export const moreIcons: Readonly<Record<string, string>> = {
   image: imageSvg,
   palette: paletteSvg,
   chat_bubble: chatBubbleSvg,
+  fact_check: factCheckSvg,
+  directions_subway: directionsSubwaySvg,
+  route: routeSvg,
+  add_location_alt: addLocationAltSvg,
+  dialpad: dialpadSvg,
 };
 
 /** Their names, for the type of every icon name. */
@@ -331,4 +341,9 @@ export type MoreIconName =
   | 'swap_vert'
   | 'image'
   | 'palette'
-  | 'chat_bubble';
+  | 'chat_bubble'
+  | 'fact_check'
+  | 'directions_subway'
+  | 'route'
+  | 'add_location_alt'
+  | 'dialpad';

@@ -1,0 +1,1019 @@
+import {
+  useCallback,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { sl } from '../../../../core/di/service_locator';
+import { createExternalLauncher } from '../../../../core/platform/external_launcher';
+import { useBackHandler } from '../../../../core/router/back_handlers';
+import { useFirstScreenReady } from '../../../../core/router/first_screen_ready';
+import { useAppNavigator } from '../../../../core/router/navigator_context';
+import { openAppLink } from '../../../../core/router/open_app_link';
+import { useHolder, useHolderState, useOptionalHolder, useScreenHolder } from '../../../../core/state/hooks';
+import { colorFromHex } from '../../../../core/utils/color_x';
+import { Contacts } from '../../../../core/utils/contacts';
+import { Fmt } from '../../../../core/utils/formatters';
+import { StoreSettings } from '../../../../core/utils/store_settings';
+import { AppIcon, type AppIconName } from '../../../../core/widgets/app_icon';
+import { AppNetworkImage } from '../../../../core/widgets/app_network_image';
+import { BottomCtaBar } from '../../../../core/widgets/bottom_cta_bar';
+import { FilledTextField, filledInputDecoration } from '../../../../core/widgets/filled_input_decoration';
+import { useReducedMotion } from '../../../../core/widgets/reduced_motion';
+import { RoundIconButton } from '../../../../core/widgets/round_icon_button';
+import { showToast } from '../../../../core/widgets/snack_bar_messenger';
+import { Spinner } from '../../../../core/widgets/spinner';
+import { SessionCubit, type SessionState } from '../../../auth';
+import { BonusCubit, type BonusInfo } from '../../../bonus';
+import { CartCubit, TotalsCard, type CartItem, type CartState } from '../../../cart';
+import { AddressParts, addressIcon, type SavedAddress } from '../../../profile';
+import type { BonusCard } from '../../domain/bonus_card';
+import type { BuyerType } from '../../domain/buyer_type';
+import { CheckoutFields, type CheckoutField } from '../../domain/checkout_field';
+import { checkoutTotals, type CheckoutTotals } from '../../domain/checkout_totals';
+import { CustomerMemory } from '../../domain/customer_memory';
+import type { DeliveryMethod } from '../../domain/delivery_method';
+import { PickupPoint } from '../../domain/pickup_point';
+import { CheckoutCubit } from '../checkout_cubit';
+import { CheckoutForm } from '../checkout_form';
+import type { CheckoutState } from '../checkout_state';
+import { LastOrderCubit } from '../last_order_cubit';
+import { CheckoutPoints } from '../widgets/checkout_points';
+import { CompanySection, type CompanyFields } from '../widgets/company_section';
+import { OptionTile } from '../widgets/option_tile';
+import { PickupMap } from '../widgets/pickup_map';
+import {
+  DELIVERY_ICONS,
+  PAYMENT_ICONS,
+  STEPS,
+  deferredNote,
+  deliveryLines,
+  deliverySubtitle,
+  deliveryTrailing,
+  nextLabel,
+  packsLabel,
+  recipientLines,
+  telLink,
+} from './checkout_labels';
+import { checkoutReceipt } from './checkout_receipt';
+import { companyFill } from './company_fill';
+import './checkout_page.css';
+
+type Section = 'contacts' | 'company' | 'delivery' | 'payment';
+
+/** The form's texts as typed; the holder trims. */
+interface FormTexts extends CompanyFields {
+  name: string;
+  phone: string;
+  email: string;
+  city: string;
+  street: string;
+  flat: string;
+  entrance: string;
+  floor: string;
+  intercom: string;
+  comment: string;
+}
+type FormKey = keyof FormTexts;
+
+const STEP_OF: Readonly<Record<CheckoutField, number>> = {
+  name: 0,
+  phone: 0,
+  email: 0,
+  items: 0,
+  inn: 0,
+  kpp: 0,
+  companyName: 0,
+  delivery: 1,
+  city: 1,
+  address: 1,
+  payment: 2,
+};
+const SECTION_OF: Readonly<Record<CheckoutField, Section>> = {
+  name: 'contacts',
+  phone: 'contacts',
+  email: 'contacts',
+  items: 'contacts',
+  inn: 'company',
+  kpp: 'company',
+  companyName: 'company',
+  delivery: 'delivery',
+  city: 'delivery',
+  address: 'delivery',
+  payment: 'payment',
+};
+/** The order in which the first error is looked for. */
+const ERROR_ORDER: readonly CheckoutField[] = [
+  'name',
+  'phone',
+  'email',
+  'inn',
+  'kpp',
+  'companyName',
+  'delivery',
+  'city',
+  'address',
+  'payment',
+  'items',
+];
+
+// typing keeps only what a phone number is written with
+const PHONE_CHARS = /[^0-9+()\-\s]/g;
+
+const stepOf = (field: CheckoutField) => STEP_OF[field];
+
+/** The composed one-line address of the street and door fields. */
+const fullAddress = (f: FormTexts) => new AddressParts(f.street, f.flat, f.entrance, f.floor, f.intercom).compose();
+
+/** Splits one address line into the street and door fields. */
+const addressFields = (line: string) => {
+  const p = AddressParts.parse(line);
+  return { street: p.street, flat: p.flat, entrance: p.entrance, floor: p.floor, intercom: p.intercom };
+};
+
+const formOf = (f: FormTexts) =>
+  new CheckoutForm({
+    name: f.name,
+    phone: f.phone,
+    email: f.email,
+    inn: f.inn,
+    kpp: f.kpp,
+    companyName: f.companyName,
+    companyAddress: f.companyAddress,
+    city: f.city,
+    address: fullAddress(f),
+    comment: f.comment,
+  });
+
+/** The remembered contact and company, the session's user and company, the default saved address. */
+function prefill(memory: CustomerMemory | null, session: SessionState): FormTexts {
+  const read = <T,>(get: () => T | null): T | null => {
+    try {
+      return get();
+    } catch {
+      return null; // an unreadable memory only costs the prefill
+    }
+  };
+  const contact = read(() => memory?.lastContact ?? null);
+  const company = read(() => memory?.lastCompany ?? null);
+  const user = session.user;
+  const home = session.defaultAddress;
+  return {
+    name: contact ? contact.name : (user?.name ?? ''),
+    phone: contact ? contact.phone : user?.phone ? Contacts.formatPhone(user.phone) : '+7 ',
+    email: contact ? contact.email : (user?.email ?? ''),
+    inn: company ? company.inn : (session.b2b?.inn ?? ''),
+    kpp: company ? company.kpp : '',
+    companyName: company ? company.name : (session.b2b?.companyName ?? ''),
+    companyAddress: company ? company.address : '',
+    city: home?.city ?? '',
+    ...(home ? addressFields(home.address) : { street: '', flat: '', entrance: '', floor: '', intercom: '' }),
+    comment: home?.comment ?? '',
+  };
+}
+
+/** The bonus holder's record in the checkout's terms; none for a guest or while unknown. */
+function useBonusCard(): BonusCard | null {
+  const bonus = useOptionalHolder(BonusCubit);
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      const off = bonus?.subscribe(() => changed());
+      return () => void off?.();
+    },
+    [bonus],
+  );
+  const read = () => bonus?.state ?? null;
+  const info = useSyncExternalStore(subscribe, read, read);
+  return useMemo(() => (info?.enabled ? bonusCardOf(info) : null), [info]);
+}
+
+function bonusCardOf(info: BonusInfo): BonusCard {
+  return {
+    activated: info.activated,
+    balance: info.balance,
+    welcomePoints: info.welcomePoints,
+    welcomePointsLeft: info.pointsLeft,
+    welcomeDiscountPercent: info.discountPercent,
+    maxPayPercent: info.maxPayPercent,
+    welcomeDiscountFor: (promoApplied, amount) => info.welcomeDiscountFor(amount, promoApplied),
+  };
+}
+
+/** The checkout: a fresh holder (and client id) for every opening. */
+export function CheckoutPage() {
+  const cubit = useScreenHolder(() => sl.get(CheckoutCubit));
+  return <CheckoutView cubit={cubit} />;
+}
+
+function CheckoutView({ cubit }: { cubit: CheckoutCubit }) {
+  const nav = useAppNavigator();
+  const cart = useHolder(CartCubit);
+  const sessionCubit = useHolder(SessionCubit);
+  const state = useHolderState(cubit);
+  const cartState = useHolderState(cart);
+  const session = useHolderState(sessionCubit);
+  const bonusCard = useBonusCard();
+  const still = useReducedMotion();
+  useFirstScreenReady(state.status !== 'loading');
+
+  const [form, setForm] = useState<FormTexts>(() =>
+    prefill(sl.isRegistered(CustomerMemory) ? sl.get(CustomerMemory) : null, sessionCubit.state),
+  );
+  const [step, setStep] = useState(0);
+  const scroller = useRef<HTMLDivElement>(null);
+  const sections = useRef(new Map<Section, HTMLElement>()).current;
+  const sectionRef = (s: Section) => (el: HTMLElement | null) => {
+    if (el) sections.set(s, el);
+    else sections.delete(s);
+  };
+  const pendingScroll = useRef<Section | null>(null);
+
+  const set = (key: FormKey, value: string) => setForm((f) => ({ ...f, [key]: value }));
+  const setMany = (patch: Partial<FormTexts>) => setForm((f) => ({ ...f, ...patch }));
+
+  const delivery = state.options?.delivery(state.deliveryId) ?? null;
+  const computed: CheckoutTotals = checkoutTotals({
+    lines: cartState.items,
+    promo: cartState.promo,
+    delivery,
+    bonusCard,
+    askedPoints: state.bonus,
+    bonusMode: state.bonusMode,
+  });
+  const grandTotal = computed.grandTotal;
+  const live = state.status === 'ready' && cartState.items.length > 0;
+
+  // what the listener and the hand-off read: this build's values
+  const latest = useRef({ form, totals: null as CheckoutTotals | null, cart: cartState, step });
+  useLayoutEffect(() => {
+    latest.current = { form, totals: state.status === 'ready' ? computed : null, cart: cartState, step };
+  });
+
+  const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
+  const goTo = (n: number) => {
+    blur();
+    setStep(n);
+  };
+  const leave = () => {
+    if (!nav.canPop || !nav.pop()) nav.go('/cart');
+  };
+  const back = () => (step === 0 ? leave() : goTo(step - 1));
+  // the system back (and the browser's) goes one step back before it leaves
+  useBackHandler(() => {
+    if (latest.current.step === 0) return false;
+    goTo(latest.current.step - 1);
+    return true;
+  });
+
+  const scrollToFirstError = (errors: ReadonlyMap<CheckoutField, string>) => {
+    const first = ERROR_ORDER.find((f) => errors.has(f)) ?? 'name';
+    pendingScroll.current = SECTION_OF[first];
+    setStep(stepOf(first));
+    // the step may be this one: nothing re-renders, so scroll after the next frame anyway
+    requestAnimationFrame(() => runPendingScroll());
+  };
+  const runPendingScroll = () => {
+    const target = pendingScroll.current;
+    const el = target && sections.get(target);
+    if (!el) return;
+    pendingScroll.current = null;
+    el.scrollIntoView({ block: 'start', behavior: still ? 'auto' : 'smooth' });
+  };
+  useEffect(() => {
+    if (pendingScroll.current) requestAnimationFrame(() => runPendingScroll());
+  });
+
+  const handOff = (s: CheckoutState) => {
+    const placed = s.placedOrder;
+    if (!placed) return;
+    const { form: f, totals, cart: c } = latest.current;
+    const method = s.options?.delivery(s.deliveryId) ?? null;
+    const payment = s.availablePayments.find((p) => p.id === s.paymentId) ?? null;
+    const receipt = checkoutReceipt({
+      placed,
+      totals: totals?.totals ?? null,
+      items: c.items,
+      promo: c.promo,
+      delivery: method,
+      payment,
+      city: f.city,
+      fullAddress: fullAddress(f),
+      name: f.name,
+      phone: f.phone,
+      now: new Date(),
+    });
+    sl.get(LastOrderCubit).remember(receipt);
+    if (sl.isRegistered(BonusCubit)) void sl.get(BonusCubit).refresh();
+    nav.go('/order/success', receipt);
+    void cart.clear();
+  };
+
+  // the listener: company fill, the first error, a failed send, the placed order
+  const handledAttempt = useRef(0);
+  const onState = useRef<(prev: CheckoutState, next: CheckoutState) => void>(() => {});
+  onState.current = (prev, next) => {
+    const runs =
+      prev.lookup !== next.lookup ||
+      prev.submitAttempt !== next.submitAttempt ||
+      next.submitError !== null ||
+      (prev.placedOrder === null && next.placedOrder !== null);
+    if (!runs) return;
+    const fill = companyFill(prev, next);
+    if (fill) {
+      setMany({
+        companyName: fill.companyName,
+        ...(fill.kpp !== null ? { kpp: fill.kpp } : {}),
+        ...(fill.companyAddress !== null ? { companyAddress: fill.companyAddress } : {}),
+      });
+    }
+    if (next.submitAttempt !== handledAttempt.current && next.errors.size > 0) {
+      handledAttempt.current = next.submitAttempt;
+      scrollToFirstError(next.errors);
+    }
+    if (next.submitError) showToast(next.submitError);
+    if (next.placedOrder) handOff(next);
+  };
+  useEffect(() => {
+    let prev = cubit.state;
+    return cubit.subscribe((next) => {
+      const before = prev;
+      prev = next;
+      onState.current(before, next);
+    });
+  }, [cubit]);
+
+  const next = () => {
+    blur();
+    const items = cart.state.items;
+    const promo = cart.state.promo;
+    if (step === 2) {
+      // the points sent are the points shown as paid, so the receipt and the server agree
+      void cubit.submit(formOf(form), items, promo, computed.totals.bonus);
+      return;
+    }
+    const fields = CheckoutFields.filter((f) => stepOf(f) === step);
+    if (cubit.validateStep(fields, formOf(form), items, promo)) setStep(step + 1);
+  };
+
+  const changeQuantity = async (packId: string, quantity: number) => {
+    await cart.changeQuantity(packId, quantity);
+    if (cart.state.items.length === 0) nav.go('/cart');
+  };
+
+  let body: ReactNode;
+  if (state.status === 'loading') {
+    body = (
+      <div className="co-center">
+        <Spinner size={32} label="Загружаем способы доставки и оплаты" />
+      </div>
+    );
+  } else if (state.status === 'failure') {
+    body = <LoadError text={state.loadError ?? ''} onRetry={() => void cubit.load()} />;
+  } else if (cartState.items.length === 0) {
+    body = <LoadError text="Корзина пуста." />;
+  } else {
+    const props: StepProps = {
+      cubit,
+      state,
+      form,
+      set,
+      setMany,
+      sectionRef,
+      cart: cartState,
+      session,
+      totals: computed,
+      bonusCard,
+      goTo,
+      changeQuantity,
+      leave,
+    };
+    body = (
+      <div key={step} className={still ? 'co-step' : 'co-step co-step--enter'} data-testid={`checkout-step-${step}`}>
+        {step === 0 && <RecipientStep {...props} />}
+        {step === 1 && <DeliveryStep {...props} />}
+        {step === 2 && <PaymentStep {...props} />}
+      </div>
+    );
+  }
+
+  return (
+    <div className="co-page" data-testid="checkout-page">
+      <StepHeader step={step} live={live} onBack={back} onStep={(n) => n < step && goTo(n)} />
+      <div ref={scroller} className={live ? 'co-scroll co-scroll--bar' : 'co-scroll'}>
+        {body}
+      </div>
+      {live && (
+        <div className="co-cta">
+          <BottomCtaBar
+            placement="static"
+            swipe={step === 2}
+            label={nextLabel(step)}
+            value={Fmt.price(grandTotal)}
+            busy={state.isSubmitting}
+            onTap={next}
+          />
+        </div>
+      )}
+    </div>
+  );
+}
+
+interface StepProps {
+  cubit: CheckoutCubit;
+  state: CheckoutState;
+  form: FormTexts;
+  set: (key: FormKey, value: string) => void;
+  setMany: (patch: Partial<FormTexts>) => void;
+  sectionRef: (s: Section) => (el: HTMLElement | null) => void;
+  cart: CartState;
+  session: SessionState;
+  totals: CheckoutTotals;
+  bonusCard: BonusCard | null;
+  goTo: (step: number) => void;
+  changeQuantity: (packId: string, quantity: number) => Promise<void>;
+  leave: () => void;
+}
+
+function RecipientStep({ cubit, state, form, set, sectionRef, cart, totals, leave }: StepProps) {
+  const company = state.buyerType === 'company';
+  const err = (f: CheckoutField) => state.errors.get(f) ?? null;
+  return (
+    <>
+      <OrderSummary lines={cart.items} amount={totals.grandTotal} onChange={leave} />
+      <BuyerSwitch value={state.buyerType} onChange={(t) => cubit.setBuyerType(t)} />
+      <SectionCard
+        sectionRef={sectionRef('contacts')}
+        icon="person"
+        title="Контакты"
+        subtitle="Позвоним, если нужно уточнить заказ"
+      >
+        <Field
+          label="Имя и фамилия"
+          icon="person"
+          value={form.name}
+          error={err('name')}
+          autoComplete="name"
+          autoCapitalize="words"
+          onChange={(v) => {
+            set('name', v);
+            cubit.clearError('name');
+          }}
+        />
+        <Field
+          label="Телефон"
+          icon="call"
+          value={form.phone}
+          error={err('phone')}
+          autoComplete="tel"
+          type="tel"
+          inputMode="tel"
+          onChange={(v) => {
+            set('phone', v.replace(PHONE_CHARS, ''));
+            cubit.clearError('phone');
+          }}
+        />
+        <Field
+          label={company ? 'E-mail для счёта и документов' : 'E-mail (для чека)'}
+          icon="mail"
+          value={form.email}
+          error={err('email') ?? err('items')}
+          autoComplete="email"
+          type="email"
+          inputMode="email"
+          onChange={(v) => {
+            set('email', v);
+            cubit.clearError('email');
+          }}
+        />
+      </SectionCard>
+      {company && (
+        <SectionCard
+          sectionRef={sectionRef('company')}
+          icon="domain"
+          title="Реквизиты"
+          subtitle="Для счёта и закрывающих документов"
+        >
+          <CompanySection
+            cubit={cubit}
+            values={{
+              inn: form.inn,
+              kpp: form.kpp,
+              companyName: form.companyName,
+              companyAddress: form.companyAddress,
+            }}
+            onChange={set}
+          />
+        </SectionCard>
+      )}
+    </>
+  );
+}
+
+function DeliveryStep(props: StepProps) {
+  const { cubit, state, form, set, sectionRef, cart } = props;
+  const subtotal = cart.totals.subtotal;
+  const error = state.errors.get('delivery') ?? null;
+  return (
+    <>
+      <SectionCard sectionRef={sectionRef('delivery')} icon="local_shipping" title="Способ получения" error={error}>
+        <div className="co-tiles" role="group" aria-label="Способ получения">
+          {(state.options?.deliveries ?? []).map((m) => (
+            <OptionTile
+              key={m.id}
+              icon={DELIVERY_ICONS[m.kind]}
+              title={m.title}
+              subtitle={deliverySubtitle(m)}
+              trailing={deliveryTrailing(m, subtotal)}
+              selected={m.id === state.deliveryId}
+              onTap={() => cubit.selectDelivery(m.id)}
+              detail={<DeliveryDetails method={m} {...props} />}
+            />
+          ))}
+        </div>
+      </SectionCard>
+      <SectionCard icon="chat" title="Комментарий" subtitle="Необязательно">
+        <Field
+          label="Удобное время звонка, этаж, пропуск на объект…"
+          value={form.comment}
+          lines={3}
+          autoCapitalize="none"
+          onChange={(v) => set('comment', v)}
+        />
+      </SectionCard>
+    </>
+  );
+}
+
+function DeliveryDetails({
+  method,
+  cubit,
+  state,
+  form,
+  set,
+  setMany,
+  session,
+}: StepProps & { method: DeliveryMethod }) {
+  if (method.kind === 'pickup') return <PickupCard address={method.address} />;
+  const russia = method.kind === 'russia';
+  const fillFrom = (a: SavedAddress) => {
+    setMany({
+      city: a.city,
+      ...addressFields(a.address),
+      ...(a.comment.trim() && form.comment.trim() === '' ? { comment: a.comment } : {}),
+    });
+    cubit.clearError('city');
+    cubit.clearError('address');
+  };
+  return (
+    <div className="co-details">
+      {session.addresses.length > 0 && (
+        <div className="co-chips" role="group" aria-label="Сохранённые адреса">
+          {session.addresses.map((a) => {
+            const short = AddressParts.parse(a.address).short;
+            return (
+              <button key={a.id} type="button" className="co-chip" onClick={() => fillFrom(a)}>
+                <AppIcon name={a.isDefault ? 'star' : addressIcon(a.title)} size={18} />
+                <span>{short ? `${a.title} · ${short}` : a.title}</span>
+              </button>
+            );
+          })}
+        </div>
+      )}
+      {russia && (
+        <Field
+          label="Город"
+          icon="location_city"
+          value={form.city}
+          error={state.errors.get('city') ?? null}
+          autoCapitalize="words"
+          autoComplete="address-level2"
+          onChange={(v) => {
+            set('city', v);
+            cubit.clearError('city');
+          }}
+        />
+      )}
+      <Field
+        label={russia ? 'Адрес или пункт выдачи СДЭК' : 'Улица и дом'}
+        icon="signpost"
+        value={form.street}
+        lines={2}
+        error={state.errors.get('address') ?? null}
+        autoComplete="street-address"
+        onChange={(v) => {
+          set('street', v);
+          cubit.clearError('address');
+        }}
+      />
+      {method.kind === 'courier' && (
+        <div className="co-door">
+          <Field label="Кв. / офис" value={form.flat} onChange={(v) => set('flat', v)} />
+          <Field label="Подъезд" value={form.entrance} inputMode="numeric" onChange={(v) => set('entrance', v)} />
+          <Field label="Этаж" value={form.floor} inputMode="numeric" onChange={(v) => set('floor', v)} />
+          <Field label="Домофон" icon="dialpad" value={form.intercom} onChange={(v) => set('intercom', v)} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+const HOURS = [
+  ['Пн–Сб', '10:00–18:00'],
+  ['Вс', 'выходной'],
+] as const;
+
+function PickupCard({ address }: { address: string | null }) {
+  const point = PickupPoint.of(address);
+  return (
+    <div className="co-pickup">
+      <PickupMap label={`Карта: ${point}`} />
+      <p className="co-pickup__point">{point}</p>
+      <ul className="co-pickup__metro" aria-label="Ближайшее метро">
+        {StoreSettings.metro.map((m) => (
+          <li key={m.name}>
+            <AppIcon name="directions_subway" size={18} />
+            <span>{m.name}</span>
+            <span className="co-muted"> · {m.distance}</span>
+          </li>
+        ))}
+      </ul>
+      <dl className="co-pickup__hours">
+        {HOURS.map(([days, hours]) => (
+          <div key={days}>
+            <dt>{days}</dt>
+            <dd>{hours}</dd>
+          </div>
+        ))}
+      </dl>
+      <p className="co-muted">Заказ будет готов через 1–2 дня — позвоним, когда соберём.</p>
+      <div className="co-pickup__actions">
+        <button
+          type="button"
+          className="co-outlined"
+          onClick={() => void createExternalLauncher().open(PickupPoint.route)}
+        >
+          <AppIcon name="route" size={20} />
+          Маршрут
+        </button>
+        <button type="button" className="co-outlined" onClick={() => openAppLink(telLink(StoreSettings.phone))}>
+          <AppIcon name="call" size={20} />
+          Позвонить
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function PaymentStep(props: StepProps) {
+  const { cubit, state, form, sectionRef, cart, session, totals, bonusCard, goTo, changeQuantity } = props;
+  const method = state.options?.delivery(state.deliveryId) ?? null;
+  const company = state.buyerType === 'company';
+  return (
+    <>
+      <SectionCard
+        sectionRef={sectionRef('payment')}
+        icon="payments"
+        title="Оплата"
+        error={state.errors.get('payment') ?? null}
+      >
+        <div className="co-tiles" role="group" aria-label="Способ оплаты">
+          {state.availablePayments.map((p) => (
+            <OptionTile
+              key={p.id}
+              icon={PAYMENT_ICONS[p.kind]}
+              title={p.title}
+              subtitle={p.description ?? undefined}
+              selected={p.id === state.paymentId}
+              onTap={() => cubit.selectPayment(p.id)}
+              detail={
+                p.kind === 'invoiceDeferred' ? (
+                  <DeferredNoteView text={deferredNote(session.b2b, totals.grandTotal)} />
+                ) : null
+              }
+            />
+          ))}
+        </div>
+      </SectionCard>
+      <SectionCard icon="fact_check" title="Проверьте заказ">
+        <ReviewRow
+          icon="person"
+          label="ПОЛУЧАТЕЛЬ"
+          lines={recipientLines(form.name, form.phone, company ? form.companyName : null)}
+          onEdit={() => goTo(0)}
+          editLabel="Изменить получателя"
+        />
+        <ReviewRow
+          icon={method ? DELIVERY_ICONS[method.kind] : 'local_shipping'}
+          label="ПОЛУЧЕНИЕ"
+          lines={deliveryLines(method, form.city, fullAddress(form))}
+          onEdit={() => goTo(1)}
+          editLabel="Изменить получение"
+        />
+        <hr className="co-divider" />
+        <ul className="co-items" aria-label="Товары заказа">
+          {cart.items.map((item) => (
+            <ItemRow key={item.packId} item={item} onQuantity={(q) => void changeQuantity(item.packId, q)} />
+          ))}
+        </ul>
+      </SectionCard>
+      <CheckoutPoints
+        bonusCard={bonusCard}
+        totals={totals}
+        bonusMode={state.bonusMode}
+        askedPoints={state.bonus}
+        setBonus={(p) => cubit.setBonus(p)}
+        setBonusMode={(m) => cubit.setBonusMode(m)}
+      />
+      <TotalsCard totals={totals.totals} showDelivery promoCode={cart.promo?.code ?? null} />
+      <p className="co-consent">
+        <AppIcon name="verified_user" size={16} />
+        <span>Оформляя заказ, вы соглашаетесь на обработку персональных данных.</span>
+      </p>
+    </>
+  );
+}
+
+function DeferredNoteView({ text }: { text: ReturnType<typeof deferredNote> }) {
+  return (
+    <div className="co-deferred" data-testid="deferred-note">
+      <p className={text.isContract ? 'co-deferred__line co-deferred__line--bold' : 'co-deferred__line'}>{text.text}</p>
+      {text.warning && <p className="co-deferred__warning">{text.warning}</p>}
+    </div>
+  );
+}
+
+function ReviewRow(props: {
+  icon: AppIconName;
+  label: string;
+  lines: string[];
+  onEdit: () => void;
+  editLabel: string;
+}) {
+  const labelId = useId();
+  return (
+    <div className="co-review" role="group" aria-labelledby={labelId}>
+      <span className="co-review__icon" aria-hidden="true">
+        <AppIcon name={props.icon} size={20} />
+      </span>
+      <div className="co-review__text">
+        <span className="co-review__label" id={labelId}>
+          {props.label}
+        </span>
+        {props.lines.map((l, i) => (
+          <span key={i} className="co-review__line">
+            {l}
+          </span>
+        ))}
+      </div>
+      <button type="button" className="co-review__edit" onClick={props.onEdit} aria-label={props.editLabel}>
+        Изменить
+      </button>
+    </div>
+  );
+}
+
+function ItemRow({ item, onQuantity }: { item: CartItem; onQuantity: (q: number) => void }) {
+  return (
+    <li className="co-item">
+      <span className="co-item__picture">
+        <AppNetworkImage src={item.image} swatch={item.colorHex ? colorFromHex(item.colorHex) : null} fit="cover" />
+      </span>
+      <div className="co-item__text">
+        <span className="co-item__name">{item.name}</span>
+        <span className="co-muted co-small">
+          {item.packLabel} · {Fmt.price(item.price)}
+        </span>
+        <QtyStepper item={item} onQuantity={onQuantity} />
+      </div>
+      <span className="co-item__sum">{Fmt.price(item.price * item.quantity)}</span>
+    </li>
+  );
+}
+
+function QtyStepper({ item, onQuantity }: { item: CartItem; onQuantity: (q: number) => void }) {
+  const last = item.quantity <= 1;
+  return (
+    <div className="co-qty" role="group" aria-label={`Количество: ${item.name}`}>
+      <button
+        type="button"
+        className="co-qty__btn"
+        aria-label={last ? 'Убрать' : 'Меньше'}
+        title={last ? 'Убрать' : 'Меньше'}
+        onClick={() => onQuantity(item.quantity - 1)}
+      >
+        <AppIcon name={last ? 'delete' : 'remove'} size={18} />
+      </button>
+      <span className="co-qty__value" aria-live="polite">
+        {item.quantity}
+      </span>
+      <button
+        type="button"
+        className="co-qty__btn"
+        aria-label="Больше"
+        title="Больше"
+        onClick={() => onQuantity(item.quantity + 1)}
+      >
+        <AppIcon name="add" size={18} />
+      </button>
+    </div>
+  );
+}
+
+function StepHeader(props: { step: number; live: boolean; onBack: () => void; onStep: (n: number) => void }) {
+  const { step, live } = props;
+  return (
+    <header className="co-head">
+      <div className="co-head__row">
+        <RoundIconButton
+          icon="arrow_back"
+          tooltip={step === 0 ? 'Назад в корзину' : 'Предыдущий шаг'}
+          onTap={props.onBack}
+        />
+        <div className="co-head__titles">
+          <span className="co-head__count">
+            ШАГ {step + 1} ИЗ {STEPS.length}
+          </span>
+          <h1 key={step} className="co-head__title">
+            {STEPS[step].title}
+          </h1>
+        </div>
+        <span className="co-head__spacer" aria-hidden="true" />
+      </div>
+      {live && (
+        <ol className="co-progress">
+          {STEPS.map((s, i) => {
+            const state = i < step ? 'done' : i === step ? 'current' : 'later';
+            return (
+              <li key={s.short} className={`co-progress__step co-progress__step--${state}`}>
+                <button
+                  type="button"
+                  className="co-progress__btn"
+                  aria-label={`Шаг ${i + 1}: ${s.short}`}
+                  aria-current={i === step ? 'step' : undefined}
+                  aria-disabled={i < step ? undefined : true}
+                  onClick={() => props.onStep(i)}
+                >
+                  <span className="co-progress__bar" aria-hidden="true" />
+                  <span className="co-progress__label" aria-hidden="true">
+                    {i < step && <AppIcon name="check" size={14} />}
+                    {s.short}
+                  </span>
+                </button>
+              </li>
+            );
+          })}
+        </ol>
+      )}
+    </header>
+  );
+}
+
+function OrderSummary({
+  lines,
+  amount,
+  onChange,
+}: {
+  lines: readonly CartItem[];
+  amount: number;
+  onChange: () => void;
+}) {
+  const count = lines.reduce((s, l) => s + l.quantity, 0);
+  return (
+    <div className="co-summary">
+      <span className="co-summary__pics" aria-hidden="true">
+        {lines.slice(0, 4).map((l) => (
+          <span key={l.packId} className="co-summary__pic">
+            <AppNetworkImage src={l.image} swatch={l.colorHex ? colorFromHex(l.colorHex) : null} fit="cover" />
+          </span>
+        ))}
+        {lines.length > 4 && <span className="co-summary__pic co-summary__more">+{lines.length - 4}</span>}
+      </span>
+      <span className="co-summary__text">
+        <span className="co-muted co-small">{packsLabel(count)}</span>
+        <strong className="co-summary__amount">{Fmt.price(amount)}</strong>
+      </span>
+      <button type="button" className="co-link" onClick={onChange} aria-label="Изменить корзину">
+        Изменить
+      </button>
+    </div>
+  );
+}
+
+function BuyerSwitch({ value, onChange }: { value: BuyerType; onChange: (t: BuyerType) => void }) {
+  const options: { type: BuyerType; label: string; icon: AppIconName }[] = [
+    { type: 'individual', label: 'Частное лицо', icon: 'person' },
+    { type: 'company', label: 'Организация / ИП', icon: 'domain' },
+  ];
+  return (
+    <div className="co-buyer" role="group" aria-label="Кто покупает">
+      {options.map((o) => (
+        <button
+          key={o.type}
+          type="button"
+          className={o.type === value ? 'co-buyer__seg co-buyer__seg--on' : 'co-buyer__seg'}
+          aria-pressed={o.type === value}
+          onClick={() => onChange(o.type)}
+        >
+          <AppIcon name={o.icon} size={20} />
+          <span>{o.label}</span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function SectionCard(props: {
+  icon: AppIconName;
+  title: string;
+  subtitle?: string;
+  error?: string | null;
+  sectionRef?: RefObject<HTMLElement | null> | ((el: HTMLElement | null) => void);
+  children: ReactNode;
+}) {
+  const titleId = useId();
+  return (
+    <section
+      ref={props.sectionRef}
+      className={props.error ? 'co-card co-card--error' : 'co-card'}
+      aria-labelledby={titleId}
+    >
+      <div className="co-card__head">
+        <span className="co-card__icon" aria-hidden="true">
+          <AppIcon name={props.icon} size={22} />
+        </span>
+        <div className="co-card__titles">
+          <h2 className="co-card__title" id={titleId}>
+            {props.title}
+          </h2>
+          {props.subtitle && <span className="co-muted co-small">{props.subtitle}</span>}
+          {props.error && (
+            <span className="co-card__error" role="alert">
+              {props.error}
+            </span>
+          )}
+        </div>
+      </div>
+      {props.children}
+    </section>
+  );
+}
+
+function Field(props: {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  icon?: AppIconName;
+  error?: string | null;
+  lines?: number;
+  autoComplete?: string;
+  autoCapitalize?: string;
+  type?: string;
+  inputMode?: 'text' | 'tel' | 'email' | 'numeric';
+}) {
+  const decoration = filledInputDecoration(props.label, { icon: props.icon, error: props.error });
+  if ((props.lines ?? 1) > 1) {
+    return (
+      <FilledTextField
+        multiline
+        rows={1}
+        className="co-field co-field--grow"
+        decoration={decoration}
+        value={props.value}
+        autoComplete={props.autoComplete}
+        autoCapitalize={props.autoCapitalize}
+        style={{ ['--co-lines' as string]: props.lines }}
+        onChange={(e) => props.onChange(e.target.value)}
+      />
+    );
+  }
+  return (
+    <FilledTextField
+      className="co-field"
+      decoration={decoration}
+      value={props.value}
+      type={props.type ?? 'text'}
+      inputMode={props.inputMode}
+      autoComplete={props.autoComplete}
+      autoCapitalize={props.autoCapitalize}
+      onChange={(e) => props.onChange(e.target.value)}
+    />
+  );
+}
+
+function LoadError({ text, onRetry }: { text: string; onRetry?: () => void }) {
+  const nav = useAppNavigator();
+  return (
+    <div className="co-center co-load-error" role={onRetry ? 'alert' : undefined}>
+      <p>{text}</p>
+      <button type="button" className="co-stadium" onClick={onRetry ?? (() => nav.go('/catalog'))}>
+        {onRetry ? 'Повторить' : 'В каталог'}
+      </button>
+    </div>
+  );
+}

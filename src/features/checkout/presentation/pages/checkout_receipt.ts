@@ -1,0 +1,62 @@
+import { CartTotals, type CartItem, type PromoCode } from '../../../cart';
+import type { DeliveryMethod } from '../../domain/delivery_method';
+import { OrderReceipt } from '../../domain/order_receipt';
+import type { PaymentMethod } from '../../domain/payment_method';
+import { PickupPoint } from '../../domain/pickup_point';
+import type { PlacedOrder } from '../../domain/placed_order';
+
+/** When the server names no cancel window, the order may be cancelled for half an hour. */
+export const DEFAULT_CANCEL_WINDOW_MS = 1_800_000;
+
+export interface ReceiptInput {
+  placed: PlacedOrder;
+  /** The totals the screen showed last; none before its first ready build. */
+  totals: CartTotals | null;
+  items: readonly CartItem[];
+  promo: PromoCode | null;
+  delivery: DeliveryMethod | null;
+  payment: PaymentMethod | null;
+  city: string;
+  /** The composed delivery address of the form. */
+  fullAddress: string;
+  name: string;
+  phone: string;
+  now: Date;
+}
+
+/**
+ * The receipt of a just placed order: the server's number, total, payment and window; the
+ * amounts the buyer saw (so the points paid are the ones sent), the form's delivery and recipient.
+ */
+export function checkoutReceipt(input: ReceiptInput): OrderReceipt {
+  const { placed, delivery, payment, now } = input;
+  const totals = input.totals ?? CartTotals.of(input.items, input.promo);
+  let address = '';
+  if (delivery?.kind === 'pickup') address = PickupPoint.of(delivery.address);
+  else if (delivery) address = [input.city.trim(), input.fullAddress].filter(Boolean).join(', ');
+  return new OrderReceipt({
+    number: placed.number,
+    total: placed.total,
+    createdAt: now,
+    items: [...input.items],
+    subtotal: totals.subtotal,
+    discount: totals.promoDiscount,
+    bonus: totals.bonus,
+    bonusDiscount: placed.bonusDiscount >= 1 ? placed.bonusDiscount : totals.bonusDiscount,
+    bonusEarn: placed.bonusEarn,
+    welcomeDiscount: placed.welcomeDiscount >= 1 ? placed.welcomeDiscount : totals.welcomeDiscount,
+    delivery: totals.deliveryCost,
+    deliveryKnown: totals.deliveryKnown,
+    deliveryTitle: delivery?.title ?? '',
+    address,
+    paymentTitle: payment?.title ?? '',
+    paymentKind: placed.paymentKind,
+    paymentUrl: placed.paymentUrl,
+    message: placed.message,
+    recipient: [input.name.trim(), input.phone.trim()].filter(Boolean).join(' · '),
+    promoCode: input.promo?.code ?? null,
+    cancelToken: placed.cancelToken,
+    cancelUntil: placed.cancelUntil ?? new Date(now.getTime() + DEFAULT_CANCEL_WINDOW_MS),
+    cancelled: false,
+  });
+}
