@@ -91,6 +91,8 @@ export const DEMO_USERS = {
   elena: { id: 'u-1008', phone: '+79035550202', email: 'belova@dizain-studio.ru', password: 'studia22' },
   /** B2B: the contract answers after 2.5 s. */
   andrey: { id: 'u-1009', phone: '+79035550303', email: 'morozov@plitka-opt.ru', password: 'optovik33' },
+  /** Three saved addresses: the default one with door details, one with a comment. */
+  kirill: { id: 'u-1010', phone: '+79057654321', email: 'k.belov@example.ru', password: 'zatirka42' },
 } as const;
 
 export type DemoUser = (typeof DEMO_USERS)[keyof typeof DEMO_USERS];
@@ -145,4 +147,56 @@ export async function untilStill(page: Page): Promise<void> {
     undefined,
     { polling: 'raf' },
   );
+}
+
+/**
+ * Drags the thumb of a swipe-to-confirm slider to `fraction` of its travel with a finger and
+ * lets go. The slider takes a drag once the finger has moved past a small slop, so the first
+ * move only starts it.
+ */
+export async function swipeTo(page: Page, l: Locator, fraction: number): Promise<void> {
+  await l.scrollIntoViewIfNeeded();
+  const b = (await l.boundingBox())!;
+  const travel = b.width - 58;
+  const y = b.y + b.height / 2;
+  const x0 = b.x + 4 + 25;
+  const cdp = await page.context().newCDPSession(page);
+  const at = (x: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+  // a move a frame (16 ms by the events' own clock)
+  const start = Date.now() / 1000;
+  const time = (i: number) => start + i * 0.016;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(x0), timestamp: time(0) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x0 + 10), timestamp: time(0) });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: at(x0 + 10 + (travel * fraction * i) / 10),
+      timestamp: time(i),
+    });
+    await frames(page, 1);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: time(10) });
+  await cdp.detach();
+}
+
+/**
+ * Puts the first `n` grout products into the cart from the product list, as a user would;
+ * the last add's toast then leads to the cart tab.
+ */
+export async function addFromCatalog(page: Page, n = 2, theme: 'light' | 'dark' = 'light'): Promise<void> {
+  const list = page.locator('section:not([inert]) [data-testid="product-list-page"]');
+  await gotoApp(
+    page,
+    '/catalog/products?section=grout',
+    { onboardingSeen: true, permissionsAsked: true, themeMode: theme },
+    { ready: list.locator('.pl-cell').first() },
+  );
+  for (let i = 0; i < n; i++) {
+    await list
+      .locator('.pl-cell')
+      .nth(i)
+      .getByRole('button', { name: /В корзину/ })
+      .click();
+    await expect(page.getByRole('region', { name: 'Уведомления' })).toContainText('Добавлено в корзину');
+  }
 }

@@ -1,10 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
-import { DEMO_USERS, gotoApp, signIn } from './app_helpers';
+import { addFromCatalog, DEMO_USERS, gotoApp, signIn } from './app_helpers';
 import { expect, test } from './fixtures';
 
 const shots = (name: string) => `test-results/screens/${name}.png`;
 
-const listPage = (page: Page) => page.locator('section:not([inert]) [data-testid="product-list-page"]');
 const cartPage = (page: Page) => page.locator('section:not([inert]) [data-testid="cart-page"]');
 const lines = (page: Page) => cartPage(page).getByTestId('cart-line');
 const toasts = (page: Page) => page.getByRole('region', { name: 'Уведомления' });
@@ -12,27 +11,6 @@ const total = (page: Page) => cartPage(page).getByTestId('cart-total');
 
 /** "1 234 ₽" as a number. */
 const roubles = async (l: Locator) => Number(((await l.textContent()) ?? '').replace(/[^\d]/g, ''));
-
-/**
- * Puts the first `n` grout products into the cart from the product list, as a user would;
- * the last add's toast then leads to the cart tab.
- */
-async function addFromCatalog(page: Page, n = 2, theme: 'light' | 'dark' = 'light') {
-  await gotoApp(
-    page,
-    '/catalog/products?section=grout',
-    { onboardingSeen: true, permissionsAsked: true, themeMode: theme },
-    { ready: listPage(page).locator('.pl-cell').first() },
-  );
-  for (let i = 0; i < n; i++) {
-    await listPage(page)
-      .locator('.pl-cell')
-      .nth(i)
-      .getByRole('button', { name: /В корзину/ })
-      .click();
-    await expect(toasts(page)).toContainText('Добавлено в корзину');
-  }
-}
 
 async function openCartFromToast(page: Page) {
   await toasts(page).getByRole('button', { name: 'Корзина' }).click();

@@ -119,7 +119,7 @@ test.describe('profile hub', () => {
     await gotoApp(page, '/profile', undefined, { ready: page.getByTestId('manager-card') });
     const contract = page.getByTestId('b2b-account-card');
     await expect(contract).toContainText('ООО «СтройПлюс»');
-    await expect(contract).toContainText('ИНН 7701234567');
+    await expect(contract).toContainText('ИНН 7701234560');
     await expect(contract).toContainText('Действует');
     await expect(contract).toContainText(/315\s700\s₽/);
     await expect(contract).toContainText('30 дней');

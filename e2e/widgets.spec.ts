@@ -1,6 +1,6 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { join } from 'node:path';
-import { frames, untilStill } from './app_helpers';
+import { frames, swipeTo, untilStill } from './app_helpers';
 import { test, expect } from './fixtures';
 
 const HARNESS = '/harness/widgets.html';
@@ -324,36 +324,6 @@ test.describe('swipe to confirm', () => {
         el.dataset.furthest = String(Math.max(Number(el.dataset.furthest), Number(el.dataset.pos)));
       }).observe(el, { attributes: true, attributeFilter: ['data-pos'] });
     });
-
-  /** Drags the thumb of a slider to `fraction` of its travel and lets go. */
-  /**
-   * Drags the thumb to `fraction` of its travel and lets go. The slider takes a drag once
-   * the finger has moved past a small slop, so the first move only starts it.
-   */
-  async function swipeTo(page: Page, l: Locator, fraction: number) {
-    await l.scrollIntoViewIfNeeded();
-    const b = (await l.boundingBox())!;
-    const travel = b.width - 58;
-    const y = b.y + b.height / 2;
-    const x0 = b.x + 4 + 25;
-    const cdp = await page.context().newCDPSession(page);
-    const at = (x: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
-    // a move a frame (16 ms by the events' own clock)
-    const start = Date.now() / 1000;
-    const time = (i: number) => start + i * 0.016;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(x0), timestamp: time(0) });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x0 + 10), timestamp: time(0) });
-    for (let i = 1; i <= 10; i++) {
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: at(x0 + 10 + (travel * fraction * i) / 10),
-        timestamp: time(i),
-      });
-      await frames(page, 1);
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: time(10) });
-    await cdp.detach();
-  }
 
   test('a release short of the threshold snaps back; past it confirms once, shows the busy text and comes back', async ({
     page,

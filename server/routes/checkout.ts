@@ -58,7 +58,6 @@ export class CheckoutStandIn {
   quickOrders: { number: string; body: Body }[] = [];
   private seq = 0;
   private clockShiftMs = 0;
-  private dropNext = false;
 
   reset(): void {
     this.orders.clear();
@@ -66,7 +65,6 @@ export class CheckoutStandIn {
     this.quickOrders = [];
     this.seq = 0;
     this.clockShiftMs = 0;
-    this.dropNext = false;
   }
 
   now(): number {
@@ -76,17 +74,6 @@ export class CheckoutStandIn {
   /** Moves the stand-in's clock on, e.g. past a cancel window. */
   shiftClock(ms: number): void {
     this.clockShiftMs += ms;
-  }
-
-  /** The next order is created, and then its connection is dropped before the answer. */
-  dropNextOrder(): void {
-    this.dropNext = true;
-  }
-
-  takeDrop(): boolean {
-    const d = this.dropNext;
-    this.dropNext = false;
-    return d;
   }
 
   nextNumber(): string {
@@ -192,10 +179,6 @@ export function checkoutRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return (token && ctx.sessions.get(token)) || null;
   };
 
-  app.post('/__control/checkout/drop-next-order', async () => {
-    store.dropNextOrder();
-    return { ok: true };
-  });
   app.post<{ Body: { ms?: number } }>('/__control/checkout/shift-clock', async (req) => {
     store.shiftClock(typeof req.body?.ms === 'number' ? req.body.ms : 0);
     return { ok: true };
@@ -336,11 +319,6 @@ export function checkoutRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const clientId = text(received.order.client_id);
     if (clientId) store.byClientId.set(clientId, record);
     if (userId) profile.add(userId, placed.summary);
-    if (store.takeDrop()) {
-      // the order exists now; the app sees a lost connection and retries with the same client id
-      req.raw.socket.destroy();
-      return reply.hijack();
-    }
     return placed.answer;
   });
 

@@ -137,6 +137,8 @@ export function SwipeToConfirm({ label, value, onConfirmed, busy = false }: Swip
     const wasBusy = busyRef.current;
     busyRef.current = busy;
     if (wasBusy && !busy) {
+      // the owner is done: the fallback return must not pull the thumb out of a new swipe
+      clearTimeout(resetTimer.current);
       confirmed.current = false;
       backToStart();
     }
@@ -173,7 +175,10 @@ export function SwipeToConfirm({ label, value, onConfirmed, busy = false }: Swip
         // the thumb follows from here on: the slop itself does not move it
         lastX.current = x;
         // a confirmed run to the end must finish, or the confirmation would never be reported
-        if (!confirmed.current) stop();
+        if (!confirmed.current) {
+          stop();
+          clearTimeout(resetTimer.current);
+        }
       },
       move: ({ x }) => {
         const dx = x - lastX.current;

@@ -252,7 +252,8 @@ describe('CheckoutRepositoryImpl against the stand-in', () => {
 
   it('after a dropped connection a retry with the same client id gets the same order', async () => {
     const store = checkoutStandIn(ctx);
-    store.dropNextOrder();
+    // the order is made, then its answer is lost on the way
+    ctx.faults.add({ method: 'POST', path: '/api/mobile/v1/orders', dropAfter: true, times: 1 });
     const draft = standInDraft({ clientId: 'retry-1' });
     const first = await repo().placeOrder(draft);
     expect(failureOf(first)).toEqual(['NetworkFailure', FailureTexts.network]);

@@ -14,6 +14,7 @@ import { sl } from '../../../../core/di/service_locator';
 import { createExternalLauncher } from '../../../../core/platform/external_launcher';
 import { useBackHandler } from '../../../../core/router/back_handlers';
 import { useFirstScreenReady } from '../../../../core/router/first_screen_ready';
+import { useIsPageActive } from '../../../../core/router/page_entry';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
 import { openAppLink } from '../../../../core/router/open_app_link';
 import { useHolder, useHolderState, useOptionalHolder, useScreenHolder } from '../../../../core/state/hooks';
@@ -264,12 +265,14 @@ function CheckoutView({ cubit }: { cubit: CheckoutCubit }) {
     if (!nav.canPop || !nav.pop()) nav.go('/cart');
   };
   const back = () => (step === 0 ? leave() : goTo(step - 1));
-  // the system back (and the browser's) goes one step back before it leaves
+  // the system back (and the browser's) goes one step back before it leaves; only while this
+  // page is the one on screen, not while it leaves after the hand-off or lies under another
+  const onScreen = useIsPageActive();
   useBackHandler(() => {
     if (latest.current.step === 0) return false;
     goTo(latest.current.step - 1);
     return true;
-  });
+  }, onScreen);
 
   const scrollToFirstError = (errors: ReadonlyMap<CheckoutField, string>) => {
     const first = ERROR_ORDER.find((f) => errors.has(f)) ?? 'name';
@@ -316,6 +319,7 @@ function CheckoutView({ cubit }: { cubit: CheckoutCubit }) {
 
   // the listener: company fill, the first error, a failed send, the placed order
   const handledAttempt = useRef(0);
+  const handedOff = useRef(false);
   const onState = useRef<(prev: CheckoutState, next: CheckoutState) => void>(() => {});
   onState.current = (prev, next) => {
     const runs =
@@ -336,8 +340,12 @@ function CheckoutView({ cubit }: { cubit: CheckoutCubit }) {
       handledAttempt.current = next.submitAttempt;
       scrollToFirstError(next.errors);
     }
-    if (next.submitError) showToast(next.submitError);
-    if (next.placedOrder) handOff(next);
+    if (next.submitError) showToast(next.submitError, { kind: 'error' });
+    // once per order: a later state that still carries it must not remember or navigate again
+    if (next.placedOrder && !handedOff.current) {
+      handedOff.current = true;
+      handOff(next);
+    }
   };
   useEffect(() => {
     let prev = cubit.state;
@@ -365,6 +373,22 @@ function CheckoutView({ cubit }: { cubit: CheckoutCubit }) {
     await cart.changeQuantity(packId, quantity);
     if (cart.state.items.length === 0) nav.go('/cart');
   };
+
+  // toasts float above the bar, so an error never hides the swipe that retries
+  const ctaRef = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = ctaRef.current;
+    if (!el) return;
+    const root = document.documentElement.style;
+    const lift = () => root.setProperty('--tm-toast-lift', `${el.offsetHeight}px`);
+    lift();
+    const ro = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(lift);
+    ro?.observe(el);
+    return () => {
+      ro?.disconnect();
+      root.removeProperty('--tm-toast-lift');
+    };
+  }, [live]);
 
   let body: ReactNode;
   if (state.status === 'loading') {
@@ -409,7 +433,7 @@ function CheckoutView({ cubit }: { cubit: CheckoutCubit }) {
         {body}
       </div>
       {live && (
-        <div className="co-cta">
+        <div className="co-cta" ref={ctaRef}>
           <BottomCtaBar
             placement="static"
             swipe={step === 2}
