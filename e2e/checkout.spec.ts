@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { checkoutStandIn } from '../server/routes/checkout';
+import { expectNoA11yViolations } from './a11y';
 import { addFromCatalog, DEMO_USERS, readPref, signIn, swipeTo, untilStill } from './app_helpers';
 import { expect, test, type StandIn } from './fixtures';
 
@@ -282,10 +283,16 @@ test.describe('checkout', () => {
     expect(ordersOf(server).size).toBe(1);
     const [order] = [...ordersOf(server).values()];
     expect(order.received.order).toMatchObject({ delivery_id: 'pickup', payment_id: 'on-receipt' });
+    // the success page shows the receipt the checkout handed over
+    const receipt = page.getByTestId('receipt-card');
+    await expect(receipt).toContainText(`№ ${order.number}`);
+    await expect(receipt).toContainText('Самовывоз из магазина');
+    await expect(receipt).toContainText('Пётр Иванов · +7 916 111-22-33');
 
-    // the success page replaced the checkout: back leads to the cart, now empty
+    // the success page replaced the checkout: back leads home, never to the checkout
     await page.goBack();
-    await expect.poll(() => path(page)).toBe('/cart');
+    await expect.poll(() => path(page)).toBe('/');
+    await page.getByRole('navigation', { name: 'Разделы' }).getByRole('button', { name: 'Корзина' }).click();
     await expect(
       page.locator('section:not([inert]) [data-testid="cart-page"]').getByRole('heading', {
         name: 'В корзине пока пусто',
@@ -314,6 +321,7 @@ test.describe('checkout', () => {
     await swipeToOrder(page);
     await expect.poll(() => path(page)).toBe('/order/success');
     expect([...ordersOf(server).keys()]).toEqual([first]);
+    await expect(page.getByTestId('receipt-card')).toContainText(`№ ${first}`);
   });
 
   test('a failing server shows its message and keeps everything; a slow one is swiped once', async ({
@@ -346,6 +354,7 @@ test.describe('checkout', () => {
       await fillContacts(page);
       await untilStill(page);
       await page.screenshot({ path: shots(`recipient-${theme}`) });
+      await expectNoA11yViolations(page);
       await field(page, 'E-mail для счёта и документов').fill('zakup@stroyplus.ru');
       await field(page, 'ИНН').fill('7701234560');
       await expect(field(page, 'КПП')).toHaveValue('770101001');
@@ -354,12 +363,14 @@ test.describe('checkout', () => {
       await expect(checkout(page).getByTestId('pickup-map')).toHaveAttribute('data-ready', '1');
       await untilStill(page);
       await page.screenshot({ path: shots(`delivery-${theme}`) });
+      await expectNoA11yViolations(page);
       await nextButton(page).click();
       await checkout(page)
         .getByRole('button', { name: /Счёт с отсрочкой платежа/ })
         .click();
       await untilStill(page);
       await page.screenshot({ path: shots(`payment-${theme}`) });
+      await expectNoA11yViolations(page);
       await checkout(page)
         .locator('.co-scroll')
         .evaluate((el) => el.scrollTo(0, el.scrollHeight));

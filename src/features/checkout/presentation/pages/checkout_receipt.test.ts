@@ -3,7 +3,7 @@ import { CartTotals, PromoCode } from '../../../cart';
 import { PlacedOrder, type PlacedOrderFields } from '../../domain/placed_order';
 import { sampleDelivery, sampleItem, samplePayment } from '../../testing/checkout_samples';
 import { DeliveryMethod } from '../../domain/delivery_method';
-import { checkoutReceipt, DEFAULT_CANCEL_WINDOW_MS, type ReceiptInput } from './checkout_receipt';
+import { checkoutReceipt, type ReceiptInput } from './checkout_receipt';
 
 const now = new Date(2026, 11, 26, 12, 0, 0);
 const items = [sampleItem('p-1', 2, 1290), sampleItem('p-2', 1, 500)];
@@ -91,8 +91,7 @@ describe('the receipt of a placed order', () => {
 
   it('without a window from the server the order may be cancelled for 30 minutes from now', () => {
     const r = checkoutReceipt(input({ placed: placed({ cancelUntil: null }) }));
-    expect(r.cancelUntil!.getTime() - now.getTime()).toBe(DEFAULT_CANCEL_WINDOW_MS);
-    expect(DEFAULT_CANCEL_WINDOW_MS).toBe(30 * 60_000);
+    expect(r.cancelUntil!.getTime() - now.getTime()).toBe(30 * 60_000);
   });
 
   it('before the first totals it takes the cart’s own, with the promo code', () => {

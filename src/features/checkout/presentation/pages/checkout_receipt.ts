@@ -1,12 +1,10 @@
 import { CartTotals, type CartItem, type PromoCode } from '../../../cart';
+import { CANCEL_WINDOW_MS } from '../../domain/cancel_window';
 import type { DeliveryMethod } from '../../domain/delivery_method';
 import { OrderReceipt } from '../../domain/order_receipt';
 import type { PaymentMethod } from '../../domain/payment_method';
 import { PickupPoint } from '../../domain/pickup_point';
 import type { PlacedOrder } from '../../domain/placed_order';
-
-/** When the server names no cancel window, the order may be cancelled for half an hour. */
-export const DEFAULT_CANCEL_WINDOW_MS = 1_800_000;
 
 export interface ReceiptInput {
   placed: PlacedOrder;
@@ -56,7 +54,7 @@ export function checkoutReceipt(input: ReceiptInput): OrderReceipt {
     recipient: [input.name.trim(), input.phone.trim()].filter(Boolean).join(' · '),
     promoCode: input.promo?.code ?? null,
     cancelToken: placed.cancelToken,
-    cancelUntil: placed.cancelUntil ?? new Date(now.getTime() + DEFAULT_CANCEL_WINDOW_MS),
+    cancelUntil: placed.cancelUntil ?? new Date(now.getTime() + CANCEL_WINDOW_MS),
     cancelled: false,
   });
 }
