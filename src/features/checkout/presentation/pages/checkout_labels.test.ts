@@ -10,7 +10,6 @@ import {
   nextLabel,
   packsLabel,
   recipientLines,
-  telLink,
 } from './checkout_labels';
 
 const method = (kind: DeliveryMethod['kind'], price: number | null, freeFrom: number | null, address?: string) =>
@@ -164,8 +163,4 @@ describe('small texts', () => {
     [4, '4 упаковки'],
     [12, '12 упаковок'],
   ])('%i packs', (n, want) => expect(packsLabel(n)).toBe(want));
-
-  it('the call link keeps only digits and the plus', () => {
-    expect(telLink('+7 (495) 120-45-64')).toBe('tel:+74951204564');
-  });
 });

@@ -88,8 +88,3 @@ export function deliveryLines(method: DeliveryMethod | null, city: string, fullA
   const where = [city.trim(), fullAddress].filter(Boolean).join(', ');
   return where ? [method.title, where] : [method.title];
 }
-
-/** The store's phone as a call link: only digits and "+". */
-export function telLink(phone: string): string {
-  return `tel:${phone.replace(/[^\d+]/g, '')}`;
-}

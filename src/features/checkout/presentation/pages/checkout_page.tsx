@@ -21,7 +21,7 @@ import { useHolder, useHolderState, useOptionalHolder, useScreenHolder } from '.
 import { colorFromHex } from '../../../../core/utils/color_x';
 import { Contacts } from '../../../../core/utils/contacts';
 import { Fmt } from '../../../../core/utils/formatters';
-import { StoreSettings } from '../../../../core/utils/store_settings';
+import { StoreSettings, telLink } from '../../../../core/utils/store_settings';
 import { AppIcon, type AppIconName } from '../../../../core/widgets/app_icon';
 import { AppNetworkImage } from '../../../../core/widgets/app_network_image';
 import { BottomCtaBar } from '../../../../core/widgets/bottom_cta_bar';
@@ -60,7 +60,6 @@ import {
   nextLabel,
   packsLabel,
   recipientLines,
-  telLink,
 } from './checkout_labels';
 import { checkoutReceipt } from './checkout_receipt';
 import { companyFill } from './company_fill';
