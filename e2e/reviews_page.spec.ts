@@ -252,6 +252,36 @@ test.describe('the page of all reviews', () => {
     await expect(page$(page)).toBeVisible();
   });
 
+  test('a review video opens its web page outside the app; a video address of another kind opens nothing', async ({
+    page,
+    context,
+  }) => {
+    await openReviews(page);
+    await context.route('https://video.example.com/**', (route) => route.fulfill({ body: 'видео' }));
+    const popup = page.waitForEvent('popup');
+    await card(page, 'Сергей').getByRole('button', { name: 'Видео к отзыву' }).click();
+    const tab = await popup;
+    expect(tab.url()).toBe('https://video.example.com/watch/grout-demo');
+    await tab.close();
+
+    // the same review as another buyer might write it: a script address in place of the video
+    await page.route('**/catalog/products/p-901/reviews', async (route) => {
+      const answer = await route.fetch();
+      const body = await answer.json();
+      for (const r of body.items) if (r.video) r.video = 'javascript:alert(1)';
+      await route.fulfill({ response: answer, json: body });
+    });
+    await page.reload();
+    let opened = 0;
+    page.on('popup', () => opened++);
+    const tile = card(page, 'Сергей').getByRole('button', { name: 'Видео к отзыву' });
+    await expect(tile).toHaveAttribute('aria-disabled', 'true');
+    await tile.click({ force: true }); // a tap still lands on it
+    await untilStill(page);
+    expect(opened).toBe(0);
+    await expect(page.getByTestId('toast')).toHaveCount(0);
+  });
+
   test('a failed load offers a retry, which shows the reviews', async ({ page, server }) => {
     await server.failing('GET', '/catalog/products/p-901/reviews', 500, 1);
     await gotoApp(page, REVIEWS);
