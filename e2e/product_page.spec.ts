@@ -325,7 +325,7 @@ test.describe('customer works', () => {
     await expect(section).toContainText('Покажите, как товар выглядит у вас');
     await expect(section.getByRole('heading')).toHaveText('Товар в деле');
     await section.getByRole('button', { name: 'Показать, как у вас' }).click();
-    await expect(page.getByText('Войдите, чтобы отправить фото')).toBeVisible();
+    await expect(page.getByTestId('toast').getByText('Войдите, чтобы отправить фото')).toBeVisible();
     await expect(page).toHaveURL(/\/login/);
   });
 
