@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { storedDevices } from '../server/routes/devices';
 import { ownReviews } from '../server/routes/my_reviews';
 import { savedCalcs } from '../server/routes/saved_calcs';
+import { expectNoA11yViolations } from './a11y';
 import { gotoApp, signIn, untilStill, DEMO_USERS, type DemoUser } from './app_helpers';
 import { expect, test } from './fixtures';
 
@@ -317,4 +318,57 @@ test.describe('dark palette', () => {
     await expect(page.getByRole('dialog', { name: 'Изменить инструмент' })).toBeVisible();
     await shot(page, 'device-form-dark');
   });
+});
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`axe on the three screens and their forms, ${theme} palette`, async ({ page }) => {
+    await open(page, '/profile/reviews', 'Мои отзывы', DEMO_USERS.anna, theme === 'dark');
+    await expect(page.getByTestId('my-review')).toHaveCount(2);
+    await expectNoA11yViolations(page);
+    await page
+      .getByRole('group', { name: /^Оценить:/ })
+      .getByRole('button', { name: '4 звезды' })
+      .click();
+    await expect(page.getByRole('dialog', { name: 'Отзыв о товаре' }).getByTestId('star-word')).toHaveText('Хорошо');
+    await expectNoA11yViolations(page, { include: 'dialog[open]' });
+
+    const prefs = { onboardingSeen: true, permissionsAsked: true, themeMode: theme };
+    await gotoApp(page, '/profile/calcs', prefs, { ready: page.getByRole('heading', { name: 'Мои расчёты' }) });
+    await expect(page.getByTestId('calc')).toHaveCount(3);
+    await expectNoA11yViolations(page);
+    await gotoApp(page, '/profile/devices', prefs, { ready: page.getByRole('heading', { name: 'Мои инструменты' }) });
+    await expect(page.getByTestId('device')).toHaveCount(2);
+    await expectNoA11yViolations(page);
+    await page.getByRole('button', { name: 'Добавить инструмент' }).click();
+    await page.getByRole('dialog', { name: 'Добавить инструмент' }).getByRole('button', { name: 'Миксер' }).click();
+    await expectNoA11yViolations(page, { include: 'dialog[open]' });
+  });
+}
+
+test("the screens' texts follow the browser's font size and stay within the phone's width", async ({ page }) => {
+  await open(page, '/profile/calcs', 'Мои расчёты');
+  await expect(page.getByTestId('calc')).toHaveCount(3);
+  const px = (selector: string) =>
+    page
+      .locator(selector)
+      .first()
+      .evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize));
+  const before = await px('.tools-card__name');
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 24 } });
+  await expect.poll(() => px('html')).toBe(24);
+  expect(await px('.tools-card__name')).toBeCloseTo(before * 1.5, 1);
+  const overflow = () => page.evaluate(() => document.documentElement.scrollWidth - innerWidth);
+  expect(await overflow()).toBeLessThanOrEqual(0);
+  await shot(page, 'calcs-large-text');
+  await gotoApp(
+    page,
+    '/profile/reviews',
+    { onboardingSeen: true, permissionsAsked: true },
+    { ready: page.getByRole('heading', { name: 'Мои отзывы', level: 1 }) },
+  );
+  await expect(page.getByTestId('my-review')).toHaveCount(2);
+  expect(await overflow()).toBeLessThanOrEqual(0);
+  await shot(page, 'my-reviews-large-text');
+  await cdp.detach();
 });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { authStore } from '../server/routes/auth';
 import { pendingEmail } from '../server/routes/security';
+import { expectNoA11yViolations } from './a11y';
 import { signIn, untilStill, DEMO_USERS } from './app_helpers';
 import { expect, test } from './fixtures';
 
@@ -203,6 +204,24 @@ test.describe('the security sheets', () => {
       if (name === 'payment') await sheet.getByRole('radio', { name: /^Частями/ }).click();
       if (name === 'password') await sheet.getByRole('button', { name: 'Сохранить пароль' }).click();
       await shot(page, `${name}-sheet-dark`);
+      await expectNoA11yViolations(page, { include: 'dialog[open]' });
+      await page.keyboard.press('Escape');
+      await expect(sheet).toHaveCount(0);
+    }
+  });
+
+  test('the sheets pass axe in the light palette', async ({ page }) => {
+    await openHarness(page);
+    for (const [button, title, main] of [
+      ['Сменить пароль', 'Сменить пароль', 'Сохранить пароль'],
+      ['Почта', 'Сменить почту', 'Прислать ссылку'],
+      ['Телефон', 'Сменить телефон', 'Получить код'],
+      ['Способ оплаты', 'Способ оплаты', 'Сохранить'],
+    ] as const) {
+      await page.getByRole('button', { name: button }).click();
+      const sheet = page.getByRole('dialog', { name: title });
+      await expect(sheet.getByRole('button', { name: main, exact: true })).toBeInViewport({ ratio: 1 });
+      await expectNoA11yViolations(page, { include: 'dialog[open]' });
       await page.keyboard.press('Escape');
       await expect(sheet).toHaveCount(0);
     }
