@@ -383,3 +383,23 @@ test('with large text the success screen and the home cards keep their texts in 
   expect(await outOfView()).toEqual([]);
   await cdp.detach();
 });
+
+test('the receipt’s packs open their products; a signed-in buyer opens the order and its live card', async ({
+  page,
+}) => {
+  await signIn(page, DEMO_USERS.igor);
+  await openHarness(page);
+  const number = await placeOrder(page);
+  await page
+    .getByRole('region', { name: 'Товары в заказе' })
+    .getByRole('button', { name: /Морвик Белла 30×60/ })
+    .click();
+  await expect(page.locator('section[data-location="/product/p-101"]')).toBeVisible();
+  await page.goBack();
+  await page.getByRole('button', { name: 'Открыть заказ' }).click();
+  await expect(page.locator(`section[data-location="/profile/orders/${number}"]`)).toBeVisible();
+
+  await openHarness(page);
+  await page.getByTestId('live-order').filter({ hasText: 'TM-B-7710' }).click();
+  await expect(page.locator('section[data-location="/profile/orders/TM-B-7710"]')).toBeVisible();
+});
