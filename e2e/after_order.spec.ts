@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectNoA11yViolations } from './a11y';
-import { DEMO_USERS, prefsFileText, signIn, untilStill } from './app_helpers';
+import { DEMO_USERS, gotoApp, prefsFileText, signIn, untilStill } from './app_helpers';
 import { expect, test } from './fixtures';
 import { profileOrders } from '../server/routes/profile';
 
@@ -402,4 +402,17 @@ test('the receipt’s packs open their products; a signed-in buyer opens the ord
   await openHarness(page);
   await page.getByTestId('live-order').filter({ hasText: 'TM-B-7710' }).click();
   await expect(page.locator('section[data-location="/profile/orders/TM-B-7710"]')).toBeVisible();
+});
+
+test('opened in the app by its address, without a receipt: the plain success form and the way home', async ({
+  page,
+}) => {
+  await gotoApp(page, '/order/success', undefined, {
+    ready: page.getByRole('heading', { name: 'Заказ оформлен!' }),
+  });
+  await expect(page.getByText('Принят · ждёт подтверждения менеджером')).toBeVisible();
+  await expect(page.getByTestId('receipt-card')).toHaveCount(0);
+  await expect(page.getByTestId('cancel-order')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Продолжить покупки' }).click();
+  await expect(page.locator('section[data-location="/"]')).toBeVisible();
 });
