@@ -45,6 +45,23 @@ test.describe('profile hub', () => {
     await expect.poll(() => pathOf(page)).toBe('/login');
   });
 
+  test('the compared products count on the guest menu', async ({ page }) => {
+    const products = await Promise.all(
+      ['p-170', 'p-176'].map(async (id) => {
+        const res = await page.request.get(`/api/mobile/v1/catalog/products/${id}`);
+        const { id: pid, name, packs } = (await res.json()) as Record<string, unknown>;
+        return { id: pid, name, packs };
+      }),
+    );
+    await gotoApp(
+      page,
+      '/profile',
+      { onboardingSeen: true, permissionsAsked: true, raw: { compare: JSON.stringify(products) } },
+      { ready: button(page, 'Войти или зарегистрироваться') },
+    );
+    await expect(menuRow(page, 'Сравнение')).toHaveAccessibleName('Сравнение, 2');
+  });
+
   test('signed in: the stats read "—" while the orders load, then their figures', async ({ page, server }) => {
     await signIn(page);
     await server.fault({ method: 'GET', path: '/orders', delayMs: 1500, times: 1 });
@@ -117,6 +134,8 @@ test.describe('profile hub', () => {
     await recordOutsideOpens(page);
     await signIn(page, DEMO_USERS.igor);
     await gotoApp(page, '/profile', undefined, { ready: page.getByTestId('manager-card') });
+    // the live order, from the hub's own orders holder, under the hero
+    await expect(page.getByTestId('live-order')).toContainText('Заказ № TM-B-7710 · Собирается');
     const contract = page.getByTestId('b2b-account-card');
     await expect(contract).toContainText('ООО «СтройПлюс»');
     await expect(contract).toContainText('ИНН 7701234560');
@@ -202,6 +221,56 @@ test.describe('settings', () => {
     await expectNoA11yViolations(page);
   });
 
+  test('the sign-in and payment rows read the summary, open their sheets and show what they changed', async ({
+    page,
+    server,
+  }) => {
+    await signIn(page);
+    await server.fault({ method: 'GET', path: '/profile/security', delayMs: 1500, times: 1 });
+    await gotoApp(page, '/profile/settings', undefined, { ready: page.getByRole('heading', { name: 'Настройки' }) });
+    const password = button(page, /^Пароль/);
+    // before the summary: "…" and the session's own phone and e-mail
+    await expect(password).toContainText('…');
+    await expect(button(page, /^Телефон/)).toContainText('+7 916 123-45-67');
+    await expect(button(page, /^Почта/)).toContainText('anna.smirnova@example.ru');
+    await expect(password).toContainText('Задан · сменить');
+    await expect(button(page, /^Способ оплаты/)).toContainText('Не выбран');
+
+    await button(page, /^Способ оплаты/).click();
+    const paySheet = page.getByRole('dialog', { name: 'Способ оплаты' });
+    await paySheet.getByRole('radio', { name: /^СБП/ }).click();
+    await paySheet.getByRole('button', { name: 'Сохранить' }).click();
+    await expect(paySheet).toHaveCount(0);
+    await expect(button(page, /^Способ оплаты/)).toContainText('СБП');
+
+    // the phone row reloads the summary once its sheet has closed
+    await button(page, /^Телефон/).click();
+    const phoneSheet = page.getByRole('dialog', { name: 'Сменить телефон' });
+    await phoneSheet.getByLabel('Новый номер').fill('8 (900) 123-45-67');
+    await phoneSheet.getByRole('button', { name: 'Получить код' }).click();
+    await phoneSheet.getByLabel('Код из SMS').fill(server.value<string>('phone_code')!);
+    await phoneSheet.getByRole('button', { name: 'Подтвердить' }).click();
+    await expect(phoneSheet).toHaveCount(0);
+    await expect(button(page, /^Телефон/)).toContainText('+7 900 123-45-67');
+
+    await button(page, /^Пароль/).click();
+    await expect(page.getByRole('dialog', { name: 'Сменить пароль' })).toBeVisible();
+  });
+
+  test('a user without an e-mail, and a summary that fails to load', async ({ page, server }) => {
+    await signIn(page, DEMO_USERS.pavel);
+    await gotoApp(page, '/profile/settings', undefined, { ready: page.getByRole('heading', { name: 'Настройки' }) });
+    await expect(button(page, /^Почта/)).toContainText('Не указана');
+    await server.failing('GET', '/profile/security', 500, 1);
+    await server.failing('GET', '/profile/payment-method', 500, 1);
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Настройки' })).toBeVisible();
+    // the fallbacks stand, and nothing is thrown
+    await expect(button(page, /^Телефон/)).toContainText('+7 900 777-00-11');
+    await expect(button(page, /^Способ оплаты/)).toContainText('Не выбран');
+    await expect(button(page, /^Пароль/)).toContainText('…');
+  });
+
   test('the catalog view and the theme survive a reload', async ({ page }) => {
     await signIn(page);
     await gotoApp(page, '/profile/settings', undefined, { ready: page.getByRole('heading', { name: 'Настройки' }) });
@@ -233,6 +302,25 @@ test.describe('settings', () => {
       .toEqual(['https://tesmorvik.ru/company/pay/', 'https://tesmorvik.ru/company/policy/']);
     await button(page, /^Показать приветствие/).click();
     await expect.poll(() => pathOf(page)).toBe('/welcome');
+  });
+
+  test('"Очистить историю" clears the searches and the viewed products without asking', async ({ page }) => {
+    await signIn(page);
+    await gotoApp(
+      page,
+      '/profile/settings',
+      {
+        onboardingSeen: true,
+        permissionsAsked: true,
+        raw: { search_history: JSON.stringify(['плитка', 'затирка']), recently_viewed: JSON.stringify(['p-170']) },
+      },
+      { ready: page.getByRole('heading', { name: 'Настройки' }) },
+    );
+    await button(page, /^Очистить историю/).click();
+    await expect(toast(page).getByText('История поиска и просмотров очищена')).toBeVisible();
+    // the toast comes once both deletions are stored
+    expect(await readPref(page, 'search_history')).toBe('');
+    expect(await readPref(page, 'recently_viewed')).toBe('');
   });
 
   test('the deletion sheet sends only when ticked, cuts a long reason, signs out and says so', async ({

@@ -14,6 +14,8 @@ import { Spinner } from '../../../../core/widgets/spinner';
 import { AccountBadgesCubit } from '../../../account';
 import { SessionCubit, type SessionState } from '../../../auth';
 import { BonusCubit, showBonusQr } from '../../../bonus';
+import { CancellableOrders, PlacedOrderBanner } from '../../../checkout';
+import { CompareCubit } from '../../../compare';
 import { FavoritesCubit } from '../../../favorites';
 import { avatarLetter } from '../../domain/avatar_letter';
 import { OrdersCubit } from '../orders_cubit';
@@ -40,6 +42,9 @@ export function ProfilePage() {
           <HeroShell>
             <GuestHero />
           </HeroShell>
+          <div className="pf-orders">
+            <PlacedOrderBanner ordersProvided={false} />
+          </div>
           <div className="pf-list">
             <Menu signedIn={false} />
           </div>
@@ -77,6 +82,10 @@ function SignedIn({ session, state }: { session: SessionCubit; state: SessionSta
         <HeroShell action={<SettingsButton />}>
           <UserHero state={state} orders={orders} />
         </HeroShell>
+        <div className="pf-orders">
+          <CancellableOrders padding="0 16px 12px" />
+          <PlacedOrderBanner ordersProvided orders={orders} />
+        </div>
         <div className="pf-list">
           {state.message && (
             <p className="pf-notice" role="status">
@@ -302,6 +311,7 @@ function Menu({ signedIn, orders }: { signedIn: boolean; orders?: OrdersCubit })
   const session = useHolder(SessionCubit);
   const shown = useRef(true);
   const favorites = useHolderSelector(useHolder(FavoritesCubit), (s) => s.length);
+  const compared = useHolderSelector(useHolder(CompareCubit), (s) => s.length);
   const addresses = useHolderSelector(session, (s) => s.addresses.length);
   const bonusCubit = useHolder(BonusCubit);
   const bonusActivated = useHolderSelector(bonusCubit, (s) => (s ? s.activated : null));
@@ -346,7 +356,7 @@ function Menu({ signedIn, orders }: { signedIn: boolean; orders?: OrdersCubit })
     orders: orderCount,
     favorites,
     lists: null,
-    compared: null,
+    compared,
     unread: null,
     addresses,
     bonus: bonusActivated === null ? null : { activated: bonusActivated, balance: bonusBalance },

@@ -17,11 +17,20 @@ import { FilledTextField, filledInputDecoration } from '../../../../core/widgets
 import { RoundIconButton } from '../../../../core/widgets/round_icon_button';
 import { showToast } from '../../../../core/widgets/snack_bar_messenger';
 import { Spinner } from '../../../../core/widgets/spinner';
+import {
+  AccountRepository,
+  showEmailSheet,
+  showPasswordSheet,
+  showPaymentMethodSheet,
+  showPhoneSheet,
+  type SecurityInfo,
+} from '../../../account';
 import { SessionCubit } from '../../../auth';
 import { SearchHistory } from '../../../search';
 import { avatarLetter } from '../../domain/avatar_letter';
 import { siteLink } from '../../domain/contact_links';
 import { isNameDirty } from '../../domain/name_dirty';
+import { paymentTitle } from '../widgets/payment_title';
 import './settings_page.css';
 
 export const APP_VERSION = '1.3.5';
@@ -64,7 +73,23 @@ export function SettingsPage() {
     };
   }, []);
 
+  const [security, setSecurity] = useState<SecurityInfo | null>(null);
+  const [payment, setPayment] = useState<string | null>(null);
+  // a failed call keeps what was shown before
+  const loadSecurity = async () => {
+    const repo = sl.get(AccountRepository);
+    const [sec, pay] = await Promise.all([repo.getSecurity(), repo.getPaymentMethod()]);
+    if (!shown.current) return;
+    if (sec.ok) setSecurity(sec.value);
+    if (pay.ok) setPayment(pay.value);
+  };
+  useEffect(() => {
+    void loadSecurity();
+  }, []);
+
   const dirty = isNameDirty(name, user?.name ?? '');
+  const phone = security?.phone || user?.phone || null;
+  const email = security?.email || user?.email || null;
 
   const save = async () => {
     if (saving) return;
@@ -138,7 +163,43 @@ export function SettingsPage() {
           </div>
         </Group>
 
+        <Group title="Вход и безопасность">
+          <Row
+            icon="lock"
+            title="Пароль"
+            subtitle={security === null ? '…' : security.hasPassword ? 'Задан · сменить' : 'Не задан — входите по коду'}
+            onTap={async () => {
+              if ((await showPasswordSheet(security?.hasPassword ?? false)) === true && shown.current)
+                void loadSecurity();
+            }}
+          />
+          <Row
+            icon="call"
+            title="Телефон"
+            subtitle={phone ? Contacts.formatPhone(phone) : 'Не указан'}
+            onTap={async () => {
+              await showPhoneSheet();
+              if (shown.current) void loadSecurity();
+            }}
+          />
+          <Row
+            icon="mail"
+            title="Почта — для чеков и счетов"
+            subtitle={email ?? 'Не указана'}
+            onTap={() => void showEmailSheet(email)}
+          />
+        </Group>
+
         <Group title="Покупки">
+          <Row
+            icon="account_balance_wallet"
+            title="Способ оплаты"
+            subtitle={paymentTitle(payment)}
+            onTap={async () => {
+              const code = await showPaymentMethodSheet(payment);
+              if (code !== undefined && shown.current) setPayment(code);
+            }}
+          />
           <Row
             icon="receipt"
             title="Чеки и возвраты"

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { paymentTitle } from './payment_titles';
+import { paymentTitle } from './payment_title';
 
 it.each([
   { code: 'sbp', want: 'СБП' },
