@@ -346,6 +346,42 @@ test.describe('checkout', () => {
     expect(ordersOf(server).size).toBe(1);
   });
 
+  test('signed in, the points come from the bonus card: paying with them sends what the totals show, and the card is asked again after the order', async ({
+    page,
+    server,
+  }) => {
+    await signIn(page, DEMO_USERS.anna);
+    await addFromCatalog(page, 1);
+    await openCheckout(page);
+    await toPayment(page);
+    const toggle = checkout(page).getByRole('switch');
+    await expect(checkout(page).getByText('На счету 1 240 · можно до 30% товаров')).toBeVisible();
+    await toggle.check();
+    // in the welcome period: −15 % first, then 30 % of what is left may be paid with points
+    await expect(checkout(page).getByText('Списываем 295 баллов')).toBeVisible();
+    const totals = checkout(page).getByRole('region', { name: 'Итого по заказу' });
+    await expect(totals.getByTestId('cart-total')).toHaveText(/^691\s₽$/);
+
+    const bonusAsks: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname.endsWith('/profile/bonus')) bonusAsks.push(r.method());
+    });
+    await swipeToOrder(page);
+    await expect.poll(() => path(page)).toBe('/order/success');
+    const [order] = [...ordersOf(server).values()];
+    expect(order.received.order).toMatchObject({ bonus: 295 });
+    await expect.poll(() => bonusAsks).toContain('GET');
+  });
+
+  test('a card not yet activated shows its invitation instead of the points', async ({ page }) => {
+    await signIn(page, DEMO_USERS.olga);
+    await addFromCatalog(page, 1);
+    await openCheckout(page);
+    await toPayment(page);
+    await expect(checkout(page).getByText('Активируйте бонусную карту')).toBeVisible();
+    await expect(checkout(page).getByRole('switch')).toHaveCount(0);
+  });
+
   for (const theme of ['light', 'dark'] as const) {
     test(`the three steps look right in the ${theme} palette`, async ({ page }) => {
       await addFromCatalog(page, 3, theme);

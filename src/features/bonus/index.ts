@@ -5,6 +5,7 @@ export { BonusOp, type BonusOpFields } from './domain/bonus_op';
 export { BonusRepository } from './domain/bonus_repository';
 export { BonusRepositoryImpl } from './data/bonus_repository_impl';
 export { BonusCubit, type BonusState } from './presentation/bonus_cubit';
+export { useBonusInfo } from './presentation/use_bonus_info';
 export { BonusCardView } from './presentation/widgets/bonus_card_view';
 export { showBonusQr } from './presentation/widgets/bonus_qr_sheet';
 export { showActivationSheet } from './presentation/widgets/activation_sheet';

@@ -9,7 +9,7 @@ import { EmptyState } from '../../../../core/widgets/empty_state';
 import { hideCurrentSnackBar, showToast } from '../../../../core/widgets/snack_bar_messenger';
 import { SwipeToDelete } from '../../../../core/widgets/swipe_to_delete';
 import { SessionCubit } from '../../../auth';
-import { BonusCubit, type BonusInfo } from '../../../bonus';
+import { useBonusInfo, type BonusInfo } from '../../../bonus';
 import { CartCubit } from '../cart_cubit';
 import { CartBenefits } from '../widgets/cart_benefits';
 import { CartItemTile } from '../widgets/cart_item_tile';
@@ -34,17 +34,8 @@ function useSignedIn(): boolean {
 
 /** The bonus card for the hints, from the app-wide bonus holder; none for a guest or while unknown. */
 function useBonusCard(): BonusCardHint | null {
-  const bonus = useOptionalHolder(BonusCubit);
-  const subscribe = useCallback(
-    (changed: () => void) => {
-      const off = bonus?.subscribe(() => changed());
-      return () => void off?.();
-    },
-    [bonus],
-  );
-  const read = () => bonus?.state ?? null;
-  const info = useSyncExternalStore(subscribe, read, read);
-  return useMemo(() => (info?.enabled ? bonusHint(info) : null), [info]);
+  const info = useBonusInfo();
+  return useMemo(() => (info ? bonusHint(info) : null), [info]);
 }
 
 function bonusHint(info: BonusInfo): BonusCardHint {

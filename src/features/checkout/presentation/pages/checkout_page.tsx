@@ -1,15 +1,4 @@
-import {
-  useCallback,
-  useEffect,
-  useId,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-  type RefObject,
-} from 'react';
+import { useEffect, useId, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { sl } from '../../../../core/di/service_locator';
 import { createExternalLauncher } from '../../../../core/platform/external_launcher';
 import { useBackHandler } from '../../../../core/router/back_handlers';
@@ -17,7 +6,7 @@ import { useFirstScreenReady } from '../../../../core/router/first_screen_ready'
 import { useIsPageActive } from '../../../../core/router/page_entry';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
 import { openAppLink } from '../../../../core/router/open_app_link';
-import { useHolder, useHolderState, useOptionalHolder, useScreenHolder } from '../../../../core/state/hooks';
+import { useHolder, useHolderState, useScreenHolder } from '../../../../core/state/hooks';
 import { colorFromHex } from '../../../../core/utils/color_x';
 import { Contacts } from '../../../../core/utils/contacts';
 import { Fmt } from '../../../../core/utils/formatters';
@@ -31,7 +20,7 @@ import { RoundIconButton } from '../../../../core/widgets/round_icon_button';
 import { showToast } from '../../../../core/widgets/snack_bar_messenger';
 import { Spinner } from '../../../../core/widgets/spinner';
 import { SessionCubit, type SessionState } from '../../../auth';
-import { BonusCubit, type BonusInfo } from '../../../bonus';
+import { BonusCubit, useBonusInfo, type BonusInfo } from '../../../bonus';
 import { CartCubit, TotalsCard, type CartItem, type CartState } from '../../../cart';
 import { AddressParts, addressIcon, type SavedAddress } from '../../../profile';
 import type { BonusCard } from '../../domain/bonus_card';
@@ -180,17 +169,8 @@ function prefill(memory: CustomerMemory | null, session: SessionState): FormText
 
 /** The bonus holder's record in the checkout's terms; none for a guest or while unknown. */
 function useBonusCard(): BonusCard | null {
-  const bonus = useOptionalHolder(BonusCubit);
-  const subscribe = useCallback(
-    (changed: () => void) => {
-      const off = bonus?.subscribe(() => changed());
-      return () => void off?.();
-    },
-    [bonus],
-  );
-  const read = () => bonus?.state ?? null;
-  const info = useSyncExternalStore(subscribe, read, read);
-  return useMemo(() => (info?.enabled ? bonusCardOf(info) : null), [info]);
+  const info = useBonusInfo();
+  return useMemo(() => (info ? bonusCardOf(info) : null), [info]);
 }
 
 function bonusCardOf(info: BonusInfo): BonusCard {
