@@ -76,6 +76,10 @@ test.describe('receipts', () => {
     await expect(receipt.getByRole('heading', { name: 'ТОВАРНЫЙ ЧЕК №TM-240700' })).toBeVisible();
     await expect(line('Доставка')).toContainText('350');
     await expect(receipt.getByText('tesmorvik.ru', { exact: true })).toBeVisible();
+    // the dashed rule: one dash per 8 px of its width
+    const rule = receipt.locator('.rcp-dashed').first();
+    const width = await rule.evaluate((el) => el.clientWidth);
+    await expect(rule.locator('.rcp-dashed__dash')).toHaveCount(Math.floor(width / 8));
     await page.getByRole('button', { name: 'Открыть заказ' }).click();
     await expect.poll(() => pathOf(page)).toBe('/profile/orders/TM-240700');
     await page.goBack();
