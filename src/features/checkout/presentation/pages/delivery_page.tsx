@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { sl } from '../../../../core/di/service_locator';
 import { createExternalLauncher, type ExternalLauncher } from '../../../../core/platform/external_launcher';
+import { useMounted } from '../../../../core/state/use_mounted';
 import { useFirstScreenReady } from '../../../../core/router/first_screen_ready';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
 import { PageTitle } from '../../../../core/router/page_focus';
@@ -54,7 +55,7 @@ export function DeliveryPage() {
   const nav = useAppNavigator();
   const [options, setOptions] = useState<CheckoutOptions | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   const load = useCallback(async () => {
     setError(null);
@@ -62,14 +63,10 @@ export function DeliveryPage() {
     if (!mounted.current) return;
     if (result.ok) setOptions(result.value);
     else setError(result.failure.message);
-  }, []);
+  }, [mounted]);
 
   useEffect(() => {
-    mounted.current = true;
     void load();
-    return () => {
-      mounted.current = false;
-    };
   }, [load]);
 
   useFirstScreenReady(options !== null || error !== null);
