@@ -409,7 +409,10 @@ describe('compaction', () => {
       ['home_feed', big],
       ['product_1', '{"id":1,"new":true}'],
     );
-    expect(store.files.get('catalog_cache.hive')).toEqual(expected);
+    // compared as buffers: a deep comparison of some 200 KB element by element takes seconds
+    const written = Buffer.from(store.files.get('catalog_cache.hive')!);
+    expect(written.length).toBe(expected.length);
+    expect(written.equals(Buffer.from(expected))).toBe(true);
     await box.put('categories', '[]');
     const before = box.toMap();
     box = await reopen(box, store);
