@@ -91,7 +91,7 @@ test.describe('bonus card', () => {
     await expect(sheet.getByLabel('Телефон')).toHaveValue(' +7 (926) 987-65-43 ');
 
     await send.click();
-    await expect(page.getByText('+150 баллов и −15% на первый заказ уже ваши')).toBeVisible();
+    await expect(page.getByTestId('toast').getByText('+150 баллов и −15% на первый заказ уже ваши')).toBeVisible();
     await expect(sheet).toHaveCount(0);
     await expect(page.getByTestId('bonus-card')).toContainText('Базовая');
     await expect(page.getByTestId('welcome-banner')).toContainText('ещё 14 дней');

@@ -300,6 +300,11 @@ test.describe('checkout', () => {
     ).toBeVisible();
     // the receipt is kept as the last order
     expect(await readPref(page, 'last_order')).toContain(order.number);
+    // the next checkout starts from the contact that ordered
+    await addFromCatalog(page, 1);
+    await openCheckout(page);
+    await expect(field(page, 'Имя и фамилия')).toHaveValue('Пётр Иванов');
+    await expect(field(page, 'Телефон')).toHaveValue('+7 916 111-22-33');
   });
 
   test('an answer lost after the order was made: the retry text, and the next swipe opens that same order', async ({
@@ -343,6 +348,30 @@ test.describe('checkout', () => {
     // a second swipe while the first is on its way sends nothing
     await swipeTo(page, slider(page), 1);
     await expect.poll(() => path(page), { timeout: 8_000 }).toBe('/order/success');
+    expect(ordersOf(server).size).toBe(1);
+  });
+
+  test('the header goes back only: a later segment does nothing, an earlier one returns; the keyboard places the order', async ({
+    page,
+    server,
+  }) => {
+    await atPayment(page);
+    const segment = (n: number, title: string) => checkout(page).getByRole('button', { name: `Шаг ${n}: ${title}` });
+    await segment(1, 'Получатель').click();
+    await expect(step(page, 0)).toBeVisible();
+    await segment(3, 'Оплата').click({ force: true });
+    await expect(step(page, 0)).toBeVisible();
+    await nextButton(page).click();
+    await nextButton(page).click();
+    await expect(step(page, 2)).toBeVisible();
+    // the header's back button goes one step back on the later steps
+    await checkout(page).getByRole('button', { name: 'Предыдущий шаг' }).click();
+    await expect(step(page, 1)).toBeVisible();
+    await nextButton(page).click();
+
+    await slider(page).focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => path(page)).toBe('/order/success');
     expect(ordersOf(server).size).toBe(1);
   });
 
