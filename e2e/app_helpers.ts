@@ -149,6 +149,17 @@ export async function untilStill(page: Page): Promise<void> {
   );
 }
 
+/** A finger pulling a list down from (x, y) by `distance` pixels, through the browser's touch events. */
+export async function pullDown(page: Page, x: number, y: number, distance: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (distance * i) / 10 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /**
  * Drags the thumb of a swipe-to-confirm slider to `fraction` of its travel with a finger and
  * lets go. The slider takes a drag once the finger has moved past a small slop, so the first

@@ -4,7 +4,7 @@ import { storedDevices } from '../server/routes/devices';
 import { ownReviews } from '../server/routes/my_reviews';
 import { savedCalcs } from '../server/routes/saved_calcs';
 import { expectNoA11yViolations } from './a11y';
-import { gotoApp, signIn, untilStill, DEMO_USERS, type DemoUser } from './app_helpers';
+import { gotoApp, pullDown, signIn, untilStill, DEMO_USERS, type DemoUser } from './app_helpers';
 import { expect, test } from './fixtures';
 
 const DARK = { onboardingSeen: true, permissionsAsked: true, themeMode: 'dark' } as const;
@@ -177,6 +177,29 @@ test.describe('saved calculations', () => {
     await expect(page.getByRole('heading', { name: 'Мои расчёты' })).toBeVisible();
     await expect(cards).toHaveCount(2);
     await expect(page.getByText('Фартук')).toHaveCount(0);
+  });
+
+  test('a short pull changes nothing; a full pull loads the list again, keeping the cards until it arrives', async ({
+    page,
+    server,
+  }) => {
+    await open(page, '/profile/calcs', 'Мои расчёты');
+    const cards = page.getByTestId('calc');
+    await expect(cards).toHaveCount(3);
+    // another phone deletes one
+    (savedCalcs(server.ctx, DEMO_USERS.anna.id) as unknown[]).splice(1, 1);
+    const box = (await cards.first().boundingBox())!;
+    await pullDown(page, box.x + box.width / 2, box.y + 10, 60);
+    await untilStill(page);
+    await expect(cards).toHaveCount(3);
+
+    await server.fault({ method: 'GET', path: '/profile/calcs', delayMs: 800, times: 1 });
+    await pullDown(page, box.x + box.width / 2, box.y + 10, 240);
+    await expect(page.getByRole('progressbar', { name: 'Обновляем' })).toBeVisible();
+    await expect(cards).toHaveCount(3);
+    await expect(cards).toHaveCount(2);
+    await expect(page.getByText('Фартук')).toHaveCount(0);
+    await expect(page.getByRole('progressbar', { name: 'Обновляем' })).toHaveCount(0);
   });
 
   test('with the delete failing the card comes back with the toast', async ({ page, server }) => {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { profileOrders } from '../server/routes/profile';
 import { expectNoA11yViolations } from './a11y';
-import { gotoApp, signIn, DEMO_USERS, type DemoUser } from './app_helpers';
+import { gotoApp, pullDown, signIn, DEMO_USERS, type DemoUser } from './app_helpers';
 import { expect, test } from './fixtures';
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
@@ -16,16 +16,6 @@ async function openReceipts(page: Page, user: DemoUser, theme: 'light' | 'dark' 
     { onboardingSeen: true, permissionsAsked: true, themeMode: theme },
     { ready: page.getByRole('heading', { name: 'Чеки' }) },
   );
-}
-
-/** A finger pulling the list down from its top, through the browser's touch events. */
-async function pull(page: Page, x: number, y: number, distance: number) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (distance * i) / 10 }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 test.describe('receipts', () => {
@@ -55,7 +45,7 @@ test.describe('receipts', () => {
     orders.add(DEMO_USERS.anna.id, { ...orders.find(DEMO_USERS.anna.id, 'TM-240601')!, number: 'TM-240901' });
     await server.fault({ method: 'GET', path: '/orders', delayMs: 800, times: 1 });
     const box = (await receiptCard(page, 'TM-240518').boundingBox())!;
-    await pull(page, box.x + box.width / 2, box.y + 10, 240);
+    await pullDown(page, box.x + box.width / 2, box.y + 10, 240);
     // the cards stay while the list reloads
     await expect(page.getByRole('progressbar', { name: 'Обновляем' })).toBeVisible();
     await expect(receiptCard(page, 'TM-240518')).toBeVisible();
