@@ -189,6 +189,19 @@ test.describe('the security sheets', () => {
     await expect(page.getByTestId('summary-payment')).toHaveText('Оплата: Картой онлайн');
   });
 
+  test("without the network the sheets' file is not fetched: the opening says so and ends as a dismissal", async ({
+    page,
+  }) => {
+    await openHarness(page);
+    await page.route(/\/security_sheets-[^/]*\.js$/, (route) => route.abort('internetdisconnected'));
+    await page.getByRole('button', { name: 'Способ оплаты' }).click();
+    await expect(toast(page, 'Нет соединения с интернетом. Проверьте сеть и повторите.')).toBeVisible();
+    await expect(result(page)).toHaveText('оплата: undefined');
+    await page.unroute(/\/security_sheets-[^/]*\.js$/);
+    await page.getByRole('button', { name: 'Способ оплаты' }).click();
+    await expect(page.getByRole('dialog', { name: 'Способ оплаты' })).toBeVisible();
+  });
+
   test('the sheets in the dark palette', async ({ page }) => {
     await openHarness(page, true);
     for (const [button, title, name, main] of [
