@@ -2,6 +2,7 @@ import { expect, test } from './fixtures';
 import type { Page } from '@playwright/test';
 import { expectNoA11yViolations } from './a11y';
 import { DEMO_USERS, gotoApp, prefsFileText, readPref, signIn, submitPasswordSignIn } from './app_helpers';
+import { authStore } from '../server/routes/auth';
 import { supportStore } from '../server/routes/support';
 
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name });
@@ -77,6 +78,33 @@ test.describe('profile hub', () => {
     await expect(page.getByTestId('bonus-strip')).toContainText(/1\s240 баллов/);
     await expect(page.getByTestId('b2b-offer-card')).toBeVisible();
     await expectNoA11yViolations(page);
+  });
+
+  test('a pull from the top refreshes the saved addresses and the orders together', async ({ page, server }) => {
+    await signIn(page);
+    await gotoApp(page, '/profile', undefined, { ready: page.getByRole('heading', { name: 'Анна Смирнова' }) });
+    await expect(page.getByTestId('stat-Заказов')).toContainText('4');
+    let ordersLoads = 0;
+    page.on('request', (r) => {
+      if (r.method() === 'GET' && new URL(r.url()).pathname.endsWith('/orders')) ordersLoads++;
+    });
+    await expect(menuRow(page, 'Адреса доставки')).toHaveAccessibleName('Адреса доставки, 2');
+    authStore(server.ctx).users.get(DEMO_USERS.anna.id)!.addresses.push({
+      id: 'a-pull',
+      title: 'Дача',
+      city: 'Истра',
+      address: 'Истра, ул. Лесная, д. 3',
+      comment: '',
+      is_default: false,
+    });
+    await server.fault({ method: 'GET', path: '/orders', delayMs: 1200, times: 1 });
+    const hero = (await page.getByRole('heading', { name: 'Анна Смирнова' }).boundingBox())!;
+    await pull(page, hero.x + hero.width / 2, hero.y, 200);
+    await expect(page.getByRole('progressbar', { name: 'Обновляем' })).toBeVisible();
+    await expect(menuRow(page, 'Адреса доставки')).toHaveAccessibleName('Адреса доставки, 3');
+    await expect(page.getByRole('progressbar', { name: 'Обновляем' })).toHaveCount(0, { timeout: 5_000 });
+    expect(ordersLoads).toBeGreaterThanOrEqual(1);
+    await expect(page.getByTestId('stat-Заказов')).toContainText('4');
   });
 
   test('the menu opens its pages, and coming back from support refreshes its chip', async ({ page, server }) => {
@@ -436,3 +464,14 @@ test.describe('b2b landing page', () => {
     await expect.poll(() => pathOf(page)).toBe('/profile');
   });
 });
+
+/** A finger pulling the page down from its top, through the browser's touch events. */
+async function pull(page: Page, x: number, y: number, distance: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (distance * i) / 10 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
