@@ -299,6 +299,23 @@ test.describe('settings', () => {
     await expect(button(page, /^Пароль/)).toContainText('…');
   });
 
+  test('"Выйти из кабинета" asks first, then signs out onto the hub’s guest layout', async ({ page }) => {
+    await signIn(page);
+    await gotoApp(page, '/profile/settings', undefined, { ready: page.getByRole('heading', { name: 'Настройки' }) });
+    await button(page, 'Выйти из кабинета').click();
+    const dialog = page.getByRole('alertdialog', { name: 'Выйти из кабинета?' });
+    await expect(dialog).toContainText('Корзина и избранное останутся на телефоне.');
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Настройки' })).toBeVisible();
+    await button(page, 'Выйти из кабинета').click();
+    await dialog.getByRole('button', { name: 'Выйти' }).click();
+    await expect(button(page, 'Войти или зарегистрироваться')).toBeVisible();
+    expect(pathOf(page)).toBe('/profile');
+    await page.reload();
+    await expect(button(page, 'Войти или зарегистрироваться')).toBeVisible();
+  });
+
   test('the catalog view and the theme survive a reload', async ({ page }) => {
     await signIn(page);
     await gotoApp(page, '/profile/settings', undefined, { ready: page.getByRole('heading', { name: 'Настройки' }) });
@@ -391,6 +408,39 @@ test.describe('settings', () => {
   });
 });
 
+test.describe('large text', () => {
+  /** What sticks out past the right edge of the window on the page on top. */
+  const overflowing = (page: Page) =>
+    page.evaluate(() => {
+      const frames = document.querySelectorAll<HTMLElement>('.tm-frame:not(.tm-frame--covered)');
+      const top = frames[frames.length - 1];
+      return [...top.querySelectorAll<HTMLElement>('h1, h2, p, span, button')]
+        .filter((el) => !el.closest('[aria-hidden="true"]') && (el.textContent ?? '').trim() !== '')
+        .filter((el) => el.getBoundingClientRect().right > window.innerWidth + 1 && el.offsetWidth > 0)
+        .map((el) => el.textContent ?? '')
+        .slice(0, 5);
+    });
+
+  for (const [path, ready] of [
+    ['/profile', 'Анна Смирнова'],
+    ['/profile/settings', 'Настройки'],
+    ['/b2b', 'Для бизнеса'],
+  ] as const) {
+    test(`${path} follows a doubled font size and keeps its texts in view`, async ({ page }) => {
+      await signIn(page);
+      await gotoApp(page, path, undefined, { ready: page.getByRole('heading', { name: ready }).first() });
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
+      await expect.poll(() => page.locator('html').evaluate((el) => getComputedStyle(el).fontSize)).toBe('32px');
+      const heading = page.getByRole('heading', { name: ready }).first();
+      expect(await heading.evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize))).toBeGreaterThan(30);
+      expect(await overflowing(page)).toEqual([]);
+      await page.screenshot({ path: test.info().outputPath('large-text.png') });
+      await cdp.detach();
+    });
+  }
+});
+
 test.describe('contract request', () => {
   test('a bad INN shows the error and sends nothing; a server error stays; a good INN thanks', async ({
     page,
@@ -455,6 +505,12 @@ test.describe('b2b landing page', () => {
     await expect.poll(() => pathOf(page)).toBe('/b2b');
     await button(page, 'Оставить заявку').click();
     await expect(page.getByRole('dialog', { name: 'Заявка на договор' })).toBeVisible();
+  });
+
+  test('opened as the first screen, its back button goes home', async ({ page }) => {
+    await gotoApp(page, '/b2b', undefined, { ready: button(page, 'Оставить заявку') });
+    await button(page, 'Назад').click();
+    await expect.poll(() => pathOf(page)).toBe('/');
   });
 
   test('a B2B user sees "Мой B2B-кабинет", which goes to the profile', async ({ page }) => {
