@@ -411,6 +411,29 @@ test.describe('checkout', () => {
     await expect(checkout(page).getByRole('switch')).toHaveCount(0);
   });
 
+  test('with large text the steps stay within the phone’s width', async ({ page }) => {
+    await addFromCatalog(page, 1);
+    await openCheckout(page);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 24 } });
+    // nothing runs past the right edge: no sideways scrolling of the step
+    const overflow = async () => {
+      await untilStill(page);
+      return checkout(page)
+        .locator('.co-scroll')
+        .evaluate((el) => el.scrollWidth - el.clientWidth);
+    };
+    await fillContacts(page);
+    await checkout(page).getByRole('button', { name: 'Организация / ИП' }).click();
+    expect(await overflow()).toBeLessThanOrEqual(1);
+    await page.screenshot({ path: shots('large-text-recipient') });
+    await checkout(page).getByRole('button', { name: 'Частное лицо' }).click();
+    await toPayment(page, /^Курьером/);
+    expect(await overflow()).toBeLessThanOrEqual(1);
+    await page.screenshot({ path: shots('large-text-payment') });
+    await cdp.detach();
+  });
+
   for (const theme of ['light', 'dark'] as const) {
     test(`the three steps look right in the ${theme} palette`, async ({ page }) => {
       await addFromCatalog(page, 3, theme);
