@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { checkoutStandIn } from '../server/routes/checkout';
 import { expectNoA11yViolations } from './a11y';
-import { addFromCatalog, DEMO_USERS, readPref, signIn, swipeTo, untilStill } from './app_helpers';
+import { addFromCatalog, DEMO_USERS, gotoApp, readPref, signIn, swipeTo, untilStill } from './app_helpers';
 import { expect, test, type StandIn } from './fixtures';
 
 const shots = (name: string) => `test-results/screens/checkout-${name}.png`;
@@ -373,6 +373,39 @@ test.describe('checkout', () => {
     await page.keyboard.press('Enter');
     await expect.poll(() => path(page)).toBe('/order/success');
     expect(ordersOf(server).size).toBe(1);
+  });
+
+  test('options that fail to load say so and come with "Повторить"; an empty cart leads to the catalog', async ({
+    page,
+    server,
+  }) => {
+    await addFromCatalog(page, 1);
+    await server.failing('GET', '/checkout/options', 500, 1);
+    await page.goto('/cart');
+    await page
+      .locator('section:not([inert]) [data-testid="cart-page"]')
+      .getByRole('button', { name: /^Оформить заказ/ })
+      .click();
+    await expect(checkout(page).getByText('Сервер временно недоступен. Попробуйте позже.')).toBeVisible();
+    await expect(nextButton(page)).toHaveCount(0);
+    await checkout(page).getByRole('button', { name: 'Повторить' }).click();
+    await expect(step(page, 0)).toBeVisible();
+    await expect(nextButton(page)).toBeVisible();
+
+    // a cart emptied elsewhere: nothing to order
+    await page.goto('/cart');
+    const cart = page.locator('section:not([inert]) [data-testid="cart-page"]');
+    await cart.getByRole('button', { name: 'Очистить' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Очистить' }).click();
+    await expect(cart.getByRole('heading', { name: 'В корзине пока пусто' })).toBeVisible();
+    // the emptied box may still be on its way to the disk when the page reloads
+    await expect(async () => {
+      await gotoApp(page, '/checkout');
+      await expect(checkout(page).getByText('Корзина пуста.')).toBeVisible({ timeout: 3_000 });
+    }).toPass();
+    await expect(nextButton(page)).toHaveCount(0);
+    await checkout(page).getByRole('button', { name: 'В каталог' }).click();
+    await expect.poll(() => path(page)).toBe('/catalog');
   });
 
   test('signed in, the points come from the bonus card: paying with them sends what the totals show, and the card is asked again after the order', async ({
