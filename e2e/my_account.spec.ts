@@ -82,7 +82,7 @@ test.describe('my reviews', () => {
     await expect(glue).toHaveCount(0);
   });
 
-  test('sending without stars is refused; a failed send keeps what was typed', async ({ page, server }) => {
+  test('a failed send keeps what was typed; a retry sends it', async ({ page, server }) => {
     await open(page, '/profile/reviews', 'Мои отзывы', DEMO_USERS.olga);
     await page
       .getByRole('group', { name: 'Оценить: Герметик санитарный белый' })
@@ -98,6 +98,42 @@ test.describe('my reviews', () => {
     await sheet.getByRole('button', { name: 'Отправить отзыв' }).click();
     await expect(sheet).toHaveCount(0);
     expect(ownReviews(server.ctx, DEMO_USERS.olga.id)).toHaveLength(1);
+  });
+
+  test('a file still uploading or failed holds the send back until it is retried', async ({ page, server }) => {
+    await open(page, '/profile/reviews', 'Мои отзывы', DEMO_USERS.olga);
+    await page
+      .getByRole('group', { name: 'Оценить: Герметик санитарный белый' })
+      .getByRole('button', { name: '5 звёзд' })
+      .click();
+    const sheet = page.getByRole('dialog', { name: 'Отзыв о товаре' });
+    const attach = async () => {
+      await sheet.getByRole('button', { name: /^Фото, / }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Выбрать из галереи' }).click();
+      await (await chooser).setFiles(resolve('e2e/media/tile_amber.png'));
+    };
+    await server.fault({ method: 'POST', path: '/uploads', delayMs: 2500, times: 1 });
+    await attach();
+    await expect(sheet.getByRole('progressbar')).toBeVisible();
+    await sheet.getByRole('button', { name: 'Отправить отзыв' }).click();
+    await expect(toast(page, 'Файлы ещё загружаются — подождите пару секунд.')).toBeVisible();
+    await expect(sheet.getByRole('progressbar')).toHaveCount(0);
+
+    await server.failing('POST', '/uploads', 500, 1);
+    await attach();
+    const retry = sheet.getByRole('button', { name: /не загрузилось, повторить$/ });
+    await expect(retry).toBeVisible();
+    await sheet.getByRole('button', { name: 'Отправить отзыв' }).click();
+    await expect(toast(page, 'Не все файлы загрузились — нажмите на них, чтобы повторить, или уберите.')).toBeVisible();
+    expect(ownReviews(server.ctx, DEMO_USERS.olga.id)).toHaveLength(0);
+
+    await retry.click();
+    await expect(retry).toHaveCount(0);
+    await expect(sheet.getByRole('progressbar')).toHaveCount(0);
+    await sheet.getByRole('button', { name: 'Отправить отзыв' }).click();
+    await expect(sheet).toHaveCount(0);
+    expect(ownReviews(server.ctx, DEMO_USERS.olga.id)[0]!.attachments).toHaveLength(2);
   });
 
   test('the published and waiting reviews; deleting asks first, "Отмена" keeps the review', async ({

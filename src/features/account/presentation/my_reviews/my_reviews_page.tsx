@@ -14,7 +14,6 @@ import { AttachmentGallery } from '../media/attachment_gallery';
 import { MediaAttachField } from '../media/media_attach_field';
 import { useMediaAttach, useMediaAttachController } from '../media/use_media_attach_controller';
 import { useMounted } from '../returns/use_mounted';
-import { SendTexts } from '../support/ticket_status_words';
 import { AccountCard } from '../widgets/account_card';
 import { AccountScaffold } from '../widgets/account_scaffold';
 import { EmptyState } from '../widgets/account_status';
@@ -23,7 +22,7 @@ import { SheetButton } from '../widgets/sheet_button';
 import { showFormSheet } from '../widgets/show_form_sheet';
 import { StatusPill } from '../widgets/status_pill';
 import { toast } from '../widgets/toast';
-import { ReviewTexts, starWord } from './review_words';
+import { ReviewTexts, reviewSendProblem, starWord } from './review_words';
 import './my_reviews.css';
 
 /** The purchases waiting for a rating and the user's own reviews. */
@@ -189,9 +188,8 @@ function ReviewForm({
   const mounted = useMounted();
 
   const send = async () => {
-    if (stars === 0) return toast(ReviewTexts.noStars);
-    if (media.busy) return toast(SendTexts.uploading);
-    if (media.hasErrors) return toast(SendTexts.failedUploads);
+    const problem = reviewSendProblem(stars, media);
+    if (problem !== null) return toast(problem);
     setSending(true);
     const r = await sl.get(AccountRepository).saveReview({
       productName: product.productName,
