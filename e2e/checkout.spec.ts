@@ -432,6 +432,8 @@ test.describe('checkout', () => {
     await expect.poll(() => path(page)).toBe('/order/success');
     const [order] = [...ordersOf(server).values()];
     expect(order.received.order).toMatchObject({ bonus: 295 });
+    // the receipt keeps the points that were sent
+    await expect(page.getByTestId('receipt-card')).toContainText(/Оплачено баллами\s*−295\s₽/);
     await expect.poll(() => bonusAsks).toContain('GET');
   });
 

@@ -280,6 +280,8 @@ function CheckoutView({ cubit }: { cubit: CheckoutCubit }) {
     const receipt = checkoutReceipt({
       placed,
       totals: totals?.totals ?? null,
+      // what the order was sent with, even if the card changed while it was on its way
+      paidPoints: sentPoints.current ?? undefined,
       items: c.items,
       promo: c.promo,
       delivery: method,
@@ -298,6 +300,7 @@ function CheckoutView({ cubit }: { cubit: CheckoutCubit }) {
 
   // the listener: company fill, the first error, a failed send, the placed order
   const handledAttempt = useRef(0);
+  const sentPoints = useRef<number | null>(null);
   const handedOff = useRef(false);
   const onState = useRef<(prev: CheckoutState, next: CheckoutState) => void>(() => {});
   onState.current = (prev, next) => {
@@ -341,7 +344,8 @@ function CheckoutView({ cubit }: { cubit: CheckoutCubit }) {
     const promo = cart.state.promo;
     if (step === 2) {
       // the points sent are the points shown as paid, so the receipt and the server agree
-      void cubit.submit(formOf(form), items, promo, computed.totals.bonus);
+      sentPoints.current = computed.totals.bonus;
+      void cubit.submit(formOf(form), items, promo, sentPoints.current);
       return;
     }
     const fields = CheckoutFields.filter((f) => stepOf(f) === step);

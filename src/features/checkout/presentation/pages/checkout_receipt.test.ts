@@ -114,6 +114,11 @@ describe('the receipt of a placed order', () => {
     expect(r.deliveryTitle).toBe(delivery?.title ?? '');
   });
 
+  it('keeps the points the order was sent with, not a later count of the totals', () => {
+    expect(checkoutReceipt(input({ paidPoints: 120 })).bonus).toBe(120);
+    expect(checkoutReceipt(input({ paidPoints: 0 })).bonus).toBe(0);
+  });
+
   it('an empty name or phone is left out of the recipient', () => {
     expect(checkoutReceipt(input({ name: '  ' })).recipient).toBe('+7 916 123-45-67');
   });

@@ -10,6 +10,8 @@ export interface ReceiptInput {
   placed: PlacedOrder;
   /** The totals the screen showed last; none before its first ready build. */
   totals: CartTotals | null;
+  /** The points the order was sent with; the totals' own when not given. */
+  paidPoints?: number;
   items: readonly CartItem[];
   promo: PromoCode | null;
   delivery: DeliveryMethod | null;
@@ -39,7 +41,7 @@ export function checkoutReceipt(input: ReceiptInput): OrderReceipt {
     items: [...input.items],
     subtotal: totals.subtotal,
     discount: totals.promoDiscount,
-    bonus: totals.bonus,
+    bonus: input.paidPoints ?? totals.bonus,
     bonusDiscount: placed.bonusDiscount >= 1 ? placed.bonusDiscount : totals.bonusDiscount,
     bonusEarn: placed.bonusEarn,
     welcomeDiscount: placed.welcomeDiscount >= 1 ? placed.welcomeDiscount : totals.welcomeDiscount,
