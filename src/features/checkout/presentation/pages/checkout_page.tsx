@@ -117,6 +117,9 @@ const PHONE_CHARS = /[^0-9+()\-\s]/g;
 
 const stepOf = (field: CheckoutField) => STEP_OF[field];
 
+// a phone wraps at its spaces, never inside "22-33"
+const unbrokenHyphens = (line: string) => line.replace(/-/g, '\u2011');
+
 /** The composed one-line address of the street and door fields. */
 const fullAddress = (f: FormTexts) => new AddressParts(f.street, f.flat, f.entrance, f.floor, f.intercom).compose();
 
@@ -711,7 +714,7 @@ function PaymentStep(props: StepProps) {
         <ReviewRow
           icon="person"
           label="ПОЛУЧАТЕЛЬ"
-          lines={recipientLines(form.name, form.phone, company ? form.companyName : null)}
+          lines={recipientLines(form.name, form.phone, company ? form.companyName : null).map(unbrokenHyphens)}
           onEdit={() => goTo(0)}
           editLabel="Изменить получателя"
         />
