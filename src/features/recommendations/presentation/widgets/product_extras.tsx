@@ -1,24 +1,15 @@
 import { useEffect, useState } from 'react';
 import { sl } from '../../../../core/di/service_locator';
-import { useTextScale } from '../../../../core/widgets/text_scale';
 import { CatalogRepository, type Product } from '../../../catalog';
 import { SearchHistory } from '../../../search';
-import { AddOnCard } from './add_on_card';
-import { ProductRail } from './product_rail';
-import { RailHeader } from './rail_header';
-import { ADD_ON_RAIL, VIEWED_RAIL } from './rail_sizes';
-import { ViewedCard } from './viewed_card';
+import { RailBlock } from './rail_block';
 import './rails.css';
-
-const addOn = (p: Product) => <AddOnCard product={p} />;
-const viewedCard = (p: Product) => <ViewedCard product={p} />;
 
 /**
  * The rails under a product page: what goes with the product and what was viewed before it.
  * The viewed list is read once; a related answer that comes after the block went is dropped.
  */
 export function ProductExtras({ product }: { product: Product }) {
-  const t = useTextScale();
   const [viewed] = useState(() => sl.get(SearchHistory).viewed.filter((p) => p.id !== product.id));
   const [related, setRelated] = useState<readonly Product[]>([]);
   const id = product.id;
@@ -40,29 +31,15 @@ export function ProductExtras({ product }: { product: Product }) {
   return (
     <div className="product-extras" data-testid="product-extras">
       {related.length > 0 && (
-        <section className="rail-block" data-rail="related" aria-label="С этим товаром берут">
-          <RailHeader title="С этим товаром берут" subtitle="Пригодится для работы — добавьте сразу" />
-          <ProductRail
-            products={related}
-            itemWidth={ADD_ON_RAIL.itemWidth}
-            height={ADD_ON_RAIL.height(t)}
-            card={addOn}
-            label="С этим товаром берут"
-          />
-        </section>
+        <RailBlock
+          rail="related"
+          title="С этим товаром берут"
+          subtitle="Пригодится для работы — добавьте сразу"
+          products={related}
+          cards="addOn"
+        />
       )}
-      {viewed.length > 0 && (
-        <section className="rail-block" data-rail="viewed" aria-label="Вы смотрели">
-          <RailHeader title="Вы смотрели" />
-          <ProductRail
-            products={viewed}
-            itemWidth={VIEWED_RAIL.itemWidth}
-            height={VIEWED_RAIL.height(t)}
-            card={viewedCard}
-            label="Вы смотрели"
-          />
-        </section>
-      )}
+      {viewed.length > 0 && <RailBlock rail="viewed" title="Вы смотрели" products={viewed} cards="viewed" />}
     </div>
   );
 }

@@ -1,9 +1,9 @@
-import { useEffect, useRef } from 'react';
 import { sl } from '../../../../core/di/service_locator';
 import type { AppNavigator } from '../../../../core/router/app_navigator';
 import { useFirstScreenReady } from '../../../../core/router/first_screen_ready';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
 import { useHolderState, useScreenHolder } from '../../../../core/state/hooks';
+import { useMounted } from '../../../../core/state/use_mounted';
 import { AppIcon, type AppIconName } from '../../../../core/widgets/app_icon';
 import { ErrorPanel } from '../../../../core/widgets/error_panel';
 import { RoundIconButton } from '../../../../core/widgets/round_icon_button';
@@ -60,13 +60,7 @@ function ReviewsView({
   state: ReviewsState;
 }) {
   const nav = useAppNavigator();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMounted();
   const back = () => {
     if (!nav.pop()) nav.go(`/product/${encodeURIComponent(id)}`);
   };

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { Failure } from '../../../../core/error/failures';
 import type { AppNavigator } from '../../../../core/router/app_navigator';
+import { useMounted } from '../../../../core/state/use_mounted';
 import { AppIcon } from '../../../../core/widgets/app_icon';
 import { showSheet, type SheetControls } from '../../../../core/widgets/app_sheet';
 import { FilledTextField, filledInputDecoration } from '../../../../core/widgets/filled_input_decoration';
@@ -70,16 +71,26 @@ function SortSheet({ current, sheet }: { current: ReviewsSort; sheet: SheetContr
   );
 }
 
-/** Whether the sheet's form is still on screen, for answers that come after it closed. */
-function useShown() {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
+/**
+ * A sheet form's sending: busy while the request runs; on success the sheet closes with a
+ * toast, on failure the form stays for another try. An answer after the sheet closed is dropped.
+ */
+function useSheetSend(nav: Nav, onDone: (v: true) => void, sentText: string) {
+  const [sending, setSending] = useState(false);
+  const shown = useMounted();
+  const run = async (request: () => Promise<Failure | null>) => {
+    setSending(true);
+    const failure = await request();
+    if (!shown.current) return;
+    if (failure === null) {
+      onDone(true);
+      showToast(sentText);
+      return;
+    }
+    setSending(false);
+    showReviewFailure(nav, failure);
+  };
+  return { sending, run };
 }
 
 export type DiscussSend = (text: string, isQuestion: boolean) => Promise<Failure | null>;
@@ -112,8 +123,7 @@ function DiscussForm({
   // on one's own review every message is a reply
   const [question, setQuestion] = useState(!review.isMine);
   const [text, setText] = useState('');
-  const [sending, setSending] = useState(false);
-  const shown = useShown();
+  const { sending, run } = useSheetSend(nav, onDone, 'Отправлено. Появится после проверки.');
   const texts = discussTexts(question);
 
   const send = async () => {
@@ -122,16 +132,7 @@ function DiscussForm({
       toast('Напишите пару слов.');
       return;
     }
-    setSending(true);
-    const failure = await onSend(message, question);
-    if (!shown.current) return;
-    if (failure === null) {
-      onDone(true);
-      showToast('Отправлено. Появится после проверки.');
-      return;
-    }
-    setSending(false);
-    showReviewFailure(nav, failure);
+    await run(() => onSend(message, question));
   };
 
   return (
@@ -198,21 +199,9 @@ export async function showReviewComplaint(nav: Nav, onSend: ComplaintSend): Prom
 function ComplaintForm({ onSend, nav, onDone }: { onSend: ComplaintSend; nav: Nav; onDone: (v: true) => void }) {
   const [reason, setReason] = useState<ComplaintReason>('spam');
   const [text, setText] = useState('');
-  const [sending, setSending] = useState(false);
-  const shown = useShown();
+  const { sending, run } = useSheetSend(nav, onDone, 'Спасибо! Жалоба отправлена магазину.');
 
-  const send = async () => {
-    setSending(true);
-    const failure = await onSend(reason, text.trim());
-    if (!shown.current) return;
-    if (failure === null) {
-      onDone(true);
-      showToast('Спасибо! Жалоба отправлена магазину.');
-      return;
-    }
-    setSending(false);
-    showReviewFailure(nav, failure);
-  };
+  const send = () => run(() => onSend(reason, text.trim()));
 
   return (
     <form
