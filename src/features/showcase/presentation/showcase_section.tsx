@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { sl } from '../../../core/di/service_locator';
 import { useAppNavigator } from '../../../core/router/navigator_context';
 import { useHolder } from '../../../core/state/hooks';
+import { useMounted } from '../../../core/state/use_mounted';
 import { AppIcon } from '../../../core/widgets/app_icon';
 import { AppNetworkImage } from '../../../core/widgets/app_network_image';
 import { SheetScrollArea, showSheet } from '../../../core/widgets/app_sheet';
@@ -24,13 +25,7 @@ const HINT =
 const MAX_TEXT = 2000;
 
 function useIsShown(): () => boolean {
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMounted();
   return () => shown.current;
 }
 

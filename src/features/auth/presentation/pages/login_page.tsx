@@ -14,6 +14,7 @@ import { appRouter } from '../../../../core/router/app_navigator';
 import { loginReturnPath } from '../../../../core/router/login_return';
 import { createAppLifecycle } from '../../../../core/platform/app_lifecycle';
 import { createExternalLauncher, type ExternalLauncher } from '../../../../core/platform/external_launcher';
+import { useMounted } from '../../../../core/state/use_mounted';
 import { AppIcon } from '../../../../core/widgets/app_icon';
 import { FilledTextField, filledInputDecoration } from '../../../../core/widgets/filled_input_decoration';
 import { rovingKeyDown } from '../../../../core/widgets/roving_focus';
@@ -52,18 +53,11 @@ const hideKeyboard = () => {
 export function LoginPage({ from }: { from?: string | null }) {
   const cubit = useScreenHolder(() => sl.get(LoginCubit));
   const session = useOptionalHolder(SessionCubit) ?? sl.get(SessionCubit);
-  const shown = useRef(true);
+  const shown = useMounted();
   const fromRef = useRef(from);
   fromRef.current = from;
   // nothing to load: the form is on screen at once
   useFirstScreenReady(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   // back from the messenger: check at once instead of waiting for the next poll
   useEffect(() => createAppLifecycle().subscribe((s) => s === 'resumed' && void cubit.checkTelegram()), [cubit]);
@@ -81,7 +75,7 @@ export function LoginPage({ from }: { from?: string | null }) {
         appRouter.go(loginReturnPath(fromRef.current));
       }
     });
-  }, [cubit, session]);
+  }, [cubit, session, shown]);
 
   return <LoginView cubit={cubit} />;
 }
@@ -503,13 +497,7 @@ function TelegramButton({ label, onPress }: { label: string; onPress: (() => voi
 }
 
 function TelegramWaiting({ challenge, cubit }: { challenge: TelegramChallenge; cubit: LoginCubit }) {
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const shown = useMounted();
   return (
     <div className="login-tg-wait" aria-live="polite">
       <div className="login-tg-wait__status">

@@ -1,9 +1,10 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { debugLog } from '../../../../core/platform/debug_log';
 import { useFirstScreenReady } from '../../../../core/router/first_screen_ready';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
 import { PageTitle } from '../../../../core/router/page_focus';
 import { useHolder, useHolderState } from '../../../../core/state/hooks';
+import { useMounted } from '../../../../core/state/use_mounted';
 import { colorFromHex } from '../../../../core/utils/color_x';
 import { AppIcon } from '../../../../core/widgets/app_icon';
 import { AppNetworkImage } from '../../../../core/widgets/app_network_image';
@@ -33,13 +34,7 @@ export function ComparePage() {
   const nav = useAppNavigator();
   // the list is read from the phone: it is on screen at once
   useFirstScreenReady(true);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const count = products.length;
   const back = () => {

@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { sl } from '../../../../core/di/service_locator';
 import type { AppNavigator } from '../../../../core/router/app_navigator';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
 import { useHolder } from '../../../../core/state/hooks';
+import { useMounted } from '../../../../core/state/use_mounted';
 import { AppIcon } from '../../../../core/widgets/app_icon';
 import { filledInputDecoration, FilledTextField } from '../../../../core/widgets/filled_input_decoration';
 import { AccountRepository, SheetButton, showFormSheet, toast, type SupportTicket } from '../../../account';
@@ -57,13 +58,7 @@ export async function askAboutProduct(
 export function AskQuestionCard({ product }: { product: Product }) {
   const nav = useAppNavigator();
   const session = useHolder(SessionCubit);
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMounted();
   return (
     <button
       type="button"
@@ -92,13 +87,7 @@ interface AskFormProps {
 function AskForm({ product, account, onSent }: AskFormProps) {
   const [text, setText] = useState('');
   const [busy, setBusy] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMounted();
 
   const send = async () => {
     const question = text.trim();

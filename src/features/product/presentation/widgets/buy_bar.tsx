@@ -1,7 +1,8 @@
-import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 import { debugLog } from '../../../../core/platform/debug_log';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
 import { useHolder } from '../../../../core/state/hooks';
+import { useMounted } from '../../../../core/state/use_mounted';
 import { Fmt } from '../../../../core/utils/formatters';
 import { AppIcon } from '../../../../core/widgets/app_icon';
 import { showToast } from '../../../../core/widgets/snack_bar_messenger';
@@ -19,13 +20,7 @@ function runTap(what: string, work: Promise<unknown>): void {
 
 /** Whether the component is still on screen, for work that ends after an await. */
 function useIsShown(): () => boolean {
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMounted();
   return () => shown.current;
 }
 

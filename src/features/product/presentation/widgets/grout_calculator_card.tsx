@@ -3,6 +3,7 @@ import { sl } from '../../../../core/di/service_locator';
 import { debugLog } from '../../../../core/platform/debug_log';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
 import { useHolder, useHolderState } from '../../../../core/state/hooks';
+import { useMounted } from '../../../../core/state/use_mounted';
 import { Fmt } from '../../../../core/utils/formatters';
 import { AppIcon } from '../../../../core/widgets/app_icon';
 import { FilledTextField, filledInputDecoration } from '../../../../core/widgets/filled_input_decoration';
@@ -270,7 +271,7 @@ function ResultPanel({ estimate, product }: { estimate: GroutEstimate; product: 
   const cart = useHolder(CartCubit);
   const nav = useAppNavigator();
   const [busy, setBusy] = useState(false);
-  const shown = useShown();
+  const shown = useMounted();
   const { selected, combination } = estimate;
   const unit = selected.pack.unit;
   const selectedTotal = selected.pack.price * selected.count;
@@ -294,7 +295,7 @@ function ResultPanel({ estimate, product }: { estimate: GroutEstimate; product: 
       debugLog(`Add to cart failed: ${e instanceof Error ? e.name : 'error'}`);
       showToast('Не удалось добавить в корзину. Попробуйте ещё раз.', { kind: 'error' });
     } finally {
-      if (shown()) setBusy(false);
+      if (shown.current) setBusy(false);
     }
   };
 
@@ -342,18 +343,6 @@ function ResultPanel({ estimate, product }: { estimate: GroutEstimate; product: 
   );
 }
 
-/** Whether the component is still on screen, for work that ends after an await. */
-function useShown(): () => boolean {
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return () => shown.current;
-}
-
 /** The record a save starts from: room "other" and no name until the form fills them. */
 export function calcToSave(product: Product, input: GroutInput, estimate: GroutEstimate): SavedCalc {
   return new SavedCalc({
@@ -388,7 +377,7 @@ function SaveCalcButton({
 }) {
   const session = useHolder(SessionCubit);
   const nav = useAppNavigator();
-  const shown = useShown();
+  const shown = useMounted();
   const save = async () => {
     if (session.state.status !== 'authenticated') {
       showToast({
@@ -402,7 +391,7 @@ function SaveCalcButton({
       title: 'Сохранить расчёт',
       subtitle: saveSubtitle(input.area, estimate),
     });
-    if (!saved || !shown()) return;
+    if (!saved || !shown.current) return;
     showToast({
       content: `Расчёт «${saved.name}» сохранён`,
       action: { label: 'Открыть', onPressed: () => nav.push('/profile/calcs') },
@@ -420,7 +409,7 @@ function SaveCalcForm({ draft, onSaved }: { draft: SavedCalc; onSaved: (calc: Sa
   const [room, setRoom] = useState('bath');
   const [name, setName] = useState('');
   const [busy, setBusy] = useState(false);
-  const shown = useShown();
+  const shown = useMounted();
 
   const save = async () => {
     if (busy) return;
@@ -428,7 +417,7 @@ function SaveCalcForm({ draft, onSaved }: { draft: SavedCalc; onSaved: (calc: Sa
     const calc = new SavedCalc({ ...draft, id: '', name: name.trim() || label, room });
     setBusy(true);
     const result = await sl.get(AccountRepository).saveCalc(calc);
-    if (!shown()) return;
+    if (!shown.current) return;
     if (result.ok) {
       onSaved(result.value);
       return;
