@@ -1,4 +1,13 @@
-import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import type { Cubit } from './cubit';
 
 // Holders are only stored and closed here, never read, so their state type is erased.
@@ -19,6 +28,26 @@ export function useHolderState<S>(holder: Cubit<S>): S {
 export function useHolderSelector<S, T>(holder: Cubit<S>, select: (s: S) => T): T {
   const state = useHolderState(holder);
   return select(state);
+}
+
+/**
+ * A slice of the state of a holder that may be missing (none provided, as on a test page),
+ * following it; undefined without a holder. Re-renders only when the slice changes (by
+ * Object.is), so `select` returns a kept value (a part of the state or a primitive), never a
+ * new object.
+ */
+export function useOptionalHolderSelector<S, T>(holder: Cubit<S> | undefined, select: (s: S) => T): T | undefined {
+  const subscribe = useCallback(
+    (changed: () => void) => (holder ? holder.subscribe(() => changed()) : () => undefined),
+    [holder],
+  );
+  const read = () => (holder ? select(holder.state) : undefined);
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+/** The whole state of a holder that may be missing, following it; undefined without a holder. */
+export function useOptionalHolderState<S>(holder: Cubit<S> | undefined): S | undefined {
+  return useOptionalHolderSelector(holder, (s) => s);
 }
 
 const HoldersContext = createContext<ReadonlyMap<HolderKey<unknown>, AnyHolder>>(new Map());

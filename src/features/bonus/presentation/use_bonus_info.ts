@@ -1,5 +1,4 @@
-import { useCallback, useSyncExternalStore } from 'react';
-import { useOptionalHolder } from '../../../core/state/hooks';
+import { useOptionalHolder, useOptionalHolderState } from '../../../core/state/hooks';
 import type { BonusInfo } from '../domain/bonus_info';
 import { BonusCubit } from './bonus_cubit';
 
@@ -8,15 +7,6 @@ import { BonusCubit } from './bonus_cubit';
  * guest, while it is unknown, or where no holder is provided (a test page).
  */
 export function useBonusInfo(): BonusInfo | null {
-  const bonus = useOptionalHolder(BonusCubit);
-  const subscribe = useCallback(
-    (changed: () => void) => {
-      const off = bonus?.subscribe(() => changed());
-      return () => void off?.();
-    },
-    [bonus],
-  );
-  const read = () => bonus?.state ?? null;
-  const info = useSyncExternalStore(subscribe, read, read);
+  const info = useOptionalHolderState(useOptionalHolder(BonusCubit));
   return info?.enabled ? info : null;
 }

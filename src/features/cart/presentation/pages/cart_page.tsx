@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useMemo } from 'react';
 import { useFirstScreenReady } from '../../../../core/router/first_screen_ready';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
-import { useHolderState, useOptionalHolder } from '../../../../core/state/hooks';
+import { useHolderState, useOptionalHolder, useOptionalHolderSelector } from '../../../../core/state/hooks';
+import { useMounted } from '../../../../core/state/use_mounted';
 import { Fmt } from '../../../../core/utils/formatters';
 import { BottomCtaBar } from '../../../../core/widgets/bottom_cta_bar';
 import { confirmDialog } from '../../../../core/widgets/confirm_dialog';
@@ -20,16 +21,7 @@ import './cart_page.css';
 
 /** Whether a user is signed in; re-renders on every session change. */
 function useSignedIn(): boolean {
-  const session = useOptionalHolder(SessionCubit);
-  const subscribe = useCallback(
-    (changed: () => void) => {
-      const off = session?.subscribe(() => changed());
-      return () => void off?.();
-    },
-    [session],
-  );
-  const read = () => session?.state.isAuthenticated ?? false;
-  return useSyncExternalStore(subscribe, read, read);
+  return useOptionalHolderSelector(useOptionalHolder(SessionCubit), (s) => s.isAuthenticated) ?? false;
 }
 
 /** The bonus card for the hints, from the app-wide bonus holder; none for a guest or while unknown. */
@@ -79,13 +71,7 @@ function CartContent({ cubit }: { cubit: CartCubit }) {
   const card = useBonusCard();
   const totals = state.totals;
   const empty = state.items.length === 0;
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const remove = async (packId: string) => {
     const removed = await cubit.remove(packId);
