@@ -107,6 +107,19 @@ test.describe('profile hub', () => {
     await expect(page.getByTestId('stat-Заказов')).toContainText('4');
   });
 
+  test('a contract that failed to load shows the notice; a pull brings the contract', async ({ page, server }) => {
+    await signIn(page, DEMO_USERS.igor);
+    await server.failing('GET', '/profile/b2b', 500, 1);
+    await gotoApp(page, '/profile', undefined, { ready: page.getByRole('heading', { name: 'Игорь Петров' }) });
+    const notice = page.getByRole('status').filter({ hasText: 'Часть данных не загрузилась' });
+    await expect(notice).toBeVisible();
+    await expect(page.getByTestId('b2b-offer-card')).toBeVisible();
+    const hero = (await page.getByRole('heading', { name: 'Игорь Петров' }).boundingBox())!;
+    await pull(page, hero.x + hero.width / 2, hero.y, 200);
+    await expect(page.getByTestId('b2b-account-card')).toContainText('ООО «СтройПлюс»');
+    await expect(notice).toHaveCount(0);
+  });
+
   test('the menu opens its pages, and coming back from support refreshes its chip', async ({ page, server }) => {
     await signIn(page);
     await gotoApp(page, '/profile', undefined, { ready: page.getByRole('heading', { name: 'Анна Смирнова' }) });
