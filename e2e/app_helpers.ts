@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page, type Request } from '@playwright/test';
 
 export interface PrefsSetup {
   /** "1" once the onboarding slides have been seen. */
@@ -110,8 +110,31 @@ export async function submitPasswordSignIn(page: Page, login: string, password: 
  */
 export async function signIn(page: Page, user: DemoUser = DEMO_USERS.anna): Promise<void> {
   await gotoApp(page, '/login');
-  await submitPasswordSignIn(page, user.email, user.password);
-  await expect.poll(() => new URL(page.url()).pathname).toBe('/profile');
+  // the profile it lands on loads its orders, badges, bonus and contract: a fault that a test
+  // sets next must meet only the test's own calls, so sign-in ends once those have answered
+  const pending = new Set<Request>();
+  const started = (r: Request) => {
+    if (new URL(r.url()).pathname.startsWith('/api/')) pending.add(r);
+  };
+  const ended = (r: Request) => pending.delete(r);
+  page.on('request', started);
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  try {
+    await submitPasswordSignIn(page, user.email, user.password);
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/profile');
+    await expect
+      .poll(async () => {
+        if (pending.size > 0) return false;
+        await page.waitForTimeout(150);
+        return pending.size === 0;
+      })
+      .toBe(true);
+  } finally {
+    page.off('request', started);
+    page.off('requestfinished', ended);
+    page.off('requestfailed', ended);
+  }
 }
 
 /** Waits for `n` animation frames of the page: what it does in response to an input has run. */

@@ -1,7 +1,7 @@
 import { expect, test } from './fixtures';
 import type { Page } from '@playwright/test';
 import { expectNoA11yViolations } from './a11y';
-import { DEMO_USERS, gotoApp, prefsFileText, readPref, signIn, submitPasswordSignIn } from './app_helpers';
+import { DEMO_USERS, frames, gotoApp, prefsFileText, readPref, signIn, submitPasswordSignIn } from './app_helpers';
 import { authStore } from '../server/routes/auth';
 import { supportStore } from '../server/routes/support';
 
@@ -540,6 +540,8 @@ async function pull(page: Page, x: number, y: number, distance: number) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let i = 1; i <= 10; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (distance * i) / 10 }] });
+    // a finger moves over frames: the list draws each step before the next
+    await frames(page, 1);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
