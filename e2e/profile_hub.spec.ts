@@ -46,6 +46,29 @@ test.describe('profile hub', () => {
     await expect.poll(() => pathOf(page)).toBe('/login');
   });
 
+  test('a guest who has just ordered sees the order’s banner on the hub, which opens the receipt', async ({ page }) => {
+    // the test page places an order through the real checkout call, as the checkout does
+    await page.goto('/harness/orders_banner.html');
+    await page.getByRole('button', { name: 'Оформить тестовый заказ' }).click();
+    await expect(page.getByRole('heading', { name: 'Заказ оформлен!' })).toBeVisible();
+    await gotoApp(page, '/profile', undefined, { ready: button(page, 'Войти или зарегистрироваться') });
+    const banner = page.getByTestId('receipt-banner');
+    await expect(banner).toContainText(/Заказ № TM-\d+ оформлен/);
+    await banner.getByRole('button', { name: /Чек и состав/ }).click();
+    await expect.poll(() => pathOf(page)).toBe('/order/view');
+  });
+
+  test('signed in, a fresh order stands under the hero with its cancel button', async ({ page }) => {
+    await signIn(page);
+    await page.goto('/harness/orders_banner.html');
+    await page.getByRole('button', { name: 'Оформить тестовый заказ' }).click();
+    await expect(page.getByRole('heading', { name: 'Заказ оформлен!' })).toBeVisible();
+    await gotoApp(page, '/profile', undefined, { ready: page.getByRole('heading', { name: 'Анна Смирнова' }) });
+    const card = page.getByTestId('cancellable-order');
+    await expect(card).toContainText(/Заказ № TM-\d+ можно отменить/);
+    await expect(card.getByTestId('cancel-order')).toContainText('Отменить заказ');
+  });
+
   test('the compared products count on the guest menu', async ({ page }) => {
     const products = await Promise.all(
       ['p-170', 'p-176'].map(async (id) => {
