@@ -509,6 +509,21 @@ test.describe('contract request', () => {
     expect(server.value('b2b_requests')).toEqual([{ inn: '7707083893', comment: 'Объект в Химках' }]);
   });
 
+  test('a second tap while the request is on its way sends nothing more', async ({ page, server }) => {
+    await signIn(page);
+    await gotoApp(page, '/b2b', undefined, { ready: button(page, 'Оставить заявку') });
+    await server.fault({ method: 'POST', path: '/profile/b2b/request', delayMs: 1500, times: 1 });
+    await button(page, 'Оставить заявку').click();
+    const sheet = page.getByRole('dialog', { name: 'Заявка на договор' });
+    await sheet.getByLabel('ИНН организации или ИП').fill('7707083893');
+    await sheet.getByRole('button', { name: 'Отправить заявку' }).click();
+    const busy = sheet.getByRole('button', { name: 'Отправить заявку…' });
+    await expect(busy).toHaveAttribute('aria-busy', 'true');
+    await busy.click({ force: true });
+    await expect(sheet).toHaveCount(0);
+    expect(server.value('b2b_requests')).toEqual([{ inn: '7707083893', comment: '' }]);
+  });
+
   test('the server’s refusal stands under the field', async ({ page, server }) => {
     await signIn(page);
     await gotoApp(page, '/b2b', undefined, { ready: button(page, 'Оставить заявку') });
