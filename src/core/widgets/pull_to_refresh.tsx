@@ -20,6 +20,10 @@ export function PullToRefresh({
   const [pull, setPull] = useState(0);
   const [busy, setBusy] = useState(false);
   const start = useRef<number | null>(null);
+  // the lift reads the distance from here: a move and the lift in one frame come before the
+  // re-render that would show the moved distance in `pull`
+  const distance = useRef(0);
+  const busyNow = useRef(false);
   const ref = useRef<HTMLDivElement>(null);
   // the page's frame scrolls, not the list: a pull counts only when the frame is at its top
   const atTop = () => (ref.current?.closest('.tm-frame')?.scrollTop ?? 0) <= 0;
@@ -29,16 +33,24 @@ export function PullToRefresh({
       className={['ptr', className].filter(Boolean).join(' ')}
       onTouchStart={(e) => {
         start.current = atTop() ? e.touches[0].clientY : null;
+        distance.current = 0;
       }}
       onTouchMove={(e) => {
-        if (start.current !== null) setPull(Math.max(0, Math.min(120, e.touches[0].clientY - start.current)));
+        if (start.current === null) return;
+        distance.current = Math.max(0, Math.min(120, e.touches[0].clientY - start.current));
+        setPull(distance.current);
       }}
       onTouchEnd={() => {
-        if (pull >= PULL_TRIGGER_PX && !busy) {
+        if (distance.current >= PULL_TRIGGER_PX && !busyNow.current) {
+          busyNow.current = true;
           setBusy(true);
-          void onRefresh().finally(() => setBusy(false));
+          void onRefresh().finally(() => {
+            busyNow.current = false;
+            setBusy(false);
+          });
         }
         start.current = null;
+        distance.current = 0;
         setPull(0);
       }}
     >
