@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { API, fixture, type ServerContext } from '../context';
+import { bodyOf, type Body } from './request_body';
 
 /** The one-time code of the stand-in: never sent anywhere, tests read it at GET /__control/value/login_code. */
 export const LOGIN_CODE = '4725';
@@ -112,9 +113,6 @@ const newToken = () => randomBytes(24).toString('hex');
 const PHONE = /^\+7\d{10}$/;
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]{2,}$/;
 
-type Body = Record<string, unknown>;
-const bodyOf = (req: FastifyRequest): Body =>
-  typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body) ? (req.body as Body) : {};
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 const escapeHtml = (s: string) =>

@@ -1,5 +1,7 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { API, type ServerContext } from '../context';
+import { bodyOf, type Body } from './request_body';
+import { perUserLists, removeById } from './user_lists';
 
 const MAX_DEVICES = 30;
 const MAX_TEXT = 80;
@@ -19,22 +21,12 @@ const DEMO: Record<string, Array<Omit<StoredDevice, 'id'>>> = {
   ],
 };
 
-const stores = new WeakMap<ServerContext, Map<string, StoredDevice[]>>();
-
-function storeOf(ctx: ServerContext): Map<string, StoredDevice[]> {
-  let m = stores.get(ctx);
-  if (!m) stores.set(ctx, (m = new Map()));
-  return m;
-}
+const lists = perUserLists<StoredDevice>();
 
 /** Test hook: a user's tools in the order they were added. */
 export function storedDevices(ctx: ServerContext, userId: string): readonly StoredDevice[] {
-  return storeOf(ctx).get(userId) ?? [];
+  return lists.read(ctx, userId);
 }
-
-type Body = Record<string, unknown>;
-const bodyOf = (req: FastifyRequest): Body =>
-  typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body) ? (req.body as Body) : {};
 
 /** The tool a body describes, or the message of why it is refused. */
 function deviceOf(b: Body): Omit<StoredDevice, 'id'> | string {
@@ -49,7 +41,7 @@ function deviceOf(b: Body): Omit<StoredDevice, 'id'> | string {
 
 /** GET/POST "/profile/devices", PUT/DELETE "/profile/devices/{id}": the user's tools. */
 export function devicesRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const byUser = storeOf(ctx);
+  const byUser = lists.all(ctx);
   let seq = 0;
 
   ctx.onReset(() => {
@@ -62,11 +54,7 @@ export function devicesRoutes(app: FastifyInstance, ctx: ServerContext): void {
       );
   });
 
-  const listOf = (userId: string): StoredDevice[] => {
-    let list = byUser.get(userId);
-    if (!list) byUser.set(userId, (list = []));
-    return list;
-  };
+  const listOf = (userId: string): StoredDevice[] => lists.of(ctx, userId);
 
   app.get(`${API}/profile/devices`, async (req, reply) => {
     const user = ctx.requireUser(req, reply);
@@ -101,10 +89,7 @@ export function devicesRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.delete<{ Params: { id: string } }>(`${API}/profile/devices/:id`, async (req, reply) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
-    const list = listOf(user);
-    const at = list.findIndex((x) => x.id === req.params.id);
-    if (at < 0) return reply.code(404).send({ message: 'Инструмент не найден.' });
-    list.splice(at, 1);
+    if (!removeById(listOf(user), req.params.id)) return reply.code(404).send({ message: 'Инструмент не найден.' });
     return { ok: true };
   });
 }

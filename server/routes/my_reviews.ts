@@ -1,9 +1,11 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { API, type ServerContext } from '../context';
 import { media } from '../catalog/catalog_build';
 import { catalogue, mediaUrl } from './catalog';
 import { profileOrders } from './profile';
 import { uploadsStore } from './uploads';
+import { bodyOf } from './request_body';
+import { perUserLists, removeById } from './user_lists';
 
 const DAY_MS = 86_400_000;
 const MAX_TEXT = 2000;
@@ -55,22 +57,12 @@ const DEMO: Record<string, Demo[]> = {
   ],
 };
 
-const stores = new WeakMap<ServerContext, Map<string, OwnReview[]>>();
-
-function storeOf(ctx: ServerContext): Map<string, OwnReview[]> {
-  let m = stores.get(ctx);
-  if (!m) stores.set(ctx, (m = new Map()));
-  return m;
-}
+const lists = perUserLists<OwnReview>();
 
 /** Test hook: the reviews a user wrote, newest first. */
 export function ownReviews(ctx: ServerContext, userId: string): readonly OwnReview[] {
-  return storeOf(ctx).get(userId) ?? [];
+  return lists.read(ctx, userId);
 }
-
-type Body = Record<string, unknown>;
-const bodyOf = (req: FastifyRequest): Body =>
-  typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body) ? (req.body as Body) : {};
 
 /** The review's text as the cabinet lists it: the comment, then the pros and the cons. */
 const textOf = (r: OwnReview) =>
@@ -84,7 +76,7 @@ const textOf = (r: OwnReview) =>
  * waits for moderation (unpublished) and its product leaves the list to rate.
  */
 export function myReviewsRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const byUser = storeOf(ctx);
+  const byUser = lists.all(ctx);
   const orders = profileOrders(ctx);
   const uploads = uploadsStore(ctx);
   let seq = 0;
@@ -106,11 +98,7 @@ export function myReviewsRoutes(app: FastifyInstance, ctx: ServerContext): void 
     }
   });
 
-  const listOf = (userId: string): OwnReview[] => {
-    let list = byUser.get(userId);
-    if (!list) byUser.set(userId, (list = []));
-    return list;
-  };
+  const listOf = (userId: string): OwnReview[] => lists.of(ctx, userId);
 
   /** The products of the user's completed orders without a review, first bought first. */
   const toRateOf = (userId: string) => {
@@ -204,10 +192,7 @@ export function myReviewsRoutes(app: FastifyInstance, ctx: ServerContext): void 
   app.delete<{ Params: { id: string } }>(`${API}/profile/reviews/:id`, async (req, reply) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
-    const list = listOf(user);
-    const at = list.findIndex((r) => r.id === req.params.id);
-    if (at < 0) return reply.code(404).send({ message: 'Отзыв не найден.' });
-    list.splice(at, 1);
+    if (!removeById(listOf(user), req.params.id)) return reply.code(404).send({ message: 'Отзыв не найден.' });
     return { ok: true };
   });
 }

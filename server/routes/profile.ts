@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { API, fixture, type ServerContext } from '../context';
 import { authStore, userJson, type StandInAddress, type StandInUser } from './auth';
+import { bodyOf, type Body } from './request_body';
 
 const DAY_MS = 86_400_000;
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]{2,}$/;
@@ -131,9 +132,6 @@ export function profileOrders(ctx: ServerContext): ProfileOrders {
   return store;
 }
 
-type Body = Record<string, unknown>;
-const bodyOf = (req: FastifyRequest): Body =>
-  typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body) ? (req.body as Body) : {};
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 export function profileRoutes(app: FastifyInstance, ctx: ServerContext): void {

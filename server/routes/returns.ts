@@ -1,6 +1,7 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { API, fixture, type ServerContext } from '../context';
 import { profileOrders } from './profile';
+import { bodyOf, type Body } from './request_body';
 
 export type StandInReturn = Record<string, unknown> & { id: number | string; active?: boolean };
 
@@ -45,10 +46,6 @@ export function returnsStore(ctx: ServerContext): ReturnsStore {
   if (!store) stores.set(ctx, (store = new ReturnsStore()));
   return store;
 }
-
-type Body = Record<string, unknown>;
-const bodyOf = (req: FastifyRequest): Body =>
-  typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body) ? (req.body as Body) : {};
 
 const todayWords = () => new Date().toLocaleDateString('ru-RU', { day: 'numeric', month: 'long' });
 

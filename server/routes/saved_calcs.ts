@@ -1,5 +1,7 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { API, type ServerContext } from '../context';
+import { bodyOf, type Body } from './request_body';
+import { perUserLists, removeById } from './user_lists';
 
 const DAY_MS = 86_400_000;
 /** More than anyone keeps; stops a runaway client from filling the stand-in. */
@@ -63,22 +65,13 @@ const DEMO: Record<string, Demo[]> = {
 };
 
 // Per stand-in: user id → the user's calculations, newest first.
-const stores = new WeakMap<ServerContext, Map<string, StoredCalc[]>>();
-
-function storeOf(ctx: ServerContext): Map<string, StoredCalc[]> {
-  let m = stores.get(ctx);
-  if (!m) stores.set(ctx, (m = new Map()));
-  return m;
-}
+const lists = perUserLists<StoredCalc>();
 
 /** Test hook: a user's stored calculations, newest first. */
 export function savedCalcs(ctx: ServerContext, userId: string): readonly StoredCalc[] {
-  return storeOf(ctx).get(userId) ?? [];
+  return lists.read(ctx, userId);
 }
 
-type Body = Record<string, unknown>;
-const bodyOf = (req: FastifyRequest): Body =>
-  typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body) ? (req.body as Body) : {};
 const isAmount = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && v >= 0;
 
 /** The calculation a POST body describes, or the message of why it cannot be stored. */
@@ -111,7 +104,7 @@ function calcOf(b: Body): Omit<StoredCalc, 'id' | 'updated'> | string {
  * calculations. The grout calculator of the product page saves through the same POST.
  */
 export function savedCalcsRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const byUser = storeOf(ctx);
+  const byUser = lists.all(ctx);
   let seq = 0;
 
   ctx.onReset(() => {
@@ -132,11 +125,7 @@ export function savedCalcsRoutes(app: FastifyInstance, ctx: ServerContext): void
     }
   });
 
-  const listOf = (userId: string): StoredCalc[] => {
-    let list = byUser.get(userId);
-    if (!list) byUser.set(userId, (list = []));
-    return list;
-  };
+  const listOf = (userId: string): StoredCalc[] => lists.of(ctx, userId);
 
   app.get(`${API}/profile/calcs`, async (req, reply) => {
     const user = ctx.requireUser(req, reply);
@@ -161,10 +150,7 @@ export function savedCalcsRoutes(app: FastifyInstance, ctx: ServerContext): void
   app.delete<{ Params: { id: string } }>(`${API}/profile/calcs/:id`, async (req, reply) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
-    const list = listOf(user);
-    const at = list.findIndex((c) => c.id === req.params.id);
-    if (at < 0) return reply.code(404).send({ message: 'Расчёт не найден.' });
-    list.splice(at, 1);
+    if (!removeById(listOf(user), req.params.id)) return reply.code(404).send({ message: 'Расчёт не найден.' });
     return { ok: true };
   });
 }

@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { API, type ServerContext } from '../context';
 import { authStore, userJson, type StandInUser } from './auth';
+import { bodyOf } from './request_body';
 
 const PHONE = /^\+7\d{10}$/;
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]{2,}$/;
@@ -45,9 +46,6 @@ export function pendingEmail(ctx: ServerContext, userId: string): string | undef
   return stateOf(ctx).emailLinks.get(userId);
 }
 
-type Body = Record<string, unknown>;
-const bodyOf = (req: FastifyRequest): Body =>
-  typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body) ? (req.body as Body) : {};
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const digits = (n: number) => String(randomInt(10 ** (n - 1), 10 ** n));
 
