@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
 import type { ServerContext } from '../context';
+import { apiCall, type Method } from '../testing/api_calls';
 import { authStore } from './auth';
 import { storedDevices } from './devices';
 import { ownReviews } from './my_reviews';
@@ -20,16 +21,8 @@ const ANNA = 'u-1001';
 const IGOR = 'u-1002';
 const OLGA = 'u-1003';
 const DIMA = 'u-1004';
-type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
-const call = (method: Method, url: string, user?: string, payload?: object) => {
-  if (user) ctx.sessions.set(`tok-${user}`, user);
-  return app.inject({
-    method,
-    url: `/api/mobile/v1${url}`,
-    payload,
-    headers: user ? { authorization: `Bearer tok-${user}` } : {},
-  });
-};
+const call = (method: Method, url: string, user?: string, payload?: object) =>
+  apiCall(app, ctx, method, url, user, payload);
 const json = async (method: Method, url: string, user?: string, payload?: object) =>
   (await call(method, url, user, payload)).json() as Record<string, unknown>;
 

@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AccountJson } from '../../src/features/account/data/account_json';
 import { buildServer } from '../app';
 import type { ServerContext } from '../context';
+import { signedInAs } from '../testing/api_calls';
 
 let app: FastifyInstance;
 let ctx: ServerContext;
@@ -13,10 +14,7 @@ afterAll(() => app.close());
 afterEach(() => ctx.reset());
 
 const ANNA = 'u-1001';
-function signedIn(user = ANNA): Record<string, string> {
-  ctx.sessions.set(`tok-${user}`, user);
-  return { authorization: `Bearer tok-${user}` };
-}
+const signedIn = (user = ANNA) => signedInAs(ctx, user);
 const get = (url: string) => app.inject({ method: 'GET', url: `/api/mobile/v1${url}`, headers: signedIn() });
 const post = (url: string, payload?: object) =>
   app.inject({ method: 'POST', url: `/api/mobile/v1${url}`, headers: signedIn(), payload });

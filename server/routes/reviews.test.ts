@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ReviewsJson } from '../../src/features/reviews/data/reviews_json';
 import { buildServer } from '../app';
 import type { ServerContext } from '../context';
+import { signedInAs } from '../testing/api_calls';
 import { reviewComplaints } from './reviews';
 
 let app: FastifyInstance;
@@ -13,10 +14,7 @@ beforeAll(async () => {
 afterAll(() => app.close());
 afterEach(() => ctx.reset());
 
-function signedIn(user: string): Record<string, string> {
-  ctx.sessions.set(`tok-${user}`, user);
-  return { authorization: `Bearer tok-${user}` };
-}
+const signedIn = (user: string) => signedInAs(ctx, user);
 const get = (url: string, headers: Record<string, string> = {}) =>
   app.inject({ method: 'GET', url: `/api/mobile/v1${url}`, headers });
 const post = (url: string, headers: Record<string, string>, payload?: object) =>

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
 import type { ServerContext } from '../context';
+import { apiCall, type Method } from '../testing/api_calls';
 import { savedCalcs } from './saved_calcs';
 
 let app: FastifyInstance;
@@ -14,12 +15,8 @@ beforeEach(() => ctx.reset());
 
 const ANNA = 'u-1001';
 const OLGA = 'u-1003';
-const as = (user: string) => {
-  ctx.sessions.set(`tok-${user}`, user);
-  return { authorization: `Bearer tok-${user}` };
-};
-const call = (method: 'GET' | 'POST' | 'DELETE', url: string, user?: string, payload?: object) =>
-  app.inject({ method, url: `/api/mobile/v1${url}`, payload, headers: user ? as(user) : {} });
+const call = (method: Method, url: string, user?: string, payload?: object) =>
+  apiCall(app, ctx, method, url, user, payload);
 
 const calc = {
   name: 'Санузел',

@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AccountJson } from '../../src/features/account/data/account_json';
 import { buildServer } from '../app';
 import type { ServerContext } from '../context';
+import { signedInAs } from '../testing/api_calls';
 import { returnsStore } from './returns';
 import { supportStore } from './support';
 
@@ -15,10 +16,7 @@ afterAll(() => app.close());
 afterEach(() => ctx.reset());
 
 const ANNA = 'u-1001';
-function signedIn(user = ANNA): Record<string, string> {
-  ctx.sessions.set(`tok-${user}`, user);
-  return { authorization: `Bearer tok-${user}` };
-}
+const signedIn = (user = ANNA) => signedInAs(ctx, user);
 const list = (url: string, headers: Record<string, string> = {}) =>
   app.inject({ method: 'GET', url: `/api/mobile/v1${url}`, headers });
 const post = (url: string, headers: Record<string, string>, payload?: object) =>
