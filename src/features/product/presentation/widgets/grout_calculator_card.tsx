@@ -17,6 +17,7 @@ import type { GroutInput } from '../../domain/grout_input';
 import { decimalInput, digitsInput, parseNumber, readsAs, showNumber } from '../../domain/grout_number_text';
 import { packsWord } from '../../domain/material_calc';
 import { GroutCalculatorCubit } from '../grout_calculator_cubit';
+import { CalcCardHead } from './calc_card_head';
 import './calc_cards.css';
 
 const AREA_PRESETS = [5, 10, 20, 40];
@@ -49,17 +50,7 @@ export function GroutCalculatorCard({ product }: { product: Product }) {
   const { input, estimate } = useHolderState(cubit);
   return (
     <section className="pd-card calc-card" data-testid="grout-calc" aria-labelledby="grout-calc-title">
-      <div className="calc-card__head">
-        <span className="calc-card__icon" aria-hidden="true">
-          <AppIcon name="calculate" size={22} />
-        </span>
-        <div>
-          <h2 id="grout-calc-title" className="calc-card__title">
-            Калькулятор расхода
-          </h2>
-          <p className="calc-card__subtitle">Сколько затирки купить</p>
-        </div>
-      </div>
+      <CalcCardHead titleId="grout-calc-title" subtitle="Сколько затирки купить" />
       <NumberParam
         label="Площадь облицовки"
         unit="м²"
@@ -199,14 +190,10 @@ function TileSizeParam({
         Размер плитки, мм
       </span>
       <div className="grout-tile">
-        <input
-          className="grout-field__input grout-field__input--tile"
-          inputMode="numeric"
-          autoComplete="off"
-          aria-label="Длина плитки, мм"
+        <TileSideInput
+          label="Длина плитки, мм"
           value={length}
-          onChange={(e) => {
-            const t = filtered(e.target, digitsInput);
+          onChanged={(t) => {
             setLength(t);
             emit(t, width);
           }}
@@ -214,14 +201,10 @@ function TileSizeParam({
         <span className="grout-tile__times" aria-hidden="true">
           ×
         </span>
-        <input
-          className="grout-field__input grout-field__input--tile"
-          inputMode="numeric"
-          autoComplete="off"
-          aria-label="Ширина плитки, мм"
+        <TileSideInput
+          label="Ширина плитки, мм"
           value={width}
-          onChange={(e) => {
-            const t = filtered(e.target, digitsInput);
+          onChanged={(t) => {
             setWidth(t);
             emit(length, t);
           }}
@@ -246,9 +229,32 @@ function TileSizeParam({
   );
 }
 
+/** One side of the tile, in whole millimetres. */
+function TileSideInput({
+  label,
+  value,
+  onChanged,
+}: {
+  label: string;
+  value: string;
+  onChanged: (text: string) => void;
+}) {
+  return (
+    <input
+      className="grout-field__input grout-field__input--tile"
+      inputMode="numeric"
+      autoComplete="off"
+      aria-label={label}
+      value={value}
+      onChange={(e) => onChanged(filtered(e.target, digitsInput))}
+    />
+  );
+}
+
 interface PresetPillProps {
   readonly label: string;
-  readonly a11yLabel: string;
+  /** The spoken name, where the label alone says too little. */
+  readonly a11yLabel?: string;
   readonly selected: boolean;
   readonly onTap: () => void;
 }
@@ -437,15 +443,7 @@ function SaveCalcForm({ draft, onSaved }: { draft: SavedCalc; onSaved: (calc: Sa
     >
       <div className="grout-save-form__rooms" role="group" aria-label="Помещение">
         {CALC_ROOMS.map(([key, label]) => (
-          <button
-            key={key}
-            type="button"
-            className={`calc-pill${key === room ? ' calc-pill--on' : ''}`}
-            aria-pressed={key === room}
-            onClick={() => setRoom(key)}
-          >
-            {label}
-          </button>
+          <PresetPill key={key} label={label} selected={key === room} onTap={() => setRoom(key)} />
         ))}
       </div>
       <FilledTextField

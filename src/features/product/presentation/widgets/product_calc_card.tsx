@@ -21,6 +21,7 @@ import {
   type CalcInputs,
   type CalcKindSetup,
 } from '../../domain/material_calc';
+import { CalcCardHead } from './calc_card_head';
 import './calc_cards.css';
 
 interface ProductCalcCardProps {
@@ -58,17 +59,7 @@ export function ProductCalcCard({ product, pack }: ProductCalcCardProps) {
 
   return (
     <section className="pd-card calc-card" data-testid="product-calc" data-kind={kind} aria-labelledby="calc-title">
-      <div className="calc-card__head">
-        <span className="calc-card__icon" aria-hidden="true">
-          <AppIcon name="calculate" size={22} />
-        </span>
-        <div>
-          <h2 id="calc-title" className="calc-card__title">
-            Калькулятор расхода
-          </h2>
-          <p className="calc-card__subtitle">Сколько упаковок купить</p>
-        </div>
-      </div>
+      <CalcCardHead titleId="calc-title" subtitle="Сколько упаковок купить" />
       <NumberRow setup={setup} value={inputs.a} onChanged={(a) => change({ a })} />
       {kind === 'wallpaper' && (
         <NumberRow setup={WALL_HEIGHT} value={inputs.wallHeight} onChanged={(wallHeight) => change({ wallHeight })} />
