@@ -17,6 +17,7 @@ import { CartItemTile } from '../widgets/cart_item_tile';
 import { cartCaption, type BonusCardHint } from '../widgets/cart_labels';
 import { PromoField } from '../widgets/promo_field';
 import { TotalsCard } from '../widgets/totals_card';
+import '../../../../core/widgets/page_frame.css';
 import './cart_page.css';
 
 /** Whether a user is signed in; re-renders on every session change. */
@@ -52,9 +53,9 @@ export function CartPage() {
 function NoCart() {
   const nav = useAppNavigator();
   return (
-    <div className="cart-page cart-page--empty" data-testid="cart-page">
-      <header className="cart-head">
-        <div className="cart-head__texts">
+    <div className="page-frame page-frame--inset cart-page--empty" data-testid="cart-page">
+      <header className="page-head">
+        <div className="page-head__texts">
           <span className="cart-head__caption">{cartCaption(0)}</span>
           <h1 className="cart-head__title">Корзина</h1>
         </div>
@@ -95,9 +96,9 @@ function CartContent({ cubit }: { cubit: CartCubit }) {
   };
 
   return (
-    <div className={`cart-page${empty ? ' cart-page--empty' : ''}`} data-testid="cart-page">
-      <header className="cart-head">
-        <div className="cart-head__texts">
+    <div className={`page-frame page-frame--inset${empty ? ' cart-page--empty' : ''}`} data-testid="cart-page">
+      <header className="page-head">
+        <div className="page-head__texts">
           <span className="cart-head__caption" data-testid="cart-caption">
             {cartCaption(totals.count)}
           </span>

@@ -18,6 +18,7 @@ import { useTextScale } from '../../../../core/widgets/text_scale';
 import { CategoryMark } from '../widgets/category_mark';
 import { monogram } from '../widgets/catalog_monogram';
 import { useCartCount, useCategoriesState } from './catalog_hooks';
+import '../../../../core/widgets/page_frame.css';
 import './catalog_page.css';
 
 /** Colours of the section blocks by block index; the glyph palette is a separate one. */
@@ -88,11 +89,11 @@ export function CatalogPage() {
   }
 
   return (
-    <div className="cat-page" data-testid="catalog-page">
-      <header className="cat-head">
-        <div className="cat-head__texts">
-          <span className="cat-head__eyebrow">ВСЁ ДЛЯ РЕМОНТА</span>
-          <h1 className="cat-head__title">Каталог</h1>
+    <div className="page-frame page-frame--inset" data-testid="catalog-page">
+      <header className="page-head">
+        <div className="page-head__texts">
+          <span className="page-head__caption">ВСЁ ДЛЯ РЕМОНТА</span>
+          <h1 className="page-head__title cat-head__title">Каталог</h1>
         </div>
         <RoundIconButton
           icon="shopping_bag"

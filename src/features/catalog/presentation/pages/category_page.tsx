@@ -15,6 +15,7 @@ import { CategoryMark } from '../widgets/category_mark';
 import { useCategoriesState } from './catalog_hooks';
 import { _countLabel, openCategory } from './catalog_page';
 import { ProductListPage } from './product_list_page';
+import '../../../../core/widgets/page_frame.css';
 import './catalog_page.css';
 import './category_page.css';
 import { PageTitle } from '../../../../core/router/page_focus';
@@ -42,7 +43,7 @@ export function CategoryPage({ id }: { id: string }) {
       body = <ErrorPanel look="bare" text={state.error ?? ''} onRetry={() => void cubit.load()} />;
     } else body = <Spinner size={32} label="Загрузка раздела" />;
     return (
-      <div className="cat-page" data-testid="category-page">
+      <div className="page-frame page-frame--inset" data-testid="category-page">
         <header className="sec-head">
           <RoundIconButton icon="arrow_back" tooltip="Назад" size={44} onTap={back} />
           <span className="sec-head__texts" />
@@ -62,7 +63,7 @@ export function CategoryPage({ id }: { id: string }) {
   }
 
   return (
-    <div className="cat-page" data-testid="category-page">
+    <div className="page-frame page-frame--inset" data-testid="category-page">
       <header className="sec-head">
         <RoundIconButton icon="arrow_back" tooltip="Назад" size={44} onTap={back} />
         <span className="sec-head__texts">

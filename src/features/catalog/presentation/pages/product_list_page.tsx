@@ -62,6 +62,7 @@ import {
   type ContentRow,
   type GridGeometry,
 } from './product_list_layout';
+import '../../../../core/widgets/page_frame.css';
 import './catalog_page.css';
 import './product_list_page.css';
 import { PageTitle } from '../../../../core/router/page_focus';
@@ -211,7 +212,7 @@ function ProductListView({ bloc, title, focus }: { bloc: ProductListBloc; title?
   const body = useDeferredValue(state);
   const hasItems = state.items.length > 0;
   return (
-    <div className="cat-page pl-page" data-testid="product-list-page">
+    <div className="page-frame page-frame--inset pl-page" data-testid="product-list-page">
       <Header
         eyebrow={head.eyebrow}
         title={head.title}

@@ -20,6 +20,7 @@ import { clampPair, type ComparePair } from '../../domain/compare_pair';
 import type { CompareRow } from '../../domain/compare_row';
 import { pickBest } from '../../domain/pick_best';
 import { CompareCubit } from '../compare_cubit';
+import '../../../../core/widgets/page_frame.css';
 import './compare_page.css';
 
 export const COMPARE_SAVE_FAILED_MESSAGE = 'Не удалось изменить сравнение. Попробуйте ещё раз.';
@@ -52,14 +53,14 @@ export function ComparePage() {
   };
 
   return (
-    <div className="cmp-page" data-testid="compare-page">
-      <header className="cmp-head">
+    <div className="page-frame page-frame--inset" data-testid="compare-page">
+      <header className="page-head cmp-head">
         <RoundIconButton icon="arrow_back" tooltip="Назад" size={44} onTap={back} />
-        <div className="cmp-head__texts">
-          <span className="cmp-head__caption" data-testid="compare-caption">
+        <div className="page-head__texts">
+          <span className="page-head__caption" data-testid="compare-caption">
             {count === 0 ? 'СПИСОК ПУСТ' : `ТОВАРОВ: ${count}`}
           </span>
-          <h1 className="cmp-head__title">Сравнение</h1>
+          <h1 className="page-head__title">Сравнение</h1>
           <PageTitle name="Сравнение" />
         </div>
         <RoundIconButton

@@ -47,6 +47,7 @@ import { ProductPriceCard } from '../widgets/product_price_card';
 import { ProductSpecs } from '../widgets/product_specs';
 import { ProductGallery } from '../widgets/product_gallery';
 import { StarsRow } from '../../../../core/widgets/stars_row';
+import '../../../../core/widgets/page_frame.css';
 import './product_details_page.css';
 import { PageTitle } from '../../../../core/router/page_focus';
 
@@ -70,7 +71,7 @@ export function ProductDetailsPage({ id }: { id: string }) {
   switch (state.kind) {
     case 'loading':
       return (
-        <div className="pd-page" data-testid="product-page" data-state="loading">
+        <div className="page-frame" data-testid="product-page" data-state="loading">
           <BareTopBar />
           <div className="pd-center">
             <Spinner size={32} label="Загрузка товара" />
@@ -79,7 +80,7 @@ export function ProductDetailsPage({ id }: { id: string }) {
       );
     case 'error':
       return (
-        <div className="pd-page" data-testid="product-page" data-state="error">
+        <div className="page-frame" data-testid="product-page" data-state="error">
           <BareTopBar />
           <div className="pd-center">
             <ErrorPanel text={state.message} onRetry={() => void cubit.retry()} />
@@ -189,7 +190,7 @@ function LoadedView({ product, selected, cubit }: LoadedViewProps) {
 
   const info = <InfoColumn product={product} selected={selected} onPackSelected={onPackSelected} />;
   return (
-    <div className="pd-page" data-testid="product-page" data-state="loaded" data-product-id={product.id}>
+    <div className="page-frame" data-testid="product-page" data-state="loaded" data-product-id={product.id}>
       <div ref={bodyRef} className={`pd-body${twoColumns ? ' pd-body--two' : ''}`} data-columns={twoColumns ? 2 : 1}>
         {twoColumns ? (
           <>

@@ -14,6 +14,7 @@ import { reviewsSortLabels, type ReviewsState } from '../reviews_state';
 import { ReviewCard } from '../widgets/review_card';
 import { showReviewFailure } from '../widgets/review_failure';
 import { RatingSummary } from '../widgets/review_parts';
+import '../../../../core/widgets/page_frame.css';
 import './reviews_page.css';
 
 // the sheets and the photo viewer come with their first use
@@ -82,7 +83,7 @@ function ReviewsView({
   else body = <ReviewsList cubit={cubit} state={state} nav={nav} isShown={() => shown.current} />;
 
   return (
-    <div className="rv-page" data-testid="reviews-page">
+    <div className="page-frame" data-testid="reviews-page">
       <header className="rv-page__bar">
         <RoundIconButton icon="arrow_back" tooltip="Назад" size={44} onTap={back} />
         <div className="rv-page__titles">
