@@ -2,7 +2,7 @@ import { lazy } from 'react';
 import { queryFromParams } from '../features/catalog/presentation/catalog_routes';
 import { PlaceholderPage } from '../core/router/placeholder_page';
 import type { PageRenderer } from '../core/router/page_map';
-import { matchLocation, type PageName } from '../core/router/route_table';
+import { matchLocation, placementChain, TAB_ROOTS, type PageName } from '../core/router/route_table';
 import { checkoutServices, productServices, signInServices } from './deferred_services';
 
 const placeholder: PageRenderer = () => <PlaceholderPage />;
@@ -203,9 +203,18 @@ const startScreens: Partial<Record<PageName, () => Promise<unknown>>> = {
   CartPage: () => import('../features/cart/presentation/pages/cart_page'),
 };
 
-/** Starts fetching the screen of the location the app opens on; a failure is left to its page. */
+/** The pages a start at the location shows: its own and those beneath it, from the bottom up. */
+export function startScreenPages(location: string): PageName[] {
+  const chain = placementChain(location);
+  const branch = chain[0].branch;
+  const locations = chain.map((p) => p.location);
+  // a deep link into a tab lays the tab's root beneath it
+  if (branch !== null && TAB_ROOTS[branch] !== undefined) locations.unshift(TAB_ROOTS[branch]);
+  const pages = locations.map((l) => matchLocation(l)?.route.page);
+  return [...new Set(pages.filter((p): p is PageName => p !== undefined))];
+}
+
+/** Starts fetching the screens the app opens on; a failure is left to its page. */
 export function preloadStartScreen(location: string): void {
-  const page = matchLocation(location)?.route.page;
-  const load = page ? startScreens[page] : undefined;
-  load?.().catch(() => undefined);
+  for (const page of startScreenPages(location)) startScreens[page]?.().catch(() => undefined);
 }
