@@ -10,6 +10,7 @@ export { CartItemJson, type CartItemJsonObject } from './data/cart_item_json';
 // the app-wide cart holder, provided from the root
 export { CartCubit, type RemovedLine } from './presentation/cart_cubit';
 export { CartState } from './presentation/cart_state';
+export { useCartQuantity } from './presentation/use_cart_quantity';
 // the buying row of product cards and rows, and what adding from elsewhere shows
 export { BuyPills, type BuyPillsProps } from './presentation/widgets/buy_pills';
 export { showAddedToCart } from './presentation/widgets/show_added_to_cart';

@@ -1,11 +1,4 @@
-import {
-  useLayoutEffect,
-  useRef,
-  useSyncExternalStore,
-  type CSSProperties,
-  type MouseEvent,
-  type ReactNode,
-} from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
 import { useHolder } from '../../../../core/state/hooks';
 import { Fmt } from '../../../../core/utils/formatters';
@@ -14,6 +7,7 @@ import { runTap } from '../../../../core/widgets/run_tap';
 import { useChangedSinceMount } from '../../../../core/widgets/use_changed_since_mount';
 import type { Product } from '../../../catalog';
 import { CartCubit } from '../cart_cubit';
+import { useCartQuantity } from '../use_cart_quantity';
 import { showAddedToCart } from './show_added_to_cart';
 import { showQuickOrderSheet } from './show_quick_order_sheet';
 import './buy_pills.css';
@@ -36,10 +30,7 @@ export function BuyPills({ product, withPrice = false, height }: BuyPillsProps) 
   const cart = useHolder(CartCubit);
   const nav = useAppNavigator();
   const pack = product.defaultPack;
-  const quantity = useSyncExternalStore(
-    (cb) => cart.subscribe(cb),
-    () => cart.quantityOf(pack.id),
-  );
+  const quantity = useCartQuantity(cart, pack.id);
   const isOut = pack.stock === 'outOfStock';
   const mode: MainPill = isOut ? 'out' : quantity >= 1 ? 'stepper' : 'add';
   // only a change between pills is animated, never the first one or a new number

@@ -6,7 +6,7 @@ import { useMounted } from '../../../../core/state/use_mounted';
 import { Fmt } from '../../../../core/utils/formatters';
 import { AppIcon } from '../../../../core/widgets/app_icon';
 import { showToast } from '../../../../core/widgets/snack_bar_messenger';
-import { CartCubit, StockWatchCubit, showAddedToCart, showQuickOrderSheet } from '../../../cart';
+import { CartCubit, StockWatchCubit, showAddedToCart, showQuickOrderSheet, useCartQuantity } from '../../../cart';
 import type { PackOption, Product } from '../../../catalog';
 import './buy_bar.css';
 
@@ -28,10 +28,7 @@ function useIsShown(): () => boolean {
 export function BuyBar({ product, pack }: { product: Product; pack: PackOption }) {
   const cart = useHolder(CartCubit);
   const nav = useAppNavigator();
-  const quantity = useSyncExternalStore(
-    (cb) => cart.subscribe(cb),
-    () => cart.quantityOf(pack.id),
-  );
+  const quantity = useCartQuantity(cart, pack.id);
   const out = pack.stock === 'outOfStock';
 
   let main: ReactNode;

@@ -1,11 +1,11 @@
-import { useSyncExternalStore, type MouseEvent } from 'react';
+import { type MouseEvent } from 'react';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
 import { useHolder } from '../../../../core/state/hooks';
 import { Fmt } from '../../../../core/utils/formatters';
 import { AppIcon } from '../../../../core/widgets/app_icon';
 import { runTap } from '../../../../core/widgets/run_tap';
 import { showToast } from '../../../../core/widgets/snack_bar_messenger';
-import { CartCubit } from '../../../cart';
+import { CartCubit, useCartQuantity } from '../../../cart';
 import { productPacksLabel, productPath, productPriceLabel, ProductTag, type Product } from '../../../catalog';
 import { FavoriteButton } from '../../../favorites';
 import { discountTagText } from '../../domain/discount_of';
@@ -59,10 +59,7 @@ function AddButton({ product }: { product: Product }) {
   const cart = useHolder(CartCubit);
   const nav = useAppNavigator();
   const pack = product.defaultPack;
-  const quantity = useSyncExternalStore(
-    (cb) => cart.subscribe(cb),
-    () => cart.quantityOf(pack.id),
-  );
+  const quantity = useCartQuantity(cart, pack.id);
   const available = pack.stock !== 'outOfStock';
   const add = (e: MouseEvent) => {
     e.stopPropagation();
