@@ -1,6 +1,6 @@
 import { AppIcon, type AppIconName } from '../../../../core/widgets/app_icon';
-import { rovingKeyDown } from '../../../../core/widgets/roving_focus';
 import { showSheet, type SheetControls } from '../../../../core/widgets/app_sheet';
+import { PickRows } from '../../../../core/widgets/pick_rows';
 import { PRODUCT_SORTS, type ProductSort } from '../../domain/product_query';
 import './sort_sheet.css';
 
@@ -39,39 +39,26 @@ function SortSheet({ current, sheet }: { current: ProductSort; sheet: SheetContr
         Сортировка
       </h2>
       <p className="ssheet__subtitle">Как показать товары</p>
-      <div
-        className="ssheet__rows"
-        role="radiogroup"
-        aria-labelledby={sheet.titleId}
-        // arrows only move here: choosing a row closes the sheet
-        onKeyDown={rovingKeyDown({ items: '[role="radio"]', axis: 'both' })}
-      >
-        {PRODUCT_SORTS.map((sort) => {
-          const marked = sort === current;
-          return (
-            <button
-              key={sort}
-              type="button"
-              role="radio"
-              aria-checked={marked}
-              tabIndex={marked ? 0 : -1}
-              className={`ssheet__row${marked ? ' ssheet__row--marked' : ''}`}
-              onClick={() => sheet.close(sort)}
-              data-autofocus={marked ? '' : undefined}
-            >
-              <span className="ssheet__icon">
-                <AppIcon name={SORT_ICONS[sort]} size={22} />
+      <PickRows
+        options={PRODUCT_SORTS}
+        current={current}
+        onPick={(sort) => sheet.close(sort)}
+        labelledBy={sheet.titleId}
+        block="ssheet"
+        row={(sort, marked) => (
+          <>
+            <span className="ssheet__icon">
+              <AppIcon name={SORT_ICONS[sort]} size={22} />
+            </span>
+            <span className="ssheet__label">{SORT_LABELS[sort]}</span>
+            {marked && (
+              <span className="ssheet__check">
+                <AppIcon name="check" size={16} />
               </span>
-              <span className="ssheet__label">{SORT_LABELS[sort]}</span>
-              {marked && (
-                <span className="ssheet__check">
-                  <AppIcon name="check" size={16} />
-                </span>
-              )}
-            </button>
-          );
-        })}
-      </div>
+            )}
+          </>
+        )}
+      />
     </div>
   );
 }

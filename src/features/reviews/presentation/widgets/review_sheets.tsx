@@ -5,6 +5,7 @@ import { useMounted } from '../../../../core/state/use_mounted';
 import { AppIcon } from '../../../../core/widgets/app_icon';
 import { showSheet, type SheetControls } from '../../../../core/widgets/app_sheet';
 import { FilledTextField, filledInputDecoration } from '../../../../core/widgets/filled_input_decoration';
+import { PickRows } from '../../../../core/widgets/pick_rows';
 import { showPhotoViewer } from '../../../../core/widgets/photo_viewer';
 import { rovingKeyDown } from '../../../../core/widgets/roving_focus';
 import { showToast } from '../../../../core/widgets/snack_bar_messenger';
@@ -42,31 +43,19 @@ function SortSheet({ current, sheet }: { current: ReviewsSort; sheet: SheetContr
       <h2 className="rv-sort__title" id={sheet.titleId}>
         Сортировка отзывов
       </h2>
-      <div
-        className="rv-sort__rows"
-        role="radiogroup"
-        aria-labelledby={sheet.titleId}
-        onKeyDown={rovingKeyDown({ items: '[role="radio"]', axis: 'both' })}
-      >
-        {REVIEWS_SORTS.map((sort) => {
-          const marked = sort === current;
-          return (
-            <button
-              key={sort}
-              type="button"
-              role="radio"
-              aria-checked={marked}
-              tabIndex={marked ? 0 : -1}
-              className={`rv-sort__row${marked ? ' rv-sort__row--marked' : ''}`}
-              onClick={() => sheet.close(sort)}
-              data-autofocus={marked ? '' : undefined}
-            >
-              <span className="rv-sort__label">{reviewsSortLabels[sort]}</span>
-              {marked && <AppIcon name="check" size={20} className="rv-sort__check" />}
-            </button>
-          );
-        })}
-      </div>
+      <PickRows
+        options={REVIEWS_SORTS}
+        current={current}
+        onPick={(sort) => sheet.close(sort)}
+        labelledBy={sheet.titleId}
+        block="rv-sort"
+        row={(sort, marked) => (
+          <>
+            <span className="rv-sort__label">{reviewsSortLabels[sort]}</span>
+            {marked && <AppIcon name="check" size={20} className="rv-sort__check" />}
+          </>
+        )}
+      />
     </div>
   );
 }
