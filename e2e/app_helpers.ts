@@ -145,6 +145,20 @@ export async function frames(page: Page, n: number): Promise<void> {
 }
 
 /**
+ * Flicks the open photo viewer to the next photo with the mouse, once it has finished opening
+ * (a drag during its entrance meets a moving page).
+ */
+export async function swipeViewerToNext(page: Page, viewer: Locator): Promise<void> {
+  await untilStill(page);
+  const box = (await viewer.getByRole('region', { name: 'Фотографии' }).boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.8, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width * (0.8 - i * 0.07), y);
+  await page.mouse.up();
+}
+
+/**
  * Waits until the page is still, for a screenshot: fonts loaded, the pictures in view loaded,
  * and every motion that settles (an entrance, a transition, a spring back) finished. Endless
  * animations (spinners, shimmer) and long time lines (a toast's countdown) are left running.

@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
-import { signIn, untilStill } from './app_helpers';
+import { signIn, swipeViewerToNext } from './app_helpers';
 import { expect, test } from './fixtures';
 
 const MEDIA = '/harness/media.html';
@@ -105,14 +105,7 @@ test.describe('media attachments', () => {
     const viewer = page.getByRole('dialog', { name: 'Фото' });
     await expect(viewer).toBeVisible();
     await expect(viewer.getByText('2 / 3')).toBeVisible();
-    // the viewer must have finished opening: a drag during its entrance meets a moving page
-    await untilStill(page);
-    const box = (await viewer.getByRole('region', { name: 'Фотографии' }).boundingBox())!;
-    const y = box.y + box.height / 2;
-    await page.mouse.move(box.x + box.width * 0.8, y);
-    await page.mouse.down();
-    for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width * (0.8 - i * 0.07), y);
-    await page.mouse.up();
+    await swipeViewerToNext(page, viewer);
     await expect(viewer.getByText('3 / 3')).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('photo-viewer.png') });
     await page.goBack();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { reviewComplaints } from '../server/routes/reviews';
 import { expectNoA11yViolations } from './a11y';
-import { DEMO_USERS, gotoApp, signIn, untilStill } from './app_helpers';
+import { DEMO_USERS, gotoApp, signIn, swipeViewerToNext, untilStill } from './app_helpers';
 import { API, expect, test } from './fixtures';
 
 const REVIEWS = '/product/p-901/reviews';
@@ -239,13 +239,7 @@ test.describe('the page of all reviews', () => {
     await card(page, 'Ирина К.').getByRole('button', { name: 'Фото 2 из 3' }).click();
     const viewer = page.getByRole('dialog', { name: 'Фото' });
     await expect(viewer.getByText('2 / 3')).toBeVisible();
-    await untilStill(page);
-    const box = (await viewer.getByRole('region', { name: 'Фотографии' }).boundingBox())!;
-    const y = box.y + box.height / 2;
-    await page.mouse.move(box.x + box.width * 0.8, y);
-    await page.mouse.down();
-    for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width * (0.8 - i * 0.07), y);
-    await page.mouse.up();
+    await swipeViewerToNext(page, viewer);
     await expect(viewer.getByText('3 / 3')).toBeVisible();
     await viewer.getByRole('button', { name: 'Назад' }).click();
     await expect(viewer).toHaveCount(0);
