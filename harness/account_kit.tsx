@@ -2,19 +2,14 @@
 // account screen lands: the page frame with the user's tickets (Loaded over getTickets), the
 // pills in every tone, an empty state, and a form sheet whose result is printed.
 // /harness/account_kit.html?theme=dark shows the dark palette.
-import '@fontsource/pt-sans/400.css';
-import '@fontsource/pt-sans/700.css';
-import '../src/core/theme/palette.css';
-import '../src/core/theme/global.css';
+import { guardBack, startHarness } from './harness_page';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { configureDependencies } from '../src/app/injection';
 import { sl } from '../src/core/di/service_locator';
 import { AppNavigator } from '../src/core/router/app_navigator';
-import { backHandlers } from '../src/core/router/back_handlers';
 import { NavigatorContext } from '../src/core/router/navigator_context';
 import { SessionStatusSourceKey } from '../src/core/router/session_status_source';
-import { setUiIsDark } from '../src/core/theme/ui_is_dark';
 import { SheetHost } from '../src/core/widgets/app_sheet';
 import { FilledTextField, filledInputDecoration } from '../src/core/widgets/filled_input_decoration';
 import { ToastHost } from '../src/core/widgets/toast_host';
@@ -33,17 +28,9 @@ import {
 } from '../src/features/account';
 import './widgets.css';
 
-const params = new URLSearchParams(location.search);
-setUiIsDark(params.get('theme') === 'dark');
+startHarness();
 
-// The page's own stand-in for the router's history binding: a browser back is offered to the
-// back handlers (an open sheet closes) and the page itself never goes back.
-history.replaceState({ harness: 'base' }, '');
-history.pushState({ harness: 'guard' }, '');
-addEventListener('popstate', () => {
-  backHandlers.handle();
-  history.pushState({ harness: 'guard' }, '');
-});
+guardBack();
 
 const TONES = ['ok', 'no', 'dark', 'wait', ''];
 

@@ -1,17 +1,13 @@
 // Product cards, list rows and buying pills in their states, on the real composition root
 // (boxes "cart" and "favorites" survive a reload) and the stand-in's catalogue:
 // /harness/cards.html, ?theme=dark.
-import '@fontsource/pt-sans/400.css';
-import '@fontsource/pt-sans/700.css';
-import '../src/core/theme/palette.css';
-import '../src/core/theme/global.css';
+import { startHarness } from './harness_page';
 import { useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { configureDependencies } from '../src/app/injection';
 import { sl } from '../src/core/di/service_locator';
 import { appRouter } from '../src/core/router/app_navigator';
 import { HoldersProvider, useHolderState } from '../src/core/state/hooks';
-import { setUiIsDark } from '../src/core/theme/ui_is_dark';
 import { ToastHost } from '../src/core/widgets/toast_host';
 import { CartCubit } from '../src/features/cart/presentation/cart_cubit';
 import { BuyPills } from '../src/features/cart/presentation/widgets/buy_pills';
@@ -23,8 +19,7 @@ import { ProductCard } from '../src/features/catalog/presentation/widgets/produc
 import { ProductListTile } from '../src/features/catalog/presentation/widgets/product_list_tile';
 import { FavoritesCubit } from '../src/features/favorites/presentation/favorites_cubit';
 
-const params = new URLSearchParams(location.search);
-setUiIsDark(params.get('theme') === 'dark');
+const params = startHarness();
 
 const product = (init: Omit<ProductInit, 'packs'> & { packs: PackOptionInit[] }) =>
   new Product({ ...init, packs: init.packs.map((p) => new PackOption(p)) });

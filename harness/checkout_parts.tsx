@@ -2,17 +2,13 @@
 // checkout screen lands: the buyer, delivery and payment tiles with their details, the company
 // section, and the points blocks for a few bonus cards.
 // /harness/checkout_parts.html?theme=dark shows the dark palette.
-import '@fontsource/pt-sans/400.css';
-import '@fontsource/pt-sans/700.css';
-import '../src/core/theme/palette.css';
-import '../src/core/theme/global.css';
+import { startHarness } from './harness_page';
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { configureDependencies } from '../src/app/injection';
 import { checkoutServices } from '../src/app/deferred_services';
 import { sl } from '../src/core/di/service_locator';
 import { useHolderState } from '../src/core/state/hooks';
-import { setUiIsDark } from '../src/core/theme/ui_is_dark';
 import { Fmt } from '../src/core/utils/formatters';
 import type { AppIconName } from '../src/core/widgets/app_icon';
 import { FilledTextField, filledInputDecoration } from '../src/core/widgets/filled_input_decoration';
@@ -30,8 +26,7 @@ import {
 } from '../src/features/checkout';
 import './widgets.css';
 
-const params = new URLSearchParams(location.search);
-setUiIsDark(params.get('theme') === 'dark');
+startHarness();
 
 const DELIVERY_ICONS: Record<DeliveryKind, AppIconName> = {
   pickup: 'storefront',

@@ -1,14 +1,10 @@
 // A bare product list with the filter and sort sheets, on the real composition root and the
 // stand-in's catalogue: /harness/filters.html, ?theme=dark, ?section=<id>.
-import '@fontsource/pt-sans/400.css';
-import '@fontsource/pt-sans/700.css';
-import '../src/core/theme/palette.css';
-import '../src/core/theme/global.css';
+import { startHarness } from './harness_page';
 import { createRoot } from 'react-dom/client';
 import { configureDependencies } from '../src/app/injection';
 import { sl } from '../src/core/di/service_locator';
 import { useHolderState, useScreenHolder } from '../src/core/state/hooks';
-import { setUiIsDark } from '../src/core/theme/ui_is_dark';
 import { SheetHost } from '../src/core/widgets/app_sheet';
 import { Fmt } from '../src/core/utils/formatters';
 import { ProductQuery } from '../src/features/catalog/domain/product_query';
@@ -21,8 +17,7 @@ import {
 import { showFilterSheet } from '../src/features/catalog/presentation/widgets/filter_sheet';
 import { SORT_LABELS, showSortSheet } from '../src/features/catalog/presentation/widgets/sort_sheet';
 
-const params = new URLSearchParams(location.search);
-setUiIsDark(params.get('theme') === 'dark');
+const params = startHarness();
 
 function ListPage({ initial }: { initial: ProductQuery }) {
   const bloc = useScreenHolder(() => {

@@ -2,17 +2,13 @@
 // built over the real composition root and the stand-in, loaded at once, asked for the next
 // feed page when a scroll leaves less than 1200 px below, reloaded by "Обновить" (the pull to
 // refresh), and closed with the page: /harness/for_you.html, ?theme=dark.
-import '@fontsource/pt-sans/400.css';
-import '@fontsource/pt-sans/700.css';
-import '../src/core/theme/palette.css';
-import '../src/core/theme/global.css';
+import { startHarness } from './harness_page';
 import { useEffect, useSyncExternalStore, type CSSProperties } from 'react';
 import { createRoot } from 'react-dom/client';
 import { configureDependencies } from '../src/app/injection';
 import { sl } from '../src/core/di/service_locator';
 import { appRouter } from '../src/core/router/app_navigator';
 import { HoldersProvider, useScreenHolder } from '../src/core/state/hooks';
-import { setUiIsDark } from '../src/core/theme/ui_is_dark';
 import { ToastHost } from '../src/core/widgets/toast_host';
 import { CartCubit } from '../src/features/cart';
 import { CatalogRepository } from '../src/features/catalog';
@@ -20,8 +16,7 @@ import { FavoritesCubit } from '../src/features/favorites';
 import { ForYouCubit, ForYouFeed, ForYouRails } from '../src/features/recommendations';
 import { SearchHistory } from '../src/features/search';
 
-const params = new URLSearchParams(location.search);
-setUiIsDark(params.get('theme') === 'dark');
+const params = startHarness();
 
 /** What a scroll may leave below the visible part before the next page is asked for. */
 const MORE_BELOW_PX = 1200;

@@ -1,13 +1,8 @@
 // The media field over a real controller and the real services (sign in first), and a
 // gallery of fixed attachments, for browser tests: /harness/media.html (?theme=dark).
-import '@fontsource/pt-sans/400.css';
-import '@fontsource/pt-sans/700.css';
-import '../src/core/theme/palette.css';
-import '../src/core/theme/global.css';
+import { guardBack, startHarness } from './harness_page';
 import { createRoot } from 'react-dom/client';
 import { configureDependencies } from '../src/app/injection';
-import { backHandlers } from '../src/core/router/back_handlers';
-import { setUiIsDark } from '../src/core/theme/ui_is_dark';
 import { SheetHost } from '../src/core/widgets/app_sheet';
 import { ToastHost } from '../src/core/widgets/toast_host';
 import {
@@ -23,16 +18,9 @@ import blue from '../e2e/media/tile_blue.png?url';
 import green from '../e2e/media/tile_green.png?url';
 import './widgets.css';
 
-const params = new URLSearchParams(location.search);
-setUiIsDark(params.get('theme') === 'dark');
+startHarness();
 
-// a browser back is offered to the back handlers (an open sheet or the viewer closes)
-history.replaceState({ harness: 'base' }, '');
-history.pushState({ harness: 'guard' }, '');
-addEventListener('popstate', () => {
-  backHandlers.handle();
-  history.pushState({ harness: 'guard' }, '');
-});
+guardBack();
 
 const abs = (u: string) => new URL(u, location.href).href;
 const stored = [

@@ -4,10 +4,7 @@
 // real checkout call and hands its receipt to "/order/success" as the checkout screen does.
 // The last order also stands as a card of the orders list with its countdown line.
 // ?pay=online places an online order; ?theme=dark shows the dark palette.
-import '@fontsource/pt-sans/400.css';
-import '@fontsource/pt-sans/700.css';
-import '../src/core/theme/palette.css';
-import '../src/core/theme/global.css';
+import { startHarness } from './harness_page';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { checkoutServices } from '../src/app/deferred_services';
@@ -22,7 +19,6 @@ import { useAppNavigator } from '../src/core/router/navigator_context';
 import type { PageMap } from '../src/core/router/page_map';
 import { SessionStatusSourceKey } from '../src/core/router/session_status_source';
 import { HoldersProvider, useHolder, useHolderState } from '../src/core/state/hooks';
-import { setUiIsDark } from '../src/core/theme/ui_is_dark';
 import { SheetHost } from '../src/core/widgets/app_sheet';
 import { showToast } from '../src/core/widgets/snack_bar_messenger';
 import { ToastHost } from '../src/core/widgets/toast_host';
@@ -47,8 +43,7 @@ import {
 } from '../src/features/checkout';
 import './widgets.css';
 
-const params = new URLSearchParams(location.search);
-setUiIsDark(params.get('theme') === 'dark');
+const params = startHarness();
 const online = params.get('pay') === 'online';
 
 const ITEMS = [

@@ -1,17 +1,12 @@
 // The security sheets over the real services (sign in first), opened as the settings screen
 // will: the summary and the payment method are loaded, each sheet is opened with them, and
 // what it resolved to is shown and reloaded: /harness/security.html (?theme=dark).
-import '@fontsource/pt-sans/400.css';
-import '@fontsource/pt-sans/700.css';
-import '../src/core/theme/palette.css';
-import '../src/core/theme/global.css';
+import { guardBack, startHarness } from './harness_page';
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { configureDependencies } from '../src/app/injection';
 import { sl } from '../src/core/di/service_locator';
-import { backHandlers } from '../src/core/router/back_handlers';
 import { useHolderState } from '../src/core/state/hooks';
-import { setUiIsDark } from '../src/core/theme/ui_is_dark';
 import { Contacts } from '../src/core/utils/contacts';
 import { SheetHost } from '../src/core/widgets/app_sheet';
 import { ToastHost } from '../src/core/widgets/toast_host';
@@ -28,16 +23,9 @@ import {
 } from '../src/features/account';
 import './widgets.css';
 
-const params = new URLSearchParams(location.search);
-setUiIsDark(params.get('theme') === 'dark');
+startHarness();
 
-// a browser back is offered to the back handlers (an open sheet closes)
-history.replaceState({ harness: 'base' }, '');
-history.pushState({ harness: 'guard' }, '');
-addEventListener('popstate', () => {
-  backHandlers.handle();
-  history.pushState({ harness: 'guard' }, '');
-});
+guardBack();
 
 const methodTitle = (code: string | null) => (code === null ? 'не выбран' : paymentMethodTitle(code));
 

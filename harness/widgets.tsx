@@ -1,14 +1,9 @@
 // Every shared widget on one page, with buttons that trigger them, for browser tests and for
 // looking at them in both palettes: /harness/widgets.html and /harness/widgets.html?theme=dark.
 // ?splash=1 starts with the splash overlay (&ready=MS raises the ready signal after MS).
-import '@fontsource/pt-sans/400.css';
-import '@fontsource/pt-sans/700.css';
-import '../src/core/theme/palette.css';
-import '../src/core/theme/global.css';
+import { guardBack, startHarness } from './harness_page';
 import { useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { backHandlers } from '../src/core/router/back_handlers';
-import { setUiIsDark } from '../src/core/theme/ui_is_dark';
 import type { AppPermissions, LocationPermission } from '../src/core/platform/permissions';
 import { AppNetworkImage } from '../src/core/widgets/app_network_image';
 import { AppSheet, SheetHost, SheetScrollArea, showSheet } from '../src/core/widgets/app_sheet';
@@ -30,17 +25,11 @@ import { SwipeToConfirm } from '../src/core/widgets/swipe_to_confirm';
 import { ToastHost } from '../src/core/widgets/toast_host';
 import './widgets.css';
 
-const params = new URLSearchParams(location.search);
-setUiIsDark(params.get('theme') === 'dark');
+const params = startHarness();
 
-// The page's own stand-in for the router's history binding: every browser back is offered to
-// the back handlers first (an open sheet closes), and the page itself never goes back.
-history.replaceState({ harness: 'base' }, '');
-history.pushState({ harness: 'guard' }, '');
 let backsNotTaken = 0;
-addEventListener('popstate', () => {
-  if (!backHandlers.handle()) backsNotTaken++;
-  history.pushState({ harness: 'guard' }, '');
+guardBack((taken) => {
+  if (!taken) backsNotTaken++;
   document.body.dataset.backsNotTaken = String(backsNotTaken);
 });
 
