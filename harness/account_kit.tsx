@@ -2,9 +2,8 @@
 // account screen lands: the page frame with the user's tickets (Loaded over getTickets), the
 // pills in every tone, an empty state, and a form sheet whose result is printed.
 // /harness/account_kit.html?theme=dark shows the dark palette.
-import { guardBack, startHarness } from './harness_page';
+import { guardBack, runHarness, startHarness } from './harness_page';
 import { useState } from 'react';
-import { createRoot } from 'react-dom/client';
 import { configureDependencies } from '../src/app/injection';
 import { sl } from '../src/core/di/service_locator';
 import { AppNavigator } from '../src/core/router/app_navigator';
@@ -118,7 +117,7 @@ function Kit({ navigator }: { navigator: AppNavigator }) {
   );
 }
 
-async function run(): Promise<void> {
+runHarness(async () => {
   await configureDependencies();
   // signed in by the app beforehand: the stored token restores the session here too
   await sl.get(SessionCubit).restore();
@@ -128,15 +127,11 @@ async function run(): Promise<void> {
     session: sl.get(SessionStatusSourceKey),
     onboardingSeen: () => true,
   });
-  createRoot(document.getElementById('root')!).render(
+  return (
     <>
       <Kit navigator={navigator} />
       <SheetHost />
       <ToastHost />
-    </>,
+    </>
   );
-}
-
-run().catch((e: unknown) => {
-  document.body.textContent = `Ошибка: ${e instanceof Error ? e.message : String(e)}`;
 });

@@ -2,9 +2,8 @@
 // checkout screen lands: the buyer, delivery and payment tiles with their details, the company
 // section, and the points blocks for a few bonus cards.
 // /harness/checkout_parts.html?theme=dark shows the dark palette.
-import { startHarness } from './harness_page';
+import { runHarness, startHarness } from './harness_page';
 import { useEffect, useState } from 'react';
-import { createRoot } from 'react-dom/client';
 import { configureDependencies } from '../src/app/injection';
 import { checkoutServices } from '../src/app/deferred_services';
 import { sl } from '../src/core/di/service_locator';
@@ -155,18 +154,14 @@ function Parts({ cubit }: { cubit: CheckoutCubit }) {
   );
 }
 
-async function run(): Promise<void> {
+runHarness(async () => {
   await configureDependencies();
   await checkoutServices.load();
   const cubit = sl.get(CheckoutCubit);
-  createRoot(document.getElementById('root')!).render(
+  return (
     <>
       <Parts cubit={cubit} />
       <ToastHost />
-    </>,
+    </>
   );
-}
-
-run().catch((e: unknown) => {
-  document.body.textContent = `Ошибка: ${e instanceof Error ? e.message : String(e)}`;
 });

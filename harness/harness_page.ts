@@ -4,6 +4,8 @@ import '@fontsource/pt-sans/400.css';
 import '@fontsource/pt-sans/700.css';
 import '../src/core/theme/palette.css';
 import '../src/core/theme/global.css';
+import type { ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
 import { backHandlers } from '../src/core/router/back_handlers';
 import { setUiIsDark } from '../src/core/theme/ui_is_dark';
 
@@ -26,4 +28,13 @@ export function guardBack(afterBack?: (taken: boolean) => void): void {
     history.pushState({ harness: 'guard' }, '');
     afterBack?.(taken);
   });
+}
+
+/** Starts the page: `start` sets up what it needs and gives what to show; a failure is written on the page. */
+export function runHarness(start: () => Promise<ReactNode>): void {
+  start()
+    .then((ui) => createRoot(document.getElementById('root')!).render(ui))
+    .catch((e: unknown) => {
+      document.body.textContent = `Ошибка: ${e instanceof Error ? e.message : String(e)}`;
+    });
 }

@@ -1,7 +1,6 @@
 // The media field over a real controller and the real services (sign in first), and a
 // gallery of fixed attachments, for browser tests: /harness/media.html (?theme=dark).
-import { guardBack, startHarness } from './harness_page';
-import { createRoot } from 'react-dom/client';
+import { guardBack, runHarness, startHarness } from './harness_page';
 import { configureDependencies } from '../src/app/injection';
 import { SheetHost } from '../src/core/widgets/app_sheet';
 import { ToastHost } from '../src/core/widgets/toast_host';
@@ -56,17 +55,13 @@ function Page() {
   );
 }
 
-async function run(): Promise<void> {
+runHarness(async () => {
   await configureDependencies();
-  createRoot(document.getElementById('root')!).render(
+  return (
     <>
       <Page />
       <SheetHost />
       <ToastHost />
-    </>,
+    </>
   );
-}
-
-run().catch((e: unknown) => {
-  document.body.textContent = `Ошибка: ${e instanceof Error ? e.message : String(e)}`;
 });

@@ -4,9 +4,8 @@
 // real checkout call and hands its receipt to "/order/success" as the checkout screen does.
 // The last order also stands as a card of the orders list with its countdown line.
 // ?pay=online places an online order; ?theme=dark shows the dark palette.
-import { startHarness } from './harness_page';
+import { runHarness, startHarness } from './harness_page';
 import { useState } from 'react';
-import { createRoot } from 'react-dom/client';
 import { checkoutServices } from '../src/app/deferred_services';
 import { configureDependencies } from '../src/app/injection';
 import { pages } from '../src/app/pages';
@@ -161,7 +160,7 @@ function HarnessHome() {
   );
 }
 
-async function run(): Promise<void> {
+runHarness(async () => {
   await configureDependencies();
   // signed in by the app beforehand: the stored token restores the session here too
   await sl.get(SessionCubit).restore();
@@ -182,15 +181,11 @@ async function run(): Promise<void> {
     sl.get(LastOrderCubit),
   ];
   const pageMap: PageMap = { pages: { ...pages, HomePage: () => <HarnessHome /> }, scopes: routeScopes };
-  createRoot(document.getElementById('root')!).render(
+  return (
     <HoldersProvider holders={holders}>
       <AppRouter pageMap={pageMap} navigator={navigator} />
       <SheetHost />
       <ToastHost />
-    </HoldersProvider>,
+    </HoldersProvider>
   );
-}
-
-run().catch((e: unknown) => {
-  document.body.textContent = `Ошибка: ${e instanceof Error ? e.message : String(e)}`;
 });

@@ -1,9 +1,8 @@
 // The security sheets over the real services (sign in first), opened as the settings screen
 // will: the summary and the payment method are loaded, each sheet is opened with them, and
 // what it resolved to is shown and reloaded: /harness/security.html (?theme=dark).
-import { guardBack, startHarness } from './harness_page';
+import { guardBack, runHarness, startHarness } from './harness_page';
 import { useEffect, useState } from 'react';
-import { createRoot } from 'react-dom/client';
 import { configureDependencies } from '../src/app/injection';
 import { sl } from '../src/core/di/service_locator';
 import { useHolderState } from '../src/core/state/hooks';
@@ -120,19 +119,15 @@ function Page() {
   );
 }
 
-async function run(): Promise<void> {
+runHarness(async () => {
   await configureDependencies();
   const session = sl.get(SessionCubit);
   void session.restore();
-  createRoot(document.getElementById('root')!).render(
+  return (
     <>
       <Page />
       <SheetHost />
       <ToastHost />
-    </>,
+    </>
   );
-}
-
-run().catch((e: unknown) => {
-  document.body.textContent = `Ошибка: ${e instanceof Error ? e.message : String(e)}`;
 });
