@@ -3,6 +3,7 @@ import { sl } from '../../../../core/di/service_locator';
 import { useHolderState, useScreenHolder } from '../../../../core/state/hooks';
 import { useUiIsDark } from '../../../../core/theme/ui_is_dark';
 import { AppIcon } from '../../../../core/widgets/app_icon';
+import { AppSwitch } from '../../../../core/widgets/app_switch';
 import { SheetScrollArea, showSheet, type SheetControls } from '../../../../core/widgets/app_sheet';
 import { usePointerDrag } from '../../../../core/widgets/pointer_drag';
 import { Spinner } from '../../../../core/widgets/spinner';
@@ -161,16 +162,7 @@ function QuickToggles({ options, draft, cubit }: { options: FilterOptions; draft
           <AppIcon name="inventory_2" size={20} />
         </span>
         <span className="fsheet__toggle-text">{inStockText}</span>
-        <button
-          type="button"
-          role="switch"
-          aria-checked={draft.inStock}
-          aria-label="Только в наличии"
-          className={`fsheet__switch${draft.inStock ? ' fsheet__switch--on' : ''}`}
-          onClick={() => cubit.setInStock(!draft.inStock)}
-        >
-          <span className="fsheet__switch-knob" />
-        </button>
+        <AppSwitch on={draft.inStock} label="Только в наличии" onToggle={() => cubit.setInStock(!draft.inStock)} />
       </label>
       {showsRatings(options, draft) && (
         <>

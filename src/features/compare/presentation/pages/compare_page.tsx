@@ -7,6 +7,7 @@ import { useHolder, useHolderState } from '../../../../core/state/hooks';
 import { useMounted } from '../../../../core/state/use_mounted';
 import { colorFromHex } from '../../../../core/utils/color_x';
 import { AppIcon } from '../../../../core/widgets/app_icon';
+import { AppSwitch } from '../../../../core/widgets/app_switch';
 import { AppNetworkImage } from '../../../../core/widgets/app_network_image';
 import { confirmDialog } from '../../../../core/widgets/confirm_dialog';
 import { Pager } from '../../../../core/widgets/pager';
@@ -135,16 +136,7 @@ function Content({ products }: { products: readonly Product[] }) {
         <label className={`cmp-diff${onlyDifferences ? ' cmp-diff--on' : ''}`}>
           <AppIcon name="difference" size={20} />
           <span className="cmp-diff__text">Только различия</span>
-          <button
-            type="button"
-            role="switch"
-            aria-checked={onlyDifferences}
-            aria-label="Только различия"
-            className={`cmp-switch${onlyDifferences ? ' cmp-switch--on' : ''}`}
-            onClick={() => setOnlyDifferences((v) => !v)}
-          >
-            <span className="cmp-switch__knob" />
-          </button>
+          <AppSwitch on={onlyDifferences} label="Только различия" onToggle={() => setOnlyDifferences((v) => !v)} />
         </label>
       )}
       {rows.length > 0 ? (
