@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { rovingKeyDown } from './roving_focus';
+import './pick_rows.css';
 
 export interface PickRowsProps<T extends string> {
   readonly options: readonly T[];
@@ -9,7 +10,7 @@ export interface PickRowsProps<T extends string> {
   readonly onPick: (option: T) => void;
   /** Id of the title that names the group. */
   readonly labelledBy: string;
-  /** The class block: the group is `${block}__rows`, a row `${block}__row` (and `--marked`). */
+  /** The class block: the group is also `${block}__rows`, a row `${block}__row` (and `--marked`). */
   readonly block: string;
   /** A row's content. */
   readonly row: (option: T, marked: boolean) => ReactNode;
@@ -19,7 +20,7 @@ export interface PickRowsProps<T extends string> {
 export function PickRows<T extends string>({ options, current, onPick, labelledBy, block, row }: PickRowsProps<T>) {
   return (
     <div
-      className={`${block}__rows`}
+      className={`pick-rows ${block}__rows`}
       role="radiogroup"
       aria-labelledby={labelledBy}
       // arrows only move here: choosing a row closes the sheet
@@ -34,7 +35,9 @@ export function PickRows<T extends string>({ options, current, onPick, labelledB
             role="radio"
             aria-checked={marked}
             tabIndex={marked ? 0 : -1}
-            className={`${block}__row${marked ? ` ${block}__row--marked` : ''}`}
+            className={
+              marked ? `pick-row pick-row--marked ${block}__row ${block}__row--marked` : `pick-row ${block}__row`
+            }
             onClick={() => onPick(option)}
             data-autofocus={marked ? '' : undefined}
           >
