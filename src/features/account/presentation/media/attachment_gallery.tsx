@@ -1,9 +1,9 @@
-import { useEffect, useRef } from 'react';
 import type { MediaAttachment } from '../../domain/media_attachment';
 import { MediaImage } from './media_image';
 import { openMedia } from './open_media';
 import { VideoTile } from './video_tile';
 import './media.css';
+import { useMounted } from '../../../../core/state/use_mounted';
 
 /** Stored media as a wrapping row of square tiles; a tap opens the photo or the video. */
 export function AttachmentGallery({
@@ -13,13 +13,7 @@ export function AttachmentGallery({
   attachments: readonly MediaAttachment[];
   size?: number;
 }) {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
   if (attachments.length === 0) return null;
   let photoNo = 0;
   return (

@@ -13,7 +13,7 @@ import type { MyReview, ReviewToRate } from '../../domain/my_reviews';
 import { AttachmentGallery } from '../media/attachment_gallery';
 import { MediaAttachField } from '../media/media_attach_field';
 import { useMediaAttach, useMediaAttachController } from '../media/use_media_attach_controller';
-import { useMounted } from '../returns/use_mounted';
+import { useMounted } from '../../../../core/state/use_mounted';
 import { AccountCard } from '../widgets/account_card';
 import { AccountScaffold } from '../widgets/account_scaffold';
 import { EmptyState } from '../widgets/account_status';

@@ -16,7 +16,7 @@ import { Loaded } from '../widgets/loaded';
 import { toast } from '../widgets/toast';
 import { QtyStepper } from './qty_stepper';
 import { itemsToSend, newReturnProblem, RETURN_REASONS, submitLabel } from './return_rules';
-import { useMounted } from './use_mounted';
+import { useMounted } from '../../../../core/state/use_mounted';
 import './returns.css';
 
 export const NO_ORDER_NUMBER = 'Не указан номер заказа. Откройте возврат из списка заказов.';

@@ -12,7 +12,7 @@ import { Loaded } from '../widgets/loaded';
 import { StatusPill } from '../widgets/status_pill';
 import { toast } from '../widgets/toast';
 import { StageBar } from './stage_bar';
-import { useMounted } from './use_mounted';
+import { useMounted } from '../../../../core/state/use_mounted';
 import '../support/support.css';
 import './returns.css';
 

@@ -16,7 +16,7 @@ import { showFormSheet } from '../widgets/show_form_sheet';
 import { StatusPill } from '../widgets/status_pill';
 import { toast } from '../widgets/toast';
 import { StageBar } from './stage_bar';
-import { useMounted } from './use_mounted';
+import { useMounted } from '../../../../core/state/use_mounted';
 import './returns.css';
 
 export const NO_RETURNABLE_ORDER =

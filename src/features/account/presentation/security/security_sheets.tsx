@@ -5,7 +5,7 @@ import { AppIcon } from '../../../../core/widgets/app_icon';
 import { FilledTextField, filledInputDecoration } from '../../../../core/widgets/filled_input_decoration';
 import { SessionCubit } from '../../../auth';
 import { AccountRepository } from '../../domain/account_repository';
-import { useMounted } from '../returns/use_mounted';
+import { useMounted } from '../../../../core/state/use_mounted';
 import { SheetButton } from '../widgets/sheet_button';
 import { showFormSheet, type FormSheetOptions } from '../widgets/show_form_sheet';
 import { toast } from '../widgets/toast';

@@ -20,6 +20,7 @@ import { StatusPill } from '../widgets/status_pill';
 import { toast } from '../widgets/toast';
 import { SendTexts, ticketStatusLook } from './ticket_status_words';
 import './support.css';
+import { useMounted } from '../../../../core/state/use_mounted';
 
 const SUGGESTIONS = ['Подобрать материалы', 'Вопрос по заказу', 'Доставка', 'Оплата и документы', 'Другое'];
 
@@ -34,13 +35,7 @@ export function SupportPage() {
   const nav = useAppNavigator();
   const repo = sl.get(AccountRepository);
   const [reloadKey, setReloadKey] = useState(0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   // back from a ticket (or any page above): the list loads again from scratch
   const active = useIsPageActive();
@@ -142,13 +137,7 @@ function NewTicketForm({
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
   const media = useMediaAttachController();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const send = async () => {
     if (media.busy) return toast(SendTexts.uploading);

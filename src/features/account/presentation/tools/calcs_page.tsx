@@ -7,7 +7,7 @@ import { SwipeToDelete } from '../../../../core/widgets/swipe_to_delete';
 import { CategoryBadge, GlyphKind } from '../../../catalog';
 import { AccountRepository } from '../../domain/account_repository';
 import type { SavedCalc } from '../../domain/saved_calc';
-import { useMounted } from '../returns/use_mounted';
+import { useMounted } from '../../../../core/state/use_mounted';
 import { AccountCard } from '../widgets/account_card';
 import { AccountScaffold } from '../widgets/account_scaffold';
 import { EmptyState } from '../widgets/account_status';

@@ -6,7 +6,7 @@ import { RoundIconButton } from '../../../../core/widgets/round_icon_button';
 import { CategoryBadge, GlyphKind } from '../../../catalog';
 import { AccountRepository } from '../../domain/account_repository';
 import { UserDevice } from '../../domain/user_device';
-import { useMounted } from '../returns/use_mounted';
+import { useMounted } from '../../../../core/state/use_mounted';
 import { AccountCard } from '../widgets/account_card';
 import { AccountScaffold } from '../widgets/account_scaffold';
 import { EmptyState } from '../widgets/account_status';
