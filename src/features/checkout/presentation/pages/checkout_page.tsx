@@ -97,20 +97,6 @@ const SECTION_OF: Readonly<Record<CheckoutField, Section>> = {
   address: 'delivery',
   payment: 'payment',
 };
-/** The order in which the first error is looked for. */
-const ERROR_ORDER: readonly CheckoutField[] = [
-  'name',
-  'phone',
-  'email',
-  'inn',
-  'kpp',
-  'companyName',
-  'delivery',
-  'city',
-  'address',
-  'payment',
-  'items',
-];
 
 // typing keeps only what a phone number is written with
 const PHONE_CHARS = /[^0-9+()\-\s]/g;
@@ -257,7 +243,7 @@ function CheckoutView({ cubit }: { cubit: CheckoutCubit }) {
   }, onScreen);
 
   const scrollToFirstError = (errors: ReadonlyMap<CheckoutField, string>) => {
-    const first = ERROR_ORDER.find((f) => errors.has(f)) ?? 'name';
+    const first = CheckoutFields.find((f) => errors.has(f)) ?? 'name';
     pendingScroll.current = SECTION_OF[first];
     setStep(stepOf(first));
     // the step may be this one: nothing re-renders, so scroll after the next frame anyway
