@@ -73,6 +73,7 @@ test.describe('sign-in', () => {
     await server.fault({ method: 'POST', path: '/auth/code/verify', status: 422, body: {}, times: 1 });
     await codeField(page).pressSequentially('1111');
     await expect(page.getByRole('alert')).toHaveText('Неверный код.');
+    await expect(codeField(page)).toHaveValue('');
 
     // a right code after the mistakes still signs in
     await codeField(page).pressSequentially(server.value<string>('login_code')!);

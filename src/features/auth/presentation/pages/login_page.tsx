@@ -541,8 +541,9 @@ function CodeForm({ cubit, state }: { cubit: LoginCubit; state: LoginState }) {
   const inputRef = useRef<HTMLInputElement>(null);
   const challenge = state.challenge;
   const verify = useCallback((c: string) => void cubit.verify(c), [cubit]);
-  // a refused code is cleared, so the next try starts from the first box
-  useEffect(() => {
+  // a refused code is cleared, so the next try starts from the first box; cleared before the
+  // error is painted, so digits typed as soon as it shows are not wiped afterwards
+  useLayoutEffect(() => {
     if (state.error !== null) setCode('');
   }, [state.error]);
   if (!challenge) return null;
