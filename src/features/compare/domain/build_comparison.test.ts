@@ -109,7 +109,7 @@ describe('buildComparison', () => {
     expect(labels(buildComparison([a, b]))).toContain('Цена за 1 кг');
   });
 
-  it('gives one row per specification name, first met first, skipping brand and colour', () => {
+  it('gives one row per characteristic name, first met first, skipping brand and colour', () => {
     const a = product('a', {
       specs: [
         { name: 'Ширина шва', value: '1–6 мм' },

@@ -4,7 +4,7 @@ import { CompareRow } from './compare_row';
 import { STOCK_LABELS } from './stock_label';
 import { unitPriceOf } from './unit_price_of';
 
-// the fixed rows already show these two; a specification of that name gets no row of its own
+// the fixed rows already show these two; a characteristic of that name gets no row of its own
 const SHOWN_ABOVE = new Set(['бренд', 'цвет']);
 
 const blankToAbsent = (v: string | undefined): string | undefined => (v ? v : undefined);
@@ -102,7 +102,7 @@ function sharedUnit(products: readonly Product[]): string | undefined {
   return products.every((p) => p.defaultPack.unit === unit) ? unit : undefined;
 }
 
-/** Specification names in the order first met over the products, exact names, the fixed ones skipped. */
+/** Characteristic names in the order first met over the products, exact names, the fixed ones skipped. */
 function specNames(products: readonly Product[]): string[] {
   const names: string[] = [];
   const seen = new Set<string>();

@@ -72,7 +72,7 @@ describe('videos', () => {
   ])('%j opens as %j', (url, want) => expect(openableVideoUrl(url)).toBe(want));
 });
 
-describe('specifications', () => {
+describe('characteristics', () => {
   const spec = (value: string, name = 'Вес') => ({ name, value });
   it.each([
     { value: 'a'.repeat(70), long: false },
