@@ -32,6 +32,7 @@ import { siteLink } from '../../domain/contact_links';
 import { isNameDirty } from '../../domain/name_dirty';
 import { paymentTitle } from '../widgets/payment_title';
 import './settings_page.css';
+import { useMounted } from '../../../../core/state/use_mounted';
 
 export const APP_VERSION = '1.3.5';
 export const DELETION_SENT = 'Запрос отправлен. Удалим данные и сообщим вам в течение 30 дней.';
@@ -55,7 +56,7 @@ export function SettingsPage() {
   const [name, setName] = useState(() => session.state.user?.name ?? '');
   const [saveError, setSaveError] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
-  const shown = useRef(true);
+  const shown = useMounted();
   const field = useRef<HTMLInputElement | HTMLTextAreaElement>(null);
   // opened at start-up, the page may come before the stored session: the name then fills in
   // once, when the user is first known, unless the user has typed already
@@ -66,12 +67,6 @@ export function SettingsPage() {
     setName(user.name);
   }, [user]);
   useFirstScreenReady(state.status !== 'unknown');
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const [security, setSecurity] = useState<SecurityInfo | null>(null);
   const [payment, setPayment] = useState<string | null>(null);
@@ -471,13 +466,7 @@ function DeleteSheet({
   const [ticked, setTicked] = useState(false);
   const [sending, setSending] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const shown = useMounted();
 
   const send = async () => {
     if (!ticked || sending) return;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { FilledTextField, filledInputDecoration } from '../../../../core/widgets/filled_input_decoration';
 import { AppIcon } from '../../../../core/widgets/app_icon';
 import { showSheet, SheetScrollArea } from '../../../../core/widgets/app_sheet';
@@ -8,6 +8,7 @@ import type { SessionCubit } from '../../../auth';
 import { Requisites } from '../../../checkout';
 import { innInput } from '../../domain/inn_input';
 import './b2b.css';
+import { useMounted } from '../../../../core/state/use_mounted';
 
 export const INN_ERROR = 'ИНН с ошибкой — проверьте цифры.';
 export const B2B_SENT = 'Заявка отправлена. Менеджер свяжется с вами в рабочее время.';
@@ -25,13 +26,7 @@ function B2bRequestSheet({ session, titleId, onSent }: { session: SessionCubit; 
   const [comment, setComment] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const shown = useMounted();
 
   const send = async () => {
     if (busy) return;
