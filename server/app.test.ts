@@ -1,5 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { buildServer } from './app';
 
 let app: FastifyInstance;
@@ -119,25 +122,69 @@ describe('stand-in safety', () => {
     expect((await fetch(base() + health)).status).toBe(200);
   });
 
-  it('serves no control paths unless started with them', async () => {
-    const { app: demo } = await buildServer();
-    try {
-      for (const [method, url] of [
-        ['POST', '/__control/faults'],
-        ['POST', '/__control/reset'],
-        ['GET', '/__control/value/login_code'],
-        ['POST', '/__control/telegram/confirm'],
-      ] as const) {
-        const r = await demo.inject({
-          method,
-          url,
-          payload: method === 'POST' ? { method: 'GET', path: health } : undefined,
-        });
-        expect(r.statusCode, url).toBe(404);
-      }
-      expect((await demo.inject({ method: 'GET', url: health })).statusCode).toBe(200);
-    } finally {
+  describe('without the fault control', () => {
+    // every spelling of a control path that a router or a proxy might read as one
+    const spellings = [
+      '/__control/value/login_code',
+      '/%5F%5Fcontrol/value/login_code',
+      '/%5f%5fcontrol/value/login_code',
+      '/__contr%6fl/value/login_code',
+      '/__control%2Fvalue%2Flogin_code',
+      '/%255F%255Fcontrol/value/login_code',
+      '//__control/value/login_code',
+      '/./__control/value/login_code',
+      '/api/../__control/value/login_code',
+      '/__CONTROL/value/login_code',
+      '/__control/value/login_code/',
+      '/__control/value/login_code?x=1',
+    ];
+    const routes = [
+      ['POST', '/faults'],
+      ['POST', '/reset'],
+      ['POST', '/telegram/confirm'],
+      ['POST', '/checkout/shift-clock'],
+      ['POST', '/orders/100001/status'],
+    ] as const;
+    const cases = [
+      ...spellings.map((url) => ({ method: 'GET' as const, url })),
+      ...routes.flatMap(([method, route]) =>
+        ['/__control', '/%5F%5Fcontrol', '/__contr%6fl'].map((prefix) => ({ method, url: prefix + route })),
+      ),
+    ];
+
+    const appPage = '<!doctype html><title>app</title>';
+    let demo: FastifyInstance;
+    let dist: string;
+    beforeAll(async () => {
+      // with a built app to serve, as "npm start" runs it: unknown pages fall back to the app
+      dist = mkdtempSync(join(tmpdir(), 'tm-dist-'));
+      writeFileSync(join(dist, 'index.html'), appPage);
+      ({ app: demo } = await buildServer({ distDir: dist }));
+    });
+    afterAll(async () => {
       await demo.close();
-    }
+      rmSync(dist, { recursive: true, force: true });
+    });
+
+    it.each(cases)('refuses $method $url', async ({ method, url }) => {
+      const r = await demo.inject({
+        method,
+        url,
+        payload: method === 'POST' ? { method: 'GET', path: health, status: 500, phone: '+79160000000' } : undefined,
+      });
+      // a 404, or the app's own page for an address the router does not read as a path of its
+      const answer = r.statusCode === 404 ? r.json() : { status: r.statusCode, body: r.body };
+      expect([{ message: 'Не найдено' }, { status: 200, body: appPage }]).toContainEqual(answer);
+      expect((await demo.inject({ method: 'GET', url: health })).statusCode).toBe(200);
+    });
   });
+
+  it.each(['/%5F%5Fcontrol/value/missing', '/__contr%6fl/value/missing'])(
+    'reads %s as a control path when the fault control is on',
+    async (url) => {
+      const r = await fetch(base() + url);
+      expect(r.status).toBe(200);
+      expect(await r.json()).toEqual({ value: null });
+    },
+  );
 });

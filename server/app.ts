@@ -3,7 +3,7 @@ import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import multipart from '@fastify/multipart';
 import { existsSync } from 'node:fs';
-import { API, ServerContext } from './context';
+import { API, CONTROL, ServerContext } from './context';
 import { faultRule } from './faults';
 import { routeModules } from './routes/index';
 
@@ -33,7 +33,6 @@ export function isAllowedOrigin(origin: string): boolean {
 /** The Capacitor shell's origins on Android and iOS. */
 const APP_ORIGINS: ReadonlySet<string> = new Set(['capacitor://localhost', 'http://localhost', 'https://localhost']);
 const LOOPBACK_HOSTS: ReadonlySet<string> = new Set(['localhost', '127.0.0.1', '[::1]']);
-const CONTROL = '/__control';
 
 export async function buildServer(opts: ServerOptions = {}): Promise<{ app: FastifyInstance; ctx: ServerContext }> {
   const app = Fastify({ logger: opts.logger ?? false });
@@ -46,39 +45,45 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
   });
   if (opts.faults) ctx.faults.install(app);
-  else {
-    app.addHook('onRequest', async (req, reply) => {
-      const path = req.url.split('?')[0];
-      if (path === CONTROL || path.startsWith(`${CONTROL}/`)) return reply.code(404).send({ message: 'Не найдено' });
-    });
-  }
   // multipart forms are read by the routes that take them (req.parts() with their own limits)
   await app.register(multipart);
 
-  app.post('/__control/reset', async () => {
-    ctx.reset();
-    return { ok: true };
+  ctx.onControl((control) => {
+    control.post('/reset', async () => {
+      ctx.reset();
+      return { ok: true };
+    });
+    control.post<{ Body: unknown }>('/faults', async (req, reply) => {
+      const rules = (Array.isArray(req.body) ? req.body : [req.body]).map(faultRule);
+      if (rules.some((r) => r === undefined)) return reply.code(400).send({ message: 'Неверное правило' });
+      for (const r of rules) ctx.faults.add(r!);
+      return { ok: true };
+    });
+    control.get<{ Params: { key: string } }>('/value/:key', async (req) => ({
+      value: Object.hasOwn(ctx.control, req.params.key) ? ctx.control[req.params.key] : null,
+    }));
   });
-  app.post<{ Body: unknown }>('/__control/faults', async (req, reply) => {
-    const rules = (Array.isArray(req.body) ? req.body : [req.body]).map(faultRule);
-    if (rules.some((r) => r === undefined)) return reply.code(400).send({ message: 'Неверное правило' });
-    for (const r of rules) ctx.faults.add(r!);
-    return { ok: true };
-  });
-  app.get<{ Params: { key: string } }>('/__control/value/:key', async (req) => ({
-    value: Object.hasOwn(ctx.control, req.params.key) ? ctx.control[req.params.key] : null,
-  }));
 
   app.get(`${API}/health`, async () => ({ status: 'ok' }));
   for (const register of routeModules) await register(app, ctx);
+  // A guard in front of the routes would compare the raw address while the router decodes it;
+  // without the fault control the routes are simply never made.
+  if (opts.faults) {
+    await app.register(
+      async (control) => {
+        for (const routes of ctx.controlRoutes) routes(control);
+      },
+      { prefix: CONTROL },
+    );
+  }
 
   if (opts.distDir && existsSync(opts.distDir)) {
     await app.register(fastifyStatic, { root: opts.distDir, index: ['index.html'], wildcard: false });
   }
 
   app.setNotFoundHandler((req, reply) => {
-    const path = req.url.split('?')[0];
-    const isApi = path.startsWith('/api/') || path.startsWith('/__control');
+    const path = decodedPath(req.url);
+    const isApi = path.startsWith('/api/') || path.startsWith(CONTROL);
     const looksLikeFile = /\.[a-z0-9]+$/i.test(path);
     if (!isApi && !looksLikeFile && req.method === 'GET' && opts.distDir && existsSync(opts.distDir)) {
       // client-side routes: every other address opens the app
@@ -88,4 +93,14 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
   });
 
   return { app, ctx };
+}
+
+/** The path of a request address as the router reads it (percent escapes decoded). */
+function decodedPath(url: string): string {
+  const raw = url.split('?')[0];
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw;
+  }
 }

@@ -1,10 +1,15 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { FaultControl } from './faults';
 
 export const API = '/api/mobile/v1';
+/** Where the routes that steer the stand-in live, when it is started with them. */
+export const CONTROL = '/__control';
+
+/** Registers control routes on a scope whose paths sit under CONTROL ("/reset" is "/__control/reset"). */
+export type ControlRoutes = (control: FastifyInstance) => void;
 const here = dirname(fileURLToPath(import.meta.url));
 
 /** Reads server/fixtures/<name>.json once. */
@@ -22,6 +27,7 @@ export function fixtureNames(): string[] {
 export class ServerContext {
   readonly faults = new FaultControl();
   private readonly resetters: Array<() => void> = [];
+  private readonly controls: ControlRoutes[] = [];
   /** Bearer tokens of signed-in users: token → user id. */
   readonly sessions = new Map<string, string>();
   /**
@@ -34,6 +40,18 @@ export class ServerContext {
   onReset(fn: () => void): void {
     this.resetters.push(fn);
     fn();
+  }
+
+  /**
+   * Hands over a module's control routes. They are registered only when the server is started
+   * with its fault control; otherwise they do not exist, so no spelling of their path reaches them.
+   */
+  onControl(routes: ControlRoutes): void {
+    this.controls.push(routes);
+  }
+
+  get controlRoutes(): readonly ControlRoutes[] {
+    return this.controls;
   }
 
   reset(): void {

@@ -294,13 +294,15 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return true;
   };
 
-  app.post(`/__control/telegram/confirm`, async (req: FastifyRequest, reply: FastifyReply) => {
-    const b = bodyOf(req);
-    const ok = confirm(
-      b.challenge_id === undefined ? undefined : text(b.challenge_id),
-      b.phone === undefined ? undefined : text(b.phone),
-    );
-    return ok ? { ok: true } : reply.code(404).send({ message: 'Нет ожидающего входа' });
+  ctx.onControl((control) => {
+    control.post('/telegram/confirm', async (req: FastifyRequest, reply: FastifyReply) => {
+      const b = bodyOf(req);
+      const ok = confirm(
+        b.challenge_id === undefined ? undefined : text(b.challenge_id),
+        b.phone === undefined ? undefined : text(b.phone),
+      );
+      return ok ? { ok: true } : reply.code(404).send({ message: 'Нет ожидающего входа' });
+    });
   });
 
   // The bot's chat, played by the stand-in for manual runs.

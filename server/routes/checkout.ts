@@ -179,9 +179,11 @@ export function checkoutRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return (token && ctx.sessions.get(token)) || null;
   };
 
-  app.post<{ Body: { ms?: number } }>('/__control/checkout/shift-clock', async (req) => {
-    store.shiftClock(typeof req.body?.ms === 'number' ? req.body.ms : 0);
-    return { ok: true };
+  ctx.onControl((control) => {
+    control.post<{ Body: { ms?: number } }>('/checkout/shift-clock', async (req) => {
+      store.shiftClock(typeof req.body?.ms === 'number' ? req.body.ms : 0);
+      return { ok: true };
+    });
   });
 
   app.get(`${API}/checkout/options`, async () => data.options);

@@ -158,25 +158,27 @@ export function profileRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const ordersOf = (user: StandInUser) => orders.of(user.id);
 
   // test hooks: move an order's status, or its creation time (minutes ago, or an ISO text)
-  app.post<{ Params: { number: string }; Body: unknown }>('/__control/orders/:number/status', async (req, reply) => {
-    const b = bodyOf(req);
-    const status = text(b.status);
-    if (!ORDER_STATUS_WORDS.has(status)) return reply.code(422).send({ message: `Неизвестный статус "${status}"` });
-    const received = typeof b.received_minutes_ago === 'number' ? Date.now() - b.received_minutes_ago * 60_000 : null;
-    const moved = orders.moveStatus(req.params.number, status, {
-      courier: text(b.courier) || undefined,
-      receivedAt: received === null ? undefined : new Date(received).toISOString(),
+  ctx.onControl((control) => {
+    control.post<{ Params: { number: string }; Body: unknown }>('/orders/:number/status', async (req, reply) => {
+      const b = bodyOf(req);
+      const status = text(b.status);
+      if (!ORDER_STATUS_WORDS.has(status)) return reply.code(422).send({ message: `Неизвестный статус "${status}"` });
+      const received = typeof b.received_minutes_ago === 'number' ? Date.now() - b.received_minutes_ago * 60_000 : null;
+      const moved = orders.moveStatus(req.params.number, status, {
+        courier: text(b.courier) || undefined,
+        receivedAt: received === null ? undefined : new Date(received).toISOString(),
+      });
+      return moved ? { ok: true } : reply.code(404).send({ message: 'Заказ не найден' });
     });
-    return moved ? { ok: true } : reply.code(404).send({ message: 'Заказ не найден' });
-  });
-  app.post<{ Params: { number: string }; Body: unknown }>('/__control/orders/:number/created', async (req, reply) => {
-    const b = bodyOf(req);
-    const at =
-      typeof b.minutes_ago === 'number' ? new Date(Date.now() - b.minutes_ago * 60_000).toISOString() : text(b.at);
-    if (Number.isNaN(Date.parse(at))) return reply.code(422).send({ message: 'Нужно "minutes_ago" или "at"' });
-    return orders.setCreatedAt(req.params.number, at)
-      ? { ok: true }
-      : reply.code(404).send({ message: 'Заказ не найден' });
+    control.post<{ Params: { number: string }; Body: unknown }>('/orders/:number/created', async (req, reply) => {
+      const b = bodyOf(req);
+      const at =
+        typeof b.minutes_ago === 'number' ? new Date(Date.now() - b.minutes_ago * 60_000).toISOString() : text(b.at);
+      if (Number.isNaN(Date.parse(at))) return reply.code(422).send({ message: 'Нужно "minutes_ago" или "at"' });
+      return orders.setCreatedAt(req.params.number, at)
+        ? { ok: true }
+        : reply.code(404).send({ message: 'Заказ не найден' });
+    });
   });
 
   app.get(`${API}/profile`, async (req, reply) => {
