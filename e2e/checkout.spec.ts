@@ -234,6 +234,34 @@ test.describe('checkout', () => {
     await expect(checkout(page).getByRole('group', { name: 'ПОЛУЧАТЕЛЬ' })).toContainText('ООО «СтройПлюс М»');
   });
 
+  test('a lookup still running when the INN changes is dropped: its company fills nothing', async ({
+    page,
+    server,
+  }) => {
+    await server.fault({ method: 'GET', path: '/checkout/company', delayMs: 2500, times: 1 });
+    await addFromCatalog(page, 1);
+    await openCheckout(page);
+    await checkout(page).getByRole('button', { name: 'Организация / ИП' }).click();
+    const answered = page.waitForEvent('requestfinished', (r) =>
+      new URL(r.url()).pathname.endsWith('/checkout/company'),
+    );
+    await field(page, 'ИНН').fill('7701234560');
+    await expect(checkout(page).getByText('Ищем организацию…')).toBeVisible();
+    // a digit taken off while the store still looks for the full INN
+    await field(page, 'ИНН').press('End');
+    await field(page, 'ИНН').press('Backspace');
+    await expect(field(page, 'ИНН')).toHaveValue('770123456');
+    const idle = checkout(page).getByText('Введите ИНН — остальное заполним сами.');
+    await expect(idle).toBeVisible();
+    await answered;
+    await expect(idle).toBeVisible();
+    // a later lookup answered after the dropped one: by then the dropped answer has been read
+    await field(page, 'ИНН').fill('7707083893');
+    await expect(checkout(page).getByText('Не нашли по ИНН — заполните вручную.')).toBeVisible();
+    await expect(field(page, 'Название организации или ИП')).toHaveValue('');
+    await expect(field(page, 'КПП')).toHaveValue('');
+  });
+
   test('the payments follow the buyer type and the delivery; the contract note follows the account', async ({
     page,
   }) => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Courier } from '../../profile';
 import { sampleListedOrder, sampleReceipt } from '../testing/checkout_samples';
-import { cancellableReceipts, countdownLeft, mmss } from './cancel_window';
+import { CANCEL_WINDOW_MS, cancellableReceipts, countdownLeft, mmss, windowShare } from './cancel_window';
 import { liveCardSubtitle, liveOrders, segmentLit, showsFreshReceipt } from './live_orders';
 import { amountRows, nextSteps, orderPagePath, packsText, payableUrl } from './receipt_lines';
 
@@ -18,6 +18,18 @@ describe('mmss', () => {
     [0, '00:00'],
     [-5000, '00:00'],
   ])('%d ms read %s', (ms, text) => expect(mmss(ms)).toBe(text));
+});
+
+describe('windowShare', () => {
+  // a server's cancel end may lie further out than the usual window: the ring stays whole
+  it.each([
+    [CANCEL_WINDOW_MS * 2, 1],
+    [CANCEL_WINDOW_MS + 1, 1],
+    [CANCEL_WINDOW_MS, 1],
+    [CANCEL_WINDOW_MS / 2, 0.5],
+    [0, 0],
+    [-5000, 0],
+  ])('%d ms left is a share of %d', (ms, share) => expect(windowShare(ms)).toBe(share));
 });
 
 describe('countdownLeft', () => {

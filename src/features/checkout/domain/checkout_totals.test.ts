@@ -90,6 +90,8 @@ describe('checkoutTotals: discounts and points', () => {
       paid: 850,
     },
     { name: 'the share caps them', lines: mixed(749.3), asked: 850, spendable: 300, paid: 300 },
+    // 30 % of 1 001 is 300.3: the cap is whole points
+    { name: 'the share caps them at whole points', lines: mixed(750.3), asked: 850, spendable: 300, paid: 300 },
     { name: 'the asked points are paid when lower', lines: mixed(9749.3), asked: 100, spendable: 850, paid: 100 },
     { name: 'negative asked points pay nothing', lines: mixed(9749.3), asked: -20, spendable: 850, paid: 0 },
   ])('spending: $name', ({ lines, asked, spendable, paid }) => {

@@ -6,6 +6,8 @@ describe('Requisites.isValidInn', () => {
     { name: 'a 10-digit INN with its control digit', inn: '7701234560', want: true },
     { name: 'the same with the control digit changed', inn: '7701234561', want: false },
     { name: 'another 10-digit INN', inn: '5027123457', want: true },
+    { name: 'a control sum of 10 gives the control digit 0', inn: '7700000070', want: true },
+    { name: 'that INN with a control digit of 1 after the sum of 10', inn: '7700000071', want: false },
     { name: 'a 12-digit INN with both control digits', inn: '771234567859', want: true },
     { name: 'the 12-digit INN with its first control digit changed', inn: '771234567849', want: false },
     { name: 'the 12-digit INN with its second control digit changed', inn: '771234567858', want: false },

@@ -259,6 +259,20 @@ describe('CheckoutCubit: company lookup', () => {
     expect([cubit.state.lookup, cubit.state.foundCompany]).toEqual(['found', other]);
   });
 
+  it('a change of the INN text while its lookup runs makes the late answer change nothing', async () => {
+    const { cubit, repo } = setup();
+    await settled();
+    const running = cubit.findCompany('7701234560');
+    expect(cubit.state.lookup).toBe('searching');
+    cubit.innChanged(); // the buyer took a digit off
+    expect(cubit.state.lookup).toBe('idle');
+    const before = cubit.state;
+    repo.lookups[0].answer.resolve(ok(company));
+    await running;
+    expect(cubit.state).toBe(before);
+    expect([cubit.state.lookup, cubit.state.foundCompany]).toEqual(['idle', null]);
+  });
+
   it('an invalid INN typed while a search runs ends that search', async () => {
     const { cubit, repo } = setup();
     const first = cubit.findCompany('7701234560');

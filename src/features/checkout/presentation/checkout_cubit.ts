@@ -133,6 +133,15 @@ export class CheckoutCubit extends Cubit<CheckoutState> {
     this.emit(this.state.copyWith({ clearFile: true }));
   }
 
+  /**
+   * The INN text changed: every lookup still running belongs to an INN no longer typed, so its
+   * answer is dropped and the lookup is idle; fields filled from an earlier company stay as typed.
+   */
+  innChanged(): void {
+    this.lookupGeneration++;
+    this.emit(this.state.copyWith({ lookup: 'idle', errors: without(this.state.errors, 'inn') }));
+  }
+
   async findCompany(inn: string): Promise<void> {
     // every call is the latest INN asked: an answer still on its way for an earlier one is dropped
     const generation = ++this.lookupGeneration;

@@ -111,6 +111,14 @@ describe('GroutCalculator.cheapestCombination', () => {
       total: 400,
     },
     {
+      // 3 kg cost 300 as three 1 kg packs or as one 5 kg pack, which covers more: fewer packs win
+      name: 'at an equal price fewer packs win even when they cover more',
+      packs: [pack('1', 1, 100), pack('5', 5, 300)],
+      kg: 3,
+      want: ['5×1'],
+      total: 300,
+    },
+    {
       // 3 kg and 4 kg cost 300 each, one pack each: the smaller size wins
       name: 'at an equal price and count the smaller size wins',
       packs: [pack('4', 4, 300), pack('3', 3, 300)],

@@ -53,8 +53,9 @@ export function CompanySection({ cubit, values, onChange, picker = documentPicke
 
   const onInnChanged = (raw: string) => {
     const text = raw.replace(/\D/g, '').slice(0, 12);
+    if (text === values.inn) return;
     onChange('inn', text);
-    cubit.clearError('inn');
+    cubit.innChanged();
     clearTimeout(timer.current);
     timer.current = undefined;
     const inn = text.trim();
