@@ -113,6 +113,30 @@ import directionsSubwaySvg from '@material-symbols/svg-400/rounded/directions_su
 import routeSvg from '@material-symbols/svg-400/rounded/route.svg?raw';
 import addLocationAltSvg from '@material-symbols/svg-400/rounded/add_location_alt.svg?raw';
 import dialpadSvg from '@material-symbols/svg-400/rounded/dialpad.svg?raw';
+import bathtubSvg from '@material-symbols/svg-400/rounded/bathtub.svg?raw';
+import wcSvg from '@material-symbols/svg-400/rounded/wc.svg?raw';
+import kitchenSvg from '@material-symbols/svg-400/rounded/kitchen.svg?raw';
+import weekendSvg from '@material-symbols/svg-400/rounded/weekend.svg?raw';
+import bedSvg from '@material-symbols/svg-400/rounded/bed.svg?raw';
+import toysSvg from '@material-symbols/svg-400/rounded/toys.svg?raw';
+import doorFrontSvg from '@material-symbols/svg-400/rounded/door_front.svg?raw';
+import balconySvg from '@material-symbols/svg-400/rounded/balcony.svg?raw';
+import windowSvg from '@material-symbols/svg-400/rounded/window.svg?raw';
+import viewWeekSvg from '@material-symbols/svg-400/rounded/view_week.svg?raw';
+import showerSvg from '@material-symbols/svg-400/rounded/shower.svg?raw';
+import washSvg from '@material-symbols/svg-400/rounded/wash.svg?raw';
+import localLaundryServiceSvg from '@material-symbols/svg-400/rounded/local_laundry_service.svg?raw';
+import cropPortraitSvg from '@material-symbols/svg-400/rounded/crop_portrait.svg?raw';
+import countertopsSvg from '@material-symbols/svg-400/rounded/countertops.svg?raw';
+import shelvesSvg from '@material-symbols/svg-400/rounded/shelves.svg?raw';
+import outdoorGrillSvg from '@material-symbols/svg-400/rounded/outdoor_grill.svg?raw';
+import doorSlidingSvg from '@material-symbols/svg-400/rounded/door_sliding.svg?raw';
+import deskSvg from '@material-symbols/svg-400/rounded/desk.svg?raw';
+import tvSvg from '@material-symbols/svg-400/rounded/tv.svg?raw';
+import gridOnSvg from '@material-symbols/svg-400/rounded/grid_on.svg?raw';
+import viewComfySvg from '@material-symbols/svg-400/rounded/view_comfy.svg?raw';
+import textureSvg from '@material-symbols/svg-400/rounded/texture.svg?raw';
+import horizontalRuleSvg from '@material-symbols/svg-400/rounded/horizontal_rule.svg?raw';
 
 export const moreIcons: Readonly<Record<string, string>> = {
   checklist: checklistSvg,
@@ -229,6 +253,30 @@ export const moreIcons: Readonly<Record<string, string>> = {
   route: routeSvg,
   add_location_alt: addLocationAltSvg,
   dialpad: dialpadSvg,
+  bathtub: bathtubSvg,
+  wc: wcSvg,
+  kitchen: kitchenSvg,
+  weekend: weekendSvg,
+  bed: bedSvg,
+  toys: toysSvg,
+  door_front: doorFrontSvg,
+  balcony: balconySvg,
+  window: windowSvg,
+  view_week: viewWeekSvg,
+  shower: showerSvg,
+  wash: washSvg,
+  local_laundry_service: localLaundryServiceSvg,
+  crop_portrait: cropPortraitSvg,
+  countertops: countertopsSvg,
+  shelves: shelvesSvg,
+  outdoor_grill: outdoorGrillSvg,
+  door_sliding: doorSlidingSvg,
+  desk: deskSvg,
+  tv: tvSvg,
+  grid_on: gridOnSvg,
+  view_comfy: viewComfySvg,
+  texture: textureSvg,
+  horizontal_rule: horizontalRuleSvg,
 };
 
 /** Their names, for the type of every icon name. */
@@ -346,4 +394,28 @@ export type MoreIconName =
   | 'directions_subway'
   | 'route'
   | 'add_location_alt'
-  | 'dialpad';
+  | 'dialpad'
+  | 'bathtub'
+  | 'wc'
+  | 'kitchen'
+  | 'weekend'
+  | 'bed'
+  | 'toys'
+  | 'door_front'
+  | 'balcony'
+  | 'window'
+  | 'view_week'
+  | 'shower'
+  | 'wash'
+  | 'local_laundry_service'
+  | 'crop_portrait'
+  | 'countertops'
+  | 'shelves'
+  | 'outdoor_grill'
+  | 'door_sliding'
+  | 'desk'
+  | 'tv'
+  | 'grid_on'
+  | 'view_comfy'
+  | 'texture'
+  | 'horizontal_rule';

@@ -1,0 +1,16 @@
+// The room model's public face: what the room calculator, the grout-colour page, the planner and
+// the showroom use of it.
+export { RoomKind, TileSize, TILE_SIZES, JOINTS, DEFAULT_TILE, startTile, type RoomKindInfo } from './domain/room_kind';
+export {
+  RoomWall,
+  Mount,
+  FixtureKind,
+  ZoneKind,
+  SceneMode,
+  type FixtureKindInfo,
+  type ZoneKindInfo,
+} from './domain/room_enums';
+export type { RoomIcon } from './domain/room_icon';
+export { Fixture, type FixtureSizes } from './domain/fixture';
+export { RoomPlan, type RoomPlanInit } from './domain/room_plan';
+export { roomIcon } from './presentation/widgets/room_icon';
