@@ -8,6 +8,7 @@ import { configureDependencies } from '../src/app/injection';
 import { sl } from '../src/core/di/service_locator';
 import { AppNavigator } from '../src/core/router/app_navigator';
 import { NavigatorContext } from '../src/core/router/navigator_context';
+import { useResource } from '../src/core/state/use_resource';
 import { SessionStatusSourceKey } from '../src/core/router/session_status_source';
 import { SheetHost } from '../src/core/widgets/app_sheet';
 import { FilledTextField, filledInputDecoration } from '../src/core/widgets/filled_input_decoration';
@@ -67,7 +68,7 @@ function NoteForm({ close }: { close: (value: string) => void }) {
 }
 
 function Kit({ navigator }: { navigator: AppNavigator }) {
-  const repo = sl.get(AccountRepository);
+  const tickets = useResource(() => sl.get(AccountRepository).getTickets());
   const [result, setResult] = useState('—');
   const [location, setLocation] = useState(navigator.location);
   useState(() => navigator.subscribe(() => setLocation(navigator.location)));
@@ -76,10 +77,7 @@ function Kit({ navigator }: { navigator: AppNavigator }) {
       <AccountScaffold title="Поддержка" subtitle="Ваши обращения">
         <div className="hw-page">
           <p data-testid="nav-location">{location}</p>
-          <Loaded
-            loader={() => repo.getTickets()}
-            builder={(tickets, reload) => <TicketList tickets={tickets} reload={reload} />}
-          />
+          <Loaded resource={tickets} builder={(list, reload) => <TicketList tickets={list} reload={reload} />} />
           <section className="hw-section">
             <h2 className="hw-section__title">Статусы</h2>
             <div className="hw-row" data-testid="pills">

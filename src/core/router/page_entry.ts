@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef } from 'react';
 import type { NavEntry } from './nav_model';
 import type { AppRoute } from './route_table';
 
@@ -25,4 +25,21 @@ export function usePageEntry(): PageEntryInfo {
 /** Whether this page is the one on screen; polling and timers can pause while it is not. */
 export function useIsPageActive(): boolean {
   return useContext(PageEntryContext)?.isActive ?? false;
+}
+
+/**
+ * Calls `onReturn` each time the page comes back on top (the page above it closed, or its
+ * tab shows again), not when it first shows.
+ */
+export function usePageReturn(onReturn: () => void): void {
+  const active = useIsPageActive();
+  const wasActive = useRef(active);
+  const latest = useRef(onReturn);
+  useLayoutEffect(() => {
+    latest.current = onReturn;
+  });
+  useEffect(() => {
+    if (active && !wasActive.current) latest.current();
+    wasActive.current = active;
+  }, [active]);
 }

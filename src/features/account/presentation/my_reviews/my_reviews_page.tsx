@@ -14,6 +14,7 @@ import { AttachmentGallery } from '../media/attachment_gallery';
 import { MediaAttachField } from '../media/media_attach_field';
 import { useMediaAttach, useMediaAttachController } from '../media/use_media_attach_controller';
 import { useMounted } from '../../../../core/state/use_mounted';
+import { useResource } from '../../../../core/state/use_resource';
 import { AccountCard } from '../widgets/account_card';
 import { AccountScaffold } from '../widgets/account_scaffold';
 import { EmptyState } from '../widgets/account_status';
@@ -29,9 +30,9 @@ import './my_reviews.css';
 export function MyReviewsPage() {
   const nav = useAppNavigator();
   const repo = sl.get(AccountRepository);
-  const [reloadKey, setReloadKey] = useState(0);
+  const reviews = useResource(() => repo.getMyReviews());
   const mounted = useMounted();
-  const reload = () => setReloadKey((k) => k + 1);
+  const reload = () => void reviews.reload();
 
   const write = async (product: ReviewToRate, stars: number) => {
     const sent = await showFormSheet<boolean>(
@@ -64,8 +65,7 @@ export function MyReviewsPage() {
   return (
     <AccountScaffold title="Мои отзывы" subtitle="Оценки помогают другим покупателям">
       <Loaded
-        key={reloadKey}
-        loader={() => repo.getMyReviews()}
+        resource={reviews}
         builder={(data, refresh) =>
           data.toRate.length === 0 && data.items.length === 0 ? (
             <EmptyState

@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { sl } from '../../../../core/di/service_locator';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
 import { Fmt } from '../../../../core/utils/formatters';
+import { useResource } from '../../../../core/state/use_resource';
 import { StoreSettings } from '../../../../core/utils/store_settings';
 import { AppIcon } from '../../../../core/widgets/app_icon';
 import { ProfileRepository, type OrderSummary } from '../../../profile';
@@ -13,18 +14,18 @@ import './receipts.css';
 /** The sales receipt of one order, drawn from the order as the server lists it. */
 export function ReceiptPage({ number }: { number: string }) {
   const nav = useAppNavigator();
-  const repo = sl.get(ProfileRepository);
+  const order = useResource(() => sl.get(ProfileRepository).getOrder(number));
   return (
     <AccountScaffold title="Чек по заказу" subtitle={`№${number}`}>
       <Loaded
-        loader={() => repo.getOrder(number)}
-        builder={(order) => (
+        resource={order}
+        builder={(o) => (
           <div className="rcp-page">
-            <ReceiptCard order={order} />
+            <ReceiptCard order={o} />
             <button
               type="button"
               className="rcp-open"
-              onClick={() => nav.push(`/profile/orders/${encodeURIComponent(order.number)}`)}
+              onClick={() => nav.push(`/profile/orders/${encodeURIComponent(o.number)}`)}
             >
               <AppIcon name="inventory_2" size={20} />
               Открыть заказ

@@ -1,6 +1,7 @@
 import { sl } from '../../../../core/di/service_locator';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
 import { Fmt } from '../../../../core/utils/formatters';
+import { useResource } from '../../../../core/state/use_resource';
 import { AppIcon } from '../../../../core/widgets/app_icon';
 import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
 import { ProfileRepository, type OrderSummary } from '../../../profile';
@@ -14,13 +15,13 @@ import './receipts.css';
 /** The sales receipts of the user's orders; cancelled orders have none. */
 export function ReceiptsPage() {
   const nav = useAppNavigator();
-  const repo = sl.get(ProfileRepository);
+  const orders = useResource(() => sl.get(ProfileRepository).getOrders());
   return (
     <AccountScaffold title="Чеки" subtitle="Товарные чеки по вашим заказам">
       <Loaded
-        loader={() => repo.getOrders()}
-        builder={(orders, reload) => {
-          const kept = orders.filter((o) => o.status !== 'cancelled');
+        resource={orders}
+        builder={(list, reload) => {
+          const kept = list.filter((o) => o.status !== 'cancelled');
           if (kept.length === 0)
             return (
               <EmptyState icon="receipt_long" title="Чеков пока нет" text="Чек появится здесь после первого заказа." />

@@ -17,6 +17,7 @@ import { toast } from '../widgets/toast';
 import { QtyStepper } from './qty_stepper';
 import { itemsToSend, newReturnProblem, RETURN_REASONS, submitLabel } from './return_rules';
 import { useMounted } from '../../../../core/state/use_mounted';
+import { useResource } from '../../../../core/state/use_resource';
 import './returns.css';
 
 export const NO_ORDER_NUMBER = 'Не указан номер заказа. Откройте возврат из списка заказов.';
@@ -29,6 +30,14 @@ export function NewReturnPage({ order }: { order: string }) {
   const [reason, setReason] = useState<string | null>(null);
   const [comment, setComment] = useState('');
   const [sending, setSending] = useState(false);
+  // an empty number is no path segment: refused before any request
+  const lines = useResource(
+    () =>
+      order.trim() === ''
+        ? Promise.resolve(err(new ValidationFailure(NO_ORDER_NUMBER)))
+        : sl.get(ProfileRepository).getOrder(order),
+    { reloadOnReturn: false },
+  );
 
   const setQty = (packId: string, qty: number) =>
     setQuantities((prev) => {
@@ -65,12 +74,7 @@ export function NewReturnPage({ order }: { order: string }) {
       }
     >
       <Loaded
-        // an empty number is no path segment: refused before any request
-        loader={() =>
-          order.trim() === ''
-            ? Promise.resolve(err(new ValidationFailure(NO_ORDER_NUMBER)))
-            : sl.get(ProfileRepository).getOrder(order)
-        }
+        resource={lines}
         builder={(o) => (
           <div className="ret-new">
             <h2 className="ret-section ret-section--out">Что возвращаете</h2>

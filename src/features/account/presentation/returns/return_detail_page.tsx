@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { sl } from '../../../../core/di/service_locator';
 import { Fmt } from '../../../../core/utils/formatters';
 import { AppNetworkImage } from '../../../../core/widgets/app_network_image';
@@ -13,13 +12,14 @@ import { StatusPill } from '../widgets/status_pill';
 import { toast } from '../widgets/toast';
 import { StageBar } from './stage_bar';
 import { useMounted } from '../../../../core/state/use_mounted';
+import { useResource } from '../../../../core/state/use_resource';
 import '../support/support.css';
 import './returns.css';
 
 /** One goods return: its progress, the shop's answer, the items, the messages and the cancel. */
 export function ReturnDetailPage({ id }: { id: string }) {
   const repo = sl.get(AccountRepository);
-  const [reloadKey, setReloadKey] = useState(0);
+  const request = useResource(() => repo.getReturn(id));
   const mounted = useMounted();
 
   const cancel = async (ret: ReturnRequest) => {
@@ -35,14 +35,13 @@ export function ReturnDetailPage({ id }: { id: string }) {
     if (!mounted.current) return;
     if (!r.ok) return toast(r.failure.message);
     toast('Заявка отменена');
-    setReloadKey((k) => k + 1);
+    void request.reload();
   };
 
   return (
     <AccountScaffold title="Заявка на возврат">
       <Loaded
-        key={reloadKey}
-        loader={() => repo.getReturn(id)}
+        resource={request}
         builder={(ret) => (
           <div className="ret-detail">
             <AccountCard>

@@ -1,6 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
 import { sl } from '../../../../core/di/service_locator';
-import { useIsPageActive } from '../../../../core/router/page_entry';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
 import { Fmt } from '../../../../core/utils/formatters';
 import { AppIcon } from '../../../../core/widgets/app_icon';
@@ -17,6 +15,7 @@ import { StatusPill } from '../widgets/status_pill';
 import { toast } from '../widgets/toast';
 import { StageBar } from './stage_bar';
 import { useMounted } from '../../../../core/state/use_mounted';
+import { useResource } from '../../../../core/state/use_resource';
 import './returns.css';
 
 export const NO_RETURNABLE_ORDER =
@@ -25,17 +24,9 @@ export const NO_RETURNABLE_ORDER =
 /** The user's goods returns and the way to start a new one. */
 export function ReturnsPage() {
   const nav = useAppNavigator();
-  const repo = sl.get(AccountRepository);
-  const [reloadKey, setReloadKey] = useState(0);
   const mounted = useMounted();
-
-  // back from a return (its detail or a new one): the list loads again from scratch
-  const active = useIsPageActive();
-  const wasActive = useRef(active);
-  useEffect(() => {
-    if (active && !wasActive.current) setReloadKey((k) => k + 1);
-    wasActive.current = active;
-  }, [active]);
+  // back from a return (its detail or a new one): the list loads again
+  const returns = useResource(() => sl.get(AccountRepository).getReturns());
 
   const start = async () => {
     const r = await sl.get(ProfileRepository).getOrders();
@@ -57,8 +48,7 @@ export function ReturnsPage() {
       bottomBar={<BottomCtaBar placement="static" label="Оформить возврат" onTap={() => void start()} />}
     >
       <Loaded
-        key={reloadKey}
-        loader={() => repo.getReturns()}
+        resource={returns}
         builder={(returns) =>
           returns.length === 0 ? (
             <EmptyState

@@ -1,6 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { sl } from '../../../../core/di/service_locator';
-import { useIsPageActive } from '../../../../core/router/page_entry';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
 import { Fmt } from '../../../../core/utils/formatters';
 import { AppIcon, type AppIconName } from '../../../../core/widgets/app_icon';
@@ -21,6 +20,7 @@ import { toast } from '../widgets/toast';
 import { SendTexts, ticketStatusLook } from './ticket_status_words';
 import './support.css';
 import { useMounted } from '../../../../core/state/use_mounted';
+import { useResource } from '../../../../core/state/use_resource';
 
 const SUGGESTIONS = ['Подобрать материалы', 'Вопрос по заказу', 'Доставка', 'Оплата и документы', 'Другое'];
 
@@ -33,17 +33,9 @@ const QUICK_HELP: ReadonlyArray<{ label: string; icon: AppIconName; path: string
 /** The user's support tickets, quick links and the way to ask a new question. */
 export function SupportPage() {
   const nav = useAppNavigator();
-  const repo = sl.get(AccountRepository);
-  const [reloadKey, setReloadKey] = useState(0);
   const mounted = useMounted();
-
-  // back from a ticket (or any page above): the list loads again from scratch
-  const active = useIsPageActive();
-  const wasActive = useRef(active);
-  useEffect(() => {
-    if (active && !wasActive.current) setReloadKey((k) => k + 1);
-    wasActive.current = active;
-  }, [active]);
+  // back from a ticket (or any page above): the list loads again
+  const tickets = useResource(() => sl.get(AccountRepository).getTickets());
 
   const newTicket = async () => {
     const ticket = await showFormSheet<SupportTicket>(
@@ -54,7 +46,7 @@ export function SupportPage() {
       },
     );
     if (!ticket || !mounted.current) return;
-    setReloadKey((k) => k + 1);
+    void tickets.reload();
     nav.push(`/profile/support/${encodeURIComponent(ticket.id)}`);
   };
 
@@ -65,9 +57,8 @@ export function SupportPage() {
       bottomBar={<BottomCtaBar placement="static" label="Написать в поддержку" onTap={() => void newTicket()} />}
     >
       <Loaded
-        key={reloadKey}
-        loader={() => repo.getTickets()}
-        builder={(tickets) => (
+        resource={tickets}
+        builder={(list) => (
           <div className="sup-list">
             <h2 className="sup-heading">Быстрая помощь</h2>
             <div className="sup-quick">
@@ -81,7 +72,7 @@ export function SupportPage() {
               ))}
             </div>
             <h2 className="sup-heading sup-heading--tickets">Мои обращения</h2>
-            {tickets.length === 0 ? (
+            {list.length === 0 ? (
               <EmptyState
                 icon="support_agent"
                 title="Обращений пока нет"
@@ -89,7 +80,7 @@ export function SupportPage() {
               />
             ) : (
               <div className="sup-tickets">
-                {tickets.map((t) => (
+                {list.map((t) => (
                   <TicketCard
                     key={t.id}
                     ticket={t}

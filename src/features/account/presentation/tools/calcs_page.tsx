@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { sl } from '../../../../core/di/service_locator';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
 import { Fmt } from '../../../../core/utils/formatters';
@@ -8,6 +7,7 @@ import { CategoryBadge, GlyphKind } from '../../../catalog';
 import { AccountRepository } from '../../domain/account_repository';
 import type { SavedCalc } from '../../domain/saved_calc';
 import { useMounted } from '../../../../core/state/use_mounted';
+import { useResource } from '../../../../core/state/use_resource';
 import { AccountCard } from '../widgets/account_card';
 import { AccountScaffold } from '../widgets/account_scaffold';
 import { EmptyState } from '../widgets/account_status';
@@ -22,30 +22,27 @@ const ACCENT = 0xfff2a20c;
 export function CalcsPage() {
   const nav = useAppNavigator();
   const repo = sl.get(AccountRepository);
-  const [reloadKey, setReloadKey] = useState(0);
+  const calcs = useResource(() => repo.getCalcs());
   const mounted = useMounted();
 
   /** False brings the card back: the deletion failed and the list loads again at once. */
-  const remove = async (calc: SavedCalc, refresh: () => Promise<void>): Promise<boolean> => {
+  const remove = async (calc: SavedCalc): Promise<boolean> => {
     const r = await repo.deleteCalc(calc.id);
     if (!mounted.current) return true;
-    if (r.ok) {
-      setReloadKey((k) => k + 1);
-      return true;
-    }
+    // after a failure too: what is still stored must not look deleted, and another device may
+    // have changed the list
+    void calcs.reload();
+    if (r.ok) return true;
     toast(r.failure.message);
-    // what is still stored must not look deleted, and another device may have changed the list
-    void refresh();
     return false;
   };
 
   return (
     <AccountScaffold title="Мои расчёты" subtitle="Сколько затирки нужно на ваши помещения">
       <Loaded
-        key={reloadKey}
-        loader={() => repo.getCalcs()}
-        builder={(calcs, refresh) =>
-          calcs.length === 0 ? (
+        resource={calcs}
+        builder={(list, refresh) =>
+          list.length === 0 ? (
             <EmptyState
               icon="calculate"
               title="Расчётов пока нет"
@@ -54,8 +51,8 @@ export function CalcsPage() {
             />
           ) : (
             <PullToRefresh onRefresh={refresh} className="tools-list">
-              {calcs.map((c) => (
-                <SwipeToDelete key={c.id} className="tools-swipe" onDismissed={() => remove(c, refresh)}>
+              {list.map((c) => (
+                <SwipeToDelete key={c.id} className="tools-swipe" onDismissed={() => remove(c)}>
                   <CalcCard calc={c} />
                 </SwipeToDelete>
               ))}

@@ -7,6 +7,7 @@ import { CategoryBadge, GlyphKind } from '../../../catalog';
 import { AccountRepository } from '../../domain/account_repository';
 import { UserDevice } from '../../domain/user_device';
 import { useMounted } from '../../../../core/state/use_mounted';
+import { useResource } from '../../../../core/state/use_resource';
 import { AccountCard } from '../widgets/account_card';
 import { AccountScaffold } from '../widgets/account_scaffold';
 import { EmptyState } from '../widgets/account_status';
@@ -22,9 +23,9 @@ const ACCENT = 0xfff2a20c;
 /** The user's tools: add, edit and delete them. */
 export function DevicesPage() {
   const repo = sl.get(AccountRepository);
-  const [reloadKey, setReloadKey] = useState(0);
+  const devices = useResource(() => repo.getDevices());
   const mounted = useMounted();
-  const reload = () => setReloadKey((k) => k + 1);
+  const reload = () => void devices.reload();
 
   const edit = async (device: UserDevice | null) => {
     const stored = await showFormSheet<UserDevice>((close) => <DeviceForm device={device} onSaved={close} />, {
@@ -48,10 +49,9 @@ export function DevicesPage() {
       bottomBar={<BottomCtaBar placement="static" label="Добавить инструмент" onTap={() => void edit(null)} />}
     >
       <Loaded
-        key={reloadKey}
-        loader={() => repo.getDevices()}
-        builder={(devices) =>
-          devices.length === 0 ? (
+        resource={devices}
+        builder={(list) =>
+          list.length === 0 ? (
             <EmptyState
               icon="handyman"
               title="Список пуст"
@@ -59,7 +59,7 @@ export function DevicesPage() {
             />
           ) : (
             <div className="tools-list tools-list--bar">
-              {devices.map((d) => (
+              {list.map((d) => (
                 <AccountCard key={d.id} inset={0}>
                   <div className="tools-device" data-testid="device">
                     <button

@@ -2,8 +2,10 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NetworkFailure } from '../../../../core/error/failures';
-import { err, ok, type Result } from '../../../../core/result/result';
+import { NetworkFailure } from '../error/failures';
+import { err, ok, type Result } from '../result/result';
+import { PageEntryContext } from '../router/page_entry';
+import { useResource } from '../state/use_resource';
 import { Loaded } from './loaded';
 
 // answers arrive inside act(), as React expects of a test environment
@@ -31,9 +33,10 @@ const spinner = () => screen.queryByRole('progressbar');
 
 let reloadOf: () => Promise<void> = async () => undefined;
 function List({ loader }: { loader: () => Promise<Result<string[]>> }) {
+  const resource = useResource(loader);
   return (
     <Loaded
-      loader={loader}
+      resource={resource}
       builder={(items, reload) => {
         reloadOf = reload;
         return (
@@ -113,5 +116,25 @@ describe('Loaded', () => {
     const errors = vi.spyOn(console, 'error');
     await l.answer(2, ok(['late']));
     expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('loads again, keeping the content, when its page comes back on top', async () => {
+    const l = controlledLoader();
+    const at = (isActive: boolean) => (
+      <PageEntryContext.Provider
+        value={{ entry: { id: 1, location: '/x' }, route: null, isActive, isStackRoot: false }}
+      >
+        <List loader={l.loader} />
+      </PageEntryContext.Provider>
+    );
+    const { rerender } = render(at(true));
+    await l.answer(0, ok(['SR-1']));
+    rerender(at(false));
+    expect(l.calls).toBe(1);
+    rerender(at(true));
+    expect(l.calls).toBe(2);
+    expect(screen.getByRole('listitem').textContent).toBe('SR-1');
+    await l.answer(1, ok(['SR-1', 'SR-2']));
+    expect(screen.getAllByRole('listitem')).toHaveLength(2);
   });
 });
