@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO_USERS, gotoApp, submitPasswordSignIn } from './app_helpers';
+import { addFromCatalog, DEMO_USERS, gotoApp, submitPasswordSignIn, untilStill } from './app_helpers';
 import { expect, test } from './fixtures';
 
 const listPage = (page: Page) => page.getByTestId('product-list-page');
@@ -93,6 +93,91 @@ test.describe('focus follows the page', () => {
         under.push(f.text);
     }
     expect(under).toEqual([]);
+  });
+});
+
+test.describe('focus stays with the control that replaces the one pressed', () => {
+  /** The accessible name of what has the focus, or the tag when it is the page itself. */
+  const focusedName = (page: Page) =>
+    page.evaluate(() => {
+      const a = document.activeElement as HTMLElement | null;
+      if (!a || a === document.body) return 'body';
+      return (a.getAttribute('aria-label') ?? a.textContent ?? '').trim();
+    });
+
+  test('the product page\'s buy bar: "В корзину" to "Больше", the bin back to "В корзину"', async ({ page }) => {
+    await gotoApp(page, '/product/p-901', undefined, { ready: page.getByTestId('buy-bar') });
+    const bar = page.getByTestId('buy-bar');
+    await bar.getByRole('button', { name: /В корзину/ }).focus();
+    await page.keyboard.press('Enter');
+    await expect(bar.getByRole('button', { name: 'Больше' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(bar.getByText('2 шт. в корзине')).toBeVisible();
+    await bar.getByRole('button', { name: 'Меньше' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(bar.getByRole('button', { name: 'Убрать из корзины' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(bar.getByRole('button', { name: /В корзину/ })).toBeFocused();
+    expect(await focusedName(page)).toMatch(/^В корзину/);
+  });
+
+  test('a removed cart line hands the focus to the next line, the last one to the heading', async ({ page }) => {
+    await addFromCatalog(page, 2);
+    await page.goto('/cart');
+    const cart = page.locator('section:not([inert]) [data-testid="cart-page"]');
+    const lines = cart.getByTestId('cart-line');
+    await expect(lines).toHaveCount(2);
+    const second = (await lines.nth(1).locator('.cart-line__name').textContent())!;
+
+    await lines.first().getByRole('button', { name: 'Удалить' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(lines).toHaveCount(1);
+    await expect(lines.first().getByRole('button', { name: second })).toBeFocused();
+
+    await lines.first().getByRole('button', { name: 'Удалить' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(cart.getByRole('heading', { level: 1, name: 'Корзина' })).toBeFocused();
+  });
+
+  test('"Далее" gives the new step\'s heading the focus; a step in error gives it to the field', async ({ page }) => {
+    await addFromCatalog(page, 1);
+    await page.goto('/cart');
+    await page
+      .locator('section:not([inert]) [data-testid="cart-page"]')
+      .getByRole('button', { name: /^Оформить заказ/ })
+      .click();
+    const checkout = page.locator('section:not([inert]) [data-testid="checkout-page"]');
+    const next = checkout.getByRole('button', { name: /^Далее/ });
+
+    await checkout.getByLabel('Имя и фамилия', { exact: true }).fill('');
+    await next.focus();
+    await page.keyboard.press('Enter');
+    await expect(checkout.getByLabel('Имя и фамилия', { exact: true })).toBeFocused();
+
+    await checkout.getByLabel('Имя и фамилия', { exact: true }).fill('Пётр Иванов');
+    await checkout.getByLabel('Телефон', { exact: true }).fill('+7 916 111-22-33');
+    await next.focus();
+    await page.keyboard.press('Enter');
+    await expect(checkout.getByRole('heading', { level: 1, name: 'Доставка' })).toBeFocused();
+  });
+
+  test('"1 клик" with empty fields brings its error into view and puts the cursor in the name', async ({ page }) => {
+    await gotoApp(page, '/product/p-901', undefined, { ready: page.getByTestId('buy-bar') });
+    await page.getByTestId('buy-one-click').click();
+    const sheet = page.getByRole('dialog', { name: 'Купить в 1 клик' });
+    await expect(sheet).toBeVisible();
+    await sheet.getByLabel('Имя').fill('');
+    const slider = sheet.getByTestId('swipe-to-confirm');
+    await slider.focus();
+    await slider.press('Enter');
+
+    const alert = sheet.getByRole('alert');
+    await expect(alert).toHaveText('Укажите, как к вам обращаться.');
+    await expect(sheet.getByLabel('Имя')).toBeFocused();
+    await expect(alert).toBeInViewport();
+    await expect(sheet.getByLabel('Имя')).toBeInViewport();
+    await untilStill(page);
+    await page.screenshot({ path: 'test-results/screens/quick-order-first-error.png' });
   });
 });
 

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useLayoutEffect, useMemo, useRef } from 'react';
 import { useFirstScreenReady } from '../../../../core/router/first_screen_ready';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
 import { useHolderState, useOptionalHolder, useOptionalHolderSelector } from '../../../../core/state/hooks';
@@ -73,10 +73,31 @@ function CartContent({ cubit }: { cubit: CartCubit }) {
   const totals = state.totals;
   const empty = state.items.length === 0;
   const mounted = useMounted();
+  const lines = useRef<HTMLUListElement>(null);
+  const heading = useRef<HTMLHeadingElement>(null);
+  // a line removed while the focus was in it: the focus goes on to the line that takes its place
+  const refocus = useRef<{ packId: string; index: number } | null>(null);
+
+  useLayoutEffect(() => {
+    const gone = refocus.current;
+    if (!gone || state.items.some((i) => i.packId === gone.packId)) return;
+    refocus.current = null;
+    const active = document.activeElement;
+    if (active && active !== document.body && active.isConnected) return;
+    const names = lines.current?.querySelectorAll<HTMLElement>('.cart-line__name');
+    const next = names?.[Math.min(gone.index, names.length - 1)];
+    (next ?? heading.current)?.focus({ preventScroll: true });
+  }, [state.items]);
 
   const remove = async (packId: string) => {
+    const index = state.items.findIndex((i) => i.packId === packId);
+    const line = lines.current?.children[index];
+    refocus.current = line?.contains(document.activeElement) ? { packId, index } : null;
     const removed = await cubit.remove(packId);
-    if (!removed) return;
+    if (!removed) {
+      refocus.current = null;
+      return;
+    }
     hideCurrentSnackBar();
     showToast({
       content: `«${removed.item.name}» удалён из корзины`,
@@ -102,7 +123,9 @@ function CartContent({ cubit }: { cubit: CartCubit }) {
           <span className="cart-head__caption" data-testid="cart-caption">
             {cartCaption(totals.count)}
           </span>
-          <h1 className="cart-head__title">Корзина</h1>
+          <h1 className="cart-head__title" ref={heading} tabIndex={-1}>
+            Корзина
+          </h1>
         </div>
         {!empty && (
           <div className="cart-head__actions">
@@ -117,7 +140,7 @@ function CartContent({ cubit }: { cubit: CartCubit }) {
       ) : (
         <>
           <div className="cart-scroll">
-            <ul className="cart-lines" aria-label="Товары в корзине">
+            <ul className="cart-lines" aria-label="Товары в корзине" ref={lines}>
               {state.items.map((item) => (
                 <li key={item.packId}>
                   <SwipeToDelete onDismissed={() => remove(item.packId)}>

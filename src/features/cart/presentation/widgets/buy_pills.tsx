@@ -1,10 +1,11 @@
-import { useLayoutEffect, useRef, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
 import { useHolder } from '../../../../core/state/hooks';
 import { Fmt } from '../../../../core/utils/formatters';
 import { AppIcon, type AppIconName } from '../../../../core/widgets/app_icon';
 import { runTap } from '../../../../core/widgets/run_tap';
 import { useChangedSinceMount } from '../../../../core/widgets/use_changed_since_mount';
+import { useFocusHandOver } from '../../../../core/widgets/use_focus_hand_over';
 import type { Product } from '../../../catalog';
 import { CartCubit } from '../cart_cubit';
 import { useCartQuantity } from '../use_cart_quantity';
@@ -36,22 +37,9 @@ export function BuyPills({ product, withPrice = false, height }: BuyPillsProps) 
   // only a change between pills is animated, never the first one or a new number
   const animate = useChangedSinceMount(mode);
   const style = { '--pill-h': `${height}px` } as CSSProperties;
-  const mainRef = useRef<HTMLDivElement>(null);
-  // a control of the main pill was pressed while it had the focus
-  const handOver = useRef(false);
-
   // the pill that replaces a focused one takes the focus over ("В корзину" → its "+", the
-  // stepper's bin → "В корзину"), so a keyboard or screen reader does not fall to the page
-  useLayoutEffect(() => {
-    const el = mainRef.current;
-    const wanted = handOver.current;
-    handOver.current = false;
-    if (!wanted || !el) return;
-    // only a focus that fell to the page moves; one the user put elsewhere stays
-    const active = document.activeElement;
-    if (active && active !== document.body && active.isConnected) return;
-    el.querySelector<HTMLElement>('.step-btn--more, .buy-pill--add')?.focus({ preventScroll: true });
-  }, [mode]);
+  // stepper's bin → "В корзину")
+  const handOver = useFocusHandOver<HTMLDivElement>(mode, '.step-btn--more, .buy-pill--add');
 
   let main: ReactNode;
   if (mode === 'out') {
@@ -96,9 +84,9 @@ export function BuyPills({ product, withPrice = false, height }: BuyPillsProps) 
     <div className="buy-pills" style={style}>
       <div
         key={mode}
-        ref={mainRef}
+        ref={handOver.ref}
         className={animate ? 'buy-pills__main buy-pills__main--swap' : 'buy-pills__main'}
-        onClickCapture={(e) => (handOver.current = e.currentTarget.contains(document.activeElement))}
+        onClickCapture={handOver.onClickCapture}
       >
         {main}
       </div>

@@ -255,6 +255,8 @@ function CheckoutView({ cubit }: { cubit: CheckoutCubit }) {
     if (!el) return;
     pendingScroll.current = null;
     el.scrollIntoView({ block: 'start', behavior: still ? 'auto' : 'smooth' });
+    // the keyboard lands where the fix is typed, not on the page the blur left it to
+    el.querySelector<HTMLElement>('[aria-invalid="true"]')?.focus({ preventScroll: true });
   };
   useEffect(() => {
     if (pendingScroll.current) requestAnimationFrame(() => runPendingScroll());
@@ -823,6 +825,17 @@ function QtyStepper({ item, onQuantity }: { item: CartItem; onQuantity: (q: numb
 
 function StepHeader(props: { step: number; live: boolean; onBack: () => void; onStep: (n: number) => void }) {
   const { step, live } = props;
+  const title = useRef<HTMLHeadingElement>(null);
+  const shownStep = useRef(step);
+  // a new step takes the focus to its heading (the bar's blur left it to the page); a field
+  // in error that the step was opened for takes it after this
+  useLayoutEffect(() => {
+    if (shownStep.current === step) return;
+    shownStep.current = step;
+    const active = document.activeElement;
+    if (active && active !== document.body && active.isConnected) return;
+    title.current?.focus({ preventScroll: true });
+  }, [step]);
   return (
     <header className="co-head">
       <div className="co-head__row">
@@ -835,7 +848,7 @@ function StepHeader(props: { step: number; live: boolean; onBack: () => void; on
           <span className="co-head__count">
             ШАГ {step + 1} ИЗ {STEPS.length}
           </span>
-          <h1 key={step} className="co-head__title">
+          <h1 key={step} className="co-head__title" ref={title} tabIndex={-1}>
             {STEPS[step].title}
           </h1>
         </div>

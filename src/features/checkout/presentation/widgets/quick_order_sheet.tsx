@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { sl } from '../../../../core/di/service_locator';
 import type { AppNavigator } from '../../../../core/router/app_navigator';
 import { useHolderState, useScreenHolder } from '../../../../core/state/hooks';
@@ -17,6 +17,7 @@ import type { PackOption, Product } from '../../../catalog';
 import { addressIcon, type SavedAddress } from '../../../profile';
 import { CustomerMemory } from '../../domain/customer_memory';
 import { CALL_TIMES, CallTimeLabels, type CallTime, type QuickDelivery } from '../../domain/quick_order';
+import { QuickOrderTexts } from '../../domain/usecases/place_quick_order';
 import { QuickOrderCubit } from '../quick_order_cubit';
 import { OptionTile } from './option_tile';
 import './quick_order_sheet.css';
@@ -98,6 +99,26 @@ function QuickOrderForm({ product, pack: initialPack, titleId, close, toCatalog 
   const [callTime, setCallTime] = useState<CallTime>('asap');
   const sending = state.status === 'sending';
   const amount = pack.price * quantity;
+  const nameField = useRef<HTMLInputElement>(null);
+  const phoneField = useRef<HTMLInputElement>(null);
+  const streetField = useRef<HTMLTextAreaElement>(null);
+  const errorBox = useRef<HTMLDivElement>(null);
+
+  // a refusal is drawn at the end of the form: bring it into view and put the cursor in the
+  // field it is about, so a swipe that springs back is not all the buyer sees
+  useEffect(() => {
+    if (state.status !== 'failure') return;
+    errorBox.current?.scrollIntoView({ block: 'nearest' });
+    const field =
+      state.error === QuickOrderTexts.name
+        ? nameField
+        : state.error === QuickOrderTexts.phone
+          ? phoneField
+          : state.error === QuickOrderTexts.address
+            ? streetField
+            : null;
+    field?.current?.focus();
+  }, [state]);
 
   if (state.status === 'success') {
     return (
@@ -203,6 +224,7 @@ function QuickOrderForm({ product, pack: initialPack, titleId, close, toCatalog 
                     }}
                   />
                   <FilledTextField
+                    ref={streetField}
                     multiline
                     rows={2}
                     decoration={filledInputDecoration('Улица, дом, квартира / офис', {
@@ -232,6 +254,7 @@ function QuickOrderForm({ product, pack: initialPack, titleId, close, toCatalog 
         <QuickCard number={3} title="Кому перезвонить">
           <div className="quick__fields">
             <FilledTextField
+              ref={nameField}
               decoration={filledInputDecoration('Имя', { icon: 'person', fill: 'var(--tm-surface)' })}
               value={name}
               disabled={sending}
@@ -241,6 +264,7 @@ function QuickOrderForm({ product, pack: initialPack, titleId, close, toCatalog 
               onChange={(e) => setName(e.target.value)}
             />
             <FilledTextField
+              ref={phoneField}
               decoration={filledInputDecoration('Телефон', { icon: 'call', fill: 'var(--tm-surface)' })}
               value={phone}
               disabled={sending}
@@ -276,7 +300,7 @@ function QuickOrderForm({ product, pack: initialPack, titleId, close, toCatalog 
           </div>
         </QuickCard>
         {state.status === 'failure' && state.error && (
-          <div className="quick__error" role="alert">
+          <div className="quick__error" role="alert" ref={errorBox}>
             <AppIcon name="error" size={22} />
             <span>{state.error}</span>
           </div>

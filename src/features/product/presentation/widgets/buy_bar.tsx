@@ -5,18 +5,15 @@ import { useHolder } from '../../../../core/state/hooks';
 import { useMounted } from '../../../../core/state/use_mounted';
 import { Fmt } from '../../../../core/utils/formatters';
 import { AppIcon } from '../../../../core/widgets/app_icon';
+import { runTap } from '../../../../core/widgets/run_tap';
 import { showToast } from '../../../../core/widgets/snack_bar_messenger';
+import { useFocusHandOver } from '../../../../core/widgets/use_focus_hand_over';
 import { CartCubit, StockWatchCubit, showAddedToCart, showQuickOrderSheet, useCartQuantity } from '../../../cart';
 import type { PackOption, Product } from '../../../catalog';
 import './buy_bar.css';
 
 const WATCHED_TEXT = 'Сообщим, когда товар появится — в уведомлениях приложения.';
 const UNWATCHED_TEXT = 'Больше не следим за этим товаром.';
-
-/** Taps start holder commands without waiting; a failed write is logged, never left unhandled. */
-function runTap(what: string, work: Promise<unknown>): void {
-  work.catch((e: unknown) => debugLog(`${what} failed: ${e instanceof Error ? e.name : 'error'}`));
-}
 
 /** Whether the component is still on screen, for work that ends after an await. */
 function useIsShown(): () => boolean {
@@ -30,10 +27,13 @@ export function BuyBar({ product, pack }: { product: Product; pack: PackOption }
   const nav = useAppNavigator();
   const quantity = useCartQuantity(cart, pack.id);
   const out = pack.stock === 'outOfStock';
+  const mode = out ? 'out' : quantity > 0 ? 'stepper' : 'add';
+  // "В корзину" gives way to the stepper and the stepper's bin to "В корзину": the focus goes along
+  const handOver = useFocusHandOver<HTMLDivElement>(mode, '.buy-bar__step--more, [data-testid="buy-add"]');
 
   let main: ReactNode;
-  if (out) main = <NotifyPill product={product} />;
-  else if (quantity > 0)
+  if (mode === 'out') main = <NotifyPill product={product} />;
+  else if (mode === 'stepper')
     main = (
       <InCartStepper
         quantity={quantity}
@@ -59,7 +59,9 @@ export function BuyBar({ product, pack }: { product: Product; pack: PackOption }
   return (
     <div className="buy-bar" data-testid="buy-bar">
       <div className="buy-bar__row">
-        <div className="buy-bar__main">{main}</div>
+        <div className="buy-bar__main" ref={handOver.ref} onClickCapture={handOver.onClickCapture}>
+          {main}
+        </div>
         <button
           type="button"
           className="buy-bar__one-click"
