@@ -8,3 +8,6 @@ export const checkoutServices = new DeferredModule(() => import('./checkout_serv
 
 /** The product page's grout calculator holder. */
 export const productServices = new DeferredModule(() => import('./product_services'));
+
+/** The planner's store of saved plans, read by the planner's start, editor and showroom pages. */
+export const plannerServices = new DeferredModule(() => import('./planner_services'));

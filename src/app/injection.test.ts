@@ -17,7 +17,8 @@ import { configureDependencies, OpenBoxes, stockWatchSync } from './injection';
 import { ServiceLocator } from '../core/di/service_locator';
 import { LoginCubit } from '../features/auth/presentation/login_cubit';
 import { CheckoutCubit, FindCompanyByInn, GetCheckoutOptions, PlaceOrder, QuickOrderCubit } from '../features/checkout';
-import { checkoutServices, productServices, signInServices } from './deferred_services';
+import { checkoutServices, plannerServices, productServices, signInServices } from './deferred_services';
+import { FlatPlan, PlannerCubit } from '../features/planner';
 import { CompareCubit } from '../features/compare';
 import { CompareCountKey } from '../core/router/tab_badges';
 
@@ -67,6 +68,7 @@ describe('configureDependencies', () => {
       'SystemNotifier',
       'BonusRepository',
       'BonusCubit',
+      'PlannerCubit',
       'ArticlesRepository',
       'StockWatchCubit',
       'CatalogRemoteDataSource',
@@ -180,6 +182,19 @@ describe('configureDependencies', () => {
     // the checkout holder's chain (its screen loads the options as it opens)
     for (const key of [PlaceOrder, FindCompanyByInn, GetCheckoutOptions]) expect(locator.get(key)).toBeInstanceOf(key);
     expect(locator.isRegistered(CheckoutCubit)).toBe(true);
+  });
+
+  it('builds the one plan store from its deferred module once that is loaded, over the "prefs" box', async () => {
+    const { locator } = await configured();
+    expect(locator.isRegistered(PlannerCubit)).toBe(true);
+    expect(() => locator.get(PlannerCubit)).toThrow(/before it was loaded/);
+    await plannerServices.load();
+    const planner = locator.get(PlannerCubit);
+    expect(planner).toBeInstanceOf(PlannerCubit);
+    expect(locator.get(PlannerCubit)).toBe(planner);
+    await planner.put(FlatPlan.starter());
+    const stored = JSON.parse(locator.get(OpenBoxes).prefs.get('flat_plans') ?? '[]') as unknown[];
+    expect(stored).toHaveLength(1);
   });
 
   it('shares the one open "prefs" box between its readers', async () => {

@@ -92,7 +92,8 @@ import { OpfsFileStore } from '../core/storage/opfs_file_store';
 import { UiPrefs } from '../core/storage/ui_prefs';
 import { ThemeController } from '../core/theme/theme_controller';
 import { preferredPaymentLoader } from './preferred_payment_loader';
-import { checkoutServices, productServices, signInServices } from './deferred_services';
+import type { PlannerCubit } from '../features/planner';
+import { checkoutServices, plannerServices, productServices, signInServices } from './deferred_services';
 import { paramToken, sl, token, type ServiceLocator } from '../core/di/service_locator';
 
 // Keys of what is built from a deferred module (see deferred_services): the classes carry the
@@ -109,6 +110,7 @@ const VerifyCode = token<VerifyLoginCode>('VerifyLoginCode');
 const WithPassword = token<SignInWithPassword>('SignInWithPassword');
 const WithYandex = token<SignInWithYandex>('SignInWithYandex');
 const WithTelegram = token<SignInWithTelegram>('SignInWithTelegram');
+const Planner = token<PlannerCubit>('PlannerCubit');
 const GroutCalculator = paramToken<GroutCalculatorCubit, Product>('GroutCalculatorCubit');
 
 /** The four boxes as `configureDependencies` opened them. */
@@ -208,7 +210,11 @@ function register(sl: ServiceLocator, boxes: HiveBoxes, early: BuiltEarly): void
   );
   // CompanyRepository
   // MyHomeCubit
-  // PlannerCubit
+  // only the planner's pages read the plans: they load plannerServices beside their own files
+  sl.registerLazySingleton(Planner, () => {
+    const planner = plannerServices.get();
+    return new planner.PlannerCubit(new planner.HiveFlatPlanStore(boxes.prefs));
+  });
   sl.registerLazySingleton(ArticlesRepository, () => new ArticlesRepositoryImpl(sl.get(ApiClient)));
   // ShoppingListsCubit
   sl.registerLazySingleton(

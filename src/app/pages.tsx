@@ -115,7 +115,8 @@ const LoginPage = lazy(() =>
  * A screen whose holders are built from a deferred module of deferred_services.ts loads it
  * beside its own file, in the same Promise.all: LoginPage needs signInServices; CheckoutPage
  * (and whatever builds CheckoutCubit, QuickOrderCubit or the checkout's use cases)
- * checkoutServices; ProductDetailsPage productServices.
+ * checkoutServices; ProductDetailsPage productServices; PlannerStartPage, PlannerEditorPage and
+ * ShowroomPage plannerServices (they take PlannerCubit from sl, not from the root).
  *
  * Arguments by route: ProductListPage takes the query (CatalogRoutes.queryFromParams), the
  * "title" and "focus" ("1") query values; NewReturnPage the "order" query value (or "");

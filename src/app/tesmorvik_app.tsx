@@ -59,7 +59,8 @@ function appWideHolders(): AppWideHolder[] {
     // shopping lists: ShoppingListsCubit
     provide(sl.get(BonusCubit)),
     // my home: MyHomeCubit
-    // planner: PlannerCubit
+    // planner: PlannerCubit is not provided here: only the planner's pages read it, and they take
+    // the one instance from sl once plannerServices has loaded (so the first page does not carry it)
     provide(sl.get(LastOrderCubit)),
     // delivery address: DeliveryAddressCubit
   ];

@@ -1,0 +1,17 @@
+// The planner's public face: all that another feature may import from it.
+// the plan records and their geometry
+export { FlatPlan } from './domain/flat_plan';
+export { PlanRoom, type PlanRoomInit, type RoomWalls } from './domain/plan_room';
+export { PlanItem, type PlanItemInit } from './domain/plan_item';
+export { Opening } from './domain/opening';
+export { Finish, type FinishExtras, type FinishType } from './domain/finish';
+export { Side } from './domain/side';
+export { PlanRect, type Point } from './domain/plan_geometry';
+export { PlanIds, planNow, systemPlanClock, usePlanClock, type PlanClock } from './domain/plan_ids';
+export { hexColor, HEX_COLOR_FALLBACK } from './domain/hex_color';
+// the built-in content: furniture kinds, ready interiors (the starter flat is FlatPlan.starter)
+export { FurnitureKind, type FurnitureKindInfo } from './domain/furniture_kind';
+export { InteriorPreset, type AppliedPreset } from './domain/interior_preset';
+// the app-wide store of saved plans
+export { PlanNotStorableError, type FlatPlanStore } from './domain/flat_plan_store';
+export { PlannerCubit } from './presentation/planner_cubit';
