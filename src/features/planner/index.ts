@@ -2,11 +2,11 @@
 // the plan records and their geometry
 export { FlatPlan } from './domain/flat_plan';
 export { PlanRoom, type PlanRoomInit, type RoomWalls } from './domain/plan_room';
-export { PlanItem, type PlanItemInit } from './domain/plan_item';
+export { itemsInPaintOrder, PlanItem, type PlanItemInit } from './domain/plan_item';
 export { Opening } from './domain/opening';
 export { Finish, type FinishExtras, type FinishType } from './domain/finish';
 export { Side } from './domain/side';
-export { PlanRect, type Point } from './domain/plan_geometry';
+export { planPoint, PlanRect, screenPoint, type PlanPoint, type ScreenPoint } from './domain/plan_geometry';
 export { PlanIds, planNow, systemPlanClock, usePlanClock, type PlanClock } from './domain/plan_ids';
 export { hexColor, HEX_COLOR_FALLBACK } from './domain/hex_color';
 // the built-in content: furniture kinds, ready interiors (the starter flat is FlatPlan.starter)
@@ -15,3 +15,9 @@ export { InteriorPreset, type AppliedPreset } from './domain/interior_preset';
 // the app-wide store of saved plans
 export { PlanNotStorableError, type FlatPlanStore } from './domain/flat_plan_store';
 export { PlannerCubit } from './presentation/planner_cubit';
+// the plan view: the transform between plan and canvas, room sides, handles and the hit test
+export { PlanView, type ViewSize } from './domain/plan_view';
+export { sideLine, sidePoint, type SideLine } from './domain/plan_sides';
+export { edgeHandle, resizeHandle, rotateHandle, selectionHandles, type PlanHandle } from './domain/plan_handles';
+export { PlanSel, type PlanHit } from './domain/plan_selection';
+export { hitTest, HANDLE_REACH, openingTolerance } from './domain/hit_test';

@@ -4,6 +4,7 @@ import { PlanItem } from './plan_item';
 import { PlanRoom } from './plan_room';
 import { usePlanClock } from './plan_ids';
 import { Side } from './side';
+import { planPoint } from './plan_geometry';
 import { item, opening, plan, room } from './test_plans';
 
 describe('FlatPlan geometry', () => {
@@ -26,14 +27,14 @@ describe('FlatPlan geometry', () => {
   const lower = room('lower', 0, 0, 400, 300);
   const upper = room('upper', 200, 100, 100, 100);
   it.each([
-    { name: 'inside both: the later one', at: { x: 250, y: 150 }, want: 'upper' },
-    { name: 'the left and top edges are inside', at: { x: 200, y: 100 }, want: 'upper' },
-    { name: "the upper room's right edge is outside it", at: { x: 300, y: 150 }, want: 'lower' },
-    { name: "the upper room's bottom edge is outside it", at: { x: 250, y: 200 }, want: 'lower' },
-    { name: 'the top-left corner of the plan', at: { x: 0, y: 0 }, want: 'lower' },
-    { name: 'the right edge of the plan', at: { x: 400, y: 10 }, want: null },
-    { name: 'the bottom edge of the plan', at: { x: 10, y: 300 }, want: null },
-    { name: 'outside all', at: { x: -1, y: 10 }, want: null },
+    { name: 'inside both: the later one', at: planPoint(250, 150), want: 'upper' },
+    { name: 'the left and top edges are inside', at: planPoint(200, 100), want: 'upper' },
+    { name: "the upper room's right edge is outside it", at: planPoint(300, 150), want: 'lower' },
+    { name: "the upper room's bottom edge is outside it", at: planPoint(250, 200), want: 'lower' },
+    { name: 'the top-left corner of the plan', at: planPoint(0, 0), want: 'lower' },
+    { name: 'the right edge of the plan', at: planPoint(400, 10), want: null },
+    { name: 'the bottom edge of the plan', at: planPoint(10, 300), want: null },
+    { name: 'outside all', at: planPoint(-1, 10), want: null },
   ])('roomAt: $name', ({ at, want }) => {
     expect(FlatPlan.roomAt(plan([lower, upper]), at)?.id ?? null).toBe(want);
   });
@@ -99,12 +100,12 @@ describe('PlanItem', () => {
   });
 
   it.each([
-    { at: { x: 35, y: 0 }, hit: true }, // 30 cm half-depth + 5
-    { at: { x: 36, y: 0 }, hit: true }, // the margin's edge is inside
-    { at: { x: 37, y: 0 }, hit: false },
-    { at: { x: 0, y: 56 }, hit: true }, // 50 cm half-width + 6
-    { at: { x: 0, y: 57 }, hit: false },
-    { at: { x: 35, y: 55 }, hit: true },
+    { at: planPoint(35, 0), hit: true }, // 30 cm half-depth + 5
+    { at: planPoint(36, 0), hit: true }, // the margin's edge is inside
+    { at: planPoint(37, 0), hit: false },
+    { at: planPoint(0, 56), hit: true }, // 50 cm half-width + 6
+    { at: planPoint(0, 57), hit: false },
+    { at: planPoint(35, 55), hit: true },
   ])('a turned item is hit at $at.x, $at.y: $hit', ({ at, hit }) => {
     expect(PlanItem.contains(turned, at)).toBe(hit);
   });

@@ -1,6 +1,6 @@
 import type { Finish } from './finish';
 import type { Opening } from './opening';
-import { PlanRect, type Point } from './plan_geometry';
+import { planPoint, PlanRect, type PlanPoint } from './plan_geometry';
 import { planNow } from './plan_ids';
 import type { PlanItem } from './plan_item';
 import { PlanRoom } from './plan_room';
@@ -40,7 +40,7 @@ export const FlatPlan = {
   area: (plan: FlatPlan): number => plan.rooms.reduce((sum, r) => sum + (r.w * r.h) / 10_000, 0),
 
   /** The topmost room under a plan point. */
-  roomAt(plan: FlatPlan, p: Point): PlanRoom | null {
+  roomAt(plan: FlatPlan, p: PlanPoint): PlanRoom | null {
     for (let i = plan.rooms.length - 1; i >= 0; i--)
       if (PlanRect.contains(PlanRoom.rect(plan.rooms[i]), p)) return plan.rooms[i];
     return null;
@@ -52,7 +52,7 @@ export const FlatPlan = {
    */
   itemsIn(plan: FlatPlan, room: PlanRoom): PlanItem[] {
     const area = PlanRect.inflate(PlanRoom.rect(room), 1);
-    return plan.items.filter((i) => PlanRect.contains(area, i));
+    return plan.items.filter((i) => PlanRect.contains(area, planPoint(i.x, i.y)));
   },
 
   /**

@@ -1,5 +1,5 @@
 import { FurnitureKind } from './furniture_kind';
-import type { Point } from './plan_geometry';
+import { planPoint, type PlanPoint } from './plan_geometry';
 import { PlanIds } from './plan_ids';
 
 /** One piece of furniture, placed freely on the plan. */
@@ -53,7 +53,7 @@ export const PlanItem = {
   },
 
   /** The turned rectangle's corners, starting at the item's own top left, clockwise. */
-  corners(item: PlanItem): Point[] {
+  corners(item: PlanItem): PlanPoint[] {
     const t = (item.rot * Math.PI) / 180;
     const cos = Math.cos(t);
     const sin = Math.sin(t);
@@ -64,11 +64,11 @@ export const PlanItem = {
       [hw, -hd],
       [hw, hd],
       [-hw, hd],
-    ].map(([a, b]) => ({ x: item.x + a * cos - b * sin, y: item.y + a * sin + b * cos }));
+    ].map(([a, b]) => planPoint(item.x + a * cos - b * sin, item.y + a * sin + b * cos));
   },
 
   /** Whether a plan point hits the item: inside it or within the margin around it, edges included. */
-  contains(item: PlanItem, p: Point): boolean {
+  contains(item: PlanItem, p: PlanPoint): boolean {
     const t = (-item.rot * Math.PI) / 180;
     const dx = p.x - item.x;
     const dy = p.y - item.y;
@@ -85,3 +85,9 @@ export const PlanItem = {
     y: item.y + COPY_SHIFT,
   }),
 } as const;
+
+/** The items as they are drawn: rugs first, under everything, then the others, each in list order. */
+export const itemsInPaintOrder = (items: readonly PlanItem[]): PlanItem[] => [
+  ...items.filter((i) => i.kind === 'rug'),
+  ...items.filter((i) => i.kind !== 'rug'),
+];
