@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useState } from 'react';
 import { sl } from '../../../../core/di/service_locator';
 import { createExternalLauncher, type ExternalLauncher } from '../../../../core/platform/external_launcher';
-import { useMounted } from '../../../../core/state/use_mounted';
+import { useHolderState } from '../../../../core/state/hooks';
+import { useResource } from '../../../../core/state/use_resource';
 import { useFirstScreenReady } from '../../../../core/router/first_screen_ready';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
 import { PageTitle } from '../../../../core/router/page_focus';
@@ -53,23 +53,11 @@ const STEPS: readonly { icon: AppIconName; title: string; text: string }[] = [
 /** How an order can be received and paid, from the options the checkout offers. */
 export function DeliveryPage() {
   const nav = useAppNavigator();
-  const [options, setOptions] = useState<CheckoutOptions | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const mounted = useMounted();
+  const resource = useResource(() => sl.get(GetCheckoutOptions).call(), { reloadOnReturn: false });
+  const state = useHolderState(resource);
+  const options = state.status === 'loaded' ? state.data : null;
 
-  const load = useCallback(async () => {
-    setError(null);
-    const result = await sl.get(GetCheckoutOptions).call();
-    if (!mounted.current) return;
-    if (result.ok) setOptions(result.value);
-    else setError(result.failure.message);
-  }, [mounted]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  useFirstScreenReady(options !== null || error !== null);
+  useFirstScreenReady(state.status !== 'loading');
   const { pickupAddress, courierFreeFrom } = mapCardInputs(options);
   const openMaps = () => {
     // fire and forget: what the system does with the link is not ours to check
@@ -93,8 +81,8 @@ export function DeliveryPage() {
       <MapCard courierFreeFrom={courierFreeFrom} onOpenMaps={openMaps} />
       {options !== null ? (
         <Options options={options} />
-      ) : error !== null ? (
-        <ErrorPanel text={error} onRetry={() => void load()} className="dlv-error" />
+      ) : state.status === 'failed' ? (
+        <ErrorPanel text={state.failure.message} onRetry={() => void resource.load()} className="dlv-error" />
       ) : (
         <div className="dlv-spinner">
           <Spinner size={32} color="var(--tm-accent)" label="Загрузка" />
