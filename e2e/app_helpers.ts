@@ -159,6 +159,27 @@ export async function swipeViewerToNext(page: Page, viewer: Locator): Promise<vo
 }
 
 /**
+ * Two fingers on the middle of `l` spreading apart sideways, from `from` to `to` pixels
+ * between them, through the browser's touch events.
+ */
+export async function pinch(page: Page, l: Locator, from: number, to: number): Promise<void> {
+  const b = (await l.boundingBox())!;
+  const x = b.x + b.width / 2;
+  const y = b.y + b.height / 2;
+  const at = (gap: number) => [
+    { x: x - gap / 2, y, id: 1 },
+    { x: x + gap / 2, y, id: 2 },
+  ];
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(from + ((to - from) * i) / 10) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/**
  * Waits until the page is still, for a screenshot: fonts loaded, the pictures in view loaded,
  * and every motion that settles (an entrance, a transition, a spring back) finished. Endless
  * animations (spinners, shimmer) and long time lines (a toast's countdown) are left running.

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { reviewComplaints } from '../server/routes/reviews';
 import { expectNoA11yViolations } from './a11y';
-import { DEMO_USERS, gotoApp, signIn, swipeViewerToNext, untilStill } from './app_helpers';
+import { DEMO_USERS, gotoApp, pinch, signIn, swipeViewerToNext, untilStill } from './app_helpers';
 import { API, expect, test } from './fixtures';
 
 const REVIEWS = '/product/p-901/reviews';
@@ -244,6 +244,20 @@ test.describe('the page of all reviews', () => {
     await viewer.getByRole('button', { name: 'Назад' }).click();
     await expect(viewer).toHaveCount(0);
     await expect(page$(page)).toBeVisible();
+  });
+
+  test('two fingers spreading on a photo zoom it about them, and a double tap fits it again', async ({ page }) => {
+    await openReviews(page);
+    await card(page, 'Ирина К.').getByRole('button', { name: 'Фото 2 из 3' }).click();
+    const viewer = page.getByRole('dialog', { name: 'Фото' });
+    await expect(viewer.getByText('2 / 3')).toBeVisible();
+    await untilStill(page);
+    const photo = viewer.getByRole('group', { name: 'Фото 2 из 3' }).locator('[data-zoom]');
+    await pinch(page, photo, 100, 250);
+    await expect.poll(async () => Number(await photo.getAttribute('data-zoom'))).toBeGreaterThan(2);
+    await expect(viewer.getByText('2 / 3')).toBeVisible();
+    await photo.dblclick();
+    await expect(photo).toHaveAttribute('data-zoom', '1');
   });
 
   test('a review video opens its web page outside the app; a video address of another kind opens nothing', async ({

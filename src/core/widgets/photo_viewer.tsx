@@ -1,9 +1,10 @@
-import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useRef, useState } from 'react';
 import { AppIcon } from './app_icon';
 import { AppNetworkImage } from './app_network_image';
 import { showSheet } from './app_sheet';
 import { Pager } from './pager';
 import { PagerController } from './pager_controller';
+import { usePointerDrag, zoomAbout, type ZoomView } from './pointer_drag';
 import './photo_viewer.css';
 
 export interface PhotoViewerOptions {
@@ -13,12 +14,6 @@ export interface PhotoViewerOptions {
   readonly start?: number;
   /** How far a pinch may enlarge a photo. */
   readonly maxZoom?: number;
-}
-
-/** The zoom a pinch gives: the zoom at its start scaled by how far the fingers spread, within 1..max. */
-export function pinchZoom(startZoom: number, startDistance: number, distance: number, maxZoom: number): number {
-  if (startDistance <= 0) return startZoom;
-  return Math.min(maxZoom, Math.max(1, (startZoom * distance) / startDistance));
 }
 
 /**
@@ -79,64 +74,46 @@ function PhotoViewer({
   );
 }
 
-interface Gesture {
-  readonly points: Map<number, { x: number; y: number }>;
-  pinch: { zoom: number; distance: number } | null;
-  pan: { x: number; y: number; fromX: number; fromY: number } | null;
-}
-
-const distanceOf = (points: Map<number, { x: number; y: number }>) => {
-  const [a, b] = [...points.values()];
-  return Math.hypot(a.x - b.x, a.y - b.y);
-};
+const FITTED: ZoomView = { zoom: 1, x: 0, y: 0 };
 
 /** One photo fitted inside the page; two fingers zoom it, one finger moves it while zoomed. */
 function ZoomablePhoto({ src, maxZoom }: { src: string; maxZoom: number }) {
-  const [view, setView] = useState({ zoom: 1, x: 0, y: 0 });
-  const gesture = useRef<Gesture>({ points: new Map(), pinch: null, pan: null });
+  const [view, setView] = useState<ZoomView>(FITTED);
+  // the view when the pan or the pinch began, and the photo's centre on the screen then
+  const from = useRef({ view: FITTED, centreX: 0, centreY: 0 });
 
-  const down = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const g = gesture.current;
-    g.points.set(e.pointerId, { x: e.clientX, y: e.clientY });
-    // a zoomed photo and a pinch are the photo's; otherwise the pager takes the drag
-    if (g.points.size === 2) g.pinch = { zoom: view.zoom, distance: distanceOf(g.points) };
-    if (view.zoom > 1 || g.points.size > 1) {
+  // a zoomed photo and a pinch are the photo's; otherwise the pager takes the drag
+  const gestures = usePointerDrag<HTMLDivElement>({
+    down: ({ event }) => {
+      if (view.zoom > 1) event.stopPropagation();
+    },
+    claim: () => {
+      if (view.zoom <= 1) return false;
+      from.current = { ...from.current, view };
+    },
+    move: (at, e) => {
       e.stopPropagation();
-      e.currentTarget.setPointerCapture?.(e.pointerId);
-    }
-    if (g.points.size === 1 && view.zoom > 1) g.pan = { x: e.clientX, y: e.clientY, fromX: view.x, fromY: view.y };
-  };
-  const move = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const g = gesture.current;
-    if (!g.points.has(e.pointerId)) return;
-    g.points.set(e.pointerId, { x: e.clientX, y: e.clientY });
-    if (g.pinch && g.points.size === 2) {
+      const start = from.current.view;
+      setView({ ...start, x: start.x + at.dx, y: start.y + at.dy });
+    },
+    pinchStart: (_, e) => {
       e.stopPropagation();
-      const zoom = pinchZoom(g.pinch.zoom, g.pinch.distance, distanceOf(g.points), maxZoom);
-      setView((v) => (zoom === 1 ? { zoom, x: 0, y: 0 } : { ...v, zoom }));
-    } else if (g.pan) {
+      const box = e.currentTarget.getBoundingClientRect();
+      from.current = { view, centreX: box.left + box.width / 2, centreY: box.top + box.height / 2 };
+    },
+    pinch: (at, e) => {
       e.stopPropagation();
-      const { x, y, fromX, fromY } = g.pan;
-      setView((v) => ({ ...v, x: fromX + e.clientX - x, y: fromY + e.clientY - y }));
-    }
-  };
-  const up = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const g = gesture.current;
-    g.points.delete(e.pointerId);
-    if (g.points.size < 2) g.pinch = null;
-    if (g.points.size === 0) g.pan = null;
-  };
+      const { view: start, centreX, centreY } = from.current;
+      const next = zoomAbout(start, at, centreX, centreY, { maxZoom });
+      setView(next.zoom === 1 ? FITTED : next);
+    },
+  });
 
   return (
     <div
       className="photo-viewer__photo"
-      onPointerDown={down}
-      onPointerMove={move}
-      onPointerUp={up}
-      onPointerCancel={up}
-      onDoubleClick={() =>
-        setView((v) => (v.zoom > 1 ? { zoom: 1, x: 0, y: 0 } : { zoom: Math.min(2, maxZoom), x: 0, y: 0 }))
-      }
+      {...gestures}
+      onDoubleClick={() => setView((v) => (v.zoom > 1 ? FITTED : { zoom: Math.min(2, maxZoom), x: 0, y: 0 }))}
       data-zoom={view.zoom}
     >
       <div

@@ -1,7 +1,16 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DragTracker, bindTouchDrag, usePointerDrag, type DragHandlers, type DragOptions } from './pointer_drag';
+import {
+  DragTracker,
+  PinchTracker,
+  bindTouchDrag,
+  usePointerDrag,
+  zoomAbout,
+  type DragHandlers,
+  type DragOptions,
+  type ZoomView,
+} from './pointer_drag';
 
 afterEach(cleanup);
 
@@ -133,6 +142,123 @@ const ptr = (id: number, x: number, y: number, more: Record<string, unknown> = {
   ...more,
 });
 
+describe('pinch', () => {
+  it.each([
+    {
+      name: 'fingers spread to twice apart',
+      a: [100, 100],
+      b: [200, 100],
+      to: [
+        [50, 100],
+        [250, 100],
+      ],
+      scale: 2,
+      focal: [150, 100],
+    },
+    {
+      name: 'fingers drawn together',
+      a: [0, 0],
+      b: [0, 100],
+      to: [
+        [0, 25],
+        [0, 75],
+      ],
+      scale: 0.5,
+      focal: [0, 50],
+    },
+    {
+      name: 'both fingers moving along',
+      a: [0, 0],
+      b: [30, 40],
+      to: [
+        [10, 10],
+        [40, 50],
+      ],
+      scale: 1,
+      focal: [25, 30],
+    },
+    {
+      name: 'fingers pressed at one spot never scale',
+      a: [5, 5],
+      b: [5, 5],
+      to: [
+        [0, 0],
+        [40, 0],
+      ],
+      scale: 1,
+      focal: [20, 0],
+    },
+  ])('PinchTracker: $name', ({ a, b, to, scale, focal }) => {
+    const p = new PinchTracker({ x: a[0], y: a[1] }, { x: b[0], y: b[1] });
+    const at = p.at({ x: to[0][0], y: to[0][1] }, { x: to[1][0], y: to[1][1] });
+    expect(at.scale).toBeCloseTo(scale);
+    expect([at.focalX, at.focalY]).toEqual(focal);
+    expect([at.startFocalX, at.startFocalY]).toEqual([(a[0] + b[0]) / 2, (a[1] + b[1]) / 2]);
+  });
+
+  const pinch = (scale: number, start: [number, number], now: [number, number] = start) => ({
+    scale,
+    startFocalX: start[0],
+    startFocalY: start[1],
+    focalX: now[0],
+    focalY: now[1],
+  });
+  // a picture whose centre is at (200, 400) on the screen
+  const where = (v: ZoomView, px: number, py: number) => [200 + v.x + v.zoom * px, 400 + v.y + v.zoom * py];
+
+  it.each([
+    {
+      name: 'about the centre: no offset',
+      start: { zoom: 1, x: 0, y: 0 },
+      p: pinch(2, [200, 400]),
+      want: { zoom: 2, x: 0, y: 0 },
+    },
+    {
+      name: 'about a corner: the point under the fingers stays',
+      start: { zoom: 1, x: 0, y: 0 },
+      p: pinch(2, [300, 500]),
+      want: { zoom: 2, x: -100, y: -100 },
+    },
+    {
+      name: 'the fingers move: the picture moves with them',
+      start: { zoom: 1, x: 0, y: 0 },
+      p: pinch(1, [300, 500], [320, 470]),
+      want: { zoom: 1, x: 20, y: -30 },
+    },
+    {
+      name: 'from a zoomed and moved view',
+      start: { zoom: 2, x: -100, y: -100 },
+      p: pinch(1.5, [300, 500]),
+      want: { zoom: 3, x: -200, y: -200 },
+    },
+    {
+      name: 'kept at the largest zoom',
+      start: { zoom: 2, x: 0, y: 0 },
+      p: pinch(4, [200, 400]),
+      want: { zoom: 4, x: 0, y: 0 },
+    },
+    {
+      name: 'kept at the smallest zoom, about its point',
+      start: { zoom: 2, x: 0, y: 0 },
+      p: pinch(0.25, [300, 500]),
+      want: { zoom: 1, x: 50, y: 50 },
+    },
+  ])('zoomAbout: $name', ({ start, p, want }) => {
+    const v = zoomAbout(start, p, 200, 400, { minZoom: 1, maxZoom: 4 });
+    expect(v.zoom).toBeCloseTo(want.zoom);
+    expect(v.x).toBeCloseTo(want.x);
+    expect(v.y).toBeCloseTo(want.y);
+    if (v.zoom === start.zoom * p.scale) {
+      // the picture's point that was under the first midpoint is under the midpoint now
+      const px = (p.startFocalX - 200 - start.x) / start.zoom;
+      const py = (p.startFocalY - 400 - start.y) / start.zoom;
+      const [sx, sy] = where(v, px, py);
+      expect(sx).toBeCloseTo(p.focalX);
+      expect(sy).toBeCloseTo(p.focalY);
+    }
+  });
+});
+
 describe('usePointerDrag', () => {
   it('captures the pointer once claimed, follows only that pointer, and reports a drag', () => {
     const move = vi.fn();
@@ -252,5 +378,58 @@ describe('bindTouchDrag', () => {
     el.dispatchEvent(touch('touchstart', [[0, 0]], 50));
     el.dispatchEvent(touch('touchmove', [[0, 50]], 60));
     expect(moves).toEqual([30]);
+  });
+});
+
+describe('usePointerDrag with a pinch', () => {
+  it('turns a second pointer into a pinch, ends the drag, and goes on dragging with the finger left', () => {
+    const move = vi.fn();
+    const end = vi.fn();
+    const scales: number[] = [];
+    const pinchEnd = vi.fn();
+    const view = render(
+      <Pad
+        handlers={{
+          move,
+          end,
+          pinchStart: () => undefined,
+          pinch: (at) => scales.push(at.scale),
+          pinchEnd,
+        }}
+      />,
+    );
+    const pad = view.getByTestId('pad');
+    const capture = vi.fn();
+    pad.setPointerCapture = capture;
+    fireEvent.pointerDown(pad, ptr(1, 100, 100));
+    fireEvent.pointerMove(pad, ptr(1, 120, 100));
+    expect(move).toHaveBeenCalledTimes(1);
+    fireEvent.pointerDown(pad, ptr(2, 220, 100));
+    expect(end).toHaveBeenCalledWith(expect.anything(), { claimed: true, cancelled: true }, expect.anything());
+    expect(capture).toHaveBeenCalledWith(2);
+    fireEvent.pointerMove(pad, ptr(2, 320, 100));
+    fireEvent.pointerMove(pad, ptr(1, 20, 100));
+    expect(scales).toEqual([2, 3]);
+    expect(move).toHaveBeenCalledTimes(1);
+    fireEvent.pointerUp(pad, ptr(2, 320, 100));
+    expect(pinchEnd).toHaveBeenCalledWith(expect.objectContaining({ scale: 3 }), expect.anything());
+    // the finger left drags on, from where it is
+    fireEvent.pointerMove(pad, ptr(1, 20, 130));
+    expect(move).toHaveBeenLastCalledWith(expect.objectContaining({ dx: 0, dy: 30 }), expect.anything());
+    fireEvent.pointerUp(pad, ptr(1, 20, 130));
+    expect(end).toHaveBeenLastCalledWith(
+      expect.objectContaining({ dy: 30 }),
+      { claimed: true, cancelled: false },
+      expect.anything(),
+    );
+  });
+
+  it('leaves a second pointer alone when the pinch is refused', () => {
+    const pinch = vi.fn();
+    const pad = render(<Pad handlers={{ pinchStart: () => false, pinch }} />).getByTestId('pad');
+    fireEvent.pointerDown(pad, ptr(1, 0, 0));
+    fireEvent.pointerDown(pad, ptr(2, 50, 0));
+    fireEvent.pointerMove(pad, ptr(2, 90, 0));
+    expect(pinch).not.toHaveBeenCalled();
   });
 });

@@ -105,6 +105,74 @@ export class DragTracker {
   }
 }
 
+interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** Where a pinch stands: how far the two pointers spread since it began, and their midpoint. */
+export interface PinchMove {
+  /** The spread now over the spread at the start (above 1 apart, below 1 together). */
+  readonly scale: number;
+  /** The midpoint of the two pointers now. */
+  readonly focalX: number;
+  readonly focalY: number;
+  /** The midpoint when the pinch began. */
+  readonly startFocalX: number;
+  readonly startFocalY: number;
+}
+
+/** The bookkeeping of one two-pointer pinch, apart from any event source. */
+export class PinchTracker {
+  private readonly startSpread: number;
+  private readonly startFocal: Point;
+
+  constructor(a: Point, b: Point) {
+    this.startSpread = Math.hypot(a.x - b.x, a.y - b.y);
+    this.startFocal = { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
+  }
+
+  /** The pinch with the pointers at `a` and `b`; pointers pressed at one spot never scale. */
+  at(a: Point, b: Point): PinchMove {
+    const spread = Math.hypot(a.x - b.x, a.y - b.y);
+    return {
+      scale: this.startSpread > 0 ? spread / this.startSpread : 1,
+      focalX: (a.x + b.x) / 2,
+      focalY: (a.y + b.y) / 2,
+      startFocalX: this.startFocal.x,
+      startFocalY: this.startFocal.y,
+    };
+  }
+}
+
+/** A picture's zoom and offset, as `translate(x, y) scale(zoom)` about its centre. */
+export interface ZoomView {
+  readonly zoom: number;
+  readonly x: number;
+  readonly y: number;
+}
+
+/**
+ * The view a pinch gives from the view at its start: scaled about the fingers' first midpoint
+ * (the point under them stays under them), moved with the midpoint, the zoom kept within
+ * `minZoom`..`maxZoom`. `centreX`/`centreY` is the picture's unmoved centre on the screen.
+ */
+export function zoomAbout(
+  start: ZoomView,
+  pinch: PinchMove,
+  centreX: number,
+  centreY: number,
+  { minZoom = 1, maxZoom = Infinity }: { minZoom?: number; maxZoom?: number } = {},
+): ZoomView {
+  const zoom = Math.min(maxZoom, Math.max(minZoom, start.zoom * pinch.scale));
+  const k = zoom / start.zoom;
+  return {
+    zoom,
+    x: pinch.focalX - centreX - k * (pinch.startFocalX - centreX - start.x),
+    y: pinch.focalY - centreY - k * (pinch.startFocalY - centreY - start.y),
+  };
+}
+
 export interface DragHandlers<E> {
   /** A press; return false to leave this gesture alone. */
   down?(press: { x: number; y: number; target: EventTarget | null; event: E }): boolean | void;
@@ -119,11 +187,21 @@ export interface DragHandlers<E> {
    * the drag ever passed the slop: a release without it is a tap.
    */
   end?(at: DragMove, how: { claimed: boolean; cancelled: boolean }, event: E): void;
+  /**
+   * A second pointer came down: a pinch begins (with this handler only). A drag of the first
+   * pointer ends as cancelled; return false to leave the second pointer alone.
+   */
+  pinchStart?(at: PinchMove, event: E): boolean | void;
+  /** A move of either pointer of the pinch. */
+  pinch?(at: PinchMove, event: E): void;
+  /** One of the two let go; the one left down starts a new drag from where it is. */
+  pinchEnd?(at: PinchMove, event: E): void;
 }
 
 /**
  * Pointer events for one drag at a time, to spread on the element: the first pointer wins,
  * the element captures it once the drag is claimed, a mouse drags with its main button only.
+ * With a `pinchStart` handler a second pointer turns the gesture into a pinch of the two.
  */
 export function usePointerDrag<T extends Element = HTMLElement>(
   handlers: DragHandlers<ReactPointerEvent<T>>,
@@ -136,6 +214,17 @@ export function usePointerDrag<T extends Element = HTMLElement>(
   const [props] = useState(() => {
     let id: number | null = null;
     let tracker: DragTracker | null = null;
+    // every pointer down on the element, for a pinch to start from where they are
+    const points = new Map<number, Point>();
+    let pinch: { tracker: PinchTracker; a: number; b: number } | null = null;
+    const pinchAt = (p: NonNullable<typeof pinch>) => p.tracker.at(points.get(p.a)!, points.get(p.b)!);
+    const capture = (e: ReactPointerEvent<T>, pointer: number) => {
+      try {
+        e.currentTarget.setPointerCapture?.(pointer);
+      } catch {
+        // a pointer that has already gone cannot be captured; its up event ends the drag
+      }
+    };
     const release = (e: ReactPointerEvent<T>, cancelled: boolean) => {
       const t = tracker;
       if (!t || e.pointerId !== id) return;
@@ -149,23 +238,52 @@ export function usePointerDrag<T extends Element = HTMLElement>(
         t.phase = 'lost';
         return;
       }
-      try {
-        e.currentTarget.setPointerCapture?.(e.pointerId);
-      } catch {
-        // a pointer that has already gone cannot be captured; its up event ends the drag
-      }
+      // the tracked pointer: after a pinch the event may be the other one letting go
+      capture(e, id ?? e.pointerId);
+    };
+    const startDrag = (pointer: number, x: number, y: number, e: ReactPointerEvent<T>) => {
+      const t = new DragTracker(options);
+      tracker = t;
+      id = pointer;
+      if (t.begin(x, y, e.timeStamp) === 'claimed') claim(t, e);
+    };
+    const startPinch = (e: ReactPointerEvent<T>): boolean => {
+      const first = id;
+      if (first === null || !latest.current.pinchStart || !points.has(first)) return false;
+      const next = {
+        tracker: new PinchTracker(points.get(first)!, points.get(e.pointerId)!),
+        a: first,
+        b: e.pointerId,
+      };
+      if (latest.current.pinchStart(pinchAt(next), e) === false) return false;
+      const t = tracker;
+      tracker = null;
+      id = null;
+      if (t && t.phase === 'claimed') latest.current.end?.(t.at(), { claimed: true, cancelled: true }, e);
+      pinch = next;
+      capture(e, next.a);
+      capture(e, next.b);
+      return true;
     };
     return {
       onPointerDown(e: ReactPointerEvent<T>) {
-        if (tracker || (e.pointerType === 'mouse' && e.button !== 0)) return;
+        if (e.pointerType === 'mouse' && e.button !== 0) return;
+        points.set(e.pointerId, { x: e.clientX, y: e.clientY });
+        if (pinch) return;
+        if (tracker) {
+          startPinch(e);
+          return;
+        }
         const press = { x: e.clientX, y: e.clientY, target: e.target, event: e };
         if (latest.current.down?.(press) === false) return;
-        const t = new DragTracker(options);
-        tracker = t;
-        id = e.pointerId;
-        if (t.begin(e.clientX, e.clientY, e.timeStamp) === 'claimed') claim(t, e);
+        startDrag(e.pointerId, e.clientX, e.clientY, e);
       },
       onPointerMove(e: ReactPointerEvent<T>) {
+        if (points.has(e.pointerId)) points.set(e.pointerId, { x: e.clientX, y: e.clientY });
+        if (pinch) {
+          if (e.pointerId === pinch.a || e.pointerId === pinch.b) latest.current.pinch?.(pinchAt(pinch), e);
+          return;
+        }
         const t = tracker;
         if (!t || e.pointerId !== id || t.phase === 'lost') return;
         const wasPending = t.phase === 'pending';
@@ -175,12 +293,29 @@ export function usePointerDrag<T extends Element = HTMLElement>(
         else if (wasPending && t.phase === 'pending') latest.current.pendingMove?.(r.at, e);
       },
       onPointerUp(e: ReactPointerEvent<T>) {
-        release(e, false);
+        lift(e, false);
       },
       onPointerCancel(e: ReactPointerEvent<T>) {
-        release(e, true);
+        lift(e, true);
       },
     };
+
+    function lift(e: ReactPointerEvent<T>, cancelled: boolean) {
+      const p = pinch;
+      if (p && (e.pointerId === p.a || e.pointerId === p.b)) {
+        points.set(e.pointerId, { x: e.clientX, y: e.clientY });
+        const at = pinchAt(p);
+        pinch = null;
+        points.delete(e.pointerId);
+        latest.current.pinchEnd?.(at, e);
+        const left = e.pointerId === p.a ? p.b : p.a;
+        const rest = points.get(left);
+        if (rest) startDrag(left, rest.x, rest.y, e);
+        return;
+      }
+      points.delete(e.pointerId);
+      release(e, cancelled);
+    }
   });
   return props;
 }
