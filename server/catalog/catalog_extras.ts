@@ -24,7 +24,25 @@ interface ExtraSeed {
   hidden?: boolean;
   /** Replaces the borrowed grout data. */
   grout?: { type: 'cement' | 'epoxy'; density: number | null };
+  /** Rank in the popular order; 5 (near the end) when not given. */
+  popularity?: number;
 }
+
+/** A product that the room tools' searches find but their name patterns must leave out. */
+const decoy = (id: string, like: (p: StoreProduct) => boolean, name: string, packs: ExtraSeed['packs']): ExtraSeed => ({
+  id,
+  like,
+  name,
+  brand: 'Квартис',
+  pictures: 1,
+  packs,
+  rating: null,
+  reviews: 0,
+  color: null,
+  plainDescription: 'Не для отделочных работ в квартире.',
+  // popular enough to stay on the first page of every search that finds it
+  popularity: 150,
+});
 
 const SEEDS: ExtraSeed[] = [
   {
@@ -158,6 +176,29 @@ const SEEDS: ExtraSeed[] = [
     reviews: 0,
     color: null,
   },
+  // decoys of the room tools' searches: a sealant for roofs or cars, motor and gear oils, primers
+  // for metal and rust, liquid nails for cars
+  decoy('p-909', (p) => p.name.startsWith('Герметик силиконовый'), 'Герметик битумный кровельный Квартис Кровля', [
+    [310, 'мл', 329, 'in_stock'],
+  ]),
+  decoy('p-910', (p) => p.name.startsWith('Герметик силиконовый'), 'Автогерметик силиконовый Квартис Мотор', [
+    [85, 'мл', 259, 'in_stock'],
+  ]),
+  decoy('p-911', (p) => p.name.startsWith('Масло для дерева'), 'Масло моторное Квартис Мотор 5W-40', [
+    [4, 'л', 2390, 'in_stock'],
+  ]),
+  decoy('p-912', (p) => p.name.startsWith('Масло для дерева'), 'Масло трансмиссионное Квартис 75W-90', [
+    [1, 'л', 890, 'in_stock'],
+  ]),
+  decoy('p-913', (p) => p.name.startsWith('Грунтовка'), 'Грунт-эмаль по ржавчине Квартис 3 в 1', [
+    [0.9, 'кг', 690, 'in_stock'],
+  ]),
+  decoy('p-914', (p) => p.name.startsWith('Грунтовка'), 'Грунтовка по металлу Квартис ГФ-021', [
+    [1, 'кг', 450, 'in_stock'],
+  ]),
+  decoy('p-915', (p) => p.name.startsWith('Жидкие гвозди'), 'Жидкие гвозди для автомобиля Квартис Авто', [
+    [1, 'шт', 390, 'in_stock'],
+  ]),
 ];
 
 export function demoExtras(products: readonly StoreProduct[]): StoreProduct[] {
@@ -202,7 +243,7 @@ export function demoExtras(products: readonly StoreProduct[]): StoreProduct[] {
         thumb: v.thumb ? media.videoThumb(seed.id, i + 1) : null,
       })),
       hidden: seed.hidden ?? false,
-      popularity: 5,
+      popularity: seed.popularity ?? 5,
       addedDaysAgo: 200,
       picture: {
         ...base.picture,

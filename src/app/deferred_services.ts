@@ -11,3 +11,6 @@ export const productServices = new DeferredModule(() => import('./product_servic
 
 /** The planner's store of saved plans, read by the planner's start, editor and showroom pages. */
 export const plannerServices = new DeferredModule(() => import('./planner_services'));
+
+/** The room tools' product search (loads with the room screens). */
+export const roomServices = new DeferredModule(() => import('./room_services'));

@@ -76,6 +76,7 @@ describe('configureDependencies', () => {
       'ReviewsRepository',
       'ShowcaseRepository',
       'CatalogRepository',
+      'RoomProducts',
       'CartRepository',
       'FavoritesRepository',
       'OrderRepository',

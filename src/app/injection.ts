@@ -68,6 +68,7 @@ import { ArticlesRepositoryImpl } from '../features/articles/data/articles_repos
 import { ArticlesRepository } from '../features/articles';
 import { ProductDetailsCubit } from '../features/product';
 import type { GroutCalculatorCubit } from '../features/product/presentation/grout_calculator_cubit';
+import type { RoomProducts } from '../features/room3d/data/room_products';
 import { CompareCubit, CompareStore } from '../features/compare';
 import { BonusCubit, BonusRepository, BonusRepositoryImpl } from '../features/bonus';
 import { ShowcaseRepositoryImpl } from '../features/showcase/data/showcase_repository_impl';
@@ -93,7 +94,7 @@ import { UiPrefs } from '../core/storage/ui_prefs';
 import { ThemeController } from '../core/theme/theme_controller';
 import { preferredPaymentLoader } from './preferred_payment_loader';
 import type { PlannerCubit } from '../features/planner';
-import { checkoutServices, plannerServices, productServices, signInServices } from './deferred_services';
+import { checkoutServices, plannerServices, productServices, roomServices, signInServices } from './deferred_services';
 import { paramToken, sl, token, type ServiceLocator } from '../core/di/service_locator';
 
 // Keys of what is built from a deferred module (see deferred_services): the classes carry the
@@ -112,6 +113,7 @@ const WithYandex = token<SignInWithYandex>('SignInWithYandex');
 const WithTelegram = token<SignInWithTelegram>('SignInWithTelegram');
 const Planner = token<PlannerCubit>('PlannerCubit');
 const GroutCalculator = paramToken<GroutCalculatorCubit, Product>('GroutCalculatorCubit');
+const RoomProductsKey = token<RoomProducts>('RoomProducts');
 
 /** The four boxes as `configureDependencies` opened them. */
 export const OpenBoxes = token<HiveBoxes>('HiveBoxes');
@@ -240,6 +242,8 @@ function register(sl: ServiceLocator, boxes: HiveBoxes, early: BuiltEarly): void
     CatalogRepository,
     () => new CatalogRepositoryImpl(sl.get(CatalogRemoteDataSource), sl.get(CatalogLocalDataSource)),
   );
+  // its search cache lives for the app's life
+  sl.registerLazySingleton(RoomProductsKey, () => new (roomServices.get().RoomProducts)(sl.get(CatalogRepository)));
   sl.registerLazySingleton(CartRepository, () => new HiveCartRepository(boxes.cart));
   sl.registerLazySingleton(FavoritesRepository, () => new HiveFavoritesRepository(boxes.favorites));
   // NotificationsSync

@@ -1,0 +1,94 @@
+import { ZoneKind } from './room_enums';
+import { ceilCount, floorCount, roomNumber as n } from './room_numbers';
+import type { RoomPlan } from './room_plan';
+import { areaOf, sealantMeters, skirtingMeters } from './room_surfaces';
+import { ZoneNeed } from './zone_need';
+
+// roll sizes and coverages
+const ROLL_WIDTH = 1.06;
+const ROLL_LENGTH = 10;
+const STRIP_TRIM = 0.1;
+const GLASS_FIBER_ROLL_M2 = 25;
+const CARTRIDGE_M = 11;
+const TUBE_M = 8;
+const RESERVE = 1.1;
+
+/** kg of grout per m²: the joint's volume at 8 mm depth times the grout's density 1.55 */
+const groutPerM2 = (tileW: number, tileH: number, joint: number) =>
+  ((tileW + tileH) / (tileW * tileH)) * joint * 8 * 1.55;
+
+/** Wallpaper rolls for an area: strips of the room height plus trim, cut from 10 m rolls. */
+export function wallpaperRolls(area: number, height: number): number {
+  if (area <= 0) return 0;
+  const strips = ceilCount(area / height / ROLL_WIDTH);
+  const perRoll = floorCount(ROLL_LENGTH / (height + STRIP_TRIM));
+  return perRoll > 0 ? ceilCount(strips / perRoll) : 0;
+}
+
+const TILE_ZONES: readonly ZoneKind[] = ['floorTile', 'wallTile', 'apron'];
+
+function needOf(plan: RoomPlan, zone: ZoneKind): ZoneNeed | null {
+  const title = ZoneKind.info(zone).subtitle;
+  switch (zone) {
+    case 'floorTile':
+    case 'wallTile':
+    case 'apron': {
+      const a = areaOf(plan, zone);
+      if (!(a > 0)) return null;
+      const { width, height, label } = plan.tile;
+      const kg = a * groutPerM2(width, height, plan.joint) * RESERVE;
+      return new ZoneNeed(zone, title, kg, 'кг', `${n(a)} м² · плитка ${label}, шов ${n(plan.joint)} мм`, 'затирка');
+    }
+    case 'wallpaper': {
+      const a = areaOf(plan, zone);
+      const rolls = wallpaperRolls(a, plan.height);
+      if (rolls < 1) return null;
+      const detail = `${n(a)} м² стен · полоса ${n(plan.height + STRIP_TRIM)} м`;
+      return new ZoneNeed(zone, 'Обои 1,06 × 10 м', rolls, 'шт', detail, 'обои');
+    }
+    case 'glassFiber': {
+      const a = areaOf(plan, zone);
+      if (!(a > 0)) return null;
+      const rolls = ceilCount((a * RESERVE) / GLASS_FIBER_ROLL_M2);
+      return new ZoneNeed(zone, 'Стеклохолст 1 × 25 м', rolls, 'шт', `${n(a)} м² стен · рулон 25 м²`, 'стеклохолст');
+    }
+    case 'sealant': {
+      const m = sealantMeters(plan);
+      if (!(m > 0)) return null;
+      const detail = `${n(m)} м шва · картридж ≈ 11 м`;
+      return new ZoneNeed(zone, 'Герметик для швов', ceilCount(m / CARTRIDGE_M), 'шт', detail, 'герметик');
+    }
+    case 'mounting': {
+      const s = skirtingMeters(plan);
+      if (!(s > 0)) return null;
+      const detail = `${n(s)} м плинтуса · туба ≈ 8 м`;
+      return new ZoneNeed(zone, 'Жидкие гвозди', ceilCount(s / TUBE_M), 'шт', detail, 'жидкие гвозди');
+    }
+    case 'woodOil': {
+      const a = plan.length * plan.width;
+      const detail = `${n(a)} м² · в 2 слоя, 1 л на 20 м²`;
+      return new ZoneNeed(zone, 'Масло для дерева', ((a * 2) / 20) * RESERVE, 'л', detail, 'масло');
+    }
+  }
+}
+
+export const Room3dCalc = {
+  /** The zones' needs in the zones' declaration order (not the room's), then primer. */
+  needs(plan: RoomPlan): ZoneNeed[] {
+    const needs: ZoneNeed[] = [];
+    for (const zone of ZoneKind.values) {
+      if (!plan.zones.has(zone)) continue;
+      const need = needOf(plan, zone);
+      if (need) needs.push(need);
+    }
+    let primed = 0;
+    for (const z of TILE_ZONES) if (plan.zones.has(z)) primed += areaOf(plan, z);
+    // wallpaper and glass fibre cover the same walls: primed once
+    if (plan.zones.has('wallpaper') || plan.zones.has('glassFiber')) primed += areaOf(plan, 'wallpaper');
+    if (primed > 0) {
+      const detail = `${n(primed)} м² · 0,15 л/м² в один слой`;
+      needs.push(new ZoneNeed(null, 'Грунтовка', primed * 0.15 * RESERVE, 'л', detail, 'грунт'));
+    }
+    return needs;
+  },
+};
