@@ -212,6 +212,8 @@ test.describe('checkout', () => {
     await field(page, 'Название организации или ИП').fill('ООО «СтройПлюс М»');
     // a later failed step must not write the found company back
     await field(page, 'Телефон').fill('+7 9');
+    await field(page, 'Телефон').pressSequentially('б,'); // only what a phone is written with stays
+    await expect(field(page, 'Телефон')).toHaveValue('+7 9');
     await nextButton(page).click();
     await expect(checkout(page).getByText('Проверьте номер телефона.')).toBeVisible();
     await expect(field(page, 'Название организации или ИП')).toHaveValue('ООО «СтройПлюс М»');

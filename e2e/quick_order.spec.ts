@@ -76,6 +76,8 @@ test('a bad phone and a refused phone show the error and keep the input; a faili
   await sheet.getByLabel('Улица, дом, квартира / офис').fill('Тверская, 7');
 
   await phone.fill('+7 916');
+  await phone.pressSequentially('б,'); // only what a phone is written with stays
+  await expect(phone).toHaveValue('+7 916');
   await send(page);
   await expect(sheet.getByRole('alert')).toHaveText('Проверьте номер телефона.');
   await expect(phone).toHaveValue('+7 916');

@@ -3,7 +3,7 @@
 // section, and the points blocks for a few bonus cards.
 // /harness/checkout_parts.html?theme=dark shows the dark palette.
 import { runHarness, startHarness } from './harness_page';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { configureDependencies } from '../src/app/injection';
 import { checkoutServices } from '../src/app/deferred_services';
 import { sl } from '../src/core/di/service_locator';
@@ -20,7 +20,6 @@ import {
   CompanySection,
   OptionTile,
   type BonusCard,
-  type CompanyFields,
   type DeliveryKind,
 } from '../src/features/checkout';
 import './widgets.css';
@@ -57,13 +56,7 @@ const CARDS: { title: string; card: BonusCard }[] = [
 
 function Parts({ cubit }: { cubit: CheckoutCubit }) {
   const state = useHolderState(cubit);
-  const [company, setCompany] = useState<CompanyFields>({ inn: '', kpp: '', companyName: '', companyAddress: '' });
   const [address, setAddress] = useState('');
-  // the screen copies a found company into its fields
-  const found = state.lookup === 'found' ? state.foundCompany : null;
-  useEffect(() => {
-    if (found) setCompany((c) => ({ ...c, kpp: found.kpp, companyName: found.name, companyAddress: found.address }));
-  }, [found]);
   const delivery = state.options?.delivery(state.deliveryId) ?? null;
 
   return (
@@ -83,13 +76,7 @@ function Parts({ cubit }: { cubit: CheckoutCubit }) {
           subtitle="Счёт и закрывающие документы"
           selected={state.buyerType === 'company'}
           onTap={() => cubit.setBuyerType('company')}
-          detail={
-            <CompanySection
-              cubit={cubit}
-              values={company}
-              onChange={(field, value) => setCompany((c) => ({ ...c, [field]: value }))}
-            />
-          }
+          detail={<CompanySection cubit={cubit} />}
         />
       </section>
       <section className="hw-section" aria-label="Доставка">

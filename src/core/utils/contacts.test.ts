@@ -50,3 +50,15 @@ describe('Contacts.isEmail', () => {
     { name: 'an empty text', input: '', want: false },
   ])('$name', ({ input, want }) => expect(Contacts.isEmail(input)).toBe(want));
 });
+
+describe('Contacts.typedPhone', () => {
+  it.each([
+    {
+      name: 'keeps digits, plus, brackets, hyphens and blanks',
+      input: '+7 (916) 111-22-33',
+      want: '+7 (916) 111-22-33',
+    },
+    { name: 'drops letters and other signs', input: '+7 916a,111.22/33', want: '+7 9161112233' },
+    { name: 'an empty text stays empty', input: '', want: '' },
+  ])('$name', ({ input, want }) => expect(Contacts.typedPhone(input)).toBe(want));
+});

@@ -29,5 +29,12 @@ function formatPhone(text: string): string {
   return `+${d[0]} ${d.slice(1, 4)} ${d.slice(4, 7)}-${d.slice(7, 9)}-${d.slice(9, 11)}`;
 }
 
+const NOT_PHONE_CHARS = /[^0-9+()\-\s]/g;
+
+/** A typed phone with only what phone numbers are written with: digits, "+", brackets, hyphens, blanks. */
+function typedPhone(text: string): string {
+  return text.replace(NOT_PHONE_CHARS, '');
+}
+
 /** Checks and display forms for e-mail addresses and Russian phone numbers. */
-export const Contacts = Object.freeze({ isEmail, normalizePhone, formatPhone });
+export const Contacts = Object.freeze({ isEmail, normalizePhone, formatPhone, typedPhone });

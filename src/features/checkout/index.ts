@@ -39,7 +39,7 @@ export { CheckoutForm } from './presentation/checkout_form';
 export { CheckoutState, type CheckoutStatus, type CompanyLookup } from './presentation/checkout_state';
 export { LastOrderCubit } from './presentation/last_order_cubit';
 export { OptionTile, type OptionTileProps } from './presentation/widgets/option_tile';
-export { CompanySection, type CompanyFields, type CompanySectionProps } from './presentation/widgets/company_section';
+export { CompanySection, type CompanySectionProps } from './presentation/widgets/company_section';
 export { CheckoutPoints, type CheckoutPointsProps } from './presentation/widgets/checkout_points';
 // the quick order: one pack without the cart, a manager calls back
 export {

@@ -16,3 +16,21 @@ export const CheckoutFields: readonly CheckoutField[] = [
   'payment',
   'items',
 ];
+
+/** The checkout's steps: recipient, delivery, payment. */
+export const CHECKOUT_LAST_STEP = 2;
+
+/** The step whose fields hold each message. */
+export const FIELD_STEP: Readonly<Record<CheckoutField, number>> = {
+  name: 0,
+  phone: 0,
+  email: 0,
+  items: 0,
+  inn: 0,
+  kpp: 0,
+  companyName: 0,
+  delivery: 1,
+  city: 1,
+  address: 1,
+  payment: 2,
+};

@@ -3,11 +3,14 @@ import { NetworkFailure, ServerFailure, ValidationFailure } from '../../../core/
 import type { SystemNotifier } from '../../../core/push/system_notifier';
 import { Fmt } from '../../../core/utils/formatters';
 import { err, ok, type Result } from '../../../core/result/result';
-import { PromoCode } from '../../cart';
+import { CartTotals, PromoCode } from '../../cart';
+import { SavedAddress } from '../../profile';
 import type { AppNotification } from '../../notifications';
 import type { BuyerType } from '../domain/buyer_type';
 import { CheckoutCompanyInfo } from '../domain/checkout_company_info';
+import { CheckoutFields } from '../domain/checkout_field';
 import { CheckoutOptions } from '../domain/checkout_options';
+import { checkoutTotals } from '../domain/checkout_totals';
 import { CheckoutRepository } from '../domain/checkout_repository';
 import { CustomerMemory } from '../domain/customer_memory';
 import type { OrderDraft } from '../domain/order_draft';
@@ -19,6 +22,7 @@ import { PlaceOrder } from '../domain/usecases/place_order';
 import { sampleDelivery, sampleItem, sampleOptions, samplePayment } from '../testing/checkout_samples';
 import { CheckoutCubit, SUBMIT_RETRY_TEXT } from './checkout_cubit';
 import { CheckoutForm } from './checkout_form';
+import { CheckoutTexts } from './checkout_texts';
 
 const placed = new PlacedOrder({
   number: 'TM-250001',
@@ -94,6 +98,14 @@ const settled = () => new Promise((r) => setTimeout(r, 0));
 const form = (over: Partial<ConstructorParameters<typeof CheckoutForm>[0]> = {}) =>
   new CheckoutForm({ name: 'Анна', phone: '+7 916 123-45-67', email: '', ...over });
 const items = [sampleItem()];
+const totals = checkoutTotals({
+  lines: items,
+  promo: null,
+  delivery: null,
+  bonusCard: null,
+  askedPoints: 0,
+  bonusMode: 'points',
+});
 
 describe('CheckoutCubit: loading', () => {
   it('makes its client id from the time in microseconds and a random base-36 number', () => {
@@ -264,7 +276,7 @@ describe('CheckoutCubit: company lookup', () => {
     await settled();
     const running = cubit.findCompany('7701234560');
     expect(cubit.state.lookup).toBe('searching');
-    cubit.innChanged(); // the buyer took a digit off
+    cubit.setText('inn', '770123456'); // the buyer took a digit off
     expect(cubit.state.lookup).toBe('idle');
     const before = cubit.state;
     repo.lookups[0].answer.resolve(ok(company));
@@ -416,5 +428,178 @@ describe('CheckoutCubit: validation and submit', () => {
     answer.resolve(ok(placed));
     await sending;
     expect([cubit.state.placedOrder, posted]).toEqual([null, []]);
+  });
+});
+
+describe('CheckoutCubit: the typed texts', () => {
+  const office = new SavedAddress({
+    id: 'a1',
+    title: 'Офис',
+    city: 'Казань',
+    address: 'ул. Баумана, д. 5, кв 12',
+    comment: 'Пропуск на проходной',
+  });
+
+  /** A company buyer with Russia delivery and every field's message showing. */
+  async function withEveryMessage() {
+    const s = setup({ buyer: 'company' });
+    await settled();
+    s.cubit.selectDelivery('russia');
+    s.cubit.validateStep(CheckoutFields, new CheckoutForm(), items, null);
+    return s;
+  }
+
+  it.each([
+    { key: 'phone', raw: '+7 (916) 1a1b1-22,33', kept: '+7 (916) 111-2233', field: 'phone' },
+    { key: 'inn', raw: '77 01-2345 60ab99', kept: '770123456099', field: 'inn' },
+    { key: 'name', raw: ' Анна ', kept: ' Анна ', field: 'name' },
+    { key: 'companyName', raw: 'ООО', kept: 'ООО', field: 'companyName' },
+    { key: 'city', raw: 'Тула', kept: 'Тула', field: 'city' },
+    { key: 'street', raw: 'ул. Тверская', kept: 'ул. Тверская', field: 'address' },
+  ] as const)('$key keeps "$kept" and drops the $field message only', async ({ key, raw, kept, field }) => {
+    const { cubit } = await withEveryMessage();
+    const before = [...cubit.state.errors.keys()];
+    expect(before).toContain(field);
+    cubit.setText(key, raw);
+    expect(cubit.state.texts[key]).toBe(kept);
+    expect([...cubit.state.errors.keys()]).toEqual(before.filter((f) => f !== field));
+  });
+
+  it('a character the field drops changes no state', async () => {
+    const { cubit } = setup();
+    cubit.setText('phone', '+7 916');
+    const before = cubit.state;
+    cubit.setText('phone', '+7 916x');
+    expect(cubit.state).toBe(before);
+  });
+
+  it('the prefill starts the texts; the order is made of them, the address composed', async () => {
+    const { cubit, repo } = setup();
+    await settled();
+    cubit.prefill(new CheckoutTexts({ name: 'Анна', phone: '+7 916 123-45-67' }));
+    cubit.selectDelivery('courier');
+    cubit.setText('street', 'ул. Тверская, д. 7');
+    cubit.setText('flat', '12');
+    cubit.setText('floor', '3');
+    await cubit.submit(cubit.state.texts.form(), items, null);
+    expect([repo.placed[0].contact.name, repo.placed[0].address]).toEqual([
+      'Анна',
+      'ул. Тверская, д. 7, кв 12, этаж 3',
+    ]);
+  });
+
+  it.each([
+    { name: 'into an empty comment', comment: '', want: 'Пропуск на проходной' },
+    { name: 'never over a typed comment', comment: 'Позвонить заранее', want: 'Позвонить заранее' },
+  ])('a saved address fills the city and door fields, its comment $name', async ({ comment, want }) => {
+    const { cubit } = await withEveryMessage();
+    cubit.setText('comment', comment);
+    cubit.fillAddress(office);
+    const t = cubit.state.texts;
+    expect([t.city, t.street, t.flat, t.comment]).toEqual(['Казань', 'ул. Баумана, д. 5', '12', want]);
+    expect([cubit.state.errors.has('city'), cubit.state.errors.has('address')]).toEqual([false, false]);
+  });
+
+  const stroy = new CheckoutCompanyInfo({
+    inn: '7701234560',
+    kpp: '770101001',
+    name: 'ООО «СтройПлюс»',
+    address: 'Москва',
+  });
+  const ip = new CheckoutCompanyInfo({ inn: '771234567859', kpp: '', name: 'ИП Кузнецов', address: '' });
+
+  it('a found company fills the name, and the KPP and address where it has them', async () => {
+    const { cubit, repo } = setup({ buyer: 'company' });
+    cubit.setText('kpp', '770201001');
+    cubit.setText('companyAddress', 'Тула');
+    const lookup = cubit.findCompany('771234567859');
+    repo.lookups[0].answer.resolve(ok(ip));
+    await lookup;
+    const t = cubit.state.texts;
+    expect([t.companyName, t.kpp, t.companyAddress]).toEqual(['ИП Кузнецов', '770201001', 'Тула']);
+    const again = cubit.findCompany('7701234560');
+    repo.lookups[1].answer.resolve(ok(stroy));
+    await again;
+    const u = cubit.state.texts;
+    expect([u.companyName, u.kpp, u.companyAddress]).toEqual(['ООО «СтройПлюс»', '770101001', 'Москва']);
+  });
+
+  it('a name corrected after the company was found stays through later validations', async () => {
+    const { cubit, repo } = setup({ buyer: 'company' });
+    await settled();
+    const lookup = cubit.findCompany('7701234560');
+    repo.lookups[0].answer.resolve(ok(stroy));
+    await lookup;
+    cubit.setText('companyName', 'ООО «СтройПлюс М»');
+    cubit.setText('phone', '+7 9');
+    await cubit.next(items, null, totals);
+    expect([cubit.state.lookup, cubit.state.texts.companyName]).toEqual(['found', 'ООО «СтройПлюс М»']);
+  });
+});
+
+describe('CheckoutCubit: the steps', () => {
+  const filled = () => new CheckoutTexts({ name: 'Анна', phone: '+7 916 123-45-67' });
+
+  it('"Далее" opens the next step only when this one is valid; going back stops at the first', async () => {
+    const { cubit } = setup();
+    await settled();
+    await cubit.next(items, null, totals);
+    expect([cubit.state.step, cubit.state.firstError, cubit.state.submitAttempt]).toEqual([0, 'name', 1]);
+    cubit.prefill(filled());
+    await cubit.next(items, null, totals);
+    expect(cubit.state.step).toBe(1);
+    cubit.goTo(2); // a later step opens only through "Далее"
+    expect(cubit.state.step).toBe(1);
+    cubit.selectDelivery('courier');
+    await cubit.next(items, null, totals);
+    expect([cubit.state.step, cubit.state.firstError]).toEqual([1, 'address']);
+    cubit.setText('street', 'ул. Тверская, д. 7');
+    await cubit.next(items, null, totals);
+    expect(cubit.state.step).toBe(2);
+    cubit.goTo(0);
+    expect([cubit.state.step, cubit.back(), cubit.state.step]).toEqual([0, false, 0]);
+  });
+
+  it('a failed order returns to the step of the first field in error', async () => {
+    const { cubit, repo } = setup();
+    await settled();
+    cubit.prefill(filled());
+    await cubit.next(items, null, totals);
+    await cubit.next(items, null, totals);
+    expect(cubit.state.step).toBe(2);
+    expect(cubit.back()).toBe(true);
+    expect(cubit.state.step).toBe(1);
+    await cubit.next(items, null, totals);
+    // the phone and the payment both fail on the last step: the phone comes first
+    cubit.setText('phone', '+7 9');
+    cubit.selectPayment('nowhere');
+    await cubit.next(items, null, totals);
+    expect([cubit.state.step, cubit.state.firstError, [...cubit.state.errors.keys()]]).toEqual([
+      0,
+      'phone',
+      ['phone', 'payment'],
+    ]);
+    expect(repo.placed).toEqual([]);
+  });
+
+  it('the order from the last step goes with the points shown and leaves its receipt', async () => {
+    const { cubit, repo } = setup();
+    await settled();
+    cubit.prefill(filled());
+    cubit.setBonus(5000); // asked; the screen shows 300 paid
+    await cubit.next(items, null, totals);
+    await cubit.next(items, null, totals);
+    const shown = { ...totals, totals: CartTotals.of(items, null, { bonus: 300 }) };
+    await cubit.next(items, null, shown);
+    expect(repo.placed.map((d) => d.bonus)).toEqual([300]);
+    const r = cubit.state.receipt!;
+    expect([r.number, r.bonus, r.subtotal, r.recipient, r.deliveryTitle, r.createdAt]).toEqual([
+      'TM-250001',
+      300,
+      2580,
+      'Анна · +7 916 123-45-67',
+      sampleOptions.deliveries[0].title,
+      new Date(2026, 11, 26, 12, 0),
+    ]);
   });
 });

@@ -2,12 +2,15 @@ import { NetworkFailure } from '../../../core/error/failures';
 import { debugLog } from '../../../core/platform/debug_log';
 import type { SystemNotifier } from '../../../core/push/system_notifier';
 import { Cubit } from '../../../core/state/cubit';
+import { Contacts } from '../../../core/utils/contacts';
 import { Fmt } from '../../../core/utils/formatters';
-import type { CartItem, PromoCode } from '../../cart';
+import type { CartItem, CartTotals, PromoCode } from '../../cart';
 import { AppNotification } from '../../notifications';
+import type { SavedAddress } from '../../profile';
 import type { BuyerType } from '../domain/buyer_type';
 import { CheckoutCompanyInfo } from '../domain/checkout_company_info';
-import type { CheckoutField } from '../domain/checkout_field';
+import { CHECKOUT_LAST_STEP, CheckoutFields, FIELD_STEP, type CheckoutField } from '../domain/checkout_field';
+import type { CheckoutTotals } from '../domain/checkout_totals';
 import { ContactInfo } from '../domain/contact_info';
 import type { CustomerMemory } from '../domain/customer_memory';
 import { OrderDraft } from '../domain/order_draft';
@@ -19,7 +22,9 @@ import type { FindCompanyByInn } from '../domain/usecases/find_company_by_inn';
 import type { GetCheckoutOptions } from '../domain/usecases/get_checkout_options';
 import type { PlaceOrder } from '../domain/usecases/place_order';
 import type { CheckoutForm } from './checkout_form';
+import { checkoutReceipt } from './checkout_receipt';
 import { CheckoutState } from './checkout_state';
+import { CheckoutTexts, type CheckoutTextKey } from './checkout_texts';
 
 export const SUBMIT_RETRY_TEXT =
   'Не дождались ответа сервера — заказ мог уже оформиться. Проведите ещё раз: второго заказа не будет, откроется этот же.';
@@ -47,7 +52,29 @@ const without = <K, V>(map: ReadonlyMap<K, V>, ...keys: K[]): Map<K, V> => {
   return next;
 };
 
-/** One checkout: options, buyer, selections, the INN lookup, points, validation and the order itself. */
+/** The message a text's field carries, dropped when the buyer types there. */
+const ERROR_OF: Partial<Record<CheckoutTextKey, CheckoutField>> = {
+  name: 'name',
+  phone: 'phone',
+  email: 'email',
+  inn: 'inn',
+  kpp: 'kpp',
+  companyName: 'companyName',
+  city: 'city',
+  street: 'address',
+};
+
+/** What a field keeps of a typed text. */
+const typed = (key: CheckoutTextKey, raw: string): string => {
+  if (key === 'phone') return Contacts.typedPhone(raw);
+  if (key === 'inn') return Requisites.digitsOnly(raw).slice(0, 12);
+  return raw;
+};
+
+/**
+ * One checkout: options, the typed texts, buyer, selections, the INN lookup, points, the steps,
+ * validation and the order itself with its receipt.
+ */
 export class CheckoutCubit extends Cubit<CheckoutState> {
   /** Registered before its file loads: the service locator finds it by this name. */
   static readonly tokenName = 'CheckoutCubit';
@@ -92,6 +119,68 @@ export class CheckoutCubit extends Cubit<CheckoutState> {
     if (preferred) this.emit(this.state.copyWith({ paymentId: preferred.id }));
   }
 
+  /** The texts the form starts with, before the buyer types. */
+  prefill(texts: CheckoutTexts): void {
+    this.emit(this.state.copyWith({ texts }));
+  }
+
+  /**
+   * A field's text as typed: a phone keeps only phone characters, an INN at most 12 digits. The
+   * field's message goes; any change of the INN makes every lookup still running stale.
+   */
+  setText(key: CheckoutTextKey, raw: string): void {
+    const value = typed(key, raw);
+    if (value === this.state.texts[key]) return;
+    const field = ERROR_OF[key];
+    const texts = this.state.texts.with({ [key]: value });
+    const errors = field ? without(this.state.errors, field) : this.state.errors;
+    if (key !== 'inn') {
+      this.emit(this.state.copyWith({ texts, errors }));
+      return;
+    }
+    this.lookupGeneration++;
+    this.emit(this.state.copyWith({ texts, errors, lookup: 'idle' }));
+  }
+
+  /** A saved address into the delivery fields; its comment only into an empty comment. */
+  fillAddress(a: SavedAddress): void {
+    const t = this.state.texts;
+    const comment = a.comment.trim() && t.comment.trim() === '' ? { comment: a.comment } : {};
+    this.emit(
+      this.state.copyWith({
+        texts: t.with({ city: a.city, ...CheckoutTexts.addressFields(a.address), ...comment }),
+        errors: without(this.state.errors, 'city', 'address'),
+      }),
+    );
+  }
+
+  /** One step back; false on the first step, where going back leaves the checkout. */
+  back(): boolean {
+    if (this.state.step === 0) return false;
+    this.emit(this.state.copyWith({ step: this.state.step - 1 }));
+    return true;
+  }
+
+  /** Back to an earlier step; a later one opens only through `next`. */
+  goTo(step: number): void {
+    if (step >= 0 && step < this.state.step) this.emit(this.state.copyWith({ step }));
+  }
+
+  /**
+   * "Далее": validates this step's fields and opens the next step; on the last step places the
+   * order with the points and amounts the screen shows (`shown`).
+   */
+  async next(items: readonly CartItem[], promo: PromoCode | null, shown: CheckoutTotals): Promise<void> {
+    const step = this.state.step;
+    const form = this.state.texts.form();
+    if (step >= CHECKOUT_LAST_STEP) {
+      await this.submit(form, items, promo, shown.totals.bonus, shown.totals);
+      return;
+    }
+    const fields = CheckoutFields.filter((f) => FIELD_STEP[f] === step);
+    if (this.validateStep(fields, form, items, promo)) this.emit(this.state.copyWith({ step: step + 1 }));
+  }
+
   /** Keeps the selected payment among those allowed now; the first allowed one otherwise. */
   _ensurePaymentAvailable(): void {
     const available = this.state.availablePayments;
@@ -133,15 +222,6 @@ export class CheckoutCubit extends Cubit<CheckoutState> {
     this.emit(this.state.copyWith({ clearFile: true }));
   }
 
-  /**
-   * The INN text changed: every lookup still running belongs to an INN no longer typed, so its
-   * answer is dropped and the lookup is idle; fields filled from an earlier company stay as typed.
-   */
-  innChanged(): void {
-    this.lookupGeneration++;
-    this.emit(this.state.copyWith({ lookup: 'idle', errors: without(this.state.errors, 'inn') }));
-  }
-
   async findCompany(inn: string): Promise<void> {
     // every call is the latest INN asked: an answer still on its way for an earlier one is dropped
     const generation = ++this.lookupGeneration;
@@ -160,10 +240,18 @@ export class CheckoutCubit extends Cubit<CheckoutState> {
     if (!result.ok) this.emit(this.state.copyWith({ lookup: 'failed' }));
     else if (result.value === null) this.emit(this.state.copyWith({ lookup: 'notFound' }));
     else {
+      // the found company fills its name, and its KPP and address where it has them
+      const found = result.value;
+      const t = this.state.texts;
       this.emit(
         this.state.copyWith({
           lookup: 'found',
-          foundCompany: result.value,
+          foundCompany: found,
+          texts: t.with({
+            companyName: found.name,
+            kpp: found.kpp || t.kpp,
+            companyAddress: found.address || t.companyAddress,
+          }),
           errors: without(this.state.errors, 'kpp', 'companyName'),
         }),
       );
@@ -220,37 +308,66 @@ export class CheckoutCubit extends Cubit<CheckoutState> {
       this.emit(this.state.copyWith({ errors: new Map(kept) }));
       return true;
     }
-    this.emit(
-      this.state.copyWith({ errors: new Map([...kept, ...step]), submitAttempt: this.state.submitAttempt + 1 }),
-    );
+    this._failed(new Map([...kept, ...step]));
     return false;
+  }
+
+  /** A failed validation: its messages, and the step of the first field in error on screen. */
+  private _failed(errors: ReadonlyMap<CheckoutField, string>): void {
+    const first = CheckoutFields.find((f) => errors.has(f)) ?? 'name';
+    this.emit(
+      this.state.copyWith({
+        errors,
+        submitAttempt: this.state.submitAttempt + 1,
+        firstError: first,
+        step: FIELD_STEP[first],
+      }),
+    );
   }
 
   /**
    * Validates everything and places the order. `points` are the points to spend as the screen
    * shows them paid (the asked points clamped to what may be spent); the asked value stays in
-   * the state for the next clamp.
+   * the state for the next clamp. `shown` are the amounts the screen showed, for the receipt.
    */
   async submit(
     form: CheckoutForm,
     items: readonly CartItem[],
     promo: PromoCode | null,
     points: number = this.state.bonus,
+    shown: CartTotals | null = null,
   ): Promise<void> {
     const options = this.state.options;
     if (!options || this.state.isSubmitting) return;
     const draft = this._draft(form, items, promo, Math.max(0, Math.trunc(points)));
     const errors = OrderValidator.validate(draft, options);
     if (errors.size > 0) {
-      this.emit(this.state.copyWith({ errors: new Map(errors), submitAttempt: this.state.submitAttempt + 1 }));
+      this._failed(new Map(errors));
       return;
     }
     this.emit(this.state.copyWith({ isSubmitting: true, errors: new Map() }));
     const result = await this.deps.placeOrder.call(draft, options);
     if (this.isClosed) return;
     if (result.ok) {
-      this._notify(result.value);
-      this.emit(this.state.copyWith({ isSubmitting: false, placedOrder: result.value }));
+      const placed = result.value;
+      this._notify(placed);
+      const s = this.state;
+      const receipt = checkoutReceipt({
+        placed,
+        totals: shown,
+        // what the order was sent with, even if the card changed while it was on its way
+        paidPoints: draft.bonus,
+        items,
+        promo,
+        delivery: options.delivery(s.deliveryId),
+        payment: s.availablePayments.find((p) => p.id === s.paymentId) ?? null,
+        city: form.city,
+        fullAddress: form.address,
+        name: form.name,
+        phone: form.phone,
+        now: this._now(),
+      });
+      this.emit(s.copyWith({ isSubmitting: false, placedOrder: placed, receipt }));
     } else {
       const f = result.failure;
       this.emit(
@@ -262,13 +379,17 @@ export class CheckoutCubit extends Cubit<CheckoutState> {
     }
   }
 
+  private _now(): Date {
+    return (this.deps.now ?? (() => new Date()))();
+  }
+
   private _notify(order: PlacedOrder): void {
     const notification = new AppNotification({
       id: `order_${order.number}`,
       kind: 'order',
       title: `Заказ № ${order.number} оформлен`,
       body: `Сумма ${Fmt.price(order.total)}. Менеджер свяжется с вами для подтверждения.`,
-      createdAt: (this.deps.now ?? (() => new Date()))(),
+      createdAt: this._now(),
       link: '/profile/orders',
       actionLabel: 'Мои заказы',
     });

@@ -4,8 +4,10 @@ import type { CheckoutField } from '../domain/checkout_field';
 import type { CheckoutOptions } from '../domain/checkout_options';
 import type { BonusMode } from '../domain/order_draft';
 import type { PaymentMethod } from '../domain/payment_method';
+import type { OrderReceipt } from '../domain/order_receipt';
 import type { PlacedOrder } from '../domain/placed_order';
 import { valueEquals } from '../../../core/state/equality';
+import { CheckoutTexts } from './checkout_texts';
 
 export type CheckoutStatus = 'loading' | 'ready' | 'failure';
 
@@ -34,6 +36,14 @@ export interface CheckoutStateFields {
   placedOrder: PlacedOrder | null;
   /** Raised by every failed validation, so the screen scrolls to the first message. */
   submitAttempt: number;
+  /** The first field in error of the latest failed validation, in the fields' order. */
+  firstError: CheckoutField | null;
+  /** The fields as typed. */
+  texts: CheckoutTexts;
+  /** The step on screen: 0 recipient, 1 delivery, 2 payment. */
+  step: number;
+  /** The placed order's receipt as the buyer saw it, for the hand-off after the order. */
+  receipt: OrderReceipt | null;
 }
 
 const FIELDS: readonly (keyof CheckoutStateFields)[] = [
@@ -54,6 +64,10 @@ const FIELDS: readonly (keyof CheckoutStateFields)[] = [
   'submitError',
   'placedOrder',
   'submitAttempt',
+  'firstError',
+  'texts',
+  'step',
+  'receipt',
 ];
 
 const sameErrors = (a: ReadonlyMap<CheckoutField, string>, b: ReadonlyMap<CheckoutField, string>) =>
@@ -83,6 +97,10 @@ export class CheckoutState implements Readonly<CheckoutStateFields> {
   readonly submitError!: string | null;
   readonly placedOrder!: PlacedOrder | null;
   readonly submitAttempt!: number;
+  readonly firstError!: CheckoutField | null;
+  readonly texts!: CheckoutTexts;
+  readonly step!: number;
+  readonly receipt!: OrderReceipt | null;
 
   constructor(fields: CheckoutStateFields) {
     Object.assign(this, fields);
@@ -107,6 +125,10 @@ export class CheckoutState implements Readonly<CheckoutStateFields> {
       submitError: null,
       placedOrder: null,
       submitAttempt: 0,
+      firstError: null,
+      texts: new CheckoutTexts(),
+      step: 0,
+      receipt: null,
     });
   }
 

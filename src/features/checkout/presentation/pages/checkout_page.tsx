@@ -8,7 +8,6 @@ import { useAppNavigator } from '../../../../core/router/navigator_context';
 import { openAppLink } from '../../../../core/router/open_app_link';
 import { useHolder, useHolderState, useScreenHolder } from '../../../../core/state/hooks';
 import { colorFromHex } from '../../../../core/utils/color_x';
-import { Contacts } from '../../../../core/utils/contacts';
 import { Fmt } from '../../../../core/utils/formatters';
 import { StoreSettings, telLink } from '../../../../core/utils/store_settings';
 import { AppIcon, type AppIconName } from '../../../../core/widgets/app_icon';
@@ -22,20 +21,22 @@ import { Spinner } from '../../../../core/widgets/spinner';
 import { SessionCubit, type SessionState } from '../../../auth';
 import { BonusCubit, useBonusInfo, type BonusInfo } from '../../../bonus';
 import { CartCubit, TotalsCard, type CartItem, type CartState } from '../../../cart';
-import { AddressParts, addressIcon, type SavedAddress } from '../../../profile';
+import { AddressParts, addressIcon } from '../../../profile';
 import type { BonusCard } from '../../domain/bonus_card';
 import type { BuyerType } from '../../domain/buyer_type';
-import { CheckoutFields, type CheckoutField } from '../../domain/checkout_field';
+import type { CheckoutField } from '../../domain/checkout_field';
 import { checkoutTotals, type CheckoutTotals } from '../../domain/checkout_totals';
 import { CustomerMemory } from '../../domain/customer_memory';
 import type { DeliveryMethod } from '../../domain/delivery_method';
 import { PickupPoint } from '../../domain/pickup_point';
 import { CheckoutCubit } from '../checkout_cubit';
-import { CheckoutForm } from '../checkout_form';
 import type { CheckoutState } from '../checkout_state';
+import { CheckoutTexts, type CheckoutTextKey } from '../checkout_texts';
+import { customerPrefill } from '../customer_prefill';
 import { LastOrderCubit } from '../last_order_cubit';
+import { OrderHandOff } from '../order_hand_off';
 import { CheckoutPoints } from '../widgets/checkout_points';
-import { CompanySection, type CompanyFields } from '../widgets/company_section';
+import { CompanySection } from '../widgets/company_section';
 import { OptionTile } from '../widgets/option_tile';
 import { PickupMap } from '../widgets/pickup_map';
 import {
@@ -50,40 +51,11 @@ import {
   packsLabel,
   recipientLines,
 } from './checkout_labels';
-import { checkoutReceipt } from './checkout_receipt';
-import { companyFill } from './company_fill';
 import './checkout_page.css';
 
 type Section = 'contacts' | 'company' | 'delivery' | 'payment';
 
-/** The form's texts as typed; the holder trims. */
-interface FormTexts extends CompanyFields {
-  name: string;
-  phone: string;
-  email: string;
-  city: string;
-  street: string;
-  flat: string;
-  entrance: string;
-  floor: string;
-  intercom: string;
-  comment: string;
-}
-type FormKey = keyof FormTexts;
-
-const STEP_OF: Readonly<Record<CheckoutField, number>> = {
-  name: 0,
-  phone: 0,
-  email: 0,
-  items: 0,
-  inn: 0,
-  kpp: 0,
-  companyName: 0,
-  delivery: 1,
-  city: 1,
-  address: 1,
-  payment: 2,
-};
+/** The card on screen that holds each field. */
 const SECTION_OF: Readonly<Record<CheckoutField, Section>> = {
   name: 'contacts',
   phone: 'contacts',
@@ -98,63 +70,8 @@ const SECTION_OF: Readonly<Record<CheckoutField, Section>> = {
   payment: 'payment',
 };
 
-// typing keeps only what a phone number is written with
-const PHONE_CHARS = /[^0-9+()\-\s]/g;
-
-const stepOf = (field: CheckoutField) => STEP_OF[field];
-
 // a phone wraps at its spaces, never inside "22-33"
 const unbrokenHyphens = (line: string) => line.replace(/-/g, '\u2011');
-
-/** The composed one-line address of the street and door fields. */
-const fullAddress = (f: FormTexts) => new AddressParts(f.street, f.flat, f.entrance, f.floor, f.intercom).compose();
-
-/** Splits one address line into the street and door fields. */
-const addressFields = (line: string) => {
-  const p = AddressParts.parse(line);
-  return { street: p.street, flat: p.flat, entrance: p.entrance, floor: p.floor, intercom: p.intercom };
-};
-
-const formOf = (f: FormTexts) =>
-  new CheckoutForm({
-    name: f.name,
-    phone: f.phone,
-    email: f.email,
-    inn: f.inn,
-    kpp: f.kpp,
-    companyName: f.companyName,
-    companyAddress: f.companyAddress,
-    city: f.city,
-    address: fullAddress(f),
-    comment: f.comment,
-  });
-
-/** The remembered contact and company, the session's user and company, the default saved address. */
-function prefill(memory: CustomerMemory | null, session: SessionState): FormTexts {
-  const read = <T,>(get: () => T | null): T | null => {
-    try {
-      return get();
-    } catch {
-      return null; // an unreadable memory only costs the prefill
-    }
-  };
-  const contact = read(() => memory?.lastContact ?? null);
-  const company = read(() => memory?.lastCompany ?? null);
-  const user = session.user;
-  const home = session.defaultAddress;
-  return {
-    name: contact ? contact.name : (user?.name ?? ''),
-    phone: contact ? contact.phone : user?.phone ? Contacts.formatPhone(user.phone) : '+7 ',
-    email: contact ? contact.email : (user?.email ?? ''),
-    inn: company ? company.inn : (session.b2b?.inn ?? ''),
-    kpp: company ? company.kpp : '',
-    companyName: company ? company.name : (session.b2b?.companyName ?? ''),
-    companyAddress: company ? company.address : '',
-    city: home?.city ?? '',
-    ...(home ? addressFields(home.address) : { street: '', flat: '', entrance: '', floor: '', intercom: '' }),
-    comment: home?.comment ?? '',
-  };
-}
 
 /** The bonus holder's record in the checkout's terms; none for a guest or while unknown. */
 function useBonusCard(): BonusCard | null {
@@ -174,27 +91,28 @@ function bonusCardOf(info: BonusInfo): BonusCard {
   };
 }
 
-/** The checkout: a fresh holder (and client id) for every opening. */
+/** The checkout: a fresh holder (and client id) for every opening, its form filled from what is known. */
 export function CheckoutPage() {
-  const cubit = useScreenHolder(() => sl.get(CheckoutCubit));
+  const cubit = useScreenHolder(() => {
+    const holder = sl.get(CheckoutCubit);
+    const memory = sl.isRegistered(CustomerMemory) ? sl.get(CustomerMemory) : null;
+    holder.prefill(CheckoutTexts.prefill(customerPrefill(memory, sl.get(SessionCubit).state)));
+    return holder;
+  });
   return <CheckoutView cubit={cubit} />;
 }
 
 function CheckoutView({ cubit }: { cubit: CheckoutCubit }) {
   const nav = useAppNavigator();
   const cart = useHolder(CartCubit);
-  const sessionCubit = useHolder(SessionCubit);
   const state = useHolderState(cubit);
   const cartState = useHolderState(cart);
-  const session = useHolderState(sessionCubit);
+  const session = useHolderState(useHolder(SessionCubit));
   const bonusCard = useBonusCard();
   const still = useReducedMotion();
   useFirstScreenReady(state.status !== 'loading');
 
-  const [form, setForm] = useState<FormTexts>(() =>
-    prefill(sl.isRegistered(CustomerMemory) ? sl.get(CustomerMemory) : null, sessionCubit.state),
-  );
-  const [step, setStep] = useState(0);
+  const { step } = state;
   const scroller = useRef<HTMLDivElement>(null);
   const sections = useRef(new Map<Section, HTMLElement>()).current;
   const sectionRef = (s: Section) => (el: HTMLElement | null) => {
@@ -202,9 +120,6 @@ function CheckoutView({ cubit }: { cubit: CheckoutCubit }) {
     else sections.delete(s);
   };
   const pendingScroll = useRef<Section | null>(null);
-
-  const set = (key: FormKey, value: string) => setForm((f) => ({ ...f, [key]: value }));
-  const setMany = (patch: Partial<FormTexts>) => setForm((f) => ({ ...f, ...patch }));
 
   const delivery = state.options?.delivery(state.deliveryId) ?? null;
   const computed: CheckoutTotals = checkoutTotals({
@@ -218,37 +133,27 @@ function CheckoutView({ cubit }: { cubit: CheckoutCubit }) {
   const grandTotal = computed.grandTotal;
   const live = state.status === 'ready' && cartState.items.length > 0;
 
-  // what the listener and the hand-off read: this build's values
-  const latest = useRef({ form, totals: null as CheckoutTotals | null, cart: cartState, step });
-  useLayoutEffect(() => {
-    latest.current = { form, totals: state.status === 'ready' ? computed : null, cart: cartState, step };
-  });
-
   const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
   const goTo = (n: number) => {
     blur();
-    setStep(n);
+    cubit.goTo(n);
   };
   const leave = () => {
     if (!nav.canPop || !nav.pop()) nav.go('/cart');
   };
-  const back = () => (step === 0 ? leave() : goTo(step - 1));
+  const back = () => {
+    blur();
+    if (!cubit.back()) leave();
+  };
   // the system back (and the browser's) goes one step back before it leaves; only while this
   // page is the one on screen, not while it leaves after the hand-off or lies under another
   const onScreen = useIsPageActive();
   useBackHandler(() => {
-    if (latest.current.step === 0) return false;
-    goTo(latest.current.step - 1);
-    return true;
+    if (cubit.state.step === 0) return false;
+    blur();
+    return cubit.back();
   }, onScreen);
 
-  const scrollToFirstError = (errors: ReadonlyMap<CheckoutField, string>) => {
-    const first = CheckoutFields.find((f) => errors.has(f)) ?? 'name';
-    pendingScroll.current = SECTION_OF[first];
-    setStep(stepOf(first));
-    // the step may be this one: nothing re-renders, so scroll after the next frame anyway
-    requestAnimationFrame(() => runPendingScroll());
-  };
   const runPendingScroll = () => {
     const target = pendingScroll.current;
     const el = target && sections.get(target);
@@ -262,63 +167,27 @@ function CheckoutView({ cubit }: { cubit: CheckoutCubit }) {
     if (pendingScroll.current) requestAnimationFrame(() => runPendingScroll());
   });
 
-  const handOff = (s: CheckoutState) => {
-    const placed = s.placedOrder;
-    if (!placed) return;
-    const { form: f, totals, cart: c } = latest.current;
-    const method = s.options?.delivery(s.deliveryId) ?? null;
-    const payment = s.availablePayments.find((p) => p.id === s.paymentId) ?? null;
-    const receipt = checkoutReceipt({
-      placed,
-      totals: totals?.totals ?? null,
-      // what the order was sent with, even if the card changed while it was on its way
-      paidPoints: sentPoints.current ?? undefined,
-      items: c.items,
-      promo: c.promo,
-      delivery: method,
-      payment,
-      city: f.city,
-      fullAddress: fullAddress(f),
-      name: f.name,
-      phone: f.phone,
-      now: new Date(),
-    });
-    sl.get(LastOrderCubit).remember(receipt);
-    if (sl.isRegistered(BonusCubit)) void sl.get(BonusCubit).refresh();
-    nav.go('/order/success', receipt);
-    void cart.clear();
-  };
+  // what follows the placed order, once for this checkout
+  const [handOff] = useState(
+    () =>
+      new OrderHandOff({
+        remember: (receipt) => sl.get(LastOrderCubit).remember(receipt),
+        refreshBonus: sl.isRegistered(BonusCubit) ? () => sl.get(BonusCubit).refresh() : null,
+        clearCart: () => cart.clear(),
+        go: (path, receipt) => nav.go(path, receipt),
+      }),
+  );
 
-  // the listener: company fill, the first error, a failed send, the placed order
-  const handledAttempt = useRef(0);
-  const sentPoints = useRef<number | null>(null);
-  const handedOff = useRef(false);
+  // the listener: the first error, a failed send, the placed order
   const onState = useRef<(prev: CheckoutState, next: CheckoutState) => void>(() => {});
   onState.current = (prev, next) => {
-    const runs =
-      prev.lookup !== next.lookup ||
-      prev.submitAttempt !== next.submitAttempt ||
-      next.submitError !== null ||
-      (prev.placedOrder === null && next.placedOrder !== null);
-    if (!runs) return;
-    const fill = companyFill(prev, next);
-    if (fill) {
-      setMany({
-        companyName: fill.companyName,
-        ...(fill.kpp !== null ? { kpp: fill.kpp } : {}),
-        ...(fill.companyAddress !== null ? { companyAddress: fill.companyAddress } : {}),
-      });
-    }
-    if (next.submitAttempt !== handledAttempt.current && next.errors.size > 0) {
-      handledAttempt.current = next.submitAttempt;
-      scrollToFirstError(next.errors);
+    if (next.submitAttempt !== prev.submitAttempt && next.firstError) {
+      pendingScroll.current = SECTION_OF[next.firstError];
+      // the step may be this one: nothing re-renders, so scroll after the next frame anyway
+      requestAnimationFrame(() => runPendingScroll());
     }
     if (next.submitError) showToast(next.submitError, { kind: 'error' });
-    // once per order: a later state that still carries it must not remember or navigate again
-    if (next.placedOrder && !handedOff.current) {
-      handedOff.current = true;
-      handOff(next);
-    }
+    if (next.receipt) handOff.run(next.receipt);
   };
   useEffect(() => {
     let prev = cubit.state;
@@ -331,16 +200,7 @@ function CheckoutView({ cubit }: { cubit: CheckoutCubit }) {
 
   const next = () => {
     blur();
-    const items = cart.state.items;
-    const promo = cart.state.promo;
-    if (step === 2) {
-      // the points sent are the points shown as paid, so the receipt and the server agree
-      sentPoints.current = computed.totals.bonus;
-      void cubit.submit(formOf(form), items, promo, sentPoints.current);
-      return;
-    }
-    const fields = CheckoutFields.filter((f) => stepOf(f) === step);
-    if (cubit.validateStep(fields, formOf(form), items, promo)) setStep(step + 1);
+    void cubit.next(cart.state.items, cart.state.promo, computed);
   };
 
   const changeQuantity = async (packId: string, quantity: number) => {
@@ -379,9 +239,11 @@ function CheckoutView({ cubit }: { cubit: CheckoutCubit }) {
     const props: StepProps = {
       cubit,
       state,
-      form,
-      set,
-      setMany,
+      form: state.texts,
+      set: (key, value) => {
+        cubit.setText(key, value);
+        return cubit.state.texts[key];
+      },
       sectionRef,
       cart: cartState,
       session,
@@ -425,9 +287,9 @@ function CheckoutView({ cubit }: { cubit: CheckoutCubit }) {
 interface StepProps {
   cubit: CheckoutCubit;
   state: CheckoutState;
-  form: FormTexts;
-  set: (key: FormKey, value: string) => void;
-  setMany: (patch: Partial<FormTexts>) => void;
+  form: CheckoutTexts;
+  /** Gives back the text the holder kept. */
+  set: (key: CheckoutTextKey, value: string) => string;
   sectionRef: (s: Section) => (el: HTMLElement | null) => void;
   cart: CartState;
   session: SessionState;
@@ -458,10 +320,7 @@ function RecipientStep({ cubit, state, form, set, sectionRef, cart, totals, leav
           error={err('name')}
           autoComplete="name"
           autoCapitalize="words"
-          onChange={(v) => {
-            set('name', v);
-            cubit.clearError('name');
-          }}
+          onChange={(v) => set('name', v)}
         />
         <Field
           label="Телефон"
@@ -471,10 +330,7 @@ function RecipientStep({ cubit, state, form, set, sectionRef, cart, totals, leav
           autoComplete="tel"
           type="tel"
           inputMode="tel"
-          onChange={(v) => {
-            set('phone', v.replace(PHONE_CHARS, ''));
-            cubit.clearError('phone');
-          }}
+          onChange={(v) => set('phone', v)}
         />
         <Field
           label={company ? 'E-mail для счёта и документов' : 'E-mail (для чека)'}
@@ -484,10 +340,7 @@ function RecipientStep({ cubit, state, form, set, sectionRef, cart, totals, leav
           autoComplete="email"
           type="email"
           inputMode="email"
-          onChange={(v) => {
-            set('email', v);
-            cubit.clearError('email');
-          }}
+          onChange={(v) => set('email', v)}
         />
       </SectionCard>
       {company && (
@@ -497,16 +350,7 @@ function RecipientStep({ cubit, state, form, set, sectionRef, cart, totals, leav
           title="Реквизиты"
           subtitle="Для счёта и закрывающих документов"
         >
-          <CompanySection
-            cubit={cubit}
-            values={{
-              inn: form.inn,
-              kpp: form.kpp,
-              companyName: form.companyName,
-              companyAddress: form.companyAddress,
-            }}
-            onChange={set}
-          />
+          <CompanySection cubit={cubit} />
         </SectionCard>
       )}
     </>
@@ -548,26 +392,9 @@ function DeliveryStep(props: StepProps) {
   );
 }
 
-function DeliveryDetails({
-  method,
-  cubit,
-  state,
-  form,
-  set,
-  setMany,
-  session,
-}: StepProps & { method: DeliveryMethod }) {
+function DeliveryDetails({ method, cubit, form, state, set, session }: StepProps & { method: DeliveryMethod }) {
   if (method.kind === 'pickup') return <PickupCard address={method.address} />;
   const russia = method.kind === 'russia';
-  const fillFrom = (a: SavedAddress) => {
-    setMany({
-      city: a.city,
-      ...addressFields(a.address),
-      ...(a.comment.trim() && form.comment.trim() === '' ? { comment: a.comment } : {}),
-    });
-    cubit.clearError('city');
-    cubit.clearError('address');
-  };
   return (
     <div className="co-details">
       {session.addresses.length > 0 && (
@@ -575,7 +402,7 @@ function DeliveryDetails({
           {session.addresses.map((a) => {
             const short = AddressParts.parse(a.address).short;
             return (
-              <button key={a.id} type="button" className="co-chip" onClick={() => fillFrom(a)}>
+              <button key={a.id} type="button" className="co-chip" onClick={() => cubit.fillAddress(a)}>
                 <AppIcon name={a.isDefault ? 'star' : addressIcon(a.title)} size={18} />
                 <span>{short ? `${a.title} · ${short}` : a.title}</span>
               </button>
@@ -591,10 +418,7 @@ function DeliveryDetails({
           error={state.errors.get('city') ?? null}
           autoCapitalize="words"
           autoComplete="address-level2"
-          onChange={(v) => {
-            set('city', v);
-            cubit.clearError('city');
-          }}
+          onChange={(v) => set('city', v)}
         />
       )}
       <Field
@@ -604,10 +428,7 @@ function DeliveryDetails({
         lines={2}
         error={state.errors.get('address') ?? null}
         autoComplete="street-address"
-        onChange={(v) => {
-          set('street', v);
-          cubit.clearError('address');
-        }}
+        onChange={(v) => set('street', v)}
       />
       {method.kind === 'courier' && (
         <div className="co-door">
@@ -709,7 +530,7 @@ function PaymentStep(props: StepProps) {
         <ReviewRow
           icon={method ? DELIVERY_ICONS[method.kind] : 'local_shipping'}
           label="ПОЛУЧЕНИЕ"
-          lines={deliveryLines(method, form.city, fullAddress(form))}
+          lines={deliveryLines(method, form.city, form.fullAddress)}
           onEdit={() => goTo(1)}
           editLabel="Изменить получение"
         />
@@ -976,7 +797,8 @@ function SectionCard(props: {
 function Field(props: {
   label: string;
   value: string;
-  onChange: (value: string) => void;
+  /** May give back the text kept, which the field then shows at once. */
+  onChange: (value: string) => string | void;
   icon?: AppIconName;
   error?: string | null;
   lines?: number;
@@ -986,6 +808,11 @@ function Field(props: {
   inputMode?: 'text' | 'tel' | 'email' | 'numeric';
 }) {
   const decoration = filledInputDecoration(props.label, { icon: props.icon, error: props.error });
+  // a holder that drops what was typed (a letter in a phone) renders nothing new: put its text back
+  const onChange = (input: HTMLInputElement | HTMLTextAreaElement) => {
+    const kept = props.onChange(input.value);
+    if (typeof kept === 'string' && kept !== input.value) input.value = kept;
+  };
   if ((props.lines ?? 1) > 1) {
     return (
       <FilledTextField
@@ -997,7 +824,7 @@ function Field(props: {
         autoComplete={props.autoComplete}
         autoCapitalize={props.autoCapitalize}
         style={{ ['--co-lines' as string]: props.lines }}
-        onChange={(e) => props.onChange(e.target.value)}
+        onChange={(e) => onChange(e.target)}
       />
     );
   }
@@ -1010,7 +837,7 @@ function Field(props: {
       inputMode={props.inputMode}
       autoComplete={props.autoComplete}
       autoCapitalize={props.autoCapitalize}
-      onChange={(e) => props.onChange(e.target.value)}
+      onChange={(e) => onChange(e.target)}
     />
   );
 }

@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeDocumentPicker } from '../../../../core/platform/document_picker';
 import type { SystemNotifier } from '../../../../core/push/system_notifier';
@@ -17,7 +16,7 @@ import { PlaceOrder } from '../../domain/usecases/place_order';
 import { sampleOptions } from '../../testing/checkout_samples';
 import { CheckoutCubit } from '../checkout_cubit';
 import { CheckoutForm } from '../checkout_form';
-import { CompanySection, FILE_TOO_LARGE_TEXT, MAX_REQUISITES_BYTES, type CompanyFields } from './company_section';
+import { CompanySection, FILE_TOO_LARGE_TEXT, MAX_REQUISITES_BYTES } from './company_section';
 
 class Repo extends CheckoutRepository {
   asked: string[] = [];
@@ -49,18 +48,7 @@ function setup(picker = new FakeDocumentPicker()) {
     notifier: { post: async () => undefined } as unknown as SystemNotifier<AppNotification>,
     preferredPayment: async () => null,
   });
-  function Screen() {
-    const [values, setValues] = useState<CompanyFields>({ inn: '', kpp: '', companyName: '', companyAddress: '' });
-    return (
-      <CompanySection
-        cubit={cubit}
-        values={values}
-        picker={picker}
-        onChange={(f, v) => setValues({ ...values, [f]: v })}
-      />
-    );
-  }
-  const view = render(<Screen />);
+  const view = render(<CompanySection cubit={cubit} picker={picker} />);
   const inn = () => screen.getByLabelText('ИНН') as HTMLInputElement;
   const type = (text: string) => fireEvent.change(inn(), { target: { value: text } });
   return { repo, cubit, view, inn, type, picker };
@@ -117,8 +105,10 @@ describe('CompanySection: the INN lookup', () => {
   });
 
   it('takes digits only, at most 12', () => {
-    const { type, inn } = setup();
+    const { type, inn, cubit } = setup();
     type('77 01-2345 60ab99');
+    expect([inn().value, cubit.state.texts.inn]).toEqual(['770123456099', '770123456099']);
+    type('770123456099x'); // a letter typed after them changes nothing, in the field either
     expect(inn().value).toBe('770123456099');
   });
 

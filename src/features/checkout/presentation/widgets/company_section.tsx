@@ -23,24 +23,18 @@ const HINTS: Record<CompanyLookup, string> = {
   failed: 'Поиск не сработал — заполните вручную.',
 };
 
-/** The company's texts, as the checkout screen keeps them. */
-export interface CompanyFields {
-  inn: string;
-  kpp: string;
-  companyName: string;
-  companyAddress: string;
-}
-
 export interface CompanySectionProps {
   cubit: CheckoutCubit;
-  values: CompanyFields;
-  onChange: (field: keyof CompanyFields, value: string) => void;
   picker?: DocumentPicker;
 }
 
-/** The requisites of a company buyer: INN with its lookup, name, KPP, legal address and the card file. */
-export function CompanySection({ cubit, values, onChange, picker = documentPicker() }: CompanySectionProps) {
+/**
+ * The requisites of a company buyer, as the holder keeps them: INN with its lookup, name, KPP,
+ * legal address and the card file.
+ */
+export function CompanySection({ cubit, picker = documentPicker() }: CompanySectionProps) {
   const state = useHolderState(cubit);
+  const values = state.texts;
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const mounted = useRef(true);
   useEffect(() => {
@@ -51,11 +45,13 @@ export function CompanySection({ cubit, values, onChange, picker = documentPicke
     };
   }, []);
 
-  const onInnChanged = (raw: string) => {
-    const text = raw.replace(/\D/g, '').slice(0, 12);
-    if (text === values.inn) return;
-    onChange('inn', text);
-    cubit.innChanged();
+  const onInnChanged = (input: HTMLInputElement | HTMLTextAreaElement) => {
+    const before = cubit.state.texts.inn;
+    cubit.setText('inn', input.value);
+    const text = cubit.state.texts.inn;
+    // the holder kept the text as it was: the field must not show the characters it dropped
+    if (input.value !== text) input.value = text;
+    if (text === before) return;
     clearTimeout(timer.current);
     timer.current = undefined;
     const inn = text.trim();
@@ -88,7 +84,7 @@ export function CompanySection({ cubit, values, onChange, picker = documentPicke
           inputMode="numeric"
           autoComplete="off"
           maxLength={12}
-          onChange={(e) => onInnChanged(e.target.value)}
+          onChange={(e) => onInnChanged(e.target)}
         />
         <span className="company-section__inn-end">
           {state.lookup === 'searching' ? (
@@ -115,10 +111,7 @@ export function CompanySection({ cubit, values, onChange, picker = documentPicke
         decoration={filledInputDecoration('Название организации или ИП', { error: state.errors.get('companyName') })}
         value={values.companyName}
         autoCapitalize="sentences"
-        onChange={(e) => {
-          onChange('companyName', e.target.value);
-          cubit.clearError('companyName');
-        }}
+        onChange={(e) => cubit.setText('companyName', e.target.value)}
       />
       {showKpp && (
         <FilledTextField
@@ -126,10 +119,7 @@ export function CompanySection({ cubit, values, onChange, picker = documentPicke
           value={values.kpp}
           autoCapitalize="characters"
           maxLength={9}
-          onChange={(e) => {
-            onChange('kpp', e.target.value);
-            cubit.clearError('kpp');
-          }}
+          onChange={(e) => cubit.setText('kpp', e.target.value)}
         />
       )}
       <FilledTextField
@@ -137,7 +127,7 @@ export function CompanySection({ cubit, values, onChange, picker = documentPicke
         rows={2}
         decoration={filledInputDecoration('Юридический адрес (необязательно)')}
         value={values.companyAddress}
-        onChange={(e) => onChange('companyAddress', e.target.value)}
+        onChange={(e) => cubit.setText('companyAddress', e.target.value)}
       />
       {state.requisitesFileName === null ? (
         <button type="button" className="company-section__attach" onClick={() => void pickFile()}>

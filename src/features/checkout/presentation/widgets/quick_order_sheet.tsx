@@ -18,6 +18,7 @@ import { addressIcon, type SavedAddress } from '../../../profile';
 import { CustomerMemory } from '../../domain/customer_memory';
 import { CALL_TIMES, CallTimeLabels, type CallTime, type QuickDelivery } from '../../domain/quick_order';
 import { QuickOrderTexts } from '../../domain/usecases/place_quick_order';
+import { customerPrefill } from '../customer_prefill';
 import { QuickOrderCubit } from '../quick_order_cubit';
 import { OptionTile } from './option_tile';
 import './quick_order_sheet.css';
@@ -49,27 +50,17 @@ export function _street(address: Pick<SavedAddress, 'address' | 'comment'>): str
   return address.comment ? `${address.address}, ${address.comment}` : address.address;
 }
 
-/** What the form starts with: the remembered contact, else the signed-in user; the default address. */
+/** What the form starts with: the checkout's prefill of who orders; the default address in one line. */
 export function quickOrderPrefill(memory: CustomerMemory | null, session: SessionCubit['state']) {
-  let contact = null;
-  try {
-    contact = memory?.lastContact ?? null;
-  } catch {
-    contact = null; // an unreadable memory only costs the prefill
-  }
-  const user = session.user;
-  const home = session.defaultAddress;
+  const { name, phone, home } = customerPrefill(memory, session);
   return {
-    name: contact ? contact.name : (user?.name ?? ''),
-    phone: contact ? contact.phone : user?.phone ? Contacts.formatPhone(user.phone) : '+7 ',
+    name,
+    phone,
     city: home ? home.city : 'Москва',
     address: home ? _street(home) : '',
     savedId: home ? home.id : null,
   };
 }
-
-// typing keeps only what a phone number is written with
-const PHONE_CHARS = /[^0-9+()\-\s]/g;
 
 interface FormProps {
   product: Product;
@@ -271,7 +262,12 @@ function QuickOrderForm({ product, pack: initialPack, titleId, close, toCatalog 
               type="tel"
               inputMode="tel"
               autoComplete="tel"
-              onChange={(e) => setPhone(e.target.value.replace(PHONE_CHARS, ''))}
+              onChange={(e) => {
+                const kept = Contacts.typedPhone(e.target.value);
+                // an unchanged phone renders nothing new: the dropped character leaves the field here
+                if (kept !== e.target.value) e.target.value = kept;
+                setPhone(kept);
+              }}
             />
             <p className="quick__muted">Когда удобно позвонить</p>
             <div className="quick__pills">

@@ -1,10 +1,10 @@
-import { CartTotals, type CartItem, type PromoCode } from '../../../cart';
-import { CANCEL_WINDOW_MS } from '../../domain/cancel_window';
-import type { DeliveryMethod } from '../../domain/delivery_method';
-import { OrderReceipt } from '../../domain/order_receipt';
-import type { PaymentMethod } from '../../domain/payment_method';
-import { PickupPoint } from '../../domain/pickup_point';
-import type { PlacedOrder } from '../../domain/placed_order';
+import { CartTotals, type CartItem, type PromoCode } from '../../cart';
+import { CANCEL_WINDOW_MS } from '../domain/cancel_window';
+import type { DeliveryMethod } from '../domain/delivery_method';
+import { OrderReceipt } from '../domain/order_receipt';
+import type { PaymentMethod } from '../domain/payment_method';
+import { PickupPoint } from '../domain/pickup_point';
+import type { PlacedOrder } from '../domain/placed_order';
 
 export interface ReceiptInput {
   placed: PlacedOrder;

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { CartTotals, PromoCode } from '../../../cart';
-import { PlacedOrder, type PlacedOrderFields } from '../../domain/placed_order';
-import { sampleDelivery, sampleItem, samplePayment } from '../../testing/checkout_samples';
-import { DeliveryMethod } from '../../domain/delivery_method';
+import { CartTotals, PromoCode } from '../../cart';
+import { PlacedOrder, type PlacedOrderFields } from '../domain/placed_order';
+import { sampleDelivery, sampleItem, samplePayment } from '../testing/checkout_samples';
+import { DeliveryMethod } from '../domain/delivery_method';
 import { checkoutReceipt, type ReceiptInput } from './checkout_receipt';
 
 const now = new Date(2026, 11, 26, 12, 0, 0);
