@@ -8,7 +8,7 @@ import { PageTitle } from '../../../../core/router/page_focus';
 import { useUiIsDark } from '../../../../core/theme/ui_is_dark';
 import { StoreSettings } from '../../../../core/utils/store_settings';
 import { AppIcon, type AppIconName } from '../../../../core/widgets/app_icon';
-import { CanvasLayer } from '../../../../core/widgets/canvas_layer';
+import { CanvasLayer } from '../../../../core/widgets/canvas/canvas_layer';
 import { ErrorPanel } from '../../../../core/widgets/error_panel';
 import { RoundIconButton } from '../../../../core/widgets/round_icon_button';
 import { Spinner } from '../../../../core/widgets/spinner';

@@ -12,7 +12,7 @@ import {
   ringsScene,
   slantPath,
 } from '../../domain/onboarding_visuals';
-import { CanvasLayer } from '../../../../core/widgets/canvas_layer';
+import { CanvasLayer } from '../../../../core/widgets/canvas/canvas_layer';
 
 interface BackdropProps {
   /** The loop value, 0..1. */

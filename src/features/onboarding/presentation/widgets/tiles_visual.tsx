@@ -14,7 +14,7 @@ import {
   tileColor,
   tilesFloat,
 } from '../../domain/onboarding_visuals';
-import { CanvasLayer } from '../../../../core/widgets/canvas_layer';
+import { CanvasLayer } from '../../../../core/widgets/canvas/canvas_layer';
 
 const GRID = BOARD_SIZE - 2 * BOARD_INSET;
 const TILE = (GRID - 3 * TILE_GAP) / 4;

@@ -1,25 +1,44 @@
-import { useEffect, useLayoutEffect, useRef, useState, type DependencyList } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type DependencyList,
+  type Ref,
+} from 'react';
 
 export type CanvasPaint = (ctx: CanvasRenderingContext2D, width: number, height: number) => void;
 
+/** Repaints without a render: a frame loop that moves the picture paints through it. */
+export interface CanvasHandle {
+  repaint(): void;
+}
+
 /**
  * A canvas that fills its parent, its backing store sized to the device pixel ratio, and
- * repainted whenever its size or `deps` change (the painter's inputs, and the palette).
+ * repainted whenever its size or `deps` change (the painter's inputs, and the palette), or when
+ * `handle.repaint()` is called.
  */
 export function CanvasLayer({
   paint,
   deps,
   className,
+  handle,
 }: {
   paint: CanvasPaint;
   deps: DependencyList;
   className?: string;
+  handle?: Ref<CanvasHandle>;
 }) {
   const ref = useRef<HTMLCanvasElement>(null);
   const [size, setSize] = useState({ w: 0, h: 0 });
+  const sizeRef = useRef(size);
   const paintRef = useRef(paint);
   useLayoutEffect(() => {
     paintRef.current = paint;
+    sizeRef.current = size;
   });
 
   useLayoutEffect(() => {
@@ -36,12 +55,13 @@ export function CanvasLayer({
     return () => ro.disconnect();
   }, []);
 
-  useEffect(() => {
+  const paintNow = useCallback(() => {
     const canvas = ref.current;
-    if (!canvas || size.w <= 0 || size.h <= 0) return;
+    const { w, h } = sizeRef.current;
+    if (!canvas || w <= 0 || h <= 0) return;
     const dpr = Math.max(1, window.devicePixelRatio || 1);
-    const bw = Math.round(size.w * dpr);
-    const bh = Math.round(size.h * dpr);
+    const bw = Math.round(w * dpr);
+    const bh = Math.round(h * dpr);
     if (canvas.width !== bw || canvas.height !== bh) {
       canvas.width = bw;
       canvas.height = bh;
@@ -49,11 +69,18 @@ export function CanvasLayer({
     const ctx = canvas.getContext('2d');
     if (!ctx) return;
     ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-    ctx.clearRect(0, 0, size.w, size.h);
-    paintRef.current(ctx, size.w, size.h);
+    ctx.clearRect(0, 0, w, h);
+    paintRef.current(ctx, w, h);
+  }, []);
+
+  useImperativeHandle(handle, () => ({ repaint: paintNow }), [paintNow]);
+
+  useEffect(() => {
+    sizeRef.current = size;
+    paintNow();
     // the painter's own inputs come in through deps
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [size, ...deps]);
+  }, [size, paintNow, ...deps]);
 
   return <canvas ref={ref} className={className} style={{ width: size.w, height: size.h }} aria-hidden="true" />;
 }

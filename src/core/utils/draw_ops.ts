@@ -1,0 +1,106 @@
+import type { Argb } from './color_x';
+
+// One display list for every drawing of the app: geometry code produces these plain records,
+// and one thin renderer paints them on a canvas (core/widgets/canvas/paint_ops.ts). Lengths are
+// logical pixels, colours Argb. A new kind of drawing extends these types and the renderer once,
+// instead of drawing on a context itself.
+
+export interface Pt {
+  readonly x: number;
+  readonly y: number;
+}
+
+export type LineCap = 'butt' | 'round' | 'square';
+export type LineJoin = 'miter' | 'round' | 'bevel';
+
+export interface Stroke {
+  readonly color: Argb;
+  readonly width: number;
+  readonly cap?: LineCap;
+  readonly join?: LineJoin;
+}
+
+/** A closed polygon, filled, outlined, or both. */
+export interface PolygonOp {
+  readonly kind: 'polygon';
+  readonly points: readonly Pt[];
+  readonly fill?: Argb;
+  readonly stroke?: Stroke;
+}
+
+/** An open line through the points (two for a segment). */
+export interface LineOp {
+  readonly kind: 'line';
+  readonly points: readonly Pt[];
+  readonly stroke: Stroke;
+}
+
+export interface CircleOp {
+  readonly kind: 'circle';
+  readonly center: Pt;
+  readonly radius: number;
+  readonly fill?: Argb;
+  readonly stroke?: Stroke;
+}
+
+/** An ellipse with radii rx, ry, turned by `rotation` radians about its centre. */
+export interface EllipseOp {
+  readonly kind: 'ellipse';
+  readonly center: Pt;
+  readonly rx: number;
+  readonly ry: number;
+  readonly rotation?: number;
+  readonly fill?: Argb;
+  readonly stroke?: Stroke;
+}
+
+/** A rounded plate drawn behind a label, `padding` around its text. */
+export interface LabelPlate {
+  readonly color: Argb;
+  readonly radius: number;
+  readonly paddingX: number;
+  readonly paddingY: number;
+  readonly stroke?: Stroke;
+}
+
+/** One line of text in the app's face, anchored at `at`, turned by `rotation` radians about it. */
+export interface TextOp {
+  readonly kind: 'text';
+  readonly at: Pt;
+  readonly text: string;
+  readonly size: number;
+  readonly weight?: 400 | 700;
+  readonly color: Argb;
+  readonly align?: 'left' | 'center' | 'right';
+  readonly baseline?: 'top' | 'middle' | 'alphabetic' | 'bottom';
+  readonly rotation?: number;
+  readonly plate?: LabelPlate;
+}
+
+/** Its ops painted inside the polygon only. */
+export interface ClipOp {
+  readonly kind: 'clip';
+  readonly path: readonly Pt[];
+  readonly ops: readonly DrawOp[];
+}
+
+/** Its ops painted together, then laid over what is below at `alpha` (0..1) as one picture. */
+export interface LayerOp {
+  readonly kind: 'layer';
+  readonly alpha: number;
+  readonly ops: readonly DrawOp[];
+}
+
+export type DrawOp = PolygonOp | LineOp | CircleOp | EllipseOp | TextOp | ClipOp | LayerOp;
+
+/** Whether any op, nested ones included, draws text (text waits for the app's fonts). */
+export function hasText(ops: readonly DrawOp[]): boolean {
+  return ops.some((op) => op.kind === 'text' || ((op.kind === 'clip' || op.kind === 'layer') && hasText(op.ops)));
+}
+
+/** The colour with its alpha replaced by a fraction 0..1 (rounded to the nearest byte). */
+export const withAlpha = (color: Argb, alpha: number): Argb =>
+  ((Math.round(Math.min(1, Math.max(0, alpha)) * 255) << 24) | (color & 0xffffff)) >>> 0;
+
+/** The alpha of a colour as a fraction 0..1. */
+export const alphaOf = (color: Argb): number => ((color >>> 24) & 0xff) / 255;
