@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { gotoApp } from './app_helpers';
+import { addFromCatalog, gotoApp } from './app_helpers';
 import { expect, test } from './fixtures';
 
 const fontPx = (page: Page, selector: string) =>
@@ -19,6 +19,55 @@ test("text follows the browser's font size setting", async ({ page }) => {
   expect(await fontPx(page, '.cat-head__title')).toBeCloseTo(title * 1.5, 1);
   expect(await fontPx(page, '.glass-nav__label')).toBeCloseTo(label * 1.5, 1);
   await cdp.detach();
+});
+
+/** The font size of every element on the page in front that has text of its own, by a readable key. */
+const textSizes = (page: Page) =>
+  page.evaluate(() => {
+    const out: Record<string, number> = {};
+    let i = 0;
+    for (const el of document.querySelectorAll<HTMLElement>('body *')) {
+      if (el.closest('[inert], [hidden]')) continue;
+      if (![...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim())) continue;
+      const text = el.textContent!.trim().slice(0, 24);
+      out[`${el.tagName.toLowerCase()}.${el.className} «${text}» #${i++}`] = Number.parseFloat(
+        getComputedStyle(el).fontSize,
+      );
+    }
+    return out;
+  });
+
+test.describe('at a 32 px default font', () => {
+  const cases = [
+    {
+      name: 'the product page',
+      open: (page: Page) => gotoApp(page, '/product/p-901', undefined, { ready: page.getByTestId('buy-bar') }),
+      ready: (page: Page) => page.getByRole('heading', { name: 'Характеристики' }),
+    },
+    {
+      name: 'the cart',
+      open: async (page: Page) => {
+        await addFromCatalog(page, 2);
+        await page.goto('/cart');
+      },
+      ready: (page: Page) => page.locator('section:not([inert]) [data-testid="cart-line"]').nth(1),
+    },
+  ];
+  for (const { name, open, ready } of cases) {
+    test(`every text of ${name} doubles with it`, async ({ page }) => {
+      await open(page);
+      await expect(ready(page)).toBeVisible();
+      const before = await textSizes(page);
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
+      await expect.poll(() => fontPx(page, 'html')).toBe(32);
+      const after = await textSizes(page);
+      const kept = Object.keys(before).filter((k) => k in after && Math.abs(after[k] / before[k] - 2) > 0.05);
+      expect(Object.keys(before).length).toBeGreaterThan(10);
+      expect(kept).toEqual([]);
+      await cdp.detach();
+    });
+  }
 });
 
 // 200 % zoom on a 390 px phone: half the CSS pixels across, each drawn twice as large

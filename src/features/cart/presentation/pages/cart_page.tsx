@@ -54,7 +54,7 @@ function NoCart() {
   const nav = useAppNavigator();
   return (
     <div className="page-frame page-frame--inset cart-page--empty" data-testid="cart-page">
-      <header className="page-head">
+      <header className="page-head cart-head">
         <div className="page-head__texts">
           <span className="cart-head__caption">{cartCaption(0)}</span>
           <h1 className="cart-head__title">Корзина</h1>
@@ -118,7 +118,7 @@ function CartContent({ cubit }: { cubit: CartCubit }) {
 
   return (
     <div className={`page-frame page-frame--inset${empty ? ' cart-page--empty' : ''}`} data-testid="cart-page">
-      <header className="page-head">
+      <header className="page-head cart-head">
         <div className="page-head__texts">
           <span className="cart-head__caption" data-testid="cart-caption">
             {cartCaption(totals.count)}
