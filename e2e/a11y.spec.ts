@@ -73,6 +73,14 @@ for (const theme of THEMES) {
       await expectNoA11yViolations(page);
     });
 
+    test('the price card with a saving and a discount', async ({ page }) => {
+      await open(page, '/product/p-176', theme);
+      const card = page.getByTestId('price-card');
+      await expect(card.locator('.pd-price__discount')).toHaveText(/^−\d+%$/);
+      await expect(card.getByText(/^выгода /)).toBeVisible();
+      await expectNoA11yViolations(page, { include: '[data-testid="price-card"]' });
+    });
+
     test('compare screen, with two products and empty', async ({ page }) => {
       const products = await Promise.all(
         ['p-170', 'p-184'].map(async (id) => (await page.request.get(`/api/mobile/v1/catalog/products/${id}`)).json()),

@@ -120,7 +120,7 @@ function InCartStepper({ quantity, onChange }: { quantity: number; onChange: (qu
         <AppIcon name={last ? 'delete' : 'remove'} size={22} />
       </button>
       <span className="buy-bar__text buy-bar__count" aria-live="polite">
-        {quantity} шт. в корзине
+        {quantity} шт.<span className="buy-bar__in-cart"> в корзине</span>
       </span>
       <button
         type="button"
