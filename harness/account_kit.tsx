@@ -14,18 +14,15 @@ import { SheetHost } from '../src/core/widgets/app_sheet';
 import { FilledTextField, filledInputDecoration } from '../src/core/widgets/filled_input_decoration';
 import { ToastHost } from '../src/core/widgets/toast_host';
 import { SessionCubit } from '../src/features/auth';
-import {
-  AccountCard,
-  AccountRepository,
-  AccountScaffold,
-  EmptyState,
-  Loaded,
-  SheetButton,
-  showFormSheet,
-  StatusPill,
-  toast,
-  type SupportTicket,
-} from '../src/features/account';
+import { AccountCard } from '../src/core/widgets/account_card';
+import { AccountRepository, type SupportTicket } from '../src/features/account';
+import { AccountScaffold } from '../src/core/widgets/account_scaffold';
+import { EmptyState } from '../src/core/widgets/account_status';
+import { Loaded } from '../src/core/widgets/loaded';
+import { SheetButton } from '../src/core/widgets/sheet_button';
+import { showFormSheet } from '../src/core/widgets/show_form_sheet';
+import { StatusPill } from '../src/core/widgets/status_pill';
+import { toast } from '../src/core/widgets/toast';
 import './widgets.css';
 
 startHarness();

@@ -4,8 +4,8 @@ import { guardBack, runHarness, startHarness } from './harness_page';
 import { configureDependencies } from '../src/app/injection';
 import { SheetHost } from '../src/core/widgets/app_sheet';
 import { ToastHost } from '../src/core/widgets/toast_host';
+import { AccountCard } from '../src/core/widgets/account_card';
 import {
-  AccountCard,
   AttachmentGallery,
   MediaAttachField,
   MediaAttachment,

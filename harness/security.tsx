@@ -10,8 +10,8 @@ import { Contacts } from '../src/core/utils/contacts';
 import { SheetHost } from '../src/core/widgets/app_sheet';
 import { ToastHost } from '../src/core/widgets/toast_host';
 import { SessionCubit } from '../src/features/auth';
+import { AccountCard } from '../src/core/widgets/account_card';
 import {
-  AccountCard,
   AccountRepository,
   paymentMethodTitle,
   SecurityInfo,

@@ -87,6 +87,7 @@ describe('configureDependencies', () => {
       'TokenStore',
       'AuthRepository',
       'ProfileRepository',
+      'OrdersRepository',
       'AccountRepository',
       'MediaPicker',
       'GetHomeFeed',

@@ -76,7 +76,9 @@ import { ShowcaseRepository } from '../features/showcase';
 import { SearchHistory } from '../features/search';
 import { ProfileRepositoryImpl } from '../features/profile/data/profile_repository_impl';
 import { ProfileRepository } from '../features/profile/domain/profile_repository';
-import { OrdersCubit } from '../features/profile/presentation/orders_cubit';
+import { OrdersRepositoryImpl } from '../features/orders/data/orders_repository_impl';
+import { OrdersRepository } from '../features/orders/domain/orders_repository';
+import { OrdersCubit } from '../features/orders/presentation/orders_cubit';
 import { ApiClient } from '../core/network/api_client';
 import { AuthInterceptor } from '../core/network/auth_interceptor';
 import { createMediaPicker, MediaPicker } from '../core/platform/media_picker';
@@ -267,6 +269,7 @@ function register(sl: ServiceLocator, boxes: HiveBoxes, early: BuiltEarly): void
   // the web sign-in tab is a platform adapter of this repository alone
   sl.registerLazySingleton(AuthRepository, () => new AuthRepositoryImpl(sl.get(ApiClient), createWebAuth()));
   sl.registerLazySingleton(ProfileRepository, () => new ProfileRepositoryImpl(sl.get(ApiClient)));
+  sl.registerLazySingleton(OrdersRepository, () => new OrdersRepositoryImpl(sl.get(ApiClient)));
   sl.registerLazySingleton(AccountRepository, () => new AccountRepositoryImpl(sl.get(ApiClient)));
   // the photo and video picker of the forms that carry media
   sl.registerLazySingleton(MediaPicker, createMediaPicker);
@@ -355,7 +358,7 @@ function register(sl: ServiceLocator, boxes: HiveBoxes, early: BuiltEarly): void
         sl.get(SystemNotifier),
       ),
   );
-  sl.registerFactory(OrdersCubit, () => new OrdersCubit(sl.get(ProfileRepository), sl.get(NotificationsStore).changes));
+  sl.registerFactory(OrdersCubit, () => new OrdersCubit(sl.get(OrdersRepository), sl.get(NotificationsStore).changes));
   sl.registerFactory(
     Checkout,
     () =>

@@ -1,4 +1,4 @@
-import { OrdersCubit } from '../features/profile/presentation/orders_cubit';
+import { OrdersCubit } from '../features/orders/presentation/orders_cubit';
 import { sl } from '../core/di/service_locator';
 import type { HolderScopeSpec } from '../core/router/holder_scope';
 import type { RouteScope } from '../core/router/route_table';

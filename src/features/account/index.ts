@@ -17,14 +17,6 @@ export { UserDevice } from './domain/user_device';
 
 export { AccountBadges } from './presentation/account_badges';
 export { AccountBadgesCubit } from './presentation/account_badges_cubit';
-export { AccountCard } from './presentation/widgets/account_card';
-export { AccountScaffold } from './presentation/widgets/account_scaffold';
-export { EmptyState, ErrorBox } from './presentation/widgets/account_status';
-export { Loaded } from './presentation/widgets/loaded';
-export { SheetButton } from './presentation/widgets/sheet_button';
-export { showFormSheet } from './presentation/widgets/show_form_sheet';
-export { StatusPill } from './presentation/widgets/status_pill';
-export { toast } from './presentation/widgets/toast';
 
 export { AttachmentGallery } from './presentation/media/attachment_gallery';
 export { MAX_VIDEO_BYTES, MediaAttachController, MediaTexts } from './presentation/media/media_attach_controller';

@@ -4,7 +4,6 @@ export type { DeliveryKind } from './domain/delivery_kind';
 export type { PaymentKind } from './domain/payment_kind';
 export type { CheckoutField } from './domain/checkout_field';
 export type { BonusMode } from './domain/order_draft';
-export { CheckoutCompanyInfo } from './domain/checkout_company_info';
 export { CheckoutOptions } from './domain/checkout_options';
 export { ContactInfo } from './domain/contact_info';
 export { DeliveryMethod } from './domain/delivery_method';
@@ -19,7 +18,6 @@ export {
   type CheckoutTotalsInput,
 } from './domain/checkout_totals';
 export type { BonusCard } from './domain/bonus_card';
-export { Requisites } from './domain/requisites';
 export { OrderValidator, ValidationTexts, type ValidationErrors } from './domain/order_validator';
 export { CheckoutRepository } from './domain/checkout_repository';
 export { CustomerMemory } from './domain/customer_memory';

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { NetworkFailure, NotFoundFailure, ServerFailure } from '../../../core/error/failures';
 import { err, ok, type Result } from '../../../core/result/result';
-import { B2bAccount, ProfileRepository, SavedAddress } from '../../profile';
+import { B2bAccount } from '../../company';
+import { ProfileRepository } from '../../profile';
+import { SavedAddress } from '../../addresses';
 import { AuthSession } from '../domain/auth_session';
 import { RestoreSession } from '../domain/usecases/restore_session';
 import { SignOut } from '../domain/usecases/sign_out';

@@ -7,7 +7,9 @@ import type { AuthSession } from '../domain/auth_session';
 import type { UserProfile } from '../domain/user_profile';
 import type { RestoreSession } from '../domain/usecases/restore_session';
 import type { SignOut } from '../domain/usecases/sign_out';
-import type { B2bAccount, ProfileRepository, SavedAddress } from '../../profile';
+import type { B2bAccount } from '../../company';
+import type { ProfileRepository } from '../../profile';
+import type { SavedAddress } from '../../addresses';
 
 /** In this order: before the first restore, no session, signed in, a token the server could not check. */
 export type SessionStatus = 'unknown' | 'guest' | 'authenticated' | 'offline';

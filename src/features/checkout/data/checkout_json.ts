@@ -11,7 +11,7 @@ import {
 } from '../../../core/utils/json_read';
 import { parseISO } from 'date-fns';
 import type { BuyerType } from '../domain/buyer_type';
-import { CheckoutCompanyInfo } from '../domain/checkout_company_info';
+import { CheckoutCompanyInfo } from '../../company';
 import { CheckoutOptions } from '../domain/checkout_options';
 import { ContactInfo } from '../domain/contact_info';
 import type { DeliveryKind } from '../domain/delivery_kind';

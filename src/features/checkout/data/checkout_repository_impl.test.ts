@@ -8,7 +8,7 @@ import { FailureTexts } from '../../../core/error/failures';
 import { ApiClient } from '../../../core/network/api_client';
 import { AuthInterceptor } from '../../../core/network/auth_interceptor';
 import { SecureStorage } from '../../../core/platform/secure_storage';
-import { CheckoutCompanyInfo } from '../domain/checkout_company_info';
+import { CheckoutCompanyInfo } from '../../company';
 import { CheckoutJson } from './checkout_json';
 import { CheckoutRepositoryImpl } from './checkout_repository_impl';
 import { sampleCompany, sampleDraft, sampleItem } from '../testing/checkout_samples';

@@ -4,7 +4,7 @@ import { ApiConfig } from '../../../core/network/api_config';
 import { ApiEndpoints } from '../../../core/network/api_endpoints';
 import { failureFor, guarded } from '../../../core/error/failure_for';
 import { err, ok, type Result } from '../../../core/result/result';
-import type { CheckoutCompanyInfo } from '../domain/checkout_company_info';
+import type { CheckoutCompanyInfo } from '../../company';
 import type { CheckoutOptions } from '../domain/checkout_options';
 import { CheckoutRepository } from '../domain/checkout_repository';
 import type { OrderDraft } from '../domain/order_draft';

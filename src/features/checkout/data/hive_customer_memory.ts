@@ -1,7 +1,7 @@
 import type { Box } from '../../../core/storage/box';
 import { isObject, type JsonObject } from '../../../core/utils/json_read';
 import type { BuyerType } from '../domain/buyer_type';
-import type { CheckoutCompanyInfo } from '../domain/checkout_company_info';
+import type { CheckoutCompanyInfo } from '../../company';
 import type { ContactInfo } from '../domain/contact_info';
 import { CustomerMemory } from '../domain/customer_memory';
 import { buyerTypeOf, CheckoutCompanyInfoJson, ContactInfoJson } from './checkout_json';

@@ -1,4 +1,4 @@
-import type { OrderSummary } from '../../profile';
+import type { OrderSummary } from '../../orders';
 import { OrderReceipt } from './order_receipt';
 
 /** How long a fresh order may be cancelled when the server gives no end of its own. */

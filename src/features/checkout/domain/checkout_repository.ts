@@ -1,5 +1,5 @@
 import type { Result } from '../../../core/result/result';
-import type { CheckoutCompanyInfo } from './checkout_company_info';
+import type { CheckoutCompanyInfo } from '../../company';
 import type { CheckoutOptions } from './checkout_options';
 import type { OrderDraft } from './order_draft';
 import type { PlacedOrder } from './placed_order';

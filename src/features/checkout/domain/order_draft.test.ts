@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CheckoutCompanyInfo } from './checkout_company_info';
+import { CheckoutCompanyInfo } from '../../company';
 import { ContactInfo } from './contact_info';
 import { PickupPoint } from './pickup_point';
 import { PlacedOrder, type PlacedOrderFields } from './placed_order';

@@ -2,7 +2,7 @@ import { valueEquals } from '../../../core/state/equality';
 import { recordClass } from '../../../core/utils/record_class';
 import type { CartItem } from '../../cart';
 import type { BuyerType } from './buyer_type';
-import type { CheckoutCompanyInfo } from './checkout_company_info';
+import type { CheckoutCompanyInfo } from '../../company';
 import type { ContactInfo } from './contact_info';
 
 /** "points": the order earns bonus points; "discount": the points it would earn come off its price. */

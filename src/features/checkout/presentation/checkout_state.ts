@@ -1,5 +1,5 @@
 import type { BuyerType } from '../domain/buyer_type';
-import type { CheckoutCompanyInfo } from '../domain/checkout_company_info';
+import type { CheckoutCompanyInfo } from '../../company';
 import type { CheckoutField } from '../domain/checkout_field';
 import type { CheckoutOptions } from '../domain/checkout_options';
 import type { BonusMode } from '../domain/order_draft';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SessionState } from '../../auth';
-import { SavedAddress } from '../../profile';
-import { CheckoutCompanyInfo } from '../domain/checkout_company_info';
+import { SavedAddress } from '../../addresses';
+import { CheckoutCompanyInfo } from '../../company';
 import { ContactInfo } from '../domain/contact_info';
 import type { CustomerMemory } from '../domain/customer_memory';
 import { CheckoutTexts } from './checkout_texts';

@@ -1,5 +1,5 @@
 import { recordClassWithDefaults } from '../../../core/utils/record_class';
-import { AddressParts } from '../../profile';
+import { AddressParts } from '../../addresses';
 import { CheckoutForm } from './checkout_form';
 import type { CustomerPrefill } from './customer_prefill';
 

@@ -1,6 +1,6 @@
 import { Contacts } from '../../../core/utils/contacts';
 import type { SessionState } from '../../auth';
-import type { SavedAddress } from '../../profile';
+import type { SavedAddress } from '../../addresses';
 import type { CustomerMemory } from '../domain/customer_memory';
 
 /** Who orders and where to, as an order form starts. */

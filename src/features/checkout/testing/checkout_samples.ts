@@ -1,10 +1,10 @@
 // Small records for the checkout's tests: a valid private draft and the options it fits.
 import { CartItem } from '../../cart';
-import { OrderLine, OrderSummary, type OrderSummaryFields } from '../../profile';
+import { OrderLine, OrderSummary, type OrderSummaryFields } from '../../orders';
 import { LastOrderStore } from '../domain/last_order_store';
 import { OrderReceipt, type OrderReceiptFields } from '../domain/order_receipt';
 import type { BuyerType } from '../domain/buyer_type';
-import { CheckoutCompanyInfo } from '../domain/checkout_company_info';
+import { CheckoutCompanyInfo } from '../../company';
 import { CheckoutOptions } from '../domain/checkout_options';
 import { ContactInfo } from '../domain/contact_info';
 import type { DeliveryKind } from '../domain/delivery_kind';

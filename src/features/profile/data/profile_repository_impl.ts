@@ -3,17 +3,15 @@ import { ApiEndpoints } from '../../../core/network/api_endpoints';
 import { CommonFailures, failureTable, guarded, serverMessageOr } from '../../../core/error/failure_for';
 import { NotFoundFailure, ValidationFailure } from '../../../core/error/failures';
 import { ok, type Result } from '../../../core/result/result';
-import { asObject, isObject, itemsOf } from '../../../core/utils/json_read';
-import type { B2bAccount } from '../domain/b2b_account';
-import type { DeliveryReview, OrderSummary } from '../domain/order_summary';
+import { isObject, itemsOf } from '../../../core/utils/json_read';
+import type { SavedAddress } from '../../addresses';
+import type { B2bAccount } from '../../company';
 import { ProfileRepository } from '../domain/profile_repository';
-import type { RepeatResult } from '../domain/repeat_result';
-import type { SavedAddress } from '../domain/saved_address';
 import { ProfileJson } from './profile_json';
 
 const checkTheData = serverMessageOr(ValidationFailure, 'Проверьте данные.');
 
-/** The profile guard's table; an order number or address id that addresses nothing is its 404. */
+/** The profile guard's table; an address id that addresses nothing is its 404. */
 export const profileFailures = failureTable({
   statuses: {
     401: CommonFailures.unauthorized,
@@ -31,40 +29,6 @@ export class ProfileRepositoryImpl extends ProfileRepository {
 
   private _guard<T>(body: () => Promise<T>): Promise<Result<T>> {
     return guarded(body, profileFailures);
-  }
-
-  getOrders(): Promise<Result<OrderSummary[]>> {
-    // one unreadable order fails the whole list: a list with silent gaps would mislead
-    return this._guard(async () => itemsOf(await this.api.get('/orders')).map(ProfileJson.order));
-  }
-
-  getOrder(number: string): Promise<Result<OrderSummary>> {
-    return this._guard(async () => ProfileJson.order(await this.api.get(ApiEndpoints.order(number))));
-  }
-
-  repeatOrder(number: string): Promise<Result<RepeatResult>> {
-    return this._guard(async () => ProfileJson.repeat(await this.api.post(ApiEndpoints.repeatOrder(number))));
-  }
-
-  reviewDelivery(
-    number: string,
-    disliked: readonly string[],
-    liked: readonly string[],
-    stars: number,
-    text: string,
-  ): Promise<Result<DeliveryReview>> {
-    return this._guard(async () => {
-      const answer = asObject(
-        await this.api.post(ApiEndpoints.orderReview(number), {
-          rating: Math.trunc(stars),
-          liked: [...liked],
-          disliked: [...disliked],
-          text,
-        }),
-        'review answer',
-      );
-      return ProfileJson.deliveryReview(answer.delivery_review);
-    });
   }
 
   getAddresses(): Promise<Result<SavedAddress[]>> {

@@ -1,22 +1,12 @@
 import type { Result } from '../../../core/result/result';
-import type { B2bAccount } from './b2b_account';
-import type { DeliveryReview, OrderSummary } from './order_summary';
-import type { RepeatResult } from './repeat_result';
-import type { SavedAddress } from './saved_address';
+import type { SavedAddress } from '../../addresses';
+import type { B2bAccount } from '../../company';
 
-/** The signed-in user's own data on the store server; every operation returns a Result and never throws. */
+/**
+ * The signed-in user's own data on the store server (the orders have their own repository);
+ * every operation returns a Result and never throws.
+ */
 export abstract class ProfileRepository {
-  /** In the server's order. */
-  abstract getOrders(): Promise<Result<OrderSummary[]>>;
-  abstract getOrder(number: string): Promise<Result<OrderSummary>>;
-  abstract repeatOrder(number: string): Promise<Result<RepeatResult>>;
-  abstract reviewDelivery(
-    number: string,
-    disliked: readonly string[],
-    liked: readonly string[],
-    stars: number,
-    text: string,
-  ): Promise<Result<DeliveryReview>>;
   abstract getAddresses(): Promise<Result<SavedAddress[]>>;
   /** Posts an address with an empty id, puts one that has an id. */
   abstract saveAddress(address: SavedAddress): Promise<Result<SavedAddress>>;

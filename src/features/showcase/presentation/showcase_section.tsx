@@ -7,14 +7,9 @@ import { AppIcon } from '../../../core/widgets/app_icon';
 import { AppNetworkImage } from '../../../core/widgets/app_network_image';
 import { SheetScrollArea, showSheet } from '../../../core/widgets/app_sheet';
 import { Spinner } from '../../../core/widgets/spinner';
-import {
-  AttachmentGallery,
-  MediaAttachField,
-  SheetButton,
-  toast,
-  useMediaAttach,
-  useMediaAttachController,
-} from '../../account';
+import { AttachmentGallery, MediaAttachField, useMediaAttach, useMediaAttachController } from '../../account';
+import { SheetButton } from '../../../core/widgets/sheet_button';
+import { toast } from '../../../core/widgets/toast';
 import { SessionCubit } from '../../auth';
 import { ShowcaseRepository } from '../domain/showcase_repository';
 import type { ShowcaseWork } from '../domain/showcase_work';

@@ -1,7 +1,7 @@
 import { createExternalLauncher, type ExternalLauncher } from '../../../../core/platform/external_launcher';
 import { showPhotoViewer } from '../../../../core/widgets/photo_viewer';
 import type { MediaAttachment } from '../../domain/media_attachment';
-import { toast } from '../widgets/toast';
+import { toast } from '../../../../core/widgets/toast';
 
 export const VIDEO_OPEN_FAILED = 'Не удалось открыть видео.';
 

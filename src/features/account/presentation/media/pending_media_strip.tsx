@@ -1,6 +1,6 @@
 import { AppIcon } from '../../../../core/widgets/app_icon';
 import { Spinner } from '../../../../core/widgets/spinner';
-import { toast } from '../widgets/toast';
+import { toast } from '../../../../core/widgets/toast';
 import type { MediaAttachController } from './media_attach_controller';
 import type { PendingMedia } from './pending_media';
 import { useMediaAttach } from './use_media_attach_controller';

@@ -1,7 +1,7 @@
 import type { MediaSource } from '../../../../core/platform/media_picker';
 import { AppIcon, type AppIconName } from '../../../../core/widgets/app_icon';
 import { showSheet } from '../../../../core/widgets/app_sheet';
-import { toast } from '../widgets/toast';
+import { toast } from '../../../../core/widgets/toast';
 import type { MediaAttachController } from './media_attach_controller';
 import './media.css';
 

@@ -5,8 +5,8 @@ import { Fmt } from '../../../../core/utils/formatters';
 import { useResource } from '../../../../core/state/use_resource';
 import { StoreSettings } from '../../../../core/utils/store_settings';
 import { AppIcon } from '../../../../core/widgets/app_icon';
-import { ProfileRepository, type OrderSummary } from '../../../profile';
-import { AccountScaffold } from '../widgets/account_scaffold';
+import { OrdersRepository, type OrderSummary } from '../../../orders';
+import { AccountScaffold } from '../../../../core/widgets/account_scaffold';
 import { Loaded } from '../widgets/loaded';
 import { deliveryAmount, goodsSum, itemCount, siteLabel } from './receipt_sums';
 import './receipts.css';
@@ -14,7 +14,7 @@ import './receipts.css';
 /** The sales receipt of one order, drawn from the order as the server lists it. */
 export function ReceiptPage({ number }: { number: string }) {
   const nav = useAppNavigator();
-  const order = useResource(() => sl.get(ProfileRepository).getOrder(number));
+  const order = useResource(() => sl.get(OrdersRepository).getOrder(number));
   return (
     <AccountScaffold title="Чек по заказу" subtitle={`№${number}`}>
       <Loaded

@@ -4,10 +4,10 @@ import { Fmt } from '../../../../core/utils/formatters';
 import { useResource } from '../../../../core/state/use_resource';
 import { AppIcon } from '../../../../core/widgets/app_icon';
 import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
-import { ProfileRepository, type OrderSummary } from '../../../profile';
-import { AccountCard } from '../widgets/account_card';
-import { AccountScaffold } from '../widgets/account_scaffold';
-import { EmptyState } from '../widgets/account_status';
+import { OrdersRepository, type OrderSummary } from '../../../orders';
+import { AccountCard } from '../../../../core/widgets/account_card';
+import { AccountScaffold } from '../../../../core/widgets/account_scaffold';
+import { EmptyState } from '../../../../core/widgets/account_status';
 import { Loaded } from '../widgets/loaded';
 import { itemCount, itemsLabel } from './receipt_sums';
 import './receipts.css';
@@ -15,7 +15,7 @@ import './receipts.css';
 /** The sales receipts of the user's orders; cancelled orders have none. */
 export function ReceiptsPage() {
   const nav = useAppNavigator();
-  const orders = useResource(() => sl.get(ProfileRepository).getOrders());
+  const orders = useResource(() => sl.get(OrdersRepository).getOrders());
   return (
     <AccountScaffold title="Чеки" subtitle="Товарные чеки по вашим заказам">
       <Loaded

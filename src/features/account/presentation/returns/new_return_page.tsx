@@ -8,12 +8,12 @@ import { AppIcon } from '../../../../core/widgets/app_icon';
 import { AppNetworkImage } from '../../../../core/widgets/app_network_image';
 import { BottomCtaBar } from '../../../../core/widgets/bottom_cta_bar';
 import { FilledTextField, filledInputDecoration } from '../../../../core/widgets/filled_input_decoration';
-import { ProfileRepository } from '../../../profile';
+import { OrdersRepository } from '../../../orders';
 import { AccountRepository } from '../../domain/account_repository';
-import { AccountCard } from '../widgets/account_card';
-import { AccountScaffold } from '../widgets/account_scaffold';
+import { AccountCard } from '../../../../core/widgets/account_card';
+import { AccountScaffold } from '../../../../core/widgets/account_scaffold';
 import { Loaded } from '../widgets/loaded';
-import { toast } from '../widgets/toast';
+import { toast } from '../../../../core/widgets/toast';
 import { QtyStepper } from './qty_stepper';
 import { itemsToSend, newReturnProblem, RETURN_REASONS, submitLabel } from './return_rules';
 import { useMounted } from '../../../../core/state/use_mounted';
@@ -35,7 +35,7 @@ export function NewReturnPage({ order }: { order: string }) {
     () =>
       order.trim() === ''
         ? Promise.resolve(err(new ValidationFailure(NO_ORDER_NUMBER)))
-        : sl.get(ProfileRepository).getOrder(order),
+        : sl.get(OrdersRepository).getOrder(order),
     { reloadOnReturn: false },
   );
 

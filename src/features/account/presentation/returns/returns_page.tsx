@@ -3,16 +3,16 @@ import { useAppNavigator } from '../../../../core/router/navigator_context';
 import { Fmt } from '../../../../core/utils/formatters';
 import { AppIcon } from '../../../../core/widgets/app_icon';
 import { BottomCtaBar } from '../../../../core/widgets/bottom_cta_bar';
-import { ProfileRepository, type OrderSummary } from '../../../profile';
+import { OrdersRepository, type OrderSummary } from '../../../orders';
 import { AccountRepository } from '../../domain/account_repository';
 import type { ReturnRequest } from '../../domain/return_request';
-import { AccountCard } from '../widgets/account_card';
-import { AccountScaffold } from '../widgets/account_scaffold';
-import { EmptyState } from '../widgets/account_status';
+import { AccountCard } from '../../../../core/widgets/account_card';
+import { AccountScaffold } from '../../../../core/widgets/account_scaffold';
+import { EmptyState } from '../../../../core/widgets/account_status';
 import { Loaded } from '../widgets/loaded';
-import { showFormSheet } from '../widgets/show_form_sheet';
-import { StatusPill } from '../widgets/status_pill';
-import { toast } from '../widgets/toast';
+import { showFormSheet } from '../../../../core/widgets/show_form_sheet';
+import { StatusPill } from '../../../../core/widgets/status_pill';
+import { toast } from '../../../../core/widgets/toast';
 import { StageBar } from './stage_bar';
 import { useMounted } from '../../../../core/state/use_mounted';
 import { useResource } from '../../../../core/state/use_resource';
@@ -29,7 +29,7 @@ export function ReturnsPage() {
   const returns = useResource(() => sl.get(AccountRepository).getReturns());
 
   const start = async () => {
-    const r = await sl.get(ProfileRepository).getOrders();
+    const r = await sl.get(OrdersRepository).getOrders();
     if (!mounted.current) return;
     const orders = r.ok ? r.value.filter((o) => o.canReturn) : [];
     if (orders.length === 0) return toast(NO_RETURNABLE_ORDER);

@@ -1,5 +1,5 @@
 import { FailureTexts } from '../../../../core/error/failures';
-import { toast } from '../widgets/toast';
+import { toast } from '../../../../core/widgets/toast';
 
 // The security sheets load with their first opening, not with the page that offers them. When
 // their file cannot be fetched (no network) the opening ends as a dismissal, with the reason.

@@ -6,9 +6,9 @@ import { FilledTextField, filledInputDecoration } from '../../../../core/widgets
 import { SessionCubit } from '../../../auth';
 import { AccountRepository } from '../../domain/account_repository';
 import { useMounted } from '../../../../core/state/use_mounted';
-import { SheetButton } from '../widgets/sheet_button';
-import { showFormSheet, type FormSheetOptions } from '../widgets/show_form_sheet';
-import { toast } from '../widgets/toast';
+import { SheetButton } from '../../../../core/widgets/sheet_button';
+import { showFormSheet, type FormSheetOptions } from '../../../../core/widgets/show_form_sheet';
+import { toast } from '../../../../core/widgets/toast';
 import {
   codeDigits,
   emailFormCheck,

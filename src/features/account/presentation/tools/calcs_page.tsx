@@ -8,11 +8,11 @@ import { AccountRepository } from '../../domain/account_repository';
 import type { SavedCalc } from '../../domain/saved_calc';
 import { useMounted } from '../../../../core/state/use_mounted';
 import { useResource } from '../../../../core/state/use_resource';
-import { AccountCard } from '../widgets/account_card';
-import { AccountScaffold } from '../widgets/account_scaffold';
-import { EmptyState } from '../widgets/account_status';
+import { AccountCard } from '../../../../core/widgets/account_card';
+import { AccountScaffold } from '../../../../core/widgets/account_scaffold';
+import { EmptyState } from '../../../../core/widgets/account_status';
 import { Loaded } from '../widgets/loaded';
-import { toast } from '../widgets/toast';
+import { toast } from '../../../../core/widgets/toast';
 import { calcMeta, isEpoxy, packsWord, tileLine } from './tool_words';
 import './tools.css';
 

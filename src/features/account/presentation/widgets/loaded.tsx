@@ -1,5 +1,5 @@
 import { Loaded as CoreLoaded, type LoadedProps } from '../../../../core/widgets/loaded';
-import { ErrorBox } from './account_status';
+import { ErrorBox } from '../../../../core/widgets/account_status';
 
 /** The core `Loaded` with the account screens' failure look. */
 export function Loaded<T>(props: Omit<LoadedProps<T>, 'renderFailure'>) {

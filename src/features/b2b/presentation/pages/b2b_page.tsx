@@ -6,7 +6,7 @@ import { AppIcon, type AppIconName } from '../../../../core/widgets/app_icon';
 import { BottomCtaBar } from '../../../../core/widgets/bottom_cta_bar';
 import { RoundIconButton } from '../../../../core/widgets/round_icon_button';
 import { SessionCubit } from '../../../auth';
-import { showB2bRequestSheet } from '../../../profile';
+import { showB2bRequestSheet } from '../..';
 import './b2b_page.css';
 
 const FACTS: ReadonlyArray<readonly [string, string]> = [

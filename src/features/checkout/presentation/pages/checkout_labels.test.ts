@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { StoreSettings } from '../../../../core/utils/store_settings';
-import { B2bAccount, type ContractStatus } from '../../../profile';
+import { B2bAccount, type ContractStatus } from '../../../company';
 import { DeliveryMethod } from '../../domain/delivery_method';
 import {
   DEFERRED_NO_CONTRACT_TEXT,

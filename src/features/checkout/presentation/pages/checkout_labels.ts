@@ -1,6 +1,6 @@
 import { Fmt } from '../../../../core/utils/formatters';
 import type { AppIconName } from '../../../../core/widgets/app_icon';
-import type { B2bAccount } from '../../../profile';
+import type { B2bAccount } from '../../../company';
 import type { DeliveryKind } from '../../domain/delivery_kind';
 import type { DeliveryMethod } from '../../domain/delivery_method';
 import type { PaymentKind } from '../../domain/payment_kind';

@@ -21,7 +21,7 @@ import { Spinner } from '../../../../core/widgets/spinner';
 import { SessionCubit, type SessionState } from '../../../auth';
 import { BonusCubit, useBonusInfo, type BonusInfo } from '../../../bonus';
 import { CartCubit, TotalsCard, type CartItem, type CartState } from '../../../cart';
-import { AddressParts, addressIcon } from '../../../profile';
+import { AddressParts, addressIcon } from '../../../addresses';
 import type { BonusCard } from '../../domain/bonus_card';
 import type { BuyerType } from '../../domain/buyer_type';
 import type { CheckoutField } from '../../domain/checkout_field';

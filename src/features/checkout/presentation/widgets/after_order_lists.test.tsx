@@ -6,7 +6,7 @@ import { ServerFailure } from '../../../../core/error/failures';
 import { err, ok, type Result } from '../../../../core/result/result';
 import { HoldersProvider } from '../../../../core/state/hooks';
 import { SessionCubit, SessionState } from '../../../auth';
-import { OrdersCubit, ProfileRepository, type OrderSummary } from '../../../profile';
+import { OrdersRepository, OrdersCubit, type OrderSummary } from '../../../orders';
 import type { OrderReceipt } from '../../domain/order_receipt';
 import { MemoryLastOrderStore, sampleListedOrder, sampleReceipt } from '../../testing/checkout_samples';
 import { CancelOrderCallKey } from '../cancel_order_call';
@@ -42,7 +42,7 @@ function setup(
 ) {
   const repo = new Orders();
   repo.answer = ok(listed);
-  sl.registerSingleton(ProfileRepository, repo as unknown as ProfileRepository);
+  sl.registerSingleton(OrdersRepository, repo as unknown as OrdersRepository);
   sl.registerSingleton(CancelOrderCallKey, async () => ok(undefined));
   const s = session(status);
   const lastOrder = new LastOrderCubit(new MemoryLastOrderStore(last), () => T0);
@@ -111,14 +111,14 @@ describe('PlacedOrderBanner', () => {
   const assembling = sampleListedOrder({ number: 'TM-9', status: 'assembling' });
 
   it('uses the screen’s orders holder when it is provided, and makes none of its own', async () => {
-    const provided = new OrdersCubit({ getOrders: async () => ok([assembling]) } as unknown as ProfileRepository, {
+    const provided = new OrdersCubit({ getOrders: async () => ok([assembling]) } as unknown as OrdersRepository, {
       subscribe: () => () => undefined,
     });
     await provided.load();
     const own = vi.fn();
     sl.registerFactory(OrdersCubit, own as never);
     const repo = new Orders();
-    sl.registerSingleton(ProfileRepository, repo as unknown as ProfileRepository);
+    sl.registerSingleton(OrdersRepository, repo as unknown as OrdersRepository);
     const lastOrder = new LastOrderCubit(new MemoryLastOrderStore(null), () => T0);
     render(
       <HoldersProvider holders={[session('authenticated'), lastOrder, provided]}>
@@ -134,7 +134,7 @@ describe('PlacedOrderBanner', () => {
     repo.answer = ok([assembling]);
     const made: { cubit?: OrdersCubit } = {};
     sl.registerFactory(OrdersCubit, () => {
-      made.cubit = new OrdersCubit(repo as unknown as ProfileRepository, { subscribe: () => () => undefined });
+      made.cubit = new OrdersCubit(repo as unknown as OrdersRepository, { subscribe: () => () => undefined });
       return made.cubit;
     });
     const lastOrder = new LastOrderCubit(new MemoryLastOrderStore(null), () => T0);

@@ -5,7 +5,7 @@ import { useHolder, useHolderState } from '../../../../core/state/hooks';
 import { Fmt } from '../../../../core/utils/formatters';
 import { AppIcon } from '../../../../core/widgets/app_icon';
 import { SessionCubit } from '../../../auth';
-import { ProfileRepository, type OrderSummary } from '../../../profile';
+import { OrdersRepository, type OrderSummary } from '../../../orders';
 import { cancellableReceipts } from '../../domain/cancel_window';
 import { orderPagePath } from '../../domain/receipt_lines';
 import { LastOrderCubit } from '../last_order_cubit';
@@ -45,7 +45,7 @@ export function CancellableOrders({ padding = '0 16px 14px' }: CancellableOrders
       setOrders((o) => (o.length ? [] : o));
       return;
     }
-    const result = await sl.get(ProfileRepository).getOrders();
+    const result = await sl.get(OrdersRepository).getOrders();
     // a failed reload keeps the list; an answer overtaken by a newer load is dropped
     if (!mounted.current || asked !== generation.current || !result.ok) return;
     setOrders(result.value);

@@ -6,7 +6,7 @@ import type { SystemNotifier } from '../../../../core/push/system_notifier';
 import { ok } from '../../../../core/result/result';
 import { snackBarMessenger } from '../../../../core/widgets/snack_bar_messenger';
 import type { AppNotification } from '../../../notifications';
-import type { CheckoutCompanyInfo } from '../../domain/checkout_company_info';
+import type { CheckoutCompanyInfo } from '../../../company';
 import { CheckoutRepository } from '../../domain/checkout_repository';
 import { CustomerMemory } from '../../domain/customer_memory';
 import { ValidationTexts } from '../../domain/order_validator';

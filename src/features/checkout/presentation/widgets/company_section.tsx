@@ -5,7 +5,7 @@ import { AppIcon } from '../../../../core/widgets/app_icon';
 import { FilledTextField, filledInputDecoration } from '../../../../core/widgets/filled_input_decoration';
 import { showToast } from '../../../../core/widgets/snack_bar_messenger';
 import { Spinner } from '../../../../core/widgets/spinner';
-import { Requisites } from '../../domain/requisites';
+import { Requisites } from '../../../company';
 import type { CheckoutCubit } from '../checkout_cubit';
 import type { CompanyLookup } from '../checkout_state';
 import './company_section.css';

@@ -4,7 +4,7 @@ import { useHolder, useHolderState, useOptionalHolder, useScreenHolder } from '.
 import { Fmt } from '../../../../core/utils/formatters';
 import { AppIcon } from '../../../../core/widgets/app_icon';
 import { SessionCubit } from '../../../auth';
-import { OrdersCubit, OrderStatusLabel, type OrderSummary } from '../../../profile';
+import { OrdersCubit, OrderStatusLabel, type OrderSummary } from '../../../orders';
 import { liveCardSubtitle, liveOrders, segmentLit, showsFreshReceipt } from '../../domain/live_orders';
 import { orderPagePath, packsText } from '../../domain/receipt_lines';
 import { LastOrderCubit } from '../last_order_cubit';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SessionState } from '../../../auth';
-import { SavedAddress } from '../../../profile';
+import { SavedAddress } from '../../../addresses';
 import { ContactInfo } from '../../domain/contact_info';
 import type { CustomerMemory } from '../../domain/customer_memory';
 import { _street, quickOrderPrefill } from './quick_order_sheet';

@@ -14,7 +14,7 @@ import { RoundIconButton } from '../../../../core/widgets/round_icon_button';
 import { SwipeToConfirm } from '../../../../core/widgets/swipe_to_confirm';
 import { SessionCubit } from '../../../auth';
 import type { PackOption, Product } from '../../../catalog';
-import { addressIcon, type SavedAddress } from '../../../profile';
+import { addressIcon, type SavedAddress } from '../../../addresses';
 import { CustomerMemory } from '../../domain/customer_memory';
 import { CALL_TIMES, CallTimeLabels, type CallTime, type QuickDelivery } from '../../domain/quick_order';
 import { QuickOrderTexts } from '../../domain/usecases/place_quick_order';

@@ -18,7 +18,7 @@ import { CancellableOrders, PlacedOrderBanner } from '../../../checkout';
 import { CompareCubit } from '../../../compare';
 import { FavoritesCubit } from '../../../favorites';
 import { avatarLetter } from '../../domain/avatar_letter';
-import { OrdersCubit } from '../orders_cubit';
+import { OrdersCubit } from '../../../orders';
 import { B2bAccountCard, B2bOfferCard, ManagerCard } from '../widgets/b2b_cards';
 import { bonusStripLook } from '../widgets/bonus_strip_look';
 import { menuRows, type MenuAction, type MenuRowSpec } from '../widgets/profile_menu_rows';

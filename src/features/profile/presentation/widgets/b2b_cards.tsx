@@ -7,10 +7,10 @@ import { AppIcon, type AppIconName } from '../../../../core/widgets/app_icon';
 import { showToast } from '../../../../core/widgets/snack_bar_messenger';
 import { useOptionalHolder } from '../../../../core/state/hooks';
 import { SessionCubit } from '../../../auth';
-import type { B2bAccount, PersonalManager } from '../../domain/b2b_account';
-import { CONTRACT_STATUS_LOOK, contractFigures, deferralText, managerInitials } from '../../domain/b2b_figures';
+import type { B2bAccount, PersonalManager } from '../../../company';
+import { CONTRACT_STATUS_LOOK, contractFigures, deferralText, managerInitials } from '../../../company';
 import { mailtoLink, messengerLink, telLink } from '../../domain/contact_links';
-import { showB2bRequestSheet } from './b2b_request_sheet';
+import { showB2bRequestSheet } from '../../../b2b';
 import './b2b.css';
 
 export const APP_OPEN_FAILED = 'Не удалось открыть приложение.';

@@ -3,7 +3,7 @@ import { recordClassWithDefaults } from '../../../core/utils/record_class';
 import { ok, type Result } from '../../../core/result/result';
 import { isActiveStatus } from '../domain/order_status';
 import type { OrderSummary } from '../domain/order_summary';
-import type { ProfileRepository } from '../domain/profile_repository';
+import type { OrdersRepository } from '../domain/orders_repository';
 import type { RepeatResult } from '../domain/repeat_result';
 
 /** A stream without values: fires once after every notification added to the local list. */
@@ -45,7 +45,7 @@ export class OrdersCubit extends Cubit<OrdersState> {
   private readonly unsubscribe: () => void;
 
   constructor(
-    private readonly repository: ProfileRepository,
+    private readonly repository: OrdersRepository,
     changes: ChangeStream,
   ) {
     super(new OrdersState());

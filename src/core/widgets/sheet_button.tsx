@@ -1,4 +1,4 @@
-import { Spinner } from '../../../../core/widgets/spinner';
+import { Spinner } from './spinner';
 import './account_kit.css';
 
 export interface SheetButtonProps {

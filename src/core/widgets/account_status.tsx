@@ -1,5 +1,5 @@
-import { EmptyState as SharedEmptyState, type EmptyStateProps } from '../../../../core/widgets/empty_state';
-import { ErrorPanel } from '../../../../core/widgets/error_panel';
+import { EmptyState as SharedEmptyState, type EmptyStateProps } from './empty_state';
+import { ErrorPanel } from './error_panel';
 import './account_kit.css';
 
 /** An empty list: a tinted circle with the icon, the title, the text and an optional button. */

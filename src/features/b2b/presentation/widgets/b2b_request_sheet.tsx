@@ -5,9 +5,9 @@ import { showSheet, SheetScrollArea } from '../../../../core/widgets/app_sheet';
 import { showToast } from '../../../../core/widgets/snack_bar_messenger';
 import { Spinner } from '../../../../core/widgets/spinner';
 import type { SessionCubit } from '../../../auth';
-import { Requisites } from '../../../checkout';
-import { innInput } from '../../domain/inn_input';
-import './b2b.css';
+import { Requisites } from '../../../company';
+import { innInput } from '../../../company';
+import './b2b_request_sheet.css';
 import { useMounted } from '../../../../core/state/use_mounted';
 
 export const INN_ERROR = 'ИНН с ошибкой — проверьте цифры.';

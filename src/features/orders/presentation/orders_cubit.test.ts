@@ -4,7 +4,7 @@ import { err, ok, type Result } from '../../../core/result/result';
 import { ChangeStream } from '../../notifications';
 import type { OrderStatus } from '../domain/order_status';
 import { OrderLine, OrderSummary } from '../domain/order_summary';
-import type { ProfileRepository } from '../domain/profile_repository';
+import type { OrdersRepository } from '../domain/orders_repository';
 import { RepeatResult } from '../domain/repeat_result';
 import { OrdersCubit, OrdersState } from './orders_cubit';
 
@@ -49,7 +49,7 @@ function setUp() {
     getOrders: () => (repo.loads++, repo.orders()),
     getOrder: () => repo.one(),
     repeatOrder: () => repo.repeat(),
-  } as unknown as ProfileRepository;
+  } as unknown as OrdersRepository;
   return { cubit: new OrdersCubit(profile, changes), repo, changes };
 }
 

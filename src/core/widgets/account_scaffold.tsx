@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { useAppNavigator } from '../../../../core/router/navigator_context';
-import { RoundIconButton } from '../../../../core/widgets/round_icon_button';
+import { useAppNavigator } from '../router/navigator_context';
+import { RoundIconButton } from './round_icon_button';
 import './account_kit.css';
 
 export interface AccountScaffoldProps {

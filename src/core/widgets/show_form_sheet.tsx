@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { SheetScrollArea, showSheet } from '../../../../core/widgets/app_sheet';
+import { SheetScrollArea, showSheet } from './app_sheet';
 import './account_kit.css';
 
 export interface FormSheetOptions {
