@@ -111,7 +111,8 @@ test.describe('returns', () => {
     await signIn(page);
     const orderCalls: string[] = [];
     page.on('request', (r) => {
-      if (r.url().includes('/orders')) orderCalls.push(r.url());
+      // the server's order calls, not a script file whose name speaks of orders
+      if (new URL(r.url()).pathname.startsWith('/api/mobile/v1/orders')) orderCalls.push(r.url());
     });
     await gotoApp(page, '/profile/returns/new', undefined, { ready: page.getByRole('alert') });
     await expect(page.getByRole('alert')).toContainText('Не указан номер заказа.');
