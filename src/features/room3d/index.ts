@@ -19,3 +19,7 @@ export { ZoneNeed, type NeedUnit } from './domain/zone_need';
 export { RoomProductLine } from './domain/room_product_line';
 export { Room3dCalc, wallpaperRolls } from './domain/room3d_calc';
 export { roomNumber, amountLabel, ceilCount, floorCount } from './domain/room_numbers';
+// the scene engine's vector and wall frame, shared with the planner's 3D view
+export { V3 } from './domain/v3';
+export { wallPoint, wallNormal, wallCenter } from './domain/wall_frame';
+export { RoomCamera } from './domain/room_camera';

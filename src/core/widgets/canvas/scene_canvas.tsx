@@ -1,4 +1,4 @@
-import { useImperativeHandle, useRef, type Ref } from 'react';
+import { useImperativeHandle, useRef, type DependencyList, type Ref } from 'react';
 import { hasText, type DrawOp } from '../../utils/draw_ops';
 import { appFontsReady, whenAppFontsReady } from './app_fonts';
 import { CanvasLayer, type CanvasHandle } from './canvas_layer';
@@ -12,18 +12,21 @@ export interface SceneDrawing<S> {
 
 /**
  * A canvas that paints a display list, built afresh for each paint by `draw`. It repaints when
- * its size or `repaintKey` changes (compared by identity) or on `handle.repaint()`, and hands
- * each painted scene to `onPainted`. Lists with text wait for the app's fonts.
+ * its size changes, when `repaintKey` changes (by identity) or one of `deps` does, and on
+ * `handle.repaint()`; it hands each painted scene to `onPainted`. Lists with text wait for the
+ * app's fonts.
  */
 export function SceneCanvas<S>({
   draw,
   repaintKey,
+  deps,
   onPainted,
   handle,
   className,
 }: {
   draw: (width: number, height: number) => SceneDrawing<S>;
-  repaintKey: unknown;
+  repaintKey?: unknown;
+  deps?: DependencyList;
   onPainted?: (scene: S) => void;
   handle?: Ref<CanvasHandle>;
   className?: string;
@@ -41,5 +44,5 @@ export function SceneCanvas<S>({
     onPainted?.(drawing.scene);
   };
 
-  return <CanvasLayer paint={paint} deps={[repaintKey]} className={className} handle={layer} />;
+  return <CanvasLayer paint={paint} deps={deps ?? [repaintKey]} className={className} handle={layer} />;
 }

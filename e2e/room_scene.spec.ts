@@ -1,0 +1,40 @@
+import { test, expect } from './fixtures';
+
+const CASES = ['bath-work', 'bath-ideal', 'kitchen-work', 'kitchen-ideal', 'living-right'];
+
+/** The canvas pixel (device pixels, RGBA) at a logical point of the scene box. */
+async function pixel(page: import('@playwright/test').Page, id: string, at: string) {
+  return page.getByTestId(id).evaluate((box, at) => {
+    const [x, y] = at.split(',').map(Number);
+    const canvas = box.querySelector('canvas')!;
+    const dpr = canvas.width / canvas.clientWidth;
+    return Array.from(canvas.getContext('2d')!.getImageData(Math.round(x * dpr), Math.round(y * dpr), 1, 1).data);
+  }, at);
+}
+
+test('the room scene paints baths and kitchens in both modes and from far right', async ({ page }) => {
+  await page.goto('/harness/room_scene.html');
+  for (const id of CASES) await expect(page.getByTestId(id)).toHaveAttribute('data-painted', /\d/);
+
+  // the floor's middle: tiled #BDB3A6 shaded by 0.95267; the back wall's middle of the ideal
+  // kitchen: wallpaper #E9DCC7 shaded by 0.88552; the work mode's zones in orange over the light walls
+  const near = (got: number[], want: number[]) =>
+    expect(Math.max(...want.map((v, i) => Math.abs(v - got[i])))).toBeLessThanOrEqual(2);
+  near(
+    await pixel(page, 'bath-ideal', (await page.getByTestId('bath-ideal').getAttribute('data-floor'))!),
+    [180, 171, 158, 255],
+  );
+  near(
+    await pixel(page, 'kitchen-ideal', (await page.getByTestId('kitchen-ideal').getAttribute('data-back'))!),
+    [206, 195, 176, 255],
+  );
+  const [r, g, b] = await pixel(page, 'bath-work', (await page.getByTestId('bath-work').getAttribute('data-back'))!);
+  expect(r).toBeGreaterThan(g);
+  expect(g).toBeGreaterThan(b + 40);
+
+  // repainting a standing picture changes nothing
+  await expect(page.getByTestId('bath-work')).toHaveAttribute('data-painted', '1');
+
+  await page.screenshot({ path: 'test-results/room-scene.png', fullPage: true });
+  for (const id of CASES) await page.getByTestId(id).screenshot({ path: `test-results/room-scene-${id}.png` });
+});

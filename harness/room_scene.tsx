@@ -1,0 +1,75 @@
+// Fixed rooms painted by the room scene on the real renderer: a bath and a kitchen in both modes,
+// and a camera far to the right. The scene's colours are its own: the palette does not reach it.
+import { createRoot } from 'react-dom/client';
+import { startHarness } from './harness_page';
+import { RoomCamera } from '../src/features/room3d/domain/room_camera';
+import type { SceneMode } from '../src/features/room3d/domain/room_enums';
+import { RoomPlan } from '../src/features/room3d/domain/room_plan';
+import type { RoomScene } from '../src/features/room3d/domain/room_scene';
+import { V3 } from '../src/features/room3d/domain/v3';
+import { wallPoint } from '../src/features/room3d/domain/wall_frame';
+import { RoomScenePainter } from '../src/features/room3d/presentation/widgets/room_scene_painter';
+
+startHarness();
+
+const bath = RoomPlan.create('bath');
+const kitchen = RoomPlan.create('kitchen');
+kitchen.zones.add('mounting');
+const living = RoomPlan.create('living');
+living.zones.add('woodOil');
+const front = new RoomCamera(-0.2, 0.5, 1);
+const farRight = new RoomCamera(0.9, 0.5, 1);
+
+interface Case {
+  readonly id: string;
+  readonly title: string;
+  readonly plan: RoomPlan;
+  readonly mode: SceneMode;
+  readonly camera: RoomCamera;
+  readonly pulse?: number;
+  readonly groutColor?: number;
+}
+
+const cases: Case[] = [
+  { id: 'bath-work', title: 'Ванная · что меняем', plan: bath, mode: 'work', camera: front, pulse: 0.6 },
+  { id: 'bath-ideal', title: 'Ванная · как будет', plan: bath, mode: 'ideal', camera: front, groutColor: 0xff3a3d40 },
+  { id: 'kitchen-work', title: 'Кухня · что меняем', plan: kitchen, mode: 'work', camera: front },
+  { id: 'kitchen-ideal', title: 'Кухня · как будет', plan: kitchen, mode: 'ideal', camera: front },
+  { id: 'living-right', title: 'Гостиная справа · как будет', plan: living, mode: 'ideal', camera: farRight },
+];
+
+/** Where the scene put the middles of the floor and of the back wall, for the test to sample. */
+function probe(el: HTMLElement, scene: RoomScene) {
+  const { plan, projector } = scene;
+  const floor = projector.project(new V3(plan.length / 2, 0, plan.width / 2));
+  // high on the back wall, clear of the apron and between the wallpaper's dot rows
+  const back = projector.project(wallPoint(plan, 'back', plan.length / 2, 0.8 * plan.height));
+  el.dataset.floor = `${floor.x},${floor.y}`;
+  el.dataset.back = `${back.x},${back.y}`;
+  el.dataset.painted = String(Number(el.dataset.painted ?? '0') + 1);
+}
+
+function Sheet() {
+  return (
+    <main style={{ display: 'grid', gap: 12, padding: 12, background: '#fff' }}>
+      {cases.map((c) => (
+        <figure key={c.id} style={{ margin: 0 }}>
+          <figcaption style={{ font: '600 0.875rem var(--tm-font)', color: '#241A00' }}>{c.title}</figcaption>
+          <div data-testid={c.id} style={{ position: 'relative', height: 240, background: '#fff' }}>
+            <RoomScenePainter
+              plan={c.plan}
+              camera={c.camera}
+              mode={c.mode}
+              pulse={c.pulse}
+              groutColor={c.groutColor}
+              revision={0}
+              onPainted={(scene) => probe(document.querySelector<HTMLElement>(`[data-testid="${c.id}"]`)!, scene)}
+            />
+          </div>
+        </figure>
+      ))}
+    </main>
+  );
+}
+
+createRoot(document.getElementById('root')!).render(<Sheet />);
