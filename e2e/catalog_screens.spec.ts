@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { gotoApp, untilStill } from './app_helpers';
 import { expect, test } from './fixtures';
 
-/** The product list's SEARCH_DEBOUNCE_MS: typing must pause this long before a search goes out. */
+/** The product list header's SEARCH_DEBOUNCE_MS: typing must pause this long before a search goes out. */
 const SEARCH_PAUSE_MS = 400;
 
 const shots = (name: string) => `test-results/screens/${name}.png`;

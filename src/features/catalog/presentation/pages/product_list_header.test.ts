@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { priceChipLabel } from './product_list_page';
+import { priceChipLabel } from './product_list_header';
 
 describe('priceChipLabel', () => {
   it.each([
