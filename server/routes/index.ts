@@ -19,6 +19,7 @@ import { savedCalcsRoutes } from './saved_calcs';
 import { myReviewsRoutes } from './my_reviews';
 import { devicesRoutes } from './devices';
 import { securityRoutes } from './security';
+import { appUpdateRoutes } from './app_update';
 
 export type RouteModule = (app: FastifyInstance, ctx: ServerContext) => void | Promise<void>;
 
@@ -43,4 +44,5 @@ export const routeModules: RouteModule[] = [
   myReviewsRoutes,
   devicesRoutes,
   securityRoutes,
+  appUpdateRoutes,
 ];

@@ -14,3 +14,6 @@ export const plannerServices = new DeferredModule(() => import('./planner_servic
 
 /** The room tools' product search (loads with the room screens). */
 export const roomServices = new DeferredModule(() => import('./room_services'));
+
+/** The app update's service: its manifest reader, downloader and the phone's update channel. */
+export const updateServices = new DeferredModule(() => import('./update_services'));

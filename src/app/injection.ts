@@ -66,6 +66,7 @@ import type { LoginCubit } from '../features/auth/presentation/login_cubit';
 import { SessionCubit } from '../features/auth/presentation/session_cubit';
 import { ArticlesRepositoryImpl } from '../features/articles/data/articles_repository_impl';
 import { ArticlesRepository } from '../features/articles';
+import { AppUpdateService } from '../features/app_update';
 import { ProductDetailsCubit } from '../features/product';
 import type { GroutCalculatorCubit } from '../features/product/presentation/grout_calculator_cubit';
 import type { RoomProducts } from '../features/room3d/data/room_products';
@@ -96,7 +97,14 @@ import { UiPrefs } from '../core/storage/ui_prefs';
 import { ThemeController } from '../core/theme/theme_controller';
 import { preferredPaymentLoader } from './preferred_payment_loader';
 import type { PlannerCubit } from '../features/planner';
-import { checkoutServices, plannerServices, productServices, roomServices, signInServices } from './deferred_services';
+import {
+  checkoutServices,
+  plannerServices,
+  productServices,
+  roomServices,
+  signInServices,
+  updateServices,
+} from './deferred_services';
 import { paramToken, sl, token, type ServiceLocator } from '../core/di/service_locator';
 
 // Keys of what is built from a deferred module (see deferred_services): the classes carry the
@@ -193,7 +201,11 @@ function register(sl: ServiceLocator, boxes: HiveBoxes, early: BuiltEarly): void
   sl.registerLazySingleton(AuthInterceptor, () => early.interceptor);
   sl.registerLazySingleton(ApiClient, () => early.api);
   sl.registerLazySingleton(UiPrefs, () => new UiPrefs(boxes.prefs));
-  // AppUpdateService
+  // built from its deferred module: whatever asks for it awaits updateServices.load() first
+  sl.registerLazySingleton(AppUpdateService, () => {
+    const m = updateServices.get();
+    return new m.AppUpdateServiceImpl({ channel: m.createAppUpdateChannel(), prefs: boxes.prefs });
+  });
   sl.registerLazySingleton(ThemeController, () => new ThemeController(sl.get(UiPrefs)));
   sl.registerLazySingleton(SearchHistory, () => new SearchHistory(boxes.prefs));
   sl.registerLazySingleton(NotificationsStore, () => new NotificationsStore(boxes.prefs));

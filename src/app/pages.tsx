@@ -3,7 +3,9 @@ import { queryFromParams } from '../features/catalog/presentation/catalog_routes
 import { PlaceholderPage } from '../core/router/placeholder_page';
 import type { PageRenderer } from '../core/router/page_map';
 import { matchLocation, placementChain, TAB_ROOTS, type PageName } from '../core/router/route_table';
-import { checkoutServices, productServices, signInServices } from './deferred_services';
+import { checkoutServices, productServices, signInServices, updateServices } from './deferred_services';
+import { sl } from '../core/di/service_locator';
+import { AppUpdateService } from '../features/app_update';
 
 const placeholder: PageRenderer = () => <PlaceholderPage />;
 
@@ -95,6 +97,12 @@ const CheckoutPage = lazy(() =>
   ),
 );
 
+const AppUpdatesPage = lazy(() =>
+  Promise.all([import('../features/app_update/presentation/pages/app_updates_page'), updateServices.load()]).then(
+    ([m]) => ({ default: m.AppUpdatesPage }),
+  ),
+);
+
 const LoginPage = lazy(() =>
   Promise.all([import('../features/auth/presentation/pages/login_page'), signInServices.load()]).then(([m]) => ({
     default: m.LoginPage,
@@ -169,7 +177,7 @@ export const pages: Readonly<Record<PageName, PageRenderer>> = {
   PickerPage: placeholder,
   NotificationsPage: placeholder,
   OnboardingPage: () => <OnboardingPage />,
-  AppUpdatesPage: placeholder,
+  AppUpdatesPage: () => <AppUpdatesPage service={sl.get(AppUpdateService)} />,
   LoginPage: ({ query }) => <LoginPage from={query.get('from')} />,
   CheckoutPage: () => <CheckoutPage />,
   OrderSuccessPage: ({ pattern, extra }) => (

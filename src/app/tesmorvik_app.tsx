@@ -25,6 +25,8 @@ import { FavoritesCubit } from '../features/favorites/presentation/favorites_cub
 import { LastOrderCubit } from '../features/checkout';
 import { BonusCubit } from '../features/bonus';
 import { CompareCubit } from '../features/compare';
+import { AppUpdateService } from '../features/app_update';
+import { updateServices } from './deferred_services';
 import { pages } from './pages';
 import { startRootHooks, type RootHooks, type SignedInSource } from './root_hooks';
 import { routeScopes } from './route_scopes';
@@ -87,7 +89,11 @@ function rootHooks(): RootHooks {
       whenSplashGone()
         .then(() => import('../core/widgets/permissions_prompt'))
         .then((m) => m.maybeShowPermissionsPrompt({ prefs: boxes.prefs, isMounted: nav.isMounted })),
-    // updatePrompt: AppUpdatePrompt.maybeShow with the AppUpdateService
+    // the check, the sheet and the service come in their own files when the prompt is due
+    updatePrompt: (nav) =>
+      Promise.all([import('../features/app_update/presentation/app_update_prompt'), updateServices.load()]).then(
+        ([m]) => m.AppUpdatePrompt.maybeShow(nav, sl.get(AppUpdateService)),
+      ),
   };
 }
 

@@ -22,3 +22,12 @@ export const ApiConfig = {
   uploadSendTimeoutMs: 300_000,
   uploadReceiveTimeoutMs: 120_000,
 } as const;
+
+/**
+ * The store site's address without a trailing slash: the store server's, or the origin the
+ * app was loaded from when the build names none. The site also serves the update manifest
+ * and the share pages.
+ */
+export function siteUrl(): string {
+  return ApiConfig.serverUrl || (typeof location === 'undefined' ? '' : location.origin);
+}

@@ -11,6 +11,8 @@ export interface HttpRequest {
   readonly data?: string | FormData;
   /** Milliseconds for the whole answer; 0 sets no limit. */
   readonly timeout: number;
+  /** Milliseconds until the answer's status and headers are in; absent or 0 sets no limit of its own. */
+  readonly connectTimeout?: number;
   readonly signal?: AbortSignal;
   /** Given for uploads only: the sent bytes, with the total when it is known. */
   readonly onUploadProgress?: (progress: { loaded: number; total?: number }) => void;
@@ -43,13 +45,12 @@ export const browserTransport: HttpTransport = (request) =>
 async function viaFetch(request: HttpRequest): Promise<HttpResponse> {
   const deadline = new AbortController();
   let timedOut = false;
-  const timer =
-    request.timeout > 0
-      ? setTimeout(() => {
-          timedOut = true;
-          deadline.abort();
-        }, request.timeout)
-      : undefined;
+  const expire = () => {
+    timedOut = true;
+    deadline.abort();
+  };
+  const timer = request.timeout > 0 ? setTimeout(expire, request.timeout) : undefined;
+  let connectTimer = request.connectTimeout ? setTimeout(expire, request.connectTimeout) : undefined;
   const signal = request.signal ? AbortSignal.any([request.signal, deadline.signal]) : deadline.signal;
   try {
     const response = await fetch(request.fullUrl, {
@@ -58,6 +59,8 @@ async function viaFetch(request: HttpRequest): Promise<HttpResponse> {
       body: request.data,
       signal,
     });
+    clearTimeout(connectTimer);
+    connectTimer = undefined;
     const text = await response.text();
     return { status: response.status, contentType: response.headers.get('content-type') ?? '', text };
   } catch (e) {
@@ -68,6 +71,7 @@ async function viaFetch(request: HttpRequest): Promise<HttpResponse> {
     throw e;
   } finally {
     clearTimeout(timer);
+    clearTimeout(connectTimer);
   }
 }
 

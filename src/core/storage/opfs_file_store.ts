@@ -20,6 +20,21 @@ export class OpfsFileStore implements FileStore {
     checkFileName(dirName);
   }
 
+  /**
+   * The store of a directory path ("updates" or "app/updates") under the origin's root,
+   * created as needed; every segment must be a plain name.
+   */
+  static at(path: string): OpfsFileStore {
+    const segments = path.split('/').filter((p) => p !== '');
+    const last = segments.pop() ?? '';
+    for (const s of segments) checkFileName(s);
+    return new OpfsFileStore(last, async () => {
+      let dir = await navigator.storage.getDirectory();
+      for (const s of segments) dir = await dir.getDirectoryHandle(s, { create: true });
+      return dir;
+    });
+  }
+
   static isSupported(): boolean {
     return typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function';
   }

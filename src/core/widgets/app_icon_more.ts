@@ -137,6 +137,7 @@ import gridOnSvg from '@material-symbols/svg-400/rounded/grid_on.svg?raw';
 import viewComfySvg from '@material-symbols/svg-400/rounded/view_comfy.svg?raw';
 import textureSvg from '@material-symbols/svg-400/rounded/texture.svg?raw';
 import horizontalRuleSvg from '@material-symbols/svg-400/rounded/horizontal_rule.svg?raw';
+import apkInstallSvg from '@material-symbols/svg-400/rounded/apk_install.svg?raw';
 
 export const moreIcons: Readonly<Record<string, string>> = {
   checklist: checklistSvg,
@@ -277,6 +278,7 @@ export const moreIcons: Readonly<Record<string, string>> = {
   view_comfy: viewComfySvg,
   texture: textureSvg,
   horizontal_rule: horizontalRuleSvg,
+  apk_install: apkInstallSvg,
 };
 
 /** Their names, for the type of every icon name. */
@@ -418,4 +420,5 @@ export type MoreIconName =
   | 'grid_on'
   | 'view_comfy'
   | 'texture'
-  | 'horizontal_rule';
+  | 'horizontal_rule'
+  | 'apk_install';

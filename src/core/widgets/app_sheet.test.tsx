@@ -15,11 +15,17 @@ describe('AppSheet and the back press', () => {
       dismissible: false,
       dismissed: 0,
     },
-  ])('$name', ({ dismissible, dismissed }) => {
+    {
+      name: 'a sheet kept against taps outside still closes on back',
+      dismissible: false,
+      backCloses: true,
+      dismissed: 1,
+    },
+  ])('$name', ({ dismissible, backCloses, dismissed }) => {
     const onDismiss = vi.fn();
     const before = backHandlers.size;
     render(
-      <AppSheet open onDismiss={onDismiss} label="Проверка" dismissible={dismissible}>
+      <AppSheet open onDismiss={onDismiss} label="Проверка" dismissible={dismissible} backCloses={backCloses}>
         <button type="button">Ок</button>
       </AppSheet>,
     );
@@ -29,6 +35,20 @@ describe('AppSheet and the back press', () => {
       taken = backHandlers.handle();
     });
     expect(taken).toBe(true);
+    expect(onDismiss).toHaveBeenCalledTimes(dismissed);
+  });
+
+  it.each([
+    { name: 'closes a dismissible sheet', dismissible: true, dismissed: 1 },
+    { name: 'leaves a sheet that only back closes', dismissible: false, dismissed: 0 },
+  ])('a tap outside $name', ({ dismissible, dismissed }) => {
+    const onDismiss = vi.fn();
+    const view = render(
+      <AppSheet open onDismiss={onDismiss} label="Проверка" dismissible={dismissible} backCloses>
+        <span />
+      </AppSheet>,
+    );
+    act(() => view.getByTestId('sheet-scrim').click());
     expect(onDismiss).toHaveBeenCalledTimes(dismissed);
   });
 

@@ -25,6 +25,11 @@ export interface SheetOptions {
   placement?: 'bottom' | 'center';
   /** Tap outside, drag down, back and Escape close it (with no result). Default true. */
   dismissible?: boolean;
+  /**
+   * Back and Escape close it even when it is not dismissible: a sheet that a tap outside or a
+   * drag must not close, while the system back still leaves it. Default false.
+   */
+  backCloses?: boolean;
   /** The drag handle at the top of a bottom sheet. Default true. */
   handle?: boolean;
   /** Radius of the top corners (all corners of a dialog). Default 24. */
@@ -238,6 +243,7 @@ function SheetFrame({ options, titleId, closing, onDismiss, onExited, children }
     label,
     placement = 'bottom',
     dismissible = true,
+    backCloses = false,
     handle = placement === 'bottom',
     radius = 24,
     background = 'surface',
@@ -252,9 +258,9 @@ function SheetFrame({ options, titleId, closing, onDismiss, onExited, children }
   const drag = useRef<Drag | null>(null);
   const closingRef = useRef(closing);
   const unmounting = useRef(false);
-  const latest = useRef({ onDismiss, onExited, dismissible });
+  const latest = useRef({ onDismiss, onExited, dismissible, backCloses });
   useLayoutEffect(() => {
-    latest.current = { onDismiss, onExited, dismissible };
+    latest.current = { onDismiss, onExited, dismissible, backCloses };
     closingRef.current = closing;
   });
   const isBottom = placement === 'bottom';
@@ -262,6 +268,7 @@ function SheetFrame({ options, titleId, closing, onDismiss, onExited, children }
   const dismiss = () => {
     if (latest.current.dismissible && !closingRef.current) latest.current.onDismiss();
   };
+  const backClosable = () => latest.current.dismissible || latest.current.backCloses;
 
   const availablePx = () => dialogRef.current?.clientHeight || window.innerHeight;
 
@@ -327,11 +334,12 @@ function SheetFrame({ options, titleId, closing, onDismiss, onExited, children }
   }, [closing, isBottom]);
 
   // Back (browser or Android): the top sheet takes it; a sheet that cannot be dismissed
-  // still takes it, so the page below does not go back behind it.
+  // (and that back may not close) still takes it, so the page below does not go back behind it.
   useEffect(() => {
     if (closing) return;
     return backHandlers.push(() => {
-      dismiss();
+      const { dismissible, backCloses, onDismiss } = latest.current;
+      if ((dismissible || backCloses) && !closingRef.current) onDismiss();
       return true;
     });
   }, [closing]);
@@ -436,13 +444,13 @@ function SheetFrame({ options, titleId, closing, onDismiss, onExited, children }
       onCancel={(e) => {
         // Escape and the Android back gesture: animate out instead of vanishing
         e.preventDefault();
-        dismiss();
+        if (backClosable() && !closingRef.current) latest.current.onDismiss();
       }}
       onClose={() => {
         // the browser closed it on its own (a repeated Escape): a dismissal, unless the
         // sheet may not be dismissed, which then goes straight back on screen
         if (closingRef.current || unmounting.current) return;
-        if (latest.current.dismissible) return latest.current.onDismiss();
+        if (backClosable()) return latest.current.onDismiss();
         const dialog = dialogRef.current;
         if (dialog?.isConnected && typeof dialog.showModal === 'function') {
           try {

@@ -1,5 +1,5 @@
 import type { ApiClient } from '../../../core/network/api_client';
-import { ApiConfig } from '../../../core/network/api_config';
+import { ApiConfig, siteUrl } from '../../../core/network/api_config';
 import { CommonFailures, failureTable, guarded, serverMessageOr } from '../../../core/error/failure_for';
 import { UnknownFailure, ValidationFailure } from '../../../core/error/failures';
 import { err, ok, type Result } from '../../../core/result/result';
@@ -24,8 +24,7 @@ export const authFailures = failureTable({
 
 /** The store's API base for addresses opened outside the HTTP client (the web sign-in page). */
 function defaultApiBase(): string {
-  const server = ApiConfig.serverUrl || (typeof location === 'undefined' ? '' : location.origin);
-  return server + ApiConfig.basePath;
+  return siteUrl() + ApiConfig.basePath;
 }
 
 export class AuthRepositoryImpl extends AuthRepository {

@@ -33,8 +33,8 @@ import { isNameDirty } from '../../domain/name_dirty';
 import { paymentTitle } from '../widgets/payment_title';
 import './settings_page.css';
 import { useMounted } from '../../../../core/state/use_mounted';
+import { AppBuild } from '../../../../core/utils/app_build';
 
-export const APP_VERSION = '1.3.5';
 export const DELETION_SENT = 'Запрос отправлен. Удалим данные и сообщим вам в течение 30 дней.';
 export const REASON_MAX = 500;
 
@@ -222,7 +222,7 @@ export function SettingsPage() {
           <Row
             icon="system_update_alt"
             title="Обновления"
-            subtitle={`Версия ${APP_VERSION} · история изменений`}
+            subtitle={`Версия ${AppBuild.versionName} · история изменений`}
             onTap={() => nav.push('/updates')}
           />
           <Row
@@ -257,7 +257,7 @@ export function SettingsPage() {
           <p className="st-mark__word">
             TESMO<span className="st-mark__accent">RVIK</span>
           </p>
-          <p className="st-mark__version">Версия {APP_VERSION}</p>
+          <p className="st-mark__version">Версия {AppBuild.versionName}</p>
         </div>
       </div>
       {dirty && (
