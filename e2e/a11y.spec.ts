@@ -104,6 +104,31 @@ for (const theme of THEMES) {
       await expectNoA11yViolations(page);
     });
 
+    test('updates page', async ({ page }) => {
+      await open(page, '/updates', theme);
+      await expect(page.getByRole('button', { name: 'Обновить до 1.4.0' })).toBeVisible();
+      await expect(page.getByText('у вас')).toBeVisible();
+      await expectNoA11yViolations(page);
+    });
+
+    test('update sheet, each stage', async ({ page, server }) => {
+      // the package waits before it answers, so the download stage holds still to be checked
+      await server.fault({ method: 'GET', path: '/app/packages/*', delayMs: 6_000, times: 1 });
+      await page.goto(`/harness/app_update.html?install=ok,error${theme === 'dark' ? '&theme=dark' : ''}`);
+      await page.getByRole('button', { name: 'Открыть обновление' }).click();
+      const sheet = page.getByRole('dialog', { name: 'Доступна новая версия' });
+      await expect(sheet.getByRole('button', { name: 'Обновить' })).toBeVisible();
+      await expectNoA11yViolations(page);
+      await sheet.getByRole('button', { name: 'Обновить' }).click();
+      await expect(sheet.getByRole('progressbar')).toBeVisible();
+      await expectNoA11yViolations(page);
+      await expect(sheet.getByRole('button', { name: 'Установить' })).toBeVisible({ timeout: 15_000 });
+      await expectNoA11yViolations(page);
+      await sheet.getByRole('button', { name: 'Установить' }).click();
+      await expect(sheet.getByRole('alert')).toBeVisible();
+      await expectNoA11yViolations(page);
+    });
+
     test('each toast kind', async ({ page }) => {
       await page.goto(theme === 'dark' ? '/harness/widgets.html?theme=dark' : '/harness/widgets.html');
       for (const kind of ['success', 'cart', 'favorite', 'order', 'cancel', 'error', 'info']) {

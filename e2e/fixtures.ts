@@ -39,6 +39,16 @@ export class StandIn {
     this.ctx.reset();
   }
 
+  /** What "/app/version.json" serves until the next reset: any JSON value; "{site}" in a text becomes the stand-in's origin. */
+  async appManifest(manifest: unknown): Promise<void> {
+    const r = await fetch(`${this.baseURL}/__control/app_manifest`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ manifest }),
+    });
+    if (!r.ok) throw new Error(`the manifest was not taken: ${r.status}`);
+  }
+
   value<T = unknown>(key: string): T | undefined {
     return this.ctx.control[key] as T | undefined;
   }

@@ -66,7 +66,7 @@ import type { LoginCubit } from '../features/auth/presentation/login_cubit';
 import { SessionCubit } from '../features/auth/presentation/session_cubit';
 import { ArticlesRepositoryImpl } from '../features/articles/data/articles_repository_impl';
 import { ArticlesRepository } from '../features/articles';
-import { AppUpdateService } from '../features/app_update';
+import { AppUpdateService } from '../features/app_update/domain/app_update_service';
 import { ProductDetailsCubit } from '../features/product';
 import type { GroutCalculatorCubit } from '../features/product/presentation/grout_calculator_cubit';
 import type { RoomProducts } from '../features/room3d/data/room_products';

@@ -5,7 +5,7 @@ import type { PageRenderer } from '../core/router/page_map';
 import { matchLocation, placementChain, TAB_ROOTS, type PageName } from '../core/router/route_table';
 import { checkoutServices, productServices, signInServices, updateServices } from './deferred_services';
 import { sl } from '../core/di/service_locator';
-import { AppUpdateService } from '../features/app_update';
+import { AppUpdateService } from '../features/app_update/domain/app_update_service';
 
 const placeholder: PageRenderer = () => <PlaceholderPage />;
 
@@ -97,9 +97,10 @@ const CheckoutPage = lazy(() =>
   ),
 );
 
+// the service is looked up once its deferred module is in, not while the route is matched
 const AppUpdatesPage = lazy(() =>
   Promise.all([import('../features/app_update/presentation/pages/app_updates_page'), updateServices.load()]).then(
-    ([m]) => ({ default: m.AppUpdatesPage }),
+    ([m]) => ({ default: () => <m.AppUpdatesPage service={sl.get(AppUpdateService)} /> }),
   ),
 );
 
@@ -177,7 +178,7 @@ export const pages: Readonly<Record<PageName, PageRenderer>> = {
   PickerPage: placeholder,
   NotificationsPage: placeholder,
   OnboardingPage: () => <OnboardingPage />,
-  AppUpdatesPage: () => <AppUpdatesPage service={sl.get(AppUpdateService)} />,
+  AppUpdatesPage: () => <AppUpdatesPage />,
   LoginPage: ({ query }) => <LoginPage from={query.get('from')} />,
   CheckoutPage: () => <CheckoutPage />,
   OrderSuccessPage: ({ pattern, extra }) => (

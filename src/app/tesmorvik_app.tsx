@@ -25,7 +25,7 @@ import { FavoritesCubit } from '../features/favorites/presentation/favorites_cub
 import { LastOrderCubit } from '../features/checkout';
 import { BonusCubit } from '../features/bonus';
 import { CompareCubit } from '../features/compare';
-import { AppUpdateService } from '../features/app_update';
+import { AppUpdateService } from '../features/app_update/domain/app_update_service';
 import { updateServices } from './deferred_services';
 import { pages } from './pages';
 import { startRootHooks, type RootHooks, type SignedInSource } from './root_hooks';

@@ -5,7 +5,7 @@ import { FakeAppUpdateChannel, type FakeAppUpdateChannelOptions } from '../../..
 import { MemoryFileStore } from '../../../core/storage/memory_file_store';
 import { formatLocalDateTime } from '../../../core/utils/local_date_time';
 import { AppRelease } from '../domain/app_release';
-import { UpdateDownloadRefused } from '../domain/app_update_service';
+import { UpdateDownloadRefused } from '../domain/update_download_refused';
 import { AppUpdateServiceImpl, LAST_CHECK_KEY, SKIP_BUILD_KEY } from './app_update_service_impl';
 
 const SITE = 'http://127.0.0.1:8080';

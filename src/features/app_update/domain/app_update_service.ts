@@ -2,20 +2,6 @@ import type { AppRelease } from './app_release';
 import type { AppVersionNote } from './app_version_note';
 import type { InstalledApp } from './installed_app';
 
-/** Why a download was refused before it started; the text is the user's. */
-export class UpdateDownloadRefused extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'UpdateDownloadRefused';
-  }
-}
-
-export const UpdateTexts = {
-  androidOnly: 'Обновление доступно только на Android',
-  noPackage: 'На сайте нет файла обновления',
-  notFromStore: 'Файл обновления не с сайта магазина',
-} as const;
-
 /**
  * The app's own update channel: the installed build, the store site's manifest, the start-up
  * check with its throttle and skipped build, the package download and its installation.

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { useFirstScreenReady } from '../../../../core/router/first_screen_ready';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
 import { useHolderState, useScreenHolder } from '../../../../core/state/hooks';
 import { Fmt } from '../../../../core/utils/formatters';
@@ -8,7 +9,7 @@ import { RoundIconButton } from '../../../../core/widgets/round_icon_button';
 import { showToast } from '../../../../core/widgets/snack_bar_messenger';
 import { Spinner } from '../../../../core/widgets/spinner';
 import type { AppUpdateService } from '../../domain/app_update_service';
-import { UpdateTexts } from '../../domain/app_update_service';
+import { UpdateTexts } from '../../domain/update_download_refused';
 import type { AppVersionNote } from '../../domain/app_version_note';
 import {
   AppUpdatesCubit,
@@ -32,6 +33,8 @@ export function AppUpdatesPage({ service }: { service: AppUpdateService }) {
   useEffect(() => {
     void cubit.load();
   }, [cubit]);
+  // opened from outside (the new-version notice), the splash lifts with the first answer
+  useFirstScreenReady(!state.loading);
   const build = currentBuild(state);
   return (
     <div className="upd-page">

@@ -44,14 +44,13 @@ export function _BigButton({ label, icon, onTap }: { label: string; icon: AppIco
 }
 
 /**
- * The download's bar, as high as the big button. The label is drawn twice, once for the empty
- * bar and once clipped to the fill, so it reads on both.
+ * The download's bar, as high as the big button. The label is drawn twice, once on the empty
+ * bar and once inside the fill, where it is cut off at the fill's edge, so it reads on both.
  */
 export function _Progress({ fraction }: { fraction: number }) {
   const fill = progressFill(fraction);
   const label = progressLabel(fraction);
   const percent = Math.round(Math.min(1, Math.max(0, fraction)) * 100);
-  const clip = { clipPath: `inset(0 ${(1 - fill) * 100}% 0 0)` };
   return (
     <div
       className="upd-progress"
@@ -62,18 +61,17 @@ export function _Progress({ fraction }: { fraction: number }) {
       aria-valuenow={percent}
       aria-valuetext={label}
     >
-      <span className="upd-progress__fill" style={{ width: `${fill * 100}%` }} />
       <Label className="upd-progress__label">{label}</Label>
-      <Label className="upd-progress__label upd-progress__label--on-fill" style={clip}>
-        {label}
-      </Label>
+      <span className="upd-progress__fill" style={{ width: `${fill * 100}%` }}>
+        <Label className="upd-progress__label upd-progress__label--on-fill">{label}</Label>
+      </span>
     </div>
   );
 }
 
-function Label({ className, style, children }: { className: string; style?: object; children: ReactNode }) {
+function Label({ className, children }: { className: string; children: ReactNode }) {
   return (
-    <span className={className} style={style} aria-hidden="true">
+    <span className={className} aria-hidden="true">
       {children}
     </span>
   );
