@@ -260,23 +260,42 @@ test.describe('the updates page in a browser', () => {
     await expect(card(page).getByRole('button', { name: 'Обновить до 1.4.1' })).toBeVisible();
   });
 
-  const faults: Array<{ name: string; rule: Parameters<StandIn['fault']>[0] | null; manifest?: unknown }> = [
-    { name: 'a failing manifest', rule: { method: 'GET', path: '/app/version.json', status: 500, body: 'ошибка' } },
-    { name: 'a broken manifest', rule: { method: 'GET', path: '/app/version.json', status: 200, bodyKind: 'broken' } },
-    { name: 'a manifest that is an array', rule: null, manifest: [release()] },
-    { name: 'a manifest with a text build', rule: null, manifest: release({ build: '11' }) },
+  const faults: Array<{
+    name: string;
+    rule: Parameters<StandIn['fault']>[0] | null;
+    manifest?: unknown;
+    again: 'button' | 'pull';
+  }> = [
+    {
+      name: 'a failing manifest',
+      rule: { method: 'GET', path: '/app/version.json', status: 500, body: 'ошибка' },
+      again: 'button',
+    },
+    {
+      name: 'a broken manifest',
+      rule: { method: 'GET', path: '/app/version.json', status: 200, bodyKind: 'broken' },
+      again: 'pull',
+    },
+    { name: 'a manifest that is an array', rule: null, manifest: [release()], again: 'button' },
+    { name: 'a manifest with a text build', rule: null, manifest: release({ build: '11' }), again: 'pull' },
   ];
-  for (const { name, rule, manifest } of faults) {
-    test(`${name} says the check failed and shows the shipped history`, async ({ page, server }) => {
+  for (const { name, rule, manifest, again } of faults) {
+    test(`${name} says the check failed and shows the shipped history; a check by ${again} works once the site does`, async ({
+      page,
+      server,
+    }) => {
       if (rule) await server.fault(rule);
       if (manifest !== undefined) await server.appManifest(manifest);
       await open(page);
       await expect(card(page).getByText('Не получилось проверить. Попробуйте позже')).toBeVisible();
       await expect(card(page).getByRole('button', { name: 'Проверить' })).toBeVisible();
       await expect(page.getByRole('heading', { level: 3, name: 'Версия 1.0.0' })).toBeVisible();
-      // the check works again once the site does
       server.reset();
-      await card(page).getByRole('button', { name: 'Проверить' }).click();
+      if (again === 'button') await card(page).getByRole('button', { name: 'Проверить' }).click();
+      else {
+        const box = (await card(page).boundingBox())!;
+        await pullDown(page, box.x + box.width / 2, box.y + 20, 200);
+      }
       await expect(card(page).getByRole('button', { name: 'Обновить до 1.4.0' })).toBeVisible();
     });
   }

@@ -1,7 +1,10 @@
-import { useEffect } from 'react';
+import { useState } from 'react';
 import { useFirstScreenReady } from '../../../../core/router/first_screen_ready';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
-import { useHolderState, useScreenHolder } from '../../../../core/state/hooks';
+import { ok } from '../../../../core/result/result';
+import { useHolderState } from '../../../../core/state/hooks';
+import { useMounted } from '../../../../core/state/use_mounted';
+import { useResource } from '../../../../core/state/use_resource';
 import { Fmt } from '../../../../core/utils/formatters';
 import { AppIcon } from '../../../../core/widgets/app_icon';
 import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
@@ -12,12 +15,12 @@ import type { AppUpdateService } from '../../domain/app_update_service';
 import { UpdateTexts } from '../../domain/update_download_refused';
 import type { AppVersionNote } from '../../domain/app_version_note';
 import {
-  AppUpdatesCubit,
   currentBuild,
   currentVersionName,
+  loadAppUpdates,
   updateAvailable,
-  type AppUpdatesState,
-} from '../app_updates_cubit';
+  type AppUpdatesData,
+} from '../app_updates_data';
 import { showAppUpdateSheet } from '../widgets/app_update_sheet';
 import { _AppIcon, _BigButton, _NoteLine, _Pill } from '../widgets/update_parts';
 import '../../../../core/widgets/page_frame.css';
@@ -28,14 +31,25 @@ export const STORE_INSTALL_NOTE = 'Приложение установлено �
 /** The installed version, the site's newer release when there is one, and the history of versions. */
 export function AppUpdatesPage({ service }: { service: AppUpdateService }) {
   const nav = useAppNavigator();
-  const cubit = useScreenHolder(() => new AppUpdatesCubit(service));
-  const state = useHolderState(cubit);
-  useEffect(() => {
-    void cubit.load();
-  }, [cubit]);
+  // every source answers rather than fails, so the resource is never in its failed state
+  const resource = useResource(async () => ok(await loadAppUpdates(service)));
+  const loaded = useHolderState(resource);
+  const data = resource.data ?? EMPTY;
+  // a check keeps what is on screen and shows that it is checking until its answer
+  const [checks, setChecks] = useState(0);
+  const mounted = useMounted();
+  const check = async () => {
+    setChecks((n) => n + 1);
+    try {
+      await resource.reload();
+    } finally {
+      if (mounted.current) setChecks((n) => n - 1);
+    }
+  };
+  const loading = loaded.status === 'loading' || checks > 0;
   // opened from outside (the new-version notice), the splash lifts with the first answer
-  useFirstScreenReady(!state.loading);
-  const build = currentBuild(state);
+  useFirstScreenReady(loaded.status !== 'loading');
+  const build = currentBuild(data);
   return (
     <div className="upd-page">
       <header className="page-head upd-page__head">
@@ -52,18 +66,18 @@ export function AppUpdatesPage({ service }: { service: AppUpdateService }) {
           <h1 className="page-head__title upd-page__title">Обновления</h1>
         </div>
       </header>
-      <PullToRefresh onRefresh={() => cubit.load()} className="upd-page__body">
-        <AppCard state={state} onCheck={() => void cubit.load()} onUpdate={() => openSheet(service, state)} />
-        {state.installed?.fromStore && <p className="upd-page__store">{STORE_INSTALL_NOTE}</p>}
+      <PullToRefresh onRefresh={check} className="upd-page__body">
+        <AppCard data={data} loading={loading} onCheck={() => void check()} onUpdate={() => openSheet(service, data)} />
+        {data.installed?.fromStore && <p className="upd-page__store">{STORE_INSTALL_NOTE}</p>}
         <h2 className="upd-page__kicker">ИСТОРИЯ ОБНОВЛЕНИЙ</h2>
         <ol className="upd-timeline">
-          {state.history.map((n, i) => (
+          {data.history.map((n, i) => (
             <_TimelineItem
               key={`${n.build}-${i}`}
               entry={n}
               dateText={n.date ? Fmt.date(n.date) : null}
               current={n.build === build}
-              last={i === state.history.length - 1}
+              last={i === data.history.length - 1}
             />
           ))}
         </ol>
@@ -72,8 +86,10 @@ export function AppUpdatesPage({ service }: { service: AppUpdateService }) {
   );
 }
 
-function openSheet(service: AppUpdateService, state: AppUpdatesState): void {
-  const { release, installed } = state;
+const EMPTY: AppUpdatesData = { installed: null, release: null, history: [] };
+
+function openSheet(service: AppUpdateService, data: AppUpdatesData): void {
+  const { release, installed } = data;
   if (!release) return;
   // a browser has no installed-app record, and the sheet cannot work without one
   if (!installed) {
@@ -83,15 +99,22 @@ function openSheet(service: AppUpdateService, state: AppUpdatesState): void {
   void showAppUpdateSheet(service, release, installed);
 }
 
-function AppCard({ state, onCheck, onUpdate }: { state: AppUpdatesState; onCheck: () => void; onUpdate: () => void }) {
-  const { release, loading } = state;
+interface AppCardProps {
+  data: AppUpdatesData;
+  loading: boolean;
+  onCheck: () => void;
+  onUpdate: () => void;
+}
+
+function AppCard({ data, loading, onCheck, onUpdate }: AppCardProps) {
+  const { release } = data;
   return (
     <section className="upd-card" aria-label="Приложение">
       <div className="upd-card__row">
         <_AppIcon />
         <div className="upd-card__names">
           <p className="upd-card__name">Tesmorvik</p>
-          <p className="upd-card__version">Версия {currentVersionName(state)}</p>
+          <p className="upd-card__version">Версия {currentVersionName(data)}</p>
         </div>
       </div>
       <div className="upd-card__state" aria-live="polite">
@@ -100,7 +123,7 @@ function AppCard({ state, onCheck, onUpdate }: { state: AppUpdatesState; onCheck
             <Spinner size={18} />
             <span>Проверяем обновления…</span>
           </p>
-        ) : updateAvailable(state) && release ? (
+        ) : updateAvailable(data) && release ? (
           <_BigButton label={`Обновить до ${release.version}`} icon="system_update_alt" onTap={onUpdate} />
         ) : (
           <div className="upd-card__status">
