@@ -59,6 +59,7 @@ describe('configureDependencies', () => {
       'AuthInterceptor',
       'ApiClient',
       'UiPrefs',
+      'AppUpdateService',
       'ThemeController',
       'SearchHistory',
       'NotificationsStore',
