@@ -31,3 +31,6 @@ export const ApiConfig = {
 export function siteUrl(): string {
   return ApiConfig.serverUrl || (typeof location === 'undefined' ? '' : location.origin);
 }
+
+/** An address without its scheme, as messages print it ("shop.example/app"). */
+export const withoutScheme = (address: string): string => address.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '');

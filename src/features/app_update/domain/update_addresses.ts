@@ -27,6 +27,3 @@ export function packageFileName(version: string): string | null {
   if (safe === '') return null;
   return `Tesmorvik-${safe}.apk`;
 }
-
-/** The store site's address without its scheme, as a message prints it. */
-export const withoutScheme = (address: string): string => address.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '');

@@ -1,4 +1,4 @@
-import { ApiConfig, siteUrl } from '../../../core/network/api_config';
+import { ApiConfig, siteUrl, withoutScheme } from '../../../core/network/api_config';
 import type { Result } from '../../../core/result/result';
 import { Cubit } from '../../../core/state/cubit';
 import type { BonusInfo } from '../domain/bonus_info';
@@ -9,7 +9,7 @@ export type BonusState = BonusInfo | null;
 
 /** The store server's API address without its scheme; the page's own host when the build names none. */
 function apiAddress(): string {
-  return siteUrl().replace(/^[a-z][a-z0-9+.-]*:\/\//i, '') + ApiConfig.basePath;
+  return withoutScheme(siteUrl()) + ApiConfig.basePath;
 }
 
 /** Addressed to the store's administrator: the programme is off at the server. */

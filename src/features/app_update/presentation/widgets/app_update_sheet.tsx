@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { siteUrl } from '../../../../core/network/api_config';
+import { siteUrl, withoutScheme } from '../../../../core/network/api_config';
 import { createAppLifecycle, type AppLifecycle } from '../../../../core/platform/app_lifecycle';
 import { useHolderState } from '../../../../core/state/hooks';
 import { AppIcon } from '../../../../core/widgets/app_icon';
@@ -7,7 +7,6 @@ import { showSheet, type SheetControls } from '../../../../core/widgets/app_shee
 import type { AppRelease } from '../../domain/app_release';
 import type { AppUpdateService } from '../../domain/app_update_service';
 import type { InstalledApp } from '../../domain/installed_app';
-import { withoutScheme } from '../../domain/update_addresses';
 import { UpdateSheetCubit, type UpdateSheetState } from '../update_sheet_cubit';
 import { isForced, noteGroups, sheetTitle, sizeText } from '../update_words';
 import { _AppIcon, _BigButton, _NoteLine, _Pill, _Progress } from './update_parts';
