@@ -91,11 +91,82 @@ export interface LayerOp {
   readonly ops: readonly DrawOp[];
 }
 
-export type DrawOp = PolygonOp | LineOp | CircleOp | EllipseOp | TextOp | ClipOp | LayerOp;
+/** A rectangle with rounded corners (a radius past half the shorter side is cut to it). */
+export interface RoundRectOp {
+  readonly kind: 'roundRect';
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+  readonly radius: number;
+  readonly fill?: Argb;
+  readonly stroke?: Stroke;
+}
+
+/** One step of a path. Arc angles are radians, 0 along +x, growing towards +y (clockwise on screen). */
+export type PathStep =
+  | { readonly step: 'move'; readonly to: Pt }
+  | { readonly step: 'line'; readonly to: Pt }
+  | { readonly step: 'quad'; readonly control: Pt; readonly to: Pt }
+  | {
+      readonly step: 'arc';
+      readonly center: Pt;
+      readonly radius: number;
+      readonly start: number;
+      /** Signed: negative runs the other way round. */
+      readonly sweep: number;
+    }
+  | { readonly step: 'close' };
+
+/** A path of lines, quadratic curves and arcs, filled (non-zero), outlined, or both. */
+export interface PathOp {
+  readonly kind: 'path';
+  readonly steps: readonly PathStep[];
+  readonly fill?: Argb;
+  readonly stroke?: Stroke;
+}
+
+/**
+ * SVG path data (a glyph's outline) filled in a square: the data's `viewBox` square is scaled
+ * to `size` pixels and its top-left corner put at `at`.
+ */
+export interface SvgPathOp {
+  readonly kind: 'svgPath';
+  readonly d: string;
+  readonly viewBox: { readonly left: number; readonly top: number; readonly size: number };
+  readonly at: Pt;
+  readonly size: number;
+  readonly fill: Argb;
+}
+
+/** Its ops painted moved by `translate` and turned by `rotation` radians (clockwise) about that point. */
+export interface TransformOp {
+  readonly kind: 'transform';
+  readonly translate: Pt;
+  readonly rotation: number;
+  readonly ops: readonly DrawOp[];
+}
+
+export type DrawOp =
+  | PolygonOp
+  | LineOp
+  | CircleOp
+  | EllipseOp
+  | TextOp
+  | ClipOp
+  | LayerOp
+  | RoundRectOp
+  | PathOp
+  | SvgPathOp
+  | TransformOp;
+
+/** The ops nested in a group, or none. */
+const nested = (op: DrawOp): readonly DrawOp[] =>
+  op.kind === 'clip' || op.kind === 'layer' || op.kind === 'transform' ? op.ops : [];
 
 /** Whether any op, nested ones included, draws text (text waits for the app's fonts). */
 export function hasText(ops: readonly DrawOp[]): boolean {
-  return ops.some((op) => op.kind === 'text' || ((op.kind === 'clip' || op.kind === 'layer') && hasText(op.ops)));
+  return ops.some((op) => op.kind === 'text' || hasText(nested(op)));
 }
 
 /** The colour with its alpha replaced by a fraction 0..1 (rounded to the nearest byte). */

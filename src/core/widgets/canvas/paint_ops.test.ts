@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { DrawOp } from '../../utils/draw_ops';
 import { paintOps } from './paint_ops';
 
@@ -153,5 +153,96 @@ describe('paintOps', () => {
     expect(log[0]).toBe('save()');
     expect(log[1]).toBe(`globalAlpha=${1 / 3}`);
     expect(log.at(-1)).toBe('restore()');
+  });
+});
+
+describe('paintOps: rounded rectangles, paths, glyphs and turned groups', () => {
+  it.each<[string, DrawOp, string[]]>([
+    [
+      'a rounded rectangle, its radius cut to half the shorter side',
+      { kind: 'roundRect', left: 1, top: 2, width: 10, height: 4, radius: 6, fill: 0xff000000 },
+      ['beginPath()', 'roundRect(1,2,10,4,2)', 'fillStyle=#000000', 'fill()'],
+    ],
+    [
+      'a path of a line, a curve, an arc the other way round and a close',
+      {
+        kind: 'path',
+        steps: [
+          { step: 'move', to: P(0, 0) },
+          { step: 'quad', control: P(5, 0), to: P(5, 5) },
+          { step: 'line', to: P(0, 5) },
+          { step: 'arc', center: P(0, 0), radius: 5, start: Math.PI / 2, sweep: -Math.PI / 2 },
+          { step: 'close' },
+        ],
+        stroke: { color: 0xff000000, width: 1 },
+      },
+      [
+        'beginPath()',
+        'moveTo(0,0)',
+        'quadraticCurveTo(5,0,5,5)',
+        'lineTo(0,5)',
+        'arc(0,0,5,1.57,0,true)',
+        'closePath()',
+        'strokeStyle=#000000',
+        'lineWidth=1',
+        'lineCap=butt',
+        'lineJoin=miter',
+        'stroke()',
+      ],
+    ],
+    [
+      'a group moved and turned as one',
+      {
+        kind: 'transform',
+        translate: P(10, 20),
+        rotation: Math.PI / 2,
+        ops: [{ kind: 'circle', center: P(1, 0), radius: 1, fill: 0xff000000 }],
+      },
+      [
+        'save()',
+        'translate(10,20)',
+        'rotate(1.57)',
+        'beginPath()',
+        'arc(1,0,1,0,6.28)',
+        'fillStyle=#000000',
+        'fill()',
+        'restore()',
+      ],
+    ],
+  ])('paints %s', (_name, op, want) => {
+    const { ctx, log } = recordingContext();
+    paintOps(ctx, [op]);
+    expect(log).toEqual(want);
+  });
+
+  it('fills SVG path data scaled from its view box into its square', () => {
+    class FakePath2D {
+      constructor(readonly d: string) {}
+    }
+    vi.stubGlobal('Path2D', FakePath2D);
+    try {
+      const { ctx, log } = recordingContext();
+      paintOps(ctx, [
+        {
+          kind: 'svgPath',
+          d: 'M0 0H960',
+          viewBox: { left: 0, top: -960, size: 960 },
+          at: P(8, 4),
+          size: 24,
+          fill: 0xfff2a20c,
+        },
+      ]);
+      expect(log).toEqual([
+        'save()',
+        'translate(8,4)',
+        'scale(0.03,0.03)',
+        'translate(0,960)',
+        'fillStyle=#F2A20C',
+        'fill([object Object])',
+        'restore()',
+      ]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

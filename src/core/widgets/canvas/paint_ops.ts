@@ -1,6 +1,6 @@
 import { APP_FONT_FAMILY } from '../../theme/app_theme';
 import { cssColor } from '../../utils/color_x';
-import type { DrawOp, LabelPlate, Pt, Stroke, TextOp } from '../../utils/draw_ops';
+import type { DrawOp, LabelPlate, PathStep, Pt, Stroke, SvgPathOp, TextOp } from '../../utils/draw_ops';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -58,6 +58,42 @@ function text(ctx: Ctx, op: TextOp) {
   if (op.plate) plateBehind(ctx, op, op.plate);
   ctx.fillStyle = cssColor(op.color);
   ctx.fillText(op.text, 0, 0);
+  ctx.restore();
+}
+
+function steps(ctx: Ctx, list: readonly PathStep[]) {
+  ctx.beginPath();
+  for (const s of list) {
+    switch (s.step) {
+      case 'move':
+        ctx.moveTo(s.to.x, s.to.y);
+        break;
+      case 'line':
+        ctx.lineTo(s.to.x, s.to.y);
+        break;
+      case 'quad':
+        ctx.quadraticCurveTo(s.control.x, s.control.y, s.to.x, s.to.y);
+        break;
+      case 'arc':
+        ctx.arc(s.center.x, s.center.y, s.radius, s.start, s.start + s.sweep, s.sweep < 0);
+        break;
+      case 'close':
+        ctx.closePath();
+        break;
+    }
+  }
+}
+
+// Path2D parses the data once per paint; a context without it (tests) draws nothing.
+function svgPath(ctx: Ctx, op: SvgPathOp) {
+  if (typeof Path2D === 'undefined' || !(op.viewBox.size > 0)) return;
+  const k = op.size / op.viewBox.size;
+  ctx.save();
+  ctx.translate(op.at.x, op.at.y);
+  ctx.scale(k, k);
+  ctx.translate(-op.viewBox.left, -op.viewBox.top);
+  ctx.fillStyle = cssColor(op.fill);
+  ctx.fill(new Path2D(op.d));
   ctx.restore();
 }
 
@@ -127,6 +163,31 @@ export function paintOps(ctx: Ctx, ops: readonly DrawOp[]): void {
         break;
       case 'layer':
         layer(ctx, op.alpha, op.ops);
+        break;
+      case 'roundRect':
+        ctx.beginPath();
+        ctx.roundRect(
+          op.left,
+          op.top,
+          op.width,
+          op.height,
+          Math.max(0, Math.min(op.radius, Math.abs(op.width) / 2, Math.abs(op.height) / 2)),
+        );
+        fillAndStroke(ctx, op.fill, op.stroke);
+        break;
+      case 'path':
+        steps(ctx, op.steps);
+        fillAndStroke(ctx, op.fill, op.stroke);
+        break;
+      case 'svgPath':
+        svgPath(ctx, op);
+        break;
+      case 'transform':
+        ctx.save();
+        ctx.translate(op.translate.x, op.translate.y);
+        if (op.rotation) ctx.rotate(op.rotation);
+        paintOps(ctx, op.ops);
+        ctx.restore();
         break;
     }
   }
