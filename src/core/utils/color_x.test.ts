@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { colorFromHex, contrastRatio, cssColor, isDark, luminance, readableShade } from './color_x';
+import { colorFromHex, contrastRatio, cssColor, isDark, luminance, mixArgb, readableShade } from './color_x';
 
 const GREY = 0xff9e9e9e;
 const FALLBACK = 0xff123456;
@@ -94,5 +94,17 @@ describe('readable text shades', () => {
     expect(readableShade(0xff241a00, [PAGE])).toBe(0xff241a00);
     expect(contrastRatio(readableShade(AMBER, [PAGE], 3), PAGE)).toBeGreaterThanOrEqual(3);
     expect(contrastRatio(readableShade(AMBER, [PAGE], 3), PAGE)).toBeLessThan(3.3);
+  });
+});
+
+describe('mixArgb', () => {
+  it.each([
+    { a: 0xffc9a27c, b: 0xffffffff, t: 0, want: 0xffc9a27c },
+    { a: 0xffc9a27c, b: 0xffffffff, t: 1, want: 0xffffffff },
+    { a: 0xff000000, b: 0xffffffff, t: 0.35, want: 0xff595959 },
+    { a: 0x00000000, b: 0xff000000, t: 0.5, want: 0x80000000 },
+    { a: 0xff3a6ea5, b: 0xff000000, t: 0.18, want: 0xff305a87 },
+  ])('mixes $a with $b at $t, alpha too', ({ a, b, t, want }) => {
+    expect(mixArgb(a, b, t)).toBe(want);
   });
 });

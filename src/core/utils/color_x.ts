@@ -101,3 +101,13 @@ export function readableShade(color: Argb, backgrounds: readonly Argb[], min = 4
   }
   return light ? 0xff000000 : 0xffffffff;
 }
+
+/** The linear mix of two colours, all four channels: t = 0 gives `a`, t = 1 gives `b`. */
+export function mixArgb(a: Argb, b: Argb, t: number): Argb {
+  let out = 0;
+  for (const shift of [24, 16, 8, 0]) {
+    const ca = channel(a, shift);
+    out = out * 256 + Math.round(ca + (channel(b, shift) - ca) * t);
+  }
+  return out >>> 0;
+}

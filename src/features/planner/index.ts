@@ -21,3 +21,5 @@ export { sideLine, sidePoint, type SideLine } from './domain/plan_sides';
 export { edgeHandle, resizeHandle, rotateHandle, selectionHandles, type PlanHandle } from './domain/plan_handles';
 export { PlanSel, type PlanHit } from './domain/plan_selection';
 export { hitTest, HANDLE_REACH, openingTolerance } from './domain/hit_test';
+export { FurnitureIcon } from './presentation/widgets/furniture_icon';
+export { furnitureIconOps, paintFurnitureTop } from './domain/furniture_top';
