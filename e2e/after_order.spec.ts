@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectNoA11yViolations } from './a11y';
-import { DEMO_USERS, gotoApp, prefsFileText, signIn, untilStill } from './app_helpers';
+import { DEMO_USERS, gotoApp, prefsFileText, signIn, untilStill, toast } from './app_helpers';
 import { expect, test } from './fixtures';
 import { profileOrders } from '../server/routes/profile';
 
@@ -25,7 +25,6 @@ async function placeOrder(page: Page): Promise<string> {
 // the home page stays underneath the success screen: look inside the page on top
 const shown = (page: Page) => page.locator('section[data-location^="/order/"]');
 const cancelButton = (page: Page) => shown(page).getByTestId('cancel-order');
-const toast = (page: Page) => page.getByTestId('toast');
 
 test.describe('the success screen', () => {
   test('shows the receipt and a running countdown; declining sends nothing, confirming cancels', async ({ page }) => {
@@ -70,7 +69,7 @@ test.describe('the success screen', () => {
     await expect(shown(page).getByTestId('cancel-hint')).toHaveCount(0);
     await expect(page.getByRole('region', { name: 'Что дальше' })).toHaveCount(0);
     expect(cancels).toHaveLength(1);
-    await expect(toast(page)).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 10_000 });
     await untilStill(page);
     await page.screenshot({ path: test.info().outputPath('success-cancelled-light.png'), fullPage: true });
   });
@@ -339,7 +338,7 @@ test.describe('in both palettes', () => {
       await card.getByTestId('cancel-order').click();
       await page.getByRole('alertdialog').getByRole('button', { name: 'Отменить заказ' }).click();
       await expect(card).toHaveCount(0);
-      await expect(toast(page)).toHaveCount(0, { timeout: 10_000 });
+      await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 10_000 });
       await untilStill(page);
       await page.screenshot({ path: test.info().outputPath(`home-cancelled-${theme}.png`) });
       await expectNoA11yViolations(page);

@@ -137,6 +137,16 @@ export async function signIn(page: Page, user: DemoUser = DEMO_USERS.anna): Prom
   }
 }
 
+/**
+ * The toast on screen, or the part of it that shows `text`: read inside the toast, since the
+ * live region repeats every toast's words (the text alone is found twice once it has been
+ * said). A toast that is leaving (replaced by the next) does not count.
+ */
+export function toast(page: Page, text?: string | RegExp, { exact = false }: { exact?: boolean } = {}): Locator {
+  const shown = page.locator('[data-testid="toast"]:not(.toast--leaving)');
+  return text === undefined ? shown : shown.getByText(text, { exact });
+}
+
 /** Waits for `n` animation frames of the page: what it does in response to an input has run. */
 export async function frames(page: Page, n: number): Promise<void> {
   await page.evaluate(async (count) => {
@@ -213,9 +223,21 @@ export async function pullDown(page: Page, x: number, y: number, distance: numbe
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let i = 1; i <= 10; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (distance * i) / 10 }] });
+    // a finger moves over frames: the list draws each step before the next
+    await frames(page, 1);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/** A drag of a row (a cart line, a card) from its right end towards the start, to swipe it away. */
+export async function swipeAway(page: Page, row: Locator): Promise<void> {
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 10, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width - 10 - (box.width * 0.7 * i) / 8, y);
+  await page.mouse.up();
 }
 
 /**
@@ -266,6 +288,6 @@ export async function addFromCatalog(page: Page, n = 2, theme: 'light' | 'dark' 
       .nth(i)
       .getByRole('button', { name: /В корзину/ })
       .click();
-    await expect(page.getByRole('region', { name: 'Уведомления' })).toContainText('Добавлено в корзину');
+    await expect(toast(page, 'Добавлено в корзину')).toBeVisible();
   }
 }

@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { expectNoA11yViolations } from './a11y';
-import { DEMO_USERS, gotoApp, setPrefs, signIn } from './app_helpers';
+import { DEMO_USERS, gotoApp, setPrefs, signIn, toast } from './app_helpers';
 import { bonusActivations, patchBonusRecord, setBonusProgramme } from '../server/routes/bonus';
 
 const SHOTS = 'test-results/bonus';
@@ -37,7 +37,7 @@ test.describe('bonus card', () => {
     await expect(sheet).toHaveCount(0);
 
     await page.getByRole('button', { name: 'Номер карты' }).click();
-    await expect(page.getByTestId('toast').getByText('Номер карты скопирован')).toBeVisible();
+    await expect(toast(page, 'Номер карты скопирован')).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('2600100012345678');
   });
 
@@ -54,10 +54,10 @@ test.describe('bonus card', () => {
     const send = sheet.getByRole('button', { name: 'Активировать карту' });
     await sheet.getByLabel('Имя и фамилия').fill(' О ');
     await send.click();
-    await expect(page.getByTestId('toast').getByText('Укажите имя.')).toBeVisible();
+    await expect(toast(page, 'Укажите имя.')).toBeVisible();
     await sheet.getByLabel('Имя и фамилия').fill('  Ольга Васильева ');
     await send.click();
-    await expect(page.getByTestId('toast').getByText('Укажите дату рождения.')).toBeVisible();
+    await expect(toast(page, 'Укажите дату рождения.')).toBeVisible();
 
     await sheet.getByLabel('Дата рождения').click();
     const picker = page.getByRole('dialog', { name: 'Дата рождения' });
@@ -76,22 +76,20 @@ test.describe('bonus card', () => {
     await sheet.getByLabel('Телефон').fill('+7 (926) 987-65');
     await expect(sheet.getByLabel('Телефон')).toHaveValue('+7 (926) 987-65');
     await send.click();
-    await expect(page.getByTestId('toast').getByText('Укажите телефон.')).toBeVisible();
+    await expect(toast(page, 'Укажите телефон.')).toBeVisible();
     await sheet.getByLabel('Телефон').fill(' +7 (926) 987-65-43 ');
     await send.click();
-    await expect(
-      page.getByTestId('toast').getByText('Отметьте согласие с правилами бонусной программы.'),
-    ).toBeVisible();
+    await expect(toast(page, 'Отметьте согласие с правилами бонусной программы.')).toBeVisible();
     await sheet.getByRole('checkbox').check();
     await expectNoA11yViolations(page);
 
     await server.fault({ method: 'POST', path: '/profile/bonus/activate', status: 500, body: {}, times: 1 });
     await send.click();
-    await expect(page.getByTestId('toast').getByText('Не удалось активировать карту.')).toBeVisible();
+    await expect(toast(page, 'Не удалось активировать карту.')).toBeVisible();
     await expect(sheet.getByLabel('Телефон')).toHaveValue(' +7 (926) 987-65-43 ');
 
     await send.click();
-    await expect(page.getByTestId('toast').getByText('+150 баллов и −15% на первый заказ уже ваши')).toBeVisible();
+    await expect(toast(page, '+150 баллов и −15% на первый заказ уже ваши')).toBeVisible();
     await expect(sheet).toHaveCount(0);
     await expect(page.getByTestId('bonus-card')).toContainText('Базовая');
     await expect(page.getByTestId('welcome-banner')).toContainText('ещё 14 дней');

@@ -1,12 +1,11 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { savedCalcs } from '../server/routes/saved_calcs';
-import { DEMO_USERS, gotoApp, signIn } from './app_helpers';
+import { DEMO_USERS, gotoApp, signIn, toast } from './app_helpers';
 import { expectNoA11yViolations } from './a11y';
 
 const packTile = (page: Page, label: string) =>
   page.getByRole('group', { name: 'Фасовка' }).getByRole('button', { name: new RegExp(`^${label},`) });
-const toast = (page: Page) => page.getByTestId('toast');
 const openProduct = (page: Page, id: string) =>
   gotoApp(page, `/product/${id}`, undefined, { ready: page.getByTestId('buy-bar') });
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { untilStill } from './app_helpers';
+import { untilStill, toast } from './app_helpers';
 import { test, expect } from './fixtures';
 
 async function openSheet(page: Page, theme: 'light' | 'dark' = 'light') {
@@ -47,10 +47,8 @@ test('"В корзину" turns into a stepper, and the count survives a reload'
   await wide.getByRole('button', { name: 'В корзину' }).click();
   await expect(wide.locator('[data-pill="stepper"]')).toHaveText('1 шт. в корзине', { useInnerText: true });
   await expect(wide.locator('.buy-pills__main--swap')).toHaveCount(1);
-  await expect(page.getByRole('region', { name: 'Уведомления' })).toContainText('Добавлено в корзину');
-  await expect(page.getByRole('region', { name: 'Уведомления' })).toContainText(
-    'Затирка эпоксидная Vikpox, белая · 5 кг',
-  );
+  await expect(toast(page)).toContainText('Добавлено в корзину');
+  await expect(toast(page)).toContainText('Затирка эпоксидная Vikpox, белая · 5 кг');
   // the same pack everywhere: the narrow grid card and the list row follow
   const narrow = gridCard(page, 'h-grout').locator('[data-pill="stepper"]');
   await expect(narrow).toHaveText(/^1( шт\.)?$/, { useInnerText: true });
@@ -152,11 +150,11 @@ test('the heart toggles and survives a reload', async ({ page }) => {
 test('the added-to-cart toast leads to the cart', async ({ page }) => {
   await openSheet(page);
   await listRow(page, 'h-trowel').getByRole('button', { name: 'В корзину' }).click();
-  const toast = page.getByRole('region', { name: 'Уведомления' });
+  const shown = toast(page);
   // one piece is not named after the product
-  await expect(toast).toContainText('Шпатель зубчатый 8 мм');
-  await expect(toast).not.toContainText('· 1 шт');
-  await toast.getByRole('button', { name: 'Корзина' }).click();
+  await expect(shown).toContainText('Шпатель зубчатый 8 мм');
+  await expect(shown).not.toContainText('· 1 шт');
+  await shown.getByRole('button', { name: 'Корзина' }).click();
   await expect(page.getByTestId('location')).toHaveText('/cart');
 });
 
@@ -172,7 +170,7 @@ for (const theme of ['light', 'dark'] as const) {
     await wideCard(page).getByRole('button', { name: 'В корзину' }).click();
     await expect(wideCard(page).locator('[data-pill="stepper"]')).toBeVisible();
     await gridCard(page, 'h-trowel').getByRole('button', { name: 'В избранное' }).click();
-    await page.getByRole('region', { name: 'Уведомления' }).locator('.toast').first().waitFor();
+    await toast(page).waitFor();
     // pictures loaded and the swap animations done
     await untilStill(page);
     for (const part of ['grid', 'wide', 'list']) {

@@ -1,30 +1,19 @@
 import type { Locator, Page } from '@playwright/test';
-import { addFromCatalog, DEMO_USERS, gotoApp, signIn } from './app_helpers';
+import { addFromCatalog, DEMO_USERS, gotoApp, signIn, swipeAway, toast } from './app_helpers';
 import { expect, test } from './fixtures';
 
 const shots = (name: string) => `test-results/screens/${name}.png`;
 
 const cartPage = (page: Page) => page.locator('section:not([inert]) [data-testid="cart-page"]');
 const lines = (page: Page) => cartPage(page).getByTestId('cart-line');
-const toasts = (page: Page) => page.getByRole('region', { name: 'Уведомления' });
 const total = (page: Page) => cartPage(page).getByTestId('cart-total');
 
 /** "1 234 ₽" as a number. */
 const roubles = async (l: Locator) => Number(((await l.textContent()) ?? '').replace(/[^\d]/g, ''));
 
 async function openCartFromToast(page: Page) {
-  await toasts(page).getByRole('button', { name: 'Корзина' }).click();
+  await toast(page).getByRole('button', { name: 'Корзина' }).click();
   await expect(cartPage(page)).toBeVisible();
-}
-
-/** A finger's drag of a line from its right end towards the start. */
-async function swipeAway(page: Page, line: Locator) {
-  const box = (await line.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 10, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width - 10 - (box.width * 0.7 * i) / 8, y);
-  await page.mouse.up();
 }
 
 test.describe('the cart tab', () => {
@@ -60,16 +49,16 @@ test.describe('the cart tab', () => {
 
     await swipeAway(page, second);
     await expect(lines(page)).toHaveCount(2);
-    await expect(toasts(page)).toContainText(`«${names[1]}» удалён из корзины`);
+    await expect(toast(page)).toContainText(`«${names[1]}» удалён из корзины`);
     // the swipe opened nothing
     await expect(cartPage(page)).toBeVisible();
-    await toasts(page).getByRole('button', { name: 'Вернуть' }).click();
+    await toast(page).getByRole('button', { name: 'Вернуть' }).click();
     await expect(lines(page).locator('.cart-line__name')).toHaveText(names);
     await expect(lines(page).nth(1).locator('.cart-stepper__value')).toHaveText('2');
 
     await lines(page).first().getByRole('button', { name: 'Удалить' }).click();
     await expect(lines(page).locator('.cart-line__name')).toHaveText(names.slice(1));
-    await expect(toasts(page)).toContainText(`«${names[0]}» удалён из корзины`);
+    await expect(toast(page)).toContainText(`«${names[0]}» удалён из корзины`);
   });
 
   test('a short drag springs back, and a tap on a line opens its product', async ({ page }) => {
@@ -176,7 +165,7 @@ test.describe('the cart tab', () => {
       await cartPage(page).getByRole('button', { name: 'Применить' }).click();
       await expect(cartPage(page).getByTestId('promo-card')).toBeVisible();
       // the toast of the last add (with its action it stays 7 s) would cover the bar
-      await expect(toasts(page)).not.toContainText('Добавлено', { timeout: 10_000 });
+      await expect(page.getByTestId('toast').filter({ hasText: 'Добавлено' })).toHaveCount(0, { timeout: 10_000 });
       await page.screenshot({ path: shots(`cart-${theme}`) });
       await cartPage(page)
         .locator('.cart-scroll')

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { gotoApp } from './app_helpers';
+import { gotoApp, toast } from './app_helpers';
 import { expect, test } from './fixtures';
 
 const shots = (name: string) => `test-results/screens/${name}.png`;
@@ -32,15 +32,15 @@ test.describe('a list change that fails over shown products', () => {
     await listPage(page).getByRole('button', { name: 'Популярные' }).click();
     await page.getByRole('dialog').getByText('Сначала дешевле').click();
 
-    const toast = page.getByTestId('toast');
-    await expect(toast).toHaveAttribute('data-kind', 'error');
-    await expect(toast).toContainText('Сервер временно недоступен. Попробуйте позже.');
+    const shown = toast(page);
+    await expect(shown).toHaveAttribute('data-kind', 'error');
+    await expect(shown).toContainText('Сервер временно недоступен. Попробуйте позже.');
     // the list never changed, so neither does its sort button
     await expect(listPage(page).getByRole('button', { name: 'Популярные' })).toBeVisible();
     expect(await firstNames(page)).toEqual(before);
     await expect(listPage(page).getByRole('button', { name: 'Не загрузилось. Повторить' })).toHaveCount(0);
 
-    await toast.getByRole('button', { name: 'Повторить' }).click();
+    await shown.getByRole('button', { name: 'Повторить' }).click();
     await expect(listPage(page).getByRole('button', { name: 'Сначала дешевле' })).toBeVisible();
     await expect.poll(() => firstNames(page)).not.toEqual(before);
   });
@@ -65,7 +65,7 @@ test.describe('a list change that fails over shown products', () => {
     await sheet.getByTestId('filter-apply').click();
     await expect(sheet).toBeHidden();
 
-    await expect(page.getByTestId('toast')).toContainText('Сервер временно недоступен. Попробуйте позже.');
+    await expect(toast(page)).toContainText('Сервер временно недоступен. Попробуйте позже.');
     await expect(listPage(page).locator('.pl-chip')).toHaveCount(0);
     await expect(listPage(page).getByRole('button', { name: 'Фильтры', exact: true })).toBeVisible();
     await expect(listPage(page).locator('.pl-toolbar__count')).toHaveText(count);

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { gotoApp, untilStill } from './app_helpers';
+import { gotoApp, pullDown, untilStill } from './app_helpers';
 import { expect, test } from './fixtures';
 
 /** The product list header's SEARCH_DEBOUNCE_MS: typing must pause this long before a search goes out. */
@@ -202,7 +202,7 @@ test.describe('product list', () => {
     });
     await server.fault({ method: 'GET', path: '/catalog/products', delayMs: 900, times: 1 });
     const box = (await listPage(page).locator('.pl-scroll').boundingBox())!;
-    await pull(page, box.x + box.width / 2, box.y + 20, 260);
+    await pullDown(page, box.x + box.width / 2, box.y + 20, 260);
     const indicator = listPage(page).getByRole('progressbar', { name: 'Обновление' });
     await expect(indicator.first()).toBeVisible();
     await expect(indicator).toHaveCount(0, { timeout: 5_000 });
@@ -281,13 +281,3 @@ test.describe('product list', () => {
     await expect(listPage(page).locator('.pl-cell')).toHaveCount(0);
   });
 });
-
-/** A finger pulling the list down from its top, through the browser's touch events. */
-async function pull(page: Page, x: number, y: number, distance: number) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (distance * i) / 10 }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}

@@ -1,14 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { checkoutStandIn } from '../server/routes/checkout';
 import { expectNoA11yViolations } from './a11y';
-import { addFromCatalog, DEMO_USERS, gotoApp, readPref, signIn, swipeTo, untilStill } from './app_helpers';
+import { addFromCatalog, DEMO_USERS, gotoApp, readPref, signIn, swipeTo, untilStill, toast } from './app_helpers';
 import { expect, test, type StandIn } from './fixtures';
 
 const shots = (name: string) => `test-results/screens/checkout-${name}.png`;
 
 const checkout = (page: Page) => page.locator('section:not([inert]) [data-testid="checkout-page"]');
 const step = (page: Page, n: number) => checkout(page).getByTestId(`checkout-step-${n}`);
-const toast = (page: Page) => page.getByTestId('toast');
 const nextButton = (page: Page) => checkout(page).getByRole('button', { name: /^Далее/ });
 const slider = (page: Page) => checkout(page).getByTestId('swipe-to-confirm');
 const field = (page: Page, label: string) => checkout(page).getByLabel(label, { exact: true });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectNoA11yViolations } from './a11y';
-import { untilStill } from './app_helpers';
+import { untilStill, toast } from './app_helpers';
 import { expect, test } from './fixtures';
 
 const PARTS = '/harness/checkout_parts.html';
@@ -73,7 +73,7 @@ test.describe('checkout parts', () => {
     await (
       await chooser
     ).setFiles({ name: 'scan.png', mimeType: 'image/png', buffer: Buffer.alloc(10 * 1024 * 1024 + 1) });
-    await expect(page.getByText('Файл больше 10 МБ — пришлите его менеджеру на e-mail.')).toBeVisible();
+    await expect(toast(page, 'Файл больше 10 МБ — пришлите его менеджеру на e-mail.')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Прикрепить карточку предприятия' })).toBeVisible();
   });
 

@@ -1,13 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { gotoApp } from './app_helpers';
+import { gotoApp, toast } from './app_helpers';
 
 // kilogram grouts: two of one line (same brand and specs, other colour) and one of another brand
 const WHITE = 'p-170';
 const BLACK = 'p-176';
 const SANDY = 'p-184';
 
-const toast = (page: Page) => page.getByTestId('toast');
 const caption = (page: Page) => page.getByTestId('compare-caption');
 const columns = (page: Page) => page.getByTestId('compare-column');
 /** The product card a column shows now (the others are inert). */

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { gotoApp, prefsFileText } from './app_helpers';
+import { gotoApp, prefsFileText, toast } from './app_helpers';
 
 const productPage = (page: Page) => page.getByTestId('product-page');
 const railOf = (page: Page, name: string) => page.getByRole('list', { name, exact: true });
@@ -26,8 +26,8 @@ test.describe('product rails', () => {
     const card = rail.locator('.add-on-card', { has: page.locator('[data-testid="add-on-add"]:enabled') }).first();
     const id = await card.getAttribute('data-product-id');
     await card.getByTestId('add-on-add').click();
-    await expect(page.getByTestId('toast')).toContainText(/Добавлено в корзину · \S+/);
-    await expect(page.getByTestId('toast').getByRole('button', { name: 'Корзина' })).toBeVisible();
+    await expect(toast(page)).toContainText(/Добавлено в корзину · \S+/);
+    await expect(toast(page).getByRole('button', { name: 'Корзина' })).toBeVisible();
     const inCart = rail.locator(`[data-product-id="${id}"]`).getByTestId('add-on-in-cart');
     await expect(inCart).toHaveText('1');
     await inCart.click();

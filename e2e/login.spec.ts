@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { authStore } from '../server/routes/auth';
-import { DEMO_USERS, frames, gotoApp, submitPasswordSignIn } from './app_helpers';
+import { DEMO_USERS, frames, gotoApp, submitPasswordSignIn, toast } from './app_helpers';
 import { API, expect, test, type StandIn } from './fixtures';
 
 const ANNA = DEMO_USERS.anna;
@@ -125,7 +125,7 @@ test.describe('sign-in', () => {
     await page.getByLabel('Придумайте пароль').fill('tile2025');
     await page.getByLabel('Повторите пароль').fill('tile2025');
     await button(page, 'Зарегистрироваться').click();
-    await expect(page.getByTestId('toast')).toHaveText(/Отметьте согласие на обработку персональных данных\./);
+    await expect(toast(page)).toHaveText(/Отметьте согласие на обработку персональных данных\./);
     expect(server.value('login_code')).toBeUndefined();
 
     // the refusal may still move the form (focus, toast) under a quick click: tick until it holds
@@ -157,7 +157,7 @@ test.describe('sign-in', () => {
     await page.getByLabel('Повторите пароль').press('Enter');
     await expect(codeField(page)).toBeFocused();
     await codeField(page).pressSequentially(server.value<string>('login_code')!);
-    await expect(page.getByTestId('toast')).toContainText(
+    await expect(toast(page)).toContainText(
       'Аккаунт создан, но пароль не сохранён: Пароль слишком простой. Задайте его в настройках.',
     );
     await expect.poll(() => pathOf(page)).toBe('/cart');
@@ -211,7 +211,7 @@ test.describe('sign-in', () => {
     // nothing can open the bot link
     await page.evaluate(() => (window.open = () => null));
     await button(page, 'Войти через Telegram').click();
-    await expect(page.getByText('Не получилось открыть Telegram. Установите его или войдите по коду.')).toBeVisible();
+    await expect(toast(page, 'Не получилось открыть Telegram. Установите его или войдите по коду.')).toBeVisible();
     await expect(page.getByText('Ждём подтверждения в Telegram')).toBeVisible();
     await expect(button(page, 'Открыть Telegram ещё раз')).toBeEnabled();
   });

@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
-import { signIn, swipeViewerToNext } from './app_helpers';
+import { signIn, swipeViewerToNext, toast } from './app_helpers';
 import { expect, test } from './fixtures';
 
 const MEDIA = '/harness/media.html';
@@ -9,7 +9,6 @@ const PHOTOS = ['tile_amber.png', 'tile_green.png', 'tile_pink.png', 'tile_blue.
 
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name });
 const tiles = (page: Page) => page.getByRole('list', { name: 'Вложения' }).getByRole('listitem');
-const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
 const state = (page: Page) => page.getByTestId('media-state');
 
 /** Opens the source sheet of the photo or video button and chooses files from the given row. */
@@ -32,7 +31,7 @@ test.describe('media attachments', () => {
   }) => {
     await open(page);
     await choose(page, 'Фото', 'Выбрать из галереи', PHOTOS);
-    await expect(toast(page, 'Добавили 3 — больше не помещается.')).toBeVisible();
+    await expect(toast(page, 'Добавили 3 — больше не помещается.', { exact: true })).toBeVisible();
     await expect(tiles(page)).toHaveCount(3);
     await expect(button(page, 'Фото, 3/3')).toBeVisible();
     await expect(state(page)).toHaveText(/^busy: false, errors: false, ids: m-\d+,m-\d+,m-\d+$/);
@@ -40,7 +39,7 @@ test.describe('media attachments', () => {
     // the dimmed video button still answers, with the limit
     await button(page, 'Видео, 0/1').click();
     await page.getByRole('button', { name: 'Выбрать видео' }).click();
-    await expect(toast(page, 'К видео можно добавить не больше 2 фото — уберите одно.')).toBeVisible();
+    await expect(toast(page, 'К видео можно добавить не больше 2 фото — уберите одно.', { exact: true })).toBeVisible();
 
     await button(page, 'Убрать: Фото 1').click();
     await expect(tiles(page)).toHaveCount(2);
@@ -59,7 +58,7 @@ test.describe('media attachments', () => {
     await expect(button(page, 'Видео, 1/1')).toBeVisible();
     await button(page, 'Видео, 1/1').click();
     await page.getByRole('button', { name: 'Снять видео (до минуты)' }).click();
-    await expect(toast(page, 'Можно приложить одно видео.')).toBeVisible();
+    await expect(toast(page, 'Можно приложить одно видео.', { exact: true })).toBeVisible();
   });
 
   for (const theme of ['light', 'dark'] as const) {
@@ -83,7 +82,7 @@ test.describe('media attachments', () => {
       await page.screenshot({ path: test.info().outputPath(`media-field-${theme}.png`) });
 
       await retry.click();
-      await expect(toast(page, 'Раздел временно недоступен.')).toBeVisible();
+      await expect(toast(page, 'Раздел временно недоступен.', { exact: true })).toBeVisible();
       await expect(page.locator('[data-state="done"]')).toHaveCount(3, { timeout: 15_000 });
       await expect(state(page)).toHaveText(/^busy: false, errors: false, ids: (m-\d+,){2}m-\d+$/);
     });
@@ -94,7 +93,7 @@ test.describe('media attachments', () => {
     await choose(page, 'Фото', 'Сфотографировать', [file('tile_pink.png')]);
     await expect(button(page, 'Фото 1: не загрузилось, повторить')).toBeVisible();
     await button(page, 'Фото 1: не загрузилось, повторить').click();
-    await expect(toast(page, 'Войдите в личный кабинет, чтобы продолжить.')).toBeVisible();
+    await expect(toast(page, 'Войдите в личный кабинет, чтобы продолжить.', { exact: true })).toBeVisible();
   });
 
   test('a stored photo opens the viewer, which swipes and closes with back; a video off the web does not open', async ({
@@ -112,6 +111,6 @@ test.describe('media attachments', () => {
     await expect(viewer).toHaveCount(0);
 
     await page.getByRole('button', { name: 'Видео', exact: true }).click();
-    await expect(toast(page, 'Не удалось открыть видео.')).toBeVisible();
+    await expect(toast(page, 'Не удалось открыть видео.', { exact: true })).toBeVisible();
   });
 });

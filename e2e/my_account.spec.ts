@@ -1,15 +1,14 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { resolve } from 'node:path';
 import { storedDevices } from '../server/routes/devices';
 import { ownReviews } from '../server/routes/my_reviews';
 import { savedCalcs } from '../server/routes/saved_calcs';
 import { expectNoA11yViolations } from './a11y';
-import { gotoApp, pullDown, signIn, untilStill, DEMO_USERS, type DemoUser } from './app_helpers';
+import { gotoApp, pullDown, signIn, swipeAway, untilStill, DEMO_USERS, type DemoUser, toast } from './app_helpers';
 import { expect, test } from './fixtures';
 
 const DARK = { onboardingSeen: true, permissionsAsked: true, themeMode: 'dark' } as const;
 const pathOf = (page: Page) => new URL(page.url()).pathname;
-const toast = (page: Page, text: string) => page.getByTestId('toast').getByText(text, { exact: true });
 
 async function open(page: Page, path: string, heading: string, user: DemoUser = DEMO_USERS.anna, dark = false) {
   await signIn(page, user);
@@ -19,16 +18,6 @@ async function open(page: Page, path: string, heading: string, user: DemoUser = 
     { onboardingSeen: true, permissionsAsked: true, themeMode: dark ? 'dark' : 'light' },
     { ready: page.getByRole('heading', { name: heading, level: 1 }) },
   );
-}
-
-/** A finger's drag of a card from its right end towards the start. */
-async function swipeAway(page: Page, card: Locator) {
-  const box = (await card.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 10, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width - 10 - (box.width * 0.7 * i) / 8, y);
-  await page.mouse.up();
 }
 
 const shot = async (page: Page, name: string) => {
@@ -64,7 +53,7 @@ test.describe('my reviews', () => {
     await shot(page, 'review-form-light');
     await sheet.getByRole('button', { name: 'Отправить отзыв' }).click();
     await expect(sheet).toHaveCount(0);
-    await expect(toast(page, 'Спасибо! Отзыв появится на сайте после проверки.')).toBeVisible();
+    await expect(toast(page, 'Спасибо! Отзыв появится на сайте после проверки.', { exact: true })).toBeVisible();
 
     const [sent] = ownReviews(server.ctx, DEMO_USERS.olga.id);
     expect(sent).toMatchObject({
@@ -93,7 +82,7 @@ test.describe('my reviews', () => {
     await server.failing('POST', '/profile/reviews', 500, 1);
     await sheet.getByLabel('Недостатки').fill('Желтеет');
     await sheet.getByRole('button', { name: 'Отправить отзыв' }).click();
-    await expect(toast(page, 'Ошибка сервера')).toBeVisible();
+    await expect(toast(page, 'Ошибка сервера', { exact: true })).toBeVisible();
     await expect(sheet.getByLabel('Недостатки')).toHaveValue('Желтеет');
     await sheet.getByRole('button', { name: 'Отправить отзыв' }).click();
     await expect(sheet).toHaveCount(0);
@@ -117,7 +106,7 @@ test.describe('my reviews', () => {
     await attach();
     await expect(sheet.getByRole('progressbar')).toBeVisible();
     await sheet.getByRole('button', { name: 'Отправить отзыв' }).click();
-    await expect(toast(page, 'Файлы ещё загружаются — подождите пару секунд.')).toBeVisible();
+    await expect(toast(page, 'Файлы ещё загружаются — подождите пару секунд.', { exact: true })).toBeVisible();
     await expect(sheet.getByRole('progressbar')).toHaveCount(0);
 
     await server.failing('POST', '/uploads', 500, 1);
@@ -125,7 +114,9 @@ test.describe('my reviews', () => {
     const retry = sheet.getByRole('button', { name: /не загрузилось, повторить$/ });
     await expect(retry).toBeVisible();
     await sheet.getByRole('button', { name: 'Отправить отзыв' }).click();
-    await expect(toast(page, 'Не все файлы загрузились — нажмите на них, чтобы повторить, или уберите.')).toBeVisible();
+    await expect(
+      toast(page, 'Не все файлы загрузились — нажмите на них, чтобы повторить, или уберите.', { exact: true }),
+    ).toBeVisible();
     expect(ownReviews(server.ctx, DEMO_USERS.olga.id)).toHaveLength(0);
 
     await retry.click();
@@ -244,7 +235,7 @@ test.describe('saved calculations', () => {
     await expect(cards).toHaveCount(3);
     await server.failing('DELETE', '/profile/calcs/*', 500, 1);
     await swipeAway(page, cards.first());
-    await expect(toast(page, 'Ошибка сервера')).toBeVisible();
+    await expect(toast(page, 'Ошибка сервера', { exact: true })).toBeVisible();
     await expect(cards).toHaveCount(3);
     await expect(cards.first()).toContainText('Ванная на даче');
     await expect(cards.first()).toBeInViewport({ ratio: 0.9 });
@@ -316,7 +307,7 @@ test.describe('my tools', () => {
     const sheet = page.getByRole('dialog', { name: 'Добавить инструмент' });
     await sheet.getByLabel('Модель (необязательно)').fill('GRW');
     await sheet.getByRole('button', { name: 'Сохранить' }).click();
-    await expect(toast(page, 'Укажите, что за инструмент.')).toBeVisible();
+    await expect(toast(page, 'Укажите, что за инструмент.', { exact: true })).toBeVisible();
     await expect(sheet.getByLabel('Модель (необязательно)')).toHaveValue('GRW');
   });
 });
@@ -328,7 +319,7 @@ test.describe('failing deletions', () => {
     await expect(devices).toHaveCount(2);
     await server.failing('DELETE', '/profile/devices/*', 500, 1);
     await devices.first().getByRole('button', { name: 'Удалить' }).click();
-    await expect(toast(page, 'Ошибка сервера')).toBeVisible();
+    await expect(toast(page, 'Ошибка сервера', { exact: true })).toBeVisible();
     await expect(devices).toHaveCount(2);
     expect(storedDevices(server.ctx, DEMO_USERS.anna.id)).toHaveLength(2);
 
@@ -346,7 +337,7 @@ test.describe('failing deletions', () => {
       .getByRole('button', { name: /^Удалить отзыв/ })
       .click();
     await page.getByRole('alertdialog', { name: 'Удалить отзыв?' }).getByRole('button', { name: 'Удалить' }).click();
-    await expect(toast(page, 'Ошибка сервера')).toBeVisible();
+    await expect(toast(page, 'Ошибка сервера', { exact: true })).toBeVisible();
     await expect(reviews).toHaveCount(2);
     expect(ownReviews(server.ctx, DEMO_USERS.anna.id)).toHaveLength(2);
   });

@@ -3,7 +3,7 @@ import { test, expect } from './fixtures';
 import { setProductStock } from '../server/routes/catalog';
 import { resolve } from 'node:path';
 import { sentWorks } from '../server/routes/customer_works';
-import { gotoApp, prefsFileText, readPref, signIn } from './app_helpers';
+import { gotoApp, prefsFileText, readPref, signIn, toast } from './app_helpers';
 
 const productPage = (page: Page) => page.getByTestId('product-page');
 const packTile = (page: Page, label: string) =>
@@ -23,7 +23,7 @@ test.describe('the product screen', () => {
     await expect(page.getByTestId('brand-mark')).toHaveText('KE');
 
     await page.getByTestId('buy-add').click();
-    await expect(page.getByRole('region', { name: 'Уведомления' })).toContainText('Добавлено в корзину');
+    await expect(toast(page)).toContainText('Добавлено в корзину');
     const stepper = page.getByTestId('buy-stepper');
     await expect(stepper).toContainText('1 шт. в корзине');
     await stepper.getByRole('button', { name: 'Больше' }).click();
@@ -70,9 +70,7 @@ test.describe('the product screen', () => {
     await gotoApp(page, '/product/p-903', undefined, { ready: page.getByTestId('buy-notify') });
     const pill = page.getByTestId('buy-notify');
     await pill.click();
-    await expect(page.getByRole('region', { name: 'Уведомления' })).toContainText(
-      'Сообщим, когда товар появится — в уведомлениях приложения.',
-    );
+    await expect(toast(page)).toContainText('Сообщим, когда товар появится — в уведомлениях приложения.');
     await expect(pill).toContainText('Сообщим о поступлении');
     await expect(pill).toHaveAttribute('aria-pressed', 'true');
 
@@ -91,7 +89,7 @@ test.describe('the product screen', () => {
     await pill.click();
     await expect(pill).toHaveAttribute('aria-pressed', 'true');
     await pill.click();
-    await expect(page.getByRole('region', { name: 'Уведомления' })).toContainText('Больше не следим за этим товаром.');
+    await expect(toast(page)).toContainText('Больше не следим за этим товаром.');
     await expect(pill).toContainText('Сообщить о поступлении');
   });
 
@@ -289,7 +287,7 @@ test("signed in, a question opens its new ticket's chat, and a second one goes s
   const send = sheet.getByRole('button', { name: 'Отправить вопрос' });
   await sheet.getByLabel('Ваш вопрос').fill('  ок ');
   await send.click();
-  await expect(page.getByText('Напишите вопрос.')).toBeVisible();
+  await expect(toast(page, 'Напишите вопрос.')).toBeVisible();
   await sheet.getByRole('button', { name: 'Подойдёт для ванной?' }).click();
   await expect(sheet.getByLabel('Ваш вопрос')).toHaveValue('Подойдёт для ванной?');
   await send.click();
@@ -325,7 +323,7 @@ test.describe('customer works', () => {
     await expect(section).toContainText('Покажите, как товар выглядит у вас');
     await expect(section.getByRole('heading')).toHaveText('Товар в деле');
     await section.getByRole('button', { name: 'Показать, как у вас' }).click();
-    await expect(page.getByTestId('toast').getByText('Войдите, чтобы отправить фото')).toBeVisible();
+    await expect(toast(page, 'Войдите, чтобы отправить фото')).toBeVisible();
     await expect(page).toHaveURL(/\/login/);
   });
 
@@ -348,12 +346,12 @@ test.describe('customer works', () => {
 
     await server.fault({ method: 'POST', path: '/showcase', status: 503, body: {}, times: 1 });
     await send.click();
-    await expect(page.getByText('Раздел временно недоступен.')).toBeVisible();
+    await expect(toast(page, 'Раздел временно недоступен.')).toBeVisible();
     await expect(sheet.getByLabel('Комментарий')).toHaveValue('Зеркало в ванной держится отлично');
 
     await send.click();
     await expect(sheet).toHaveCount(0);
-    await expect(page.getByText('Спасибо! Работа отправлена на проверку — опубликуем в течение дня.')).toBeVisible();
+    await expect(toast(page, 'Спасибо! Работа отправлена на проверку — опубликуем в течение дня.')).toBeVisible();
     expect(sentWorks(server.ctx)).toEqual([
       expect.objectContaining({ product_id: 'p-902', text: 'Зеркало в ванной держится отлично' }),
     ]);

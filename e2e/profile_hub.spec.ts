@@ -1,7 +1,16 @@
 import { expect, test } from './fixtures';
 import type { Page } from '@playwright/test';
 import { expectNoA11yViolations } from './a11y';
-import { DEMO_USERS, frames, gotoApp, prefsFileText, readPref, signIn, submitPasswordSignIn } from './app_helpers';
+import {
+  DEMO_USERS,
+  gotoApp,
+  prefsFileText,
+  pullDown,
+  readPref,
+  signIn,
+  submitPasswordSignIn,
+  toast,
+} from './app_helpers';
 import { authStore } from '../server/routes/auth';
 import { supportStore } from '../server/routes/support';
 
@@ -9,7 +18,6 @@ const button = (page: Page, name: string | RegExp) => page.getByRole('button', {
 const menuRow = (page: Page, title: string) =>
   page.getByRole('navigation', { name: 'Разделы кабинета' }).getByRole('button', { name: new RegExp(`^${title}`) });
 const pathOf = (page: Page) => new URL(page.url()).pathname;
-const toast = (page: Page) => page.getByTestId('toast');
 
 /** Outside addresses the app asked the browser to open, instead of opening them. */
 async function recordOutsideOpens(page: Page): Promise<void> {
@@ -122,7 +130,7 @@ test.describe('profile hub', () => {
     });
     await server.fault({ method: 'GET', path: '/orders', delayMs: 1200, times: 1 });
     const hero = (await page.getByRole('heading', { name: 'Анна Смирнова' }).boundingBox())!;
-    await pull(page, hero.x + hero.width / 2, hero.y, 200);
+    await pullDown(page, hero.x + hero.width / 2, hero.y, 200);
     await expect(page.getByRole('progressbar', { name: 'Обновляем' })).toBeVisible();
     await expect(menuRow(page, 'Адреса доставки')).toHaveAccessibleName('Адреса доставки, 3');
     await expect(page.getByRole('progressbar', { name: 'Обновляем' })).toHaveCount(0, { timeout: 5_000 });
@@ -138,7 +146,7 @@ test.describe('profile hub', () => {
     await expect(notice).toBeVisible();
     await expect(page.getByTestId('b2b-offer-card')).toBeVisible();
     const hero = (await page.getByRole('heading', { name: 'Игорь Петров' }).boundingBox())!;
-    await pull(page, hero.x + hero.width / 2, hero.y, 200);
+    await pullDown(page, hero.x + hero.width / 2, hero.y, 200);
     await expect(page.getByTestId('b2b-account-card')).toContainText('ООО «СтройПлюс»');
     await expect(notice).toHaveCount(0);
   });
@@ -571,16 +579,3 @@ test.describe('b2b landing page', () => {
     await expect.poll(() => pathOf(page)).toBe('/profile');
   });
 });
-
-/** A finger pulling the page down from its top, through the browser's touch events. */
-async function pull(page: Page, x: number, y: number, distance: number) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (distance * i) / 10 }] });
-    // a finger moves over frames: the list draws each step before the next
-    await frames(page, 1);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}

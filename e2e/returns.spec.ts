@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
 import { returnsStore } from '../server/routes/returns';
-import { gotoApp, signIn, DEMO_USERS, type DemoUser } from './app_helpers';
+import { gotoApp, signIn, DEMO_USERS, type DemoUser, toast } from './app_helpers';
 import { expect, test } from './fixtures';
 
 const pathOf = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
-const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
 const card = (page: Page, number: string) => page.getByRole('button', { name: new RegExp(`^Заявка ${number},`) });
 
 async function openReturns(page: Page, user: DemoUser = DEMO_USERS.anna, theme: 'light' | 'dark' = 'light') {
@@ -23,7 +22,9 @@ test.describe('returns', () => {
     await expect(page.getByText('Заявок на возврат нет')).toBeVisible();
     await page.getByRole('button', { name: 'Оформить возврат' }).click();
     await expect(
-      toast(page, 'Вернуть товар можно в течение 7 дней после получения заказа. Срок прошёл — напишите в поддержку.'),
+      toast(page, 'Вернуть товар можно в течение 7 дней после получения заказа. Срок прошёл — напишите в поддержку.', {
+        exact: true,
+      }),
     ).toBeVisible();
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
@@ -44,23 +45,25 @@ test.describe('returns', () => {
 
     const send = page.getByRole('button', { name: /^Отправить заявку/ });
     await send.click();
-    await expect(toast(page, 'Отметьте товары, которые хотите вернуть.')).toBeVisible();
+    await expect(toast(page, 'Отметьте товары, которые хотите вернуть.', { exact: true })).toBeVisible();
 
     await page.getByRole('button', { name: 'Вернуть: Грунтовка глубокого проникновения' }).click();
     await expect(page.getByRole('button', { name: 'Больше' })).toBeDisabled();
     await expect(send).toContainText('Отправить заявку · 1 шт.');
     await send.click();
-    await expect(toast(page, 'Выберите причину возврата.')).toBeVisible();
+    await expect(toast(page, 'Выберите причину возврата.', { exact: true })).toBeVisible();
 
     await page.getByRole('button', { name: 'Другое' }).click();
     await page.getByLabel('Опишите причину').fill('   ');
     await send.click();
-    await expect(toast(page, 'Опишите причину в комментарии.')).toBeVisible();
+    await expect(toast(page, 'Опишите причину в комментарии.', { exact: true })).toBeVisible();
     expect(returnsStore(server.ctx).lastCreated).toBeUndefined();
     await page.getByLabel('Опишите причину').fill('Купили лишнюю канистру');
     await page.screenshot({ path: test.info().outputPath('new-return-light.png') });
     await send.click();
-    await expect(toast(page, 'Заявка R-101 отправлена. Ответим в течение 1–2 рабочих дней.')).toBeVisible();
+    await expect(
+      toast(page, 'Заявка R-101 отправлена. Ответим в течение 1–2 рабочих дней.', { exact: true }),
+    ).toBeVisible();
     expect(returnsStore(server.ctx).lastCreated).toEqual({
       order: 'TM-240601',
       reason: 'other',
@@ -83,7 +86,7 @@ test.describe('returns', () => {
 
     await page.getByRole('button', { name: 'Отменить заявку' }).click();
     await page.getByRole('alertdialog', { name: 'Отменить заявку?' }).getByRole('button', { name: 'Отменить' }).click();
-    await expect(toast(page, 'Заявка отменена')).toBeVisible();
+    await expect(toast(page, 'Заявка отменена', { exact: true })).toBeVisible();
     await expect(page.getByText('Отменена', { exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Отменить заявку' })).toHaveCount(0);
   });

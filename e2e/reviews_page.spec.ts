@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { reviewComplaints } from '../server/routes/reviews';
 import { expectNoA11yViolations } from './a11y';
-import { DEMO_USERS, gotoApp, pinch, signIn, swipeViewerToNext, untilStill } from './app_helpers';
+import { DEMO_USERS, gotoApp, pinch, signIn, swipeViewerToNext, untilStill, toast } from './app_helpers';
 import { API, expect, test } from './fixtures';
 
 const REVIEWS = '/product/p-901/reviews';
@@ -9,7 +9,6 @@ const page$ = (page: Page) => page.getByTestId('reviews-page');
 const cards = (page: Page) => page$(page).getByTestId('review-card');
 const card = (page: Page, author: string) => page.getByRole('article', { name: `Отзыв: ${author}` });
 const pill = (page: Page, name: string | RegExp) => page$(page).getByRole('button', { name, exact: true });
-const toast = (page: Page, text: string) => page.getByTestId('toast').getByText(text);
 const authors = async (page: Page) =>
   (await cards(page).locator('.rv-card__author').allTextContents()).map((t) => t.trim());
 
@@ -137,7 +136,7 @@ test.describe('the page of all reviews', () => {
     await expect(irina.getByRole('button', { name: 'Полезно, 12' })).toHaveAttribute('aria-pressed', 'false');
     const message = toast(page, 'Войдите, чтобы оценивать отзывы и задавать вопросы.');
     await expect(message).toBeVisible();
-    await page.getByTestId('toast').getByRole('button', { name: 'Войти' }).click();
+    await toast(page).getByRole('button', { name: 'Войти' }).click();
     await expect(page).toHaveURL(/\/login/);
   });
 

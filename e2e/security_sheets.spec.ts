@@ -2,11 +2,10 @@ import type { Page } from '@playwright/test';
 import { authStore } from '../server/routes/auth';
 import { pendingEmail } from '../server/routes/security';
 import { expectNoA11yViolations } from './a11y';
-import { signIn, untilStill, DEMO_USERS } from './app_helpers';
+import { signIn, untilStill, DEMO_USERS, toast } from './app_helpers';
 import { expect, test } from './fixtures';
 
 const HARNESS = '/harness/security.html';
-const toast = (page: Page, text: string) => page.getByTestId('toast').getByText(text, { exact: true });
 const result = (page: Page) => page.getByTestId('sheet-result');
 
 async function openHarness(page: Page, dark = false) {
@@ -45,7 +44,7 @@ test.describe('the security sheets', () => {
     await sheet.getByLabel('Текущий пароль').fill(DEMO_USERS.anna.password);
     await sheet.getByRole('button', { name: 'Сохранить пароль' }).click();
     await expect(sheet).toHaveCount(0);
-    await expect(toast(page, 'Пароль изменён')).toBeVisible();
+    await expect(toast(page, 'Пароль изменён', { exact: true })).toBeVisible();
     await expect(result(page)).toHaveText('пароль: true');
     await expect(page.getByText('Загрузок сводки: 2')).toBeVisible();
     expect(authStore(server.ctx).users.get(DEMO_USERS.anna.id)!.password).toBe('novyi2026');
@@ -102,7 +101,7 @@ test.describe('the security sheets', () => {
     await code.fill(right);
     await code.press('Enter');
     await expect(sheet).toHaveCount(0);
-    await expect(toast(page, 'Телефон изменён: +7 900 123-45-67')).toBeVisible();
+    await expect(toast(page, 'Телефон изменён: +7 900 123-45-67', { exact: true })).toBeVisible();
     await expect(page.getByTestId('summary-phone')).toHaveText('Телефон: +7 900 123-45-67');
     await expect(page.getByTestId('session-phone')).toHaveText('В сессии: +79001234567');
   });
@@ -146,7 +145,7 @@ test.describe('the security sheets', () => {
     await password.getByLabel('Повторите новый пароль').fill('kafel2026');
     await password.getByRole('button', { name: 'Сохранить пароль' }).click();
     await expect(password).toHaveCount(0);
-    await expect(toast(page, 'Пароль задан — теперь можно входить по нему')).toBeVisible();
+    await expect(toast(page, 'Пароль задан — теперь можно входить по нему', { exact: true })).toBeVisible();
     await expect(page.getByText('Пароль: задан')).toBeVisible();
     expect(user.password).toBe('kafel2026');
 
@@ -181,7 +180,7 @@ test.describe('the security sheets', () => {
     await payment.getByRole('radio', { name: /^Картой онлайн/ }).click();
     await server.failing('PUT', '/profile/payment-method', 500, 1);
     await payment.getByRole('button', { name: 'Сохранить' }).click();
-    await expect(toast(page, 'Ошибка сервера')).toBeVisible();
+    await expect(toast(page, 'Ошибка сервера', { exact: true })).toBeVisible();
     await expect(payment.getByRole('radio', { name: /^Картой онлайн/ })).toHaveAttribute('aria-checked', 'true');
     await payment.getByRole('button', { name: 'Сохранить' }).click();
     await expect(payment).toHaveCount(0);
@@ -195,7 +194,9 @@ test.describe('the security sheets', () => {
     await openHarness(page);
     await page.route(/\/security_sheets-[^/]*\.js$/, (route) => route.abort('internetdisconnected'));
     await page.getByRole('button', { name: 'Способ оплаты' }).click();
-    await expect(toast(page, 'Нет соединения с интернетом. Проверьте сеть и повторите.')).toBeVisible();
+    await expect(
+      toast(page, 'Нет соединения с интернетом. Проверьте сеть и повторите.', { exact: true }),
+    ).toBeVisible();
     await expect(result(page)).toHaveText('оплата: undefined');
     await page.unroute(/\/security_sheets-[^/]*\.js$/);
     await page.getByRole('button', { name: 'Способ оплаты' }).click();

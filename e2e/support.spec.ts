@@ -1,11 +1,10 @@
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { supportStore } from '../server/routes/support';
-import { gotoApp, signIn, submitPasswordSignIn, DEMO_USERS } from './app_helpers';
+import { gotoApp, signIn, submitPasswordSignIn, DEMO_USERS, toast } from './app_helpers';
 import { expect, test } from './fixtures';
 
 const pathOf = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
-const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
 const messages = (page: Page) => page.getByRole('log', { name: 'Сообщения' });
 
 async function openSupport(page: Page) {
@@ -49,7 +48,7 @@ test.describe('support', () => {
     await (await chooser).setFiles(resolve('e2e/media/tile_amber.png'));
     await expect(sheet.getByRole('progressbar')).toBeVisible();
     await sheet.getByRole('button', { name: 'Отправить' }).click();
-    await expect(toast(page, 'Файлы ещё загружаются — подождите пару секунд.')).toBeVisible();
+    await expect(toast(page, 'Файлы ещё загружаются — подождите пару секунд.', { exact: true })).toBeVisible();
     expect(server.value('last_ticket')).toBeUndefined();
     await expect(sheet.getByRole('progressbar')).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath('support-new-ticket.png') });
@@ -89,7 +88,9 @@ test.describe('support', () => {
     await openTicket(page, 't-498');
     await page.getByRole('button', { name: 'Ещё' }).click();
     await page.getByRole('menuitem', { name: 'Вопрос решён — закрыть' }).click();
-    await expect(toast(page, 'Обращение закрыто. Напишите сюда снова — откроем его заново.')).toBeVisible();
+    await expect(
+      toast(page, 'Обращение закрыто. Напишите сюда снова — откроем его заново.', { exact: true }),
+    ).toBeVisible();
     await expect(page.getByText('SR-498 · Закрыто')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Ещё' })).toHaveCount(0);
 
@@ -141,7 +142,7 @@ test.describe('support', () => {
     await sheet.getByLabel('Тема').fill('');
     await sheet.getByLabel('Опишите вопрос').fill('Нужен счёт');
     await sheet.getByRole('button', { name: 'Отправить' }).click();
-    await expect(toast(page, 'Укажите тему обращения.')).toBeVisible();
+    await expect(toast(page, 'Укажите тему обращения.', { exact: true })).toBeVisible();
     await expect(sheet.getByLabel('Опишите вопрос')).toHaveValue('Нужен счёт');
     await page.keyboard.press('Escape');
     await expect(sheet).toHaveCount(0);

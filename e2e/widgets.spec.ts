@@ -1,6 +1,6 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { join } from 'node:path';
-import { frames, swipeTo, untilStill } from './app_helpers';
+import { frames, swipeTo, toast as shownToast, untilStill } from './app_helpers';
 import { test, expect } from './fixtures';
 
 const HARNESS = '/harness/widgets.html';
@@ -97,7 +97,7 @@ test.describe('toasts', () => {
   test('queued toasts come one after another, and a sideways swipe sends one away', async ({ page }) => {
     await open(page);
     await page.getByTestId('toast-queue').click();
-    const toast = page.getByTestId('toast');
+    const toast = shownToast(page);
     await expect(toast).toContainText('Первый в очереди');
     const c = await centre(toast);
     await touchDrag(page, { x: c.x - 60, y: c.y }, { x: c.x + 200, y: c.y }, 8, 120);
