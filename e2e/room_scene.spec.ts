@@ -35,6 +35,19 @@ test('the room scene paints baths and kitchens in both modes and from far right'
   // repainting a standing picture changes nothing
   await expect(page.getByTestId('bath-work')).toHaveAttribute('data-painted', '1');
 
+  // the renderer: a layer is laid over as one picture, so where its discs overlap it is no darker
+  await expect(page.getByTestId('renderer')).toHaveAttribute('data-painted', '1');
+  const single = await pixel(page, 'renderer', '25,40');
+  const overlap = await pixel(page, 'renderer', '60,40');
+  near(overlap, single);
+  expect(single[3]).toBeGreaterThan(120);
+  expect(single[3]).toBeLessThan(135);
+  // the same list as PNG bytes on a white ground, twice the size
+  await expect(page.locator('body')).toHaveAttribute('data-png-head', '137,80,78,71,13,10,26,10');
+  await expect(page.getByTestId('png')).toHaveJSProperty('naturalWidth', 760);
+
   await page.screenshot({ path: 'test-results/room-scene.png', fullPage: true });
+  await page.getByTestId('renderer').screenshot({ path: 'test-results/room-scene-renderer.png' });
+  await page.getByTestId('png').screenshot({ path: 'test-results/room-scene-png.png' });
   for (const id of CASES) await page.getByTestId(id).screenshot({ path: `test-results/room-scene-${id}.png` });
 });

@@ -1,6 +1,10 @@
 // Fixed rooms painted by the room scene on the real renderer: a bath and a kitchen in both modes,
 // and a camera far to the right. The scene's colours are its own: the palette does not reach it.
+import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import type { DrawOp } from '../src/core/utils/draw_ops';
+import { renderOpsToPng } from '../src/core/widgets/canvas/render_ops_to_png';
+import { SceneCanvas } from '../src/core/widgets/canvas/scene_canvas';
 import { startHarness } from './harness_page';
 import { RoomCamera } from '../src/features/room3d/domain/room_camera';
 import type { SceneMode } from '../src/features/room3d/domain/room_enums';
@@ -49,9 +53,82 @@ function probe(el: HTMLElement, scene: RoomScene) {
   el.dataset.painted = String(Number(el.dataset.painted ?? '0') + 1);
 }
 
+// The renderer's own cases: a layer of two overlapping discs laid over as one picture, a clipped
+// hatch, and a turned label on a plate in the app's face.
+const rendererOps: DrawOp[] = [
+  {
+    kind: 'layer',
+    alpha: 0.5,
+    ops: [
+      { kind: 'circle', center: { x: 40, y: 40 }, radius: 30, fill: 0xff000000 },
+      { kind: 'circle', center: { x: 80, y: 40 }, radius: 30, fill: 0xff000000 },
+    ],
+  },
+  {
+    kind: 'clip',
+    path: [
+      { x: 130, y: 10 },
+      { x: 190, y: 10 },
+      { x: 190, y: 70 },
+      { x: 130, y: 70 },
+    ],
+    ops: Array.from({ length: 14 }, (_, i) => ({
+      kind: 'line' as const,
+      points: [
+        { x: 70 + i * 9, y: 70 },
+        { x: 130 + i * 9, y: 10 },
+      ],
+      stroke: { color: 0xfff2a20c, width: 1.2 },
+    })),
+  },
+  {
+    kind: 'ellipse',
+    center: { x: 240, y: 40 },
+    rx: 30,
+    ry: 16,
+    rotation: 0.4,
+    stroke: { color: 0xff241a00, width: 2 },
+  },
+  {
+    kind: 'text',
+    at: { x: 330, y: 40 },
+    text: 'Стена 3,5 м',
+    size: 14,
+    weight: 700,
+    color: 0xff241a00,
+    align: 'center',
+    baseline: 'middle',
+    rotation: -0.3,
+    plate: { color: 0xfff2a20c, radius: 6, paddingX: 6, paddingY: 3 },
+  },
+];
+
+/** The renderer's list as a PNG picture, shown beside the live canvas. */
+function Png() {
+  const [src, setSrc] = useState<string | null>(null);
+  useEffect(() => {
+    void renderOpsToPng(rendererOps, { width: 380, height: 80 }, 2).then((bytes) => {
+      const blob = new Blob([bytes.slice().buffer], { type: 'image/png' });
+      setSrc(URL.createObjectURL(blob));
+      document.body.dataset.pngHead = Array.from(bytes.slice(0, 8)).join(',');
+    });
+  }, []);
+  return src ? <img data-testid="png" src={src} width={380} height={80} alt="" /> : null;
+}
+
 function Sheet() {
   return (
     <main style={{ display: 'grid', gap: 12, padding: 12, background: '#fff' }}>
+      <figure style={{ margin: 0 }}>
+        <div data-testid="renderer" style={{ position: 'relative', height: 80, width: 380 }}>
+          <SceneCanvas
+            draw={() => ({ ops: rendererOps, scene: null })}
+            repaintKey={0}
+            onPainted={() => (document.querySelector<HTMLElement>('[data-testid="renderer"]')!.dataset.painted = '1')}
+          />
+        </div>
+        <Png />
+      </figure>
       {cases.map((c) => (
         <figure key={c.id} style={{ margin: 0 }}>
           <figcaption style={{ font: '600 0.875rem var(--tm-font)', color: '#241A00' }}>{c.title}</figcaption>
