@@ -37,14 +37,16 @@ function plateBehind(ctx: Ctx, op: TextOp, plate: LabelPlate) {
   // the em box of the text from its anchor, by the baseline it is set on
   const top =
     baseline === 'top' ? 0 : baseline === 'middle' ? -op.size / 2 : baseline === 'bottom' ? -op.size : -op.size * 0.8;
-  ctx.beginPath();
-  ctx.roundRect(
+  const box = [
     left - plate.paddingX,
     top - plate.paddingY,
     width + 2 * plate.paddingX,
     op.size + 2 * plate.paddingY,
-    plate.radius,
-  );
+  ] as const;
+  ctx.beginPath();
+  // web views older than roundRect get square corners rather than no plate
+  if (typeof ctx.roundRect === 'function') ctx.roundRect(...box, plate.radius);
+  else ctx.rect(...box);
   fillAndStroke(ctx, plate.color, plate.stroke);
 }
 
