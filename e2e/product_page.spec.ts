@@ -269,6 +269,18 @@ test.describe('the product information', () => {
   });
 });
 
+test('a video whose address the app will not open is left out, the others stay', async ({ page }) => {
+  await page.route('**/api/mobile/v1/catalog/products/p-901', async (route) => {
+    const answer = await route.fetch();
+    const product = (await answer.json()) as { videos: unknown[] };
+    product.videos = [{ url: 'javascript:alert(1)', title: 'Не откроется', thumb: null }, ...product.videos];
+    await route.fulfill({ response: answer, json: product });
+  });
+  await gotoApp(page, '/product/p-901', undefined, { ready: page.getByTestId('buy-bar') });
+  await expect(page.getByRole('button', { name: 'Видео о товаре, Rutube' })).toBeVisible();
+  await expect(page.getByText('Не откроется')).toHaveCount(0);
+});
+
 test('a guest asking about a product is sent to sign-in', async ({ page }) => {
   await gotoApp(page, '/product/p-901', undefined, { ready: page.getByTestId('buy-bar') });
   await page.getByTestId('ask-question').click();

@@ -121,6 +121,20 @@ test.describe('support', () => {
     await expect(messages(page)).toBeVisible();
   });
 
+  test('an answer without the ticket\'s keys is unreadable, and "Повторить" brings the ticket', async ({
+    page,
+    server,
+  }) => {
+    await signIn(page);
+    await server.fault({ method: 'GET', path: '/support/tickets/t-501', status: 200, body: { subject: '' }, times: 1 });
+    await gotoApp(page, '/profile/support/t-501', undefined, { ready: page.getByRole('alert') });
+    await expect(page.getByRole('alert')).toContainText('Сервер вернул некорректные данные.');
+    await expect(page.getByRole('textbox')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Повторить' }).click();
+    await expect(messages(page)).toBeVisible();
+    await expect(page.getByText('SR-501', { exact: false }).first()).toBeVisible();
+  });
+
   test('the list, the new-ticket sheet (with a refused empty subject) and a chat in the dark palette', async ({
     page,
   }) => {

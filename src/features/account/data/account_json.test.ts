@@ -37,6 +37,9 @@ describe('AccountJson reading rules, once per kind of field', () => {
     { name: 'a number for a time', read: () => ticket({ updated: 5 }) },
     { name: 'a text for a skipping list', read: () => ticket({ messages: [{ refs: 'x' }] }) },
     { name: 'an answer that is no object', read: () => AccountJson.ticket([]) },
+    { name: 'a ticket without its id', read: () => AccountJson.ticket({ subject: 'Плитка', status: 'new' }) },
+    { name: 'a ticket with an empty id', read: () => AccountJson.ticket({ id: '', messages: [] }) },
+    { name: 'an empty object for a ticket', read: () => AccountJson.ticket({}) },
   ])('rejects $name', ({ read }) => expect(read).toThrow(FormatException));
 });
 

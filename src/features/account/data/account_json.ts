@@ -1,4 +1,5 @@
 import { parseISO } from 'date-fns';
+import { FormatException } from '../../../core/error/exceptions';
 import {
   asObject,
   boolOr,
@@ -43,6 +44,8 @@ export abstract class AccountJson {
   static ticket(json: unknown): SupportTicket {
     const o = asObject(json, 'ticket');
     const id = idOf(o);
+    // a ticket is found, answered and closed by its id: without one the answer is no ticket
+    if (!id) throw new FormatException('"id": a ticket needs one');
     return new SupportTicket({
       id,
       number: stringOr(o.number, 'number', `SR-${id}`),

@@ -3,7 +3,7 @@ import { PackOption } from '../../catalog';
 import { bonusChipText, discountPercent, hasOldPrice, perUnitPrice } from './price_lines';
 import { cutGraphemes, questionSubject } from './question_subject';
 import { foldIconFor, isLongSpec, specsButtonText, splitSpecs } from './specs_split';
-import { openableVideoUrl, videoServiceLabel } from './video_links';
+import { openableVideos, openableVideoUrl, videoServiceLabel } from './video_links';
 
 const pack = (init: Partial<ConstructorParameters<typeof PackOption>[0]>) =>
   new PackOption({ id: 'p', amount: 1, price: 100, ...init });
@@ -70,6 +70,12 @@ describe('videos', () => {
     ['не адрес', undefined],
     ['', undefined],
   ])('%j opens as %j', (url, want) => expect(openableVideoUrl(url)).toBe(want));
+
+  it('leaves out the videos whose address is refused, keeping the order of the others', () => {
+    const v = (url: string) => ({ url });
+    const kept = openableVideos([v('https://a.ru/1'), v('javascript:alert(1)'), v('не адрес'), v('http://b.ru/2')]);
+    expect(kept.map((x) => x.url)).toEqual(['https://a.ru/1', 'http://b.ru/2']);
+  });
 });
 
 describe('characteristics', () => {

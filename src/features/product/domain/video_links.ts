@@ -1,4 +1,5 @@
 import { StoreSettings } from '../../../core/utils/store_settings';
+import type { ProductVideo } from '../../catalog';
 
 export interface VideoHosts {
   readonly youtube: string;
@@ -30,4 +31,9 @@ export function openableVideoUrl(url: string): string | undefined {
   } catch {
     return undefined;
   }
+}
+
+/** The videos that can be opened: one whose address is refused would be a row that does nothing. */
+export function openableVideos(videos: readonly ProductVideo[]): readonly ProductVideo[] {
+  return videos.filter((v) => openableVideoUrl(v.url) !== undefined);
 }

@@ -32,6 +32,7 @@ import { SearchHistory } from '../../../search';
 import { ShowcaseSection } from '../../../showcase';
 import { ProductExtras } from '../../../recommendations';
 import { brandInitials, ratingLabel, reviewsNoun } from '../../domain/product_header';
+import { openableVideos } from '../../domain/video_links';
 import { GroutCalculatorCubit } from '../grout_calculator_cubit';
 import { ProductDetailsCubit } from '../product_details_cubit';
 import type { ProductDetailsState } from '../product_details_state';
@@ -262,6 +263,7 @@ interface InfoColumnProps {
 
 function InfoColumn({ product, selected, onPackSelected }: InfoColumnProps) {
   const nav = useAppNavigator();
+  const videos = openableVideos(product.videos);
   return (
     <div className="pd-info">
       <div className="pd-head">
@@ -323,9 +325,9 @@ function InfoColumn({ product, selected, onPackSelected }: InfoColumnProps) {
           </InfoSection>
         )
       )}
-      {product.videos.length > 0 && (
+      {videos.length > 0 && (
         <InfoSection title="Видео">
-          <ProductVideos videos={product.videos} product={product} />
+          <ProductVideos videos={videos} product={product} />
         </InfoSection>
       )}
       {product.specs.length > 0 && <ProductSpecs specs={product.specs} />}
