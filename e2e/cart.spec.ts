@@ -11,6 +11,19 @@ const total = (page: Page) => cartPage(page).getByTestId('cart-total');
 /** "1 234 ₽" as a number. */
 const roubles = async (l: Locator) => Number(((await l.textContent()) ?? '').replace(/[^\d]/g, ''));
 
+/** The contrast ratio of two computed "rgb(…)" colours. */
+function contrast(a: string, b: string): number {
+  const lum = (c: string) => {
+    const [r, g, bl] = (c.match(/[\d.]+/g) ?? []).slice(0, 3).map((v) => {
+      const x = Number(v) / 255;
+      return x <= 0.03928 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
 async function openCartFromToast(page: Page) {
   await toast(page).getByRole('button', { name: 'Корзина' }).click();
   await expect(cartPage(page)).toBeVisible();
@@ -155,6 +168,25 @@ test.describe('the cart tab', () => {
     await expect(hints).toContainText('На карте');
     await expect(hints).not.toContainText('Активируйте');
   });
+
+  for (const theme of ['light', 'dark'] as const) {
+    test(`"Применить" shows a spinner that can be seen while it checks, ${theme} palette`, async ({ page, server }) => {
+      await addFromCatalog(page, 1, theme);
+      await openCartFromToast(page);
+      await server.fault({ method: 'POST', path: '/cart/promo', delayMs: 3_000, times: 1 });
+      await cartPage(page).getByLabel('Промокод').fill('TILE10');
+      await cartPage(page).getByRole('button', { name: 'Применить' }).click();
+      const busy = cartPage(page).getByRole('button', { name: 'Проверяем промокод' });
+      await expect(busy).toHaveAttribute('aria-busy', 'true');
+      const [spinner, fill] = await busy.evaluate((b) => [
+        getComputedStyle(b.querySelector('.spinner')!).borderTopColor,
+        getComputedStyle(b).backgroundColor,
+      ]);
+      expect(contrast(spinner, fill)).toBeGreaterThanOrEqual(3);
+      await busy.screenshot({ path: shots(`promo-busy-${theme}`) });
+      await expect(cartPage(page).getByTestId('promo-card')).toBeVisible();
+    });
+  }
 
   for (const theme of ['light', 'dark'] as const) {
     test(`looks right, full and empty, in the ${theme} palette`, async ({ page }) => {

@@ -86,7 +86,8 @@ export function PromoField() {
           aria-busy={checking || undefined}
           aria-label={checking ? 'Проверяем промокод' : undefined}
         >
-          {checking ? <Spinner size={18} /> : 'Применить'}
+          {/* the accent spinner would vanish on the accent button */}
+          {checking ? <Spinner size={18} color="var(--tm-on-accent)" /> : 'Применить'}
         </button>
       </div>
       {error && (
