@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
-import { frames, setPrefs } from './app_helpers';
+import { generatePath } from 'react-router';
+import { appRoutes } from '../src/core/router/route_table';
+import { frames, setPrefs, signIn } from './app_helpers';
 import { API, expect, test } from './fixtures';
 // the delay the app waits before offering the permissions sheet (a module without the app's imports)
 import { PERMISSIONS_PROMPT_DELAY_MS } from '../src/core/platform/delayed_prompt';
@@ -191,4 +193,33 @@ test.describe('the first screen ends the splash', () => {
       expect(await splashState(page), path).toBe('gone-ready');
     }
   });
+});
+
+/** A demo record for each route with parameters, so that its page has something to show. */
+const ROUTE_ARGS: Readonly<Record<string, Record<string, string>>> = {
+  '/catalog/section/:id': { id: 'grout' },
+  '/profile/receipts/:number': { number: 'TM-240518' },
+  '/profile/returns/:id': { id: '71' },
+  '/profile/support/:id': { id: 't-501' },
+  '/profile/orders/:number': { number: 'TM-240518' },
+  '/lists/:id': { id: 'l-1' },
+  '/articles/:id': { id: 'a-grout-joints' },
+  '/product/:id': { id: 'p-901' },
+  '/product/:id/reviews': { id: 'p-901' },
+};
+
+test.describe('every route of the table ends the splash with its own page', () => {
+  for (const route of appRoutes) {
+    test(route.path, async ({ page }) => {
+      // a pattern without a demo record fails here: a new route gets one above
+      const path = generatePath(route.path, ROUTE_ARGS[route.path] ?? {});
+      // the account's own pages are seen signed in, not as the sign-in they lead a guest to
+      if (path.startsWith('/profile/')) await signIn(page);
+      else await setPrefs(page, { onboardingSeen: true, permissionsAsked: true });
+      await page.goto(path);
+      await expect.poll(() => splashState(page), { timeout: 10_000 }).toMatch(/-(ready|timeout)$/);
+      expect(await splashState(page)).toMatch(/-ready$/);
+      expect(new URL(page.url()).pathname).toBe(path);
+    });
+  }
 });

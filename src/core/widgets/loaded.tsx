@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { Failure } from '../error/failures';
+import { useFirstScreenReady } from '../router/first_screen_ready';
 import { useHolderState } from '../state/hooks';
 import type { ResourceCubit } from '../state/resource_cubit';
 import { ErrorPanel } from './error_panel';
@@ -15,10 +16,12 @@ export interface LoadedProps<T> {
 
 /**
  * Shows a screen's resource: a spinner until the first answer, then the builder's content,
- * or the failure whose retry goes back to the spinner.
+ * or the failure whose retry goes back to the spinner. The content or the failure ends the
+ * app's splash when the screen is the first one.
  */
 export function Loaded<T>({ resource, builder, renderFailure }: LoadedProps<T>) {
   const state = useHolderState(resource);
+  useFirstScreenReady(state.status !== 'loading');
   switch (state.status) {
     case 'loading':
       return <PageSpinner />;

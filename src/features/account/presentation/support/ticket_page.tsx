@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { sl } from '../../../../core/di/service_locator';
+import { useFirstScreenReady } from '../../../../core/router/first_screen_ready';
 import { useIsPageActive } from '../../../../core/router/page_entry';
 import { valueEquals } from '../../../../core/state/equality';
 import { AppIcon } from '../../../../core/widgets/app_icon';
@@ -43,6 +44,7 @@ export function TicketPage({ id, repository }: TicketPageProps) {
   // every send or close that finished moves it on; a poll answer asked for before then is older
   const writes = useRef(0);
   const active = useIsPageActive();
+  useFirstScreenReady(ticket !== null || loadError !== null);
   const activeRef = useRef(active);
   activeRef.current = active;
 
