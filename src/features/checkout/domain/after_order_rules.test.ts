@@ -109,6 +109,17 @@ describe('amountRows', () => {
   });
 
   it.each([
+    { name: 'a standing order', cancelled: false, earn: ['+81 балл'] },
+    { name: 'a cancelled order', cancelled: true, earn: [] },
+  ])('the points to come: $name', ({ cancelled, earn }) => {
+    const r = sampleReceipt({ bonusEarn: 81, bonus: 20, cancelled });
+    const rows = amountRows(r);
+    expect(rows.filter((x) => x.label === 'Придёт на карту').map((x) => x.value)).toEqual(earn);
+    // the rest of the receipt stays as it was
+    expect(rows.map((x) => x.label)).toContain('Оплачено баллами');
+  });
+
+  it.each([
     [{ discount: 100, promoCode: null }, 'Скидка', '−100\u00a0₽'],
     [{ deliveryKnown: false, delivery: 490 }, 'Доставка', 'по расчёту'],
     [{ deliveryKnown: true, delivery: 0 }, 'Доставка', 'бесплатно'],

@@ -28,7 +28,8 @@ export function amountRows(r: OrderReceipt): AmountRow[] {
   if (r.bonusDiscount > 0)
     rows.push({ label: 'Скидка вместо баллов', value: MINUS + Fmt.price(r.bonusDiscount), tone: 'success' });
   if (r.bonus > 0) rows.push({ label: 'Оплачено баллами', value: MINUS + Fmt.price(r.bonus), tone: 'accent' });
-  if (r.bonusEarn > 0)
+  // a cancelled order earns nothing: its receipt promises no points
+  if (r.bonusEarn > 0 && !r.cancelled)
     rows.push({
       label: 'Придёт на карту',
       value: `+${r.bonusEarn} ${Fmt.plural(r.bonusEarn, 'балл', 'балла', 'баллов')}`,
