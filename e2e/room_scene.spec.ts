@@ -51,3 +51,30 @@ test('the room scene paints baths and kitchens in both modes and from far right'
   await page.getByTestId('png').screenshot({ path: 'test-results/room-scene-png.png' });
   for (const id of CASES) await page.getByTestId(id).screenshot({ path: `test-results/room-scene-${id}.png` });
 });
+
+test('the plan on screen and in print and the net of a bath and a kitchen', async ({ page }) => {
+  await page.goto('/harness/room_scene.html');
+  for (const room of ['bath', 'kitchen'])
+    for (const id of [`plan-${room}`, `plan-print-${room}`, `net-${room}`]) {
+      const box = page.getByTestId(id);
+      await expect(box).toHaveAttribute('data-painted', /\d/);
+      await box.scrollIntoViewIfNeeded();
+      await box.screenshot({ path: `test-results/room-drawing-${id}.png` });
+    }
+  // the screen plan's floor is tinted as a work zone; the printed one is white
+  const floor = async (id: string) =>
+    page.getByTestId(id).evaluate((box) => {
+      const canvas = box.querySelector('canvas')!;
+      const dpr = canvas.width / canvas.clientWidth;
+      // the floor's middle across, three quarters towards the front: clear of fixtures and grid
+      const x = Math.round((canvas.clientWidth / 2) * dpr);
+      const y = Math.round((canvas.clientHeight / 2 + 0.25 * (canvas.clientHeight - 92)) * dpr);
+      return Array.from(canvas.getContext('2d')!.getImageData(x, y, 1, 1).data);
+    });
+  // the labels are drawn in the app's regular and bold Cyrillic faces, not a fallback
+  expect(await page.evaluate(() => document.fonts.check("400 11px 'PT Sans'", 'Ванна'))).toBe(true);
+  expect(await page.evaluate(() => document.fonts.check("700 11px 'PT Sans'", 'Пол'))).toBe(true);
+  const tinted = await floor('plan-bath');
+  expect(tinted[0]).toBeGreaterThan(tinted[2] + 20);
+  expect(await floor('plan-print-bath')).toEqual([255, 255, 255, 255]);
+});

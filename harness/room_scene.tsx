@@ -13,6 +13,9 @@ import type { RoomScene } from '../src/features/room3d/domain/room_scene';
 import { V3 } from '../src/features/room3d/domain/v3';
 import { wallPoint } from '../src/features/room3d/domain/wall_frame';
 import { RoomScenePainter } from '../src/features/room3d/presentation/widgets/room_scene_painter';
+import { PlanScene } from '../src/features/room3d/domain/plan_scene';
+import { RoomNetPainter } from '../src/features/room3d/domain/room_net';
+import { RoomPlanPainter } from '../src/features/room3d/presentation/widgets/room_plan_painter';
 
 startHarness();
 
@@ -116,6 +119,49 @@ function Png() {
   return src ? <img data-testid="png" src={src} width={380} height={80} alt="" /> : null;
 }
 
+/** The plan on screen (through its painter) or in print, and the net, of one room. */
+function Drawings({ id, plan }: { id: string; plan: RoomPlan }) {
+  const selected = plan.fixtures.find((f) => f.mount === 'floor')?.id ?? null;
+  const mark = (key: string) => () => {
+    const el = document.querySelector<HTMLElement>(`[data-testid="${key}"]`)!;
+    el.dataset.painted = String(Number(el.dataset.painted ?? '0') + 1);
+  };
+  const box = { position: 'relative', height: 260, background: '#fff' } as const;
+  return (
+    <>
+      <figure style={{ margin: 0 }}>
+        <figcaption style={{ font: '600 0.875rem var(--tm-font)', color: '#241A00' }}>План на экране</figcaption>
+        <div data-testid={`plan-${id}`} style={box}>
+          <RoomPlanPainter plan={plan} selectedId={selected} revision={0} onPainted={mark(`plan-${id}`)} />
+        </div>
+      </figure>
+      <figure style={{ margin: 0 }}>
+        <figcaption style={{ font: '600 0.875rem var(--tm-font)', color: '#241A00' }}>План для печати</figcaption>
+        <div data-testid={`plan-print-${id}`} style={box}>
+          <SceneCanvas
+            draw={(width, height) => {
+              const scene = new PlanScene(plan, { width, height }, true, selected);
+              return { ops: scene.paint(), scene };
+            }}
+            repaintKey={0}
+            onPainted={mark(`plan-print-${id}`)}
+          />
+        </div>
+      </figure>
+      <figure style={{ margin: 0 }}>
+        <figcaption style={{ font: '600 0.875rem var(--tm-font)', color: '#241A00' }}>Развёртка</figcaption>
+        <div data-testid={`net-${id}`} style={{ ...box, height: 330 }}>
+          <SceneCanvas
+            draw={(width, height) => ({ ops: new RoomNetPainter(plan).paint({ width, height }), scene: null })}
+            repaintKey={0}
+            onPainted={mark(`net-${id}`)}
+          />
+        </div>
+      </figure>
+    </>
+  );
+}
+
 function Sheet() {
   return (
     <main style={{ display: 'grid', gap: 12, padding: 12, background: '#fff' }}>
@@ -145,6 +191,8 @@ function Sheet() {
           </div>
         </figure>
       ))}
+      <Drawings id="bath" plan={bath} />
+      <Drawings id="kitchen" plan={kitchen} />
     </main>
   );
 }

@@ -23,3 +23,9 @@ export function floorCount(x: number): number {
 /** A need's amount: pieces rounded up with " шт.", other units as roomNumber with the unit. */
 export const amountLabel = (amount: number, unit: string): string =>
   unit === 'шт' ? `${ceilCount(amount)} шт.` : `${roomNumber(amount)} ${unit}`;
+
+/** A length on the room drawings: two decimals and metres, 3.5 → "3,50 м". */
+export const _m = (x: number): string => `${x.toFixed(2).replace('.', ',')} м`;
+
+/** An area on the room drawings: one decimal and square metres, 12.34 → "12,3 м²". */
+export const _m2 = (x: number): string => `${x.toFixed(1).replace('.', ',')} м²`;
