@@ -23,3 +23,7 @@ export { PlanSel, type PlanHit } from './domain/plan_selection';
 export { hitTest, HANDLE_REACH, openingTolerance } from './domain/hit_test';
 export { FurnitureIcon } from './presentation/widgets/furniture_icon';
 export { furnitureIconOps, paintFurnitureTop } from './domain/furniture_top';
+// the plan from above: the painter, its canvas and the start page's thumbnails
+export { PlanPainter } from './domain/plan_painter';
+export { PlanCanvas, planCanvasLabel, type PlanCanvasProps } from './presentation/widgets/plan_canvas';
+export { PlanThumb } from './presentation/widgets/plan_thumb';

@@ -1,0 +1,25 @@
+import { test, expect } from './fixtures';
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`the plan canvas draws the starter flat with each kind of selection, and a thumbnail (${theme})`, async ({
+    page,
+  }) => {
+    await page.goto(theme === 'dark' ? '/harness/plan_canvas.html?theme=dark' : '/harness/plan_canvas.html');
+    await expect(page.locator(`[data-sheet="${theme}"]`)).toBeVisible();
+    await expect(page.getByRole('img', { name: 'План «Моя квартира», 5 комнат' })).toHaveCount(5);
+    // every canvas carries paint once the labels' faces are in
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.querySelectorAll('canvas')].every((c) => {
+            const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+            for (let i = 3; i < data.length; i += 4) if (data[i] > 0) return true;
+            return false;
+          }),
+        ),
+      )
+      .toBe(true);
+    for (const part of ['none', 'room', 'item', 'opening', 'thumb'])
+      await page.locator(`[data-part="${part}"]`).screenshot({ path: `test-results/plan-canvas-${theme}-${part}.png` });
+  });
+}

@@ -1,0 +1,239 @@
+import { mixArgb, type Argb } from '../../../core/utils/color_x';
+import { withAlpha, type DrawOp, type Pt, type Stroke } from '../../../core/utils/draw_ops';
+import type { FlatPlan } from './flat_plan';
+import { paintFurnitureTop } from './furniture_top';
+import { hexColor } from './hex_color';
+import type { Opening } from './opening';
+import { planPoint, type ScreenPoint } from './plan_geometry';
+import { GLYPH_VIEW_BOX, PlanGlyph } from './plan_glyphs';
+import { selectionHandles, type PlanHandle } from './plan_handles';
+import { itemsInPaintOrder, PlanItem } from './plan_item';
+import {
+  areaLabel,
+  floorPattern,
+  itemSizeLabel,
+  metresLabel,
+  planGrid,
+  sweepBetween,
+  wallRuns,
+} from './plan_paint_geometry';
+import { PlanRoom } from './plan_room';
+import type { PlanSel } from './plan_selection';
+import { sideLine, sidePoint } from './plan_sides';
+import { PlanView, type ViewSize } from './plan_view';
+import { Side } from './side';
+
+// The plan from above as draw ops: grid, floors, furniture, walls with their doors and
+// windows, room labels, and the selection's outline, handles and dimensions.
+
+const ACCENT: Argb = 0xfff2a20c;
+const INK: Argb = 0xff2b2b2b;
+const MARK: Argb = 0xff4a4a4a;
+const GLASS: Argb = 0xff7fb6d6;
+const DIMENSION: Argb = 0xff6b6b6b;
+const WHITE: Argb = 0xffffffff;
+const GRID_MAJOR: Argb = 0x22000000;
+const GRID_MINOR: Argb = 0x12000000;
+const PATTERN: Argb = 0x16000000;
+/** Walls are 12 cm thick on the plan. */
+const WALL_CM = 12;
+
+const line = (a: Pt, b: Pt, stroke: Stroke): DrawOp => ({ kind: 'line', points: [a, b], stroke });
+const add = (p: Pt, x: number, y: number): Pt => ({ x: p.x + x, y: p.y + y });
+
+function grid(size: ViewSize, view: PlanView): DrawOp[] {
+  const g = planGrid(view, size);
+  if (!g) return [];
+  const pen = (major: boolean): Stroke => ({ color: major ? GRID_MAJOR : GRID_MINOR, width: 1 });
+  const { scale: s, offset } = view;
+  return [
+    ...g.vertical.map((l) =>
+      line({ x: offset.x + l.at * s, y: 0 }, { x: offset.x + l.at * s, y: size.height }, pen(l.major)),
+    ),
+    ...g.horizontal.map((l) =>
+      line({ x: 0, y: offset.y + l.at * s }, { x: size.width, y: offset.y + l.at * s }, pen(l.major)),
+    ),
+  ];
+}
+
+/** A room's rectangle on screen, corner by corner. */
+function roomCorners(room: PlanRoom, view: PlanView): Pt[] {
+  const { left, top, right, bottom } = PlanRoom.rect(room);
+  return [planPoint(left, top), planPoint(right, top), planPoint(right, bottom), planPoint(left, bottom)].map((p) =>
+    PlanView.toScreen(view, p),
+  );
+}
+
+function floor(room: PlanRoom, view: PlanView, selected: boolean): DrawOp[] {
+  const corners = roomCorners(room, view);
+  const [tl, , br] = corners;
+  const tint = mixArgb(hexColor(room.floor.color), WHITE, room.floor.type === 'tile' ? 0.55 : 0.6);
+  const pattern = floorPattern(room);
+  const pen: Stroke = { color: PATTERN, width: 1 };
+  const s = view.scale;
+  const ops: DrawOp[] = [
+    { kind: 'polygon', points: corners, fill: tint },
+    {
+      kind: 'clip',
+      path: corners,
+      ops: [
+        ...pattern.vertical.map((cm) => line({ x: tl.x + cm * s, y: tl.y }, { x: tl.x + cm * s, y: br.y }, pen)),
+        ...pattern.horizontal.map((cm) => line({ x: tl.x, y: tl.y + cm * s }, { x: br.x, y: tl.y + cm * s }, pen)),
+      ],
+    },
+  ];
+  if (selected) ops.push({ kind: 'polygon', points: corners, fill: withAlpha(ACCENT, 0.1) });
+  return ops;
+}
+
+function furniture(item: PlanItem, view: PlanView): DrawOp {
+  const s = view.scale;
+  return {
+    kind: 'transform',
+    translate: PlanView.toScreen(view, planPoint(item.x, item.y)),
+    rotation: (item.rot * Math.PI) / 180,
+    ops: paintFurnitureTop(item.kind, hexColor(item.color), item.w * s, item.d * s),
+  };
+}
+
+/** A door (its leaf and swing, hinged at the end nearer the side's start) or a window (faces and glass). */
+function openingMark(room: PlanRoom, o: Opening, selected: boolean, view: PlanView): DrawOp[] {
+  const s = view.scale;
+  const a = PlanView.toScreen(view, sidePoint(room, o.side, o.offset));
+  const b = PlanView.toScreen(view, sidePoint(room, o.side, o.offset + o.width));
+  const n = sideLine(room, o.side).normal;
+  const color = selected ? ACCENT : MARK;
+  const pen: Stroke = { color, width: selected ? 2.5 : 1.4 };
+  if (o.window) {
+    const t = (WALL_CM * s) / 2;
+    return [
+      line(add(a, -n.x * t, -n.y * t), add(b, -n.x * t, -n.y * t), pen),
+      line(add(a, n.x * t, n.y * t), add(b, n.x * t, n.y * t), pen),
+      line(a, b, { color: GLASS, width: Math.max(2, WALL_CM * s * 0.35) }),
+    ];
+  }
+  const r = o.width * s;
+  const start = Math.atan2(b.y - a.y, b.x - a.x);
+  const leaf = Math.atan2(n.y, n.x);
+  return [
+    line(a, add(a, n.x * r, n.y * r), { color, width: selected ? 3 : 2 }),
+    {
+      kind: 'path',
+      steps: [{ step: 'arc', center: a, radius: r, start, sweep: sweepBetween(start, leaf) }],
+      stroke: { color, width: 1 },
+    },
+  ];
+}
+
+function walls(room: PlanRoom, sel: PlanSel | null, view: PlanView): DrawOp[] {
+  const pen: Stroke = { color: INK, width: Math.max(3, WALL_CM * view.scale), cap: 'square' };
+  const at = (side: Side, cm: number) => PlanView.toScreen(view, sidePoint(room, side, cm));
+  return Side.values.flatMap((side) =>
+    wallRuns(room, side).flatMap((run) =>
+      run.kind === 'wall'
+        ? [line(at(side, run.from), at(side, run.to), pen)]
+        : openingMark(room, run.opening, sel?.kind === 'opening' && sel.openingId === run.opening.id, view),
+    ),
+  );
+}
+
+/** A label centred on a point, on a light rounded plate. */
+function label(text: string, at: Pt, size: number, bold = false, strong = false, rotation?: number): DrawOp {
+  return {
+    kind: 'text',
+    at,
+    text,
+    size,
+    weight: bold ? 700 : 400,
+    color: INK,
+    align: 'center',
+    baseline: 'middle',
+    rotation,
+    plate: { color: withAlpha(WHITE, strong ? 0.95 : 0.75), radius: 5, paddingX: 4, paddingY: 1 },
+  };
+}
+
+function roomLabels(room: PlanRoom, view: PlanView): DrawOp[] {
+  const c = PlanView.toScreen(view, planPoint(room.x + room.w / 2, room.y + room.h / 2));
+  return [label(room.name, add(c, 0, -8), 12, true), label(areaLabel(room), add(c, 0, 9), 11)];
+}
+
+const HANDLE_RADIUS = 15;
+const GLYPH_PX = 17;
+
+function handle(at: ScreenPoint, glyph: string): DrawOp[] {
+  return [
+    { kind: 'circle', center: at, radius: HANDLE_RADIUS, fill: WHITE, stroke: { color: ACCENT, width: 2 } },
+    {
+      kind: 'svgPath',
+      d: glyph,
+      viewBox: GLYPH_VIEW_BOX,
+      at: add(at, -GLYPH_PX / 2, -GLYPH_PX / 2),
+      size: GLYPH_PX,
+      fill: ACCENT,
+    },
+  ];
+}
+
+const glyphOf = (h: PlanHandle): string =>
+  h.kind === 'rotate'
+    ? PlanGlyph.rotate
+    : h.kind === 'resize'
+      ? PlanGlyph.resize
+      : h.side === Side.top || h.side === Side.bottom
+        ? PlanGlyph.upDown
+        : PlanGlyph.leftRight;
+
+/** A measured line with end ticks across it and its length on a label at the middle. */
+function dimension(a: Pt, b: Pt, text: string, vertical = false): DrawOp[] {
+  const pen: Stroke = { color: DIMENSION, width: 1 };
+  const tick = (p: Pt) => (vertical ? line(add(p, -5, 0), add(p, 5, 0), pen) : line(add(p, 0, -5), add(p, 0, 5), pen));
+  const mid = { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
+  return [line(a, b, pen), tick(a), tick(b), label(text, mid, 11, true, true, vertical ? -Math.PI / 2 : undefined)];
+}
+
+function selection(plan: FlatPlan, view: PlanView, sel: PlanSel | null): DrawOp[] {
+  const handles = selectionHandles(plan, view, sel).flatMap((h) => handle(h.at, glyphOf(h)));
+  if (sel?.kind === 'item') {
+    const item = plan.items.find((i) => i.id === sel.itemId);
+    if (!item) return [];
+    const c = PlanView.toScreen(view, planPoint(item.x, item.y));
+    return [
+      {
+        kind: 'polygon',
+        points: PlanItem.corners(item).map((p) => PlanView.toScreen(view, p)),
+        stroke: { color: ACCENT, width: 2.2 },
+      },
+      ...handles,
+      label(itemSizeLabel(item), add(c, 0, (item.d * view.scale) / 2 + 16), 11, true, true),
+    ];
+  }
+  if (sel?.kind === 'room') {
+    const room = plan.rooms.find((r) => r.id === sel.roomId);
+    if (!room) return [];
+    const corners = roomCorners(room, view);
+    const [tl, tr, , bl] = corners;
+    return [
+      { kind: 'polygon', points: corners, stroke: { color: ACCENT, width: 2.5 } },
+      ...handles,
+      ...dimension(add(tl, 0, -26), add(tr, 0, -26), metresLabel(room.w)),
+      ...dimension(add(tl, -26, 0), add(bl, -26, 0), metresLabel(room.h), true),
+    ];
+  }
+  return [];
+}
+
+export const PlanPainter = {
+  /** Everything in drawing order; the selection's handles stand where the hit test looks for them. */
+  paint(size: ViewSize, plan: FlatPlan, view: PlanView, sel: PlanSel | null): DrawOp[] {
+    const selectedRoom = sel?.kind === 'room' ? sel.roomId : null;
+    return [
+      ...grid(size, view),
+      ...plan.rooms.flatMap((r) => floor(r, view, r.id === selectedRoom)),
+      ...itemsInPaintOrder(plan.items).map((i) => furniture(i, view)),
+      ...plan.rooms.flatMap((r) => walls(r, sel, view)),
+      ...plan.rooms.flatMap((r) => roomLabels(r, view)),
+      ...selection(plan, view, sel),
+    ];
+  },
+} as const;
