@@ -7,6 +7,9 @@ export declare const LAYER_MESSAGES: {
   readonly featureInternals: string;
   readonly domainLayers: string;
   readonly domainPackages: string;
+  readonly featureCycle: string;
+  readonly ownData: string;
+  readonly dataLayers: string;
 };
 
 declare const config: Linter.Config[];

@@ -4,6 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import { readdirSync } from 'node:fs';
+import { featureCycleRule } from './scripts/feature_cycles.mjs';
 
 const root = import.meta.dirname;
 const features = readdirSync(`${root}/src/features`, { withFileTypes: true })
@@ -17,6 +18,10 @@ export const LAYER_MESSAGES = {
   featureInternals: 'Another feature is reached only through its face, features/<name>/index.ts.',
   domainLayers: "domain/ imports its own domain, other features' faces and core's result, error and utils only.",
   domainPackages: 'domain/ stays plain TypeScript: no React, router, axios or Capacitor.',
+  featureCycle:
+    'Features form a graph without circles: this import closes one; import a type only, or move the record down.',
+  ownData: "presentation/ takes its feature's data/ from the service locator (sl), never by import.",
+  dataLayers: 'data/ reads the server and the boxes: no presentation/, no React.',
 };
 
 /** The layer zones: which folders may not import which (paths resolved, so relative imports count). */
@@ -38,6 +43,11 @@ const layerZones = [
     from: [`./src/features/${f}/data`, `./src/features/${f}/presentation`, `./src/features/${f}/index.ts`],
     message: LAYER_MESSAGES.domainLayers,
   })),
+  ...features.map((f) => ({
+    target: `./src/features/${f}/data`,
+    from: `./src/features/${f}/presentation`,
+    message: LAYER_MESSAGES.dataLayers,
+  })),
   {
     target: features.map((f) => `./src/features/${f}/domain`),
     from: './src/core',
@@ -47,6 +57,13 @@ const layerZones = [
   },
 ];
 
+/** Holders take their data from the service locator; their tests may build it themselves. */
+const ownDataZones = features.map((f) => ({
+  target: `./src/features/${f}/presentation`,
+  from: `./src/features/${f}/data`,
+  message: LAYER_MESSAGES.ownData,
+}));
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'node_modules', 'test-results', 'test-results-*', 'playwright-report', 'android'] },
   js.configs.recommended,
@@ -54,13 +71,39 @@ export default tseslint.config(
   {
     files: ['**/*.{ts,tsx,js,mjs}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
-    plugins: { 'react-hooks': reactHooks, 'import-x': importX },
+    plugins: {
+      'react-hooks': reactHooks,
+      'import-x': importX,
+      tesmorvik: { rules: { 'feature-cycle': featureCycleRule(root, LAYER_MESSAGES.featureCycle) } },
+    },
     settings: { 'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs'] })] },
     rules: {
-      'import-x/no-restricted-paths': ['error', { basePath: root, zones: layerZones }],
+      'import-x/no-restricted-paths': ['error', { basePath: root, zones: [...layerZones, ...ownDataZones] }],
+      'tesmorvik/feature-cycle': 'error',
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['**/*.test.{ts,tsx}'],
+    rules: { 'import-x/no-restricted-paths': ['error', { basePath: root, zones: layerZones }] },
+  },
+  {
+    // data/ reads the server and the boxes; what it reads reaches the screens through the holders
+    files: ['src/features/*/data/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['react', 'react/**', 'react-dom', 'react-dom/**', 'react-router', 'react-router/**'],
+              message: LAYER_MESSAGES.dataLayers,
+            },
+          ],
+        },
+      ],
     },
   },
   {

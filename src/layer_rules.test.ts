@@ -1,7 +1,7 @@
 import { ESLint } from 'eslint';
 import { existsSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { LAYER_MESSAGES } from '../eslint.config.js';
 
 // Each row is a file that does not exist, linted as if it sat at `file` with the project's own
@@ -21,13 +21,18 @@ async function layerMessages(file: string, source: string): Promise<string[]> {
   expect(missingTargets(file, source)).toEqual([]);
   const [result] = await eslint.lintText(`${source}\nexport {};\n`, { filePath: file });
   return result.messages
-    .filter((m) => m.ruleId === 'import-x/no-restricted-paths' || m.ruleId === 'no-restricted-imports')
+    .filter((m) =>
+      ['import-x/no-restricted-paths', 'no-restricted-imports', 'tesmorvik/feature-cycle'].includes(m.ruleId ?? ''),
+    )
     .map((m) => m.message);
 }
 
 const M = LAYER_MESSAGES;
 
 describe('layer rules', () => {
+  // the first lint loads the config and reads the features' import graph once
+  beforeAll(() => eslint.lintText('export {};\n', { filePath: 'src/features/cart/domain/x.ts' }), 60_000);
+
   it.each([
     {
       name: 'domain imports React',
@@ -138,6 +143,36 @@ describe('layer rules', () => {
       want: M.outsideImportsApp,
     },
     {
+      name: 'two features import each other (checkout already builds on the cart)',
+      file: 'src/features/cart/presentation/x.ts',
+      source: "import { CheckoutForm } from '../../checkout';",
+      want: M.featureCycle,
+    },
+    {
+      name: 'a lazy import closes a circle too',
+      file: 'src/features/cart/presentation/x.ts',
+      source: "export const later = () => import('../../checkout');",
+      want: M.featureCycle,
+    },
+    {
+      name: "presentation imports its feature's data/",
+      file: 'src/features/compare/presentation/x.ts',
+      source: "import { CompareStore } from '../data/compare_store';",
+      want: M.ownData,
+    },
+    {
+      name: "data/ imports its feature's presentation/",
+      file: 'src/features/cart/data/x.ts',
+      source: "import { CartCubit } from '../presentation/cart_cubit';",
+      want: M.dataLayers,
+    },
+    {
+      name: 'data/ imports React',
+      file: 'src/features/cart/data/x.ts',
+      source: "import { useState } from 'react';",
+      want: M.dataLayers,
+    },
+    {
       name: 'a browser test imports the app layer',
       file: 'e2e/x.ts',
       source: "import { pages } from '../src/app/pages';",
@@ -172,8 +207,18 @@ describe('layer rules', () => {
     },
     {
       name: "a feature imports another feature's face",
-      file: 'src/features/catalog/presentation/widgets/x.tsx',
+      file: 'src/features/compare/presentation/widgets/x.tsx',
       source: "import { BuyPills } from '../../../cart';\nimport { FavoriteButton } from '../../../favorites/index';",
+    },
+    {
+      name: 'a type-only import back ties nothing at run time',
+      file: 'src/features/cart/presentation/x.ts',
+      source: "import type { CheckoutForm } from '../../checkout';\nimport { type OrderDraft } from '../../checkout';",
+    },
+    {
+      name: "a holder's test builds its feature's data itself",
+      file: 'src/features/compare/presentation/x.test.ts',
+      source: "import { CompareStore } from '../data/compare_store';",
     },
     {
       name: 'the app layer imports feature internals',

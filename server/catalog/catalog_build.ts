@@ -1,6 +1,7 @@
 // Turns the compact seed into the demo catalogue: every product, section and banner, always
 // the same for the same seed, so links and screenshots stay stable between runs.
 import { demoExtras, demoOldPrices } from './catalog_extras';
+import { fold, media } from './catalog_media';
 import { Prng, hashText } from './prng';
 import type {
   BadgeWord,
@@ -40,14 +41,6 @@ export interface Catalogue {
   homeBanners: StoreBanner[];
   sectionBanners: StoreBanner[];
 }
-
-export const media = {
-  product: (id: string, n: number) => `/media/catalog/product/${id}/${n}.svg`,
-  section: (id: string) => `/media/catalog/section/${id}.svg`,
-  logo: (brandId: string) => `/media/catalog/brand/${brandId}.svg`,
-  banner: (id: string) => `/media/catalog/banner/${id}.svg`,
-  videoThumb: (productId: string, n: number) => `/media/catalog/video/${productId}/${n}.svg`,
-};
 
 interface Combo {
   model: ModelSeed | null;
@@ -369,11 +362,6 @@ function videoUrl(service: VideoSeed['service'], key: string): string {
     case 'vk':
       return `https://vk.com/video-${hashText(key) % 100_000_000}_${hashText(key + 'v') % 1_000_000_000}`;
   }
-}
-
-/** Lower case with "ё" read as "е", for matching search words. */
-export function fold(text: string): string {
-  return text.toLowerCase().replace(/ё/g, 'е');
 }
 
 // ---------------------------------------------------------------------------------- sections

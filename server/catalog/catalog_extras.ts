@@ -1,7 +1,7 @@
 // A few hand-made demo products for the product screen's corners that the generated lines
 // do not reach: packs of equal unit price, a rating without reviews, a colour known by name
 // only or by hex only, brands of Latin letters and of digits, five pictures.
-import { fold, media } from './catalog_build';
+import { fold, media } from './catalog_media';
 import type { StorePack, StoreProduct, StockWord } from './catalog_types';
 
 interface ExtraSeed {

@@ -1,6 +1,7 @@
 // The product search of the stand-in: parameters as the app sends them, real filtering,
 // sorting and paging, and facet counts for the filter sheet.
-import { fold, sectionHas, type Catalogue } from './catalog_build';
+import { sectionHas, type Catalogue } from './catalog_build';
+import { fold } from './catalog_media';
 
 export { sectionHas };
 import type { StoreProduct, StoreSection } from './catalog_types';

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { API, type ServerContext } from '../context';
-import { media } from '../catalog/catalog_build';
+import { media } from '../catalog/catalog_media';
 import { catalogue, mediaUrl } from './catalog';
 
 interface StoreWork {

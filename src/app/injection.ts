@@ -12,6 +12,7 @@ import { CartRepository } from '../features/cart/domain/cart_repository';
 import { PromoRepository } from '../features/cart/domain/promo_repository';
 import { ApplyPromoCode } from '../features/cart/domain/usecases/apply_promo_code';
 import { CartCubit } from '../features/cart/presentation/cart_cubit';
+import { PrefsWatchStore } from '../features/cart/data/prefs_watch_store';
 import { StockWatchCubit, provideQuickOrderSheet, type StockWatchSync } from '../features/cart';
 import {
   CancelOrderCallKey,
@@ -50,6 +51,9 @@ import { GetProducts } from '../features/catalog/domain/usecases/get_products';
 import { CategoriesCubit } from '../features/catalog/presentation/categories_cubit';
 import { FilterCubit } from '../features/catalog/presentation/filter_cubit';
 import { ProductListBloc } from '../features/catalog/presentation/product_list_bloc';
+import { provideProductCardSlots } from '../features/catalog/presentation/widgets/product_card_slots';
+import { BuyPills } from '../features/cart';
+import { FavoriteButton } from '../features/favorites';
 import { NotificationsStore } from '../features/notifications/data/notifications_store';
 import { AuthRepositoryImpl } from '../features/auth/data/auth_repository_impl';
 import { SecureTokenStore } from '../features/auth/data/secure_token_store';
@@ -243,7 +247,7 @@ function register(sl: ServiceLocator, boxes: HiveBoxes, early: BuiltEarly): void
           () => sl.get(SessionCubit).state.isAuthenticated,
           () => sl.get(AccountRepository),
         ),
-        boxes.prefs,
+        new PrefsWatchStore(boxes.prefs),
       ),
   );
 
@@ -356,6 +360,8 @@ function register(sl: ServiceLocator, boxes: HiveBoxes, early: BuiltEarly): void
       ([m]) => m.showQuickOrderSheet(nav, product, pack),
     ),
   );
+  // the catalog's cards show the cart's buying pills and the favourites' heart
+  provideProductCardSlots({ Buy: BuyPills, Heart: FavoriteButton });
   // SearchCubit
   sl.registerFactory(ReviewsCubit, () => new ReviewsCubit(sl.get(ReviewsRepository)));
   sl.registerFactory(

@@ -1,4 +1,5 @@
 import { parseISO } from 'date-fns';
+import { parseIsoDateTimeAsWritten } from './local_date_time';
 import { FormatException } from '../error/exceptions';
 
 // Readers of server and store JSON. They are strict: a value of the wrong JSON type throws
@@ -105,6 +106,15 @@ export function optDate(v: unknown, key: string): Date | null {
   if (text === null) return null;
   const d = parseISO(text);
   return Number.isNaN(d.getTime()) ? null : d;
+}
+
+/**
+ * An optional ISO date-time read with its date and time as written, not moved into local
+ * time; absent or unparsable gives null, a non-text value fails.
+ */
+export function optWrittenDate(v: unknown, key: string): Date | null {
+  const text = optString(v, key);
+  return text === null ? null : parseIsoDateTimeAsWritten(text);
 }
 
 /** Like optDate, but absent or unparsable gives the current time; a non-text value still fails. */

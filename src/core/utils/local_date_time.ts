@@ -20,9 +20,23 @@ const ISO =
  * UTC midnight). Returns null for a text that is not such a date.
  */
 export function parseIsoDateTime(text: string): Date | null {
+  return parse(text, false);
+}
+
+/**
+ * An ISO 8601 date-time with its date and time as written, any zone designator left aside:
+ * for a calendar date the server means as such ("valid until 31.12.2025"), which moving into
+ * local time would shift by a day. Returns null for a text that is not such a date.
+ */
+export function parseIsoDateTimeAsWritten(text: string): Date | null {
+  return parse(text, true);
+}
+
+function parse(text: string, asWritten: boolean): Date | null {
   const m = ISO.exec(text.trim());
   if (!m) return null;
-  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
+  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = ''] = m;
+  const zone = asWritten ? undefined : m[8];
   const parts = [
     Number(y),
     Number(mo) - 1,

@@ -25,7 +25,6 @@ export {
   StockWatchCubit,
   type StockWatchSync,
   type WatchNotificationSink,
-  type WatchPrefs,
   type WatchProductSource,
 } from './presentation/stock_watch_cubit';
 // the totals rows, which the checkout's last step shows too

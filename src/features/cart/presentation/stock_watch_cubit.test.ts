@@ -3,7 +3,8 @@ import { NetworkFailure } from '../../../core/error/failures';
 import { err, ok, type Result } from '../../../core/result/result';
 import { PackOption, Product, type StockStatus } from '../../catalog';
 import type { AppNotification } from '../../notifications';
-import { StockWatchCubit, type WatchPrefs } from './stock_watch_cubit';
+import { PrefsWatchStore, type WatchPrefs } from '../data/prefs_watch_store';
+import { StockWatchCubit } from './stock_watch_cubit';
 
 const NOW = new Date(2026, 2, 5, 14, 7, 9, 42);
 
@@ -44,7 +45,7 @@ function setup(stored?: string) {
     { getProduct },
     { addLocal: async (n) => void added.push(n) },
     sync,
-    prefs,
+    new PrefsWatchStore(prefs),
     () => NOW,
   );
   return { cubit, prefs, answers, getProduct, added, sync };

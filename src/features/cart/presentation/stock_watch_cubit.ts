@@ -3,7 +3,7 @@ import type { Result } from '../../../core/result/result';
 import { Cubit } from '../../../core/state/cubit';
 import type { Product } from '../../catalog';
 import { AppNotification } from '../../notifications';
-import { WatchedProductJson } from '../data/watched_product_json';
+import type { WatchStore } from '../domain/watch_store';
 import { WatchedProduct } from '../domain/watched_product';
 
 /** What the watch reads of the catalog: one product, from the server or its cached copy. */
@@ -19,12 +19,6 @@ export interface WatchNotificationSink {
 /** Tells the store about a watch change; the composition root sends it only for a signed-in user. */
 export type StockWatchSync = (productId: string, watch: boolean) => Promise<unknown>;
 
-/** The "prefs" box as the watch uses it: reads from memory, a write that completes when stored. */
-export interface WatchPrefs {
-  get(key: string): string | null | undefined;
-  put(key: string, value: string): Promise<void>;
-}
-
 const why = (e: unknown) => (e instanceof Error ? e.name : 'error');
 
 /**
@@ -34,18 +28,16 @@ const why = (e: unknown) => (e instanceof Error ? e.name : 'error');
  * list as it was.
  */
 export class StockWatchCubit extends Cubit<readonly WatchedProduct[]> {
-  static readonly key = 'stock_watch';
-
   private queue: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly catalog: WatchProductSource,
     private readonly notifications: WatchNotificationSink,
     private readonly sync: StockWatchSync,
-    private readonly prefs: WatchPrefs,
+    private readonly store: WatchStore,
     private readonly now: () => Date = () => new Date(),
   ) {
-    super(WatchedProductJson.listFrom(prefs.get(StockWatchCubit.key), now()));
+    super(store.read(now()));
   }
 
   contains(productId: string): boolean {
@@ -110,7 +102,7 @@ export class StockWatchCubit extends Cubit<readonly WatchedProduct[]> {
   }
 
   private async save(next: readonly WatchedProduct[]): Promise<void> {
-    await this.prefs.put(StockWatchCubit.key, WatchedProductJson.listToText(next));
+    await this.store.write(next);
     this.emit(next);
   }
 

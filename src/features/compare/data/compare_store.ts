@@ -1,5 +1,6 @@
 import { asArray } from '../../../core/utils/json_read';
 import { ProductModel, type Product } from '../../catalog';
+import type { CompareStorage } from '../domain/compare_storage';
 
 /** The "prefs" box as the comparison uses it: reads from memory, a write that completes when stored. */
 export interface ComparePrefs {
@@ -8,7 +9,7 @@ export interface ComparePrefs {
 }
 
 /** The kept products under "compare": one JSON array of products in the product JSON, in list order. */
-export class CompareStore {
+export class CompareStore implements CompareStorage {
   static readonly key = 'compare';
 
   constructor(private readonly prefs: ComparePrefs) {}

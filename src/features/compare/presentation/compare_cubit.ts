@@ -1,6 +1,6 @@
 import { Cubit } from '../../../core/state/cubit';
 import type { Product } from '../../catalog';
-import type { CompareStore } from '../data/compare_store';
+import type { CompareStorage } from '../domain/compare_storage';
 
 /** How many products the comparison keeps at most. */
 export const COMPARE_LIMIT = 6;
@@ -14,7 +14,7 @@ export const COMPARE_LIMIT = 6;
 export class CompareCubit extends Cubit<readonly Product[]> {
   private queue: Promise<unknown> = Promise.resolve();
 
-  constructor(private readonly store: CompareStore) {
+  constructor(private readonly store: CompareStorage) {
     super(store.read());
   }
 

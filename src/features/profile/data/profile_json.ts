@@ -3,8 +3,8 @@ import {
   intOr,
   isObject,
   numberOr,
-  optDate,
   optString,
+  optWrittenDate,
   scalarTextOr,
   stringOr,
 } from '../../../core/utils/json_read';
@@ -41,7 +41,8 @@ export abstract class ProfileJson {
       used: numberOr(o.used, 'used', 0),
       overdue: numberOr(o.overdue, 'overdue', 0),
       deferralDays: intOr(o.deferral_days, 'deferral_days', 0),
-      validUntil: optDate(o.valid_until, 'valid_until'),
+      // a calendar date: the day the server wrote, at any time zone of the phone
+      validUntil: optWrittenDate(o.valid_until, 'valid_until'),
       manager: isObject(o.manager) ? ProfileJson.manager(o.manager) : null,
     });
   }

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FormatException, NetworkException, ServerException } from '../../../core/error/exceptions';
 import { failureFor } from '../../../core/error/failure_for';
 import type { ApiClient } from '../../../core/network/api_client';
@@ -63,6 +63,30 @@ describe('ProfileJson', () => {
       creditLimit: 0,
       manager: { name: 'Ваш менеджер', telegram: 'tm_maria' },
     });
+  });
+});
+
+describe('the contract end date', () => {
+  const zone = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = zone;
+  });
+
+  it.each([
+    ['Europe/Moscow', '2025-12-31T23:30:00Z', '31.12.2025'],
+    ['America/Los_Angeles', '2025-12-31T23:30:00Z', '31.12.2025'],
+    ['America/Los_Angeles', '2026-03-01T00:00:00+03:00', '01.03.2026'],
+    ['Europe/Moscow', '2026-03-01', '01.03.2026'],
+  ])('at %s, "valid_until" %s shows %s as the server wrote it', (tz, until, shown) => {
+    process.env.TZ = tz;
+    const d = ProfileJson.b2b({ valid_until: until }).validUntil;
+    // the local calendar fields, which the card's date shows (its formatter keeps the zone it started in)
+    const two = (n: number) => String(n).padStart(2, '0');
+    expect(d && `${two(d.getDate())}.${two(d.getMonth() + 1)}.${d.getFullYear()}`).toBe(shown);
+  });
+
+  it('an end date that is no date reads as none', () => {
+    expect(ProfileJson.b2b({ valid_until: 'скоро' }).validUntil).toBeNull();
   });
 });
 

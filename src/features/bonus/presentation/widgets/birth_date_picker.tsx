@@ -2,21 +2,13 @@ import { useState } from 'react';
 import { showSheet } from '../../../../core/widgets/app_sheet';
 import './bonus.css';
 
-const MONTHS = ['Янв', 'Фев', 'Мар', 'Апр', 'Май', 'Июн', 'Июл', 'Авг', 'Сен', 'Окт', 'Ноя', 'Дек'];
-const MONTHS_FULL = [
-  'Январь',
-  'Февраль',
-  'Март',
-  'Апрель',
-  'Май',
-  'Июнь',
-  'Июль',
-  'Август',
-  'Сентябрь',
-  'Октябрь',
-  'Ноябрь',
-  'Декабрь',
-];
+// the standalone month names ("Январь"), and their first three letters on the month tiles ("Янв")
+const monthFormat = new Intl.DateTimeFormat('ru-RU', { month: 'long' });
+const MONTHS_FULL = Array.from({ length: 12 }, (_, m) => {
+  const name = monthFormat.format(new Date(2000, m, 15));
+  return name.charAt(0).toLocaleUpperCase('ru-RU') + name.slice(1);
+});
+const MONTHS = MONTHS_FULL.map((name) => name.slice(0, 3));
 
 /** The picker's three dates: a month and day that do not exist in the year roll on (29 February → 1 March). */
 export function birthBounds(today: Date, chosen: Date | null) {

@@ -2,8 +2,7 @@ import type { MouseEvent, ReactNode } from 'react';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
 import { Fmt } from '../../../../core/utils/formatters';
 import type { Product } from '../../domain/product';
-import { BuyPills } from '../../../cart';
-import { FavoriteButton } from '../../../favorites';
+import { productCardSlots } from './product_card_slots';
 import { ProductBadges, ProductPicture, ProductTag } from './product_bits';
 import { productPacksLabel, productPriceLabel } from './product_labels';
 import './product_card.css';
@@ -42,6 +41,7 @@ export function ProductLink({
 /** The grid card of a product: picture, prices, name, brand and packs, buying row. */
 export function ProductCard({ product }: { product: Product }) {
   const nav = useAppNavigator();
+  const { Buy, Heart } = productCardSlots();
   const pack = product.defaultPack;
   const stock = product.stock;
   const open = () => nav.push(productPath(product));
@@ -55,7 +55,7 @@ export function ProductCard({ product }: { product: Product }) {
           <ProductBadges badges={product.badges} />
         </div>
         <div className="product-card__fav">
-          <FavoriteButton product={product} />
+          <Heart product={product} />
         </div>
         {(stock === 'onOrder' || stock === 'outOfStock') && (
           <div className="product-card__stock">
@@ -79,7 +79,7 @@ export function ProductCard({ product }: { product: Product }) {
         {productPacksLabel(product)}
       </span>
       <span className="product-card__spacer" />
-      <BuyPills product={product} height={40} />
+      <Buy product={product} height={40} />
     </div>
   );
 }

@@ -3,8 +3,7 @@ import { Fmt } from '../../../../core/utils/formatters';
 import { StockBadge } from '../../../../core/widgets/stock_badge';
 import type { Product } from '../../domain/product';
 import { useTextScale } from '../../../../core/widgets/text_scale';
-import { BuyPills } from '../../../cart';
-import { FavoriteButton } from '../../../favorites';
+import { productCardSlots } from './product_card_slots';
 import { listTileHeight } from './list_tile_height';
 import { ProductPicture } from './product_bits';
 import { ProductLink, productPath } from './product_card';
@@ -14,6 +13,7 @@ import './product_list_tile.css';
 /** The list row of a product: the picture block overlapping the left part of its card. */
 export function ProductListTile({ product }: { product: Product }) {
   const nav = useAppNavigator();
+  const { Buy, Heart } = productCardSlots();
   const pack = product.defaultPack;
   const height = listTileHeight(useTextScale());
   const open = () => nav.push(productPath(product));
@@ -23,7 +23,7 @@ export function ProductListTile({ product }: { product: Product }) {
       <div className="product-tile__card" onClick={open}>
         <div className="product-tile__top">
           <span className="product-tile__meta">{meta}</span>
-          <FavoriteButton product={product} boxed />
+          <Heart product={product} boxed />
         </div>
         <ProductLink product={product} className="product-tile__name" onOpen={open}>
           {product.name}
@@ -37,7 +37,7 @@ export function ProductListTile({ product }: { product: Product }) {
           <StockBadge status={product.stock} />
         </div>
         <div className="product-tile__buy">
-          <BuyPills product={product} height={38} />
+          <Buy product={product} height={38} />
         </div>
       </div>
       <div className="product-tile__pic" onClick={open} aria-hidden="true">

@@ -1,0 +1,16 @@
+// The demo catalogue's media addresses and its search folding: what the builder and the
+// extras share, kept apart so that neither imports the other.
+
+/** Addresses of the generated pictures. */
+export const media = {
+  product: (id: string, n: number) => `/media/catalog/product/${id}/${n}.svg`,
+  section: (id: string) => `/media/catalog/section/${id}.svg`,
+  logo: (brandId: string) => `/media/catalog/brand/${brandId}.svg`,
+  banner: (id: string) => `/media/catalog/banner/${id}.svg`,
+  videoThumb: (productId: string, n: number) => `/media/catalog/video/${productId}/${n}.svg`,
+};
+
+/** Lower case with "ё" read as "е", for matching search words. */
+export function fold(text: string): string {
+  return text.toLowerCase().replace(/ё/g, 'е');
+}
