@@ -1,22 +1,18 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { sl } from '../../../../core/di/service_locator';
 import { createExternalLauncher, type ExternalLauncher } from '../../../../core/platform/external_launcher';
 import { useFirstScreenReady } from '../../../../core/router/first_screen_ready';
-import type { AppNavigator } from '../../../../core/router/app_navigator';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
 import { useHolder, useHolderState } from '../../../../core/state/hooks';
 import { UiPrefs } from '../../../../core/storage/ui_prefs';
-import { ThemeController, type ThemeMode } from '../../../../core/theme/theme_controller';
 import { Contacts } from '../../../../core/utils/contacts';
 import { StoreSettings } from '../../../../core/utils/store_settings';
 import { AppIcon, type AppIconName } from '../../../../core/widgets/app_icon';
-import { showSheet, SheetScrollArea } from '../../../../core/widgets/app_sheet';
 import { BottomCtaBar } from '../../../../core/widgets/bottom_cta_bar';
 import { confirmDialog } from '../../../../core/widgets/confirm_dialog';
 import { FilledTextField, filledInputDecoration } from '../../../../core/widgets/filled_input_decoration';
 import { RoundIconButton } from '../../../../core/widgets/round_icon_button';
 import { showToast } from '../../../../core/widgets/snack_bar_messenger';
-import { Spinner } from '../../../../core/widgets/spinner';
 import {
   AccountRepository,
   showEmailSheet,
@@ -27,16 +23,14 @@ import {
 } from '../../../account';
 import { SessionCubit } from '../../../auth';
 import { SearchHistory } from '../../../search';
-import { avatarLetter } from '../../domain/avatar_letter';
 import { siteLink } from '../../domain/contact_links';
 import { isNameDirty } from '../../domain/name_dirty';
 import { paymentTitle } from '../widgets/payment_title';
-import './settings_page.css';
 import { useMounted } from '../../../../core/state/use_mounted';
 import { AppBuild } from '../../../../core/utils/app_build';
-
-export const DELETION_SENT = 'Запрос отправлен. Удалим данные и сообщим вам в течение 30 дней.';
-export const REASON_MAX = 500;
+import { showDeleteSheet } from './delete_account_sheet';
+import { CatalogViewRow, Group, ProfileCard, Row, ThemeRow } from './settings_rows';
+import './settings_page.css';
 
 const SITE_PAGES: ReadonlyArray<readonly [AppIconName, string, string]> = [
   ['support_agent', 'Связаться с нами', '/company/contacts/'],
@@ -47,16 +41,29 @@ const SITE_PAGES: ReadonlyArray<readonly [AppIconName, string, string]> = [
 
 let launcher: ExternalLauncher | null = null;
 
-/** The signed-in user's settings: name, purchases, the app's look, the store's pages and the account. */
-export function SettingsPage() {
-  const nav = useAppNavigator();
-  const session = useHolder(SessionCubit);
-  const state = useHolderState(session);
-  const user = state.user;
+/** The account's password state, phone, e-mail and payment method; a failed call keeps what was shown. */
+function useAccountFacts(shown: RefObject<boolean>) {
+  const [security, setSecurity] = useState<SecurityInfo | null>(null);
+  const [payment, setPayment] = useState<string | null>(null);
+  const reload = useCallback(async () => {
+    const repo = sl.get(AccountRepository);
+    const [sec, pay] = await Promise.all([repo.getSecurity(), repo.getPaymentMethod()]);
+    if (!shown.current) return;
+    if (sec.ok) setSecurity(sec.value);
+    if (pay.ok) setPayment(pay.value);
+  }, [shown]);
+  useEffect(() => {
+    void reload();
+  }, [reload]);
+  return { security, payment, setPayment, reload };
+}
+
+/** The name as typed, and its saving: a message under the field when the server refuses it. */
+function useNameEdit(session: SessionCubit, shown: RefObject<boolean>) {
+  const user = useHolderState(session).user;
   const [name, setName] = useState(() => session.state.user?.name ?? '');
   const [saveError, setSaveError] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
-  const shown = useMounted();
   const field = useRef<HTMLInputElement | HTMLTextAreaElement>(null);
   // opened at start-up, the page may come before the stored session: the name then fills in
   // once, when the user is first known, unless the user has typed already
@@ -66,26 +73,12 @@ export function SettingsPage() {
     filled.current = true;
     setName(user.name);
   }, [user]);
-  useFirstScreenReady(state.status !== 'unknown');
 
-  const [security, setSecurity] = useState<SecurityInfo | null>(null);
-  const [payment, setPayment] = useState<string | null>(null);
-  // a failed call keeps what was shown before
-  const loadSecurity = async () => {
-    const repo = sl.get(AccountRepository);
-    const [sec, pay] = await Promise.all([repo.getSecurity(), repo.getPaymentMethod()]);
-    if (!shown.current) return;
-    if (sec.ok) setSecurity(sec.value);
-    if (pay.ok) setPayment(pay.value);
+  const type = (text: string) => {
+    filled.current = true;
+    setName(text);
+    setSaveError(null);
   };
-  useEffect(() => {
-    void loadSecurity();
-  }, []);
-
-  const dirty = isNameDirty(name, user?.name ?? '');
-  const phone = security?.phone || user?.phone || null;
-  const email = security?.email || user?.email || null;
-
   const save = async () => {
     if (saving) return;
     field.current?.blur();
@@ -97,6 +90,22 @@ export function SettingsPage() {
     setSaveError(failure);
     if (failure === null) showToast('Данные сохранены');
   };
+  return { name, type, save, saving, saveError, field, dirty: isNameDirty(name, user?.name ?? '') };
+}
+
+/** The signed-in user's settings: name, purchases, the app's look, the store's pages and the account. */
+export function SettingsPage() {
+  const nav = useAppNavigator();
+  const session = useHolder(SessionCubit);
+  const state = useHolderState(session);
+  const user = state.user;
+  const shown = useMounted();
+  const { name, type, save, saving, saveError, field, dirty } = useNameEdit(session, shown);
+  const { security, payment, setPayment, reload: loadSecurity } = useAccountFacts(shown);
+  useFirstScreenReady(state.status !== 'unknown');
+
+  const phone = security?.phone || user?.phone || null;
+  const email = security?.email || user?.email || null;
 
   const logout = async () => {
     const yes = await confirmDialog({
@@ -146,11 +155,7 @@ export function SettingsPage() {
               autoCapitalize="words"
               autoComplete="name"
               value={name}
-              onChange={(e) => {
-                filled.current = true;
-                setName(e.target.value);
-                setSaveError(null);
-              }}
+              onChange={(e) => type(e.target.value)}
               onKeyDown={(e) => {
                 if (e.key === 'Enter' && dirty) void save();
               }}
@@ -274,280 +279,4 @@ export async function openSite(path: string, outside: ExternalLauncher = (launch
   const url = siteLink(StoreSettings.siteUrl, path);
   const opened = url !== null && (await outside.open(url).catch(() => false));
   if (!opened) showToast('Не удалось открыть страницу.');
-}
-
-function ProfileCard({ name, phone, company }: { name: string; phone: string | null; company: string | null }) {
-  const letter = avatarLetter(name);
-  return (
-    <section className="st-card st-profile" aria-label="Профиль" data-testid="settings-profile-card">
-      <span className="st-profile__avatar" aria-hidden="true">
-        {letter ?? <AppIcon name="person" size={30} />}
-      </span>
-      <div className="st-profile__texts">
-        <p className="st-profile__name">{name.trim() === '' ? 'Покупатель' : name}</p>
-        {phone && <p className="st-profile__phone">{Contacts.formatPhone(phone)}</p>}
-        {company && <span className="st-profile__company">{company}</span>}
-      </div>
-    </section>
-  );
-}
-
-function Group({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <section className="st-group" aria-label={title}>
-      <h2 className="st-group__title">{title.toUpperCase()}</h2>
-      <div className="st-card st-group__rows">{children}</div>
-    </section>
-  );
-}
-
-function RowIcon({ icon, danger = false }: { icon: AppIconName; danger?: boolean }) {
-  return (
-    <span className={danger ? 'st-row-icon st-row-icon--danger' : 'st-row-icon'}>
-      <AppIcon name={icon} size={22} />
-    </span>
-  );
-}
-
-function Row({
-  icon,
-  title,
-  subtitle,
-  trailing,
-  danger = false,
-  external = false,
-  onTap,
-}: {
-  icon: AppIconName;
-  title: string;
-  subtitle?: string;
-  trailing?: ReactNode;
-  danger?: boolean;
-  external?: boolean;
-  onTap: () => void;
-}) {
-  return (
-    <button type="button" className={danger ? 'st-row st-row--danger' : 'st-row'} onClick={onTap}>
-      <RowIcon icon={icon} danger={danger} />
-      <span className="st-row__texts">
-        <span className="st-row__title">{title}</span>
-        {subtitle && <span className="st-row__subtitle">{subtitle}</span>}
-      </span>
-      {trailing ?? <AppIcon name={external ? 'arrow_outward' : 'chevron_right'} size={22} className="st-row__end" />}
-    </button>
-  );
-}
-
-function Segmented({
-  options,
-  value,
-  onChanged,
-  label,
-}: {
-  options: readonly [readonly [AppIconName, string], readonly [AppIconName, string]];
-  value: boolean;
-  onChanged: (first: boolean) => void;
-  label: string;
-}) {
-  return (
-    <span className="st-seg" role="radiogroup" aria-label={label}>
-      {options.map(([icon, text], i) => {
-        const selected = value === (i === 0);
-        return (
-          <button
-            key={text}
-            type="button"
-            role="radio"
-            aria-checked={selected}
-            aria-label={text}
-            title={text}
-            className={selected ? 'st-seg__option st-seg__option--on' : 'st-seg__option'}
-            onClick={() => onChanged(i === 0)}
-          >
-            <AppIcon name={icon} size={20} />
-          </button>
-        );
-      })}
-    </span>
-  );
-}
-
-function CatalogViewRow() {
-  const prefs = sl.get(UiPrefs);
-  const [grid, setGrid] = useState(() => prefs.read(UiPrefs.catalogGridKey) !== 'list');
-  return (
-    <div className="st-row st-row--static">
-      <RowIcon icon="grid_view" />
-      <span className="st-row__texts">
-        <span className="st-row__title">Вид каталога</span>
-      </span>
-      <Segmented
-        label="Вид каталога"
-        options={[
-          ['grid_view', 'Плитка'],
-          ['view_agenda', 'Список'],
-        ]}
-        value={grid}
-        onChanged={(g) => {
-          setGrid(g);
-          void prefs.setCatalogGrid(g);
-        }}
-      />
-    </div>
-  );
-}
-
-const THEME_PARTS: ReadonlyArray<readonly [ThemeMode, string, AppIconName | null]> = [
-  ['system', 'Авто', null],
-  ['light', 'Светлая', 'light_mode'],
-  ['dark', 'Тёмная', 'dark_mode'],
-];
-
-function ThemeRow() {
-  const theme = sl.get(ThemeController);
-  const mode = useHolderState(theme);
-  return (
-    <div className="st-row st-row--static">
-      <RowIcon icon="dark_mode" />
-      <span className="st-row__texts">
-        <span className="st-row__title">Тема</span>
-      </span>
-      <span className="st-theme" role="radiogroup" aria-label="Тема">
-        {THEME_PARTS.map(([m, text, icon]) => (
-          <button
-            key={m}
-            type="button"
-            role="radio"
-            aria-checked={mode === m}
-            aria-label={text}
-            title={text}
-            className={mode === m ? 'st-theme__part st-theme__part--on' : 'st-theme__part'}
-            onClick={() => theme.set(m)}
-          >
-            {icon ? <AppIcon name={icon} size={20} /> : 'Авто'}
-          </button>
-        ))}
-      </span>
-    </div>
-  );
-}
-
-/** The deletion request; a new sheet starts empty. */
-function showDeleteSheet(session: SessionCubit, nav: AppNavigator): Promise<void> {
-  return showSheet<void>(
-    (sheet) => (
-      <DeleteSheet
-        session={session}
-        titleId={sheet.titleId}
-        onClose={() => sheet.close()}
-        onSent={() => {
-          sheet.close();
-          nav.go('/profile');
-          showToast(DELETION_SENT);
-        }}
-      />
-    ),
-    { radius: 28, className: 'st-delete-sheet' },
-  ).then(() => undefined);
-}
-
-function DeleteSheet({
-  session,
-  titleId,
-  onClose,
-  onSent,
-}: {
-  session: SessionCubit;
-  titleId: string;
-  onClose: () => void;
-  onSent: () => void;
-}) {
-  const [reason, setReason] = useState('');
-  const [ticked, setTicked] = useState(false);
-  const [sending, setSending] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const shown = useMounted();
-
-  const send = async () => {
-    if (!ticked || sending) return;
-    setSending(true);
-    setError(null);
-    const failure = await session.requestDeletion(reason);
-    if (!shown.current) return;
-    if (failure === null) {
-      onSent();
-      return;
-    }
-    setSending(false);
-    setError(failure);
-  };
-
-  const canSend = ticked && !sending;
-  return (
-    <SheetScrollArea className="st-delete">
-      <div className="st-delete__content">
-        <span className="st-delete__icon" aria-hidden="true">
-          <AppIcon name="person_remove" size={32} />
-        </span>
-        <h2 className="st-delete__title" id={titleId}>
-          Удалить аккаунт?
-        </h2>
-        <p className="st-delete__text">
-          Мы удалим ваши персональные данные. Документы по заказам храним, как требует закон.
-        </p>
-        <ul className="st-delete__facts">
-          <Fact icon="receipt_long">История заказов и адреса станут недоступны</Fact>
-          <Fact icon="work">Договор и отсрочка для организации будут закрыты</Fact>
-          <Fact icon="mark_email_read">Пришлём письмо, когда удалим данные — до 30 дней</Fact>
-        </ul>
-        <FilledTextField
-          multiline
-          rows={1}
-          className="st-delete__reason"
-          decoration={filledInputDecoration('Почему уходите? (необязательно)', { icon: 'chat' })}
-          value={reason}
-          maxLength={REASON_MAX}
-          onChange={(e) => {
-            const cut = e.target.value.slice(0, REASON_MAX);
-            if (e.target.value !== cut) e.target.value = cut;
-            setReason(cut);
-          }}
-        />
-        <label className={ticked ? 'st-delete__tick st-delete__tick--on' : 'st-delete__tick'}>
-          <input type="checkbox" checked={ticked} onChange={(e) => setTicked(e.target.checked)} />
-          <span>Понимаю, что восстановить аккаунт будет нельзя</span>
-        </label>
-        {error && (
-          <p className="st-delete__error" role="alert">
-            {error}
-          </p>
-        )}
-        <button
-          type="button"
-          className={ticked ? 'st-delete__send st-delete__send--on' : 'st-delete__send'}
-          disabled={!ticked}
-          aria-busy={sending || undefined}
-          aria-disabled={sending || undefined}
-          aria-label={sending ? 'Отправить запрос на удаление…' : undefined}
-          onClick={() => {
-            if (canSend) void send();
-          }}
-        >
-          {sending ? <Spinner size={22} color="var(--tm-on-error)" /> : 'Отправить запрос на удаление'}
-        </button>
-        <button type="button" className="st-delete__keep" onClick={onClose}>
-          Оставить аккаунт
-        </button>
-      </div>
-    </SheetScrollArea>
-  );
-}
-
-function Fact({ icon, children }: { icon: AppIconName; children: ReactNode }) {
-  return (
-    <li className="st-delete__fact">
-      <AppIcon name={icon} size={22} />
-      <span>{children}</span>
-    </li>
-  );
 }
