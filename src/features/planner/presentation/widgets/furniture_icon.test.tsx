@@ -1,35 +1,15 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { paintCount, recordCanvasCalls } from '../../../../core/widgets/canvas/test_canvas';
 import { FurnitureIcon } from './furniture_icon';
 
-const calls: string[] = [];
-const realGetContext = HTMLCanvasElement.prototype.getContext;
-const fakeContext = new Proxy(
-  {},
-  {
-    get: (_t, key: string) =>
-      key === 'canvas' ? undefined : (...args: unknown[]) => calls.push(`${key}(${args.join(',')})`),
-    set: (_t, key: string, value: unknown) => (calls.push(`${key}=${String(value)}`), true),
-  },
-);
-
-beforeAll(() => {
-  HTMLCanvasElement.prototype.getContext = (() => fakeContext) as unknown as typeof realGetContext;
-  Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => 40 });
-  Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 40 });
-});
-afterAll(() => {
-  HTMLCanvasElement.prototype.getContext = realGetContext;
-  delete (HTMLElement.prototype as { clientWidth?: number }).clientWidth;
-  delete (HTMLElement.prototype as { clientHeight?: number }).clientHeight;
-});
+const { calls } = recordCanvasCalls(40, 40);
 afterEach(() => {
   cleanup();
-  calls.length = 0;
 });
 
-const paints = () => calls.filter((c) => c.startsWith('clearRect')).length;
+const paints = () => paintCount(calls);
 
 describe('FurnitureIcon', () => {
   it('is an image named by the kind, repainted only when the kind or the colour changes', () => {

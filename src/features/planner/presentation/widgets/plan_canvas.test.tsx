@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { paintCount, recordCanvasCalls } from '../../../../core/widgets/canvas/test_canvas';
 import { FlatPlan } from '../../domain/flat_plan';
 import { screenPoint } from '../../domain/plan_geometry';
 import { PlanSel } from '../../domain/plan_selection';
@@ -8,38 +9,13 @@ import { PlanView } from '../../domain/plan_view';
 import { PlanCanvas } from './plan_canvas';
 import { PlanThumb } from './plan_thumb';
 
-const calls: string[] = [];
-const realGetContext = HTMLCanvasElement.prototype.getContext;
-const fakeContext = new Proxy(
-  {},
-  {
-    get: (_t, key: string) =>
-      key === 'canvas'
-        ? undefined
-        : key === 'measureText'
-          ? () => ({ width: 10 })
-          : (...args: unknown[]) => calls.push(`${key}(${args.join(',')})`),
-    set: () => true,
-  },
-);
-
-beforeAll(() => {
-  HTMLCanvasElement.prototype.getContext = (() => fakeContext) as unknown as typeof realGetContext;
-  Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => 300 });
-  Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 200 });
-});
-afterAll(() => {
-  HTMLCanvasElement.prototype.getContext = realGetContext;
-  delete (HTMLElement.prototype as { clientWidth?: number }).clientWidth;
-  delete (HTMLElement.prototype as { clientHeight?: number }).clientHeight;
-});
+const { calls } = recordCanvasCalls(300, 200);
 afterEach(() => {
   cleanup();
-  calls.length = 0;
   vi.useRealTimers();
 });
 
-const paints = () => calls.filter((c) => c.startsWith('clearRect')).length;
+const paints = () => paintCount(calls);
 const view = PlanView.create(0.25, screenPoint(10, 10));
 
 describe('PlanCanvas', () => {
