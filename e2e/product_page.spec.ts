@@ -118,8 +118,11 @@ test.describe('the product screen', () => {
     await gotoApp(page, '/product/p-902', undefined, { ready: page.getByTestId('buy-bar') });
     await page.getByRole('button', { name: 'Рейтинг 3,5 из 5, 21 отзыв' }).click();
     await expect(page).toHaveURL(/\/product\/p-902\/reviews$/);
+    // the rating and count are those of the reviews block below
     await gotoApp(page, '/product/p-901', undefined, { ready: page.getByTestId('buy-bar') });
-    await expect(page.getByRole('img', { name: 'Рейтинг 4,5 из 5, 0 отзывов' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Рейтинг 3,8 из 5, 5 отзывов' })).toBeVisible();
+    await expect(page.getByTestId('rating-summary')).toContainText('5 отзывов');
+    await gotoApp(page, '/product/p-903', undefined, { ready: page.getByTestId('buy-notify') });
     await expect(page.getByRole('button', { name: /^Рейтинг/ })).toHaveCount(0);
   });
 

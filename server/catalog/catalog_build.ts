@@ -1,5 +1,6 @@
 // Turns the compact seed into the demo catalogue: every product, section and banner, always
 // the same for the same seed, so links and screenshots stay stable between runs.
+import { applyReviewFigures, standInReviews, type StoreReview } from './catalog_reviews';
 import { demoExtras, demoOldPrices } from './catalog_extras';
 import { fold, media } from './catalog_media';
 import { Prng, hashText } from './prng';
@@ -40,6 +41,8 @@ export interface Catalogue {
   brands: StoreBrand[];
   homeBanners: StoreBanner[];
   sectionBanners: StoreBanner[];
+  /** The reviews the stand-in serves, which the products' ratings and counts are made from. */
+  reviews: StoreReview[];
 }
 
 interface Combo {
@@ -72,6 +75,8 @@ export function buildCatalogue(seed: CatalogSeed, seedText = 'tesmorvik-demo'): 
   products.push(...demoExtras(products));
   demoOldPrices(products);
   const all = [...products, ...longList];
+  const reviews = standInReviews(all);
+  applyReviewFigures(all, reviews);
   const byId = new Map(all.map((p) => [p.id, p]));
 
   const sectionById = new Map<string, StoreSection>();
@@ -123,6 +128,7 @@ export function buildCatalogue(seed: CatalogSeed, seedText = 'tesmorvik-demo'): 
     brands,
     homeBanners: seed.homeBanners.map(banner),
     sectionBanners: seed.sectionBanners.map(banner),
+    reviews,
   };
 }
 

@@ -1,173 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { API, type ServerContext } from '../context';
 import { media } from '../catalog/catalog_media';
+import type { StoreComment, StoreReview } from '../catalog/catalog_reviews';
 import { catalogue, mediaUrl } from './catalog';
-
-interface StoreComment {
-  id: string;
-  author: string;
-  authorId?: string;
-  text: string;
-  kind: 'question' | 'reply';
-  date: string;
-  is_author?: boolean;
-  pending?: boolean;
-  answer?: string;
-}
-
-interface StoreReview {
-  id: string;
-  product: string;
-  author: string;
-  /** The writer, when a demo user: their own review is flagged for them. */
-  authorId?: string;
-  rating: number;
-  date?: string;
-  text: string;
-  pros?: string;
-  cons?: string;
-  /** Product picture numbers standing in for the buyer's photos. */
-  photos?: number[];
-  video?: string;
-  useful: number;
-  dislikes: number;
-  comments?: StoreComment[];
-  color?: string;
-  source?: string;
-  answer?: string;
-}
 
 /** The products whose answer carries the server's own figures. */
 const WITH_FIGURES = new Set(['p-154']);
-
-// Demo reviews: many for the first grout, a few for two others; every other product has none.
-const demoReviews = (): StoreReview[] => [
-  {
-    id: 'rv-1',
-    product: 'p-901',
-    author: 'Ирина К.',
-    rating: 5,
-    date: '2026-03-02T14:10:00+03:00',
-    text: 'Затирка легла ровно, цвет совпал с образцом. Швы после высыхания не трескаются, отмывается легко. Брала на ванную и фартук на кухне.',
-    pros: 'Цвет, лёгкая работа',
-    cons: 'Быстро схватывается в жару',
-    photos: [1, 2, 3],
-    useful: 12,
-    dislikes: 1,
-    color: 'Серый',
-    source: 'tesmorvik.ru',
-    answer: 'Спасибо за отзыв! Рады, что затирка подошла.',
-    comments: [
-      { id: 'c-1', author: 'Олег', text: 'Сколько ушло на 6 м²?', kind: 'question', date: '2026-03-03T09:00:00+03:00' },
-      {
-        id: 'c-2',
-        author: 'Ирина К.',
-        text: 'Около двух килограммов при шве 3 мм.',
-        kind: 'reply',
-        date: '2026-03-03T12:00:00+03:00',
-        is_author: true,
-      },
-      {
-        id: 'c-3',
-        author: 'Марина',
-        text: 'А пропитку делали?',
-        kind: 'question',
-        date: '2026-03-04T10:00:00+03:00',
-        answer: 'Для этой затирки пропитка не обязательна.',
-      },
-      {
-        id: 'c-4',
-        author: 'Павел',
-        text: 'Подтверждаю, цвет точный.',
-        kind: 'reply',
-        date: '2026-03-05T10:00:00+03:00',
-      },
-      {
-        id: 'c-5',
-        author: 'Алла',
-        text: 'Подойдёт для тёплого пола?',
-        kind: 'question',
-        date: '2026-03-06T10:00:00+03:00',
-        pending: true,
-      },
-    ],
-  },
-  {
-    id: 'rv-2',
-    product: 'p-901',
-    author: 'Сергей',
-    authorId: 'u-1001',
-    rating: 4,
-    date: '2026-02-18T10:00:00+03:00',
-    text: 'Хорошая затирка за свои деньги. Немного пылит при замешивании.',
-    video: 'https://video.example.com/watch/grout-demo',
-    useful: 3,
-    dislikes: 0,
-  },
-  {
-    id: 'rv-3',
-    product: 'p-901',
-    author: '   ',
-    rating: 3,
-    date: '2026-01-09T10:00:00+03:00',
-    text: 'Нормально, но ожидал более насыщенный цвет.',
-    useful: 0,
-    dislikes: 2,
-    source: 'Маркет',
-  },
-  {
-    id: 'rv-4',
-    product: 'p-901',
-    author: 'Наталья',
-    rating: 5,
-    text: 'Отличная затирка!',
-    photos: [3],
-    useful: 1,
-    dislikes: 0,
-  },
-  {
-    id: 'rv-5',
-    product: 'p-901',
-    author: 'Дмитрий',
-    rating: 2,
-    date: '2025-12-20T10:00:00+03:00',
-    text: 'Через месяц в душевой потемнели швы.',
-    cons: 'Темнеет от воды',
-    useful: 4,
-    dislikes: 3,
-  },
-  {
-    id: 'rv-6',
-    product: 'p-154',
-    author: 'Елена',
-    rating: 5,
-    date: '2026-02-01T10:00:00+03:00',
-    text: 'Для бассейна лучше не найти.',
-    photos: [1],
-    useful: 6,
-    dislikes: 0,
-  },
-  {
-    id: 'rv-7',
-    product: 'p-154',
-    author: 'Артём',
-    rating: 4,
-    date: '2026-01-15T10:00:00+03:00',
-    text: 'Работать сложнее, чем с цементной, но результат того стоит.',
-    useful: 2,
-    dislikes: 1,
-  },
-  {
-    id: 'rv-8',
-    product: 'p-155',
-    author: 'Ольга',
-    rating: 1,
-    date: '2026-03-10T10:00:00+03:00',
-    text: 'Пришла с повреждённой упаковкой.',
-    useful: 0,
-    dislikes: 0,
-  },
-];
 
 interface ReviewsStore {
   reviews: StoreReview[];
@@ -201,7 +39,8 @@ const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
 export function reviewsRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const store = storeOf(ctx);
   ctx.onReset(() => {
-    store.reviews = demoReviews();
+    // copies: comments added during a run leave the shared catalogue as it was
+    store.reviews = catalogue().reviews.map((r) => ({ ...r, comments: r.comments?.map((c) => ({ ...c })) }));
     store.votes.clear();
     store.complaints.length = 0;
     store.nextId = 1;
