@@ -1,5 +1,6 @@
 /*
- * Draws the small product pictures of the welcome slides and writes them as JPEG files
+ * Draws the small product pictures of the welcome slides, and the tiled wall that the grout
+ * colour page offers as its sample photo, and writes them as JPEG files
  * under public/assets/images/demo/. They are our own drawings, committed with the app;
  * run this again only to change them: npx tsx scripts/make_demo_pictures.ts
  */
@@ -100,6 +101,21 @@ const pictures = {
     label(ctx, 'МАСЛО', S / 2, 124, 20, '#3e2e12', 800);
     label(ctx, 'для дерева', S / 2, 146, 13, '#6c6a66');
     label(ctx, 'TESMORVIK', S / 2, 166, 12, '#f2a20c', 800);
+  },
+  // a bathroom wall: light tiles with a beige and a blue band, grey joints
+  'b-bath': (ctx) => {
+    ctx.fillStyle = '#9a9590'; ctx.fillRect(0, 0, S, S);
+    const joint = 3, w = 61, h = 29;
+    for (let row = 0, y = 1; y < S; row++, y += h + joint) {
+      const colour = row === 4 ? '#5f7d96' : row === 3 || row === 5 ? '#cdb79e' : '#e9e4da';
+      for (let x = row % 2 ? 1 - w / 2 : 1; x < S; x += w + joint) {
+        ctx.fillStyle = colour;
+        ctx.beginPath(); ctx.roundRect(x, y, w, h, 1.5); ctx.fill();
+        // a soft sheen, as on glazed tiles in daylight
+        ctx.fillStyle = 'rgba(255,255,255,0.10)';
+        ctx.fillRect(x + 4, y + 3, w * 0.4, 4);
+      }
+    }
   },
 };
 window.draw = (name) => {
