@@ -176,6 +176,34 @@ const SEEDS: ExtraSeed[] = [
     reviews: 0,
     color: null,
   },
+  // the grout colour page's edges: a grout known by no colour, and one whose colour text is
+  // broken; neither can be matched to a tile
+  {
+    id: 'p-916',
+    like: (p) => p.grout?.type === 'cement',
+    name: 'Затирка цементная Квартис Фуга Плюс под заказ',
+    brand: 'Квартис',
+    pictures: 1,
+    packs: [[2, 'кг', 420, 'in_stock']],
+    rating: null,
+    reviews: 0,
+    color: null,
+    grout: { type: 'cement', density: null },
+    popularity: 150,
+  },
+  {
+    id: 'p-917',
+    like: (p) => p.grout?.type === 'epoxy',
+    name: 'Затирка эпоксидная Квартис Эпостар дымчатая',
+    brand: 'Квартис',
+    pictures: 1,
+    packs: [[1, 'кг', 1690, 'in_stock']],
+    rating: null,
+    reviews: 0,
+    color: { name: 'Дымчатый', hex: 'дымчатый' },
+    grout: { type: 'epoxy', density: 1.6 },
+    popularity: 150,
+  },
   // decoys of the room tools' searches: a sealant for roofs or cars, motor and gear oils, primers
   // for metal and rust, liquid nails for cars
   decoy('p-909', (p) => p.name.startsWith('Герметик силиконовый'), 'Герметик битумный кровельный Квартис Кровля', [

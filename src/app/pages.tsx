@@ -97,6 +97,10 @@ const CheckoutPage = lazy(() =>
   ),
 );
 
+const GroutColorPage = lazy(() =>
+  import('../features/grout_color/presentation/pages/grout_color_page').then((m) => ({ default: m.GroutColorPage })),
+);
+
 // the service is looked up once its deferred module is in, not while the route is matched
 const AppUpdatesPage = lazy(() =>
   Promise.all([import('../features/app_update/presentation/pages/app_updates_page'), updateServices.load()]).then(
@@ -172,7 +176,7 @@ export const pages: Readonly<Record<PageName, PageRenderer>> = {
   B2bPage: () => <B2bPage />,
   CompanyPage: placeholder,
   ListsPage: placeholder,
-  GroutColorPage: placeholder,
+  GroutColorPage: () => <GroutColorPage />,
   ListDetailPage: placeholder,
   DeliveryPage: () => <DeliveryPage />,
   PickerPage: placeholder,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fitWithin } from './media_picker';
+import { fitWithin, widthWithin } from './media_picker';
 
 describe('fitWithin', () => {
   it.each([
@@ -9,4 +9,12 @@ describe('fitWithin', () => {
     { name: 'a tall picture is held to 2000 high', w: 3024, h: 4032, want: { width: 1500, height: 2000 } },
     { name: 'a thin strip keeps at least one pixel', w: 100000, h: 10, want: { width: 2000, height: 1 } },
   ])('$name', ({ w, h, want }) => expect(fitWithin(w, h)).toEqual(want));
+});
+
+describe('widthWithin', () => {
+  it.each([
+    { name: 'a wide photo is brought to the width', w: 4000, h: 3000, max: 1600, want: { width: 1600, height: 1200 } },
+    { name: 'a tall photo is limited by its width only', w: 1200, h: 4000, max: 1600, want: { width: 1200, height: 4000 } },
+    { name: 'a small photo stays as it is', w: 800, h: 600, max: 1600, want: { width: 800, height: 600 } },
+  ])('$name', ({ w, h, max, want }) => expect(widthWithin(w, h, max)).toEqual(want));
 });

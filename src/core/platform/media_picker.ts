@@ -15,7 +15,7 @@ export class MediaPickError extends Error {
  */
 export abstract class MediaPicker {
   /** One picture from the camera (rear lens preferred) or the gallery. */
-  abstract pickImage(source: MediaSource): Promise<File | null>;
+  abstract pickImage(source: MediaSource, options?: PictureOptions): Promise<File | null>;
   /**
    * Several pictures from the gallery. `limit` is a wish: a browser's multiple choice cannot
    * be limited, so callers take only as many as fit.
@@ -31,9 +31,21 @@ export abstract class MediaPicker {
 export const MAX_PICTURE_PX = 2000;
 export const PICTURE_QUALITY = 0.82;
 
+/** How a picked picture is scaled and re-encoded: at most `maxWidth` wide (else 2000 × 2000), at `quality` (else 0.82). */
+export interface PictureOptions {
+  readonly maxWidth?: number;
+  readonly quality?: number;
+}
+
 /** The size a picture of `width` x `height` is scaled to, so that neither side exceeds `max`. */
 export function fitWithin(width: number, height: number, max = MAX_PICTURE_PX): { width: number; height: number } {
   const scale = Math.min(1, max / Math.max(width, height, 1));
+  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
+}
+
+/** The size a picture of `width` x `height` is scaled to, so that it is at most `max` wide. */
+export function widthWithin(width: number, height: number, max: number): { width: number; height: number } {
+  const scale = Math.min(1, max / Math.max(width, 1));
   return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
 }
 
@@ -46,14 +58,14 @@ export class WebMediaPicker extends MediaPicker {
     super();
   }
 
-  async pickImage(source: MediaSource): Promise<File | null> {
+  async pickImage(source: MediaSource, options: PictureOptions = {}): Promise<File | null> {
     const [file] = await this.choose('image/*', source, false);
-    return file ? shrinkPicture(file) : null;
+    return file ? shrinkPicture(file, options) : null;
   }
 
   async pickMultiImage(_limit: number): Promise<File[]> {
     const files = await this.choose('image/*', 'gallery', true);
-    return Promise.all(files.map(shrinkPicture));
+    return Promise.all(files.map((f) => shrinkPicture(f)));
   }
 
   async pickVideo(source: MediaSource): Promise<File | null> {
@@ -88,10 +100,11 @@ export class WebMediaPicker extends MediaPicker {
 }
 
 /**
- * The picture scaled to at most 2000 x 2000 and re-encoded as JPEG at 0.82. A picture the
- * browser cannot decode (HEIC on some engines) travels as it is; the server has its own check.
+ * The picture scaled to at most 2000 x 2000 (or to the width asked for) and re-encoded as JPEG
+ * at 0.82 (or the quality asked for). A picture the browser cannot decode (HEIC on some
+ * engines) travels as it is; the server has its own check.
  */
-async function shrinkPicture(file: File): Promise<File> {
+async function shrinkPicture(file: File, options: PictureOptions = {}): Promise<File> {
   let bitmap: ImageBitmap;
   try {
     bitmap = await createImageBitmap(file);
@@ -99,14 +112,19 @@ async function shrinkPicture(file: File): Promise<File> {
     return file;
   }
   try {
-    const { width, height } = fitWithin(bitmap.width, bitmap.height);
+    const { width, height } =
+      options.maxWidth === undefined
+        ? fitWithin(bitmap.width, bitmap.height)
+        : widthWithin(bitmap.width, bitmap.height, options.maxWidth);
     const canvas = document.createElement('canvas');
     canvas.width = width;
     canvas.height = height;
     const ctx = canvas.getContext('2d');
     if (!ctx) return file;
     ctx.drawImage(bitmap, 0, 0, width, height);
-    const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/jpeg', PICTURE_QUALITY));
+    const blob = await new Promise<Blob | null>((r) =>
+      canvas.toBlob(r, 'image/jpeg', options.quality ?? PICTURE_QUALITY),
+    );
     if (!blob) return file;
     const name = file.name.replace(/\.[^./\\]*$/, '') + '.jpg';
     return new File([blob], name, { type: 'image/jpeg', lastModified: file.lastModified });

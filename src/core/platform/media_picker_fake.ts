@@ -1,4 +1,4 @@
-import { MediaPicker, MediaPickError, type MediaSource } from './media_picker';
+import { MediaPicker, MediaPickError, type MediaSource, type PictureOptions } from './media_picker';
 
 type Answer = File[] | Error;
 
@@ -18,8 +18,9 @@ export class FakeMediaPicker extends MediaPicker {
     return this.next(new MediaPickError('permission denied'));
   }
 
-  async pickImage(source: MediaSource): Promise<File | null> {
-    this.calls.push(`image:${source}`);
+  async pickImage(source: MediaSource, options?: PictureOptions): Promise<File | null> {
+    const size = options ? `:${options.maxWidth ?? ''}@${options.quality ?? ''}` : '';
+    this.calls.push(`image:${source}${size}`);
     return (await this.take())[0] ?? null;
   }
 
