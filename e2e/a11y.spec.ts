@@ -104,6 +104,17 @@ for (const theme of THEMES) {
       await expectNoA11yViolations(page);
     });
 
+    test('grout colour page: the intro and the results', async ({ page }) => {
+      await open(page, '/grout-color', theme);
+      await expect(page.getByRole('button', { name: 'Попробовать на примере' })).toBeVisible();
+      await expectNoA11yViolations(page);
+      await page.getByRole('button', { name: 'Попробовать на примере' }).click();
+      await expect(page.getByTestId('grout-match')).toHaveCount(3);
+      await page.getByTestId('grout-photo').click({ position: { x: 40, y: 40 } });
+      await expect(page.getByTestId('grout-marker')).toBeVisible();
+      await expectNoA11yViolations(page);
+    });
+
     test('updates page', async ({ page }) => {
       await open(page, '/updates', theme);
       await expect(page.getByRole('button', { name: 'Обновить до 1.4.0' })).toBeVisible();

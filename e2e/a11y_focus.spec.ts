@@ -52,6 +52,23 @@ test.describe('focus follows the page', () => {
     await expect(link).toBeFocused();
   });
 
+  test('the grout colour page takes the focus from the product page and gives it back', async ({ page }) => {
+    await gotoApp(page, '/product/p-901', undefined, { ready: page.getByTestId('buy-bar') });
+    const opener = page.getByRole('button', { name: /По фото плитки/ });
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { level: 1, name: 'Цвет затирки по фото' })).toBeFocused();
+    // the photo, the swatches and the cards are reached by keyboard
+    await page.getByRole('button', { name: 'Попробовать на примере' }).click();
+    await expect(page.getByTestId('grout-match')).toHaveCount(3);
+    await page.getByRole('radio').first().focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(page.getByRole('radio').nth(1)).toBeFocused();
+    await expect(page.getByRole('radio').nth(1)).toHaveAttribute('aria-checked', 'true');
+    await page.goBack();
+    await expect(opener).toBeFocused();
+  });
+
   test('"В корзину" hands the focus to the stepper, and the bin hands it back; the toast is said', async ({ page }) => {
     await gotoApp(page, '/catalog/products?section=grout');
     const card = listPage(page).locator('.pl-cell').first();

@@ -52,6 +52,14 @@ test.describe('at a 32 px default font', () => {
       },
       ready: (page: Page) => page.locator('section:not([inert]) [data-testid="cart-line"]').nth(1),
     },
+    {
+      name: 'the grout colour page',
+      open: async (page: Page) => {
+        await gotoApp(page, '/grout-color');
+        await page.getByRole('button', { name: 'Попробовать на примере' }).click();
+      },
+      ready: (page: Page) => page.getByTestId('grout-match').nth(2),
+    },
   ];
   for (const { name, open, ready } of cases) {
     test(`every text of ${name} doubles with it`, async ({ page }) => {

@@ -14,7 +14,13 @@ describe('fitWithin', () => {
 describe('widthWithin', () => {
   it.each([
     { name: 'a wide photo is brought to the width', w: 4000, h: 3000, max: 1600, want: { width: 1600, height: 1200 } },
-    { name: 'a tall photo is limited by its width only', w: 1200, h: 4000, max: 1600, want: { width: 1200, height: 4000 } },
+    {
+      name: 'a tall photo is limited by its width only',
+      w: 1200,
+      h: 4000,
+      max: 1600,
+      want: { width: 1200, height: 4000 },
+    },
     { name: 'a small photo stays as it is', w: 800, h: 600, max: 1600, want: { width: 800, height: 600 } },
   ])('$name', ({ w, h, max, want }) => expect(widthWithin(w, h, max)).toEqual(want));
 });
