@@ -1,16 +1,10 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { cssColor, type Argb } from '../../../../core/utils/color_x';
-import { AppNetworkImage, resolveImageSource } from '../../../../core/widgets/app_network_image';
+import { AppNetworkImage } from '../../../../core/widgets/app_network_image';
 import { showPhotoViewer } from '../../../../core/widgets/photo_viewer';
 import { usePointerDrag } from '../../../../core/widgets/pointer_drag';
-import {
-  GALLERY_GROWTH,
-  GALLERY_SCROLL_MS,
-  GALLERY_STEP_MS,
-  galleryMove,
-  galleryPage,
-  tapZone,
-} from '../../domain/gallery_steps';
+import { GALLERY_GROWTH, tapZone } from '../../domain/gallery_steps';
+import { useGalleryTrack, usePicturesAhead, useStoryClock } from './gallery_motion';
 import './product_gallery.css';
 
 export interface ProductGalleryProps {
@@ -27,10 +21,6 @@ const TURN_FRACTION = 0.2;
 const FLICK_SPEED = 0.5;
 /** How far the full-screen viewer lets a pinch enlarge a picture. */
 const MAX_ZOOM = 5;
-/** A frame after a long pause (a hidden tab) counts at most this much. */
-const MAX_FRAME_MS = 250;
-
-const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
 
 /** The press on the gesture layer: a tap, a long press that holds, or a swipe. */
 interface Press {
@@ -54,119 +44,19 @@ export function ProductGallery({ images, tint }: ProductGalleryProps) {
   const [index, setIndex] = useState(0);
   const mounted = useRef(true);
 
-  // Everything the frame loop and the gestures touch lives in refs: the loop writes the
-  // progress into a CSS variable instead of rendering 60 times a second.
-  const live = useRef({ index: 0, progress: 0, held: false, offset: 0, animating: false });
-  const anim = useRef<number | undefined>(undefined);
   const press = useRef<Press | null>(null);
-
-  const width = () => bandRef.current?.clientWidth ?? 0;
-
-  const paint = useCallback(() => {
-    const root = rootRef.current;
-    const track = trackRef.current;
-    const l = live.current;
-    root?.style.setProperty('--gallery-progress', String(l.progress));
-    root?.setAttribute('data-progress', l.progress.toFixed(3));
-    if (track) track.style.transform = `translate3d(${-l.index * width() + l.offset}px, 0, 0)`;
-  }, []);
-
-  const onPage = useCallback(
-    (i: number) => {
-      const l = live.current;
-      l.index = i;
-      l.offset = 0;
-      l.progress = 0;
-      setIndex(i);
-      paint();
-    },
-    [paint],
-  );
-
-  const go = useCallback(
-    (target: number) => {
-      const w = width();
-      if (count < 2 || w === 0) return;
-      const l = live.current;
-      const page = galleryPage(target, count);
-      if (anim.current !== undefined) cancelAnimationFrame(anim.current);
-      if (galleryMove(l.index, page) === 'jump' || page === l.index) {
-        l.animating = false;
-        onPage(page);
-        return;
-      }
-      // scroll from where the track is now (a swipe may have moved it) to the page
-      const from = -l.index * w + l.offset;
-      const to = -page * w;
-      let start: number | undefined;
-      l.animating = true;
-      const step = (now: number) => {
-        start ??= now;
-        const t = Math.min(1, (now - start) / GALLERY_SCROLL_MS);
-        const x = from + (to - from) * easeOutCubic(t);
-        l.offset = x + l.index * w;
-        paint();
-        if (t < 1) anim.current = requestAnimationFrame(step);
-        else {
-          anim.current = undefined;
-          l.animating = false;
-          onPage(page);
-        }
-      };
-      anim.current = requestAnimationFrame(step);
-    },
-    [count, onPage, paint],
-  );
-
-  // the progress clock: accumulated frame time while shown and not held
-  useEffect(() => {
-    if (!auto) return;
-    let frame: number;
-    let last: number | undefined;
-    const tick = (now: number) => {
-      const l = live.current;
-      const dt = last === undefined ? 0 : Math.min(MAX_FRAME_MS, Math.max(0, now - last));
-      last = now;
-      if (!l.held && !l.animating && !press.current?.dragging) {
-        l.progress = Math.min(1, l.progress + dt / GALLERY_STEP_MS);
-        paint();
-        if (l.progress >= 1) go(l.index + 1);
-      }
-      frame = requestAnimationFrame(tick);
-    };
-    frame = requestAnimationFrame(tick);
-    return () => cancelAnimationFrame(frame);
-  }, [auto, go, paint]);
+  const { live, paint, go, springBack, stop, width } = useGalleryTrack(count, { rootRef, bandRef, trackRef }, setIndex);
+  const dragging = useCallback(() => !!press.current?.dragging, []);
+  useStoryClock(auto, live, dragging, paint, go);
+  usePicturesAhead(images);
 
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
-      if (anim.current !== undefined) cancelAnimationFrame(anim.current);
       clearTimeout(press.current?.timer);
     };
   }, []);
-
-  // the track follows the band's width (a turned phone, the two-column layout)
-  useLayoutEffect(() => {
-    paint();
-    const band = bandRef.current;
-    if (!band || typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(() => paint());
-    ro.observe(band);
-    return () => ro.disconnect();
-  }, [paint, count]);
-
-  // every picture but the first is asked for once, ahead of its turn; failures do not matter
-  useEffect(() => {
-    for (const src of images.slice(1)) {
-      const url = resolveImageSource(src);
-      if (!url) continue;
-      const img = new Image();
-      img.decoding = 'async';
-      img.src = url;
-    }
-  }, [images]);
 
   const hold = useCallback(
     (on: boolean) => {
@@ -174,7 +64,7 @@ export function ProductGallery({ images, tint }: ProductGalleryProps) {
       live.current.held = on;
       rootRef.current?.toggleAttribute('data-held', on);
     },
-    [count],
+    [count, live],
   );
 
   /** The shared photo viewer over the whole app; the gallery waits while it is open. */
@@ -209,11 +99,7 @@ export function ProductGallery({ images, tint }: ProductGalleryProps) {
         if (!p || count < 2) return false;
         p.dragging = true;
         clearTimeout(p.timer);
-        if (anim.current !== undefined) {
-          cancelAnimationFrame(anim.current);
-          anim.current = undefined;
-          live.current.animating = false;
-        }
+        stop();
       },
       move: (at) => {
         const p = press.current;
@@ -251,29 +137,6 @@ export function ProductGallery({ images, tint }: ProductGalleryProps) {
     if (!p) return;
     clearTimeout(p.timer);
     if (p.held) hold(false);
-  };
-
-  const springBack = () => {
-    const l = live.current;
-    if (l.offset === 0) return;
-    // a swipe too short to turn the page scrolls the track back into place
-    const from = l.offset;
-    let start: number | undefined;
-    l.animating = true;
-    const step = (now: number) => {
-      start ??= now;
-      const t = Math.min(1, (now - start) / GALLERY_SCROLL_MS);
-      l.offset = from * (1 - easeOutCubic(t));
-      paint();
-      if (t < 1) anim.current = requestAnimationFrame(step);
-      else {
-        anim.current = undefined;
-        l.animating = false;
-        l.offset = 0;
-        paint();
-      }
-    };
-    anim.current = requestAnimationFrame(step);
   };
 
   const rootStyle = { '--gallery-progress': 0, '--gallery-growth': GALLERY_GROWTH } as CSSProperties;
