@@ -50,57 +50,84 @@ describe('stockWatchSync', () => {
 });
 
 describe('configureDependencies', () => {
-  it('opens the four boxes and registers in the composition order', async () => {
+  it('opens the four boxes and registers every feature, one after the other', async () => {
     const { locator, fileStore } = await configured();
     for (const name of HiveBoxes.names) expect(fileStore.files.has(`${name}.hive`)).toBe(true);
+    // feature by feature, in the order of the composition root's list
     expect(locator.registeredKeys).toEqual([
+      // core
       'HiveBoxes',
       'SecureStorage',
       'AuthInterceptor',
       'ApiClient',
       'UiPrefs',
-      'AppUpdateService',
       'ThemeController',
+      'MediaPicker',
+      // app update
+      'AppUpdateService',
+      // search
       'SearchHistory',
+      // notifications
       'NotificationsStore',
-      'CompareCubit',
-      'AccountBadgesCubit',
-      'LastOrderCubit',
       'SystemNotifier',
+      // compare
+      'CompareCubit',
+      'CompareCount',
+      // account
+      'AccountRepository',
+      'AccountBadgesCubit',
+      // bonus
       'BonusRepository',
       'BonusCubit',
+      // planner
       'PlannerCubit',
+      // articles
       'ArticlesRepository',
-      'StockWatchCubit',
+      // catalog
       'CatalogRemoteDataSource',
       'CatalogLocalDataSource',
-      'ReviewsRepository',
-      'ShowcaseRepository',
       'CatalogRepository',
-      'RoomProducts',
-      'CartRepository',
-      'FavoritesRepository',
-      'OrderRepository',
-      'PromoRepository',
-      'CheckoutRepository',
-      'CancelOrderCall',
-      'CustomerMemory',
-      'TokenStore',
-      'AuthRepository',
-      'ProfileRepository',
-      'OrdersRepository',
-      'AccountRepository',
-      'MediaPicker',
       'GetHomeFeed',
       'GetCategories',
       'GetProducts',
       'GetFilterOptions',
       'GetProductDetails',
-      'PlaceQuickOrder',
+      'CategoriesCubit',
+      'ProductListBloc',
+      'FilterCubit',
+      // reviews
+      'ReviewsRepository',
+      'ReviewsCubit',
+      // showcase
+      'ShowcaseRepository',
+      // room
+      'RoomProducts',
+      // cart
+      'StockWatchCubit',
+      'CartRepository',
+      'PromoRepository',
       'ApplyPromoCode',
+      'CartCubit',
+      'CartCount',
+      // favourites
+      'FavoritesRepository',
+      'FavoritesCubit',
+      'FavoritesCount',
+      // checkout
+      'LastOrderCubit',
+      'OrderRepository',
+      'CheckoutRepository',
+      'CancelOrderCall',
+      'CustomerMemory',
+      'PlaceQuickOrder',
       'GetCheckoutOptions',
       'FindCompanyByInn',
       'PlaceOrder',
+      'QuickOrderCubit',
+      'CheckoutCubit',
+      // sign-in and session
+      'TokenStore',
+      'AuthRepository',
       'RequestLoginCode',
       'VerifyLoginCode',
       'SignInWithPassword',
@@ -108,22 +135,16 @@ describe('configureDependencies', () => {
       'SignInWithTelegram',
       'SignOut',
       'RestoreSession',
-      'CartCubit',
-      'FavoritesCubit',
-      'CartCount',
-      'FavoritesCount',
-      'CompareCount',
-      'CategoriesCubit',
       'SessionCubit',
       'SessionStatusSource',
-      'ProductDetailsCubit',
-      'QuickOrderCubit',
-      'ReviewsCubit',
       'LoginCubit',
+      // profile
+      'ProfileRepository',
+      // orders
+      'OrdersRepository',
       'OrdersCubit',
-      'CheckoutCubit',
-      'ProductListBloc',
-      'FilterCubit',
+      // product page
+      'ProductDetailsCubit',
       'GroutCalculatorCubit',
     ]);
   });

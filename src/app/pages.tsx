@@ -1,100 +1,122 @@
-import { lazy } from 'react';
+import { lazy, type ComponentType } from 'react';
 import { queryFromParams } from '../features/catalog/presentation/catalog_routes';
 import { PlaceholderPage } from '../core/router/placeholder_page';
 import type { PageRenderer } from '../core/router/page_map';
 import { matchLocation, placementChain, TAB_ROOTS, type PageName } from '../core/router/route_table';
-import { checkoutServices, productServices, signInServices, updateServices } from './deferred_services';
+import {
+  checkoutServices,
+  plannerServices,
+  productServices,
+  roomServices,
+  signInServices,
+  updateServices,
+} from './deferred_services';
 import { sl } from '../core/di/service_locator';
 import { AppUpdateService } from '../features/app_update/domain/app_update_service';
 
 const placeholder: PageRenderer = () => <PlaceholderPage />;
 
-const CatalogPage = lazy(() =>
-  import('../features/catalog/presentation/pages/catalog_page').then((m) => ({ default: m.CatalogPage })),
+/**
+ * The deferred services (deferred_services.ts) whose holders each page builds: they load
+ * beside the page's own file. With the route table's route → page this is the whole relation
+ * of a route to what it loads; a page that builds a deferred holder adds its row here.
+ */
+export const pageServices: Partial<Record<PageName, readonly { load(): Promise<unknown> }[]>> = {
+  ProductDetailsPage: [productServices],
+  DeliveryPage: [checkoutServices],
+  CheckoutPage: [checkoutServices],
+  AppUpdatesPage: [updateServices],
+  LoginPage: [signInServices],
+  // they take PlannerCubit (and the rooms their product search) from sl, not from the root
+  PlannerStartPage: [plannerServices],
+  PlannerEditorPage: [plannerServices],
+  ShowroomPage: [plannerServices],
+  Room3dPage: [roomServices],
+};
+
+/** A page in a file of its own (split off the first bundle), loaded with its services. */
+function lazyPage<P extends object>(name: PageName, load: () => Promise<ComponentType<P>>) {
+  return lazy(() =>
+    Promise.all([load(), ...(pageServices[name] ?? []).map((s) => s.load())]).then(([page]) => ({ default: page })),
+  );
+}
+
+const CatalogPage = lazyPage('CatalogPage', () =>
+  import('../features/catalog/presentation/pages/catalog_page').then((m) => m.CatalogPage),
 );
-const CategoryPage = lazy(() =>
-  import('../features/catalog/presentation/pages/category_page').then((m) => ({ default: m.CategoryPage })),
+const CategoryPage = lazyPage('CategoryPage', () =>
+  import('../features/catalog/presentation/pages/category_page').then((m) => m.CategoryPage),
 );
-const ProductListPage = lazy(() =>
-  import('../features/catalog/presentation/pages/product_list_page').then((m) => ({ default: m.ProductListPage })),
+const ProductListPage = lazyPage('ProductListPage', () =>
+  import('../features/catalog/presentation/pages/product_list_page').then((m) => m.ProductListPage),
 );
 
-const ProductDetailsPage = lazy(() =>
-  Promise.all([import('../features/product/presentation/pages/product_details_page'), productServices.load()]).then(
-    ([m]) => ({ default: m.ProductDetailsPage }),
-  ),
+const ProductDetailsPage = lazyPage('ProductDetailsPage', () =>
+  import('../features/product/presentation/pages/product_details_page').then((m) => m.ProductDetailsPage),
 );
 
-const ComparePage = lazy(() =>
-  import('../features/compare/presentation/pages/compare_page').then((m) => ({ default: m.ComparePage })),
+const ComparePage = lazyPage('ComparePage', () =>
+  import('../features/compare/presentation/pages/compare_page').then((m) => m.ComparePage),
 );
 
-const SupportPage = lazy(() =>
-  import('../features/account/presentation/support/support_page').then((m) => ({ default: m.SupportPage })),
+const SupportPage = lazyPage('SupportPage', () =>
+  import('../features/account/presentation/support/support_page').then((m) => m.SupportPage),
 );
-const TicketPage = lazy(() =>
-  import('../features/account/presentation/support/ticket_page').then((m) => ({ default: m.TicketPage })),
+const TicketPage = lazyPage('TicketPage', () =>
+  import('../features/account/presentation/support/ticket_page').then((m) => m.TicketPage),
 );
-const ReturnsPage = lazy(() =>
-  import('../features/account/presentation/returns/returns_page').then((m) => ({ default: m.ReturnsPage })),
+const ReturnsPage = lazyPage('ReturnsPage', () =>
+  import('../features/account/presentation/returns/returns_page').then((m) => m.ReturnsPage),
 );
-const NewReturnPage = lazy(() =>
-  import('../features/account/presentation/returns/new_return_page').then((m) => ({ default: m.NewReturnPage })),
+const NewReturnPage = lazyPage('NewReturnPage', () =>
+  import('../features/account/presentation/returns/new_return_page').then((m) => m.NewReturnPage),
 );
-const ReturnDetailPage = lazy(() =>
-  import('../features/account/presentation/returns/return_detail_page').then((m) => ({
-    default: m.ReturnDetailPage,
-  })),
+const ReturnDetailPage = lazyPage('ReturnDetailPage', () =>
+  import('../features/account/presentation/returns/return_detail_page').then((m) => m.ReturnDetailPage),
 );
-const MyReviewsPage = lazy(() =>
-  import('../features/account/presentation/my_reviews/my_reviews_page').then((m) => ({ default: m.MyReviewsPage })),
+const MyReviewsPage = lazyPage('MyReviewsPage', () =>
+  import('../features/account/presentation/my_reviews/my_reviews_page').then((m) => m.MyReviewsPage),
 );
-const CalcsPage = lazy(() =>
-  import('../features/account/presentation/tools/calcs_page').then((m) => ({ default: m.CalcsPage })),
+const CalcsPage = lazyPage('CalcsPage', () =>
+  import('../features/account/presentation/tools/calcs_page').then((m) => m.CalcsPage),
 );
-const DevicesPage = lazy(() =>
-  import('../features/account/presentation/tools/devices_page').then((m) => ({ default: m.DevicesPage })),
+const DevicesPage = lazyPage('DevicesPage', () =>
+  import('../features/account/presentation/tools/devices_page').then((m) => m.DevicesPage),
 );
-const ReceiptsPage = lazy(() =>
-  import('../features/account/presentation/receipts/receipts_page').then((m) => ({ default: m.ReceiptsPage })),
+const ReceiptsPage = lazyPage('ReceiptsPage', () =>
+  import('../features/account/presentation/receipts/receipts_page').then((m) => m.ReceiptsPage),
 );
-const ReceiptPage = lazy(() =>
-  import('../features/account/presentation/receipts/receipt_page').then((m) => ({ default: m.ReceiptPage })),
+const ReceiptPage = lazyPage('ReceiptPage', () =>
+  import('../features/account/presentation/receipts/receipt_page').then((m) => m.ReceiptPage),
 );
-const DeliveryPage = lazy(() =>
-  Promise.all([import('../features/checkout/presentation/pages/delivery_page'), checkoutServices.load()]).then(
-    ([m]) => ({ default: m.DeliveryPage }),
-  ),
+const DeliveryPage = lazyPage('DeliveryPage', () =>
+  import('../features/checkout/presentation/pages/delivery_page').then((m) => m.DeliveryPage),
 );
-const CartPage = lazy(() =>
-  import('../features/cart/presentation/pages/cart_page').then((m) => ({ default: m.CartPage })),
+const CartPage = lazyPage('CartPage', () =>
+  import('../features/cart/presentation/pages/cart_page').then((m) => m.CartPage),
 );
 
-const OrderSuccessPage = lazy(() =>
-  import('../features/checkout/presentation/pages/order_success_page').then((m) => ({
-    default: m.OrderSuccessPage,
-  })),
+const OrderSuccessPage = lazyPage('OrderSuccessPage', () =>
+  import('../features/checkout/presentation/pages/order_success_page').then((m) => m.OrderSuccessPage),
 );
-const ReviewsPage = lazy(() =>
-  import('../features/reviews/presentation/pages/reviews_page').then((m) => ({ default: m.ReviewsPage })),
+const ReviewsPage = lazyPage('ReviewsPage', () =>
+  import('../features/reviews/presentation/pages/reviews_page').then((m) => m.ReviewsPage),
 );
 
-const BonusPage = lazy(() =>
-  import('../features/bonus/presentation/pages/bonus_page').then((m) => ({ default: m.BonusPage })),
+const BonusPage = lazyPage('BonusPage', () =>
+  import('../features/bonus/presentation/pages/bonus_page').then((m) => m.BonusPage),
 );
-const OnboardingPage = lazy(() => import('../features/onboarding').then((m) => ({ default: m.OnboardingPage })));
+const OnboardingPage = lazyPage('OnboardingPage', () => import('../features/onboarding').then((m) => m.OnboardingPage));
 
-const ProfilePage = lazy(() =>
-  import('../features/profile/presentation/pages/profile_page').then((m) => ({ default: m.ProfilePage })),
+const ProfilePage = lazyPage('ProfilePage', () =>
+  import('../features/profile/presentation/pages/profile_page').then((m) => m.ProfilePage),
 );
-const SettingsPage = lazy(() =>
-  import('../features/profile/presentation/pages/settings_page').then((m) => ({ default: m.SettingsPage })),
+const SettingsPage = lazyPage('SettingsPage', () =>
+  import('../features/profile/presentation/pages/settings_page').then((m) => m.SettingsPage),
 );
-const B2bPage = lazy(() => import('../features/b2b/presentation/pages/b2b_page').then((m) => ({ default: m.B2bPage })));
-const CheckoutPage = lazy(() =>
-  Promise.all([import('../features/checkout/presentation/pages/checkout_page'), checkoutServices.load()]).then(
-    ([m]) => ({ default: m.CheckoutPage }),
-  ),
+const B2bPage = lazyPage('B2bPage', () => import('../features/b2b/presentation/pages/b2b_page').then((m) => m.B2bPage));
+const CheckoutPage = lazyPage('CheckoutPage', () =>
+  import('../features/checkout/presentation/pages/checkout_page').then((m) => m.CheckoutPage),
 );
 
 const GroutColorPage = lazy(() =>
@@ -102,34 +124,31 @@ const GroutColorPage = lazy(() =>
 );
 
 // the service is looked up once its deferred module is in, not while the route is matched
-const AppUpdatesPage = lazy(() =>
-  Promise.all([import('../features/app_update/presentation/pages/app_updates_page'), updateServices.load()]).then(
-    ([m]) => ({ default: () => <m.AppUpdatesPage service={sl.get(AppUpdateService)} /> }),
+const AppUpdatesPage = lazyPage('AppUpdatesPage', () =>
+  import('../features/app_update/presentation/pages/app_updates_page').then(
+    (m) =>
+      function UpdatesPage() {
+        return <m.AppUpdatesPage service={sl.get(AppUpdateService)} />;
+      },
   ),
 );
 
-const LoginPage = lazy(() =>
-  Promise.all([import('../features/auth/presentation/pages/login_page'), signInServices.load()]).then(([m]) => ({
-    default: m.LoginPage,
-  })),
+const LoginPage = lazyPage('LoginPage', () =>
+  import('../features/auth/presentation/pages/login_page').then((m) => m.LoginPage),
 );
 
 /*
  * The page of every route. A screen whose feature has not landed shows the shared
- * placeholder. To plug a screen in, load it lazily (it then splits off the first bundle)
- * and map the route's arguments to its props:
+ * placeholder. To plug a screen in, load it with lazyPage (it then splits off the first
+ * bundle and brings its services of pageServices along) and map the route's arguments to
+ * its props:
  *
- *   const CategoryPage = lazy(() =>
- *     import('../features/catalog/presentation/pages/category_page').then((m) => ({ default: m.CategoryPage })),
+ *   const CategoryPage = lazyPage('CategoryPage', () =>
+ *     import('../features/catalog/presentation/pages/category_page').then((m) => m.CategoryPage),
  *   );
  *   ...
  *   CategoryPage: ({ params }) => <CategoryPage id={params.id} />,
  *
- * A screen whose holders are built from a deferred module of deferred_services.ts loads it
- * beside its own file, in the same Promise.all: LoginPage needs signInServices; CheckoutPage
- * (and whatever builds CheckoutCubit, QuickOrderCubit or the checkout's use cases)
- * checkoutServices; ProductDetailsPage productServices; PlannerStartPage, PlannerEditorPage and
- * ShowroomPage plannerServices (they take PlannerCubit from sl, not from the root).
  *
  * Arguments by route: ProductListPage takes the query (CatalogRoutes.queryFromParams), the
  * "title" and "focus" ("1") query values; NewReturnPage the "order" query value (or "");
