@@ -78,3 +78,31 @@ test('the plan on screen and in print and the net of a bath and a kitchen', asyn
   expect(tinted[0]).toBeGreaterThan(tinted[2] + 20);
   expect(await floor('plan-print-bath')).toEqual([255, 255, 255, 255]);
 });
+
+for (const deviceScaleFactor of [1, 3])
+  test.describe(`taps at device scale ${deviceScaleFactor}`, () => {
+    test.use({ deviceScaleFactor });
+
+    test('a tap on a painted fixture finds it, in 3D and on the plan', async ({ page }) => {
+      await page.goto('/harness/room_scene.html');
+      for (const id of ['bath-ideal', 'plan-bath']) {
+        const box = page.getByTestId(id);
+        await expect(box).toHaveAttribute('data-target', /,/);
+        await box.scrollIntoViewIfNeeded();
+        const [x, y] = (await box.getAttribute('data-target'))!.split(',').map(Number);
+        await box.click({ position: { x, y } });
+        await expect(box).toHaveAttribute('data-hit', (await box.getAttribute('data-target-id'))!);
+        // a tap on the empty corner of the box finds nothing
+        await box.click({ position: { x: 3, y: 3 } });
+        await expect(box).toHaveAttribute('data-hit', 'none');
+      }
+    });
+  });
+
+test('every kind of room in both modes', async ({ page }) => {
+  await page.goto('/harness/room_scene.html?all=1');
+  const boxes = page.locator('[data-testid^="all-"]');
+  await expect(boxes).toHaveCount(16);
+  for (const box of await boxes.all()) await expect(box).toHaveAttribute('data-painted', '1');
+  await page.screenshot({ path: 'test-results/room-scene-all-kinds.png', fullPage: true });
+});

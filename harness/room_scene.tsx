@@ -9,6 +9,7 @@ import { startHarness } from './harness_page';
 import { RoomCamera } from '../src/features/room3d/domain/room_camera';
 import type { SceneMode } from '../src/features/room3d/domain/room_enums';
 import { RoomPlan } from '../src/features/room3d/domain/room_plan';
+import { RoomKind } from '../src/features/room3d/domain/room_kind';
 import type { RoomScene } from '../src/features/room3d/domain/room_scene';
 import { V3 } from '../src/features/room3d/domain/v3';
 import { wallPoint } from '../src/features/room3d/domain/wall_frame';
@@ -17,7 +18,7 @@ import { PlanScene } from '../src/features/room3d/domain/plan_scene';
 import { RoomNetPainter } from '../src/features/room3d/domain/room_net';
 import { RoomPlanPainter } from '../src/features/room3d/presentation/widgets/room_plan_painter';
 
-startHarness();
+const params = startHarness();
 
 const bath = RoomPlan.create('bath');
 const kitchen = RoomPlan.create('kitchen');
@@ -49,11 +50,29 @@ const cases: Case[] = [
 function probe(el: HTMLElement, scene: RoomScene) {
   const { plan, projector } = scene;
   const floor = projector.project(new V3(plan.length / 2, 0, plan.width / 2));
-  // high on the back wall, clear of the apron and between the wallpaper's dot rows
-  const back = projector.project(wallPoint(plan, 'back', plan.length / 2, 0.8 * plan.height));
+  // high on the back wall, clear of the cabinets and the apron, between the wallpaper's dot rows
+  const back = projector.project(wallPoint(plan, 'back', plan.length - 0.45, 0.8 * plan.height));
   el.dataset.floor = `${floor.x},${floor.y}`;
   el.dataset.back = `${back.x},${back.y}`;
   el.dataset.painted = String(Number(el.dataset.painted ?? '0') + 1);
+  // the top of the first floor fixture, for a tap
+  const f = plan.fixtures.find((x) => x.mount === 'floor');
+  if (f) {
+    const top = projector.project(wallPoint(plan, f.wall, f.offset + f.width / 2, f.elevation + f.height, f.depth / 2));
+    el.dataset.target = `${top.x},${top.y}`;
+    el.dataset.targetId = f.id;
+  }
+  scenes.set(el, (p) => scene.hitFixture(p));
+}
+
+/** What each box's last painted scene finds under a point, for taps. */
+const scenes = new Map<HTMLElement, (p: { x: number; y: number }) => string | null>();
+
+/** Writes the fixture under a tap on a drawing's box, as its last painted scene answers. */
+function onTap(e: React.MouseEvent<HTMLElement>) {
+  const el = e.currentTarget;
+  const r = el.getBoundingClientRect();
+  el.dataset.hit = scenes.get(el)?.({ x: e.clientX - r.left, y: e.clientY - r.top }) ?? 'none';
 }
 
 // The renderer's own cases: a layer of two overlapping discs laid over as one picture, a clipped
@@ -122,16 +141,22 @@ function Png() {
 /** The plan on screen (through its painter) or in print, and the net, of one room. */
 function Drawings({ id, plan }: { id: string; plan: RoomPlan }) {
   const selected = plan.fixtures.find((f) => f.mount === 'floor')?.id ?? null;
-  const mark = (key: string) => () => {
+  const mark = (key: string) => (scene?: PlanScene | null) => {
     const el = document.querySelector<HTMLElement>(`[data-testid="${key}"]`)!;
     el.dataset.painted = String(Number(el.dataset.painted ?? '0') + 1);
+    if (!scene) return;
+    const f = plan.fixtures.find((x) => x.mount === 'floor')!;
+    const r = scene.footprint(f);
+    el.dataset.target = `${(r.left + r.right) / 2},${(r.top + r.bottom) / 2}`;
+    el.dataset.targetId = f.id;
+    scenes.set(el, (p) => scene.hit(p));
   };
   const box = { position: 'relative', height: 260, background: '#fff' } as const;
   return (
     <>
       <figure style={{ margin: 0 }}>
         <figcaption style={{ font: '600 0.875rem var(--tm-font)', color: '#241A00' }}>План на экране</figcaption>
-        <div data-testid={`plan-${id}`} style={box}>
+        <div data-testid={`plan-${id}`} style={box} onClick={onTap}>
           <RoomPlanPainter plan={plan} selectedId={selected} revision={0} onPainted={mark(`plan-${id}`)} />
         </div>
       </figure>
@@ -154,11 +179,40 @@ function Drawings({ id, plan }: { id: string; plan: RoomPlan }) {
           <SceneCanvas
             draw={(width, height) => ({ ops: new RoomNetPainter(plan).paint({ width, height }), scene: null })}
             repaintKey={0}
-            onPainted={mark(`net-${id}`)}
+            onPainted={() => mark(`net-${id}`)(null)}
           />
         </div>
       </figure>
     </>
+  );
+}
+
+/** Every kind's default room in both modes (?all=1). */
+function AllKinds() {
+  return (
+    <main style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 4, padding: 4, background: '#fff' }}>
+      {RoomKind.values.flatMap((kind) => {
+        const plan = RoomPlan.create(kind);
+        return (['work', 'ideal'] as const).map((mode) => (
+          <div
+            key={`${kind}-${mode}`}
+            data-testid={`all-${kind}-${mode}`}
+            style={{ position: 'relative', height: 200 }}
+          >
+            <RoomScenePainter
+              plan={plan}
+              camera={front}
+              mode={mode}
+              pulse={0.6}
+              revision={0}
+              onPainted={() => {
+                document.querySelector<HTMLElement>(`[data-testid="all-${kind}-${mode}"]`)!.dataset.painted = '1';
+              }}
+            />
+          </div>
+        ));
+      })}
+    </main>
   );
 }
 
@@ -178,7 +232,7 @@ function Sheet() {
       {cases.map((c) => (
         <figure key={c.id} style={{ margin: 0 }}>
           <figcaption style={{ font: '600 0.875rem var(--tm-font)', color: '#241A00' }}>{c.title}</figcaption>
-          <div data-testid={c.id} style={{ position: 'relative', height: 240, background: '#fff' }}>
+          <div data-testid={c.id} style={{ position: 'relative', height: 240, background: '#fff' }} onClick={onTap}>
             <RoomScenePainter
               plan={c.plan}
               camera={c.camera}
@@ -197,4 +251,4 @@ function Sheet() {
   );
 }
 
-createRoot(document.getElementById('root')!).render(<Sheet />);
+createRoot(document.getElementById('root')!).render(params.get('all') ? <AllKinds /> : <Sheet />);

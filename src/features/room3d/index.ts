@@ -22,4 +22,4 @@ export { roomNumber, amountLabel, ceilCount, floorCount } from './domain/room_nu
 // the scene engine's vector and wall frame, shared with the planner's 3D view
 export { V3 } from './domain/v3';
 export { wallPoint, wallNormal, wallCenter } from './domain/wall_frame';
-export { RoomCamera } from './domain/room_camera';
+export { RoomCamera, DEFAULT_ROOM_VIEW, PDF_ROOM_VIEW } from './domain/room_camera';

@@ -127,6 +127,22 @@ export class PlanScene {
     return spanRect(this.at(f.wall, f.offset), this.at(f.wall, f.offset + f.width, d));
   }
 
+  /** The fixture whose rectangle holds the point (right and bottom edges excluded), last first. */
+  hit(point: Pt): string | null {
+    for (let i = this.hits.length - 1; i >= 0; i--) {
+      const r = this.hits[i].rect;
+      if (r.left <= point.x && point.x < r.right && r.top <= point.y && point.y < r.bottom) return this.hits[i].id;
+    }
+    return null;
+  }
+
+  /** The canvas vector of one metre along the wall on the plan. */
+  axisOf(wall: RoomWall): Pt {
+    const a = this.at(wall, 0);
+    const b = this.at(wall, 1);
+    return { x: b.x - a.x, y: b.y - a.y };
+  }
+
   private get ink(): Argb {
     return this.forPrint ? BLACK : GREY;
   }

@@ -7,8 +7,11 @@ import type { RoomCamera } from './room_camera';
 import { RoomWall, type SceneMode } from './room_enums';
 import type { RoomPlan } from './room_plan';
 import { Room3dStyle } from './room3d_style';
+import { containsNonZero } from './hit_test';
+import { fixtureColor, fixtureParts } from './fixture_parts';
+import { cabinetDoors } from './room_net';
 import { apronRects, type WallRect } from './room_surfaces';
-import { V3 } from './v3';
+import { UP, V3 } from './v3';
 import { wallCenter, wallNormal, wallPoint } from './wall_frame';
 
 // The scene's own colours: they do not follow the app's palette.
@@ -48,11 +51,24 @@ export interface RoomSceneOptions {
   readonly groutColor?: Argb | null;
 }
 
-/** A fixture's outline on the canvas, for taps: filled by the fixture drawing. */
+/** A fixture's outline on the canvas, for taps: each face drawn for it, or its quad on the wall. */
 export interface SceneHit {
   readonly id: string;
-  readonly path: readonly Pt[];
+  readonly polygons: readonly (readonly Pt[])[];
 }
+
+interface Face {
+  readonly points: readonly V3[];
+  readonly normal: V3;
+  readonly color: Argb;
+}
+
+const SELECTION: Stroke = { color: ACCENT, width: 2.6, join: 'round' };
+const DETAIL: Stroke = { color: 0x40000000, width: 1 };
+const FLAT_OUTLINE: Stroke = { color: 0x55000000, width: 1 };
+const WINDOW_FRAME: Stroke = { color: 0xffffffff, width: 3 };
+const FIN: Stroke = { color: 0x33000000, width: 1 };
+const FIN_STEP = 0.08;
 
 /** start, start + step, start + 2·step, … while below `end`, at most `cap` values */
 function steps(start: number, step: number, end: number, cap = Infinity): number[] {
@@ -300,20 +316,21 @@ export class RoomScene {
 
   // ---- fixtures
 
-  private fixtureCenter(f: Fixture): V3 {
+  /** The point by whose depth fixtures are ordered. */
+  _fixtureCenter(f: Fixture): V3 {
     return wallPoint(this.plan, f.wall, f.offset + f.width / 2, f.elevation + f.height / 2, f.depth / 2);
   }
 
   private fixtures() {
     const farFirst = (a: Fixture, b: Fixture) =>
-      this.projector.depth(this.fixtureCenter(b)) - this.projector.depth(this.fixtureCenter(a));
+      this.projector.depth(this._fixtureCenter(b)) - this.projector.depth(this._fixtureCenter(a));
     const onWalls = this.plan.fixtures.filter((f) => f.mount !== 'floor').sort(farFirst);
     const onFloor = this.plan.fixtures.filter((f) => f.mount === 'floor').sort(farFirst);
     for (const f of onWalls) {
-      if (this.wallVisible(f.wall)) this.fixture(f);
-      else this.inLayer(HIDDEN_FIXTURE_ALPHA, () => this.fixture(f));
+      if (this.wallVisible(f.wall)) this._fixture(f);
+      else this.inLayer(HIDDEN_FIXTURE_ALPHA, () => this._fixture(f));
     }
-    for (const f of onFloor) this.fixture(f);
+    for (const f of onFloor) this._fixture(f);
   }
 
   /** The ops `draw` adds, as one layer at `alpha` (nothing when it adds none). */
@@ -326,8 +343,172 @@ export class RoomScene {
     if (inner.length > 0) this.ops.push({ kind: 'layer', alpha, ops: inner });
   }
 
-  /** Where a fixture's drawing goes; the fixtures' looks and hit outlines come with their own drawing. */
-  protected fixture(_f: Fixture): void {}
+  private get edge(): Stroke {
+    return { color: this.mode === 'work' ? 0x33000000 : 0x22000000, width: 1 };
+  }
+
+  /** Draws one fixture and records where it lies on the canvas. */
+  _fixture(f: Fixture) {
+    const polygons: Pt[][] = [];
+    const selected = f.id === this.selectedId;
+    if (f.mount === 'floor') {
+      const t = wallPoint(this.plan, f.wall, 1, 0)
+        .sub(wallPoint(this.plan, f.wall, 0, 0))
+        .unit();
+      const eye = this.projector.eye;
+      const faces = fixtureParts(f, this.mode)
+        .flatMap((box) => this.boxFaces(f, box, t))
+        .map((face) => ({ face, middle: middleOf(face.points) }))
+        .filter(({ face, middle }) => face.normal.dot(eye.sub(middle)) > 0)
+        .map(({ face, middle }) => ({ face, depth: this.projector.depth(middle) }))
+        .sort((a, b) => b.depth - a.depth)
+        .map(({ face }) => face);
+      const edge = this.edge;
+      for (const face of faces) {
+        const poly = this.poly(face.points);
+        this.ops.push({
+          kind: 'polygon',
+          points: poly,
+          fill: Room3dStyle.shaded(face.color, face.normal),
+          stroke: edge,
+        });
+        polygons.push(poly);
+      }
+      this._details(f);
+      if (selected) for (const poly of polygons) this.ops.push({ kind: 'polygon', points: poly, stroke: SELECTION });
+    } else {
+      const a0 = f.offset;
+      const a1 = f.offset + f.width;
+      const y0 = f.elevation;
+      const y1 = f.elevation + f.height;
+      const out = f.kind === 'radiator' ? 0.06 : 0.008;
+      const at = (a: number, y: number, z = out) => wallPoint(this.plan, f.wall, a, y, z);
+      const quad = this.poly([at(a0, y0), at(a1, y0), at(a1, y1), at(a0, y1)]);
+      this.ops.push({
+        kind: 'polygon',
+        points: quad,
+        fill: Room3dStyle.shaded(fixtureColor(f.kind, this.mode), wallNormal(f.wall)),
+        stroke: f.kind === 'window' ? WINDOW_FRAME : FLAT_OUTLINE,
+      });
+      if (f.kind === 'window') {
+        this.line(at(a0 + f.width / 2, y0), at(a0 + f.width / 2, y1), WINDOW_FRAME);
+        this.fill(
+          [at(a0 - 0.05, y0, 0), at(a1 + 0.05, y0, 0), at(a1 + 0.05, y0, 0.22), at(a0 - 0.05, y0, 0.22)],
+          0xfff9f9f9,
+          {
+            ...this.edge,
+            join: 'round',
+          },
+        );
+      } else if (f.kind === 'door') {
+        this.ops.push({ kind: 'circle', center: this.p(at(a1 - 0.1, y0 + 1.0, 0.008)), radius: 2.5, fill: 0xff555555 });
+      } else if (f.kind === 'radiator') {
+        // added step by step: multiplying by the index gives another count at some widths
+        for (let a = a0 + FIN_STEP; a < a1; a += FIN_STEP)
+          this.line(at(a, y0 + 0.03, 0.06), at(a, y1 - 0.03, 0.06), FIN);
+      }
+      polygons.push(quad);
+      if (selected) this.ops.push({ kind: 'polygon', points: quad, stroke: SELECTION });
+    }
+    this.hits.push({ id: f.id, polygons });
+  }
+
+  /** The front, top and two side faces of a part box; the back and the bottom are never seen. */
+  private boxFaces(f: Fixture, box: ReturnType<typeof fixtureParts>[number], t: V3): Face[] {
+    const at = (a: number, y: number, z: number) => wallPoint(this.plan, f.wall, a, y, z);
+    const { a, b, y0, y1, z0, z1, side, top } = box;
+    const sideAt = (u: number): V3[] => [at(u, y0, z0), at(u, y0, z1), at(u, y1, z1), at(u, y1, z0)];
+    return [
+      { points: [at(a, y0, z1), at(b, y0, z1), at(b, y1, z1), at(a, y1, z1)], normal: wallNormal(f.wall), color: side },
+      { points: [at(a, y1, z0), at(b, y1, z0), at(b, y1, z1), at(a, y1, z1)], normal: UP, color: top },
+      { points: sideAt(a), normal: t.times(-1), color: side },
+      { points: sideAt(b), normal: t, color: side },
+    ];
+  }
+
+  /** The marks drawn over a floor fixture's faces. */
+  _details(f: Fixture) {
+    const { offset: a0, width: w, elevation: y0, height: h, depth: d } = f;
+    const a1 = a0 + w;
+    const y1 = y0 + h;
+    const top = y1 + 0.001;
+    const at = (a: number, y: number, z: number) => wallPoint(this.plan, f.wall, a, y, z);
+    switch (f.kind) {
+      case 'bathtub':
+        this.fill(
+          [
+            at(a0 + 0.08, top, 0.08),
+            at(a1 - 0.08, top, 0.08),
+            at(a1 - 0.08, top, d - 0.08),
+            at(a0 + 0.08, top, d - 0.08),
+          ],
+          this.mode === 'ideal' ? 0xffe8f1f5 : 0xffcfcbc5,
+          { color: 0x30000000, width: 1 },
+        );
+        break;
+      case 'sink': {
+        const l = this.p(at(a0, y1, d / 2));
+        const r = this.p(at(a1, y1, d / 2));
+        const span = Math.hypot(r.x - l.x, r.y - l.y);
+        this.ops.push({
+          kind: 'ellipse',
+          center: this.p(at(a0 + w / 2, top, d / 2)),
+          rx: 0.3 * span,
+          ry: 4,
+          stroke: DETAIL,
+        });
+        break;
+      }
+      case 'kitchenBase':
+      case 'wardrobe': {
+        const n = cabinetDoors(w);
+        const end = y1 - (f.kind === 'kitchenBase' ? 0.06 : 0.05);
+        for (let i = 1; i < n; i++) {
+          const a = a0 + (w * i) / n;
+          this.line(at(a, y0 + 0.05, d + 0.001), at(a, end, d + 0.001), DETAIL);
+        }
+        break;
+      }
+      case 'stove':
+        for (const s of [0.17, 0.43])
+          for (const t of [0.17, 0.43])
+            this.ops.push({
+              kind: 'circle',
+              center: this.p(at(a0 + s, top, t)),
+              radius: 3.2,
+              stroke: { color: 0x66ffffff, width: 1 },
+            });
+        break;
+      case 'fridge':
+        this.line(at(a0, y0 + 1.2, d + 0.001), at(a1, y0 + 1.2, d + 0.001), DETAIL);
+        break;
+      default:
+        break;
+    }
+  }
+
+  // ---- taps and drags on the last painted scene
+
+  /** The fixture drawn last under a canvas point, or null (also before the first paint). */
+  hitFixture(point: Pt): string | null {
+    for (let i = this.hits.length - 1; i >= 0; i--)
+      if (containsNonZero(point, this.hits[i].polygons)) return this.hits[i].id;
+    return null;
+  }
+
+  /**
+   * The canvas vectors of one metre along the fixture's wall and one metre up, taken at its left
+   * edge, half its height up and half its depth out. Seen edge-on the along axis shrinks to near
+   * nothing: callers must not divide by it.
+   */
+  wallAxes(f: Fixture): { along: Pt; up: Pt } {
+    const h = f.elevation + f.height / 2;
+    const out = f.depth / 2;
+    const p0 = this.p(wallPoint(this.plan, f.wall, f.offset, h, out));
+    const p1 = this.p(wallPoint(this.plan, f.wall, f.offset + 1, h, out));
+    const p2 = this.p(wallPoint(this.plan, f.wall, f.offset, h + 1, out));
+    return { along: { x: p1.x - p0.x, y: p1.y - p0.y }, up: { x: p2.x - p0.x, y: p2.y - p0.y } };
+  }
 
   // ---- seams and wall tops
 
@@ -372,3 +553,6 @@ export class RoomScene {
     this.fill([v(L, -WALL, W), v(L + WALL, -WALL, W), v(L + WALL, tr, W), v(L, tr, W)], DARK);
   }
 }
+
+const middleOf = (points: readonly V3[]): V3 =>
+  points.reduce((s, p) => s.add(p), new V3(0, 0, 0)).times(1 / points.length);
