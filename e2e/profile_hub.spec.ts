@@ -514,7 +514,14 @@ test.describe('contract request', () => {
     await sheet.getByRole('button', { name: 'Отправить заявку' }).click();
     await expect(sheet).toHaveCount(0);
     await expect(toast(page).getByText('Заявка отправлена. Менеджер свяжется с вами в рабочее время.')).toBeVisible();
+    // a sent request, not an order: the success title
+    await expect(toast(page).getByText('Готово', { exact: true })).toBeVisible();
     expect(server.value('b2b_requests')).toEqual([{ inn: '7707083893', comment: 'Объект в Химках' }]);
+    // the card now says the request is on its way instead of offering another
+    const card = page.getByTestId('b2b-offer-card');
+    await expect(card.getByRole('status')).toHaveText('Заявка отправлена. Менеджер свяжется с вами в рабочее время.');
+    await expect(card.getByRole('button', { name: 'Оставить заявку' })).toHaveCount(0);
+    await card.screenshot({ path: test.info().outputPath('b2b-offer-sent.png') });
   });
 
   test('a second tap while the request is on its way sends nothing more', async ({ page, server }) => {

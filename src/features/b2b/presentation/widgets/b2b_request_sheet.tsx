@@ -9,6 +9,7 @@ import { Requisites } from '../../../company';
 import { innInput } from '../../../company';
 import './b2b_request_sheet.css';
 import { useMounted } from '../../../../core/state/use_mounted';
+import { markB2bRequestSent } from '../b2b_request_sent';
 
 export const INN_ERROR = 'ИНН с ошибкой — проверьте цифры.';
 export const B2B_SENT = 'Заявка отправлена. Менеджер свяжется с вами в рабочее время.';
@@ -40,8 +41,11 @@ function B2bRequestSheet({ session, titleId, onSent }: { session: SessionCubit; 
     const failure = await session.requestB2b(value, comment.trim());
     if (!shown.current) return;
     if (failure === null) {
+      const user = session.state.user;
+      if (user) markB2bRequestSent(user.id);
       onSent();
-      showToast({ content: B2B_SENT, durationMs: 4000 });
+      // the manager named in the text would make it an order's toast, titled "Заказ"
+      showToast({ content: B2B_SENT, durationMs: 4000 }, { kind: 'success' });
       return;
     }
     setError(failure);

@@ -5,12 +5,12 @@ import { Fmt } from '../../../../core/utils/formatters';
 import { StoreSettings } from '../../../../core/utils/store_settings';
 import { AppIcon, type AppIconName } from '../../../../core/widgets/app_icon';
 import { showToast } from '../../../../core/widgets/snack_bar_messenger';
-import { useOptionalHolder } from '../../../../core/state/hooks';
+import { useOptionalHolder, useOptionalHolderSelector } from '../../../../core/state/hooks';
 import { SessionCubit } from '../../../auth';
 import type { B2bAccount, PersonalManager } from '../../../company';
 import { CONTRACT_STATUS_LOOK, contractFigures, deferralText, managerInitials } from '../../../company';
 import { mailtoLink, messengerLink, telLink } from '../../domain/contact_links';
-import { showB2bRequestSheet } from '../../../b2b';
+import { showB2bRequestSheet, useB2bRequestSent } from '../../../b2b';
 import './b2b.css';
 
 export const APP_OPEN_FAILED = 'Не удалось открыть приложение.';
@@ -185,6 +185,8 @@ function ContactPill({
 /** The invitation to a supply contract, for a buyer without one. */
 export function B2bOfferCard() {
   const session = useOptionalHolder(SessionCubit);
+  const userId = useOptionalHolderSelector(session, (s) => s.user?.id ?? null);
+  const sent = useB2bRequestSent(userId);
   const onApply = () => {
     if (session) void showB2bRequestSheet(session);
   };
@@ -200,9 +202,17 @@ export function B2bOfferCard() {
         <Perk icon="support_agent">Личный менеджер</Perk>
         <Perk icon="description">Счета и документы</Perk>
       </ul>
-      <button type="button" className="b2b-offer__apply" onClick={onApply}>
-        Оставить заявку
-      </button>
+      {sent ? (
+        // right after a request the card says it is on its way rather than inviting another
+        <p className="b2b-offer__sent" role="status">
+          <AppIcon name="check_circle" size={20} className="b2b-card__accent" />
+          <span>Заявка отправлена. Менеджер свяжется с вами в рабочее время.</span>
+        </p>
+      ) : (
+        <button type="button" className="b2b-offer__apply" onClick={onApply}>
+          Оставить заявку
+        </button>
+      )}
     </section>
   );
 }
