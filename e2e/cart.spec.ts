@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { contrastRatio } from '../src/core/utils/color_x';
 import { addFromCatalog, DEMO_USERS, gotoApp, signIn, swipeAway, toast } from './app_helpers';
 import { expect, test } from './fixtures';
 
@@ -13,15 +14,11 @@ const roubles = async (l: Locator) => Number(((await l.textContent()) ?? '').rep
 
 /** The contrast ratio of two computed "rgb(…)" colours. */
 function contrast(a: string, b: string): number {
-  const lum = (c: string) => {
-    const [r, g, bl] = (c.match(/[\d.]+/g) ?? []).slice(0, 3).map((v) => {
-      const x = Number(v) / 255;
-      return x <= 0.03928 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  const argb = (c: string) => {
+    const [r, g, bl] = (c.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+    return (0xff000000 | (r << 16) | (g << 8) | bl) >>> 0;
   };
-  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
-  return (hi + 0.05) / (lo + 0.05);
+  return contrastRatio(argb(a), argb(b));
 }
 
 async function openCartFromToast(page: Page) {
