@@ -1,7 +1,6 @@
 import { recordClassWithDefaults } from '../../../core/utils/record_class';
 
-/** The raw texts of the checkout's fields, untrimmed, as the screen holds them. */
-export class CheckoutForm extends recordClassWithDefaults({
+export const CHECKOUT_FORM_FIELDS = {
   name: '',
   phone: '',
   email: '',
@@ -13,4 +12,7 @@ export class CheckoutForm extends recordClassWithDefaults({
   /** The composed one-line delivery address. */
   address: '',
   comment: '',
-}) {}
+};
+
+/** The raw texts of the checkout's fields, untrimmed, as the screen holds them. */
+export class CheckoutForm extends recordClassWithDefaults(CHECKOUT_FORM_FIELDS) {}

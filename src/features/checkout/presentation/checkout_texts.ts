@@ -1,24 +1,11 @@
 import { recordClassWithDefaults } from '../../../core/utils/record_class';
 import { AddressParts } from '../../addresses';
-import { CheckoutForm } from './checkout_form';
+import { CHECKOUT_FORM_FIELDS, CheckoutForm } from './checkout_form';
 import type { CustomerPrefill } from './customer_prefill';
 
-const EMPTY = {
-  name: '',
-  phone: '',
-  email: '',
-  inn: '',
-  kpp: '',
-  companyName: '',
-  companyAddress: '',
-  city: '',
-  street: '',
-  flat: '',
-  entrance: '',
-  floor: '',
-  intercom: '',
-  comment: '',
-};
+// the address as its street and door fields instead of one composed line
+const { address: _composed, ...SINGLE } = CHECKOUT_FORM_FIELDS;
+const EMPTY = { ...SINGLE, street: '', flat: '', entrance: '', floor: '', intercom: '' };
 
 export type CheckoutTextKey = keyof typeof EMPTY;
 type DoorFields = Pick<typeof EMPTY, 'street' | 'flat' | 'entrance' | 'floor' | 'intercom'>;

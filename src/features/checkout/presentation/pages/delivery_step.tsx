@@ -1,0 +1,144 @@
+import { createExternalLauncher } from '../../../../core/platform/external_launcher';
+import { openAppLink } from '../../../../core/router/open_app_link';
+import { StoreSettings, telLink } from '../../../../core/utils/store_settings';
+import { AppIcon } from '../../../../core/widgets/app_icon';
+import { AddressParts, addressIcon } from '../../../addresses';
+import type { DeliveryMethod } from '../../domain/delivery_method';
+import { PickupPoint } from '../../domain/pickup_point';
+import { OptionTile } from '../widgets/option_tile';
+import { PickupMap } from '../widgets/pickup_map';
+import { DELIVERY_ICONS, deliverySubtitle, deliveryTrailing } from './checkout_labels';
+import { Field, SectionCard, type StepProps } from './checkout_cards';
+
+/** Step 2: how the order is received (pickup, courier, across Russia) with its details, and a comment. */
+export function DeliveryStep(props: StepProps) {
+  const { cubit, state, form, set, sectionRef, cart } = props;
+  const subtotal = cart.totals.subtotal;
+  const error = state.errors.get('delivery') ?? null;
+  return (
+    <>
+      <SectionCard sectionRef={sectionRef('delivery')} icon="local_shipping" title="Способ получения" error={error}>
+        <div className="co-tiles" role="group" aria-label="Способ получения">
+          {(state.options?.deliveries ?? []).map((m) => (
+            <OptionTile
+              key={m.id}
+              icon={DELIVERY_ICONS[m.kind]}
+              title={m.title}
+              subtitle={deliverySubtitle(m)}
+              trailing={deliveryTrailing(m, subtotal)}
+              selected={m.id === state.deliveryId}
+              onTap={() => cubit.selectDelivery(m.id)}
+              detail={<DeliveryDetails method={m} {...props} />}
+            />
+          ))}
+        </div>
+      </SectionCard>
+      <SectionCard icon="chat" title="Комментарий" subtitle="Необязательно">
+        <Field
+          label="Удобное время звонка, этаж, пропуск на объект…"
+          value={form.comment}
+          lines={3}
+          autoCapitalize="none"
+          onChange={(v) => set('comment', v)}
+        />
+      </SectionCard>
+    </>
+  );
+}
+
+function DeliveryDetails({ method, cubit, form, state, set, session }: StepProps & { method: DeliveryMethod }) {
+  if (method.kind === 'pickup') return <PickupCard address={method.address} />;
+  const russia = method.kind === 'russia';
+  return (
+    <div className="co-details">
+      {session.addresses.length > 0 && (
+        <div className="co-chips" role="group" aria-label="Сохранённые адреса">
+          {session.addresses.map((a) => {
+            const short = AddressParts.parse(a.address).short;
+            return (
+              <button key={a.id} type="button" className="co-chip" onClick={() => cubit.fillAddress(a)}>
+                <AppIcon name={a.isDefault ? 'star' : addressIcon(a.title)} size={18} />
+                <span>{short ? `${a.title} · ${short}` : a.title}</span>
+              </button>
+            );
+          })}
+        </div>
+      )}
+      {russia && (
+        <Field
+          label="Город"
+          icon="location_city"
+          value={form.city}
+          error={state.errors.get('city') ?? null}
+          autoCapitalize="words"
+          autoComplete="address-level2"
+          onChange={(v) => set('city', v)}
+        />
+      )}
+      <Field
+        label={russia ? 'Адрес или пункт выдачи СДЭК' : 'Улица и дом'}
+        icon="signpost"
+        value={form.street}
+        lines={2}
+        error={state.errors.get('address') ?? null}
+        autoComplete="street-address"
+        onChange={(v) => set('street', v)}
+      />
+      {method.kind === 'courier' && (
+        <div className="co-door">
+          <Field label="Кв. / офис" value={form.flat} onChange={(v) => set('flat', v)} />
+          <Field label="Подъезд" value={form.entrance} inputMode="numeric" onChange={(v) => set('entrance', v)} />
+          <Field label="Этаж" value={form.floor} inputMode="numeric" onChange={(v) => set('floor', v)} />
+          <Field label="Домофон" icon="dialpad" value={form.intercom} onChange={(v) => set('intercom', v)} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+const HOURS = [
+  ['Пн–Сб', '10:00–18:00'],
+  ['Вс', 'выходной'],
+] as const;
+
+function PickupCard({ address }: { address: string | null }) {
+  const point = PickupPoint.of(address);
+  return (
+    <div className="co-pickup">
+      <PickupMap label={`Карта: ${point}`} />
+      <p className="co-pickup__point">{point}</p>
+      <ul className="co-pickup__metro" aria-label="Ближайшее метро">
+        {StoreSettings.metro.map((m) => (
+          <li key={m.name}>
+            <AppIcon name="directions_subway" size={18} />
+            <span>{m.name}</span>
+            <span className="co-muted"> · {m.distance}</span>
+          </li>
+        ))}
+      </ul>
+      <dl className="co-pickup__hours">
+        {HOURS.map(([days, hours]) => (
+          <div key={days}>
+            <dt>{days}</dt>
+            <dd>{hours}</dd>
+          </div>
+        ))}
+      </dl>
+      <p className="co-muted">Заказ будет готов через 1–2 дня — позвоним, когда соберём.</p>
+      <div className="co-pickup__actions">
+        <button
+          type="button"
+          className="co-outlined"
+          onClick={() => void createExternalLauncher().open(PickupPoint.route)}
+        >
+          <AppIcon name="route" size={20} />
+          Маршрут
+        </button>
+        <button type="button" className="co-outlined" onClick={() => openAppLink(telLink(StoreSettings.phone))}>
+          <AppIcon name="call" size={20} />
+          Позвонить
+        </button>
+      </div>
+    </div>
+  );
+}
