@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO_USERS, signIn } from './app_helpers';
+import { DEMO_USERS, holdAnswers, signIn } from './app_helpers';
 import { expect, test } from './fixtures';
 
 const KIT = '/harness/account_kit.html';
@@ -14,14 +14,12 @@ async function openForm(page: Page) {
 }
 
 test.describe('account screen kit', () => {
-  test('shows a spinner, then the signed-in user’s tickets; the back arrow goes to the profile', async ({
-    page,
-    server,
-  }) => {
+  test('shows a spinner, then the signed-in user’s tickets; the back arrow goes to the profile', async ({ page }) => {
     await signIn(page, DEMO_USERS.anna);
-    await server.fault({ method: 'GET', path: '/support/tickets', delayMs: 1200, times: 1 });
+    const answer = await holdAnswers(page, '/support/tickets');
     await page.goto(KIT);
     await expect(page.getByRole('progressbar', { name: 'Загрузка' })).toBeVisible();
+    answer.release();
     await expect(tickets(page).getByRole('button', { name: /^SR-501: Не пришла затирка/ })).toBeVisible();
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     await expect(tickets(page).getByRole('button', { name: /^SR-/ })).toHaveCount(4);

@@ -147,6 +147,26 @@ export function toast(page: Page, text?: string | RegExp, { exact = false }: { e
   return text === undefined ? shown : shown.getByText(text, { exact });
 }
 
+/**
+ * Holds back the app's answers from an API path (e.g. "/support/tickets") until `release`:
+ * a loading state then stays on screen for as long as the test looks at it, however slowly
+ * the machine starts the page. `asked` says whether the app has asked yet.
+ */
+export async function holdAnswers(page: Page, path: string): Promise<{ asked: () => boolean; release: () => void }> {
+  let asked = false;
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(
+    (url) => url.pathname === `/api/mobile/v1${path}`,
+    async (route) => {
+      asked = true;
+      await held;
+      await route.continue();
+    },
+  );
+  return { asked: () => asked, release };
+}
+
 /** Waits for `n` animation frames of the page: what it does in response to an input has run. */
 export async function frames(page: Page, n: number): Promise<void> {
   await page.evaluate(async (count) => {
@@ -155,8 +175,9 @@ export async function frames(page: Page, n: number): Promise<void> {
 }
 
 /**
- * Flicks the open photo viewer to the next photo with the mouse, once it has finished opening
- * (a drag during its entrance meets a moving page).
+ * Drags the open photo viewer to the next photo with the mouse, once it has finished opening
+ * (a drag during its entrance meets a moving page). The drag goes well past half a page after
+ * the pager's slop, so it turns the page even when a busy machine makes it slow, not a flick.
  */
 export async function swipeViewerToNext(page: Page, viewer: Locator): Promise<void> {
   await untilStill(page);
@@ -164,7 +185,7 @@ export async function swipeViewerToNext(page: Page, viewer: Locator): Promise<vo
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width * 0.8, y);
   await page.mouse.down();
-  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width * (0.8 - i * 0.07), y);
+  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width * (0.85 - i * 0.09), y);
   await page.mouse.up();
 }
 

@@ -95,8 +95,10 @@ test.describe('receipts', () => {
 
   test('a failed list or receipt shows the message with "Повторить", which loads it', async ({ page, server }) => {
     await signIn(page, DEMO_USERS.anna);
-    await server.failing('GET', '/orders', 503, 1);
+    // every order list fails until the page shows it: the home tab below may ask for the list first
+    await server.failing('GET', '/orders', 503);
     await gotoApp(page, '/profile/receipts', undefined, { ready: page.getByRole('alert') });
+    server.ctx.faults.reset();
     await page.getByRole('button', { name: 'Повторить' }).click();
     await expect(receiptCard(page, 'TM-240518')).toBeVisible();
 

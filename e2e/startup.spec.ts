@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { generatePath } from 'react-router';
 import { appRoutes } from '../src/core/router/route_table';
-import { frames, setPrefs, signIn } from './app_helpers';
+import { frames, holdAnswers, setPrefs, signIn } from './app_helpers';
 import { API, expect, test } from './fixtures';
 // the delay the app waits before offering the permissions sheet (a module without the app's imports)
 import { PERMISSIONS_PROMPT_DELAY_MS } from '../src/core/platform/delayed_prompt';
@@ -159,17 +159,30 @@ test.describe('the first screen ends the splash', () => {
       content: '.pl-cell',
     },
   ]) {
-    test(`a first start on ${name} lifts the splash once its content shows`, async ({ page, server }) => {
+    test(`a first start on ${name} lifts the splash once its content shows`, async ({ page }) => {
       await setPrefs(page, { onboardingSeen: true, permissionsAsked: true });
-      // a slow answer keeps the screen loading: the splash must wait for it, not for home
-      await server.fault({ method: 'GET', path: api, delayMs: 1500, times: 1 });
+      // the screen's answer is held back: the splash must wait for it, not for home. The page's
+      // clock moves only when told, so a busy machine cannot run the splash into its 3.5 s limit.
+      const answer = await holdAnswers(page, api);
+      await page.clock.install();
+      await page.clock.pauseAt(Date.now() + 5_000);
       await page.goto(path);
       await expect(page.getByTestId('app-splash')).toBeVisible();
+      const step = async (ms: number) => {
+        await page.clock.runFor(ms);
+        return true;
+      };
+      await expect.poll(async () => answer.asked() || !(await step(20))).toBe(true);
+      // past the splash's shortest showing, with the answer still out
+      await page.clock.runFor(1000);
+      await expect(page.getByTestId('app-splash')).toBeVisible();
       expect(await splashState(page)).toBe('');
-      await expect(page.locator(`section:not([inert]) ${content}`).first()).toBeAttached({ timeout: 10_000 });
-      await expect(page.getByTestId('app-splash')).toHaveCount(0);
+      answer.release();
+      const shown = page.locator(`section:not([inert]) ${content}`).first();
+      // the fade runs on the page's clock too
+      await expect.poll(async () => (await step(100)) && (await page.getByTestId('app-splash').count())).toBe(0);
       expect(await splashState(page)).toBe('gone-ready');
-      await expect(page.locator(`section:not([inert]) ${content}`).first()).toBeVisible();
+      await expect(shown).toBeVisible();
     });
   }
 

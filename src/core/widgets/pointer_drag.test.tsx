@@ -424,6 +424,19 @@ describe('usePointerDrag with a pinch', () => {
     );
   });
 
+  it('forgets a pointer that let go out of its sight, so the next press is no pinch', () => {
+    const pinchStart = vi.fn();
+    const move = vi.fn();
+    const pad = render(<Pad handlers={{ pinchStart, move }} />).getByTestId('pad');
+    fireEvent.pointerDown(pad, ptr(1, 0, 0));
+    // another element took the pointer: its up reaches the window, not the pad
+    window.dispatchEvent(Object.assign(new Event('pointerup'), { pointerId: 1 }));
+    fireEvent.pointerDown(pad, ptr(2, 50, 0));
+    fireEvent.pointerMove(pad, ptr(2, 90, 0));
+    expect(pinchStart).not.toHaveBeenCalled();
+    expect(move).toHaveBeenCalledWith(expect.objectContaining({ dx: 40 }), expect.anything());
+  });
+
   it('leaves a second pointer alone when the pinch is refused', () => {
     const pinch = vi.fn();
     const pad = render(<Pad handlers={{ pinchStart: () => false, pinch }} />).getByTestId('pad');

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 
 /** How far the pointer may wander before a drag claims the gesture, in pixels. */
 export const DRAG_SLOP_PX = 6;
@@ -211,7 +211,7 @@ export function usePointerDrag<T extends Element = HTMLElement>(
   useLayoutEffect(() => {
     latest.current = handlers;
   });
-  const [props] = useState(() => {
+  const [{ props, forget }] = useState(() => {
     let id: number | null = null;
     let tracker: DragTracker | null = null;
     // every pointer down on the element, for a pinch to start from where they are
@@ -265,7 +265,17 @@ export function usePointerDrag<T extends Element = HTMLElement>(
       capture(e, next.b);
       return true;
     };
-    return {
+    // a pointer that another element captured (a pager around a photo) lets go out of sight:
+    // the window still hears it, so no stale press is mistaken for the first of a pinch
+    const forget = (pointer: number) => {
+      points.delete(pointer);
+      if (pinch && (pinch.a === pointer || pinch.b === pointer)) pinch = null;
+      if (id === pointer) {
+        tracker = null;
+        id = null;
+      }
+    };
+    const props = {
       onPointerDown(e: ReactPointerEvent<T>) {
         if (e.pointerType === 'mouse' && e.button !== 0) return;
         points.set(e.pointerId, { x: e.clientX, y: e.clientY });
@@ -300,6 +310,8 @@ export function usePointerDrag<T extends Element = HTMLElement>(
       },
     };
 
+    return { props, forget };
+
     function lift(e: ReactPointerEvent<T>, cancelled: boolean) {
       const p = pinch;
       if (p && (e.pointerId === p.a || e.pointerId === p.b)) {
@@ -317,6 +329,15 @@ export function usePointerDrag<T extends Element = HTMLElement>(
       release(e, cancelled);
     }
   });
+  useEffect(() => {
+    const gone = (e: PointerEvent) => forget(e.pointerId);
+    window.addEventListener('pointerup', gone);
+    window.addEventListener('pointercancel', gone);
+    return () => {
+      window.removeEventListener('pointerup', gone);
+      window.removeEventListener('pointercancel', gone);
+    };
+  }, [forget]);
   return props;
 }
 

@@ -67,6 +67,16 @@ describe('OrdersCubit', () => {
     expect(numbers(cubit.state)).toEqual(['12', '11', '10']);
   });
 
+  it('answers a list with the orders newest first, or with its failure, as the state shows them', async () => {
+    const { cubit, repo } = setUp();
+    const listed = await cubit.list();
+    expect(listed.ok && listed.value.map((o) => o.number)).toEqual(['12', '11', '10']);
+    repo.orders = () => Promise.resolve(err(new NetworkFailure(NO_NETWORK)));
+    const failed = await cubit.list();
+    expect(!failed.ok && failed.failure.message).toBe(NO_NETWORK);
+    expect(cubit.state).toMatchObject({ loading: false, error: NO_NETWORK });
+  });
+
   it('shows the newest of two overlapping loads', async () => {
     const { cubit, repo } = setUp();
     const older = deferred<Result<OrderSummary[]>>();

@@ -53,16 +53,23 @@ export class OrdersCubit extends Cubit<OrdersState> {
   }
 
   async load(): Promise<void> {
-    if (this.isClosed) return;
+    await this.list();
+  }
+
+  /** Loads the list into the state and answers with it, newest first, or with its failure. */
+  async list(): Promise<Result<readonly OrderSummary[]>> {
+    if (this.isClosed) return ok(this.state.orders);
     const generation = ++this.generation;
     this.emit(new OrdersState({ loading: true, orders: this.state.orders }));
     const result = await this.repository.getOrders();
-    if (this.isClosed || generation !== this.generation) return;
+    const answer = result.ok ? ok(newestFirst(result.value)) : result;
+    if (this.isClosed || generation !== this.generation) return answer;
     this.emit(
-      result.ok
-        ? new OrdersState({ loading: false, orders: newestFirst(result.value) })
-        : new OrdersState({ loading: false, orders: this.state.orders, error: result.failure.message }),
+      answer.ok
+        ? new OrdersState({ loading: false, orders: answer.value })
+        : new OrdersState({ loading: false, orders: this.state.orders, error: answer.failure.message }),
     );
+    return answer;
   }
 
   /** One order with its lines; offline, the listed copy serves when it carries its lines. */

@@ -18,7 +18,7 @@ import { useResource } from '../../../../core/state/use_resource';
 import { AccountCard } from '../../../../core/widgets/account_card';
 import { AccountScaffold } from '../../../../core/widgets/account_scaffold';
 import { EmptyState } from '../../../../core/widgets/account_status';
-import { Loaded } from '../widgets/loaded';
+import { Loaded } from '../../../../core/widgets/loaded';
 import { SheetButton } from '../../../../core/widgets/sheet_button';
 import { showFormSheet } from '../../../../core/widgets/show_form_sheet';
 import { StatusPill } from '../../../../core/widgets/status_pill';

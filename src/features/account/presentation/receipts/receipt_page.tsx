@@ -2,19 +2,21 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { sl } from '../../../../core/di/service_locator';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
 import { Fmt } from '../../../../core/utils/formatters';
+import { useScreenHolder } from '../../../../core/state/hooks';
 import { useResource } from '../../../../core/state/use_resource';
 import { StoreSettings } from '../../../../core/utils/store_settings';
 import { AppIcon } from '../../../../core/widgets/app_icon';
-import { OrdersRepository, type OrderSummary } from '../../../orders';
+import { OrdersCubit, type OrderSummary } from '../../../orders';
 import { AccountScaffold } from '../../../../core/widgets/account_scaffold';
-import { Loaded } from '../widgets/loaded';
+import { Loaded } from '../../../../core/widgets/loaded';
 import { deliveryAmount, goodsSum, itemCount, siteLabel } from './receipt_sums';
 import './receipts.css';
 
 /** The sales receipt of one order, drawn from the order as the server lists it. */
 export function ReceiptPage({ number }: { number: string }) {
   const nav = useAppNavigator();
-  const order = useResource(() => sl.get(OrdersRepository).getOrder(number));
+  const orders = useScreenHolder(() => sl.get(OrdersCubit));
+  const order = useResource(() => orders.details(number));
   return (
     <AccountScaffold title="Чек по заказу" subtitle={`№${number}`}>
       <Loaded

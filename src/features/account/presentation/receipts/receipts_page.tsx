@@ -1,21 +1,23 @@
 import { sl } from '../../../../core/di/service_locator';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
 import { Fmt } from '../../../../core/utils/formatters';
+import { useScreenHolder } from '../../../../core/state/hooks';
 import { useResource } from '../../../../core/state/use_resource';
 import { AppIcon } from '../../../../core/widgets/app_icon';
 import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
-import { OrdersRepository, type OrderSummary } from '../../../orders';
+import { OrdersCubit, type OrderSummary } from '../../../orders';
 import { AccountCard } from '../../../../core/widgets/account_card';
 import { AccountScaffold } from '../../../../core/widgets/account_scaffold';
 import { EmptyState } from '../../../../core/widgets/account_status';
-import { Loaded } from '../widgets/loaded';
+import { Loaded } from '../../../../core/widgets/loaded';
 import { itemCount, itemsLabel } from './receipt_sums';
 import './receipts.css';
 
 /** The sales receipts of the user's orders; cancelled orders have none. */
 export function ReceiptsPage() {
   const nav = useAppNavigator();
-  const orders = useResource(() => sl.get(OrdersRepository).getOrders());
+  const holder = useScreenHolder(() => sl.get(OrdersCubit));
+  const orders = useResource(() => holder.list());
   return (
     <AccountScaffold title="Чеки" subtitle="Товарные чеки по вашим заказам">
       <Loaded

@@ -8,14 +8,15 @@ import { AppIcon } from '../../../../core/widgets/app_icon';
 import { AppNetworkImage } from '../../../../core/widgets/app_network_image';
 import { BottomCtaBar } from '../../../../core/widgets/bottom_cta_bar';
 import { FilledTextField, filledInputDecoration } from '../../../../core/widgets/filled_input_decoration';
-import { OrdersRepository } from '../../../orders';
+import { OrdersCubit } from '../../../orders';
 import { AccountRepository } from '../../domain/account_repository';
 import { AccountCard } from '../../../../core/widgets/account_card';
 import { AccountScaffold } from '../../../../core/widgets/account_scaffold';
-import { Loaded } from '../widgets/loaded';
+import { Loaded } from '../../../../core/widgets/loaded';
 import { toast } from '../../../../core/widgets/toast';
 import { QtyStepper } from './qty_stepper';
 import { itemsToSend, newReturnProblem, RETURN_REASONS, submitLabel } from './return_rules';
+import { useScreenHolder } from '../../../../core/state/hooks';
 import { useMounted } from '../../../../core/state/use_mounted';
 import { useResource } from '../../../../core/state/use_resource';
 import './returns.css';
@@ -30,12 +31,10 @@ export function NewReturnPage({ order }: { order: string }) {
   const [reason, setReason] = useState<string | null>(null);
   const [comment, setComment] = useState('');
   const [sending, setSending] = useState(false);
+  const orders = useScreenHolder(() => sl.get(OrdersCubit));
   // an empty number is no path segment: refused before any request
   const lines = useResource(
-    () =>
-      order.trim() === ''
-        ? Promise.resolve(err(new ValidationFailure(NO_ORDER_NUMBER)))
-        : sl.get(OrdersRepository).getOrder(order),
+    () => (order.trim() === '' ? Promise.resolve(err(new ValidationFailure(NO_ORDER_NUMBER))) : orders.details(order)),
     { reloadOnReturn: false },
   );
 

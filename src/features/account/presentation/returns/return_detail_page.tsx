@@ -7,7 +7,7 @@ import type { ReturnRequest } from '../../domain/return_request';
 import { MessageBubble } from '../support/message_bubble';
 import { AccountCard } from '../../../../core/widgets/account_card';
 import { AccountScaffold } from '../../../../core/widgets/account_scaffold';
-import { Loaded } from '../widgets/loaded';
+import { Loaded } from '../../../../core/widgets/loaded';
 import { StatusPill } from '../../../../core/widgets/status_pill';
 import { toast } from '../../../../core/widgets/toast';
 import { StageBar } from './stage_bar';

@@ -3,17 +3,18 @@ import { useAppNavigator } from '../../../../core/router/navigator_context';
 import { Fmt } from '../../../../core/utils/formatters';
 import { AppIcon } from '../../../../core/widgets/app_icon';
 import { BottomCtaBar } from '../../../../core/widgets/bottom_cta_bar';
-import { OrdersRepository, type OrderSummary } from '../../../orders';
+import { OrdersCubit, type OrderSummary } from '../../../orders';
 import { AccountRepository } from '../../domain/account_repository';
 import type { ReturnRequest } from '../../domain/return_request';
 import { AccountCard } from '../../../../core/widgets/account_card';
 import { AccountScaffold } from '../../../../core/widgets/account_scaffold';
 import { EmptyState } from '../../../../core/widgets/account_status';
-import { Loaded } from '../widgets/loaded';
+import { Loaded } from '../../../../core/widgets/loaded';
 import { showFormSheet } from '../../../../core/widgets/show_form_sheet';
 import { StatusPill } from '../../../../core/widgets/status_pill';
 import { toast } from '../../../../core/widgets/toast';
 import { StageBar } from './stage_bar';
+import { useScreenHolder } from '../../../../core/state/hooks';
 import { useMounted } from '../../../../core/state/use_mounted';
 import { useResource } from '../../../../core/state/use_resource';
 import './returns.css';
@@ -27,9 +28,10 @@ export function ReturnsPage() {
   const mounted = useMounted();
   // back from a return (its detail or a new one): the list loads again
   const returns = useResource(() => sl.get(AccountRepository).getReturns());
+  const ordersHolder = useScreenHolder(() => sl.get(OrdersCubit));
 
   const start = async () => {
-    const r = await sl.get(OrdersRepository).getOrders();
+    const r = await ordersHolder.list();
     if (!mounted.current) return;
     const orders = r.ok ? r.value.filter((o) => o.canReturn) : [];
     if (orders.length === 0) return toast(NO_RETURNABLE_ORDER);
