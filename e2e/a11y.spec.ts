@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectNoA11yViolations } from './a11y';
-import { gotoApp, signIn } from './app_helpers';
+import { gotoApp, notificationPrefs, signIn } from './app_helpers';
 import { expect, test } from './fixtures';
 
 const THEMES = ['light', 'dark'] as const;
@@ -173,6 +173,35 @@ for (const theme of THEMES) {
       await expect(page.getByRole('heading').first()).toBeVisible();
       // the texts fade in (a frame clock) once the splash lifts: contrast is judged on the settled slide
       await expect(page.locator('.onb-slide__texts').first()).toHaveCSS('opacity', '1');
+      await expectNoA11yViolations(page);
+    });
+
+    test('notification centre with items and empty, and its settings sheet', async ({ page }) => {
+      const centre = page.getByTestId('notifications-page');
+      const seeded = notificationPrefs([
+        { id: 'o1', kind: 'order', title: 'Заказ собран', action: 'Мои заказы', link: '/compare' },
+        { id: 'p1', kind: 'promo', daysAgo: 1, title: 'Скидка', action: 'Открыть', image: '/missing.png' },
+        { id: 's1', kind: 'stock', daysAgo: 5, title: 'Снова в наличии', read: true, action: 'Посмотреть' },
+      ]);
+      await gotoApp(page, '/notifications', {
+        onboardingSeen: true,
+        permissionsAsked: true,
+        themeMode: theme,
+        raw: seeded,
+      });
+      await expect(centre.getByTestId('notification')).toHaveCount(3);
+      await expectNoA11yViolations(page);
+      await centre.getByRole('button', { name: 'Настройки уведомлений' }).click();
+      await expect(page.getByRole('dialog', { name: 'Настройки уведомлений' })).toBeVisible();
+      await expectNoA11yViolations(page);
+
+      await gotoApp(page, '/notifications', {
+        onboardingSeen: true,
+        permissionsAsked: true,
+        themeMode: theme,
+        raw: notificationPrefs([]),
+      });
+      await expect(centre.getByRole('heading', { name: 'Новых уведомлений нет' })).toBeVisible();
       await expectNoA11yViolations(page);
     });
   });

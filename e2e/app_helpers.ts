@@ -312,3 +312,89 @@ export async function addFromCatalog(page: Page, n = 2, theme: 'light' | 'dark' 
     await expect(toast(page, 'Добавлено в корзину')).toBeVisible();
   }
 }
+
+/** One notification to seed: its kind, how many days ago (0 today) and at what hour. */
+export interface SeedNotification {
+  readonly id: string;
+  readonly kind: 'order' | 'payment' | 'promo' | 'stock' | 'price' | 'account' | 'favorite';
+  readonly daysAgo?: number;
+  readonly hour?: number;
+  readonly title?: string;
+  readonly body?: string;
+  readonly link?: string | null;
+  readonly action?: string | null;
+  readonly image?: string | null;
+  readonly read?: boolean;
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * The "prefs" keys of a seeded notification list, its read marks and (when given) the
+ * settings, for `setPrefs`' `raw`. Times are local, as the app stores them; an hour that
+ * has not come yet today is moved back to the current hour, so "today" stays in the past.
+ */
+export function notificationPrefs(
+  items: readonly SeedNotification[],
+  settings?: { orders?: boolean; payments?: boolean; products?: boolean; promo?: boolean },
+): Record<string, string> {
+  const now = new Date();
+  const list = items.map((n) => {
+    const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - (n.daysAgo ?? 0), n.hour ?? 9, 0, 0);
+    if (d > now) d.setTime(now.getTime() - 60_000);
+    const createdAt =
+      `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}` +
+      `T${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}.000`;
+    return {
+      id: n.id,
+      kind: n.kind,
+      title: n.title ?? `Уведомление ${n.id}`,
+      body: n.body ?? 'Текст уведомления',
+      created_at: createdAt,
+      link: n.link ?? null,
+      action: n.action ?? null,
+      image: n.image ?? null,
+    };
+  });
+  const raw: Record<string, string> = {
+    notifications_local: JSON.stringify(list),
+    notifications_read: JSON.stringify(items.filter((n) => n.read).map((n) => n.id)),
+    notifications_deleted: '[]',
+  };
+  if (settings) {
+    raw.notifications_settings = JSON.stringify({
+      orders: true,
+      payments: true,
+      products: true,
+      promo: false,
+      ...settings,
+    });
+  }
+  return raw;
+}
+
+/**
+ * Before the app boots: a recording stand-in for the browser's `Notification`, with the
+ * permission granted. What reached the shade is read with `shadeEntries`.
+ */
+export async function recordShade(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shown: Array<{ title: string; body: string; tag: string }> = [];
+    (window as unknown as { __shade: typeof shown }).__shade = shown;
+    class RecordedNotification {
+      static permission = 'granted';
+      static requestPermission = async () => 'granted';
+      onclick: (() => void) | null = null;
+      constructor(title: string, options: { body?: string; tag?: string } = {}) {
+        shown.push({ title, body: options.body ?? '', tag: options.tag ?? '' });
+      }
+      close() {}
+    }
+    Object.defineProperty(window, 'Notification', { value: RecordedNotification, configurable: true });
+  });
+}
+
+/** The titles of the entries shown in the shade so far (after `recordShade`). */
+export function shadeEntries(page: Page): Promise<Array<{ title: string; body: string; tag: string }>> {
+  return page.evaluate(() => (window as unknown as { __shade?: [] }).__shade ?? []);
+}

@@ -20,6 +20,7 @@ import { myReviewsRoutes } from './my_reviews';
 import { devicesRoutes } from './devices';
 import { securityRoutes } from './security';
 import { appUpdateRoutes } from './app_update';
+import { pushRoutes } from './push';
 
 export type RouteModule = (app: FastifyInstance, ctx: ServerContext) => void | Promise<void>;
 
@@ -45,4 +46,5 @@ export const routeModules: RouteModule[] = [
   devicesRoutes,
   securityRoutes,
   appUpdateRoutes,
+  pushRoutes,
 ];

@@ -17,3 +17,6 @@ export const roomServices = new DeferredModule(() => import('./room_services'));
 
 /** The app update's service: its manifest reader, downloader and the phone's update channel. */
 export const updateServices = new DeferredModule(() => import('./update_services'));
+
+/** The push registration (and the feed sync) that the root's hooks start. */
+export const notificationServices = new DeferredModule(() => import('./notification_services'));

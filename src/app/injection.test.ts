@@ -69,6 +69,9 @@ describe('configureDependencies', () => {
       'SearchHistory',
       // notifications
       'NotificationsStore',
+      'NotificationsRepository',
+      'NotificationsCubit',
+      'PushService',
       'SystemNotifier',
       // compare
       'CompareCubit',

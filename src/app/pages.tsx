@@ -5,6 +5,7 @@ import type { PageRenderer } from '../core/router/page_map';
 import { matchLocation, placementChain, TAB_ROOTS, type PageName } from '../core/router/route_table';
 import {
   checkoutServices,
+  notificationServices,
   plannerServices,
   productServices,
   roomServices,
@@ -32,6 +33,10 @@ export const pageServices: Partial<Record<PageName, readonly { load(): Promise<u
   PlannerEditorPage: [plannerServices],
   ShowroomPage: [plannerServices],
   Room3dPage: [roomServices],
+  // they take NotificationsCubit from sl, not from the root
+  NotificationsPage: [notificationServices],
+  ProfilePage: [notificationServices],
+  SettingsPage: [notificationServices],
 };
 
 /** A page in a file of its own (split off the first bundle), loaded with its services. */
@@ -133,6 +138,10 @@ const AppUpdatesPage = lazyPage('AppUpdatesPage', () =>
   ),
 );
 
+const NotificationsPage = lazyPage('NotificationsPage', () =>
+  import('../features/notifications/presentation/pages/notifications_page').then((m) => m.NotificationsPage),
+);
+
 const LoginPage = lazyPage('LoginPage', () =>
   import('../features/auth/presentation/pages/login_page').then((m) => m.LoginPage),
 );
@@ -199,7 +208,7 @@ export const pages: Readonly<Record<PageName, PageRenderer>> = {
   ListDetailPage: placeholder,
   DeliveryPage: () => <DeliveryPage />,
   PickerPage: placeholder,
-  NotificationsPage: placeholder,
+  NotificationsPage: () => <NotificationsPage />,
   OnboardingPage: () => <OnboardingPage />,
   AppUpdatesPage: () => <AppUpdatesPage />,
   LoginPage: ({ query }) => <LoginPage from={query.get('from')} />,

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ComponentProps } from 'react';
 import { OpenBoxes } from './injection';
+import { Notifications, Push } from './registrations/notifications';
 import { sl } from '../core/di/service_locator';
 import { createAppLifecycle } from '../core/platform/app_lifecycle';
 import { debugLog } from '../core/platform/debug_log';
@@ -26,9 +27,12 @@ import { LastOrderCubit } from '../features/checkout';
 import { BonusCubit } from '../features/bonus';
 import { CompareCubit } from '../features/compare';
 import { AppUpdateService } from '../features/app_update/domain/app_update_service';
-import { updateServices } from './deferred_services';
+import { notificationServices, updateServices } from './deferred_services';
+import { NotificationsStore, type NotificationSettings } from '../features/notifications';
+import { PUSH_ENABLED } from '../core/push/push_switch';
+import { SystemNotifier } from '../core/push/system_notifier';
 import { pages } from './pages';
-import { startRootHooks, type RootHooks, type SignedInSource } from './root_hooks';
+import { startRootHooks, type RootHooks, type SignedInSource, type ValueSource } from './root_hooks';
 import { routeScopes } from './route_scopes';
 
 type Holder = ComponentProps<typeof HoldersProvider>['holders'][number];
@@ -54,7 +58,9 @@ function appWideHolders(): AppWideHolder[] {
     provide(sl.get(FavoritesCubit)),
     provide(sl.get(CategoriesCubit), (c) => c.ensureLoaded()),
     provide(sl.get(SessionCubit)),
-    // notifications: NotificationsCubit, with (n) => n.load()
+    // notifications: NotificationsCubit is not provided here: its screens (the centre, the
+    // profile menu and settings) take the one instance from sl once notificationServices has
+    // loaded, so the first page does not carry it; the root still loads it on every build
     provide(sl.get(CompareCubit)),
     provide(sl.get(AccountBadgesCubit)),
     provide(sl.get(StockWatchCubit)),
@@ -78,9 +84,16 @@ function rootHooks(): RootHooks {
     lifecycle: createAppLifecycle(),
     session: sl.isRegistered(SessionCubit) ? signedInOf(sl.get(SessionCubit)) : undefined,
     bonus: sl.isRegistered(BonusCubit) ? sl.get(BonusCubit) : undefined,
-    // push: PushService start / register
-    // notificationSettings: the settings in NotificationsCubit's state
-    // notifier: SystemNotifier.init
+    // while the build's switch is off the service attaches and sends nothing, so the build
+    // leaves the hook out; with it on, its code comes when the hook first runs
+    ...(PUSH_ENABLED && {
+      push: {
+        start: () => notificationServices.load().then(() => sl.get(Push).start()),
+        register: () => notificationServices.load().then(() => sl.get(Push).register()),
+      },
+      notificationSettings: notificationSettings(),
+    }),
+    notifier: sl.get(SystemNotifier),
     // sync: NotificationsSync foreground / run / schedule
     stockCheck: () => sl.get(StockWatchCubit).check(),
     // the sheet is seldom shown: its code loads when the prompt is due; it never covers
@@ -95,6 +108,33 @@ function rootHooks(): RootHooks {
         ([m]) => m.AppUpdatePrompt.maybeShow(nav, sl.get(AppUpdateService)),
       ),
   };
+}
+
+/** The settings as the centre saved them; a change is heard once the centre's holder is in. */
+function notificationSettings(): ValueSource<NotificationSettings> {
+  const store = sl.get(NotificationsStore);
+  return {
+    get value() {
+      return store.settings;
+    },
+    subscribe: (listener) => {
+      let off: (() => void) | null = null;
+      let gone = false;
+      void notificationServices.load().then(() => {
+        if (!gone) off = sl.get(Notifications.key).subscribe(() => listener());
+      });
+      return () => {
+        gone = true;
+        off?.();
+      };
+    },
+    equals: (a, b) => a.equals(b),
+  };
+}
+
+/** The centre loads on every build of the root, as the other app-wide holders do. */
+function loadNotifications(): Promise<void> {
+  return notificationServices.load().then(() => sl.get(Notifications.key).load());
 }
 
 function signedInOf(session: SessionCubit): SignedInSource {
@@ -143,10 +183,10 @@ export function TesmorvikApp() {
   // Right after the commit, not after the first paint: the first request should not wait
   // for the shell to be drawn under the splash.
   useLayoutEffect(() => {
-    for (const h of holders) {
-      if (!h.onBuild) continue;
+    for (const onBuild of [...holders.map((h) => h.onBuild), loadNotifications]) {
+      if (!onBuild) continue;
       void Promise.resolve()
-        .then(h.onBuild)
+        .then(onBuild)
         .catch((e: unknown) => debugLog(`App-wide holder start failed: ${e instanceof Error ? e.name : 'error'}`));
     }
   });

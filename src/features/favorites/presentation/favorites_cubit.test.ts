@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { fakePlatform } from '../../../core/platform/local_notifier_fake';
 import { SystemNotifier } from '../../../core/push/system_notifier';
 import { Box } from '../../../core/storage/box';
 import { MemoryFileStore } from '../../../core/storage/memory_file_store';
@@ -23,7 +24,10 @@ beforeEach(async () => {
   const files = new MemoryFileStore();
   favorites = await Box.open(files, 'favorites');
   store = new NotificationsStore(await Box.open(files, 'prefs'));
-  cubit = new FavoritesCubit(new HiveFavoritesRepository(favorites), new SystemNotifier(store));
+  cubit = new FavoritesCubit(
+    new HiveFavoritesRepository(favorites),
+    new SystemNotifier(store, { platform: fakePlatform }),
+  );
 });
 
 const settle = () => new Promise((r) => setTimeout(r, 0));

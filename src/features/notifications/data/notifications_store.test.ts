@@ -4,6 +4,7 @@ import { NotificationSettings } from '../domain/notification_settings';
 import { AppNotificationJson } from './app_notification_json';
 import { NotificationsStore, type PrefsBox } from './notifications_store';
 import { SystemNotifier } from '../../../core/push/system_notifier';
+import { fakePlatform } from '../../../core/platform/local_notifier_fake';
 
 /** Like the real box: a put is readable at once, the write completes later. */
 class MemoryPrefs implements PrefsBox {
@@ -187,7 +188,7 @@ describe('NotificationsStore behind the SystemNotifier', () => {
       link: '/profile',
       actionLabel: 'Открыть кабинет',
     });
-    const notifier = new SystemNotifier(store);
+    const notifier = new SystemNotifier(store, { platform: fakePlatform });
     await notifier.post(welcome);
     await notifier.post(welcome);
     expect(store.local).toHaveLength(1);

@@ -17,6 +17,7 @@ import { BonusCubit, showBonusQr } from '../../../bonus';
 import { CancellableOrders, PlacedOrderBanner } from '../../../checkout';
 import { CompareCubit } from '../../../compare';
 import { FavoritesCubit } from '../../../favorites';
+import { NotificationsCubit, unreadCount } from '../../../notifications';
 import { avatarLetter } from '../../domain/avatar_letter';
 import { OrdersCubit } from '../../../orders';
 import { B2bAccountCard, B2bOfferCard, ManagerCard } from '../widgets/b2b_cards';
@@ -319,6 +320,7 @@ function Menu({ signedIn, orders }: { signedIn: boolean; orders?: OrdersCubit })
   const badgesCubit = useHolder(AccountBadgesCubit);
   const unreadTickets = useHolderSelector(badgesCubit, (s) => s.unreadTickets);
   const activeReturns = useHolderSelector(badgesCubit, (s) => s.activeReturns);
+  const unread = useHolderSelector(sl.get(NotificationsCubit), unreadCount);
   const orderCount = useOrderCount(orders);
 
   useEffect(() => {
@@ -357,7 +359,7 @@ function Menu({ signedIn, orders }: { signedIn: boolean; orders?: OrdersCubit })
     favorites,
     lists: null,
     compared,
-    unread: null,
+    unread,
     addresses,
     bonus: bonusActivated === null ? null : { activated: bonusActivated, balance: bonusBalance },
     unreadTickets,

@@ -22,6 +22,7 @@ import {
   type SecurityInfo,
 } from '../../../account';
 import { SessionCubit } from '../../../auth';
+import { NotificationsCubit, showNotificationSettings } from '../../../notifications';
 import { SearchHistory } from '../../../search';
 import { siteLink } from '../../domain/contact_links';
 import { isNameDirty } from '../../domain/name_dirty';
@@ -97,6 +98,7 @@ function useNameEdit(session: SessionCubit, shown: RefObject<boolean>) {
 export function SettingsPage() {
   const nav = useAppNavigator();
   const session = useHolder(SessionCubit);
+  const notifications = sl.get(NotificationsCubit);
   const state = useHolderState(session);
   const user = state.user;
   const shown = useMounted();
@@ -215,6 +217,12 @@ export function SettingsPage() {
         </Group>
 
         <Group title="Приложение">
+          <Row
+            icon="notifications"
+            title="Уведомления"
+            subtitle="О чём сообщать на телефон"
+            onTap={() => void showNotificationSettings(notifications)}
+          />
           <CatalogViewRow />
           <ThemeRow />
           <Row
