@@ -10,6 +10,8 @@ export declare const LAYER_MESSAGES: {
   readonly featureCycle: string;
   readonly ownData: string;
   readonly dataLayers: string;
+  readonly domainFaces: string;
+  readonly modelLayers: string;
 };
 
 declare const config: Linter.Config[];

@@ -22,6 +22,9 @@ export const LAYER_MESSAGES = {
     'Features form a graph without circles: this import closes one; import a type only, or move the record down.',
   ownData: "presentation/ takes its feature's data/ from the service locator (sl), never by import.",
   dataLayers: 'data/ reads the server and the boxes: no presentation/, no React.',
+  domainFaces:
+    'domain/ reaches another feature through its model.ts (records and pure functions), never its index.ts with widgets.',
+  modelLayers: "A feature's model.ts offers its domain/ only: no presentation/, no data/.",
 };
 
 /** The layer zones: which folders may not import which (paths resolved, so relative imports count). */
@@ -35,13 +38,23 @@ const layerZones = [
   ...features.map((f) => ({
     target: `./src/features/${f}`,
     from: './src/features',
-    except: [`./${f}`, ...features.filter((g) => g !== f).map((g) => `./${g}/index.ts`)],
+    except: [`./${f}`, ...features.filter((g) => g !== f).flatMap((g) => [`./${g}/index.ts`, `./${g}/model.ts`])],
     message: LAYER_MESSAGES.featureInternals,
   })),
   ...features.map((f) => ({
     target: `./src/features/${f}/domain`,
     from: [`./src/features/${f}/data`, `./src/features/${f}/presentation`, `./src/features/${f}/index.ts`],
     message: LAYER_MESSAGES.domainLayers,
+  })),
+  ...features.map((f) => ({
+    target: `./src/features/${f}/domain`,
+    from: features.filter((g) => g !== f).map((g) => `./src/features/${g}/index.ts`),
+    message: LAYER_MESSAGES.domainFaces,
+  })),
+  ...features.map((f) => ({
+    target: `./src/features/${f}/model.ts`,
+    from: [`./src/features/${f}/presentation`, `./src/features/${f}/data`],
+    message: LAYER_MESSAGES.modelLayers,
   })),
   ...features.map((f) => ({
     target: `./src/features/${f}/data`,

@@ -155,6 +155,24 @@ describe('layer rules', () => {
       want: M.featureCycle,
     },
     {
+      name: "domain imports another feature's index.ts, which lends widgets",
+      file: 'src/features/checkout/domain/x.ts',
+      source: "import { CartTotals } from '../../cart';",
+      want: M.domainFaces,
+    },
+    {
+      name: "domain imports another feature's widget past its model",
+      file: 'src/features/checkout/domain/x.ts',
+      source: "import type { BuyPillsProps } from '../../cart/index';",
+      want: M.domainFaces,
+    },
+    {
+      name: "a feature's model.ts offers a holder",
+      file: 'src/features/cart/model.ts',
+      source: "export { CartCubit } from './presentation/cart_cubit';",
+      want: M.modelLayers,
+    },
+    {
       name: "presentation imports its feature's data/",
       file: 'src/features/compare/presentation/x.ts',
       source: "import { CompareStore } from '../data/compare_store';",
@@ -192,7 +210,7 @@ describe('layer rules', () => {
         "import { asObject } from '../../../core/utils/json_read';",
         "import { valueEquals } from '../../../core/state/equality';",
         "import { CartItem } from './cart_item';",
-        "import { Product } from '../../catalog';",
+        "import { Product } from '../../catalog/model';",
       ].join('\n'),
     },
     {

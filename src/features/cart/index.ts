@@ -1,10 +1,6 @@
 // The cart's public face: all that another feature may import from it.
-export { CartItem } from './domain/cart_item';
-// the line a cart and an order share, and its reader
-export { PackLine } from './domain/pack_line';
+export * from './model';
 export { packLineArgs, type PackLineForm } from './data/pack_line_json';
-export { CartTotals } from './domain/cart_totals';
-export { PromoCode, type PromoCodeKind } from './domain/promo_code';
 // the one JSON form of a line: the box, a receipt's items and the repeat-order answer
 export { CartItemJson, type CartItemJsonObject } from './data/cart_item_json';
 // the app-wide cart holder, provided from the root
@@ -19,8 +15,6 @@ export {
   provideQuickOrderSheet,
   type QuickOrderSheetOpener,
 } from './presentation/widgets/show_quick_order_sheet';
-// the app-wide watch list of products waited for, and its start-up check
-export { WatchedProduct } from './domain/watched_product';
 export {
   StockWatchCubit,
   type StockWatchSync,

@@ -1,9 +1,4 @@
 // The orders' public face: all that another feature may import from it.
-export { OrderSummary, OrderLine, Courier, DeliveryReview, type OrderSummaryFields } from './domain/order_summary';
-export { ORDER_STATUSES, orderStatusWord, isActiveStatus, type OrderStatus } from './domain/order_status';
-// label, icon, colour and step of each status, for every screen that shows orders
-export { OrderStatusLabel, type OrderStatusIcon, type OrderStatusTone } from './domain/order_status_label';
-export { RepeatResult } from './domain/repeat_result';
-export { OrdersRepository } from './domain/orders_repository';
+export * from './model';
 // the user's orders list (a new holder per screen)
 export { OrdersCubit, OrdersState, type ChangeStream } from './presentation/orders_cubit';

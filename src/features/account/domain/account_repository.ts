@@ -1,5 +1,5 @@
 import type { Result } from '../../../core/result/result';
-import type { UserProfile } from '../../auth';
+import type { UserProfile } from '../../auth/model';
 import type { MediaAttachment } from './media_attachment';
 import type { MyReviews } from './my_reviews';
 import type { ReturnRequest } from './return_request';

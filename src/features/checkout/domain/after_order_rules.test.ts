@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Courier } from '../../orders';
+import { Courier } from '../../orders/model';
 import { sampleListedOrder, sampleReceipt } from '../testing/checkout_samples';
 import { CANCEL_WINDOW_MS, cancellableReceipts, countdownLeft, mmss, windowShare } from './cancel_window';
 import { liveCardSubtitle, liveOrders, segmentLit, showsFreshReceipt } from './live_orders';

@@ -1,4 +1,4 @@
-import type { OrderSummary } from '../../orders';
+import type { OrderSummary } from '../../orders/model';
 import { OrderReceipt } from './order_receipt';
 
 /** How long a fresh order may be cancelled when the server gives no end of its own. */

@@ -1,5 +1,5 @@
 import type { Result } from '../../../core/result/result';
-import type { CheckoutCompanyInfo } from '../../company';
+import type { CheckoutCompanyInfo } from '../../company/model';
 import type { CheckoutOptions } from './checkout_options';
 import type { OrderDraft } from './order_draft';
 import type { PlacedOrder } from './placed_order';

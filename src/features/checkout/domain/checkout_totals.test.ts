@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CartItem, PromoCode } from '../../cart';
+import { CartItem, PromoCode } from '../../cart/model';
 import type { BonusCard } from './bonus_card';
 import { checkoutTotals, type CheckoutTotalsInput } from './checkout_totals';
 import { DeliveryMethod } from './delivery_method';

@@ -1,4 +1,4 @@
-import { CartTotals, type CartItem, type PromoCode } from '../../cart';
+import { CartTotals, type CartItem, type PromoCode } from '../../cart/model';
 import type { BonusCard } from './bonus_card';
 import type { DeliveryMethod } from './delivery_method';
 import type { BonusMode } from './order_draft';

@@ -1,5 +1,5 @@
 import type { BuyerType } from './buyer_type';
-import type { CheckoutCompanyInfo } from '../../company';
+import type { CheckoutCompanyInfo } from '../../company/model';
 import type { ContactInfo } from './contact_info';
 
 /** Who bought last: the buyer type, contact and company of the last placed full order. */

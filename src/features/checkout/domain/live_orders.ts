@@ -1,5 +1,5 @@
 import { Fmt } from '../../../core/utils/formatters';
-import type { OrderSummary } from '../../orders';
+import type { OrderSummary } from '../../orders/model';
 import type { OrderReceipt } from './order_receipt';
 import { packsText } from './receipt_lines';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CheckoutCompanyInfo } from '../../company';
+import { CheckoutCompanyInfo } from '../../company/model';
 import { ContactInfo } from './contact_info';
 import { PickupPoint } from './pickup_point';
 import { PlacedOrder, type PlacedOrderFields } from './placed_order';

@@ -1,8 +1,8 @@
 import { valueEquals } from '../../../core/state/equality';
 import { recordClass } from '../../../core/utils/record_class';
-import type { CartItem } from '../../cart';
+import type { CartItem } from '../../cart/model';
 import type { BuyerType } from './buyer_type';
-import type { CheckoutCompanyInfo } from '../../company';
+import type { CheckoutCompanyInfo } from '../../company/model';
 import type { ContactInfo } from './contact_info';
 
 /** "points": the order earns bonus points; "discount": the points it would earn come off its price. */

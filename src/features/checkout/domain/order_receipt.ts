@@ -1,6 +1,6 @@
 import { valueEquals } from '../../../core/state/equality';
 import { recordClass } from '../../../core/utils/record_class';
-import type { CartItem } from '../../cart';
+import type { CartItem } from '../../cart/model';
 import type { PaymentKind } from './payment_kind';
 import { PlacedOrder } from './placed_order';
 

@@ -2,7 +2,7 @@ import { Contacts } from '../../../core/utils/contacts';
 import type { CheckoutField } from './checkout_field';
 import type { CheckoutOptions } from './checkout_options';
 import type { OrderDraft } from './order_draft';
-import { Requisites } from '../../company';
+import { Requisites } from '../../company/model';
 
 export const ValidationTexts = {
   items: 'Корзина пуста.',

@@ -1,5 +1,5 @@
 import { Fmt } from '../../../core/utils/formatters';
-import type { Product } from '../../catalog';
+import type { Product } from '../../catalog/model';
 import { CompareRow } from './compare_row';
 import { STOCK_LABELS } from './stock_label';
 import { unitPriceOf } from './unit_price_of';

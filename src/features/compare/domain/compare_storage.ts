@@ -1,4 +1,4 @@
-import type { Product } from '../../catalog';
+import type { Product } from '../../catalog/model';
 
 /** Where the kept products live on the phone: read once at start, written whole on each change. */
 export interface CompareStorage {

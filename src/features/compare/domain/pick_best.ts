@@ -1,5 +1,5 @@
 import { Fmt } from '../../../core/utils/formatters';
-import type { Product, StockStatus } from '../../catalog';
+import type { Product, StockStatus } from '../../catalog/model';
 import { unitPriceOf } from './unit_price_of';
 
 export interface BestChoice {

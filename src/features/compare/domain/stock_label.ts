@@ -1,4 +1,4 @@
-import type { StockStatus } from '../../catalog';
+import type { StockStatus } from '../../catalog/model';
 
 /** How the comparison names a product's overall stock. */
 export const STOCK_LABELS: Readonly<Record<StockStatus, string>> = {

@@ -1,4 +1,4 @@
-import { PackOption, Product, type PackOptionInit, type ProductInit } from '../../catalog';
+import { PackOption, Product, type PackOptionInit, type ProductInit } from '../../catalog/model';
 
 type PackSpec = Omit<PackOptionInit, 'id'>;
 

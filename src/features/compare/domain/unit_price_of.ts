@@ -1,4 +1,4 @@
-import type { Product } from '../../catalog';
+import type { Product } from '../../catalog/model';
 
 /**
  * The lowest price per unit over the packs that can be had, are not empty and are not sold

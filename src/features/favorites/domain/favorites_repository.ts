@@ -1,4 +1,4 @@
-import type { Product } from '../../catalog';
+import type { Product } from '../../catalog/model';
 
 /** The user's favourite products, kept on the phone only. */
 export abstract class FavoritesRepository {

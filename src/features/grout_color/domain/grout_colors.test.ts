@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Product, type ProductInit } from '../../catalog';
-import { PackOption } from '../../catalog';
+import { Product, type ProductInit } from '../../catalog/model';
+import { PackOption } from '../../catalog/model';
 import { _d2, clusterColors } from './cluster_colors';
 import { colorFromHexString, isHexColor } from './color_from_hex_string';
 import { colorInWindow } from './color_window';

@@ -1,5 +1,5 @@
 import type { Argb } from '../../../core/utils/color_x';
-import type { Product } from '../../catalog';
+import type { Product } from '../../catalog/model';
 import { colorFromHexString, isHexColor } from './color_from_hex_string';
 import { Lab } from './lab';
 

@@ -1,4 +1,4 @@
-import { PackLine } from '../../cart';
+import { PackLine } from '../../cart/model';
 import { recordClass } from '../../../core/utils/record_class';
 import type { OrderStatus } from './order_status';
 

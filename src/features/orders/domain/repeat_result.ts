@@ -1,4 +1,4 @@
-import type { CartItem } from '../../cart';
+import type { CartItem } from '../../cart/model';
 
 /** The cart lines the server put together from an order, and what could not be repeated. */
 export class RepeatResult {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PackOption, type GroutSpec, type StockStatus } from '../../catalog';
+import { PackOption, type GroutSpec, type StockStatus } from '../../catalog/model';
 import { GroutCalculator, MAX_MIX_STEPS } from './grout_calculator';
 import { GroutInput } from './grout_input';
 

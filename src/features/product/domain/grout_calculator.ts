@@ -1,5 +1,5 @@
 import { roundHalfAwayFromZero } from '../../../core/utils/round_half_away_from_zero';
-import type { GroutSpec, PackOption } from '../../catalog';
+import type { GroutSpec, PackOption } from '../../catalog/model';
 import { GroutEstimate, PackLine } from './grout_estimate';
 import type { GroutInput } from './grout_input';
 

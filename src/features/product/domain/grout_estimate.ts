@@ -1,4 +1,4 @@
-import type { PackOption } from '../../catalog';
+import type { PackOption } from '../../catalog/model';
 
 /** A number of one pack; the count is at least 1 in every result. */
 export class PackLine {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PackOption } from '../../catalog';
+import { PackOption } from '../../catalog/model';
 import { bonusChipText, discountPercent, hasOldPrice, perUnitPrice } from './price_lines';
 import { cutGraphemes, questionSubject } from './question_subject';
 import { foldIconFor, isLongSpec, specsButtonText, splitSpecs } from './specs_split';

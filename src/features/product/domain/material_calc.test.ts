@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PackOption, Product } from '../../catalog';
+import { PackOption, Product } from '../../catalog/model';
 import {
   CALC_SETUPS,
   WALL_HEIGHT,

@@ -1,6 +1,6 @@
 import { roundHalfAwayFromZero } from '../../../core/utils/round_half_away_from_zero';
 import { Fmt } from '../../../core/utils/formatters';
-import type { PackOption, Product } from '../../catalog';
+import type { PackOption, Product } from '../../catalog/model';
 
 /** The kinds of finishing material the consumption calculator knows, in this order. */
 export type CalcKind = 'sealant' | 'nails' | 'wallpaper' | 'glassFiber' | 'oil' | 'primer';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PackOption, type StockStatus } from '../../catalog';
+import { PackOption, type StockStatus } from '../../catalog/model';
 import { bestValuePack, pricePerUnit, showsBestValue } from './pack_value';
 
 const pack = (id: string, amount: number, price: number, stock: StockStatus = 'inStock') =>

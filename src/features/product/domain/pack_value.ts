@@ -1,4 +1,4 @@
-import type { PackOption } from '../../catalog';
+import type { PackOption } from '../../catalog/model';
 
 export const isAvailable = (pack: PackOption): boolean => pack.stock !== 'outOfStock';
 

@@ -1,5 +1,5 @@
 import { roundHalfAwayFromZero } from '../../../core/utils/round_half_away_from_zero';
-import type { PackOption } from '../../catalog';
+import type { PackOption } from '../../catalog/model';
 
 /** The old price counts only when the price is strictly lower than it. */
 export function hasOldPrice(pack: PackOption): pack is PackOption & { oldPrice: number } {

@@ -1,4 +1,4 @@
-import type { ProductSpec } from '../../catalog';
+import type { ProductSpec } from '../../catalog/model';
 
 /** Short specs shown before the rest fold away. */
 export const SPECS_SHOWN = 6;

@@ -1,5 +1,5 @@
 import { StoreSettings } from '../../../core/utils/store_settings';
-import type { ProductVideo } from '../../catalog';
+import type { ProductVideo } from '../../catalog/model';
 
 export interface VideoHosts {
   readonly youtube: string;

@@ -1,6 +1,6 @@
 import type { Result } from '../../../core/result/result';
-import type { SavedAddress } from '../../addresses';
-import type { B2bAccount } from '../../company';
+import type { SavedAddress } from '../../addresses/model';
+import type { B2bAccount } from '../../company/model';
 
 /**
  * The signed-in user's own data on the store server (the orders have their own repository);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PackOption, Product } from '../../catalog';
+import { PackOption, Product } from '../../catalog/model';
 import { discountOf, discountTagText } from './discount_of';
 import { item } from './test_products';
 

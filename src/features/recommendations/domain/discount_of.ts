@@ -1,5 +1,5 @@
 import { roundHalfAwayFromZero } from '../../../core/utils/round_half_away_from_zero';
-import type { Product } from '../../catalog';
+import type { Product } from '../../catalog/model';
 
 /** The default pack's discount as a fraction of its old price; 0 without a lower price. */
 export function discountOf(product: Product): number {

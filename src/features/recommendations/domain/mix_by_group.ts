@@ -1,4 +1,4 @@
-import type { Product } from '../../catalog';
+import type { Product } from '../../catalog/model';
 
 /**
  * Deals the products out by group in turns: the first of every group, then the second of

@@ -1,4 +1,4 @@
-import type { Product } from '../../catalog';
+import type { Product } from '../../catalog/model';
 import { mixByGroup } from './mix_by_group';
 
 /**

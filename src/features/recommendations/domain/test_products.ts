@@ -1,4 +1,4 @@
-import { PackOption, Product, type StockStatus } from '../../catalog';
+import { PackOption, Product, type StockStatus } from '../../catalog/model';
 
 /** A small product for the tables: one pack unless told, in stock unless told. */
 export function item(

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PackOption, Product, type StockStatus } from '../../catalog/index';
+import { PackOption, Product, type StockStatus } from '../../catalog/model';
 import { RoomProductLine } from './room_product_line';
 import { ZoneNeed, type NeedUnit } from './zone_need';
 

@@ -1,4 +1,4 @@
-import type { PackOption, Product } from '../../catalog/index';
+import type { PackOption, Product } from '../../catalog/model';
 import { ceilCount } from './room_numbers';
 import type { ZoneNeed } from './zone_need';
 

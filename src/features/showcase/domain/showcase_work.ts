@@ -1,5 +1,5 @@
 import { recordClass } from '../../../core/utils/record_class';
-import type { MediaAttachment } from '../../account';
+import type { MediaAttachment } from '../../account/model';
 
 export interface ShowcaseWorkFields {
   readonly id: number;

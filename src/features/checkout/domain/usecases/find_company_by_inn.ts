@@ -1,5 +1,5 @@
 import type { Result } from '../../../../core/result/result';
-import type { CheckoutCompanyInfo } from '../../../company';
+import type { CheckoutCompanyInfo } from '../../../company/model';
 import type { CheckoutRepository } from '../checkout_repository';
 
 export class FindCompanyByInn {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NetworkFailure } from '../../../../core/error/failures';
 import { err, ok, type Result } from '../../../../core/result/result';
-import type { CheckoutCompanyInfo } from '../../../company';
+import type { CheckoutCompanyInfo } from '../../../company/model';
 import { CheckoutRepository } from '../checkout_repository';
 import type { ContactInfo } from '../contact_info';
 import { CustomerMemory } from '../customer_memory';

@@ -1,0 +1,9 @@
+// The cart feature's domain face: its records and pure functions, free of React; what
+// other features' domain/ may import.
+export { CartItem } from './domain/cart_item';
+// the line a cart and an order share, and its reader
+export { PackLine } from './domain/pack_line';
+export { CartTotals } from './domain/cart_totals';
+export { PromoCode, type PromoCodeKind } from './domain/promo_code';
+// the app-wide watch list of products waited for, and its start-up check
+export { WatchedProduct } from './domain/watched_product';

@@ -1,0 +1,20 @@
+// The catalog feature's domain face: its records and pure functions, free of React; what
+// other features' domain/ may import.
+export {
+  Product,
+  type GroutSpec,
+  type GroutType,
+  type ProductBadge,
+  type ProductInit,
+  type ProductSpec,
+  type ProductVideo,
+} from './domain/product';
+export { PackOption, STOCK_STATUSES, type PackOptionInit, type StockStatus } from './domain/pack_option';
+export { ProductQuery, PRODUCT_SORTS, type ProductQueryInit, type ProductSort } from './domain/product_query';
+export { Category, type CategoryInit } from './domain/category';
+export type { ProductPage } from './domain/product_page';
+export { GetProducts } from './domain/usecases/get_products';
+export { GetProductDetails } from './domain/usecases/get_product_details';
+export { CatalogRepository } from './domain/catalog_repository';
+// the drawn section glyphs, for the account's cards of calculations and tools
+export { GlyphKind } from './domain/glyph_kind';
