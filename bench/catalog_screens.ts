@@ -211,7 +211,7 @@ async function scrollLongList(browser: Browser, base: string, slowdown: number, 
  * the bench sets its preferences through one of them. The app's own page and files stay the
  * product build's, so the first page measured is the one users load.
  */
-function benchDist(dist: string): string {
+export function benchDist(dist: string): string {
   const env = { ...process.env, TM_DIST: dist };
   execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { stdio: 'inherit', env });
   execFileSync('npx', ['vite', 'build', '--config', 'vite.harness.config.ts', '--logLevel', 'error'], {

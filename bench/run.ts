@@ -1,8 +1,10 @@
 // Performance figures; `npm run bench`. Prints measurements, asserts nothing.
 import { benchBoxOpen } from './box_open';
 import { benchCatalogScreens } from './catalog_screens';
+import { benchPlanDrag } from './plan_drag';
 import { benchRoomScene } from './room_scene';
 
 await benchBoxOpen();
 await benchCatalogScreens();
 await benchRoomScene();
+await benchPlanDrag();

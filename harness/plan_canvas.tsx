@@ -1,11 +1,17 @@
 // The plan canvas over the starter flat with nothing, a room, an item and an opening selected,
 // and a thumbnail, for looking at them in both palettes: /harness/plan_canvas.html (?theme=dark).
+// With ?edit the starter flat fills the page under the editor's touch (the store is
+// window.planEditor); &items=N adds N generated pieces of furniture, for the drag benchmark.
 import { runHarness, startHarness } from './harness_page';
 import { FlatPlan } from '../src/features/planner/domain/flat_plan';
 import { PlanSel } from '../src/features/planner/domain/plan_selection';
 import { PlanView } from '../src/features/planner/domain/plan_view';
 import { PlanCanvas } from '../src/features/planner/presentation/widgets/plan_canvas';
 import { PlanThumb } from '../src/features/planner/presentation/widgets/plan_thumb';
+import { PlanItem } from '../src/features/planner/domain/plan_item';
+import { FurnitureKind } from '../src/features/planner/domain/furniture_kind';
+import { PlanEditorCanvas } from '../src/features/planner/presentation/editor/plan_editor_canvas';
+import { PlanEditorStore } from '../src/features/planner/presentation/editor/plan_editor_store';
 
 const params = startHarness();
 const theme = params.get('theme') === 'dark' ? 'dark' : 'light';
@@ -42,4 +48,39 @@ function Page() {
   );
 }
 
-runHarness(async () => <Page />);
+/** The starter flat with `count` more pieces of furniture spread over it. */
+function crowded(count: number): FlatPlan {
+  const base = FlatPlan.starter();
+  const b = FlatPlan.bounds(base);
+  const extra = Array.from({ length: count }, (_, i) =>
+    PlanItem.create(FurnitureKind.values[i % FurnitureKind.values.length], {
+      x: b.left + 30 + ((i * 37) % (b.right - b.left - 60)),
+      y: b.top + 30 + ((i * 53) % (b.bottom - b.top - 60)),
+      rot: (i * 15) % 360,
+    }),
+  );
+  return { ...base, items: [...base.items, ...extra] };
+}
+
+function Editor({ store }: { store: PlanEditorStore }) {
+  return (
+    <main data-sheet={theme} style={{ height: '100dvh', background: 'var(--tm-bg)' }}>
+      <PlanEditorCanvas store={store} />
+    </main>
+  );
+}
+
+if (params.has('edit')) {
+  const store = new PlanEditorStore(crowded(Number(params.get('items') ?? 0) || 0));
+  (window as unknown as { planEditor: PlanEditorStore }).planEditor = store;
+  if (params.has('bench')) {
+    // the time every frame's listeners take (the canvas's paint), for the drag benchmark
+    const paints: number[] = [];
+    (window as unknown as { planPaints: number[] }).planPaints = paints;
+    store.subscribe(() => {
+      const t0 = performance.now();
+      queueMicrotask(() => paints.push(performance.now() - t0));
+    });
+  }
+  runHarness(async () => <Editor store={store} />);
+} else runHarness(async () => <Page />);

@@ -138,6 +138,13 @@ import viewComfySvg from '@material-symbols/svg-400/rounded/view_comfy.svg?raw';
 import textureSvg from '@material-symbols/svg-400/rounded/texture.svg?raw';
 import horizontalRuleSvg from '@material-symbols/svg-400/rounded/horizontal_rule.svg?raw';
 import apkInstallSvg from '@material-symbols/svg-400/rounded/apk_install.svg?raw';
+import fitScreenSvg from '@material-symbols/svg-400/rounded/fit_screen.svg?raw';
+import saveSvg from '@material-symbols/svg-400/rounded/save.svg?raw';
+import viewInArSvg from '@material-symbols/svg-400/rounded/view_in_ar.svg?raw';
+import addBoxSvg from '@material-symbols/svg-400/rounded/add_box.svg?raw';
+import rotate90DegreesCwSvg from '@material-symbols/svg-400/rounded/rotate_90_degrees_cw.svg?raw';
+import swapHorizSvg from '@material-symbols/svg-400/rounded/swap_horiz.svg?raw';
+import meetingRoomSvg from '@material-symbols/svg-400/rounded/meeting_room.svg?raw';
 
 export const moreIcons: Readonly<Record<string, string>> = {
   checklist: checklistSvg,
@@ -279,6 +286,13 @@ export const moreIcons: Readonly<Record<string, string>> = {
   texture: textureSvg,
   horizontal_rule: horizontalRuleSvg,
   apk_install: apkInstallSvg,
+  fit_screen: fitScreenSvg,
+  save: saveSvg,
+  view_in_ar: viewInArSvg,
+  add_box: addBoxSvg,
+  rotate_90_degrees_cw: rotate90DegreesCwSvg,
+  swap_horiz: swapHorizSvg,
+  meeting_room: meetingRoomSvg,
 };
 
 /** Their names, for the type of every icon name. */
@@ -421,4 +435,11 @@ export type MoreIconName =
   | 'view_comfy'
   | 'texture'
   | 'horizontal_rule'
-  | 'apk_install';
+  | 'apk_install'
+  | 'fit_screen'
+  | 'save'
+  | 'view_in_ar'
+  | 'add_box'
+  | 'rotate_90_degrees_cw'
+  | 'swap_horiz'
+  | 'meeting_room';

@@ -4,6 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   DragTracker,
   PinchTracker,
+  scaleGesture,
+  type ScaleHandlers,
   bindTouchDrag,
   usePointerDrag,
   zoomAbout,
@@ -444,5 +446,90 @@ describe('usePointerDrag with a pinch', () => {
     fireEvent.pointerDown(pad, ptr(2, 50, 0));
     fireEvent.pointerMove(pad, ptr(2, 90, 0));
     expect(pinch).not.toHaveBeenCalled();
+  });
+});
+
+describe('scaleGesture', () => {
+  function record() {
+    const log: unknown[] = [];
+    const handlers: ScaleHandlers = {
+      tap: (x, y) => log.push(['tap', x, y]),
+      start: (at) => log.push(['start', at.focalX, at.focalY, at.pointers]),
+      update: (at) => log.push(['update', at.focalX, at.focalY, at.deltaX, at.deltaY, at.scale, at.pointers]),
+      end: () => log.push(['end']),
+    };
+    const pad = render(<Pad handlers={scaleGesture(() => handlers)} />).getByTestId('pad');
+    pad.setPointerCapture = vi.fn();
+    return { pad, log };
+  }
+
+  it.each([
+    {
+      name: 'a release within the slop is a tap',
+      run: (pad: HTMLElement) => {
+        fireEvent.pointerDown(pad, ptr(1, 10, 10));
+        fireEvent.pointerMove(pad, ptr(1, 13, 10));
+        fireEvent.pointerUp(pad, ptr(1, 13, 10));
+      },
+      log: [['tap', 13, 10]],
+    },
+    {
+      name: 'the movement inside the slop comes with the first update',
+      run: (pad: HTMLElement) => {
+        fireEvent.pointerDown(pad, ptr(1, 10, 10));
+        fireEvent.pointerMove(pad, ptr(1, 14, 10));
+        fireEvent.pointerMove(pad, ptr(1, 20, 12));
+        fireEvent.pointerMove(pad, ptr(1, 25, 12));
+        fireEvent.pointerUp(pad, ptr(1, 25, 12));
+      },
+      log: [['start', 10, 10, 1], ['update', 20, 12, 10, 2, 1, 1], ['update', 25, 12, 5, 0, 1, 1], ['end']],
+    },
+    {
+      name: 'a cancel ends like a release; an unclaimed one is no tap',
+      run: (pad: HTMLElement) => {
+        fireEvent.pointerDown(pad, ptr(1, 0, 0));
+        fireEvent.pointerMove(pad, ptr(1, 0, 20));
+        fireEvent.pointerCancel(pad, ptr(1, 0, 20));
+        fireEvent.pointerDown(pad, ptr(2, 0, 0));
+        fireEvent.pointerCancel(pad, ptr(2, 0, 0));
+      },
+      log: [['start', 0, 0, 1], ['update', 0, 20, 0, 20, 1, 1], ['end']],
+    },
+    {
+      name: 'a drag turns into a pinch and back, the spread restarting, the centroid without a jump',
+      run: (pad: HTMLElement) => {
+        fireEvent.pointerDown(pad, ptr(1, 100, 100));
+        fireEvent.pointerMove(pad, ptr(1, 120, 100));
+        fireEvent.pointerDown(pad, ptr(2, 220, 100));
+        fireEvent.pointerMove(pad, ptr(2, 320, 100));
+        fireEvent.pointerUp(pad, ptr(2, 320, 100));
+        fireEvent.pointerMove(pad, ptr(1, 120, 140));
+        fireEvent.pointerUp(pad, ptr(1, 120, 140));
+      },
+      log: [
+        ['start', 100, 100, 1],
+        ['update', 120, 100, 20, 0, 1, 1],
+        ['update', 170, 100, 0, 0, 1, 2],
+        ['update', 220, 100, 50, 0, 2, 2],
+        ['update', 220, 100, 0, 0, 2, 1],
+        ['update', 120, 140, 0, 40, 1, 1],
+        ['end'],
+      ],
+    },
+    {
+      name: 'two fingers down at once start a pinch',
+      run: (pad: HTMLElement) => {
+        fireEvent.pointerDown(pad, ptr(1, 0, 0));
+        fireEvent.pointerDown(pad, ptr(2, 100, 0));
+        fireEvent.pointerMove(pad, ptr(2, 200, 0));
+        fireEvent.pointerUp(pad, ptr(1, 0, 0));
+        fireEvent.pointerUp(pad, ptr(2, 200, 0));
+      },
+      log: [['start', 50, 0, 2], ['update', 100, 0, 50, 0, 2, 2], ['update', 100, 0, 0, 0, 2, 1], ['end']],
+    },
+  ])('$name', ({ run, log }) => {
+    const r = record();
+    run(r.pad);
+    expect(r.log).toEqual(log);
   });
 });

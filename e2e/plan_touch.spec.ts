@@ -1,0 +1,144 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+
+// The plan canvas under the editor's touch, over the starter flat (the store is window.planEditor).
+
+interface Snapshot {
+  readonly view: { scale: number; offset: { x: number; y: number } };
+  readonly sel: { kind: string; itemId?: string; roomId?: string } | null;
+  readonly rooms: { id: string; x: number; y: number; w: number; h: number }[];
+  readonly items: { id: string; x: number; y: number; w: number; d: number; rot: number }[];
+  readonly box: { left: number; top: number };
+}
+
+const snapshot = (page: Page): Promise<Snapshot> =>
+  page.evaluate(() => {
+    const store = (window as unknown as { planEditor: { view: Snapshot['view']; state: Record<string, never> } })
+      .planEditor;
+    const s = store.state as unknown as {
+      plan: { rooms: Snapshot['rooms']; items: Snapshot['items'] };
+      sel: Snapshot['sel'];
+    };
+    const r = document.querySelector('[data-testid="plan-surface"]')!.getBoundingClientRect();
+    return {
+      view: store.view,
+      sel: s.sel,
+      rooms: s.plan.rooms.map(({ id, x, y, w, h }) => ({ id, x, y, w, h })),
+      items: s.plan.items.map(({ id, x, y, w, d, rot }) => ({ id, x, y, w, d, rot })),
+      box: { left: r.left, top: r.top },
+    };
+  });
+
+/** A plan point on the page. */
+const onPage = (s: Snapshot, x: number, y: number) => ({
+  x: s.box.left + s.view.offset.x + x * s.view.scale,
+  y: s.box.top + s.view.offset.y + y * s.view.scale,
+});
+
+async function drag(page: Page, from: { x: number; y: number }, dx: number, dy: number) {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(from.x + (dx * i) / 8, from.y + (dy * i) / 8);
+  await page.mouse.up();
+}
+
+async function open(page: Page) {
+  await page.goto('/harness/plan_canvas.html?edit');
+  await expect(page.getByRole('img', { name: 'План «Моя квартира», 5 комнат' })).toBeVisible();
+  await expect.poll(async () => (await snapshot(page)).view.scale).toBeGreaterThan(0);
+  return snapshot(page);
+}
+
+test('an item dragged and released snaps; its handles turn and size it', async ({ page }) => {
+  const s0 = await open(page);
+  const sofa = s0.items.find((i) => i.w === 220) ?? s0.items[0];
+  await drag(page, onPage(s0, sofa.x, sofa.y), 23 * s0.view.scale, 0);
+  const s1 = await snapshot(page);
+  expect(s1.sel).toEqual({ kind: 'item', itemId: sofa.id });
+  const moved = s1.items.find((i) => i.id === sofa.id)!;
+  expect(moved.x % 5).toBe(0);
+  expect(Math.abs(moved.x - sofa.x - 23)).toBeLessThanOrEqual(2.5);
+  expect(moved.y).toBe(Math.round(sofa.y / 5) * 5);
+
+  // the rotate handle floats 34 px beyond the back edge; a finger right of the centre turns it to 90°
+  const k = s1.view.scale;
+  const t = (moved.rot * Math.PI) / 180;
+  const reach = moved.d / 2 + 34 / k;
+  const rotateAt = onPage(s1, moved.x + Math.sin(t) * reach, moved.y - Math.cos(t) * reach);
+  const centre = onPage(s1, moved.x, moved.y);
+  await drag(page, rotateAt, centre.x + 120 - rotateAt.x, centre.y - rotateAt.y);
+  const s2 = await snapshot(page);
+  const turned = s2.items.find((i) => i.id === sofa.id)!;
+  expect(turned.rot).toBe(90);
+
+  // turned by 90°, the resize corner (its own lower right) lies at the lower left on the page
+  const corner = onPage(s2, turned.x - turned.d / 2, turned.y + turned.w / 2);
+  await drag(page, corner, centre.x - corner.x, centre.y - corner.y);
+  const s3 = await snapshot(page);
+  expect(s3.items.find((i) => i.id === sofa.id)).toMatchObject({ x: turned.x, y: turned.y, w: 20, d: 20 });
+});
+
+test('an unselected room pans the view; selected, it moves with its furniture', async ({ page }) => {
+  const s0 = await open(page);
+  const room = s0.rooms[0];
+  // inside the first room by its left wall, clear of furniture, doors and windows
+  const at = onPage(s0, room.x + 50, room.y + room.h / 2);
+  await drag(page, at, 40, 30);
+  const s1 = await snapshot(page);
+  expect(s1.rooms[0]).toEqual(room);
+  expect(s1.view.offset.x - s0.view.offset.x).toBeCloseTo(40, 0);
+  expect(s1.view.offset.y - s0.view.offset.y).toBeCloseTo(30, 0);
+
+  const here = onPage(s1, room.x + 50, room.y + room.h / 2);
+  await page.mouse.click(here.x, here.y);
+  await expect.poll(async () => (await snapshot(page)).sel).toEqual({ kind: 'room', roomId: room.id });
+  const inside = s1.items.filter(
+    (i) => i.x >= room.x - 1 && i.x <= room.x + room.w + 1 && i.y >= room.y - 1 && i.y <= room.y + room.h + 1,
+  );
+  expect(inside.length).toBeGreaterThan(0);
+  await drag(page, here, 100 * s1.view.scale, 0);
+  const s2 = await snapshot(page);
+  expect(s2.rooms[0]).toMatchObject({ x: room.x + 100, y: room.y });
+  for (const i of inside) {
+    const now = s2.items.find((j) => j.id === i.id)!;
+    expect(now.x).toBeCloseTo(i.x + 100, 6);
+    expect(now.y).toBeCloseTo(i.y, 6);
+  }
+});
+
+test('two fingers zoom about their midpoint', async ({ page }) => {
+  const s0 = await open(page);
+  const cdp = await page.context().newCDPSession(page);
+  const mid = { x: s0.box.left + 195, y: s0.box.top + 300 };
+  const points = (spread: number) => [
+    { x: mid.x - spread, y: mid.y, id: 1 },
+    { x: mid.x + spread, y: mid.y, id: 2 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(40) });
+  for (let spread = 45; spread <= 80; spread += 5)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(spread) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await expect.poll(async () => (await snapshot(page)).view.scale / s0.view.scale).toBeCloseTo(2, 1);
+  const s1 = await snapshot(page);
+  // the plan point under the midpoint stayed there
+  const before = (mid.x - s0.box.left - s0.view.offset.x) / s0.view.scale;
+  const after = (mid.x - s1.box.left - s1.view.offset.x) / s1.view.scale;
+  expect(after).toBeCloseTo(before, 0);
+});
+
+test('the view buttons work by keyboard', async ({ page }) => {
+  const s0 = await open(page);
+  await page.getByRole('button', { name: 'Приблизить' }).focus();
+  await page.keyboard.press('Enter');
+  await expect.poll(async () => (await snapshot(page)).view.scale).toBeCloseTo(s0.view.scale * 1.25, 5);
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: 'Отдалить' })).toBeFocused();
+  await page.keyboard.press('Space');
+  await page.keyboard.press('Space');
+  await expect.poll(async () => (await snapshot(page)).view.scale).toBeCloseTo(s0.view.scale / 1.25, 5);
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+  await expect.poll(async () => (await snapshot(page)).view).toEqual(s0.view);
+  await page.screenshot({ path: 'test-results/plan-touch.png' });
+});
