@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expectNoA11yViolations } from './a11y';
 import { gotoApp, notificationPrefs, signIn } from './app_helpers';
 import { expect, test } from './fixtures';
+import { savedBath, savedKitchen } from './saved_rooms';
 
 const THEMES = ['light', 'dark'] as const;
 type Theme = (typeof THEMES)[number];
@@ -17,6 +18,25 @@ for (const theme of THEMES) {
       await open(page, '/catalog', theme);
       await expect(page.getByTestId('featured-section')).toBeVisible();
       await expect(page.locator('.cat-brand').first()).toBeVisible();
+      await expectNoA11yViolations(page);
+    });
+
+    test('my home, with rooms and empty', async ({ page }) => {
+      await gotoApp(page, '/my-home', {
+        onboardingSeen: true,
+        permissionsAsked: true,
+        themeMode: theme,
+        raw: { my_home_rooms: JSON.stringify([savedBath, savedKitchen]) },
+      });
+      await expect(page.getByRole('img', { name: 'Кухня у окна' })).toHaveAttribute('data-painted', '1');
+      await expectNoA11yViolations(page);
+      await gotoApp(page, '/my-home', {
+        onboardingSeen: true,
+        permissionsAsked: true,
+        themeMode: theme,
+        raw: { my_home_rooms: '[]' },
+      });
+      await expect(page.getByRole('heading', { name: 'Пока пусто' })).toBeVisible();
       await expectNoA11yViolations(page);
     });
 

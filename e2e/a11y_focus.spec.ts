@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { addFromCatalog, DEMO_USERS, gotoApp, submitPasswordSignIn, untilStill } from './app_helpers';
 import { expect, test } from './fixtures';
+import { savedBath } from './saved_rooms';
 
 const listPage = (page: Page) => page.getByTestId('product-list-page');
 
@@ -50,6 +51,33 @@ test.describe('focus follows the page', () => {
     await expect(page).toHaveTitle(`${name} — Tesmorvik`);
     await page.goBack();
     await expect(link).toBeFocused();
+  });
+
+  test('my home by keyboard: a room chip opens its page and back returns to it; the delete dialog gives the focus back', async ({
+    page,
+  }) => {
+    await gotoApp(page, '/my-home', {
+      onboardingSeen: true,
+      permissionsAsked: true,
+      raw: { my_home_rooms: JSON.stringify([savedBath]) },
+    });
+    const del = page.getByTestId('my-home-room').getByRole('button', { name: 'Удалить' });
+    await del.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('alertdialog', { name: 'Удалить «Ванная наверху»?' });
+    await expect(dialog.getByRole('button', { name: 'Отмена' })).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(del).toBeFocused();
+    await expect(page.getByTestId('my-home-room')).toHaveCount(1);
+
+    const chip = page.getByRole('button', { name: 'Балкон', exact: true });
+    await chip.focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => new URL(page.url()).search).toBe('?kind=balcony');
+    await page.goBack();
+    await expect(chip).toBeFocused();
+    await expect(page).toHaveTitle('Мой дом — Tesmorvik');
   });
 
   test('the grout colour page takes the focus from the product page and gives it back', async ({ page }) => {

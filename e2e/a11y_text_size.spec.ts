@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { addFromCatalog, gotoApp } from './app_helpers';
 import { expect, test } from './fixtures';
+import { savedBath, savedKitchen } from './saved_rooms';
 
 const fontPx = (page: Page, selector: string) =>
   page
@@ -51,6 +52,16 @@ test.describe('at a 32 px default font', () => {
         await page.goto('/cart');
       },
       ready: (page: Page) => page.locator('section:not([inert]) [data-testid="cart-line"]').nth(1),
+    },
+    {
+      name: 'the saved rooms page',
+      open: (page: Page) =>
+        gotoApp(page, '/my-home', {
+          onboardingSeen: true,
+          permissionsAsked: true,
+          raw: { my_home_rooms: JSON.stringify([savedBath, savedKitchen]) },
+        }),
+      ready: (page: Page) => page.getByRole('heading', { name: 'Добавить комнату' }),
     },
     {
       name: 'the grout colour page',

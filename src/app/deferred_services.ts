@@ -12,7 +12,7 @@ export const productServices = new DeferredModule(() => import('./product_servic
 /** The planner's store of saved plans, read by the planner's start, editor and showroom pages. */
 export const plannerServices = new DeferredModule(() => import('./planner_services'));
 
-/** The room tools' product search (loads with the room screens). */
+/** The room tools' product search and the saved rooms (load with the room screens, "Мой дом" and the showroom). */
 export const roomServices = new DeferredModule(() => import('./room_services'));
 
 /** The app update's service: its manifest reader, downloader and the phone's update channel. */

@@ -104,6 +104,7 @@ describe('configureDependencies', () => {
       // showcase
       'ShowcaseRepository',
       // room
+      'MyHomeCubit',
       'RoomProducts',
       // cart
       'StockWatchCubit',

@@ -31,12 +31,13 @@ export const pageServices: Partial<Record<PageName, readonly { load(): Promise<u
   // they take PlannerCubit (and the rooms their product search) from sl, not from the root
   PlannerStartPage: [plannerServices],
   PlannerEditorPage: [plannerServices],
-  ShowroomPage: [plannerServices],
+  ShowroomPage: [plannerServices, roomServices],
   Room3dPage: [roomServices],
   // they take NotificationsCubit from sl, not from the root
   NotificationsPage: [notificationServices],
   ProfilePage: [notificationServices],
   SettingsPage: [notificationServices],
+  MyHomePage: [roomServices],
 };
 
 /** A page in a file of its own (split off the first bundle), loaded with its services. */
@@ -81,6 +82,9 @@ const ReturnDetailPage = lazyPage('ReturnDetailPage', () =>
 );
 const MyReviewsPage = lazyPage('MyReviewsPage', () =>
   import('../features/account/presentation/my_reviews/my_reviews_page').then((m) => m.MyReviewsPage),
+);
+const MyHomePage = lazyPage('MyHomePage', () =>
+  import('../features/room3d/presentation/pages/my_home_page').then((m) => m.MyHomePage),
 );
 const CalcsPage = lazyPage('CalcsPage', () =>
   import('../features/account/presentation/tools/calcs_page').then((m) => m.CalcsPage),
@@ -219,7 +223,7 @@ export const pages: Readonly<Record<PageName, PageRenderer>> = {
   RoomPage: placeholder,
   ArticlesPage: placeholder,
   Room3dPage: placeholder,
-  MyHomePage: placeholder,
+  MyHomePage: () => <MyHomePage />,
   PlannerStartPage: placeholder,
   DesignRequestPage: placeholder,
   PlannerEditorPage: placeholder,

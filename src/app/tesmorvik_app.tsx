@@ -66,7 +66,8 @@ function appWideHolders(): AppWideHolder[] {
     provide(sl.get(StockWatchCubit)),
     // shopping lists: ShoppingListsCubit
     provide(sl.get(BonusCubit)),
-    // my home: MyHomeCubit
+    // my home: MyHomeCubit is not provided here either: "/my-home", the 3D room page and the
+    // showroom take it from sl once roomServices has loaded (so the first page does not carry it)
     // planner: PlannerCubit is not provided here: only the planner's pages read it, and they take
     // the one instance from sl once plannerServices has loaded (so the first page does not carry it)
     provide(sl.get(LastOrderCubit)),

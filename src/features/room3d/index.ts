@@ -23,3 +23,5 @@ export { roomNumber, amountLabel, ceilCount, floorCount } from './domain/room_nu
 export { V3 } from './domain/v3';
 export { wallPoint, wallNormal, wallCenter } from './domain/wall_frame';
 export { RoomCamera, DEFAULT_ROOM_VIEW, PDF_ROOM_VIEW } from './domain/room_camera';
+// the saved rooms ("Мой дом"), shared with the showroom
+export { MyHomeCubit } from './presentation/my_home_cubit';
