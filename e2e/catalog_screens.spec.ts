@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { gotoApp, pullDown, untilStill } from './app_helpers';
+import { gotoApp, pullDown, untilStill, holdAnswers } from './app_helpers';
 import { expect, test } from './fixtures';
 
 /** The product list header's SEARCH_DEBOUNCE_MS: typing must pause this long before a search goes out. */
@@ -191,20 +191,18 @@ test.describe('product list', () => {
     await expect(listPage(page).locator('.pl-cell').first()).toBeVisible();
   });
 
-  test('pull to refresh loads the first page again and keeps the indicator until it arrives', async ({
-    page,
-    server,
-  }) => {
+  test('pull to refresh loads the first page again and keeps the indicator until it arrives', async ({ page }) => {
     await openList(page, '/catalog/products?section=grout');
     let firstPages = 0;
     page.on('request', (r) => {
       if (r.url().includes('/catalog/products?') && new URL(r.url()).searchParams.get('page') === '1') firstPages++;
     });
-    await server.fault({ method: 'GET', path: '/catalog/products', delayMs: 900, times: 1 });
+    const answer = await holdAnswers(page, '/catalog/products');
     const box = (await listPage(page).locator('.pl-scroll').boundingBox())!;
     await pullDown(page, box.x + box.width / 2, box.y + 20, 260);
     const indicator = listPage(page).getByRole('progressbar', { name: 'Обновление' });
     await expect(indicator.first()).toBeVisible();
+    answer.release();
     await expect(indicator).toHaveCount(0, { timeout: 5_000 });
     expect(firstPages).toBeGreaterThanOrEqual(1);
     await expect(listPage(page).locator('.pl-cell').first()).toBeVisible();

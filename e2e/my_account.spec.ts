@@ -4,7 +4,17 @@ import { storedDevices } from '../server/routes/devices';
 import { ownReviews } from '../server/routes/my_reviews';
 import { savedCalcs } from '../server/routes/saved_calcs';
 import { expectNoA11yViolations } from './a11y';
-import { gotoApp, pullDown, signIn, swipeAway, untilStill, DEMO_USERS, type DemoUser, toast } from './app_helpers';
+import {
+  gotoApp,
+  pullDown,
+  signIn,
+  swipeAway,
+  untilStill,
+  DEMO_USERS,
+  type DemoUser,
+  toast,
+  holdAnswers,
+} from './app_helpers';
 import { expect, test } from './fixtures';
 
 const DARK = { onboardingSeen: true, permissionsAsked: true, themeMode: 'dark' } as const;
@@ -220,10 +230,11 @@ test.describe('saved calculations', () => {
     await untilStill(page);
     await expect(cards).toHaveCount(3);
 
-    await server.fault({ method: 'GET', path: '/profile/calcs', delayMs: 800, times: 1 });
+    const answer = await holdAnswers(page, '/profile/calcs');
     await pullDown(page, box.x + box.width / 2, box.y + 10, 240);
     await expect(page.getByRole('progressbar', { name: 'Обновляем' })).toBeVisible();
     await expect(cards).toHaveCount(3);
+    answer.release();
     await expect(cards).toHaveCount(2);
     await expect(page.getByText('Фартук')).toHaveCount(0);
     await expect(page.getByRole('progressbar', { name: 'Обновляем' })).toHaveCount(0);

@@ -10,6 +10,7 @@ import {
   signIn,
   submitPasswordSignIn,
   toast,
+  holdAnswers,
 } from './app_helpers';
 import { authStore } from '../server/routes/auth';
 import { supportStore } from '../server/routes/support';
@@ -94,12 +95,13 @@ test.describe('profile hub', () => {
     await expect(menuRow(page, 'Сравнение')).toHaveAccessibleName('Сравнение, 2');
   });
 
-  test('signed in: the stats read "—" while the orders load, then their figures', async ({ page, server }) => {
+  test('signed in: the stats read "—" while the orders load, then their figures', async ({ page }) => {
     await signIn(page);
-    await server.fault({ method: 'GET', path: '/orders', delayMs: 1500, times: 1 });
+    const answer = await holdAnswers(page, '/orders');
     await gotoApp(page, '/profile', undefined, { ready: page.getByRole('heading', { name: 'Анна Смирнова' }) });
     await expect(page.getByTestId('stat-Заказов')).toContainText('—');
     await expect(page.getByTestId('stat-Покупок на')).toContainText('—');
+    answer.release();
     await expect(page.getByTestId('stat-Заказов')).toContainText('4');
     await expect(page.getByTestId('stat-Покупок на')).toContainText(/15\s120\s₽/);
     await expect(menuRow(page, 'Мои заказы')).toHaveAccessibleName('Мои заказы, 4');
@@ -128,10 +130,11 @@ test.describe('profile hub', () => {
       comment: '',
       is_default: false,
     });
-    await server.fault({ method: 'GET', path: '/orders', delayMs: 1200, times: 1 });
+    const answer = await holdAnswers(page, '/orders');
     const hero = (await page.getByRole('heading', { name: 'Анна Смирнова' }).boundingBox())!;
     await pullDown(page, hero.x + hero.width / 2, hero.y, 200);
     await expect(page.getByRole('progressbar', { name: 'Обновляем' })).toBeVisible();
+    answer.release();
     await expect(menuRow(page, 'Адреса доставки')).toHaveAccessibleName('Адреса доставки, 3');
     await expect(page.getByRole('progressbar', { name: 'Обновляем' })).toHaveCount(0, { timeout: 5_000 });
     expect(ordersLoads).toBeGreaterThanOrEqual(1);

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { profileOrders } from '../server/routes/profile';
 import { expectNoA11yViolations } from './a11y';
-import { gotoApp, pullDown, signIn, DEMO_USERS, type DemoUser } from './app_helpers';
+import { gotoApp, pullDown, signIn, DEMO_USERS, type DemoUser, holdAnswers } from './app_helpers';
 import { expect, test } from './fixtures';
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
@@ -43,12 +43,13 @@ test.describe('receipts', () => {
     await expect(receiptCard(page, 'TM-240518')).toBeVisible();
     const orders = profileOrders(server.ctx);
     orders.add(DEMO_USERS.anna.id, { ...orders.find(DEMO_USERS.anna.id, 'TM-240601')!, number: 'TM-240901' });
-    await server.fault({ method: 'GET', path: '/orders', delayMs: 800, times: 1 });
+    const answer = await holdAnswers(page, '/orders');
     const box = (await receiptCard(page, 'TM-240518').boundingBox())!;
     await pullDown(page, box.x + box.width / 2, box.y + 10, 240);
     // the cards stay while the list reloads
     await expect(page.getByRole('progressbar', { name: 'Обновляем' })).toBeVisible();
     await expect(receiptCard(page, 'TM-240518')).toBeVisible();
+    answer.release();
     await expect(receiptCard(page, 'TM-240901')).toBeVisible();
     await expect(page.getByRole('progressbar', { name: 'Обновляем' })).toHaveCount(0);
   });
