@@ -1,15 +1,12 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { sl } from '../../../../core/di/service_locator';
 import type { AppNavigator } from '../../../../core/router/app_navigator';
 import { useHolderState, useScreenHolder } from '../../../../core/state/hooks';
-import { colorFromHex } from '../../../../core/utils/color_x';
 import { Contacts } from '../../../../core/utils/contacts';
 import { Fmt } from '../../../../core/utils/formatters';
-import { AppIcon, type AppIconName } from '../../../../core/widgets/app_icon';
-import { AppNetworkImage } from '../../../../core/widgets/app_network_image';
+import { AppIcon } from '../../../../core/widgets/app_icon';
 import { SheetScrollArea, showSheet } from '../../../../core/widgets/app_sheet';
 import { FilledTextField, filledInputDecoration } from '../../../../core/widgets/filled_input_decoration';
-import { useReducedMotion } from '../../../../core/widgets/reduced_motion';
 import { RoundIconButton } from '../../../../core/widgets/round_icon_button';
 import { SwipeToConfirm } from '../../../../core/widgets/swipe_to_confirm';
 import { SessionCubit } from '../../../auth';
@@ -21,6 +18,8 @@ import { QuickOrderTexts } from '../../domain/usecases/place_quick_order';
 import { customerPrefill } from '../customer_prefill';
 import { QuickOrderCubit } from '../quick_order_cubit';
 import { OptionTile } from './option_tile';
+import { ChoicePill, HowItWorks, ProductRow, QuickCard } from './quick_order_parts';
+import { QuickSuccess } from './quick_success';
 import './quick_order_sheet.css';
 
 /**
@@ -318,200 +317,5 @@ function QuickOrderForm({ product, pack: initialPack, titleId, close, toCatalog 
         <p className="quick__consent">Отправляя заявку, вы соглашаетесь на обработку персональных данных.</p>
       </div>
     </div>
-  );
-}
-
-function HowItWorks() {
-  const steps: { icon: AppIconName; title: string; sub?: string }[] = [
-    { icon: 'touch_app', title: 'Заявка' },
-    { icon: 'call', title: 'Звонок', sub: 'менеджера' },
-    { icon: 'local_shipping', title: 'Доставка', sub: 'или самовывоз' },
-  ];
-  return (
-    <ol className="quick__how" aria-label="Как это работает">
-      {steps.map((s, i) => (
-        <li key={s.title} className="quick__how-step">
-          {i > 0 && (
-            <span className="quick__how-arrow" aria-hidden="true">
-              <AppIcon name="arrow_forward" size={16} />
-            </span>
-          )}
-          <span className={i === 0 ? 'quick__how-dot quick__how-dot--first' : 'quick__how-dot'} aria-hidden="true">
-            <AppIcon name={s.icon} size={20} />
-          </span>
-          <span className="quick__how-title">{s.title}</span>
-          {s.sub && <span className="quick__how-sub">{s.sub}</span>}
-        </li>
-      ))}
-    </ol>
-  );
-}
-
-function QuickCard({ number, title, children }: { number: number; title: string; children: ReactNode }) {
-  return (
-    <section className="quick__card" aria-label={title}>
-      <div className="quick__card-head">
-        <span className="quick__card-no" aria-hidden="true">
-          {number}
-        </span>
-        <h3 className="quick__card-title">{title}</h3>
-      </div>
-      {children}
-    </section>
-  );
-}
-
-function ProductRow({
-  product,
-  pack,
-  quantity,
-  onQuantity,
-}: {
-  product: Product;
-  pack: PackOption;
-  quantity: number;
-  onQuantity?: (q: number) => void;
-}) {
-  const picture = product.images?.[0] ?? null;
-  return (
-    <div className="quick__product">
-      <div className="quick__picture">
-        <AppNetworkImage src={picture} swatch={product.colorHex ? colorFromHex(product.colorHex) : null} fit="cover" />
-      </div>
-      <div className="quick__product-text">
-        <span className="quick__product-name">{product.name}</span>
-        <span className="quick__muted">
-          {[product.brand, pack.label, `${Fmt.price(pack.price)} / шт.`].filter(Boolean).join(' · ')}
-        </span>
-        <div className="quick__product-row">
-          <Stepper value={quantity} onChange={onQuantity} />
-          <span className="quick__line-amount" data-testid="quick-line-amount">
-            {Fmt.price(pack.price * quantity)}
-          </span>
-        </div>
-      </div>
-    </div>
-  );
-}
-
-function Stepper({ value, onChange }: { value: number; onChange?: (v: number) => void }) {
-  return (
-    <div className="quick__stepper">
-      <button
-        type="button"
-        className="quick__step"
-        aria-label="Меньше"
-        disabled={!onChange || value <= 1}
-        onClick={() => onChange?.(value - 1)}
-      >
-        <AppIcon name="remove" size={18} />
-      </button>
-      <span className="quick__step-value" aria-live="polite" aria-label={`Количество ${value}`}>
-        {value}
-      </span>
-      <button
-        type="button"
-        className="quick__step quick__step--more"
-        aria-label="Больше"
-        disabled={!onChange}
-        onClick={() => onChange?.(value + 1)}
-      >
-        <AppIcon name="add" size={18} />
-      </button>
-    </div>
-  );
-}
-
-function ChoicePill({
-  label,
-  icon,
-  selected,
-  enabled = true,
-  white = false,
-  onTap,
-}: {
-  label: string;
-  icon?: AppIconName;
-  selected: boolean;
-  enabled?: boolean;
-  white?: boolean;
-  onTap: () => void;
-}) {
-  const cls = ['quick-pill', selected && 'quick-pill--selected', white && 'quick-pill--white'].filter(Boolean);
-  return (
-    <button type="button" className={cls.join(' ')} aria-pressed={selected} disabled={!enabled} onClick={onTap}>
-      {icon && <AppIcon name={icon} size={16} />}
-      <span>{label}</span>
-    </button>
-  );
-}
-
-interface SuccessProps {
-  number: string;
-  product: Product;
-  pack: PackOption;
-  quantity: number;
-  amount: number;
-  delivery: QuickDelivery;
-  deliveryText: string;
-  callTime: CallTime;
-  phone: string;
-  titleId: string;
-  close: () => void;
-  toCatalog: () => void;
-}
-
-function QuickSuccess(p: SuccessProps) {
-  const still = useReducedMotion();
-  const rows: { icon: AppIconName; caption: string; text: ReactNode }[] = [
-    {
-      icon: 'inventory_2',
-      caption: 'ТОВАР',
-      text: (
-        <>
-          {p.product.name}
-          <br />
-          {`${p.quantity} × ${p.pack.label} · ${Fmt.price(p.amount)}`}
-        </>
-      ),
-    },
-    p.delivery === 'pickup'
-      ? { icon: 'storefront', caption: 'ПОЛУЧЕНИЕ', text: 'Самовывоз со склада' }
-      : { icon: 'local_shipping', caption: 'ДОСТАВКА', text: p.deliveryText },
-    { icon: 'call', caption: 'ПЕРЕЗВОНИМ', text: `${p.phone} · ${CallTimeLabels[p.callTime].toLowerCase()}` },
-  ];
-  return (
-    <SheetScrollArea className="quick__success">
-      <span className={still ? 'quick__badge' : 'quick__badge quick__badge--spring'} aria-hidden="true">
-        <AppIcon name="check" size={44} />
-      </span>
-      <h2 className="quick__success-title" id={p.titleId}>
-        Заявка принята!
-      </h2>
-      <p className="quick__muted quick__center">Номер заявки № {p.number}</p>
-      <div className="quick__receipt">
-        {rows.map((r) => (
-          <div key={r.caption} className="quick__receipt-row">
-            <span className="quick__receipt-icon" aria-hidden="true">
-              <AppIcon name={r.icon} size={20} />
-            </span>
-            <div>
-              <span className="quick__kicker">{r.caption}</span>
-              <p className="quick__receipt-text">{r.text}</p>
-            </div>
-          </div>
-        ))}
-      </div>
-      <div className="quick__note">
-        <AppIcon name="info" size={20} />
-        <span>Менеджер позвонит, подтвердит наличие, стоимость доставки и способ оплаты.</span>
-      </div>
-      <button type="button" className="quick__done" onClick={p.close} autoFocus>
-        Готово
-      </button>
-      <button type="button" className="quick__more" onClick={p.toCatalog}>
-        Продолжить покупки
-      </button>
-    </SheetScrollArea>
   );
 }
