@@ -93,6 +93,8 @@ export const DEMO_USERS = {
   andrey: { id: 'u-1009', phone: '+79035550303', email: 'morozov@plitka-opt.ru', password: 'optovik33' },
   /** Three saved addresses: the default one with door details, one with a comment. */
   kirill: { id: 'u-1010', phone: '+79057654321', email: 'k.belov@example.ru', password: 'zatirka42' },
+  /** Orders in every status: a fresh one, tracked ones, a pickup, returnable and past, a number with "/" and a space. */
+  marina: { id: 'u-1011', phone: '+79051230011', email: 'm.orlova@example.ru', password: 'zakazy24' },
 } as const;
 
 export type DemoUser = (typeof DEMO_USERS)[keyof typeof DEMO_USERS];

@@ -347,10 +347,15 @@ export function checkoutRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const record = store.orders.get(req.params.number);
     const userId = userIdOf(req);
     if (!record) {
-      const known = userId && profile.find(userId, req.params.number);
-      return known
-        ? reply.code(409).send({ message: 'Этот заказ уже нельзя отменить в приложении. Позвоните менеджеру.' })
-        : reply.code(404).send({ message: 'Заказ не найден' });
+      const known = userId ? profile.find(userId, req.params.number) : undefined;
+      if (!known) return reply.code(404).send({ message: 'Заказ не найден' });
+      // a listed order of the user's own (not placed in this run) cancels within its 30 minutes too
+      const age = store.now() - Date.parse(String(known.created_at));
+      if (known.status === 'created' && age >= 0 && age < 30 * 60_000) {
+        known.status = 'cancelled';
+        return { status: 'cancelled' };
+      }
+      return reply.code(409).send({ message: 'Этот заказ уже нельзя отменить в приложении. Позвоните менеджеру.' });
     }
     const body = isBody(req.body) ? req.body : {};
     const token = text(body.token);

@@ -123,6 +123,12 @@ const ProfilePage = lazyPage('ProfilePage', () =>
 const SettingsPage = lazyPage('SettingsPage', () =>
   import('../features/profile/presentation/pages/settings_page').then((m) => m.SettingsPage),
 );
+const OrdersPage = lazyPage('OrdersPage', () =>
+  import('../features/profile/presentation/orders/orders_page').then((m) => m.OrdersPage),
+);
+const OrderDetailsPage = lazyPage('OrderDetailsPage', () =>
+  import('../features/profile/presentation/orders/order_details_page').then((m) => m.OrderDetailsPage),
+);
 const B2bPage = lazyPage('B2bPage', () => import('../features/b2b/presentation/pages/b2b_page').then((m) => m.B2bPage));
 const CheckoutPage = lazyPage('CheckoutPage', () =>
   import('../features/checkout/presentation/pages/checkout_page').then((m) => m.CheckoutPage),
@@ -190,8 +196,8 @@ export const pages: Readonly<Record<PageName, PageRenderer>> = {
   ProfilePage: () => <ProfilePage />,
   AddressesPage: placeholder,
   SettingsPage: () => <SettingsPage />,
-  OrdersPage: placeholder,
-  OrderDetailsPage: placeholder,
+  OrdersPage: () => <OrdersPage />,
+  OrderDetailsPage: ({ params }) => <OrderDetailsPage number={params.number ?? ''} />,
   ReceiptsPage: () => <ReceiptsPage />,
   ReceiptPage: ({ params }) => <ReceiptPage number={params.number ?? ''} />,
   ReturnsPage: () => <ReturnsPage />,

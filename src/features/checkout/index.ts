@@ -54,7 +54,7 @@ export { OrderRepositoryImpl } from './data/order_repository_impl';
 export { QuickOrderCubit, QuickOrderState, type QuickOrderStatus } from './presentation/quick_order_cubit';
 export { showQuickOrderSheet, _street } from './presentation/widgets/quick_order_sheet';
 // after the order: the cancel button and countdown, the cancellable orders, the placed-order banner
-export { CANCEL_WINDOW_MS, mmss } from './domain/cancel_window';
+export { CANCEL_WINDOW_MS, mmss, shortReceipt } from './domain/cancel_window';
 export { CancelOrderCallKey, type CancelOrderCall } from './presentation/cancel_order_call';
 export { orderPagePath } from './domain/receipt_lines';
 export {

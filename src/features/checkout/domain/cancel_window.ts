@@ -21,7 +21,7 @@ export function countdownLeft(createdAt: Date, now: Date): number | null {
 }
 
 /** A listed order as a short receipt: number, total and window, nothing else. */
-function shortReceipt(order: OrderSummary, last: OrderReceipt | null): OrderReceipt {
+export function shortReceipt(order: OrderSummary, last: OrderReceipt | null): OrderReceipt {
   const same = last !== null && last.number === order.number ? last : null;
   return new OrderReceipt({
     number: order.number,

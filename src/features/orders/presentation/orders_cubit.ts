@@ -46,7 +46,8 @@ export class OrdersCubit extends Cubit<OrdersState> {
 
   constructor(
     private readonly repository: OrdersRepository,
-    changes: ChangeStream,
+    /** The local notification list's changes, which the order screens reload on too. */
+    readonly changes: ChangeStream,
   ) {
     super(new OrdersState());
     this.unsubscribe = changes.subscribe(() => void this.load());
