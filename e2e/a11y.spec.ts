@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectNoA11yViolations } from './a11y';
-import { gotoApp, notificationPrefs, signIn } from './app_helpers';
+import { DEMO_USERS, gotoApp, notificationPrefs, signIn } from './app_helpers';
 import { expect, test } from './fixtures';
 import { savedBath, savedKitchen } from './saved_rooms';
 
@@ -186,6 +186,18 @@ for (const theme of THEMES) {
       await open(page, '/profile/returns/new?order=TM-240601', theme);
       await expect(page.getByRole('heading', { name: 'Что возвращаете' })).toBeVisible();
       await expectNoA11yViolations(page);
+    });
+
+    test('orders: the list, a live order, a fresh one and a cancelled one', async ({ page }) => {
+      await signIn(page, DEMO_USERS.marina);
+      await open(page, '/profile/orders', theme);
+      await expect(page.getByTestId('order-card').first()).toBeVisible();
+      await expectNoA11yViolations(page);
+      for (const number of ['TM-250070', 'TM-250101', 'TM 2500/30']) {
+        await open(page, `/profile/orders/${encodeURIComponent(number)}`, theme);
+        await expect(page.getByTestId('order-status-card')).toBeVisible();
+        await expectNoA11yViolations(page);
+      }
     });
 
     test('welcome slides', async ({ page }) => {

@@ -7,6 +7,7 @@ export { OrderStatusChip } from './presentation/widgets/order_status_chip';
 export { OrderProgressBar } from './presentation/widgets/order_progress_bar';
 export { OrderThumbs } from './presentation/widgets/order_thumbs';
 export { repeatOrder, useRepeatOrder, type RepeatOrderDeps } from './presentation/repeat_order';
+export { useOrderLoad } from './presentation/use_order_load';
 export {
   ORDERS_FILTERS,
   filterCounts,

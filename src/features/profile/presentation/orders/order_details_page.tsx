@@ -1,9 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
 import { useScopeHolder } from '../../../../core/router/holder_scope';
 import { useHolder, useHolderSelector, useHolderState } from '../../../../core/state/hooks';
-import { useMounted } from '../../../../core/state/use_mounted';
-import type { Result } from '../../../../core/result/result';
 import { Fmt } from '../../../../core/utils/formatters';
 import { colorFromHex } from '../../../../core/utils/color_x';
 import { clipboard } from '../../../../core/platform/clipboard';
@@ -21,6 +18,7 @@ import {
   OrderStatusLabel,
   packsWord,
   trackingPage,
+  useOrderLoad,
   useRepeatOrder,
   type OrderLine,
   type OrdersCubit,
@@ -42,27 +40,6 @@ export async function openTracking(
   const opened = url !== null && (await outside.open(url));
   if (!opened) showToast(LINK_FAILED_TEXT, { kind: 'error' });
   return opened;
-}
-
-/**
- * The latest started load of one order: a reload keeps the shown result until its own answer
- * comes, and an answer overtaken by a newer load is dropped.
- */
-function useOrderLoad(orders: OrdersCubit, number: string) {
-  const [result, setResult] = useState<Result<OrderSummary> | null>(null);
-  const generation = useRef(0);
-  const mounted = useMounted();
-  const reload = useCallback(() => {
-    const asked = ++generation.current;
-    void orders.details(number).then((r) => {
-      if (mounted.current && asked === generation.current) setResult(r);
-    });
-  }, [orders, number, mounted]);
-  useEffect(() => {
-    reload();
-    return orders.changes.subscribe(reload);
-  }, [orders, reload]);
-  return { result, reload };
 }
 
 /** One order: its status and path, cancel, delivery and payment, lines and total, and what can be done with it. */
