@@ -17,7 +17,7 @@ import {
 
 const line = (quantity: number) => new OrderLine('p', 'pk', 'Клей', '25 кг', 690, quantity);
 
-function order(status: OrderStatus, lines: OrderLine[] = [], number = status): OrderSummary {
+function order(status: OrderStatus, lines: OrderLine[] = [], number: string = status): OrderSummary {
   return new OrderSummary({
     number,
     createdAt: new Date(2026, 2, 1),
