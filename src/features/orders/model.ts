@@ -6,3 +6,15 @@ export { ORDER_STATUSES, orderStatusWord, isActiveStatus, type OrderStatus } fro
 export { OrderStatusLabel, type OrderStatusIcon, type OrderStatusTone } from './domain/order_status_label';
 export { RepeatResult } from './domain/repeat_result';
 export { OrdersRepository } from './domain/orders_repository';
+// the list's words and filters, the status card's path, the tracking address
+export {
+  ORDERS_FILTERS,
+  filterCounts,
+  filterOrders,
+  orderCountLine,
+  orderStations,
+  packsWord,
+  trackingPage,
+  type OrdersFilter,
+  type Station,
+} from './domain/order_words';

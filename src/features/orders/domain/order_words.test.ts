@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CartItem } from '../../cart';
+import { CartItem } from '../../cart/model';
 import { ORDER_STATUSES, type OrderStatus } from './order_status';
 import { OrderLine, OrderSummary } from './order_summary';
 import { thumbsGeometry } from './order_thumbs_geometry';

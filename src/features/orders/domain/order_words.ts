@@ -1,6 +1,6 @@
 import { cssColor, mixArgb, readableShade, type Argb } from '../../../core/utils/color_x';
 import { Fmt } from '../../../core/utils/formatters';
-import type { CartItem } from '../../cart';
+import type { CartItem } from '../../cart/model';
 import { isActiveStatus, type OrderStatus } from './order_status';
 import { OrderStatusLabel } from './order_status_label';
 import type { OrderSummary } from './order_summary';
