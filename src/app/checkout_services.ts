@@ -4,6 +4,7 @@ export {
   CheckoutRepositoryImpl,
   FindCompanyByInn,
   GetCheckoutOptions,
+  HiveCustomerMemory,
   OrderRepositoryImpl,
   PlaceOrder,
   PlaceQuickOrder,

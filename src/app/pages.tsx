@@ -12,6 +12,7 @@ import {
   signInServices,
   updateServices,
 } from './deferred_services';
+import { loadScreenIcons } from '../core/widgets/app_icon';
 import { sl } from '../core/di/service_locator';
 import { AppUpdateService } from '../features/app_update/domain/app_update_service';
 
@@ -43,7 +44,10 @@ export const pageServices: Partial<Record<PageName, readonly { load(): Promise<u
 /** A page in a file of its own (split off the first bundle), loaded with its services. */
 function lazyPage<P extends object>(name: PageName, load: () => Promise<ComponentType<P>>) {
   return lazy(() =>
-    Promise.all([load(), ...(pageServices[name] ?? []).map((s) => s.load())]).then(([page]) => ({ default: page })),
+    // the first screens' icons come beside the page (a failed fetch is tried again on draw)
+    Promise.all([load(), loadScreenIcons(), ...(pageServices[name] ?? []).map((s) => s.load())]).then(([page]) => ({
+      default: page,
+    })),
   );
 }
 

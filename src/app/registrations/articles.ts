@@ -1,8 +1,15 @@
 import { ApiClient } from '../../core/network/api_client';
-import { ArticlesRepositoryImpl } from '../../features/articles/data/articles_repository_impl';
+import { deferredRepository } from '../../core/di/deferred_repository';
 import { ArticlesRepository } from '../../features/articles';
 import type { Registration } from './registration';
 
 export function registerArticles({ sl }: Registration): void {
-  sl.registerLazySingleton(ArticlesRepository, () => new ArticlesRepositoryImpl(sl.get(ApiClient)));
+  // its server calls and readers load with the first call, not with the first page
+  sl.registerLazySingleton(ArticlesRepository, () =>
+    deferredRepository(ArticlesRepository, () =>
+      import('../../features/articles/data/articles_repository_impl').then(
+        (m) => new m.ArticlesRepositoryImpl(sl.get(ApiClient)),
+      ),
+    ),
+  );
 }

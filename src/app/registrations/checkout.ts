@@ -10,7 +10,6 @@ import {
   CancelOrderCallKey,
   CheckoutRepository,
   CustomerMemory,
-  HiveCustomerMemory,
   HiveLastOrderStore,
   LastOrderCubit,
   OrderRepository,
@@ -43,7 +42,8 @@ export function registerCheckout({ sl, boxes }: Registration): void {
     }
     return sl.get(CheckoutRepository).cancelOrder(number, cancelToken);
   });
-  sl.registerLazySingleton(CustomerMemory, () => new HiveCustomerMemory(boxes.prefs));
+  // its readers come with the checkout's file: only the checkout and the one-click sheet read it
+  sl.registerLazySingleton(CustomerMemory, () => new (checkoutServices.get().HiveCustomerMemory)(boxes.prefs));
   sl.registerLazySingleton(PlaceQuick.key, () => new PlaceQuick.cls(sl.get(OrderRepository)));
   sl.registerLazySingleton(CheckoutOptions.key, () => new CheckoutOptions.cls(sl.get(CheckoutRepository)));
   sl.registerLazySingleton(CompanyByInn.key, () => new CompanyByInn.cls(sl.get(CheckoutRepository)));

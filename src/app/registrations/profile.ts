@@ -1,8 +1,15 @@
 import { ApiClient } from '../../core/network/api_client';
-import { ProfileRepositoryImpl } from '../../features/profile/data/profile_repository_impl';
+import { deferredRepository } from '../../core/di/deferred_repository';
 import { ProfileRepository } from '../../features/profile/domain/profile_repository';
 import type { Registration } from './registration';
 
 export function registerProfile({ sl }: Registration): void {
-  sl.registerLazySingleton(ProfileRepository, () => new ProfileRepositoryImpl(sl.get(ApiClient)));
+  // its server calls and readers load with the first call, not with the first page
+  sl.registerLazySingleton(ProfileRepository, () =>
+    deferredRepository(ProfileRepository, () =>
+      import('../../features/profile/data/profile_repository_impl').then(
+        (m) => new m.ProfileRepositoryImpl(sl.get(ApiClient)),
+      ),
+    ),
+  );
 }

@@ -1,10 +1,17 @@
 import { ApiClient } from '../../core/network/api_client';
-import { ReviewsRepositoryImpl } from '../../features/reviews/data/reviews_repository_impl';
+import { deferredRepository } from '../../core/di/deferred_repository';
 import { ReviewsRepository } from '../../features/reviews/domain/reviews_repository';
 import { ReviewsCubit } from '../../features/reviews/presentation/reviews_cubit';
 import type { Registration } from './registration';
 
 export function registerReviews({ sl }: Registration): void {
-  sl.registerLazySingleton(ReviewsRepository, () => new ReviewsRepositoryImpl(sl.get(ApiClient)));
+  // its server calls and readers load with the first call, not with the first page
+  sl.registerLazySingleton(ReviewsRepository, () =>
+    deferredRepository(ReviewsRepository, () =>
+      import('../../features/reviews/data/reviews_repository_impl').then(
+        (m) => new m.ReviewsRepositoryImpl(sl.get(ApiClient)),
+      ),
+    ),
+  );
   sl.registerFactory(ReviewsCubit, () => new ReviewsCubit(sl.get(ReviewsRepository)));
 }
