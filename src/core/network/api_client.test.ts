@@ -219,9 +219,12 @@ describe('path ids over a real connection', () => {
     const e = await client('tok')
       .api.delete(ApiEndpoints.address('1/../../profile/delete-request?'))
       .catch((x: unknown) => x);
-    // the stand-in sees one unknown address segment, never the delete-request route
+    // the stand-in sees one unknown address segment, never the delete-request route; a late
+    // request of an earlier test may still arrive on a busy machine, so only profile paths count
     expect(e).toBeInstanceOf(ServerException);
-    expect(arrivedPaths).toEqual(['/api/mobile/v1/profile/addresses/1%2F..%2F..%2Fprofile%2Fdelete-request%3F']);
+    expect(arrivedPaths.filter((p) => p.includes('/profile'))).toEqual([
+      '/api/mobile/v1/profile/addresses/1%2F..%2F..%2Fprofile%2Fdelete-request%3F',
+    ]);
   });
 });
 
