@@ -134,6 +134,9 @@ const OrderDetailsPage = lazyPage('OrderDetailsPage', () =>
   import('../features/profile/presentation/orders/order_details_page').then((m) => m.OrderDetailsPage),
 );
 const B2bPage = lazyPage('B2bPage', () => import('../features/b2b/presentation/pages/b2b_page').then((m) => m.B2bPage));
+const PlannerEditorPage = lazyPage('PlannerEditorPage', () =>
+  import('../features/planner/presentation/pages/planner_editor_page').then((m) => m.PlannerEditorRoute),
+);
 const CheckoutPage = lazyPage('CheckoutPage', () =>
   import('../features/checkout/presentation/pages/checkout_page').then((m) => m.CheckoutPage),
 );
@@ -236,7 +239,7 @@ export const pages: Readonly<Record<PageName, PageRenderer>> = {
   MyHomePage: () => <MyHomePage />,
   PlannerStartPage: placeholder,
   DesignRequestPage: placeholder,
-  PlannerEditorPage: placeholder,
+  PlannerEditorPage: ({ extra }) => <PlannerEditorPage extra={extra} />,
   ShowroomPage: placeholder,
   ArticlePage: placeholder,
   SharedPage: placeholder,

@@ -1,0 +1,462 @@
+import { useState, type ReactNode } from 'react';
+import { sl } from '../../../../core/di/service_locator';
+import { useAppNavigator } from '../../../../core/router/navigator_context';
+import { useMounted } from '../../../../core/state/use_mounted';
+import { AppIcon, type AppIconName } from '../../../../core/widgets/app_icon';
+import { showSheet, SheetScrollArea } from '../../../../core/widgets/app_sheet';
+import { RoundIconButton } from '../../../../core/widgets/round_icon_button';
+import { showToast } from '../../../../core/widgets/snack_bar_messenger';
+import { textEntryDialog } from '../../../../core/widgets/text_entry_dialog';
+import { FlatPlan } from '../../domain/flat_plan';
+import { FurnitureKind } from '../../domain/furniture_kind';
+import { ITEM_SWATCHES, kindSizeText, LIMITS, PlanCommands } from '../../domain/plan_commands';
+import { selectedItem, selectedOpening, selectedRoom, type PlanEditState } from '../../domain/plan_editing';
+import { screenPoint } from '../../domain/plan_geometry';
+import { PlanView } from '../../domain/plan_view';
+import { Side } from '../../domain/side';
+import { PlannerCubit } from '../planner_cubit';
+import { PlanEditorCanvas } from '../editor/plan_editor_canvas';
+import { PlanEditorStore, usePlanEditorState } from '../editor/plan_editor_store';
+import { FurnitureIcon } from '../widgets/furniture_icon';
+import '../../../../core/widgets/page_frame.css';
+import './planner_editor_page.css';
+
+export const EDITOR_HINT =
+  'Нажмите комнату — менять размеры; мебель — двигать и поворачивать. Двумя пальцами — масштаб.';
+export const SAVE_FAILED = 'Не удалось сохранить проект. Попробуйте ещё раз.';
+
+const toast = (message: string, title: string) =>
+  showToast({ content: message, durationMs: 2000 }, { kind: 'info', title });
+
+type Command = (s: PlanEditState) => PlanEditState;
+
+// --- the page's small parts ---
+
+function _Panel({
+  title,
+  leading,
+  onTitleTap,
+  children,
+}: {
+  title: string;
+  leading: ReactNode;
+  onTitleTap?: () => void;
+  children: ReactNode;
+}) {
+  const head = (
+    <>
+      {leading}
+      <span className="pe-panel__title">{title}</span>
+      {onTitleTap && <AppIcon name="edit" size={16} className="pe-panel__pencil" />}
+    </>
+  );
+  return (
+    <section className="pe-panel" aria-label={title}>
+      {onTitleTap ? (
+        <button type="button" className="pe-panel__head" onClick={onTitleTap} aria-label={`${title}, переименовать`}>
+          {head}
+        </button>
+      ) : (
+        <div className="pe-panel__head">{head}</div>
+      )}
+      <div className="pe-panel__body">{children}</div>
+    </section>
+  );
+}
+
+function _Stepper({
+  label,
+  value,
+  step,
+  onChange,
+}: {
+  label: string;
+  value: number;
+  step: number;
+  onChange: (v: number) => void;
+}) {
+  const shown = Math.round(value);
+  return (
+    <div className="pe-stepper" role="group" aria-label={`${label}: ${shown} см`}>
+      <button
+        type="button"
+        className="pe-stepper__btn"
+        aria-label={`${label}: меньше`}
+        onClick={() => onChange(value - step)}
+      >
+        <AppIcon name="remove" size={18} />
+      </button>
+      <div className="pe-stepper__texts" aria-hidden="true">
+        <span className="pe-stepper__label">{label}</span>
+        <span className="pe-stepper__value">{shown} см</span>
+      </div>
+      <button
+        type="button"
+        className="pe-stepper__btn"
+        aria-label={`${label}: больше`}
+        onClick={() => onChange(value + step)}
+      >
+        <AppIcon name="add" size={18} />
+      </button>
+    </div>
+  );
+}
+
+function _Act({
+  icon,
+  label,
+  onTap,
+  primary = false,
+  pressed,
+}: {
+  icon?: AppIconName;
+  label: string;
+  onTap: () => void;
+  primary?: boolean;
+  pressed?: boolean;
+}) {
+  return (
+    <button
+      type="button"
+      className={['pe-act', primary && 'pe-act--primary', pressed && 'pe-act--on'].filter(Boolean).join(' ')}
+      aria-pressed={pressed}
+      onClick={onTap}
+    >
+      {icon && <AppIcon name={icon} size={17} />}
+      {label}
+    </button>
+  );
+}
+
+function _Tool({
+  icon,
+  label,
+  onTap,
+  accent = false,
+}: {
+  icon: AppIconName;
+  label: string;
+  onTap: () => void;
+  accent?: boolean;
+}) {
+  return (
+    <button type="button" className={`pe-tool${accent ? ' pe-tool--accent' : ''}`} onClick={onTap}>
+      <span className="pe-tool__box" aria-hidden="true">
+        <AppIcon name={icon} size={22} />
+      </span>
+      <span className="pe-tool__label">{label}</span>
+    </button>
+  );
+}
+
+const SIDES: readonly [Side, string][] = [
+  [Side.top, 'Верх'],
+  [Side.right, 'Право'],
+  [Side.bottom, 'Низ'],
+  [Side.left, 'Лево'],
+];
+
+/** "12,6" — the area with one decimal and a decimal comma. */
+const areaText = (w: number, h: number) => ((w * h) / 10_000).toFixed(1).replace('.', ',');
+
+// --- the furniture sheet ---
+
+function FurnitureSheet({ onPick, titleId }: { onPick: (kind: FurnitureKind) => void; titleId: string }) {
+  return (
+    <SheetScrollArea className="pe-sheet">
+      <h2 className="pe-sheet__title" id={titleId}>
+        Мебель и сантехника
+      </h2>
+      {FurnitureKind.groups().map((group) => (
+        <section key={group} aria-label={group}>
+          <h3 className="pe-sheet__group">{group}</h3>
+          <div className="pe-sheet__tiles">
+            {FurnitureKind.inGroup(group).map((kind) => (
+              <button key={kind} type="button" className="pe-tile" onClick={() => onPick(kind)}>
+                <span className="pe-tile__icon">
+                  <FurnitureIcon kind={kind} size={72} />
+                </span>
+                <span className="pe-tile__title">{FurnitureKind.info(kind).title}</span>
+                <span className="pe-tile__size">{kindSizeText(kind)}</span>
+              </button>
+            ))}
+          </div>
+        </section>
+      ))}
+    </SheetScrollArea>
+  );
+}
+
+/** Opens the furniture sheet; settles with the kind tapped, or none. */
+export async function pickFurniture(): Promise<FurnitureKind | null> {
+  const kind = await showSheet<FurnitureKind>(
+    (sheet) => <FurnitureSheet onPick={(k) => sheet.close(k)} titleId={sheet.titleId} />,
+    { snap: { initial: 0.7, min: 0.7, max: 0.92 } },
+  );
+  return kind ?? null;
+}
+
+// --- the page ---
+
+/** The 2D plan editor: rooms, doors, windows and furniture on the canvas, saved to the phone. */
+export function PlannerEditorPage({ plan }: { plan: FlatPlan }) {
+  const nav = useAppNavigator();
+  const mounted = useMounted();
+  const [store] = useState(() => new PlanEditorStore(plan));
+  const s = usePlanEditorState(store);
+  const run = (c: Command) => store.apply(c);
+
+  const rename = async () => {
+    const text = await textEntryDialog({
+      title: 'Название проекта',
+      value: store.state.plan.name,
+      cancelLabel: 'Отмена',
+      autoCapitalize: 'sentences',
+    });
+    if (mounted.current) run((st) => PlanCommands.renamePlan(st, text));
+  };
+
+  const renameRoom = async (roomId: string, name: string) => {
+    const text = await textEntryDialog({ title: 'Название комнаты', value: name });
+    if (mounted.current) run((st) => PlanCommands.renameRoom(st, roomId, text));
+  };
+
+  const save = async () => {
+    const saved = store.state.plan;
+    try {
+      await sl.get(PlannerCubit).put(saved);
+    } catch {
+      if (mounted.current) showToast(SAVE_FAILED, { kind: 'error' });
+      return;
+    }
+    if (!mounted.current) return;
+    // a change made while the save ran stays unsaved
+    run((st) => (st.plan === saved ? { ...st, dirty: false } : st));
+    toast(`«${saved.name}» — в разделе «Мой дом»`, 'Проект сохранён');
+  };
+
+  const addOpening = (window: boolean) => {
+    const before = store.state;
+    run((st) => PlanCommands.addOpening(st, window));
+    if (store.state !== before) toast(window ? 'Окно — тяните вдоль стены' : 'Дверь — тяните вдоль стены', 'Добавлено');
+  };
+
+  const addFurniture = async () => {
+    const kind = await pickFurniture();
+    if (!kind || !mounted.current) return;
+    const fallback = PlanView.toWorld(store.view, screenPoint(store.size.width / 2, 200));
+    run((st) => PlanCommands.addFurniture(st, kind, fallback));
+  };
+
+  const open3d = async () => {
+    const roomId = PlanCommands.showroomRoom(store.state);
+    if (!roomId) {
+      toast('Сначала добавьте комнату', 'План пустой');
+      return;
+    }
+    // the showroom hands nothing back yet; the plan here stays as it is
+    await nav.pushAndWait('/planner/showroom', [store.state.plan, roomId]);
+  };
+
+  return (
+    <div className="pe-page">
+      <header className="pe-bar">
+        <RoundIconButton
+          icon="arrow_back"
+          tooltip="Назад"
+          size={40}
+          onTap={() => {
+            if (!nav.canPop || !nav.pop()) nav.go('/');
+          }}
+        />
+        <h1 className="pe-bar__title">
+          <button
+            type="button"
+            className="pe-bar__name"
+            onClick={() => void rename()}
+            aria-label={`${s.plan.name}, переименовать проект`}
+          >
+            <span className="pe-bar__text">{s.plan.name}</span>
+            <AppIcon name="edit" size={16} />
+          </button>
+        </h1>
+        <RoundIconButton
+          icon={s.dirty ? 'save' : 'check_circle'}
+          tooltip="Сохранить"
+          size={40}
+          background="transparent"
+          onTap={() => void save()}
+          className={s.dirty ? 'pe-bar__save pe-bar__save--dirty' : 'pe-bar__save'}
+        />
+        <button type="button" className="pe-bar__3d" onClick={() => void open3d()} aria-label="Открыть в 3D">
+          <AppIcon name="view_in_ar" size={18} />
+          3D
+        </button>
+      </header>
+      <div className="pe-body">
+        <PlanEditorCanvas store={store} />
+        <div className="pe-bottom">
+          <SelectionPanel
+            s={s}
+            run={run}
+            addOpening={addOpening}
+            open3d={() => void open3d()}
+            renameRoom={(id, name) => void renameRoom(id, name)}
+          />
+          <nav className="pe-toolbar" aria-label="Инструменты">
+            <_Tool icon="add_box" label="Комната" onTap={() => run(PlanCommands.addRoom)} />
+            <_Tool icon="door_front" label="Дверь" onTap={() => addOpening(false)} />
+            <_Tool icon="window" label="Окно" onTap={() => addOpening(true)} />
+            <_Tool icon="chair" label="Мебель" accent onTap={() => void addFurniture()} />
+            <_Tool icon="view_in_ar" label="3D" onTap={() => void open3d()} />
+          </nav>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function SelectionPanel({
+  s,
+  run,
+  addOpening,
+  open3d,
+  renameRoom,
+}: {
+  s: PlanEditState;
+  run: (c: Command) => void;
+  addOpening: (window: boolean) => void;
+  open3d: () => void;
+  renameRoom: (id: string, name: string) => void;
+}) {
+  const item = selectedItem(s);
+  if (item) {
+    const info = FurnitureKind.info(item.kind);
+    const swatches = [info.color, ...ITEM_SWATCHES];
+    return (
+      <_Panel title={info.title} leading={<FurnitureIcon kind={item.kind} size={40} />}>
+        <div className="pe-wrap">
+          <_Act icon="rotate_90_degrees_cw" label="Повернуть" onTap={() => run(PlanCommands.rotateItem)} />
+          <_Act icon="content_copy" label="Копия" onTap={() => run(PlanCommands.copyItem)} />
+          <_Act icon="delete" label="Удалить" onTap={() => run(PlanCommands.deleteItem)} />
+        </div>
+        <div className="pe-row">
+          <_Stepper
+            label="Ширина"
+            value={item.w}
+            step={LIMITS.item.step}
+            onChange={(v) => run((st) => PlanCommands.setItemSize(st, 'w', v))}
+          />
+          <_Stepper
+            label="Глубина"
+            value={item.d}
+            step={LIMITS.item.step}
+            onChange={(v) => run((st) => PlanCommands.setItemSize(st, 'd', v))}
+          />
+        </div>
+        <div className="pe-swatches" role="group" aria-label="Цвет">
+          {swatches.map((color, i) => (
+            <button
+              key={`${color}-${i}`}
+              type="button"
+              className={`pe-swatch${color === item.color ? ' pe-swatch--on' : ''}`}
+              style={{ background: color }}
+              aria-label={i === 0 ? `Цвет по умолчанию ${color}` : `Цвет ${color}`}
+              aria-pressed={color === item.color}
+              onClick={() => run((st) => PlanCommands.setItemColor(st, color))}
+            />
+          ))}
+        </div>
+      </_Panel>
+    );
+  }
+  const room = selectedRoom(s);
+  if (room) {
+    return (
+      <_Panel
+        title={room.name}
+        leading={<AppIcon name="meeting_room" size={24} className="pe-accent" />}
+        onTitleTap={() => renameRoom(room.id, room.name)}
+      >
+        <div className="pe-row">
+          <_Stepper
+            label="Длина"
+            value={room.w}
+            step={LIMITS.room.step}
+            onChange={(v) => run((st) => PlanCommands.setRoomSize(st, 'w', v))}
+          />
+          <_Stepper
+            label="Ширина"
+            value={room.h}
+            step={LIMITS.room.step}
+            onChange={(v) => run((st) => PlanCommands.setRoomSize(st, 'h', v))}
+          />
+        </div>
+        <div className="pe-row">
+          <_Stepper
+            label="Потолок"
+            value={room.height}
+            step={LIMITS.ceiling.step}
+            onChange={(v) => run((st) => PlanCommands.setRoomSize(st, 'height', v))}
+          />
+          <span className="pe-note">{areaText(room.w, room.h)} м² · тяните край за ручку</span>
+        </div>
+        <div className="pe-wrap">
+          <_Act icon="view_in_ar" label="Отделка в 3D" primary onTap={open3d} />
+          <_Act icon="door_front" label="Дверь" onTap={() => addOpening(false)} />
+          <_Act icon="window" label="Окно" onTap={() => addOpening(true)} />
+          <_Act icon="delete" label="Удалить" onTap={() => run(PlanCommands.deleteRoom)} />
+        </div>
+      </_Panel>
+    );
+  }
+  const found = selectedOpening(s);
+  if (found) {
+    const { opening } = found;
+    return (
+      <_Panel
+        title={opening.window ? 'Окно' : 'Дверь'}
+        leading={<AppIcon name={opening.window ? 'window' : 'door_front'} size={24} className="pe-accent" />}
+      >
+        <div className="pe-row">
+          <_Stepper
+            label="Ширина"
+            value={opening.width}
+            step={LIMITS.opening.step}
+            onChange={(v) => run((st) => PlanCommands.setOpeningWidth(st, v))}
+          />
+          <_Act
+            icon="swap_horiz"
+            label={opening.window ? 'Сделать дверью' : 'Сделать окном'}
+            onTap={() => run(PlanCommands.flipOpening)}
+          />
+        </div>
+        <div className="pe-wrap" role="group" aria-label="Сторона">
+          {SIDES.map(([side, label]) => (
+            <_Act
+              key={side}
+              label={label}
+              pressed={opening.side === side}
+              onTap={() => run((st) => PlanCommands.setOpeningSide(st, side))}
+            />
+          ))}
+          <_Act icon="delete" label="Удалить" onTap={() => run(PlanCommands.deleteOpening)} />
+        </div>
+      </_Panel>
+    );
+  }
+  return <p className="pe-hint">{EDITOR_HINT}</p>;
+}
+
+/** Whether a route's extra is a plan to edit (as the start page passes it), not some other value. */
+export const isFlatPlan = (v: unknown): v is FlatPlan => {
+  if (typeof v !== 'object' || v === null) return false;
+  const p = v as Partial<FlatPlan>;
+  return typeof p.id === 'string' && typeof p.name === 'string' && Array.isArray(p.rooms) && Array.isArray(p.items);
+};
+
+/** "/planner/edit": a plan passed along is edited as it is; anything else starts the starter flat. */
+export function PlannerEditorRoute({ extra }: { extra: unknown }) {
+  const [plan] = useState(() => (isFlatPlan(extra) ? extra : FlatPlan.starter()));
+  return <PlannerEditorPage plan={plan} />;
+}
