@@ -1,6 +1,14 @@
 import { test, expect } from './fixtures';
 
-const CASES = ['bath-work', 'bath-ideal', 'kitchen-work', 'kitchen-ideal', 'living-right'];
+const CASES = [
+  'bath-work',
+  'bath-ideal',
+  'kitchen-work',
+  'kitchen-ideal',
+  'living-right',
+  'toilet-ideal',
+  'toilet-bare',
+];
 
 /** The canvas pixel (device pixels, RGBA) at a logical point of the scene box. */
 async function pixel(page: import('@playwright/test').Page, id: string, at: string) {
@@ -31,6 +39,15 @@ test('the room scene paints baths and kitchens in both modes and from far right'
   const [r, g, b] = await pixel(page, 'bath-work', (await page.getByTestId('bath-work').getAttribute('data-back'))!);
   expect(r).toBeGreaterThan(g);
   expect(g).toBeGreaterThan(b + 40);
+
+  // a door on a wall turned away shows at a third of its strength, where its quad is
+  const at = (await page.getByTestId('toilet-ideal').getAttribute('data-door'))!;
+  const dimmed = await pixel(page, 'toilet-ideal', at);
+  const bare = await pixel(page, 'toilet-bare', at);
+  const door = [0xa4, 0x7b, 0x52].map((c) => c * 0.78);
+  const dist = (p: number[]) => Math.hypot(...door.map((c, i) => c - p[i]));
+  expect(dist(dimmed)).toBeLessThan(dist(bare) - 10);
+  expect(dist(dimmed)).toBeGreaterThan(15);
 
   // repainting a standing picture changes nothing
   await expect(page.getByTestId('bath-work')).toHaveAttribute('data-painted', '1');

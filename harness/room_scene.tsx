@@ -26,6 +26,10 @@ kitchen.zones.add('mounting');
 const living = RoomPlan.create('living');
 living.zones.add('woodOil');
 const front = new RoomCamera(-0.2, 0.5, 1);
+// from the default view the toilet's left wall is turned away: its door shows faintly through
+const toilet = RoomPlan.create('toilet');
+const bareToilet = RoomPlan.create('toilet');
+bareToilet.fixtures = bareToilet.fixtures.filter((f) => f.kind !== 'door');
 const farRight = new RoomCamera(0.9, 0.5, 1);
 
 interface Case {
@@ -44,6 +48,8 @@ const cases: Case[] = [
   { id: 'kitchen-work', title: 'Кухня · что меняем', plan: kitchen, mode: 'work', camera: front },
   { id: 'kitchen-ideal', title: 'Кухня · как будет', plan: kitchen, mode: 'ideal', camera: front },
   { id: 'living-right', title: 'Гостиная справа · как будет', plan: living, mode: 'ideal', camera: farRight },
+  { id: 'toilet-ideal', title: 'Туалет · дверь за скрытой стеной', plan: toilet, mode: 'ideal', camera: front },
+  { id: 'toilet-bare', title: 'Туалет без двери', plan: bareToilet, mode: 'ideal', camera: front },
 ];
 
 /** Where the scene put the middles of the floor and of the back wall, for the test to sample. */
@@ -54,6 +60,9 @@ function probe(el: HTMLElement, scene: RoomScene) {
   const back = projector.project(wallPoint(plan, 'back', plan.length - 0.45, 0.8 * plan.height));
   el.dataset.floor = `${floor.x},${floor.y}`;
   el.dataset.back = `${back.x},${back.y}`;
+  const door = toilet.fixtures.find((x) => x.kind === 'door')!;
+  const d = projector.project(wallPoint(plan, door.wall, door.offset + door.width / 2, 1.0, 0.008));
+  el.dataset.door = `${d.x},${d.y}`;
   el.dataset.painted = String(Number(el.dataset.painted ?? '0') + 1);
   // the top of the first floor fixture, for a tap
   const f = plan.fixtures.find((x) => x.mount === 'floor');

@@ -175,3 +175,80 @@ export const withAlpha = (color: Argb, alpha: number): Argb =>
 
 /** The alpha of a colour as a fraction 0..1. */
 export const alphaOf = (color: Argb): number => ((color >>> 24) & 0xff) / 255;
+
+/** A box in the ops' own coordinates. */
+export interface Bounds {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+const around = (x: number, y: number, r: number): Bounds => ({ left: x - r, top: y - r, right: x + r, bottom: y + r });
+const ofPoints = (points: readonly Pt[], pad: number): Bounds | null =>
+  points.length === 0
+    ? null
+    : {
+        left: Math.min(...points.map((p) => p.x)) - pad,
+        top: Math.min(...points.map((p) => p.y)) - pad,
+        right: Math.max(...points.map((p) => p.x)) + pad,
+        bottom: Math.max(...points.map((p) => p.y)) + pad,
+      };
+const join = (a: Bounds | null, b: Bounds | null): Bounds | null =>
+  a === null
+    ? b
+    : b === null
+      ? a
+      : {
+          left: Math.min(a.left, b.left),
+          top: Math.min(a.top, b.top),
+          right: Math.max(a.right, b.right),
+          bottom: Math.max(a.bottom, b.bottom),
+        };
+
+/** Half a stroke's width, and a pixel more for mitred corners and smoothing. */
+const padOf = (s?: Stroke) => (s ? s.width / 2 + 1 : 1);
+
+/**
+ * A box holding everything the ops paint, or undefined where that is not known cheaply (text,
+ * turned groups, curves): a caller then takes the whole canvas.
+ */
+export function boundsOf(ops: readonly DrawOp[]): Bounds | null | undefined {
+  let out: Bounds | null = null;
+  for (const op of ops) {
+    let b: Bounds | null | undefined;
+    switch (op.kind) {
+      case 'polygon':
+      case 'line':
+        // mitred joins reach past the half width: allow a few widths
+        b = ofPoints(op.points, op.stroke ? op.stroke.width * 2 + 1 : 1);
+        break;
+      case 'circle':
+        b = around(op.center.x, op.center.y, op.radius + padOf(op.stroke));
+        break;
+      case 'ellipse':
+        b = around(op.center.x, op.center.y, Math.max(op.rx, op.ry) + padOf(op.stroke));
+        break;
+      case 'roundRect':
+        b = ofPoints(
+          [
+            { x: op.left, y: op.top },
+            { x: op.left + op.width, y: op.top + op.height },
+          ],
+          padOf(op.stroke),
+        );
+        break;
+      case 'clip':
+        b = ofPoints(op.path, 1);
+        break;
+      case 'layer':
+        b = boundsOf(op.ops);
+        break;
+      default:
+        return undefined;
+    }
+    if (b === undefined) return undefined;
+    out = join(out, b);
+  }
+  return out;
+}

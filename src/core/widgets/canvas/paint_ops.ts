@@ -1,6 +1,15 @@
 import { APP_FONT_FAMILY } from '../../theme/app_theme';
 import { cssColor } from '../../utils/color_x';
-import type { DrawOp, LabelPlate, PathStep, Pt, Stroke, SvgPathOp, TextOp } from '../../utils/draw_ops';
+import {
+  boundsOf,
+  type DrawOp,
+  type LabelPlate,
+  type PathStep,
+  type Pt,
+  type Stroke,
+  type SvgPathOp,
+  type TextOp,
+} from '../../utils/draw_ops';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -99,31 +108,78 @@ function svgPath(ctx: Ctx, op: SvgPathOp) {
   ctx.restore();
 }
 
-/** A blank canvas of the context's backing size, or null where none can be made. */
-function layerCanvas(ctx: Ctx): { canvas: HTMLCanvasElement; ctx: Ctx } | null {
-  const w = ctx.canvas?.width ?? 0;
-  const h = ctx.canvas?.height ?? 0;
-  if (!(w > 0 && h > 0) || typeof document === 'undefined') return null;
-  const canvas = document.createElement('canvas');
-  canvas.width = w;
-  canvas.height = h;
-  const layerCtx = canvas.getContext('2d');
-  return layerCtx ? { canvas, ctx: layerCtx } : null;
+// One spare canvas per nesting depth, kept between paints: a scene repaints every frame, and a
+// canvas made anew for each layer costs an allocation and a full clear each time.
+const spares: { canvas: HTMLCanvasElement; ctx: Ctx }[] = [];
+let depth = 0;
+
+/** The spare canvas of this depth, at least w × h, cleared over w × h; null where none can be made. */
+function spareCanvas(w: number, h: number): { canvas: HTMLCanvasElement; ctx: Ctx } | null {
+  if (typeof document === 'undefined') return null;
+  let spare = spares[depth];
+  if (!spare) {
+    const canvas = document.createElement('canvas');
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return null;
+    spare = spares[depth] = { canvas, ctx };
+  }
+  if (spare.canvas.width < w || spare.canvas.height < h) {
+    spare.canvas.width = Math.max(spare.canvas.width, w);
+    spare.canvas.height = Math.max(spare.canvas.height, h);
+  }
+  spare.ctx.setTransform(1, 0, 0, 1, 0, 0);
+  spare.ctx.globalAlpha = 1;
+  spare.ctx.clearRect(0, 0, w, h);
+  return spare;
+}
+
+/** The device-pixel box the layer covers on the target canvas: its ops' box, or the whole canvas. */
+function layerBox(ctx: Ctx, ops: readonly DrawOp[]): { x: number; y: number; w: number; h: number } | null {
+  const cw = ctx.canvas?.width ?? 0;
+  const ch = ctx.canvas?.height ?? 0;
+  if (!(cw > 0 && ch > 0)) return null;
+  const b = boundsOf(ops);
+  if (b === null) return { x: 0, y: 0, w: 0, h: 0 };
+  if (b === undefined) return { x: 0, y: 0, w: cw, h: ch };
+  const m = ctx.getTransform();
+  const xs: number[] = [];
+  const ys: number[] = [];
+  for (const [x, y] of [
+    [b.left, b.top],
+    [b.right, b.top],
+    [b.right, b.bottom],
+    [b.left, b.bottom],
+  ]) {
+    xs.push(m.a * x + m.c * y + m.e);
+    ys.push(m.b * x + m.d * y + m.f);
+  }
+  const x0 = Math.max(0, Math.floor(Math.min(...xs)));
+  const y0 = Math.max(0, Math.floor(Math.min(...ys)));
+  const x1 = Math.min(cw, Math.ceil(Math.max(...xs)));
+  const y1 = Math.min(ch, Math.ceil(Math.max(...ys)));
+  return { x: x0, y: y0, w: Math.max(0, x1 - x0), h: Math.max(0, y1 - y0) };
 }
 
 // A layer is painted apart and laid over at its alpha as one picture, so its own overlapping
-// parts do not show through each other. Without a second canvas its ops take the alpha one by
-// one, which differs only where they overlap.
+// parts do not show through each other. Only the box its ops cover is painted apart. Without a
+// second canvas its ops take the alpha one by one, which differs only where they overlap.
 function layer(ctx: Ctx, alpha: number, ops: readonly DrawOp[]) {
-  const off = layerCanvas(ctx);
+  const box = layerBox(ctx, ops);
+  if (box && (box.w === 0 || box.h === 0)) return;
+  const off = box && spareCanvas(box.w, box.h);
   ctx.save();
-  if (off) {
-    off.ctx.setTransform(ctx.getTransform());
-    paintOps(off.ctx, ops);
+  if (box && off) {
+    const m = ctx.getTransform();
+    off.ctx.setTransform(m.a, m.b, m.c, m.d, m.e - box.x, m.f - box.y);
+    depth++;
+    try {
+      paintOps(off.ctx, ops);
+    } finally {
+      depth--;
+    }
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha *= alpha;
-    ctx.drawImage(off.canvas, 0, 0);
-    off.canvas.width = 0;
+    ctx.drawImage(off.canvas, 0, 0, box.w, box.h, box.x, box.y, box.w, box.h);
   } else {
     ctx.globalAlpha *= alpha;
     paintOps(ctx, ops);
