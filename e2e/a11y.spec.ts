@@ -124,6 +124,29 @@ for (const theme of THEMES) {
       await expectNoA11yViolations(page);
     });
 
+    test('plan editor: nothing, a room, an item and an opening selected, and the furniture sheet', async ({ page }) => {
+      await open(page, '/planner/edit', theme);
+      const tools = page.getByRole('navigation', { name: 'Инструменты' });
+      await expect(page.getByRole('heading', { level: 1 })).toHaveText('Моя квартира');
+      await expectNoA11yViolations(page);
+      await tools.getByRole('button', { name: 'Комната' }).click();
+      await expect(page.getByRole('region', { name: 'Комната 6' })).toBeVisible();
+      await expectNoA11yViolations(page);
+      await page.screenshot({ path: `test-results/plan-editor-${theme}-room.png` });
+      await tools.getByRole('button', { name: 'Окно' }).click();
+      await expect(page.getByRole('region', { name: 'Окно' })).toBeVisible();
+      await expectNoA11yViolations(page);
+      await page.screenshot({ path: `test-results/plan-editor-${theme}-opening.png` });
+      await tools.getByRole('button', { name: 'Мебель' }).click();
+      await expect(page.getByRole('dialog').getByRole('heading', { name: 'Мебель и сантехника' })).toBeVisible();
+      await expectNoA11yViolations(page);
+      await page.screenshot({ path: `test-results/plan-editor-${theme}-sheet.png` });
+      await page.getByRole('dialog').getByRole('button', { name: /Диван/ }).first().click();
+      await expect(page.getByRole('region', { name: 'Диван' })).toBeVisible();
+      await expectNoA11yViolations(page);
+      await page.screenshot({ path: `test-results/plan-editor-${theme}-item.png` });
+    });
+
     test('grout colour page: the intro and the results', async ({ page }) => {
       await open(page, '/grout-color', theme);
       await expect(page.getByRole('button', { name: 'Попробовать на примере' })).toBeVisible();
