@@ -84,7 +84,12 @@ function RoomCard({ room, onOpen, onDelete }: { room: RoomPlan; onOpen: () => vo
     <div data-testid="my-home-room">
       <AccountCard inset={12}>
         <div className="mh-card">
-          <button type="button" className="mh-card__open" onClick={onOpen}>
+          <button
+            type="button"
+            className="mh-card__open"
+            onClick={onOpen}
+            aria-label={[room.name, roomSizesLine(room), ...zones.map((z) => ZoneKind.info(z).label)].join('. ')}
+          >
             <RoomThumb room={room} />
             <span className="mh-card__texts">
               <span className="mh-card__name">{room.name}</span>
