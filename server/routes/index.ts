@@ -21,6 +21,7 @@ import { devicesRoutes } from './devices';
 import { securityRoutes } from './security';
 import { appUpdateRoutes } from './app_update';
 import { pushRoutes } from './push';
+import { notificationsFeedRoutes } from './notifications_feed';
 
 export type RouteModule = (app: FastifyInstance, ctx: ServerContext) => void | Promise<void>;
 
@@ -47,4 +48,5 @@ export const routeModules: RouteModule[] = [
   securityRoutes,
   appUpdateRoutes,
   pushRoutes,
+  notificationsFeedRoutes,
 ];

@@ -72,6 +72,7 @@ describe('configureDependencies', () => {
       'NotificationsRepository',
       'NotificationsCubit',
       'PushService',
+      'NotificationsSync',
       'SystemNotifier',
       // compare
       'CompareCubit',

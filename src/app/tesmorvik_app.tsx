@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ComponentProps } from 'react';
 import { OpenBoxes } from './injection';
-import { Notifications, Push } from './registrations/notifications';
+import { Notifications, Push, Sync } from './registrations/notifications';
 import { sl } from '../core/di/service_locator';
 import { createAppLifecycle } from '../core/platform/app_lifecycle';
 import { debugLog } from '../core/platform/debug_log';
@@ -95,7 +95,12 @@ function rootHooks(): RootHooks {
       notificationSettings: notificationSettings(),
     }),
     notifier: sl.get(SystemNotifier),
-    // sync: NotificationsSync foreground / run / schedule
+    // the sync's code comes when the root first calls it, the background check's when it first runs
+    sync: {
+      foreground: (on) => notificationServices.load().then(() => sl.get(Sync).foreground(on)),
+      run: () => notificationServices.load().then(() => sl.get(Sync).run()),
+      schedule: () => notificationServices.load().then((m) => m.scheduleBackgroundCheck()),
+    },
     stockCheck: () => sl.get(StockWatchCubit).check(),
     // the sheet is seldom shown: its code loads when the prompt is due; it never covers
     // the splash's first content, so a slow start makes it wait until the splash has gone

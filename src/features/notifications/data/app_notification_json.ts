@@ -52,7 +52,8 @@ export abstract class AppNotificationJson {
   }
 }
 
-function idText(v: unknown): string {
+/** An id as text whatever its JSON type: digits for a number, "null" when missing. */
+export function idText(v: unknown): string {
   if (v === undefined || v === null) return 'null';
   if (typeof v === 'object') return JSON.stringify(v);
   return String(v);
