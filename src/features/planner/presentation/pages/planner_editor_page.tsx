@@ -316,7 +316,7 @@ export function PlannerEditorPage({ plan }: { plan: FlatPlan }) {
   );
 }
 
-function SelectionPanel({
+export function SelectionPanel({
   s,
   run,
   addOpening,
