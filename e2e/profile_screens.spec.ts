@@ -37,8 +37,11 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(page.getByRole('dialog', { name: 'Удалить аккаунт?' })).toBeVisible();
     await untilStill(page);
     await page.screenshot({ path: `${SHOTS}/delete-sheet-${theme}.png` });
-    await page.setViewportSize({ width: 390, height: 1700 });
+  });
 
+  // apart from the screens above, so each stays within a test's time on a busy machine
+  test(`business screens in the ${theme} palette`, async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 1700 });
     await signIn(page, DEMO_USERS.igor);
     await gotoApp(page, '/profile', prefs, { ready: page.getByTestId('manager-card') });
     await untilStill(page);

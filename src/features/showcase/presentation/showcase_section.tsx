@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { sl } from '../../../core/di/service_locator';
 import { useAppNavigator } from '../../../core/router/navigator_context';
-import { useHolder } from '../../../core/state/hooks';
+import { useHolder, useHolderState } from '../../../core/state/hooks';
+import { useResource } from '../../../core/state/use_resource';
 import { useMounted } from '../../../core/state/use_mounted';
 import { AppIcon } from '../../../core/widgets/app_icon';
 import { AppNetworkImage } from '../../../core/widgets/app_network_image';
@@ -18,6 +19,7 @@ import './showcase_section.css';
 const HINT =
   'Покажите, как товар выглядит у вас: фото шва, пола, ремонта или видео нанесения. После проверки опубликуем — это помогает другим выбрать.';
 const MAX_TEXT = 2000;
+const EMPTY: readonly ShowcaseWork[] = [];
 
 function useIsShown(): () => boolean {
   const shown = useMounted();
@@ -28,20 +30,14 @@ function useIsShown(): () => boolean {
 export function ShowcaseSection({ productId }: { productId: string }) {
   const nav = useAppNavigator();
   const session = useHolder(SessionCubit);
-  const [works, setWorks] = useState<readonly ShowcaseWork[] | null>(null);
-  useEffect(() => {
-    let shown = true;
-    // a failed load looks like a product without works
-    void sl
-      .get(ShowcaseRepository)
-      .fetch(productId)
-      .then((r) => {
-        if (shown) setWorks(r.ok ? r.value : []);
-      });
-    return () => {
-      shown = false;
-    };
-  }, [productId]);
+  const resource = useResource(() => sl.get(ShowcaseRepository).fetch(productId), {
+    key: productId,
+    reloadOnReturn: false,
+  });
+  const state = useHolderState(resource);
+  // a failed load looks like a product without works
+  const works: readonly ShowcaseWork[] | null =
+    state.status === 'loading' ? null : state.status === 'loaded' ? state.data : EMPTY;
 
   const add = () => {
     if (session.state.status !== 'authenticated') {

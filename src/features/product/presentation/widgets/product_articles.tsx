@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
 import { sl } from '../../../../core/di/service_locator';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
+import { useHolderState } from '../../../../core/state/hooks';
+import { useResource } from '../../../../core/state/use_resource';
 import { AppIcon } from '../../../../core/widgets/app_icon';
 import { AppNetworkImage } from '../../../../core/widgets/app_network_image';
 import { ArticlesRepository, type ArticleSummary } from '../../../articles';
@@ -12,19 +13,12 @@ const SHOWN = 3;
 /** The first three articles about the product; nothing while loading, after a failure or without any. */
 export function ProductArticles({ productId }: { productId: string }) {
   const nav = useAppNavigator();
-  const [articles, setArticles] = useState<readonly ArticleSummary[]>([]);
-  useEffect(() => {
-    let shown = true;
-    void sl
-      .get(ArticlesRepository)
-      .getArticles({ productId })
-      .then((r) => {
-        if (shown) setArticles(r.ok ? r.value : []);
-      });
-    return () => {
-      shown = false;
-    };
-  }, [productId]);
+  const resource = useResource(() => sl.get(ArticlesRepository).getArticles({ productId }), {
+    key: productId,
+    reloadOnReturn: false,
+  });
+  const state = useHolderState(resource);
+  const articles: readonly ArticleSummary[] = state.status === 'loaded' ? state.data : [];
 
   if (articles.length === 0) return null;
   return (

@@ -1,5 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { sl } from '../../../../core/di/service_locator';
+import { useHolderState } from '../../../../core/state/hooks';
+import { useResource } from '../../../../core/state/use_resource';
 import { CatalogRepository, type Product } from '../../../catalog';
 import { SearchHistory } from '../../../search';
 import { RailBlock } from './rail_block';
@@ -11,21 +13,14 @@ import './rails.css';
  */
 export function ProductExtras({ product }: { product: Product }) {
   const [viewed] = useState(() => sl.get(SearchHistory).viewed.filter((p) => p.id !== product.id));
-  const [related, setRelated] = useState<readonly Product[]>([]);
   const id = product.id;
-  useEffect(() => {
-    let shown = true;
-    void sl
-      .get(CatalogRepository)
-      .getRelated(id)
-      .then((r) => {
-        // a failure leaves the page without the rail, and says nothing
-        if (shown && r.ok) setRelated(r.value.filter((p) => p.id !== id));
-      });
-    return () => {
-      shown = false;
-    };
-  }, [id]);
+  const resource = useResource(() => sl.get(CatalogRepository).getRelated(id), { key: id, reloadOnReturn: false });
+  const state = useHolderState(resource);
+  // a failure leaves the page without the rail, and says nothing
+  const related = useMemo<readonly Product[]>(
+    () => (state.status === 'loaded' ? state.data.filter((p) => p.id !== id) : []),
+    [state, id],
+  );
 
   if (!related.length && !viewed.length) return null;
   return (
