@@ -101,6 +101,18 @@ describe('layer rules', () => {
       want: M.featureInternals,
     },
     {
+      name: 'the room calculator takes the room kinds past the room model face',
+      file: 'src/features/room/domain/x.ts',
+      source: "import { RoomKind } from '../../room3d/domain/room_kind';",
+      want: M.featureInternals,
+    },
+    {
+      name: "the room calculator's domain takes the room model's widget face",
+      file: 'src/features/room/domain/x.ts',
+      source: "import { RoomKind } from '../../room3d';",
+      want: M.domainFaces,
+    },
+    {
       name: 'core imports a feature',
       file: 'src/core/push/x.ts',
       source: "import { NotificationsStore } from '../../features/notifications/data/notifications_store';",

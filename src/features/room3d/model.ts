@@ -1,0 +1,5 @@
+// The room model's domain face: records and pure functions, free of React; what other
+// features' domain/ may import.
+export { RoomKind, TileSize, TILE_SIZES, JOINTS, DEFAULT_TILE, startTile, type RoomKindInfo } from './domain/room_kind';
+export type { RoomIcon } from './domain/room_icon';
+export { roomNumber, amountLabel, ceilCount, floorCount } from './domain/room_numbers';
