@@ -12,6 +12,7 @@ export declare const LAYER_MESSAGES: {
   readonly dataLayers: string;
   readonly domainFaces: string;
   readonly modelLayers: string;
+  readonly faceData: string;
 };
 
 declare const config: Linter.Config[];

@@ -25,22 +25,36 @@ export const LAYER_MESSAGES = {
   domainFaces:
     'domain/ reaches another feature through its model.ts (records and pure functions), never its index.ts with widgets.',
   modelLayers: "A feature's model.ts offers its domain/ only: no presentation/, no data/.",
+  faceData: "A feature's face never offers its data/: the app layer builds it, holders take it from sl.",
 };
 
+/**
+ * Another feature is reached through its face (index.ts, or model.ts for its domain); a test
+ * may also build another feature's data/ as a real collaborator.
+ */
+function internalsZones(forTests) {
+  return features.map((f) => ({
+    target: `./src/features/${f}`,
+    from: './src/features',
+    except: [
+      `./${f}`,
+      ...features
+        .filter((g) => g !== f)
+        .flatMap((g) => [`./${g}/index.ts`, `./${g}/model.ts`, ...(forTests ? [`./${g}/data`] : [])]),
+    ],
+    message: LAYER_MESSAGES.featureInternals,
+  }));
+}
+
 /** The layer zones: which folders may not import which (paths resolved, so relative imports count). */
-const layerZones = [
+const layerZonesFor = (forTests) => [
   { target: './src/core', from: ['./src/features', './src/app'], message: LAYER_MESSAGES.coreImportsFeature },
   {
     target: ['./src/features', './e2e', './bench', './server', './scripts'],
     from: './src/app',
     message: LAYER_MESSAGES.outsideImportsApp,
   },
-  ...features.map((f) => ({
-    target: `./src/features/${f}`,
-    from: './src/features',
-    except: [`./${f}`, ...features.filter((g) => g !== f).flatMap((g) => [`./${g}/index.ts`, `./${g}/model.ts`])],
-    message: LAYER_MESSAGES.featureInternals,
-  })),
+  ...internalsZones(forTests),
   ...features.map((f) => ({
     target: `./src/features/${f}/domain`,
     from: [`./src/features/${f}/data`, `./src/features/${f}/presentation`, `./src/features/${f}/index.ts`],
@@ -65,10 +79,20 @@ const layerZones = [
     target: features.map((f) => `./src/features/${f}/domain`),
     from: './src/core',
     // value equality is a pure function beside the state holders
-    except: ['./result', './error', './utils', './state/equality.ts'],
+    // (a test may also open real boxes for what it checks)
+    except: ['./result', './error', './utils', './state/equality.ts', ...(forTests ? ['./storage'] : [])],
     message: LAYER_MESSAGES.domainLayers,
   },
+  ...features.map((f) => ({
+    target: `./src/features/${f}/index.ts`,
+    from: `./src/features/${f}/data`,
+    message: LAYER_MESSAGES.faceData,
+  })),
 ];
+const layerZones = layerZonesFor(false);
+
+/** What a test may do beyond the rest: build data/ (its feature's, other features') and boxes itself. */
+const testZones = layerZonesFor(true);
 
 /** Holders take their data from the service locator; their tests may build it themselves. */
 const ownDataZones = features.map((f) => ({
@@ -100,7 +124,7 @@ export default tseslint.config(
   },
   {
     files: ['**/*.test.{ts,tsx}'],
-    rules: { 'import-x/no-restricted-paths': ['error', { basePath: root, zones: layerZones }] },
+    rules: { 'import-x/no-restricted-paths': ['error', { basePath: root, zones: testZones }] },
   },
   {
     // data/ reads the server and the boxes; what it reads reaches the screens through the holders

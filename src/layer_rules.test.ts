@@ -97,7 +97,7 @@ describe('layer rules', () => {
     {
       name: "domain imports another feature's data/",
       file: 'src/features/favorites/domain/x.ts',
-      source: "import { ProductModel } from '../../catalog/data/product_json';",
+      source: "import { CatalogRepositoryImpl } from '../../catalog/data/catalog_repository_impl';",
       want: M.featureInternals,
     },
     {
@@ -139,7 +139,7 @@ describe('layer rules', () => {
     {
       name: "a feature imports another feature's data/",
       file: 'src/features/favorites/data/x.ts',
-      source: "import { ProductModel } from '../../catalog/data/product_json';",
+      source: "import { CatalogRepositoryImpl } from '../../catalog/data/catalog_repository_impl';",
       want: M.featureInternals,
     },
     {
@@ -183,6 +183,12 @@ describe('layer rules', () => {
       file: 'src/features/cart/model.ts',
       source: "export { CartCubit } from './presentation/cart_cubit';",
       want: M.modelLayers,
+    },
+    {
+      name: "a feature's face offers its data/",
+      file: 'src/features/compare/index.ts',
+      source: "export { CompareStore } from './data/compare_store';",
+      want: M.faceData,
     },
     {
       name: "presentation imports its feature's data/",
@@ -249,6 +255,11 @@ describe('layer rules', () => {
       name: "a holder's test builds its feature's data itself",
       file: 'src/features/compare/presentation/x.test.ts',
       source: "import { CompareStore } from '../data/compare_store';",
+    },
+    {
+      name: "a test builds another feature's data as a real collaborator",
+      file: 'src/features/favorites/presentation/x.test.ts',
+      source: "import { NotificationsStore } from '../../notifications/data/notifications_store';",
     },
     {
       name: 'the app layer imports feature internals',

@@ -4,7 +4,7 @@ import { buildServer } from '../app';
 import { buildCatalogue, LONG_LIST_SECTION } from './catalog_build';
 import { fixture } from '../context';
 import type { CatalogSeed } from './catalog_types';
-import { ProductModel } from '../../src/features/catalog/data/product_json';
+import { ProductModel } from '../../src/features/catalog/domain/product_json';
 import { CategoryModel } from '../../src/features/catalog/data/category_json';
 import { FilterOptionsModel } from '../../src/features/catalog/data/filter_options_json';
 import { HomeFeedModel } from '../../src/features/catalog/data/home_feed_json';

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app';
 import { ok, err, type Result } from '../../src/core/result/result';
 import { ServerFailure } from '../../src/core/error/failures';
-import { ProductModel } from '../../src/features/catalog/data/product_json';
+import { ProductModel } from '../../src/features/catalog/domain/product_json';
 import { CatalogRepository, type ProductPage, type ProductQuery } from '../../src/features/catalog/index';
 import { RoomProducts } from '../../src/features/room3d/data/room_products';
 import { RoomPlan } from '../../src/features/room3d/index';

@@ -4,7 +4,7 @@ import { NoPushClient } from '../core/platform/push_client';
 import { PUSH_ENABLED } from '../core/push/push_switch';
 import { openAppLink } from '../core/router/open_app_link';
 import type { ApiClient } from '../core/network/api_client';
-import type { NotificationsStore } from '../features/notifications';
+import type { NotificationsStore } from '../features/notifications/data/notifications_store';
 import { PushService } from '../features/notifications/data/push_service';
 import { NotificationsSync } from '../features/notifications/data/notifications_sync';
 import { StateFile } from '../features/notifications/data/state_file';

@@ -10,10 +10,10 @@ import {
   CancelOrderCallKey,
   CheckoutRepository,
   CustomerMemory,
-  HiveLastOrderStore,
   LastOrderCubit,
   OrderRepository,
 } from '../../features/checkout';
+import { HiveLastOrderStore } from '../../features/checkout/data/hive_last_order_store';
 import { checkoutServices } from '../deferred_services';
 import { preferredPaymentLoader } from '../preferred_payment_loader';
 import { deferredClass } from './deferred_class';

@@ -1,4 +1,4 @@
-import { SearchHistory } from '../../features/search/data/search_history';
+import { SearchHistory } from '../../features/search/domain/search_history';
 import type { Registration } from './registration';
 
 export function registerSearch({ sl, boxes }: Registration): void {

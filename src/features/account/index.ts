@@ -1,7 +1,5 @@
 // What other features may use of the account services.
 export * from './model';
-// the account's JSON readers, for features that read the same records (media of customer works)
-export { AccountJson } from './data/account_json';
 export { AccountBadges } from './presentation/account_badges';
 export { AccountBadgesCubit } from './presentation/account_badges_cubit';
 export { AttachmentGallery } from './presentation/media/attachment_gallery';

@@ -3,7 +3,6 @@ export { BonusInfo, welcomeDiscount, type BonusInfoFields } from './domain/bonus
 export { BonusCard, numberGrouped, type BonusCardFields } from './domain/bonus_card';
 export { BonusOp, type BonusOpFields } from './domain/bonus_op';
 export { BonusRepository } from './domain/bonus_repository';
-export { BonusRepositoryImpl } from './data/bonus_repository_impl';
 export { BonusCubit, type BonusState } from './presentation/bonus_cubit';
 export { useBonusInfo } from './presentation/use_bonus_info';
 export { BonusCardView } from './presentation/widgets/bonus_card_view';

@@ -1,8 +1,5 @@
 // The cart's public face: all that another feature may import from it.
 export * from './model';
-export { packLineArgs, type PackLineForm } from './data/pack_line_json';
-// the one JSON form of a line: the box, a receipt's items and the repeat-order answer
-export { CartItemJson, type CartItemJsonObject } from './data/cart_item_json';
 // the app-wide cart holder, provided from the root
 export { CartCubit, type RemovedLine } from './presentation/cart_cubit';
 export { CartState } from './presentation/cart_state';

@@ -7,3 +7,6 @@ export { CartTotals } from './domain/cart_totals';
 export { PromoCode, type PromoCodeKind } from './domain/promo_code';
 // the app-wide watch list of products waited for, and its start-up check
 export { WatchedProduct } from './domain/watched_product';
+export { packLineArgs, type PackLineForm } from './domain/pack_line_json';
+// the one JSON form of a line: the box, a receipt's items and the repeat-order answer
+export { CartItemJson, type CartItemJsonObject } from './domain/cart_item_json';

@@ -1,7 +1,5 @@
 // The catalog's public face: all that another feature may import from it.
 export * from './model';
-// the stored form of a product, for features that keep whole products (favourites)
-export { ProductModel } from './data/product_json';
 // the card pieces that other features' product rails and grids show
 export { ProductCard, productPath } from './presentation/widgets/product_card';
 export { ProductPicture, ProductTag, type ProductTagProps } from './presentation/widgets/product_bits';

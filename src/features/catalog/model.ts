@@ -18,3 +18,5 @@ export { GetProductDetails } from './domain/usecases/get_product_details';
 export { CatalogRepository } from './domain/catalog_repository';
 // the drawn section glyphs, for the account's cards of calculations and tools
 export { GlyphKind } from './domain/glyph_kind';
+// the stored form of a product, for features that keep whole products (favourites)
+export { ProductModel } from './domain/product_json';

@@ -27,10 +27,6 @@ export { PlaceOrder } from './domain/usecases/place_order';
 export { OrderReceipt, type OrderReceiptFields } from './domain/order_receipt';
 export { LastOrderStore } from './domain/last_order_store';
 export { paymentKindOfSavedMethod, type PreferredPaymentLoader } from './domain/preferred_payment';
-export { CheckoutRepositoryImpl } from './data/checkout_repository_impl';
-export { HiveCustomerMemory } from './data/hive_customer_memory';
-export { OrderReceiptJson, type OrderReceiptJsonObject } from './data/order_receipt_json';
-export { HiveLastOrderStore } from './data/hive_last_order_store';
 // the checkout's holder (one per screen) and the app-wide last order
 export { CheckoutCubit, SUBMIT_RETRY_TEXT, type CheckoutCubitDeps } from './presentation/checkout_cubit';
 export { CheckoutForm } from './presentation/checkout_form';
@@ -50,7 +46,6 @@ export {
 } from './domain/quick_order';
 export { OrderRepository } from './domain/order_repository';
 export { PlaceQuickOrder, QuickOrderTexts, type QuickOrderInput } from './domain/usecases/place_quick_order';
-export { OrderRepositoryImpl } from './data/order_repository_impl';
 export { QuickOrderCubit, QuickOrderState, type QuickOrderStatus } from './presentation/quick_order_cubit';
 export { showQuickOrderSheet, _street } from './presentation/widgets/quick_order_sheet';
 // after the order: the cancel button and countdown, the cancellable orders, the placed-order banner

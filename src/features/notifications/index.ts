@@ -2,9 +2,6 @@
 export { AppNotification, type AppNotificationFields } from './domain/app_notification';
 export { NotificationKind, notificationKinds } from './domain/notification_kind';
 export { NotificationSettings } from './domain/notification_settings';
-// the local list and its change events: what is posted through the SystemNotifier lands there
-export { ChangeStream } from './data/change_stream';
-export { NotificationsStore } from './data/notifications_store';
 // the app-wide centre holder (unread counts) and its settings sheet, which loads when opened
 export { NotificationsCubit, unreadCount, type NotificationsState } from './presentation/notifications_cubit';
 export { showNotificationSettings } from './presentation/show_notification_settings';

@@ -1,1 +1,1 @@
-export { SearchHistory, type ChangeNotices } from './data/search_history';
+export { SearchHistory, type ChangeNotices } from './domain/search_history';

@@ -135,13 +135,7 @@ export abstract class AccountJson {
   }
 
   static media(json: unknown): MediaAttachment {
-    const o = asObject(json, 'media');
-    return new MediaAttachment({
-      id: idOf(o),
-      video: o.kind === 'video' || o.kind === 'audio',
-      url: stringOr(o.url, 'url', ''),
-      thumb: optString(o.thumb, 'thumb'),
-    });
+    return MediaAttachment.fromJson(json);
   }
 
   /** Every object of the list as one attachment; other elements are dropped, absent is empty. */

@@ -1,3 +1,4 @@
+import { asObject, optionalAnyText, optString, stringOr } from '../../../core/utils/json_read';
 import { recordClass } from '../../../core/utils/record_class';
 
 export interface MediaAttachmentFields {
@@ -10,4 +11,15 @@ export interface MediaAttachmentFields {
 }
 
 /** One uploaded photo or video. */
-export class MediaAttachment extends recordClass<MediaAttachmentFields>() {}
+export class MediaAttachment extends recordClass<MediaAttachmentFields>() {
+  /** Its JSON form, which every record with attachments shares; an audio clip counts as a video. */
+  static fromJson(json: unknown): MediaAttachment {
+    const o = asObject(json, 'media');
+    return new MediaAttachment({
+      id: optionalAnyText(o, 'id') ?? '',
+      video: o.kind === 'video' || o.kind === 'audio',
+      url: stringOr(o.url, 'url', ''),
+      thumb: optString(o.thumb, 'thumb'),
+    });
+  }
+}

@@ -10,7 +10,7 @@ import type { CodeChallenge } from '../domain/code_challenge';
 import type { LoginChannel } from '../domain/login_channel';
 import type { TelegramChallenge } from '../domain/telegram_challenge';
 import type { UserProfile } from '../domain/user_profile';
-import { AuthJson } from './auth_json';
+import { AuthJson } from '../domain/auth_json';
 
 /** The sign-in guard's table. An unreadable answer is "something went wrong" here, not bad data. */
 export const authFailures = failureTable({

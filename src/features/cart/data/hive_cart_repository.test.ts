@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Box } from '../../../core/storage/box';
 import { MemoryFileStore } from '../../../core/storage/memory_file_store';
 import { CartItem } from '../domain/cart_item';
-import { CartItemJson } from './cart_item_json';
+import { CartItemJson } from '../domain/cart_item_json';
 import { HiveCartRepository } from './hive_cart_repository';
 
 const line = (packId: string, quantity = 1) => new CartItem('p', packId, `Товар ${packId}`, '1 шт', 100, quantity);

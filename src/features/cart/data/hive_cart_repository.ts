@@ -2,7 +2,7 @@ import type { Box } from '../../../core/storage/box';
 import { keysInOrder } from '../../../core/storage/box_keys';
 import { CartItem } from '../domain/cart_item';
 import { CartRepository } from '../domain/cart_repository';
-import { CartItemJson } from './cart_item_json';
+import { CartItemJson } from '../domain/cart_item_json';
 
 /** The cart over the box "cart": key the pack id, value the line's JSON text. */
 export class HiveCartRepository extends CartRepository {

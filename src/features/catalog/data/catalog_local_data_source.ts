@@ -6,7 +6,7 @@ import type { Product } from '../domain/product';
 import { CategoryModel } from './category_json';
 import { HomeFeedModel } from './home_feed_json';
 import { asArray, isObject, type JsonObject } from '../../../core/utils/json_read';
-import { ProductModel } from './product_json';
+import { ProductModel } from '../domain/product_json';
 
 /** The box calls this cache needs. */
 export type CacheBox = Pick<Box, 'get' | 'put'>;

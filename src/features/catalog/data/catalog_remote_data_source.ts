@@ -10,7 +10,7 @@ import { CategoryModel } from './category_json';
 import { FilterOptionsModel } from './filter_options_json';
 import { HomeFeedModel } from './home_feed_json';
 import { asArray, asObject, requiredNumber } from '../../../core/utils/json_read';
-import { ProductModel } from './product_json';
+import { ProductModel } from '../domain/product_json';
 
 /** Catalog reads from the store server. Throws the client's exceptions and the readers' unchanged. */
 export abstract class CatalogRemoteDataSource {

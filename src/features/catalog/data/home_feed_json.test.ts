@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FormatException } from '../../../core/error/exceptions';
 import { valueEquals } from '../../../core/state/equality';
 import { HomeFeedModel } from './home_feed_json';
-import { ProductModel } from './product_json';
+import { ProductModel } from '../domain/product_json';
 
 const product = (id: string) => ({ id, name: `Товар ${id}`, packs: [{ id: `${id}-1`, amount: 1, price: 100 }] });
 

@@ -13,7 +13,7 @@ import {
   type JsonObject,
   withoutAbsent,
 } from '../../../core/utils/json_read';
-import { ProductModel } from './product_json';
+import { ProductModel } from '../domain/product_json';
 
 /** The home feed's JSON. A bad item costs only that item; a list that is no array rejects the feed. */
 export const HomeFeedModel = {

@@ -4,7 +4,8 @@ import { SystemNotifier } from '../../../core/push/system_notifier';
 import { Box } from '../../../core/storage/box';
 import { MemoryFileStore } from '../../../core/storage/memory_file_store';
 import { ProductModel, PackOption, Product } from '../../catalog';
-import { NotificationsStore, type AppNotification } from '../../notifications';
+import { NotificationsStore } from '../../notifications/data/notifications_store';
+import { type AppNotification } from '../../notifications';
 import { HiveFavoritesRepository } from '../data/hive_favorites_repository';
 import { FavoritesCubit } from './favorites_cubit';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { NetworkFailure, NotFoundFailure } from '../../../core/error/failures';
 import { err, ok, type Result } from '../../../core/result/result';
-import { ChangeStream } from '../../notifications';
+import { ChangeStream } from '../../notifications/data/change_stream';
 import type { OrderStatus } from '../domain/order_status';
 import { OrderLine, OrderSummary } from '../domain/order_summary';
 import type { OrdersRepository } from '../domain/orders_repository';

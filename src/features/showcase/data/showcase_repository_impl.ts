@@ -4,7 +4,7 @@ import type { ApiClient } from '../../../core/network/api_client';
 import { ApiEndpoints } from '../../../core/network/api_endpoints';
 import type { Result } from '../../../core/result/result';
 import { asArray, asObject, intOr, optString, stringOr, type JsonObject } from '../../../core/utils/json_read';
-import { AccountJson } from '../../account';
+import { MediaAttachment } from '../../account';
 import { productIdValue, ShowcaseRepository } from '../domain/showcase_repository';
 import { ShowcaseWork } from '../domain/showcase_work';
 
@@ -33,7 +33,7 @@ export const ShowcaseJson = {
       author: stringOr(o.author, 'author', ''),
       company: stringOr(o.company, 'company', ''),
       text: stringOr(o.text, 'text', ''),
-      media: media.map((m) => AccountJson.media(m)),
+      media: media.map((m) => MediaAttachment.fromJson(m)),
       date: stringOr(o.date, 'date', ''),
       reply: stringOr(o.reply, 'reply', ''),
     });

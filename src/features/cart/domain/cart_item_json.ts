@@ -1,5 +1,5 @@
 import { asObject, intOr } from '../../../core/utils/json_read';
-import { CartItem } from '../domain/cart_item';
+import { CartItem } from './cart_item';
 import { packLineArgs } from './pack_line_json';
 
 /** The JSON form of a cart line: the box "cart", a receipt's items, the repeat-order answer. */

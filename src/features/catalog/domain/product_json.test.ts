@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { FormatException } from '../../../core/error/exceptions';
 import { valueEquals } from '../../../core/state/equality';
-import { PackOption } from '../domain/pack_option';
-import { Product } from '../domain/product';
+import { PackOption } from './pack_option';
+import { Product } from './product';
 import { PackOptionModel } from './pack_option_json';
 import { NO_PACKS_MESSAGE, ProductModel } from './product_json';
 

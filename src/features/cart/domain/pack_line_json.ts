@@ -1,5 +1,5 @@
 import { optString, reqNumber, reqString, scalarText, stringOr, type JsonObject } from '../../../core/utils/json_read';
-import type { PackLine } from '../domain/pack_line';
+import type { PackLine } from './pack_line';
 
 /**
  * Where the two forms of a line differ. A cart line (the box, a receipt, the repeat answer)

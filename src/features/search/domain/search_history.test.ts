@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Box } from '../../../core/storage/box';
 import { MemoryFileStore } from '../../../core/storage/memory_file_store';
-import { PackOption, Product } from '../../catalog';
+import { PackOption, Product } from '../../catalog/model';
 import { SearchHistory } from './search_history';
 
 const product = (id: string, name = `Товар ${id}`) =>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FormatException } from '../../../core/error/exceptions';
-import { CartItem } from '../domain/cart_item';
+import { CartItem } from './cart_item';
 import { CartItemJson } from './cart_item_json';
 
 const json = {

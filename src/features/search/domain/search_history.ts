@@ -1,5 +1,13 @@
-import type { Box } from '../../../core/storage/box';
-import { ProductModel, type Product } from '../../catalog';
+import { ProductModel, type Product } from '../../catalog/model';
+
+/** The "prefs" box as the history uses it: reads from memory, writes that complete when stored. */
+export interface HistoryBox {
+  get(key: string): string | null | undefined;
+  put(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+  /** Calls the listener after every change of the key; gives the unsubscribe. */
+  watch(key: string, listener: () => void): () => void;
+}
 
 const QUERIES_KEY = 'search_history';
 const VIEWED_KEY = 'recently_viewed';
@@ -23,7 +31,7 @@ export class SearchHistory {
   /** One notice for every write or deletion of the viewed list, never for the queries. */
   readonly viewedChanges: ChangeNotices;
 
-  constructor(private readonly box: Box) {
+  constructor(private readonly box: HistoryBox) {
     this.viewedChanges = { subscribe: (listener) => box.watch(VIEWED_KEY, listener) };
   }
 

@@ -1,4 +1,4 @@
-import { PackOption, type StockStatus } from '../domain/pack_option';
+import { PackOption, type StockStatus } from './pack_option';
 import {
   asObject,
   intOr,

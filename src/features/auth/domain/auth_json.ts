@@ -1,9 +1,9 @@
 import { asObject, boolOr, intOr, optString, reqString, scalarText, stringOr } from '../../../core/utils/json_read';
-import { AuthSession } from '../domain/auth_session';
-import { CodeChallenge } from '../domain/code_challenge';
-import type { LoginChannel } from '../domain/login_channel';
-import { TelegramChallenge } from '../domain/telegram_challenge';
-import { UserProfile } from '../domain/user_profile';
+import { AuthSession } from './auth_session';
+import { CodeChallenge } from './code_challenge';
+import type { LoginChannel } from './login_channel';
+import { TelegramChallenge } from './telegram_challenge';
+import { UserProfile } from './user_profile';
 import { Contacts } from '../../../core/utils/contacts';
 
 /** Readers of the sign-in answers; each throws for an unreadable answer. */

@@ -1,6 +1,6 @@
 import { FormatException } from '../../../core/error/exceptions';
-import type { PackOption } from '../domain/pack_option';
-import { Product, type GroutSpec, type ProductBadge, type ProductVideo } from '../domain/product';
+import type { PackOption } from './pack_option';
+import { Product, type GroutSpec, type ProductBadge, type ProductVideo } from './product';
 import {
   asObject,
   intOr,
