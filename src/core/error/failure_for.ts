@@ -5,9 +5,11 @@ import { FormatException, NetworkException, ServerException } from './exceptions
 import {
   FailureTexts,
   NetworkFailure,
+  NotFoundFailure,
   ServerFailure,
   UnauthorizedFailure,
   UnknownFailure,
+  ValidationFailure,
   type Failure,
 } from './failures';
 
@@ -62,6 +64,22 @@ export function failureTable(rows: Partial<FailureTable> & Pick<FailureTable, 's
     ...rows,
   };
 }
+
+const checkTheData = serverMessageOr(ValidationFailure, 'Проверьте данные.');
+
+/**
+ * The table of the signed-in user's own data (the profile, its addresses, the orders): an
+ * order number or address id that addresses nothing is its 404.
+ */
+export const userDataFailures = failureTable({
+  statuses: {
+    401: CommonFailures.unauthorized,
+    404: new NotFoundFailure('Не найдено.'),
+    409: checkTheData,
+    422: checkTheData,
+  },
+  other: CommonFailures.badData,
+});
 
 // What the engine throws for a mistake in a program, never for a server's answer: the readers
 // throw FormatException and the client turns broken JSON into one.

@@ -1,34 +1,12 @@
-import { describe, expect, it, vi } from 'vitest';
-import { FormatException, NetworkException, ServerException } from '../../../core/error/exceptions';
-import { failureFor } from '../../../core/error/failure_for';
-import type { ApiClient } from '../../../core/network/api_client';
+import { describe, expect, it } from 'vitest';
+import { FormatException } from '../../../core/error/exceptions';
+import { fakeApiClient } from '../../../core/network/fake_api_client';
 import { OrdersJson } from './orders_json';
-import { OrdersRepositoryImpl, ordersFailures } from './orders_repository_impl';
-
-interface Call {
-  method: string;
-  path: string;
-  body?: unknown;
-}
+import { OrdersRepositoryImpl } from './orders_repository_impl';
 
 function fakeApi(answers: Record<string, unknown | (() => unknown)>) {
-  const calls: Call[] = [];
-  const answer = async (key: string) => {
-    if (!(key in answers)) throw new ServerException(404);
-    const a = answers[key];
-    return typeof a === 'function' ? (a as () => unknown)() : a;
-  };
-  const call = (method: string) => (path: string, body?: unknown) => {
-    calls.push(body === undefined ? { method, path } : { method, path, body });
-    return answer(`${method} ${path}`);
-  };
-  const api = {
-    get: (p: string) => call('GET')(p),
-    post: call('POST'),
-    put: call('PUT'),
-    delete: (p: string) => call('DELETE')(p),
-  };
-  return { repo: new OrdersRepositoryImpl(api as unknown as ApiClient), calls };
+  const { api, calls } = fakeApiClient(answers);
+  return { repo: new OrdersRepositoryImpl(api), calls };
 }
 
 const order = (o: Record<string, unknown> = {}) => ({
@@ -36,23 +14,6 @@ const order = (o: Record<string, unknown> = {}) => ({
   created_at: '2026-03-01T10:00:00Z',
   total: 100,
   ...o,
-});
-
-describe('the orders guard', () => {
-  it.each([
-    [new NetworkException(), 'NetworkFailure', 'Нет соединения с интернетом. Проверьте сеть и повторите.'],
-    [new ServerException(401), 'UnauthorizedFailure', 'Войдите в личный кабинет, чтобы продолжить.'],
-    [new ServerException(404, 'Заказ не найден'), 'NotFoundFailure', 'Не найдено.'],
-    [new ServerException(409), 'ValidationFailure', 'Проверьте данные.'],
-    [new ServerException(422, 'Укажите город.'), 'ValidationFailure', 'Укажите город.'],
-    [new ServerException(500), 'ServerFailure', 'Сервер временно недоступен. Попробуйте позже.'],
-    [new ServerException(), 'ServerFailure', 'Сервер временно недоступен. Попробуйте позже.'],
-    [new FormatException('created_at: not a date'), 'ServerFailure', 'Сервер вернул некорректные данные.'],
-    [new TypeError('a bug, not the answer'), 'UnknownFailure', 'Что-то пошло не так. Попробуйте ещё раз.'],
-  ])('%s gives %s', (thrown, kind, message) => {
-    vi.spyOn(console, 'debug').mockImplementationOnce(() => undefined); // a bug's stack is logged
-    expect(failureFor(thrown, ordersFailures)).toMatchObject({ kind, message });
-  });
 });
 
 describe('OrdersJson', () => {

@@ -1,7 +1,6 @@
 import type { ApiClient } from '../../../core/network/api_client';
 import { ApiEndpoints } from '../../../core/network/api_endpoints';
-import { CommonFailures, failureTable, guarded, serverMessageOr } from '../../../core/error/failure_for';
-import { NotFoundFailure, ValidationFailure } from '../../../core/error/failures';
+import { guarded, userDataFailures } from '../../../core/error/failure_for';
 import type { Result } from '../../../core/result/result';
 import { asObject, itemsOf } from '../../../core/utils/json_read';
 import type { DeliveryReview, OrderSummary } from '../domain/order_summary';
@@ -9,26 +8,13 @@ import { OrdersRepository } from '../domain/orders_repository';
 import type { RepeatResult } from '../domain/repeat_result';
 import { OrdersJson } from './orders_json';
 
-const checkTheData = serverMessageOr(ValidationFailure, 'Проверьте данные.');
-
-/** The orders guard's table (the profile's, whose calls these were); an unknown order number is its 404. */
-export const ordersFailures = failureTable({
-  statuses: {
-    401: CommonFailures.unauthorized,
-    404: new NotFoundFailure('Не найдено.'),
-    409: checkTheData,
-    422: checkTheData,
-  },
-  other: CommonFailures.badData,
-});
-
 export class OrdersRepositoryImpl extends OrdersRepository {
   constructor(private readonly api: ApiClient) {
     super();
   }
 
   private _guard<T>(body: () => Promise<T>): Promise<Result<T>> {
-    return guarded(body, ordersFailures);
+    return guarded(body, userDataFailures);
   }
 
   getOrders(): Promise<Result<OrderSummary[]>> {

@@ -1,38 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FormatException, NetworkException, ServerException } from '../../../core/error/exceptions';
-import { failureFor } from '../../../core/error/failure_for';
-import type { ApiClient } from '../../../core/network/api_client';
+import { failureFor, userDataFailures } from '../../../core/error/failure_for';
+import { fakeApiClient } from '../../../core/network/fake_api_client';
 import { SavedAddress } from '../../addresses';
 import { ProfileJson } from './profile_json';
-import { ProfileRepositoryImpl, profileFailures } from './profile_repository_impl';
-
-interface Call {
-  method: string;
-  path: string;
-  body?: unknown;
-}
+import { ProfileRepositoryImpl } from './profile_repository_impl';
 
 function fakeApi(answers: Record<string, unknown | (() => unknown)>) {
-  const calls: Call[] = [];
-  const answer = async (key: string) => {
-    if (!(key in answers)) throw new ServerException(404);
-    const a = answers[key];
-    return typeof a === 'function' ? (a as () => unknown)() : a;
-  };
-  const call = (method: string) => (path: string, body?: unknown) => {
-    calls.push(body === undefined ? { method, path } : { method, path, body });
-    return answer(`${method} ${path}`);
-  };
-  const api = {
-    get: (p: string) => call('GET')(p),
-    post: call('POST'),
-    put: call('PUT'),
-    delete: (p: string) => call('DELETE')(p),
-  };
-  return { repo: new ProfileRepositoryImpl(api as unknown as ApiClient), calls };
+  const { api, calls } = fakeApiClient(answers);
+  return { repo: new ProfileRepositoryImpl(api), calls };
 }
 
-describe('profileFailureOf (the profile guard)', () => {
+describe("the guard of the user's own data (profile, addresses, orders)", () => {
   it.each([
     [new NetworkException(), 'NetworkFailure', 'Нет соединения с интернетом. Проверьте сеть и повторите.'],
     [new ServerException(401), 'UnauthorizedFailure', 'Войдите в личный кабинет, чтобы продолжить.'],
@@ -45,7 +24,7 @@ describe('profileFailureOf (the profile guard)', () => {
     [new TypeError('a bug, not the answer'), 'UnknownFailure', 'Что-то пошло не так. Попробуйте ещё раз.'],
   ])('%s gives %s', (thrown, kind, message) => {
     vi.spyOn(console, 'debug').mockImplementationOnce(() => undefined); // a bug's stack is logged
-    expect(failureFor(thrown, profileFailures)).toMatchObject({ kind, message });
+    expect(failureFor(thrown, userDataFailures)).toMatchObject({ kind, message });
   });
 });
 

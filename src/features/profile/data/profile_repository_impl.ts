@@ -1,7 +1,6 @@
 import type { ApiClient } from '../../../core/network/api_client';
 import { ApiEndpoints } from '../../../core/network/api_endpoints';
-import { CommonFailures, failureTable, guarded, serverMessageOr } from '../../../core/error/failure_for';
-import { NotFoundFailure, ValidationFailure } from '../../../core/error/failures';
+import { guarded, userDataFailures } from '../../../core/error/failure_for';
 import { ok, type Result } from '../../../core/result/result';
 import { isObject, itemsOf } from '../../../core/utils/json_read';
 import type { SavedAddress } from '../../addresses';
@@ -9,26 +8,13 @@ import type { B2bAccount } from '../../company';
 import { ProfileRepository } from '../domain/profile_repository';
 import { ProfileJson } from './profile_json';
 
-const checkTheData = serverMessageOr(ValidationFailure, 'Проверьте данные.');
-
-/** The profile guard's table; an address id that addresses nothing is its 404. */
-export const profileFailures = failureTable({
-  statuses: {
-    401: CommonFailures.unauthorized,
-    404: new NotFoundFailure('Не найдено.'),
-    409: checkTheData,
-    422: checkTheData,
-  },
-  other: CommonFailures.badData,
-});
-
 export class ProfileRepositoryImpl extends ProfileRepository {
   constructor(private readonly api: ApiClient) {
     super();
   }
 
   private _guard<T>(body: () => Promise<T>): Promise<Result<T>> {
-    return guarded(body, profileFailures);
+    return guarded(body, userDataFailures);
   }
 
   getAddresses(): Promise<Result<SavedAddress[]>> {
