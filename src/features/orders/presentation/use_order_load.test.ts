@@ -3,7 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { NetworkFailure } from '../../../core/error/failures';
 import { err, ok, type Result } from '../../../core/result/result';
-import { ChangeStream } from '../../notifications';
+import { ChangeStream } from '../../notifications/data/change_stream';
 import type { OrderStatus } from '../domain/order_status';
 import { OrderSummary } from '../domain/order_summary';
 import type { OrdersRepository } from '../domain/orders_repository';
