@@ -241,3 +241,30 @@ describe('waiting for a pushed page', () => {
     expect(await settled(wait)).toBe(true);
   });
 });
+
+describe('a pushed page’s result', () => {
+  it.each([
+    {
+      name: 'popped with a value hands it over',
+      leave: (nav: AppNavigator) => nav.pop({ saved: 1 }),
+      result: { saved: 1 },
+    },
+    { name: 'popped without one gives none', leave: (nav: AppNavigator) => nav.pop(), result: undefined },
+    { name: 'closed by back gives none', leave: (nav: AppNavigator) => nav.back(), result: undefined },
+    { name: 'replaced by go gives none', leave: (nav: AppNavigator) => nav.go('/catalog'), result: undefined },
+  ])('$name', async ({ leave, result }) => {
+    const { nav } = make('/profile', 'authenticated');
+    const wait = nav.pushForResult<{ saved: number }>('/profile/support');
+    leave(nav);
+    expect(await wait).toEqual(result);
+  });
+
+  it('a sign-out that drops the page gives none; a value popped from a page nobody waits for is dropped', async () => {
+    const { nav, session } = make('/profile', 'authenticated');
+    const wait = nav.pushForResult('/profile/returns');
+    session.emit('guest');
+    expect(await wait).toBeUndefined();
+    nav.push('/search');
+    expect(nav.pop('nobody')).toBe(true);
+  });
+});

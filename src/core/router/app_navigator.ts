@@ -39,6 +39,9 @@ export class AppNavigator {
   private _env: NavigatorEnv | undefined;
   private _change: NavChange = 'replace';
   private readonly listeners = new Set<() => void>();
+  // the pages a pushForResult waits for, and what those handed back on leaving
+  private readonly waiting = new Set<number>();
+  private readonly results = new Map<number, unknown>();
 
   constructor(private readonly envSource: NavigatorEnv | (() => NavigatorEnv)) {}
 
@@ -93,14 +96,29 @@ export class AppNavigator {
    * or dropped on a sign-out), for a screen that refreshes what the page may have changed.
    */
   pushAndWait(location: string, extra?: unknown): Promise<void> {
+    return this.pushForResult(location, extra).then(() => undefined);
+  }
+
+  /**
+   * Pushes a page and settles with what it hands back through `pop(result)` when it leaves;
+   * with none when it leaves any other way (back, `go`, a sign-out).
+   */
+  pushForResult<T>(location: string, extra?: unknown): Promise<T | undefined> {
     this.push(location, extra);
     const pushed = topEntry(this.state).id;
     return new Promise((resolve) => {
-      if (!holdsEntry(this.state, pushed)) return resolve();
+      const settle = () => {
+        const result = this.results.get(pushed) as T | undefined;
+        this.results.delete(pushed);
+        this.waiting.delete(pushed);
+        resolve(result);
+      };
+      if (!holdsEntry(this.state, pushed)) return settle();
+      this.waiting.add(pushed);
       const off = this.subscribe(() => {
         if (holdsEntry(this.state, pushed)) return;
         off();
-        resolve();
+        settle();
       });
     });
   }
@@ -109,10 +127,17 @@ export class AppNavigator {
     this.commit(goLocation(this.state, this.resolve(location), extra, placementChain), 'replace');
   }
 
-  /** Closes the page on top; false when there is none (a tab's first page). */
-  pop(): boolean {
+  /**
+   * Closes the page on top; false when there is none (a tab's first page). A `result` goes to
+   * the `pushForResult` that opened the page.
+   */
+  pop(...result: [unknown?]): boolean {
     if (!this.canPop) return false;
-    return this.back();
+    const top = topEntry(this.state).id;
+    if (result.length > 0 && this.waiting.has(top)) this.results.set(top, result[0]);
+    const closed = this.back();
+    if (!closed) this.results.delete(top);
+    return closed;
   }
 
   /** The back press below any sheet: false means there is nothing left, leave the app. */

@@ -254,8 +254,9 @@ export function PlannerEditorPage({ plan }: { plan: FlatPlan }) {
       toast('Сначала добавьте комнату', 'План пустой');
       return;
     }
-    // the showroom hands nothing back yet; the plan here stays as it is
-    await nav.pushAndWait('/planner/showroom', [store.state.plan, roomId]);
+    // the showroom works on its own copy and hands back the plan it saved, or nothing
+    const back = await nav.pushForResult<unknown>('/planner/showroom', [store.state.plan, roomId]);
+    if (mounted.current && isFlatPlan(back)) run((st) => ({ ...st, plan: back }));
   };
 
   return (
