@@ -223,6 +223,29 @@ for (const theme of THEMES) {
       }
     });
 
+    test('order requests: the courier and review cards and the three sheets', async ({ page }) => {
+      await signIn(page, DEMO_USERS.marina);
+      await open(page, '/profile/orders/TM-250070', theme);
+      await expect(page.getByTestId('courier-card')).toBeVisible();
+      await expectNoA11yViolations(page);
+      await page.getByRole('button', { name: 'Поддержка', exact: true }).first().click();
+      await expect(page.getByRole('dialog', { name: 'Помощь по заказу' })).toBeVisible();
+      await expectNoA11yViolations(page);
+      await open(page, '/profile/orders/TM-250050', theme);
+      await expect(page.getByTestId('delivery-review')).toBeVisible();
+      await expectNoA11yViolations(page);
+      await page.getByTestId('delivery-review').getByRole('button', { name: '3 из 5' }).click();
+      await expect(page.getByRole('dialog', { name: 'Как прошла доставка?' })).toBeVisible();
+      await expectNoA11yViolations(page);
+      await page.keyboard.press('Escape');
+      await page.getByRole('button', { name: 'Документы' }).click();
+      await expect(page.getByRole('dialog', { name: 'Документы по заказу' })).toBeVisible();
+      await expectNoA11yViolations(page);
+      await open(page, '/profile/orders/TM-250040', theme);
+      await expect(page.getByTestId('delivery-review')).toContainText('Спасибо за отзыв о доставке!');
+      await expectNoA11yViolations(page);
+    });
+
     test('welcome slides', async ({ page }) => {
       await gotoApp(page, '/welcome', { onboardingSeen: false, permissionsAsked: true, themeMode: theme });
       await expect(page.getByRole('heading').first()).toBeVisible();

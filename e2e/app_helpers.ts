@@ -400,3 +400,19 @@ export async function recordShade(page: Page): Promise<void> {
 export function shadeEntries(page: Page): Promise<Array<{ title: string; body: string; tag: string }>> {
   return page.evaluate(() => (window as unknown as { __shade?: [] }).__shade ?? []);
 }
+
+/** Outside addresses the app asks the browser to open are noted instead of opened (before the app boots). */
+export async function recordOutsideOpens(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __opened: string[] };
+    w.__opened = [];
+    window.open = (url?: string | URL) => {
+      w.__opened.push(String(url));
+      return {} as Window;
+    };
+  });
+}
+
+/** What `recordOutsideOpens` noted, in order. */
+export const outsideOpens = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);

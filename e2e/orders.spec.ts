@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { profileOrders } from '../server/routes/profile';
-import { gotoApp, pullDown, signIn, toast, DEMO_USERS } from './app_helpers';
+import { gotoApp, outsideOpens, pullDown, recordOutsideOpens, signIn, toast, DEMO_USERS } from './app_helpers';
 import { expect, test } from './fixtures';
 
 const marina = DEMO_USERS.marina;
@@ -24,19 +24,6 @@ async function openOrder(page: Page, number: string) {
   await open(page, `/profile/orders/${encodeURIComponent(number)}`);
   await expect(page.getByTestId('order-status-card')).toBeVisible();
 }
-
-/** Outside addresses the app asked the browser to open, instead of opening them. */
-async function recordOutsideOpens(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __opened: string[] };
-    w.__opened = [];
-    window.open = (url?: string | URL) => {
-      w.__opened.push(String(url));
-      return {} as Window;
-    };
-  });
-}
-const outsideOpens = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 
 test.describe('orders list', () => {
   test('the pills count the whole list, filter it by tap and by arrow keys, and each filter has its empty text', async ({

@@ -11,6 +11,8 @@ import {
   submitPasswordSignIn,
   toast,
   holdAnswers,
+  outsideOpens,
+  recordOutsideOpens,
 } from './app_helpers';
 import { authStore } from '../server/routes/auth';
 import { supportStore } from '../server/routes/support';
@@ -19,19 +21,6 @@ const button = (page: Page, name: string | RegExp) => page.getByRole('button', {
 const menuRow = (page: Page, title: string) =>
   page.getByRole('navigation', { name: 'Разделы кабинета' }).getByRole('button', { name: new RegExp(`^${title}`) });
 const pathOf = (page: Page) => new URL(page.url()).pathname;
-
-/** Outside addresses the app asked the browser to open, instead of opening them. */
-async function recordOutsideOpens(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __opened: string[] };
-    w.__opened = [];
-    window.open = (url?: string | URL) => {
-      w.__opened.push(String(url));
-      return {} as Window;
-    };
-  });
-}
-const outsideOpens = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 
 test.describe('profile hub', () => {
   test('while the session is still being restored only a spinner shows', async ({ page, server }) => {

@@ -28,7 +28,7 @@ interface OrderFixture {
   payment?: string;
   tracking_number?: string;
   tracking_url?: string;
-  courier?: { name: string; phone: string };
+  courier?: { name: string | null; phone: string | null };
   received_days_ago?: number;
   return_days?: number;
   /** Added to the goods sum: a delivery charge above 0, a discount or paid points below it. */
@@ -264,6 +264,8 @@ export function profileRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const rating = typeof b.rating === 'number' ? Math.trunc(b.rating) : 0;
     if (rating < 1 || rating > 5) return reply.code(422).send({ message: 'Поставьте оценку от 1 до 5.' });
     // a review with a comment waits for moderation; stars alone are published at once
+    // what the app sent, for the tests
+    ctx.control.review_bodies = [...((ctx.control.review_bodies as unknown[]) ?? []), { number: order.number, ...b }];
     const review = { rating, published: text(b.text).trim() === '' };
     order.delivery_review = review;
     return { delivery_review: review };

@@ -208,6 +208,8 @@ export function supportRoutes(app: FastifyInstance, ctx: ServerContext): void {
       messages: [{ author: 'user', text, date: now, read: false, attachments: mediaOf(req, user, b.attachments) }],
     });
     ctx.control.last_ticket = ticket.id;
+    // what the app sent, for the tests
+    ctx.control.ticket_bodies = [...((ctx.control.ticket_bodies as unknown[]) ?? []), b];
     return ticket;
   });
 

@@ -35,3 +35,16 @@ export function outsideUrl(text: string): string | undefined {
   if ((scheme === 'http' || scheme === 'https') && !url.hostname) return undefined;
   return url.href;
 }
+
+/** The text as a web page's address (http or https with a host), or none for anything else. */
+export function webPageUrl(link: string | null | undefined): string | null {
+  const text = link?.trim();
+  if (!text) return null;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return null;
+  }
+  return (url.protocol === 'https:' || url.protocol === 'http:') && url.hostname ? url.href : null;
+}

@@ -1,6 +1,7 @@
 import { Fmt } from '../../../core/utils/formatters';
 import type { OrderReceipt } from './order_receipt';
 import type { PaymentKind } from './payment_kind';
+import { webPageUrl } from '../../../core/utils/outside_link';
 
 const MINUS = '\u2212';
 
@@ -73,17 +74,7 @@ export function nextSteps(kind: PaymentKind, hasPaymentLink: boolean): NextStep[
 }
 
 /** The payment link as an address to open: only a web page (http or https), else none. */
-export function payableUrl(link: string | null): string | null {
-  const text = link?.trim();
-  if (!text) return null;
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    return null;
-  }
-  return (url.protocol === 'https:' || url.protocol === 'http:') && url.hostname ? url.href : null;
-}
+export const payableUrl = (link: string | null): string | null => webPageUrl(link);
 
 /** The order's page in the profile; the number is one path segment whatever it holds. */
 export const orderPagePath = (number: string): string => `/profile/orders/${encodeURIComponent(number)}`;

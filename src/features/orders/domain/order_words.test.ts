@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { CartItem } from '../../cart/model';
 import { ORDER_STATUSES, type OrderStatus } from './order_status';
-import { OrderLine, OrderSummary } from './order_summary';
+import { OrderLine } from './order_summary';
+import { sampleOrder } from '../testing/order_samples';
 import { thumbsGeometry } from './order_thumbs_geometry';
 import {
   chipLook,
@@ -17,23 +18,8 @@ import {
 
 const line = (quantity: number) => new OrderLine('p', 'pk', 'Клей', '25 кг', 690, quantity);
 
-function order(status: OrderStatus, lines: OrderLine[] = [], number: string = status): OrderSummary {
-  return new OrderSummary({
-    number,
-    createdAt: new Date(2026, 2, 1),
-    status,
-    total: 100,
-    lines,
-    delivery: null,
-    payment: null,
-    trackingUrl: null,
-    trackingNumber: null,
-    courier: null,
-    deliveryReview: null,
-    receivedAt: null,
-    returnUntil: null,
-  });
-}
+const order = (status: OrderStatus, lines: OrderLine[] = [], number: string = status) =>
+  sampleOrder(number, { status, lines });
 
 /** Lines whose quantities sum to `packs`. */
 const linesOf = (count: number, packs: number) =>

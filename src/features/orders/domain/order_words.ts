@@ -1,5 +1,6 @@
 import { cssColor, mixArgb, readableShade, type Argb } from '../../../core/utils/color_x';
 import { Fmt } from '../../../core/utils/formatters';
+import { webPageUrl } from '../../../core/utils/outside_link';
 import type { CartItem } from '../../cart/model';
 import { isActiveStatus, type OrderStatus } from './order_status';
 import { OrderStatusLabel } from './order_status_label';
@@ -84,17 +85,7 @@ export function orderStations(status: OrderStatus): Station[] | null {
 }
 
 /** A web address (http or https) to follow a parcel by, or none for anything else. */
-export function trackingPage(link: string | null): string | null {
-  const text = link?.trim();
-  if (!text) return null;
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    return null;
-  }
-  return (url.protocol === 'https:' || url.protocol === 'http:') && url.hostname ? url.href : null;
-}
+export const trackingPage = (link: string | null): string | null => webPageUrl(link);
 
 /** The cards a chip stands on: the page's cards, or the dark status card, in each palette. */
 const CARD: Readonly<Record<'light' | 'dark', { card: Argb; statusCard: Argb }>> = {

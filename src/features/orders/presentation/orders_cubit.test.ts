@@ -3,30 +3,16 @@ import { NetworkFailure, NotFoundFailure } from '../../../core/error/failures';
 import { err, ok, type Result } from '../../../core/result/result';
 import { ChangeStream } from '../../notifications/data/change_stream';
 import type { OrderStatus } from '../domain/order_status';
-import { OrderLine, OrderSummary } from '../domain/order_summary';
+import { OrderLine, type OrderSummary } from '../domain/order_summary';
+import { sampleOrder } from '../testing/order_samples';
 import type { OrdersRepository } from '../domain/orders_repository';
 import { RepeatResult } from '../domain/repeat_result';
 import { OrdersCubit, OrdersState } from './orders_cubit';
 
 const NO_NETWORK = 'Нет соединения с интернетом. Проверьте сеть и повторите.';
 
-function order(number: string, hour: number, status: OrderStatus = 'created', lines: OrderLine[] = []): OrderSummary {
-  return new OrderSummary({
-    number,
-    createdAt: new Date(2026, 2, 1, hour),
-    status,
-    total: 100,
-    lines,
-    delivery: null,
-    payment: null,
-    trackingUrl: null,
-    trackingNumber: null,
-    courier: null,
-    deliveryReview: null,
-    receivedAt: null,
-    returnUntil: null,
-  });
-}
+const order = (number: string, hour: number, status: OrderStatus = 'created', lines: OrderLine[] = []) =>
+  sampleOrder(number, { status, lines, createdAt: new Date(2026, 2, 1, hour) });
 
 const line = new OrderLine('p', 'pk', 'Клей', '25 кг', 690, 2);
 

@@ -5,27 +5,13 @@ import { NetworkFailure } from '../../../core/error/failures';
 import { err, ok, type Result } from '../../../core/result/result';
 import { ChangeStream } from '../../notifications/data/change_stream';
 import type { OrderStatus } from '../domain/order_status';
-import { OrderSummary } from '../domain/order_summary';
+import type { OrderSummary } from '../domain/order_summary';
+import { sampleOrder } from '../testing/order_samples';
 import type { OrdersRepository } from '../domain/orders_repository';
 import { OrdersCubit } from './orders_cubit';
 import { useOrderLoad } from './use_order_load';
 
-const order = (status: OrderStatus) =>
-  new OrderSummary({
-    number: 'TM-1',
-    createdAt: new Date(2026, 2, 1),
-    status,
-    total: 100,
-    lines: [],
-    delivery: null,
-    payment: null,
-    trackingUrl: null,
-    trackingNumber: null,
-    courier: null,
-    deliveryReview: null,
-    receivedAt: null,
-    returnUntil: null,
-  });
+const order = (status: OrderStatus) => sampleOrder('TM-1', { status });
 
 function setUp() {
   const answers: Array<(r: Result<OrderSummary>) => void> = [];

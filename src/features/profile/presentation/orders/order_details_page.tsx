@@ -24,6 +24,16 @@ import {
   type OrdersCubit,
   type OrderSummary,
 } from '../../../orders';
+import { SessionCubit } from '../../../auth';
+import { RoundIconButton } from '../../../../core/widgets/round_icon_button';
+import { useMounted } from '../../../../core/state/use_mounted';
+import {
+  CourierCard,
+  DeliveryReviewCard,
+  showDocumentsRequest,
+  showOrderHelp,
+  type RequestDeps,
+} from './order_requests';
 import { OrdersHeader } from './orders_header';
 import './orders_pages.css';
 
@@ -49,15 +59,24 @@ export function OrderDetailsPage({ number }: { number: string }) {
   const repeating = useHolderSelector(orders, (s) => s.repeating === number);
   const repeat = useRepeatOrder(orders);
   const order = result?.ok ? result.value : null;
+  const nav = useAppNavigator();
+  const mounted = useMounted();
+  const deps: RequestDeps = { nav, shown: () => mounted.current };
+  const help = (o: OrderSummary) => void showOrderHelp(deps, o);
 
   let body;
   if (result === null) body = <PageSpinner />;
   else if (!result.ok) body = <ErrorPanel text={result.failure.message} onRetry={reload} />;
-  else body = <Details order={result.value} reload={reload} />;
+  else body = <Details order={result.value} reload={reload} deps={deps} onHelp={help} />;
 
   return (
     <div className="ord-page">
-      <OrdersHeader overline="ЗАКАЗ" title={`№ ${number}`} home="/profile/orders" />
+      <OrdersHeader
+        overline="ЗАКАЗ"
+        title={`№ ${number}`}
+        home="/profile/orders"
+        end={order && <RoundIconButton icon="support_agent" tooltip="Поддержка" onTap={() => help(order)} />}
+      />
       <div className="ord-page__body">{body}</div>
       {order && (
         <div className="ord-page__bottom">
@@ -73,15 +92,29 @@ export function OrderDetailsPage({ number }: { number: string }) {
   );
 }
 
-function Details({ order, reload }: { order: OrderSummary; reload: () => void }) {
+function Details({
+  order,
+  reload,
+  deps,
+  onHelp,
+}: {
+  order: OrderSummary;
+  reload: () => void;
+  deps: RequestDeps;
+  onHelp: (order: OrderSummary) => void;
+}) {
   const nav = useAppNavigator();
   const last = useHolderState(useHolder(LastOrderCubit));
+  const email = useHolderState(useHolder(SessionCubit)).user?.email ?? null;
+  const carried = order.courier !== null && (order.status === 'shipped' || order.status === 'readyForPickup');
   const fresh = order.status === 'created' && Date.now() - order.createdAt.getTime() < CANCEL_WINDOW_MS;
   const encoded = encodeURIComponent(order.number);
   const canReturn = order.canReturn;
   return (
     <div className="ord-details" data-testid="order-details">
       <StatusCard order={order} />
+      {carried && <CourierCard order={order} onHelp={() => onHelp(order)} />}
+      {order.status === 'completed' && <DeliveryReviewCard order={order} onReviewed={reload} nav={nav} />}
       {fresh && (
         <div className="ord-details__cancel">
           <CancelOrderButton receipt={shortReceipt(order, last)} onCancelled={reload} />
@@ -146,6 +179,16 @@ function Details({ order, reload }: { order: OrderSummary; reload: () => void })
           Вернуть товар можно до {Fmt.date(order.returnUntil)} — 7 дней после получения.
         </p>
       )}
+      <div className="ord-actions">
+        <button
+          type="button"
+          className="tm-btn tm-btn--outlined ord-action"
+          onClick={() => void showDocumentsRequest(deps, order.number, email)}
+        >
+          <AppIcon name="description" size={18} />
+          Документы
+        </button>
+      </div>
     </div>
   );
 }
