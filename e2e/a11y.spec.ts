@@ -224,6 +224,8 @@ for (const theme of THEMES) {
     });
 
     test('order requests: the courier and review cards and the three sheets', async ({ page }) => {
+      // six axe runs in one test
+      test.slow();
       await signIn(page, DEMO_USERS.marina);
       await open(page, '/profile/orders/TM-250070', theme);
       await expect(page.getByTestId('courier-card')).toBeVisible();
