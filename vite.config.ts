@@ -3,6 +3,9 @@ import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { contentSecurityPolicy } from './src/core/network/content_security_policy';
+import { startFilePreloads } from './scripts/start_files_plugin';
+import { pageFiles, serviceFiles } from './src/app/page_files';
+import { appRoutes } from './src/core/router/route_table';
 
 /** Writes the app page's Content-Security-Policy into the built index.html (not the dev server's). */
 function contentSecurityPolicyTag(): Plugin {
@@ -38,7 +41,11 @@ const preactInsteadOfReact = {
 };
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyTag()],
+  plugins: [
+    react(),
+    contentSecurityPolicyTag(),
+    startFilePreloads({ routes: appRoutes, pages: pageFiles, services: serviceFiles }),
+  ],
   resolve: { alias: process.env.VITEST ? {} : preactInsteadOfReact },
   build: {
     // TM_DIST lets parallel local runs build side by side; CI uses the default. The browser

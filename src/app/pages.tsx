@@ -3,15 +3,8 @@ import { queryFromParams } from '../features/catalog/presentation/catalog_routes
 import { PlaceholderPage } from '../core/router/placeholder_page';
 import type { PageRenderer } from '../core/router/page_map';
 import { matchLocation, placementChain, TAB_ROOTS, type PageName } from '../core/router/route_table';
-import {
-  checkoutServices,
-  notificationServices,
-  plannerServices,
-  productServices,
-  roomServices,
-  signInServices,
-  updateServices,
-} from './deferred_services';
+import * as deferredServices from './deferred_services';
+import { pageFiles } from './page_files';
 import { loadScreenIcons } from '../core/widgets/app_icon';
 import { sl } from '../core/di/service_locator';
 import { AppUpdateService } from '../features/app_update/domain/app_update_service';
@@ -19,35 +12,17 @@ import { AppUpdateService } from '../features/app_update/domain/app_update_servi
 const placeholder: PageRenderer = () => <PlaceholderPage />;
 
 /**
- * The deferred services (deferred_services.ts) whose holders each page builds: they load
- * beside the page's own file. With the route table's route → page this is the whole relation
- * of a route to what it loads; a page that builds a deferred holder adds its row here.
+ * A page in a file of its own (split off the first bundle), loaded with the deferred services
+ * of its row of pageFiles: a page that builds a deferred holder adds them there.
  */
-export const pageServices: Partial<Record<PageName, readonly { load(): Promise<unknown> }[]>> = {
-  ProductDetailsPage: [productServices],
-  DeliveryPage: [checkoutServices],
-  CheckoutPage: [checkoutServices],
-  AppUpdatesPage: [updateServices],
-  LoginPage: [signInServices],
-  // they take PlannerCubit (and the rooms their product search) from sl, not from the root
-  PlannerStartPage: [plannerServices],
-  PlannerEditorPage: [plannerServices],
-  ShowroomPage: [plannerServices, roomServices],
-  Room3dPage: [roomServices],
-  // they take NotificationsCubit from sl, not from the root
-  NotificationsPage: [notificationServices],
-  ProfilePage: [notificationServices],
-  SettingsPage: [notificationServices],
-  MyHomePage: [roomServices],
-};
-
-/** A page in a file of its own (split off the first bundle), loaded with its services. */
 function lazyPage<P extends object>(name: PageName, load: () => Promise<ComponentType<P>>) {
   return lazy(() =>
     // the first screens' icons come beside the page (a failed fetch is tried again on draw)
-    Promise.all([load(), loadScreenIcons(), ...(pageServices[name] ?? []).map((s) => s.load())]).then(([page]) => ({
-      default: page,
-    })),
+    Promise.all([load(), loadScreenIcons(), ...pageFiles[name].services.map((s) => deferredServices[s].load())]).then(
+      ([page]) => ({
+        default: page,
+      }),
+    ),
   );
 }
 
@@ -166,7 +141,7 @@ const LoginPage = lazyPage('LoginPage', () =>
 /*
  * The page of every route. A screen whose feature has not landed shows the shared
  * placeholder. To plug a screen in, load it with lazyPage (it then splits off the first
- * bundle and brings its services of pageServices along) and map the route's arguments to
+ * bundle and brings its services of pageFiles along) and map the route's arguments to
  * its props:
  *
  *   const CategoryPage = lazyPage('CategoryPage', () =>

@@ -1,0 +1,91 @@
+import { describe, expect, it } from 'vitest';
+import { patternTest, startFiles, startFilesScript, type ChunkInfo, type StartTable } from './start_files_plugin';
+
+const table: StartTable = {
+  routes: [
+    { path: '/', page: 'HomePage' },
+    { path: '/catalog', page: 'CatalogPage' },
+    { path: '/product/:id', page: 'ProductPage' },
+  ],
+  pages: {
+    HomePage: { page: null, services: [] },
+    CatalogPage: { page: 'features/catalog/catalog_page', services: [] },
+    ProductPage: { page: 'features/product/product_page', services: ['product'] },
+  },
+  services: { product: 'app/product_services' },
+};
+
+/** A build where every page and service has its own file, all importing one shared file. */
+function build(skip?: string): ChunkInfo[] {
+  const sources = [
+    'core/widgets/app_icon_screens',
+    'app/product_services',
+    'features/catalog/catalog_page',
+    'features/product/product_page',
+  ].filter((s) => s !== skip);
+  return [
+    { fileName: 'assets/main.js', source: null, imports: ['assets/shared_entry.js'], entry: true },
+    { fileName: 'assets/shared_entry.js', source: null, imports: [], entry: false },
+    { fileName: 'assets/shared.js', source: null, imports: [], entry: false },
+    ...sources.map((s) => ({
+      fileName: `assets/${s.replaceAll('/', '_')}.js`,
+      source: s,
+      imports: ['assets/shared.js', 'assets/shared_entry.js'],
+      entry: false,
+    })),
+  ];
+}
+
+describe('startFiles', () => {
+  it('gives a route its page, its services, the screens icons and what they import, never the entry files', () => {
+    const rows = startFiles(table, build(), '/base/');
+    expect(rows).toEqual([
+      [
+        patternTest('/catalog'),
+        [
+          '/base/assets/features_catalog_catalog_page.js',
+          '/base/assets/shared.js',
+          '/base/assets/core_widgets_app_icon_screens.js',
+        ],
+      ],
+      [
+        patternTest('/product/:id'),
+        [
+          '/base/assets/features_product_product_page.js',
+          '/base/assets/shared.js',
+          '/base/assets/core_widgets_app_icon_screens.js',
+          '/base/assets/app_product_services.js',
+        ],
+      ],
+    ]);
+  });
+
+  it('fails the build when a page got no file of its own, or a route has no row', () => {
+    expect(() => startFiles(table, build('features/catalog/catalog_page'), '/')).toThrow(/catalog_page/);
+    const routes = [...table.routes, { path: '/cart', page: 'CartPage' }];
+    expect(() => startFiles({ ...table, routes }, build(), '/')).toThrow(/\/cart/);
+  });
+});
+
+describe('the start files script', () => {
+  const run = (pathname: string, rows: [string, string[]][]): string[] => {
+    const added: string[] = [];
+    const document = { createElement: () => ({}), head: { append: (l: { href: string }) => added.push(l.href) } };
+    new Function('location', 'document', startFilesScript(rows))({ pathname }, document);
+    return added;
+  };
+  const rows: [string, string[]][] = [
+    [patternTest('/catalog/products'), ['/a.js', '/b.js']],
+    [patternTest('/product/:id'), ['/c.js', '/b.js']],
+  ];
+
+  it.each([
+    ['/catalog/products', ['/a.js', '/b.js']],
+    ['/catalog/products/', ['/a.js', '/b.js']],
+    ['/product/p-1', ['/c.js', '/b.js']],
+    ['/product/p-1/more', []],
+    ['/catalog/productsx', []],
+  ])('%s asks for %j', (path, files) => {
+    expect(run(path, rows)).toEqual(files);
+  });
+});

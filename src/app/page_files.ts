@@ -1,0 +1,79 @@
+import type { PageName } from '../core/router/route_table';
+
+/** The source file of each deferred service (deferred_services.ts), from the source root. */
+export const serviceFiles = {
+  signInServices: 'app/sign_in_services',
+  checkoutServices: 'app/checkout_services',
+  productServices: 'app/product_services',
+  plannerServices: 'app/planner_services',
+  roomServices: 'app/room_services',
+  updateServices: 'app/update_services',
+  notificationServices: 'app/notification_services',
+} as const;
+
+export type ServiceName = keyof typeof serviceFiles;
+
+/**
+ * What each page needs beyond the entry: its own file (null: drawn from the entry) and the
+ * deferred services it loads beside it. The page map loads them from it, and the build writes
+ * from it which files the page fetches for its start route before the entry has run.
+ */
+export const pageFiles: Readonly<
+  Record<PageName, { readonly page: string | null; readonly services: readonly ServiceName[] }>
+> = {
+  HomePage: { page: null, services: [] },
+  CatalogPage: { page: 'features/catalog/presentation/pages/catalog_page', services: [] },
+  CategoryPage: { page: 'features/catalog/presentation/pages/category_page', services: [] },
+  ProductListPage: { page: 'features/catalog/presentation/pages/product_list_page', services: [] },
+  FavoritesPage: { page: null, services: [] },
+  CartPage: { page: 'features/cart/presentation/pages/cart_page', services: [] },
+  ProfilePage: { page: 'features/profile/presentation/pages/profile_page', services: ['notificationServices'] },
+  AddressesPage: { page: null, services: [] },
+  SettingsPage: { page: 'features/profile/presentation/pages/settings_page', services: ['notificationServices'] },
+  OrdersPage: { page: 'features/profile/presentation/orders/orders_page', services: [] },
+  OrderDetailsPage: { page: 'features/profile/presentation/orders/order_details_page', services: [] },
+  ReceiptsPage: { page: 'features/account/presentation/receipts/receipts_page', services: [] },
+  ReceiptPage: { page: 'features/account/presentation/receipts/receipt_page', services: [] },
+  ReturnsPage: { page: 'features/account/presentation/returns/returns_page', services: [] },
+  NewReturnPage: { page: 'features/account/presentation/returns/new_return_page', services: [] },
+  ReturnDetailPage: { page: 'features/account/presentation/returns/return_detail_page', services: [] },
+  SupportPage: { page: 'features/account/presentation/support/support_page', services: [] },
+  TicketPage: { page: 'features/account/presentation/support/ticket_page', services: [] },
+  MyReviewsPage: { page: 'features/account/presentation/my_reviews/my_reviews_page', services: [] },
+  CalcsPage: { page: 'features/account/presentation/tools/calcs_page', services: [] },
+  DevicesPage: { page: 'features/account/presentation/tools/devices_page', services: [] },
+  BonusPage: { page: 'features/bonus/presentation/pages/bonus_page', services: [] },
+  SearchPage: { page: null, services: [] },
+  ComparePage: { page: 'features/compare/presentation/pages/compare_page', services: [] },
+  B2bPage: { page: 'features/b2b/presentation/pages/b2b_page', services: [] },
+  CompanyPage: { page: null, services: [] },
+  ListsPage: { page: null, services: [] },
+  GroutColorPage: { page: 'features/grout_color/presentation/pages/grout_color_page', services: [] },
+  ListDetailPage: { page: null, services: [] },
+  DeliveryPage: { page: 'features/checkout/presentation/pages/delivery_page', services: ['checkoutServices'] },
+  PickerPage: { page: null, services: [] },
+  NotificationsPage: {
+    page: 'features/notifications/presentation/pages/notifications_page',
+    services: ['notificationServices'],
+  },
+  OnboardingPage: { page: 'features/onboarding', services: [] },
+  AppUpdatesPage: { page: 'features/app_update/presentation/pages/app_updates_page', services: ['updateServices'] },
+  LoginPage: { page: 'features/auth/presentation/pages/login_page', services: ['signInServices'] },
+  CheckoutPage: { page: 'features/checkout/presentation/pages/checkout_page', services: ['checkoutServices'] },
+  OrderSuccessPage: { page: 'features/checkout/presentation/pages/order_success_page', services: [] },
+  RoomPage: { page: null, services: [] },
+  ArticlesPage: { page: null, services: [] },
+  Room3dPage: { page: null, services: ['roomServices'] },
+  MyHomePage: { page: 'features/room3d/presentation/pages/my_home_page', services: ['roomServices'] },
+  PlannerStartPage: { page: null, services: ['plannerServices'] },
+  DesignRequestPage: { page: null, services: [] },
+  PlannerEditorPage: { page: null, services: ['plannerServices'] },
+  ShowroomPage: { page: null, services: ['plannerServices', 'roomServices'] },
+  ArticlePage: { page: null, services: [] },
+  SharedPage: { page: null, services: [] },
+  ProductDetailsPage: {
+    page: 'features/product/presentation/pages/product_details_page',
+    services: ['productServices'],
+  },
+  ReviewsPage: { page: 'features/reviews/presentation/pages/reviews_page', services: [] },
+};
