@@ -67,7 +67,7 @@ export const pageFiles: Readonly<
   MyHomePage: { page: 'features/room3d/presentation/pages/my_home_page', services: ['roomServices'] },
   PlannerStartPage: { page: null, services: ['plannerServices'] },
   DesignRequestPage: { page: null, services: [] },
-  PlannerEditorPage: { page: null, services: ['plannerServices'] },
+  PlannerEditorPage: { page: 'features/planner/presentation/pages/planner_editor_page', services: ['plannerServices'] },
   ShowroomPage: { page: null, services: ['plannerServices', 'roomServices'] },
   ArticlePage: { page: null, services: [] },
   SharedPage: { page: null, services: [] },

@@ -141,8 +141,8 @@ const LoginPage = lazyPage('LoginPage', () =>
 /*
  * The page of every route. A screen whose feature has not landed shows the shared
  * placeholder. To plug a screen in, load it with lazyPage (it then splits off the first
- * bundle and brings its services of pageFiles along) and map the route's arguments to
- * its props:
+ * bundle and brings its services of pageFiles along), name its file in its row of pageFiles
+ * (the build preloads it for a link straight to it) and map the route's arguments to its props:
  *
  *   const CategoryPage = lazyPage('CategoryPage', () =>
  *     import('../features/catalog/presentation/pages/category_page').then((m) => m.CategoryPage),
