@@ -67,6 +67,7 @@ describe('configureDependencies', () => {
       'AppUpdateService',
       // search
       'SearchHistory',
+      'SearchCubit',
       // notifications
       'NotificationsStore',
       'NotificationsRepository',

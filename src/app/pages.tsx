@@ -40,6 +40,10 @@ const ProductDetailsPage = lazyPage('ProductDetailsPage', () =>
   import('../features/product/presentation/pages/product_details_page').then((m) => m.ProductDetailsPage),
 );
 
+const SearchPage = lazyPage('SearchPage', () =>
+  import('../features/search/presentation/pages/search_page').then((m) => m.SearchPage),
+);
+
 const ComparePage = lazyPage('ComparePage', () =>
   import('../features/compare/presentation/pages/compare_page').then((m) => m.ComparePage),
 );
@@ -191,7 +195,7 @@ export const pages: Readonly<Record<PageName, PageRenderer>> = {
   CalcsPage: () => <CalcsPage />,
   DevicesPage: () => <DevicesPage />,
   BonusPage: () => <BonusPage />,
-  SearchPage: placeholder,
+  SearchPage: () => <SearchPage />,
   ComparePage: () => <ComparePage />,
   B2bPage: () => <B2bPage />,
   CompanyPage: placeholder,

@@ -145,6 +145,8 @@ import addBoxSvg from '@material-symbols/svg-400/rounded/add_box.svg?raw';
 import rotate90DegreesCwSvg from '@material-symbols/svg-400/rounded/rotate_90_degrees_cw.svg?raw';
 import swapHorizSvg from '@material-symbols/svg-400/rounded/swap_horiz.svg?raw';
 import meetingRoomSvg from '@material-symbols/svg-400/rounded/meeting_room.svg?raw';
+import micSvg from '@material-symbols/svg-400/rounded/mic.svg?raw';
+import micOffSvg from '@material-symbols/svg-400/rounded/mic_off.svg?raw';
 
 export const moreIcons: Readonly<Record<string, string>> = {
   checklist: checklistSvg,
@@ -293,6 +295,8 @@ export const moreIcons: Readonly<Record<string, string>> = {
   rotate_90_degrees_cw: rotate90DegreesCwSvg,
   swap_horiz: swapHorizSvg,
   meeting_room: meetingRoomSvg,
+  mic: micSvg,
+  mic_off: micOffSvg,
 };
 
 /** Their names, for the type of every icon name. */
@@ -442,4 +446,6 @@ export type MoreIconName =
   | 'add_box'
   | 'rotate_90_degrees_cw'
   | 'swap_horiz'
-  | 'meeting_room';
+  | 'meeting_room'
+  | 'mic'
+  | 'mic_off';

@@ -5,3 +5,7 @@ export { ProductCard, productPath } from './presentation/widgets/product_card';
 export { ProductPicture, ProductTag, type ProductTagProps } from './presentation/widgets/product_bits';
 export { productPacksLabel, productPriceLabel } from './presentation/widgets/product_labels';
 export { CategoryBadge } from './presentation/widgets/category_badge';
+// what the search screen offers besides products: sections, their icons and the list addresses
+export { CatalogRoutes } from './presentation/catalog_routes';
+export { CategoriesCubit } from './presentation/categories_cubit';
+export { categoryIcon, subcategoryIcon, type SectionIcon } from './presentation/widgets/category_icon';
