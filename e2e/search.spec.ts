@@ -47,7 +47,8 @@ test.describe('search screen', () => {
     await field(page).fill('затирка');
     await field(page).press('Enter');
     await expect(page).toHaveURL(/\/catalog\/products/);
-    await page.goto('/search');
+    await page.goBack();
+    await page.getByRole('button', { name: /Поиск/ }).first().click();
     await expect(history.getByRole('listitem')).toHaveText(['затирка', 'герметик']);
     await page.getByRole('button', { name: 'Очистить: История поиска' }).click();
     await expect(history).toHaveCount(0);
