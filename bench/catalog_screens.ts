@@ -22,6 +22,8 @@ const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 /** The budgets each figure is printed beside. */
 const BUDGET = {
   firstPageGzipKb: 100,
+  /** Where the first page is headed: room for many more screens under the budget. */
+  firstPageTargetGzipKb: 85,
   uncoveredMs: 900,
   longTasksOver50: 0,
 };
@@ -239,7 +241,8 @@ export async function benchCatalogScreens(): Promise<void> {
   const jsKb = js.gzip / 1024;
   console.log(
     `  first-page JS: ${kb(js.gzip)} gzip (${kb(js.raw)} raw) in ${js.files.length} files; ` +
-      `budget ≤ ${BUDGET.firstPageGzipKb} KB gzip: ${verdict(jsKb <= BUDGET.firstPageGzipKb)}`,
+      `budget ≤ ${BUDGET.firstPageGzipKb} KB gzip: ${verdict(jsKb <= BUDGET.firstPageGzipKb)}; ` +
+      `target ≤ ${BUDGET.firstPageTargetGzipKb} KB: ${jsKb <= BUDGET.firstPageTargetGzipKb ? 'met' : 'not yet'}`,
   );
   for (const f of js.files) console.log(`    ${f}  ${kb(statSync(join(dist, f.replace(/^\//, ''))).size)}`);
 

@@ -6,6 +6,7 @@ const dist = resolve(process.env.TM_DIST ?? 'dist');
 const js = initialJs(dist);
 const kb = js.gzip / 1024;
 console.log(
-  `first-page JS in ${dist}: ${kb.toFixed(1)} KB gzip in ${js.files.length} files; budget ≤ 100 KB: ${kb <= 100 ? 'met' : 'OVER'}`,
+  `first-page JS in ${dist}: ${kb.toFixed(1)} KB gzip in ${js.files.length} files; budget ≤ 100 KB: ${kb <= 100 ? 'met' : 'OVER'}; ` +
+    `target ≤ 85 KB: ${kb <= 85 ? 'met' : 'not yet'}`,
 );
 process.exitCode = kb <= 100 ? 0 : 1;
