@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import { useFirstScreenReady } from '../../../../core/router/first_screen_ready';
 import { sl } from '../../../../core/di/service_locator';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
 import { useMounted } from '../../../../core/state/use_mounted';
@@ -204,6 +205,7 @@ export function PlannerEditorPage({ plan }: { plan: FlatPlan }) {
   const mounted = useMounted();
   const [store] = useState(() => new PlanEditorStore(plan));
   const s = usePlanEditorState(store);
+  useFirstScreenReady(true);
   const run = (c: Command) => store.apply(c);
 
   const rename = async () => {

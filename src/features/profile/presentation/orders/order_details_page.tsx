@@ -1,4 +1,5 @@
 import { useAppNavigator } from '../../../../core/router/navigator_context';
+import { useFirstScreenReady } from '../../../../core/router/first_screen_ready';
 import { useScopeHolder } from '../../../../core/router/holder_scope';
 import { useHolder, useHolderSelector, useHolderState } from '../../../../core/state/hooks';
 import { Fmt } from '../../../../core/utils/formatters';
@@ -59,6 +60,7 @@ export function OrderDetailsPage({ number }: { number: string }) {
   const repeating = useHolderSelector(orders, (s) => s.repeating === number);
   const repeat = useRepeatOrder(orders);
   const order = result?.ok ? result.value : null;
+  useFirstScreenReady(result !== null);
   const nav = useAppNavigator();
   const mounted = useMounted();
   const deps: RequestDeps = { nav, shown: () => mounted.current };

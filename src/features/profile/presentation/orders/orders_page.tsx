@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useFirstScreenReady } from '../../../../core/router/first_screen_ready';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
 import { useScopeHolder } from '../../../../core/router/holder_scope';
 import { useHolderState } from '../../../../core/state/hooks';
@@ -50,6 +51,7 @@ export function OrdersPage() {
   const [filter, setFilter] = useState<OrdersFilter>('all');
   const counts = filterCounts(state.orders);
   const shown = filterOrders(state.orders, filter);
+  useFirstScreenReady(!state.loading || state.orders.length > 0 || state.error !== null);
 
   let content;
   if (state.loading && state.orders.length === 0) {
