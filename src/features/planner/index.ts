@@ -27,3 +27,6 @@ export { furnitureIconOps, paintFurnitureTop } from './domain/furniture_top';
 export { PlanPainter } from './domain/plan_painter';
 export { PlanCanvas, planCanvasLabel, type PlanCanvasProps } from './presentation/widgets/plan_canvas';
 export { PlanThumb } from './presentation/widgets/plan_thumb';
+// one planned room in perspective: the scene as draw ops, and its furniture solids
+export { PlanCam, PlanRoomScene, type SceneSize, type SolidFace } from './domain/plan_room_scene';
+export { solidBoxes, type SolidBox } from './domain/furniture_solids';

@@ -3,3 +3,5 @@
 export { RoomKind, TileSize, TILE_SIZES, JOINTS, DEFAULT_TILE, startTile, type RoomKindInfo } from './domain/room_kind';
 export type { RoomIcon } from './domain/room_icon';
 export { roomNumber, amountLabel, ceilCount, floorCount } from './domain/room_numbers';
+// the scene engine's vector, shared with the planner's 3D view
+export { V3 } from './domain/v3';
