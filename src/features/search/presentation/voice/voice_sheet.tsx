@@ -114,7 +114,7 @@ export function VoiceSheet({
       <div className="voice__text" aria-live="polite">
         {error ? (
           <p className="voice__error">{error}</p>
-        ) : words ? (
+        ) : words.trim() ? (
           <p className="voice__words">«{words}»</p>
         ) : (
           <div className="voice__examples">
