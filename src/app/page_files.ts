@@ -43,7 +43,7 @@ export const pageFiles: Readonly<
   CalcsPage: { page: 'features/account/presentation/tools/calcs_page', services: [] },
   DevicesPage: { page: 'features/account/presentation/tools/devices_page', services: [] },
   BonusPage: { page: 'features/bonus/presentation/pages/bonus_page', services: [] },
-  SearchPage: { page: null, services: [] },
+  SearchPage: { page: 'features/search/presentation/pages/search_page', services: [] },
   ComparePage: { page: 'features/compare/presentation/pages/compare_page', services: [] },
   B2bPage: { page: 'features/b2b/presentation/pages/b2b_page', services: [] },
   CompanyPage: { page: null, services: [] },
