@@ -147,6 +147,18 @@ for (const theme of THEMES) {
       await page.screenshot({ path: `test-results/plan-editor-${theme}-item.png` });
     });
 
+    test('search: idle, results and nothing found', async ({ page }) => {
+      await open(page, '/search', theme);
+      await expect(page.getByRole('heading', { name: 'Популярные запросы' })).toBeVisible();
+      await expectNoA11yViolations(page);
+      await page.getByRole('searchbox').fill('затирк');
+      await expect(page.getByTestId('search-products')).toBeVisible();
+      await expectNoA11yViolations(page);
+      await page.getByRole('searchbox').fill('ъъъъъ');
+      await expect(page.getByRole('heading', { name: /ничего не нашли/ })).toBeVisible();
+      await expectNoA11yViolations(page);
+    });
+
     test('grout colour page: the intro and the results', async ({ page }) => {
       await open(page, '/grout-color', theme);
       await expect(page.getByRole('button', { name: 'Попробовать на примере' })).toBeVisible();
