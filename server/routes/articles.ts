@@ -1,5 +1,6 @@
-import type { FastifyInstance } from 'fastify';
-import { API } from '../context';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { API, type ServerContext } from '../context';
+import { addBonusPoints } from './bonus';
 import { media } from '../catalog/catalog_media';
 import { mediaUrl } from './catalog';
 
@@ -15,7 +16,7 @@ interface StoreArticle {
   bonus: number;
   /** The products it is about. */
   products: string[];
-  blocks: { type: string; text: string }[];
+  blocks: { type: string; text?: string; src?: string }[];
 }
 
 // A few advice articles; some are about demo products, one is already read.
@@ -80,10 +81,59 @@ const ARTICLES: StoreArticle[] = [
     products: ['p-903'],
     blocks: [{ type: 'p', text: 'Бетон-контакт нужен на гладких основаниях.' }],
   },
+  {
+    // every kind of block, a picture under "src", a type the app does not know, a long body to
+    // scroll, and more products than the page looks up (two of them unknown)
+    id: 'a-bathroom',
+    title: 'Ванная под ключ: плитка, затирка и порядок работ',
+    preview: 'От выравнивания стен до герметика в углах — всё по шагам.',
+    image: media.product('p-155', 1),
+    date: '2025-09-12T10:00:00+03:00',
+    minutes: 9,
+    read: false,
+    bonus: 5,
+    products: ['p-901', 'no-such-1', 'p-154', 'p-155', 'no-such-2', 'p-156', 'p-293', 'p-903', 'p-902', 'p-157'],
+    blocks: [
+      { type: 'h', text: 'С чего начать' },
+      ...Array.from({ length: 8 }, (_, i) => ({
+        type: 'p',
+        text: `Шаг ${i + 1}. Проверьте геометрию стен правилом: перепад больше 3 мм на метр выравнивают штукатуркой, а не клеем. Плитку раскладывают насухо, чтобы подрезка ушла в незаметные углы.`,
+      })),
+      { type: 'li', text: 'Гидроизоляция пола и мокрой зоны' },
+      { type: 'li', text: 'Грунтовка перед клеем' },
+      { type: 'quote', text: 'Затирку наносят не раньше чем через сутки после укладки.' },
+      { type: 'img', src: media.product('p-154', 2) },
+      { type: 'video', text: 'Ролик появится позже' },
+      { type: 'p', text: 'Последним слоем идёт санитарный герметик в углах и у ванны.' },
+    ],
+  },
 ];
 
+/** Which articles each user has been rewarded for, since the last reset. */
+const readStores = new WeakMap<ServerContext, Map<string, Set<string>>>();
+
+function readOf(ctx: ServerContext): Map<string, Set<string>> {
+  let s = readStores.get(ctx);
+  if (!s) readStores.set(ctx, (s = new Map()));
+  return s;
+}
+
+/** The request's signed-in user, if any; a guest reads the articles too. */
+function userOf(ctx: ServerContext, req: FastifyRequest): string | undefined {
+  const t = ctx.tokenOf(req);
+  return t ? ctx.sessions.get(t) : undefined;
+}
+
 /** The articles list, whole or about one product ("product" query). */
-export function articlesRoutes(app: FastifyInstance): void {
+export function articlesRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const reads = readOf(ctx);
+  ctx.onReset(() => reads.clear());
+  // the demo's own read mark stands for every user; a reward adds the user's own
+  const isRead = (req: FastifyRequest, a: StoreArticle) => {
+    const user = userOf(ctx, req);
+    return a.read || (user !== undefined && (reads.get(user)?.has(a.id) ?? false));
+  };
+
   app.get(`${API}/articles`, async (req) => {
     const url = mediaUrl(req);
     const product = (req.query as Record<string, unknown>)['product'];
@@ -91,6 +141,7 @@ export function articlesRoutes(app: FastifyInstance): void {
     return {
       items: list.map(({ products: _products, blocks: _blocks, image, ...a }) => ({
         ...a,
+        read: isRead(req, { ...a, image, products: [], blocks: [] }),
         image: image === null ? null : url(image),
       })),
     };
@@ -100,6 +151,28 @@ export function articlesRoutes(app: FastifyInstance): void {
     const a = ARTICLES.find((x) => x.id === req.params.id);
     if (!a) return reply.code(404).send({ message: 'Статья не найдена' });
     const url = mediaUrl(req);
-    return { ...a, image: a.image === null ? null : url(a.image), min_seconds: 20 };
+    const blocks = a.blocks.map((b) => (b.src === undefined ? b : { ...b, src: url(b.src) }));
+    const minSeconds = a.minutes <= 2 ? 10 : 20;
+    return {
+      ...a,
+      blocks,
+      read: isRead(req, a),
+      image: a.image === null ? null : url(a.image),
+      min_seconds: minSeconds,
+    };
+  });
+
+  // the points once per user and article, then 0
+  app.post<{ Params: { id: string } }>(`${API}/articles/:id/read`, async (req, reply) => {
+    const a = ARTICLES.find((x) => x.id === req.params.id);
+    if (!a) return reply.code(404).send({ message: 'Статья не найдена' });
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    let mine = reads.get(user);
+    if (!mine) reads.set(user, (mine = new Set()));
+    const added = a.read || mine.has(a.id) ? 0 : a.bonus;
+    mine.add(a.id);
+    if (added > 0) addBonusPoints(ctx, user, added);
+    return { read: true, added };
   });
 }

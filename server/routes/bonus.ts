@@ -152,6 +152,12 @@ export function patchBonusRecord(ctx: ServerContext, userId: string, patch: Part
   if (r) Object.assign(r, patch);
 }
 
+/** Points a user earned elsewhere (a read article) join the balance of an existing card. */
+export function addBonusPoints(ctx: ServerContext, userId: string, points: number): void {
+  const r = storeOf(ctx).records.get(userId);
+  if (r) r.balance += points;
+}
+
 /** Test hook: the activation bodies since the last reset. */
 export function bonusActivations(ctx: ServerContext): ReadonlyArray<{ userId: string; body: unknown }> {
   return storeOf(ctx).activations;

@@ -138,6 +138,13 @@ const NotificationsPage = lazyPage('NotificationsPage', () =>
   import('../features/notifications/presentation/pages/notifications_page').then((m) => m.NotificationsPage),
 );
 
+const ArticlesPage = lazyPage('ArticlesPage', () =>
+  import('../features/articles/presentation/pages/articles_page').then((m) => m.ArticlesPage),
+);
+const ArticlePage = lazyPage('ArticlePage', () =>
+  import('../features/articles/presentation/pages/article_page').then((m) => m.ArticlePage),
+);
+
 const LoginPage = lazyPage('LoginPage', () =>
   import('../features/auth/presentation/pages/login_page').then((m) => m.LoginPage),
 );
@@ -213,14 +220,14 @@ export const pages: Readonly<Record<PageName, PageRenderer>> = {
     <OrderSuccessPage receipt={extra} fullScreen={pattern === '/order/success'} />
   ),
   RoomPage: placeholder,
-  ArticlesPage: placeholder,
+  ArticlesPage: () => <ArticlesPage />,
   Room3dPage: placeholder,
   MyHomePage: () => <MyHomePage />,
   PlannerStartPage: placeholder,
   DesignRequestPage: placeholder,
   PlannerEditorPage: ({ extra }) => <PlannerEditorPage extra={extra} />,
   ShowroomPage: placeholder,
-  ArticlePage: placeholder,
+  ArticlePage: ({ params }) => <ArticlePage id={params.id ?? ''} />,
   SharedPage: placeholder,
   ProductDetailsPage: ({ params }) => <ProductDetailsPage id={params.id ?? ''} />,
   ReviewsPage: ({ params, extra }) => (
