@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { sl } from '../../../../core/di/service_locator';
+import { useFirstScreenReady } from '../../../../core/router/first_screen_ready';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
 import { useHolder, useHolderState, useOptionalHolder, useOptionalHolderState } from '../../../../core/state/hooks';
 import { useMounted } from '../../../../core/state/use_mounted';
@@ -131,6 +132,9 @@ export function ArticlePage({ id }: { id: string }) {
       frame?.removeEventListener('scroll', onScroll);
     };
   }, [article, checkRead, onScroll]);
+
+  // the article or its failure ends the app's splash when this is the first screen
+  useFirstScreenReady(article !== null || error !== null);
 
   const title = article ? `${article.summary.minutes} мин чтения` : 'Статья';
   return (
