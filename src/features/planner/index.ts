@@ -30,3 +30,4 @@ export { PlanThumb } from './presentation/widgets/plan_thumb';
 // one planned room in perspective: the scene as draw ops, and its furniture solids
 export { PlanCam, PlanRoomScene, type SceneSize, type SolidFace } from './domain/plan_room_scene';
 export { solidBoxes, type SolidBox } from './domain/furniture_solids';
+export { PlanRoomView, planRoomViewLabel, type PlanRoomViewProps } from './presentation/widgets/plan_room_view';
