@@ -416,3 +416,18 @@ export async function recordOutsideOpens(page: Page): Promise<void> {
 /** What `recordOutsideOpens` noted, in order. */
 export const outsideOpens = (page: Page): Promise<string[]> =>
   page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+
+/** Waits until every canvas on the page carries paint (lists with text wait for the app's fonts). */
+export async function expectEveryCanvasPainted(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('canvas')].every((c) => {
+          const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+          for (let i = 3; i < data.length; i += 4) if (data[i] > 0) return true;
+          return false;
+        }),
+      ),
+    )
+    .toBe(true);
+}

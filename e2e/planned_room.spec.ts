@@ -1,3 +1,4 @@
+import { expectEveryCanvasPainted } from './app_helpers';
 import { test, expect } from './fixtures';
 
 for (const theme of ['light', 'dark'] as const) {
@@ -8,17 +9,7 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(page.locator(`[data-sheet="${theme}"]`)).toBeVisible();
     await expect(page.getByRole('img', { name: /^Комната «.+» в объёме$/ })).toHaveCount(8);
     // every canvas carries paint
-    await expect
-      .poll(() =>
-        page.evaluate(() =>
-          [...document.querySelectorAll('canvas')].every((c) => {
-            const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
-            for (let i = 3; i < data.length; i += 4) if (data[i] > 0) return true;
-            return false;
-          }),
-        ),
-      )
-      .toBe(true);
+    await expectEveryCanvasPainted(page);
     for (const part of await page
       .locator('[data-part]')
       .evaluateAll((els) => els.map((e) => e.getAttribute('data-part')!)))
