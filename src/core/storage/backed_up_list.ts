@@ -1,0 +1,63 @@
+/** The "prefs" box as a stored list uses it: reads from memory, a write that completes when stored. */
+export interface ListPrefs {
+  get(key: string): string | null | undefined;
+  put(key: string, value: string): Promise<void>;
+}
+
+/**
+ * A list kept as one JSON array under one key. Each element is read on its own, so a damaged
+ * one costs only itself; a text that is no JSON array reads as an empty list. Either way the next
+ * write would drop what was skipped, so before it the stored text is copied unchanged to the
+ * backup key (each such copy replaces the last).
+ */
+export abstract class BackedUpList<T> {
+  /** The text as it was read, while the next write would lose part of it. */
+  private unsaved: string | null = null;
+
+  protected constructor(
+    private readonly prefs: ListPrefs,
+    private readonly key: string,
+    private readonly backupKey: string,
+  ) {}
+
+  /** One stored element, or null when it cannot be read (a throw counts as null). */
+  protected abstract readItem(element: unknown): T | null;
+
+  read(): T[] {
+    this.unsaved = null;
+    const text = this.prefs.get(this.key);
+    if (text == null) return [];
+    let stored: unknown;
+    try {
+      stored = JSON.parse(text);
+    } catch {
+      stored = undefined;
+    }
+    if (!Array.isArray(stored)) {
+      this.unsaved = text;
+      return [];
+    }
+    const items: T[] = [];
+    for (const e of stored) {
+      let item: T | null;
+      try {
+        item = this.readItem(e);
+      } catch {
+        item = null;
+      }
+      if (item === null) this.unsaved = text;
+      else items.push(item);
+    }
+    return items;
+  }
+
+  async write(text: string): Promise<void> {
+    const backup = this.unsaved;
+    // the list is written only once the copy is kept; a failed copy is tried again next time
+    if (backup !== null) {
+      await this.prefs.put(this.backupKey, backup);
+      this.unsaved = null;
+    }
+    await this.prefs.put(this.key, text);
+  }
+}
