@@ -75,14 +75,14 @@ interface FirstContent {
   scripts: string[];
 }
 
+/** A phone-sized touch context in Russian, as the app's users have it. */
+export function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'ru-RU' });
+}
+
 /** One cold start (nothing cached) and, in the same browser profile, one returning start. */
 async function timeToFirst(browser: Browser, base: string, path: string, selector: string): Promise<FirstContent[]> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'ru-RU',
-  });
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   await page.goto(`${base}/harness/prefs.html?onboarding_seen=1&permissions_asked=1`);
   await page.locator('#status').filter({ hasText: 'Готово' }).waitFor();
@@ -176,12 +176,7 @@ async function servePhotos(browser: Browser, context: BrowserContext): Promise<(
 type Pictures = 'photos' | 'svg' | 'none';
 
 async function scrollLongList(browser: Browser, base: string, slowdown: number, pictures: Pictures) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'ru-RU',
-  });
+  const context = await phoneContext(browser);
   if (pictures === 'none') await context.route('**/media/catalog/**', (r) => r.abort());
   const closePainter = pictures === 'photos' ? await servePhotos(browser, context) : async () => undefined;
   const page = await context.newPage();

@@ -3,7 +3,7 @@ import { join, resolve } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium_path';
 import { buildServer } from '../server/app';
-import { benchDist } from './catalog_screens';
+import { benchDist, phoneContext } from './catalog_screens';
 
 const ITEMS = 300;
 const DRAG_MS = 2000;
@@ -45,12 +45,7 @@ const START_POINT = `(() => {
 })()`;
 
 async function dragOnce(browser: Browser, base: string, slowdown: number) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'ru-RU',
-  });
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   await page.goto(`${base}/harness/plan_canvas.html?edit&bench&items=${ITEMS}`);
   await page.waitForFunction('window.planEditor && window.planEditor.view.scale > 0 && window.planPaints');
