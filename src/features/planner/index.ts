@@ -31,3 +31,27 @@ export { PlanThumb } from './presentation/widgets/plan_thumb';
 export { PlanCam, PlanRoomScene, type SceneSize, type SolidFace } from './domain/plan_room_scene';
 export { solidBoxes, type SolidBox } from './domain/furniture_solids';
 export { PlanRoomView, planRoomViewLabel, type PlanRoomViewProps } from './presentation/widgets/plan_room_view';
+// the showroom's 3D page: what crosses the frame, and its checks on both sides
+export {
+  parseShowroomCall,
+  parseShowroomMessage,
+  SHOWROOM_CHANNEL,
+  SHOWROOM_OPS,
+  showroomCall,
+  WALK_DIRECTIONS,
+  type ShowroomCall,
+  type ShowroomFloor,
+  type ShowroomFocus,
+  type ShowroomItem,
+  type ShowroomMessage,
+  type ShowroomMode,
+  type ShowroomOp,
+  type ShowroomOpening,
+  type ShowroomOps,
+  type ShowroomPageMessage,
+  type ShowroomRoom,
+  type ShowroomScene,
+  type ShowroomSelection,
+  type ShowroomWall,
+  type WalkDirection,
+} from './domain/showroom_protocol';
