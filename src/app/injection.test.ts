@@ -100,6 +100,8 @@ describe('configureDependencies', () => {
       'CategoriesCubit',
       'ProductListBloc',
       'FilterCubit',
+      // home
+      'HomeBloc',
       // reviews
       'ReviewsRepository',
       'ReviewsCubit',

@@ -18,6 +18,7 @@ import { registerCheckout } from './registrations/checkout';
 import { registerCompare } from './registrations/compare';
 import { registerCore } from './registrations/core';
 import { registerFavorites } from './registrations/favorites';
+import { registerHome } from './registrations/home';
 import { registerNotifications } from './registrations/notifications';
 import { registerOrders } from './registrations/orders';
 import { registerPlanner } from './registrations/planner';
@@ -48,6 +49,7 @@ const FEATURES: readonly FeatureRegistration[] = [
   registerPlanner,
   registerArticles,
   registerCatalog,
+  registerHome,
   registerReviews,
   registerShowcase,
   registerRoom3d,

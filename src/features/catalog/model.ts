@@ -14,6 +14,8 @@ export { ProductQuery, PRODUCT_SORTS, type ProductQueryInit, type ProductSort } 
 export { Category, type CategoryInit } from './domain/category';
 export type { ProductPage } from './domain/product_page';
 export { GetProducts } from './domain/usecases/get_products';
+export { GetHomeFeed } from './domain/usecases/get_home_feed';
+export type { BannerSize, HomeFeed, PromoBanner } from './domain/home_feed';
 export { GetProductDetails } from './domain/usecases/get_product_details';
 export { CatalogRepository } from './domain/catalog_repository';
 // the drawn section glyphs, for the account's cards of calculations and tools

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Completer } from '../../../core/state/completer';
 import { NetworkFailure } from '../../../core/error/failures';
 import { err, ok, type Result } from '../../../core/result/result';
 import { Box } from '../../../core/storage/box';
@@ -11,7 +12,6 @@ import { ProductQuery } from '../domain/product_query';
 import type { GetProducts } from '../domain/usecases/get_products';
 import { ProductListBloc } from './product_list_bloc';
 import {
-  Completer,
   ProductListNextPageRequested,
   ProductListQueryChanged,
   ProductListRefreshed,

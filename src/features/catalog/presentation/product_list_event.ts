@@ -1,3 +1,4 @@
+import type { Completer } from '../../../core/state/completer';
 import type { ProductQuery } from '../domain/product_query';
 
 /** A search, sort or filter change; the list starts again at page 1. */
@@ -24,24 +25,3 @@ export class ProductListViewModeToggled {
 
 export type ProductListEvent =
   ProductListQueryChanged | ProductListNextPageRequested | ProductListRefreshed | ProductListViewModeToggled;
-
-/** A promise completed from outside, once; later calls to `complete` do nothing. */
-export class Completer {
-  readonly future: Promise<void>;
-  private resolve!: () => void;
-  private done = false;
-
-  constructor() {
-    this.future = new Promise<void>((r) => (this.resolve = r));
-  }
-
-  get isCompleted(): boolean {
-    return this.done;
-  }
-
-  complete(): void {
-    if (this.done) return;
-    this.done = true;
-    this.resolve();
-  }
-}

@@ -13,7 +13,7 @@ import { Spinner } from '../../../../core/widgets/spinner';
 import type { Category } from '../../domain/category';
 import { alphaBlend, withOpacity } from '../../domain/glyph_colors';
 import { CatalogRoutes } from '../catalog_routes';
-import { CatalogScrollView } from '../widgets/catalog_scroll_view';
+import { CatalogScrollView } from '../../../../core/widgets/catalog_scroll_view';
 import { useTextScale } from '../../../../core/widgets/text_scale';
 import { CategoryMark } from '../widgets/category_mark';
 import { monogram } from '../widgets/catalog_monogram';

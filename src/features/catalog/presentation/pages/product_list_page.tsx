@@ -1,4 +1,5 @@
 import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Completer } from '../../../../core/state/completer';
 import { sl } from '../../../../core/di/service_locator';
 import { useFirstScreenReady } from '../../../../core/router/first_screen_ready';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
@@ -7,7 +8,6 @@ import { showToast } from '../../../../core/widgets/snack_bar_messenger';
 import type { ProductQuery } from '../../domain/product_query';
 import { ProductListBloc } from '../product_list_bloc';
 import {
-  Completer,
   ProductListNextPageRequested,
   ProductListQueryChanged,
   ProductListRefreshed,
@@ -16,7 +16,7 @@ import {
 import { loadSectionPromos } from '../showcase/load_section_promos';
 import type { PromoBlock } from '../showcase/promo_block';
 import { SectionShowcase } from '../showcase/section_showcase';
-import { CatalogScrollView } from '../widgets/catalog_scroll_view';
+import { CatalogScrollView } from '../../../../core/widgets/catalog_scroll_view';
 import { useTextScale } from '../../../../core/widgets/text_scale';
 import { showFilterSheet } from '../widgets/filter_sheet';
 import { showSortSheet } from '../widgets/sort_sheet';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
-import { bindTouchDrag } from '../../../../core/widgets/pointer_drag';
-import { Spinner } from '../../../../core/widgets/spinner';
+import { bindTouchDrag } from './pointer_drag';
+import { Spinner } from './spinner';
 import './catalog_scroll_view.css';
 
 export interface CatalogScrollViewProps {
