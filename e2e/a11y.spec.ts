@@ -159,6 +159,35 @@ for (const theme of THEMES) {
       await expectNoA11yViolations(page);
     });
 
+    test('voice search sheet while listening', async ({ page, context }) => {
+      await context.grantPermissions(['microphone']);
+      // a recogniser that starts and then only listens
+      await page.addInitScript(() => {
+        class Listening {
+          lang = '';
+          interimResults = false;
+          continuous = false;
+          maxAlternatives = 1;
+          onstart: (() => void) | null = null;
+          onend: (() => void) | null = null;
+          onerror: ((e: { error: string }) => void) | null = null;
+          onresult: ((e: unknown) => void) | null = null;
+          start() {
+            setTimeout(() => this.onstart?.(), 20);
+          }
+          stop() {}
+          abort() {}
+        }
+        Object.assign(window, { webkitSpeechRecognition: Listening, SpeechRecognition: Listening });
+      });
+      await open(page, '/search', theme);
+      await page.getByRole('button', { name: 'Голосовой поиск' }).click();
+      const sheet = page.getByRole('dialog');
+      await expect(sheet.getByRole('heading', { name: 'Говорите…' })).toBeVisible();
+      await expectNoA11yViolations(page);
+      await page.screenshot({ path: `test-results/voice-sheet-${theme}.png` });
+    });
+
     test('grout colour page: the intro and the results', async ({ page }) => {
       await open(page, '/grout-color', theme);
       await expect(page.getByRole('button', { name: 'Попробовать на примере' })).toBeVisible();

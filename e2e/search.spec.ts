@@ -62,6 +62,17 @@ test.describe('search screen', () => {
     await page.getByRole('button', { name: 'Очистить', exact: true }).click();
     await page.getByRole('button', { name: 'TM-EP' }).click();
     await expect(field(page)).toHaveValue('TM-EP');
+    // the article prefix finds the store's own epoxy grouts
+    await expect(results(page).first()).toContainText('Tesmorvik');
+  });
+
+  test("the store's own brand is found by its name and opens its product list", async ({ page }) => {
+    await openSearch(page);
+    await field(page).fill('tesmor');
+    await expect(results(page).first()).toContainText('Tesmorvik');
+    await page.getByRole('region', { name: 'Бренды' }).getByRole('button', { name: 'Tesmorvik' }).click();
+    await expect(page).toHaveURL(/brand=Tesmorvik/);
+    await expect(page.getByText('Клей плиточный Tesmorvik Универсал С1')).toBeVisible();
   });
 
   test('sections: one with children opens its page, one without its product list; a brand opens its list', async ({

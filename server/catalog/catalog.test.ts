@@ -103,6 +103,14 @@ describe('GET /catalog/products', () => {
       expect(p.name.toLowerCase().replace(/ё/g, 'е')).toMatch(/затирка.*черная|черная.*затирка/);
     const none = await products(`q=${enc('несуществующий товар')}`);
     expect(none.body).toEqual({ items: [], total: 0 });
+    // the search screen's own examples: the store's brand and an article-number prefix
+    const own = await products(`q=Tesmorvik&limit=50`);
+    expect(own.body.items.map((p) => p.brand)).toEqual(Array(own.body.total).fill('Tesmorvik'));
+    expect(own.body.total).toBeGreaterThanOrEqual(3);
+    const bySku = await products(`q=${enc('tm-ep')}&limit=50`);
+    expect(bySku.body.total).toBe(3);
+    for (const p of bySku.body.items)
+      expect(p).toMatchObject({ sku: expect.stringMatching(/^TM-EP/), grout: { type: 'epoxy' } });
   });
 
   it('lists a brand section by brand, an unknown section as empty', async () => {

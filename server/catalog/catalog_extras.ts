@@ -26,6 +26,8 @@ interface ExtraSeed {
   grout?: { type: 'cement' | 'epoxy'; density: number | null };
   /** Rank in the popular order; 5 (near the end) when not given. */
   popularity?: number;
+  /** The article number; made from the id when not given. */
+  sku?: string;
 }
 
 /** A product that the room tools' searches find but their name patterns must leave out. */
@@ -204,6 +206,40 @@ const SEEDS: ExtraSeed[] = [
     grout: { type: 'epoxy', density: 1.6 },
     popularity: 150,
   },
+  // the store's own brand, and epoxy grouts found by their article-number prefix "TM-EP"
+  ...(
+    [
+      ['p-918', 'белая', 'Белый', '#F4F3EF', 'TM-EP0101'],
+      ['p-919', 'антрацит', 'Антрацит', '#3B3F44', 'TM-EP0107'],
+      ['p-920', 'бежевая', 'Бежевый', '#D9C7A7', 'TM-EP0112'],
+    ] as const
+  ).map(([id, word, name, hex, sku]): ExtraSeed => ({
+    id,
+    like: (p) => p.grout?.type === 'epoxy',
+    name: `Затирка эпоксидная Tesmorvik Эпокси ${word}`,
+    brand: 'Tesmorvik',
+    pictures: 1,
+    packs: [
+      [1, 'кг', 1390, 'in_stock'],
+      [2.5, 'кг', 3190, 'in_stock'],
+    ],
+    rating: 4.8,
+    reviews: 12,
+    color: { name, hex },
+    grout: { type: 'epoxy', density: 1.55 },
+    sku,
+  })),
+  {
+    id: 'p-921',
+    like: (p) => p.name.startsWith('Клей плиточный'),
+    name: 'Клей плиточный Tesmorvik Универсал С1',
+    brand: 'Tesmorvik',
+    pictures: 1,
+    packs: [[25, 'кг', 590, 'in_stock']],
+    rating: null,
+    reviews: 0,
+    color: null,
+  },
   // decoys of the room tools' searches: a sealant for roofs or cars, motor and gear oils, primers
   // for metal and rust, liquid nails for cars
   decoy('p-909', (p) => p.name.startsWith('Герметик силиконовый'), 'Герметик битумный кровельный Квартис Кровля', [
@@ -249,7 +285,7 @@ export function demoExtras(products: readonly StoreProduct[]): StoreProduct[] {
       ...base,
       id: seed.id,
       name: seed.name,
-      sku: `TM-${seed.id.slice(2).padStart(6, '0')}`,
+      sku: seed.sku ?? `TM-${seed.id.slice(2).padStart(6, '0')}`,
       brand: seed.brand,
       images: Array.from({ length: seed.pictures }, (_, i) => media.product(seed.id, i + 1)),
       colorName: seed.color?.name ?? null,
@@ -281,7 +317,7 @@ export function demoExtras(products: readonly StoreProduct[]): StoreProduct[] {
       },
       minPrice: Math.min(...packs.map((p) => p.price)),
       stock,
-      haystack: fold(`${seed.name} ${seed.brand} ${base.kind}`),
+      haystack: fold(`${seed.name} ${seed.brand} ${seed.sku ?? ''} ${base.kind}`),
     });
   }
   return out;

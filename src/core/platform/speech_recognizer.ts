@@ -52,11 +52,20 @@ export interface SpeechRecognizer {
 
 let shared: SpeechRecognizer | undefined;
 
-/** The process's recogniser: the browser's own where it has one. */
+/** The process's recogniser: the speech plugin in the Android app, the browser's own on the web. */
 export async function speechRecognizer(): Promise<SpeechRecognizer> {
   if (!shared) {
-    const { WebSpeechRecognizer } = await import('./web_speech_recognizer');
-    shared ??= new WebSpeechRecognizer(globalThis as unknown as SpeechWindow);
+    const { Capacitor } = await import('@capacitor/core');
+    if (Capacitor.isNativePlatform()) {
+      const [{ NativeSpeechRecognizer }, { SpeechRecognition }] = await Promise.all([
+        import('./native_speech_recognizer'),
+        import('@capacitor-community/speech-recognition'),
+      ]);
+      shared ??= new NativeSpeechRecognizer(SpeechRecognition);
+    } else {
+      const { WebSpeechRecognizer } = await import('./web_speech_recognizer');
+      shared ??= new WebSpeechRecognizer(globalThis as unknown as SpeechWindow);
+    }
   }
   return shared;
 }
