@@ -2,6 +2,7 @@ import { ApiClient } from '../../core/network/api_client';
 import { AuthInterceptor } from '../../core/network/auth_interceptor';
 import { createMediaPicker, MediaPicker } from '../../core/platform/media_picker';
 import { SecureStorage } from '../../core/platform/secure_storage';
+import { createShareSheet, ShareSheet } from '../../core/platform/share_sheet';
 import { token } from '../../core/di/service_locator';
 import type { HiveBoxes } from '../../core/storage/hive_boxes';
 import { UiPrefs } from '../../core/storage/ui_prefs';
@@ -11,7 +12,7 @@ import type { Registration } from './registration';
 /** The four boxes as `configureDependencies` opened them. */
 export const OpenBoxes = token<HiveBoxes>('HiveBoxes');
 
-/** The core: the open boxes, encrypted storage, transport, preferences, the theme, the media picker. */
+/** The core: the open boxes, encrypted storage, transport, preferences, the theme, the media picker, the share sheet. */
 export function registerCore({ sl, boxes, early }: Registration): void {
   // the open boxes themselves, for the few readers of a fixed "prefs" key that are not services
   // (the root's permissions prompt)
@@ -23,4 +24,6 @@ export function registerCore({ sl, boxes, early }: Registration): void {
   sl.registerLazySingleton(ThemeController, () => new ThemeController(sl.get(UiPrefs)));
   // the photo and video picker of the forms that carry media
   sl.registerLazySingleton(MediaPicker, createMediaPicker);
+  // the system share sheet, for texts (links) and files (the PDF documents)
+  sl.registerLazySingleton(ShareSheet, createShareSheet);
 }
