@@ -63,6 +63,7 @@ describe('configureDependencies', () => {
       'UiPrefs',
       'ThemeController',
       'MediaPicker',
+      'ShareSheet',
       // app update
       'AppUpdateService',
       // search
