@@ -64,6 +64,8 @@ test('each tab keeps its stack while another shows; a re-tap returns it to its f
 test('back goes down the tab stack, then to the home tab, then leaves the app', async ({ page }) => {
   await gotoApp(page, '/catalog/section/tiles');
   await expect(heading(page, 'Плитка и мозаика')).toBeVisible();
+  // the catalog page under the link is built only when the user goes back to it
+  await expect(page.locator('section.tm-frame[data-location="/catalog"] *')).toHaveCount(0);
   await page.goBack();
   await expect(heading(page, 'Каталог')).toBeVisible();
   expect(path(page)).toBe('/catalog');

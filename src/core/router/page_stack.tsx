@@ -119,6 +119,11 @@ function PageFrame({ row, covered, isActive, isStackRoot, animateOpen, onGone }:
     };
   }, [row.leaving, transition]);
 
+  // A page that first appears covered (the parents a deep link opens over) is built only when
+  // the user comes back to it, so the link's own page gets the first frame to itself.
+  const [built, setBuilt] = useState(!covered);
+  if (!built && !covered) setBuilt(true);
+
   usePageFocus(ref, isActive);
   const [ownTitle, setOwnTitle] = useState<string | null>(null);
   const title = ownTitle ?? row.route?.title ?? null;
@@ -146,7 +151,7 @@ function PageFrame({ row, covered, isActive, isStackRoot, animateOpen, onGone }:
     >
       <PageEntryContext.Provider value={info}>
         <PageTitleContext.Provider value={setOwnTitle}>
-          <Routes location={row.entry.location}>{routeElements}</Routes>
+          {built && <Routes location={row.entry.location}>{routeElements}</Routes>}
         </PageTitleContext.Provider>
       </PageEntryContext.Provider>
     </section>
