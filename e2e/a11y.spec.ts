@@ -188,6 +188,15 @@ for (const theme of THEMES) {
       await page.screenshot({ path: `test-results/voice-sheet-${theme}.png` });
     });
 
+    test('room calculator: the bath and the living room', async ({ page }) => {
+      await open(page, '/room', theme);
+      await expect(page.getByTestId('need-tile').first()).toBeVisible();
+      await expectNoA11yViolations(page);
+      await page.getByRole('radio', { name: 'Гостиная' }).click();
+      await expect(page.getByRole('region', { name: 'Плитка' })).toHaveCount(0);
+      await expectNoA11yViolations(page);
+    });
+
     test('grout colour page: the intro and the results', async ({ page }) => {
       await open(page, '/grout-color', theme);
       await expect(page.getByRole('button', { name: 'Попробовать на примере' })).toBeVisible();

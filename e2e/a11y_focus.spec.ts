@@ -80,6 +80,18 @@ test.describe('focus follows the page', () => {
     await expect(page).toHaveTitle('Мой дом — Tesmorvik');
   });
 
+  test('"Подобрать" of the room calculator hands the focus to the list\'s heading, and back returns it', async ({
+    page,
+  }) => {
+    await gotoApp(page, '/room');
+    const pick = page.getByRole('button', { name: 'Подобрать: Грунтовка' });
+    await pick.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { name: 'Грунтовка', level: 1 })).toBeFocused();
+    await page.goBack();
+    await expect(pick).toBeFocused();
+  });
+
   test('the grout colour page takes the focus from the product page and gives it back', async ({ page }) => {
     await gotoApp(page, '/product/p-901', undefined, { ready: page.getByTestId('buy-bar') });
     const opener = page.getByRole('button', { name: /По фото плитки/ });

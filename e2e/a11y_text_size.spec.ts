@@ -64,6 +64,11 @@ test.describe('at a 32 px default font', () => {
       ready: (page: Page) => page.getByRole('heading', { name: 'Добавить комнату' }),
     },
     {
+      name: 'the room calculator',
+      open: (page: Page) => gotoApp(page, '/room'),
+      ready: (page: Page) => page.getByTestId('need-tile').nth(2),
+    },
+    {
       name: 'the grout colour page',
       open: async (page: Page) => {
         await gotoApp(page, '/grout-color');

@@ -61,7 +61,7 @@ export const pageFiles: Readonly<
   LoginPage: { page: 'features/auth/presentation/pages/login_page', services: ['signInServices'] },
   CheckoutPage: { page: 'features/checkout/presentation/pages/checkout_page', services: ['checkoutServices'] },
   OrderSuccessPage: { page: 'features/checkout/presentation/pages/order_success_page', services: [] },
-  RoomPage: { page: null, services: [] },
+  RoomPage: { page: 'features/room/presentation/pages/room_page', services: [] },
   ArticlesPage: { page: 'features/articles/presentation/pages/articles_page', services: [] },
   Room3dPage: { page: null, services: ['roomServices'] },
   MyHomePage: { page: 'features/room3d/presentation/pages/my_home_page', services: ['roomServices'] },

@@ -120,6 +120,10 @@ const CheckoutPage = lazyPage('CheckoutPage', () =>
   import('../features/checkout/presentation/pages/checkout_page').then((m) => m.CheckoutPage),
 );
 
+const RoomPage = lazyPage('RoomPage', () =>
+  import('../features/room/presentation/pages/room_page').then((m) => m.RoomPage),
+);
+
 const GroutColorPage = lazy(() =>
   import('../features/grout_color/presentation/pages/grout_color_page').then((m) => ({ default: m.GroutColorPage })),
 );
@@ -219,7 +223,7 @@ export const pages: Readonly<Record<PageName, PageRenderer>> = {
   OrderSuccessPage: ({ pattern, extra }) => (
     <OrderSuccessPage receipt={extra} fullScreen={pattern === '/order/success'} />
   ),
-  RoomPage: placeholder,
+  RoomPage: () => <RoomPage />,
   ArticlesPage: () => <ArticlesPage />,
   Room3dPage: placeholder,
   MyHomePage: () => <MyHomePage />,

@@ -153,7 +153,7 @@ const rootRoutes: readonly RouteNode[] = [
   { path: '/login', page: 'LoginPage', title: 'Вход', transition: 'dialog' },
   { path: '/checkout', page: 'CheckoutPage', title: 'Оформление заказа' },
   { path: '/order/success', page: 'OrderSuccessPage', title: 'Заказ оформлен' },
-  { path: '/room', page: 'RoomPage', title: 'Калькулятор комнаты' },
+  { path: '/room', page: 'RoomPage', title: 'Схема комнаты' },
   { path: '/articles', page: 'ArticlesPage', title: 'Статьи' },
   { path: '/room3d', page: 'Room3dPage', title: '3D-подбор' },
   { path: '/my-home', page: 'MyHomePage', title: 'Мой дом' },
