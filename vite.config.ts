@@ -14,7 +14,10 @@ function contentSecurityPolicyTag(): Plugin {
     name: 'tm-content-security-policy',
     apply: 'build',
     configResolved(config) {
-      policy = contentSecurityPolicy(config.env.VITE_API_BASE as string | undefined);
+      policy = contentSecurityPolicy(
+        config.env.VITE_API_BASE as string | undefined,
+        config.env.VITE_MEDIA_BASE as string | undefined,
+      );
     },
     transformIndexHtml(html, ctx) {
       if (resolve(ctx.filename) !== resolve('index.html')) return undefined;

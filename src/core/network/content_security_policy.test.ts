@@ -20,13 +20,23 @@ describe('contentSecurityPolicy', () => {
     expect(directive(policy, 'img-src')).toBe(`'self' https: data: blob:${connect.slice(6)}`);
     expect(directive(policy, 'script-src')).toBe("'self'");
     expect(directive(policy, 'style-src')).toBe("'self'");
+    expect(directive(policy, 'frame-src')).toBe("'self'");
     expect(policy).not.toContain('unsafe');
+  });
+
+  it.each([
+    { media: undefined, connect: "'self' https://shop.example" },
+    { media: 'https://shop.example/media/', connect: "'self' https://shop.example" },
+    { media: 'https://img.example/p/', connect: "'self' https://shop.example https://img.example" },
+  ])('lets picture bytes be fetched from the picture host $media', ({ media, connect }) => {
+    expect(directive(contentSecurityPolicy('https://shop.example', media), 'connect-src')).toBe(connect);
   });
 
   it.each(['javascript:alert(1)', 'shop.example', "https://x.example 'unsafe-inline'"])(
     'refuses to build with VITE_API_BASE %j',
     (base) => {
       expect(() => contentSecurityPolicy(base)).toThrow(/VITE_API_BASE/);
+      expect(() => contentSecurityPolicy(undefined, base)).toThrow(/VITE_MEDIA_BASE/);
     },
   );
 });

@@ -8,9 +8,12 @@
  * React's `style` props go through the CSSOM, which "style-src 'self'" leaves alone; what it
  * stops is markup carrying <style> or style="" (and any inline or injected script).
  */
-export function contentSecurityPolicy(apiBase: string | undefined): string {
-  const api = apiOrigin(apiBase);
+export function contentSecurityPolicy(apiBase: string | undefined, mediaBase?: string): string {
+  const api = apiOrigin(apiBase, 'VITE_API_BASE');
   const extra = api ? ` ${api}` : '';
+  // picture bytes are fetched (and decoded here) from the API's host, or from VITE_MEDIA_BASE's
+  const media = apiOrigin(mediaBase, 'VITE_MEDIA_BASE');
+  const fetched = media && media !== api ? `${extra} ${media}` : extra;
   return [
     "default-src 'self'",
     "script-src 'self'",
@@ -19,25 +22,27 @@ export function contentSecurityPolicy(apiBase: string | undefined): string {
     `img-src 'self' https: data: blob:${extra}`,
     // the bundled PT Sans; small files may be inlined by the bundler
     "font-src 'self' data:",
-    `connect-src 'self'${extra}`,
+    `connect-src 'self'${fetched}`,
+    // the showroom's 3D page is one of the app's own files
+    "frame-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",
   ].join('; ');
 }
 
-/** The origin of the store server's address; none when the app talks to its own origin. */
-function apiOrigin(apiBase: string | undefined): string | undefined {
+/** The origin of a server's address; none when it is the app's own origin. */
+function apiOrigin(apiBase: string | undefined, setting: string): string | undefined {
   const raw = apiBase?.trim() ?? '';
   if (raw === '' || raw.startsWith('/')) return undefined;
   let url: URL;
   try {
     url = new URL(raw);
   } catch {
-    throw new Error(`VITE_API_BASE is not an address: "${raw}"`);
+    throw new Error(`${setting} is not an address: "${raw}"`);
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') {
-    throw new Error(`VITE_API_BASE must be an http or https address: "${raw}"`);
+    throw new Error(`${setting} must be an http or https address: "${raw}"`);
   }
   return url.origin;
 }

@@ -55,3 +55,4 @@ export {
   type ShowroomWall,
   type WalkDirection,
 } from './domain/showroom_protocol';
+export { DEFAULT_GROUT, showroomScene, showroomTextures, textureKey } from './domain/showroom_scene';
