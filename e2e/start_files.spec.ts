@@ -26,3 +26,48 @@ test('the home screen, drawn from the entry, asks for no page file', async ({ pa
   // the test build's entry preloads its shared files itself, and the root's hooks their services
   expect((await preloaded(page)).filter((n) => n.endsWith('_page'))).toEqual([]);
 });
+
+/**
+ * When the first page frame was put in the document, and when each catalogue request of the
+ * app left, on the page's own clock.
+ */
+async function watchStart(page: import('@playwright/test').Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __firstFrameAt?: number };
+    new MutationObserver((_, observer) => {
+      if (document.querySelector('section.tm-frame')) {
+        w.__firstFrameAt = performance.now();
+        observer.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return () =>
+    page.evaluate(() => ({
+      firstFrameAt: (window as unknown as { __firstFrameAt?: number }).__firstFrameAt ?? Infinity,
+      requests: performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes('/api/mobile/v1/catalog/'))
+        .map((e) => ({ path: new URL(e.name).pathname + new URL(e.name).search, at: e.startTime })),
+    }));
+}
+
+test.describe('the start screen asks for its data before the first page is drawn, once', () => {
+  for (const { link, path, ready } of [
+    {
+      link: '/catalog/products?section=grout-epoxy',
+      // the list's first page (the section's promotions ask for their own, longer page)
+      path: '/api/mobile/v1/catalog/products?section=grout-epoxy&sort=popular&page=1&limit=20',
+      ready: 'product-list-page',
+    },
+    { link: '/product/p-901', path: '/api/mobile/v1/catalog/products/p-901', ready: 'buy-bar' },
+  ]) {
+    test(link, async ({ page }) => {
+      const read = await watchStart(page);
+      await gotoApp(page, link, undefined, { ready: page.getByTestId(ready) });
+      const { firstFrameAt, requests } = await read();
+      const mine = requests.filter((r) => r.path === path);
+      expect(mine).toHaveLength(1);
+      expect(mine[0].at).toBeLessThan(firstFrameAt);
+    });
+  }
+});

@@ -27,9 +27,10 @@ const fileStore = new OpfsFileStore();
 async function start(root: Root): Promise<void> {
   document.documentElement.lang = 'ru';
   // dates and numbers print through Intl with the ru-RU locale: there is nothing to load
-  preloadStartScreen(location.pathname + location.search);
+  const startLocation = location.pathname + location.search;
+  preloadStartScreen(startLocation);
   try {
-    await configureDependencies({ fileStore, prefetch: true });
+    await configureDependencies({ fileStore, startLocation });
   } catch (e) {
     // a registration that threw half-way leaves rows behind; the next try starts clean
     sl.reset();

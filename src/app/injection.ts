@@ -7,6 +7,7 @@ import type { FileStore } from '../core/storage/file_store';
 import { OpfsFileStore } from '../core/storage/opfs_file_store';
 import { sl, type ServiceLocator } from '../core/di/service_locator';
 import { CatalogRemoteDataSourceImpl } from '../features/catalog/data/catalog_remote_data_source';
+import { sendStartRequests } from './start_requests';
 import { registerAccount } from './registrations/account';
 import { registerAppUpdate } from './registrations/app_update';
 import { registerArticles } from './registrations/articles';
@@ -67,8 +68,11 @@ export interface DependencyOptions {
   fileStore?: FileStore;
   /** The registry to fill; the process-wide `sl` by default. */
   locator?: ServiceLocator;
-  /** Ask for the section tree while the boxes open (the app's start does; tests need not). */
-  prefetch?: boolean;
+  /**
+   * The location the app starts on: its screen's first requests are sent while the boxes open
+   * (the app's start gives it; tests need not).
+   */
+  startLocation?: string;
 }
 
 /**
@@ -85,7 +89,7 @@ export async function configureDependencies(options: DependencyOptions = {}): Pr
   const interceptor = new AuthInterceptor(secureStorage);
   const api = new ApiClient(interceptor);
   const catalogRemote = new CatalogRemoteDataSourceImpl(api);
-  if (options.prefetch) catalogRemote.prefetchCategories();
+  if (options.startLocation !== undefined) sendStartRequests(catalogRemote, options.startLocation);
   const boxes = await HiveBoxes.init(fileStore, {
     onCacheReset: (name, movedTo) =>
       debugLog(`Box "${name}" was damaged and starts empty; its file was kept as ${movedTo ?? '(none)'}`),

@@ -25,11 +25,17 @@ export abstract class CatalogRemoteDataSource {
 /** The client calls this data source needs. */
 export type CatalogApi = Pick<ApiClient, 'get'>;
 
-/** How long an answer asked for ahead of time is good for the first `getCategories`. */
+/** How long an answer asked for ahead of time is good for the first call that needs it. */
 export const EARLY_SECTIONS_MS = 10_000;
 
+interface EarlyAnswer {
+  readonly answer: Promise<unknown>;
+  readonly at: number;
+}
+
 export class CatalogRemoteDataSourceImpl extends CatalogRemoteDataSource {
-  private early: { readonly answer: Promise<Category[]>; readonly at: number } | undefined;
+  /** Requests sent before any screen asked, by what they ask for; each is handed out once. */
+  private readonly early = new Map<string, EarlyAnswer>();
 
   constructor(
     private readonly api: CatalogApi,
@@ -44,12 +50,24 @@ export class CatalogRemoteDataSourceImpl extends CatalogRemoteDataSource {
    * `getCategories` within a few seconds takes this answer (or its failure); later ones ask anew.
    */
   prefetchCategories(): void {
-    const answer = this.fetchCategories();
-    answer.catch(() => undefined);
-    this.early = { answer, at: this.now() };
+    this.ahead('sections', () => this.fetchCategories());
   }
 
-  async getProducts(query: ProductQuery): Promise<ProductPage> {
+  /** The same for the products of a list a link opens: the list's first page takes this answer. */
+  prefetchProducts(query: ProductQuery): void {
+    this.ahead(productsKey(query), () => this.fetchProducts(query));
+  }
+
+  /** The same for the product a link opens. */
+  prefetchProduct(id: string): void {
+    this.ahead(`product ${id}`, () => this.fetchProduct(id));
+  }
+
+  getProducts(query: ProductQuery): Promise<ProductPage> {
+    return this.taken(productsKey(query)) ?? this.fetchProducts(query);
+  }
+
+  private async fetchProducts(query: ProductQuery): Promise<ProductPage> {
     const body = asObject(await this.api.get('/catalog/products', { query: query.toQuery() }), 'products');
     return {
       // one unreadable product fails the whole page: a list with holes would mislead the counts
@@ -59,7 +77,11 @@ export class CatalogRemoteDataSourceImpl extends CatalogRemoteDataSource {
     };
   }
 
-  async getProduct(id: string): Promise<Product> {
+  getProduct(id: string): Promise<Product> {
+    return this.taken(`product ${id}`) ?? this.fetchProduct(id);
+  }
+
+  private async fetchProduct(id: string): Promise<Product> {
     return ProductModel.fromJson(await this.api.get(ApiEndpoints.product(id)));
   }
 
@@ -69,9 +91,22 @@ export class CatalogRemoteDataSourceImpl extends CatalogRemoteDataSource {
   }
 
   getCategories(): Promise<Category[]> {
-    const early = this.early;
-    this.early = undefined;
-    return early && this.now() - early.at < EARLY_SECTIONS_MS ? early.answer : this.fetchCategories();
+    return this.taken('sections') ?? this.fetchCategories();
+  }
+
+  private ahead<T>(key: string, fetch: () => Promise<T>): void {
+    const answer = fetch();
+    // a failure is handed to whoever takes the answer; unclaimed, it is nobody's error
+    answer.catch(() => undefined);
+    this.early.set(key, { answer, at: this.now() });
+  }
+
+  /** The early answer for the key, once, while it is fresh; later calls ask anew. */
+  private taken<T>(key: string): Promise<T> | undefined {
+    const early = this.early.get(key);
+    if (!early) return undefined;
+    this.early.delete(key);
+    return this.now() - early.at < EARLY_SECTIONS_MS ? (early.answer as Promise<T>) : undefined;
   }
 
   /** The one catalog list the server sends as a bare array. */
@@ -86,6 +121,10 @@ export class CatalogRemoteDataSourceImpl extends CatalogRemoteDataSource {
   async getHomeFeed(): Promise<HomeFeed> {
     return HomeFeedModel.fromJson(await this.api.get('/home'));
   }
+}
+
+function productsKey(query: ProductQuery): string {
+  return `products ${JSON.stringify(query.toQuery())}`;
 }
 
 function readProducts(items: unknown): Product[] {
