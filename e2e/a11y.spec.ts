@@ -208,6 +208,20 @@ for (const theme of THEMES) {
       await expectNoA11yViolations(page);
     });
 
+    test('3D room page with its lines, then the replace sheet', async ({ page }) => {
+      await open(page, '/room3d', theme);
+      const room = page.getByTestId('room3d-page');
+      await expect(room.getByTestId('room-line')).toHaveCount(4);
+      await expect(room.getByTestId('room-picture')).toHaveAttribute('data-painted', 'work');
+      await expectNoA11yViolations(page);
+      await room
+        .getByRole('button', { name: /^Заменить/ })
+        .first()
+        .click();
+      await expect(page.getByRole('dialog').locator('.r3-option').first()).toBeVisible();
+      await expectNoA11yViolations(page);
+    });
+
     test('updates page', async ({ page }) => {
       await open(page, '/updates', theme);
       await expect(page.getByRole('button', { name: 'Обновить до 1.4.0' })).toBeVisible();

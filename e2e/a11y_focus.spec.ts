@@ -53,6 +53,24 @@ test.describe('focus follows the page', () => {
     await expect(link).toBeFocused();
   });
 
+  test('3D room by keyboard: arrows walk the kind strip; the replace sheet gives the focus back', async ({ page }) => {
+    await gotoApp(page, '/room3d');
+    const room = page.getByTestId('room3d-page');
+    await expect(page).toHaveTitle('3D-подбор — Tesmorvik');
+    const strip = room.getByRole('radiogroup', { name: 'Тип комнаты' });
+    await strip.getByRole('radio', { name: 'Ванная' }).focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(strip.getByRole('radio', { name: 'Туалет' })).toBeFocused();
+    await expect(strip.getByRole('radio', { name: 'Туалет' })).toHaveAttribute('aria-checked', 'true');
+    const replace = room.getByRole('button', { name: /^Заменить/ }).first();
+    await replace.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(replace).toBeFocused();
+  });
+
   test('my home by keyboard: a room chip opens its page and back returns to it; the delete dialog gives the focus back', async ({
     page,
   }) => {

@@ -69,6 +69,11 @@ test.describe('at a 32 px default font', () => {
       ready: (page: Page) => page.getByTestId('need-tile').nth(2),
     },
     {
+      name: 'the 3D room page',
+      open: (page: Page) => gotoApp(page, '/room3d'),
+      ready: (page: Page) => page.getByTestId('room-summary'),
+    },
+    {
       name: 'the grout colour page',
       open: async (page: Page) => {
         await gotoApp(page, '/grout-color');

@@ -111,6 +111,7 @@ describe('configureDependencies', () => {
       // room
       'MyHomeCubit',
       'RoomProducts',
+      'Room3dCubit',
       // cart
       'StockWatchCubit',
       'CartRepository',

@@ -63,7 +63,7 @@ export const pageFiles: Readonly<
   OrderSuccessPage: { page: 'features/checkout/presentation/pages/order_success_page', services: [] },
   RoomPage: { page: 'features/room/presentation/pages/room_page', services: [] },
   ArticlesPage: { page: 'features/articles/presentation/pages/articles_page', services: [] },
-  Room3dPage: { page: null, services: ['roomServices'] },
+  Room3dPage: { page: 'features/room3d/presentation/pages/room3d_page', services: ['roomServices'] },
   MyHomePage: { page: 'features/room3d/presentation/pages/my_home_page', services: ['roomServices'] },
   PlannerStartPage: { page: null, services: ['plannerServices'] },
   DesignRequestPage: { page: null, services: [] },

@@ -69,6 +69,9 @@ const MyReviewsPage = lazyPage('MyReviewsPage', () =>
 const MyHomePage = lazyPage('MyHomePage', () =>
   import('../features/room3d/presentation/pages/my_home_page').then((m) => m.MyHomePage),
 );
+const Room3dPage = lazyPage('Room3dPage', () =>
+  import('../features/room3d/presentation/pages/room3d_page').then((m) => m.Room3dPage),
+);
 const CalcsPage = lazyPage('CalcsPage', () =>
   import('../features/account/presentation/tools/calcs_page').then((m) => m.CalcsPage),
 );
@@ -225,7 +228,7 @@ export const pages: Readonly<Record<PageName, PageRenderer>> = {
   ),
   RoomPage: () => <RoomPage />,
   ArticlesPage: () => <ArticlesPage />,
-  Room3dPage: placeholder,
+  Room3dPage: ({ query }) => <Room3dPage id={query.get('id')} kind={query.get('kind')} />,
   MyHomePage: () => <MyHomePage />,
   PlannerStartPage: placeholder,
   DesignRequestPage: placeholder,

@@ -147,6 +147,9 @@ import swapHorizSvg from '@material-symbols/svg-400/rounded/swap_horiz.svg?raw';
 import meetingRoomSvg from '@material-symbols/svg-400/rounded/meeting_room.svg?raw';
 import micSvg from '@material-symbols/svg-400/rounded/mic.svg?raw';
 import micOffSvg from '@material-symbols/svg-400/rounded/mic_off.svg?raw';
+import pauseSvg from '@material-symbols/svg-400/rounded/pause.svg?raw';
+import centerFocusStrongSvg from '@material-symbols/svg-400/rounded/center_focus_strong.svg?raw';
+import pictureAsPdfSvg from '@material-symbols/svg-400/rounded/picture_as_pdf.svg?raw';
 
 export const moreIcons: Readonly<Record<string, string>> = {
   checklist: checklistSvg,
@@ -297,6 +300,9 @@ export const moreIcons: Readonly<Record<string, string>> = {
   meeting_room: meetingRoomSvg,
   mic: micSvg,
   mic_off: micOffSvg,
+  pause: pauseSvg,
+  center_focus_strong: centerFocusStrongSvg,
+  picture_as_pdf: pictureAsPdfSvg,
 };
 
 /** Their names, for the type of every icon name. */
@@ -448,4 +454,7 @@ export type MoreIconName =
   | 'swap_horiz'
   | 'meeting_room'
   | 'mic'
-  | 'mic_off';
+  | 'mic_off'
+  | 'pause'
+  | 'center_focus_strong'
+  | 'picture_as_pdf';

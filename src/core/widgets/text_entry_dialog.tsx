@@ -9,6 +9,8 @@ export interface TextEntryOptions {
   /** Without it the dialog has only the confirming button. */
   cancelLabel?: string;
   confirmLabel?: string;
+  /** Shown in the empty field. */
+  hint?: string;
   /** The field's accessible name; the title by default. */
   fieldLabel?: string;
   autoCapitalize?: 'sentences' | 'words' | 'none';
@@ -40,6 +42,7 @@ function TextEntry({
         className="text-entry__field"
         value={text}
         aria-label={options.fieldLabel ?? options.title}
+        placeholder={options.hint}
         autoCapitalize={options.autoCapitalize}
         maxLength={options.maxLength}
         enterKeyHint="done"
