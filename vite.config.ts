@@ -2,29 +2,39 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
-import { contentSecurityPolicy } from './src/core/network/content_security_policy';
+import { contentSecurityPolicy, showroomContentSecurityPolicy } from './src/core/network/content_security_policy';
 import { startFilePreloads } from './scripts/start_files_plugin';
 import { pageFiles, serviceFiles } from './src/app/page_files';
 import { appRoutes } from './src/core/router/route_table';
 
-/** Writes the app page's Content-Security-Policy into the built index.html (not the dev server's). */
+/** The showroom's 3D page: its own entry, so three.js never reaches the app's first page. */
+const SHOWROOM_PAGE = resolve('showroom/index.html');
+
+/** Writes each product page's Content-Security-Policy into its built HTML (not the dev server's). */
 function contentSecurityPolicyTag(): Plugin {
-  let policy = '';
+  let policies = new Map<string, string>();
   return {
     name: 'tm-content-security-policy',
     apply: 'build',
     configResolved(config) {
-      policy = contentSecurityPolicy(
-        config.env.VITE_API_BASE as string | undefined,
-        config.env.VITE_MEDIA_BASE as string | undefined,
-      );
+      policies = new Map([
+        [
+          resolve('index.html'),
+          contentSecurityPolicy(
+            config.env.VITE_API_BASE as string | undefined,
+            config.env.VITE_MEDIA_BASE as string | undefined,
+          ),
+        ],
+        [SHOWROOM_PAGE, showroomContentSecurityPolicy()],
+      ]);
     },
     transformIndexHtml(html, ctx) {
-      if (resolve(ctx.filename) !== resolve('index.html')) return undefined;
+      const policy = policies.get(resolve(ctx.filename));
+      if (policy === undefined) return undefined;
       // right after the charset, before anything the policy governs; an origin holds no quote
       const tag = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
       const charset = '<meta charset="UTF-8" />';
-      if (!html.includes(charset)) throw new Error('index.html lost its charset tag, where the policy goes');
+      if (!html.includes(charset)) throw new Error(`${ctx.filename} lost its charset tag, where the policy goes`);
       return html.replace(charset, `${charset}\n    ${tag}`);
     },
   };
@@ -50,6 +60,8 @@ export default defineConfig({
     startFilePreloads({ routes: appRoutes, pages: pageFiles, services: serviceFiles }),
   ],
   resolve: { alias: process.env.VITEST ? {} : preactInsteadOfReact },
+  // the browser tests' build turns it on (vite.harness.config.ts)
+  define: { __TM_TEST_HOOKS__: 'false' },
   build: {
     // TM_DIST lets parallel local runs build side by side; CI uses the default. The browser
     // tests' build (vite.harness.config.ts) goes beside it, with "-e2e" added.
@@ -58,7 +70,7 @@ export default defineConfig({
     sourcemap: false,
     // every engine the app targets knows modulepreload: the polyfill would only add a request
     modulePreload: { polyfill: false },
-    rollupOptions: { input: { main: resolve('index.html') } },
+    rollupOptions: { input: { main: resolve('index.html'), showroom: SHOWROOM_PAGE } },
   },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],

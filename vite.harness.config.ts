@@ -14,6 +14,8 @@ const harnessPages = Object.fromEntries(
 export default mergeConfig(
   base,
   defineConfig({
+    // the showroom page's hook that reads its camera and scene
+    define: { __TM_TEST_HOOKS__: 'true' },
     build: {
       // the browser tests' stand-in serves this folder (see e2e/fixtures.ts)
       outDir: `${process.env.TM_DIST ?? 'dist'}-e2e`,

@@ -46,3 +46,20 @@ function apiOrigin(apiBase: string | undefined, setting: string): string | undef
   }
   return url.origin;
 }
+
+/**
+ * The showroom 3D page's policy: its scripts and styles from the app's own files, pictures only
+ * as data: (the textures the app hands over), and no connections of its own at all.
+ */
+export function showroomContentSecurityPolicy(): string {
+  return [
+    "default-src 'none'",
+    "script-src 'self'",
+    "style-src 'self'",
+    'img-src data:',
+    "connect-src 'none'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+  ].join('; ');
+}
