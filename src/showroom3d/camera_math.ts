@@ -20,21 +20,30 @@ export const PHI_MIN = 0.2;
 export const PHI_MAX = 1.3;
 const TARGET_HEIGHT = 0.8;
 
+/** The camera's vertical field of view (degrees). */
+export const FOV = 50;
+
 /** The orbit's bounds of distance for a room: close enough to see a corner, far enough to see the flat. */
 export function radiusRange(f: RoomFrame): [number, number] {
   const size = Math.max(f.w, f.d, 1);
-  return [Math.max(1.2, size * 0.45), size * 2.5 + 8];
+  return [Math.max(1.2, size * 0.45), size * 4 + 12];
 }
 
-/** The start view of a room: its centre from the front, high enough to see over its walls. */
-export function defaultOrbit(f: RoomFrame, theta = 0): Orbit {
+/**
+ * The start view of a room: its centre from the front, from as far as the narrower of the two
+ * fields of view needs to hold the room (a phone held upright sees little across).
+ */
+export function defaultOrbit(f: RoomFrame, theta = 0, aspect = 1): Orbit {
+  const half = ((FOV / 2) * Math.PI) / 180;
+  const across = Math.atan(Math.tan(half) * (Number.isFinite(aspect) && aspect > 0 ? aspect : 1));
+  const reach = (0.8 * Math.hypot(f.w, f.d)) / 2;
   return clampOrbit(f, {
     tx: f.x + f.w / 2,
     ty: TARGET_HEIGHT,
     tz: f.z + f.d / 2,
     theta,
     phi: 0.9,
-    radius: Math.max(f.w, f.d) * 1.05 + 3,
+    radius: reach / Math.sin(Math.min(half, across)) + 0.5,
   });
 }
 

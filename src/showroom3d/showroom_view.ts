@@ -38,6 +38,7 @@ import {
   defaultOrbit,
   easeInOut,
   EYE_HEIGHT,
+  FOV,
   insideRoom,
   orbitEye,
   startWalk,
@@ -155,7 +156,7 @@ function disposeTree(o: Object3D): void {
 
 const tint = (m: MeshLambertMaterial, on: boolean) => {
   m.emissive.setHex(on ? ACCENT : 0x000000);
-  m.emissiveIntensity = on ? 0.45 : 1;
+  m.emissiveIntensity = on ? 0.3 : 1;
 };
 
 export interface ShowroomViewHooks {
@@ -167,7 +168,7 @@ export interface ShowroomViewHooks {
 
 export class ShowroomView {
   readonly renderer: WebGLRenderer;
-  readonly camera = new PerspectiveCamera(50, 1, 0.05, 400);
+  readonly camera = new PerspectiveCamera(FOV, 1, 0.05, 400);
   private readonly scene = new Scene();
   private readonly flat = new Group();
   private readonly base: Mesh;
@@ -277,7 +278,7 @@ export class ShowroomView {
     const f = this.focusFrame();
     if (!f) return;
     if (this.data?.mode === 'walk') this.moveWalk(startWalk(f));
-    else this.moveOrbit(defaultOrbit(f));
+    else this.moveOrbit(defaultOrbit(f, 0, this.camera.aspect));
   }
 
   rotate(degrees: number): void {
@@ -617,7 +618,7 @@ export class ShowroomView {
       this.walk = null;
       if (roomChanged || before?.mode === 'walk') {
         this.anim = null;
-        this.orbit = defaultOrbit(f, this.orbit?.theta ?? 0);
+        this.orbit = defaultOrbit(f, this.orbit?.theta ?? 0, this.camera.aspect);
       } else if (this.orbit) this.orbit = clampOrbit(f, this.orbit);
     }
   }
