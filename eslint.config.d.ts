@@ -13,6 +13,8 @@ export declare const LAYER_MESSAGES: {
   readonly domainFaces: string;
   readonly modelLayers: string;
   readonly faceData: string;
+  readonly showroomPage: string;
+  readonly threeOutsidePage: string;
 };
 
 declare const config: Linter.Config[];

@@ -26,7 +26,19 @@ export const LAYER_MESSAGES = {
     'domain/ reaches another feature through its model.ts (records and pure functions), never its index.ts with widgets.',
   modelLayers: "A feature's model.ts offers its domain/ only: no presentation/, no data/.",
   faceData: "A feature's face never offers its data/: the app layer builds it, holders take it from sl.",
+  showroomPage:
+    "The showroom's 3D page imports only the frame protocol and the planner's plain furniture geometry of the app.",
+  threeOutsidePage: "three.js belongs to the showroom's 3D page (src/showroom3d) only, never to the app's pages.",
 };
+
+const THREE_OUTSIDE_PAGE = { group: ['three', 'three/**'], message: LAYER_MESSAGES.threeOutsidePage };
+
+/** What the showroom's 3D page (its own entry, in an iframe) may take from the rest of src/. */
+const SHOWROOM_PAGE_IMPORTS = [
+  './features/planner/domain/showroom_protocol.ts',
+  './features/planner/domain/furniture_solids.ts',
+  './features/planner/domain/hex_color.ts',
+];
 
 /**
  * Another feature is reached through its face (index.ts, or model.ts for its domain); a test
@@ -88,6 +100,12 @@ const layerZonesFor = (forTests) => [
     from: `./src/features/${f}/data`,
     message: LAYER_MESSAGES.faceData,
   })),
+  {
+    target: './src/showroom3d',
+    from: './src',
+    except: ['./showroom3d', ...SHOWROOM_PAGE_IMPORTS],
+    message: LAYER_MESSAGES.showroomPage,
+  },
 ];
 const layerZones = layerZonesFor(false);
 
@@ -127,6 +145,12 @@ export default tseslint.config(
     rules: { 'import-x/no-restricted-paths': ['error', { basePath: root, zones: testZones }] },
   },
   {
+    // the blocks below set the same rule for their folders, so each repeats this pattern
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/showroom3d/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [THREE_OUTSIDE_PAGE] }] },
+  },
+  {
     // data/ reads the server and the boxes; what it reads reaches the screens through the holders
     files: ['src/features/*/data/**/*.{ts,tsx}'],
     rules: {
@@ -138,6 +162,7 @@ export default tseslint.config(
               group: ['react', 'react/**', 'react-dom', 'react-dom/**', 'react-router', 'react-router/**'],
               message: LAYER_MESSAGES.dataLayers,
             },
+            THREE_OUTSIDE_PAGE,
           ],
         },
       ],
@@ -164,6 +189,7 @@ export default tseslint.config(
               group: ['@capacitor/**', '@capacitor-community/**', 'capacitor-*'],
               message: LAYER_MESSAGES.domainPackages,
             },
+            THREE_OUTSIDE_PAGE,
           ],
         },
       ],

@@ -3,8 +3,10 @@ import { benchBoxOpen } from './box_open';
 import { benchCatalogScreens } from './catalog_screens';
 import { benchPlanDrag } from './plan_drag';
 import { benchRoomScene } from './room_scene';
+import { benchShowroomPage } from './showroom_page';
 
 await benchBoxOpen();
 await benchCatalogScreens();
 await benchRoomScene();
 await benchPlanDrag();
+await benchShowroomPage();

@@ -68,7 +68,9 @@ export const showroomFrame = (page: Page): Frame => {
 /** Opens the harness and waits for the page's "ready". */
 export async function openShowroom(page: Page, query = ''): Promise<Frame> {
   await page.goto(`/harness/showroom3d.html${query}`);
-  await expect.poll(() => page.evaluate(() => window.received.some((m) => (m as { type?: string }).type === 'ready'))).toBe(true);
+  await expect
+    .poll(() => page.evaluate(() => window.received.some((m) => (m as { type?: string }).type === 'ready')))
+    .toBe(true);
   return showroomFrame(page);
 }
 
@@ -97,4 +99,6 @@ export const stripesPng = (page: Page): Promise<string> =>
 
 /** The messages the page posted, without its "ready". */
 export const messages = (page: Page): Promise<Record<string, unknown>[]> =>
-  page.evaluate(() => window.received.filter((m) => (m as { type?: string }).type !== 'ready') as Record<string, unknown>[]);
+  page.evaluate(
+    () => window.received.filter((m) => (m as { type?: string }).type !== 'ready') as Record<string, unknown>[],
+  );

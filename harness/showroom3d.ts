@@ -1,7 +1,8 @@
 // Drives the showroom's 3D page as the app does, by posting calls to its iframe, and keeps
 // every message the page posts back. "?page=" loads the page from another address (another
-// origin, for the origin check).
+// origin, for the origin check); "?bench" leaves the frame empty until `firstFrame` loads it.
 import { SHOWROOM_CHANNEL } from '../src/features/planner/domain/showroom_protocol';
+import { FIRST_FRAME_MARK } from '../src/showroom3d/first_frame_mark';
 
 declare global {
   interface Window {
@@ -11,11 +12,14 @@ declare global {
     send: (op: string, ...args: unknown[]) => void;
     /** Posts anything to the page, to the given origin (the harness's own by default). */
     sendRaw: (data: unknown, origin?: string) => void;
+    /** Loads the page, sends the scene at its "ready" and gives the ms from the load to its first frame with it. */
+    firstFrame: (scene: unknown) => Promise<number>;
   }
 }
 
 const frame = document.getElementById('frame') as HTMLIFrameElement;
-const page = new URLSearchParams(location.search).get('page') ?? '/showroom/index.html';
+const params = new URLSearchParams(location.search);
+const page = params.get('page') ?? '/showroom/index.html';
 window.received = [];
 addEventListener('message', (e) => {
   if (e.source !== frame.contentWindow || typeof e.data !== 'string') return;
@@ -23,4 +27,19 @@ addEventListener('message', (e) => {
 });
 window.sendRaw = (data, origin = location.origin) => frame.contentWindow?.postMessage(data, origin);
 window.send = (op, ...args) => window.sendRaw({ channel: SHOWROOM_CHANNEL, op, args });
-frame.src = page;
+window.firstFrame = (scene) =>
+  new Promise((done) => {
+    const start = performance.timeOrigin + performance.now();
+    addEventListener('message', (e) => {
+      if (e.source === frame.contentWindow && String(e.data).includes('"ready"')) window.send('set', scene);
+    });
+    const poll = () => {
+      const w = frame.contentWindow;
+      const mark = w?.performance.getEntriesByName(FIRST_FRAME_MARK)[0];
+      if (w && mark) done(w.performance.timeOrigin + mark.startTime - start);
+      else setTimeout(poll, 5);
+    };
+    frame.src = page;
+    poll();
+  });
+if (!params.has('bench')) frame.src = page;

@@ -214,6 +214,30 @@ describe('layer rules', () => {
       source: "import { pages } from '../src/app/pages';",
       want: M.outsideImportsApp,
     },
+    {
+      name: "the showroom's 3D page imports the planner's face",
+      file: 'src/showroom3d/x.ts',
+      source: "import { FlatPlan } from '../features/planner';",
+      want: M.showroomPage,
+    },
+    {
+      name: "the showroom's 3D page imports a core widget",
+      file: 'src/showroom3d/x.ts',
+      source: "import { Spinner } from '../core/widgets/spinner';",
+      want: M.showroomPage,
+    },
+    {
+      name: 'domain imports three.js',
+      file: 'src/features/planner/domain/x.ts',
+      source: "import { Vector3 } from 'three';",
+      want: M.threeOutsidePage,
+    },
+    {
+      name: 'an app screen imports three.js',
+      file: 'src/features/planner/presentation/x.tsx',
+      source: "import { Scene } from 'three';",
+      want: M.threeOutsidePage,
+    },
   ])('reports: $name', async ({ file, source, want }) => {
     expect(await layerMessages(file, source)).toEqual([expect.stringContaining(want)]);
   });
@@ -280,6 +304,16 @@ describe('layer rules', () => {
       name: "core's tests start the stand-in, whose file is also called app",
       file: 'src/core/network/x.test.ts',
       source: "import { buildServer } from '../../../server/app';",
+    },
+    {
+      name: "the showroom's 3D page imports three.js, the frame protocol and the furniture geometry",
+      file: 'src/showroom3d/x.ts',
+      source: [
+        "import { Scene } from 'three';",
+        "import { parseShowroomCall } from '../features/planner/domain/showroom_protocol';",
+        "import { solidBoxes } from '../features/planner/domain/furniture_solids';",
+        "import { ShowroomView } from './showroom_view';",
+      ].join('\n'),
     },
   ])('allows: $name', async ({ file, source }) => {
     expect(await layerMessages(file, source)).toEqual([]);

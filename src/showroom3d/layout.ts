@@ -313,10 +313,7 @@ function diffKeyed<T extends { readonly id: string }>(before: readonly T[], afte
 }
 
 /** What a new scene changes, room by room and item by item. */
-export function diffScenes(
-  before: ShowroomScene | null,
-  after: ShowroomScene,
-): { rooms: KeyedDiff; items: KeyedDiff } {
+export function diffScenes(before: ShowroomScene | null, after: ShowroomScene): { rooms: KeyedDiff; items: KeyedDiff } {
   return {
     rooms: diffKeyed(before?.rooms ?? [], after.rooms),
     items: diffKeyed(before?.items ?? [], after.items),

@@ -63,6 +63,7 @@ import {
   type RoomFrame,
   type SideIndex,
 } from './layout';
+import { FIRST_FRAME_MARK } from './first_frame_mark';
 import { boardTexture, ROLL_WIDTH, shade, tileTexture, weaveTexture } from './surface_textures';
 
 export const ACCENT = 0xf2a20c;
@@ -76,7 +77,6 @@ const WALK_MS = 400;
 /** One full turn of the tour takes this long. */
 const TOUR_PERIOD_MS = 40_000;
 const MAX_PIXEL_RATIO = 2;
-export const FIRST_FRAME_MARK = 'showroom-first-frame';
 
 /** The face index of BoxGeometry's groups that looks into the room, by side: +z, −x, −z, +x. */
 const INNER_FACE: Record<SideIndex, number> = { 0: 4, 1: 1, 2: 5, 3: 0 };
@@ -134,9 +134,7 @@ function boxGeometry(b: Aabb): BoxGeometry {
 }
 
 function outline(b: Aabb, pad: number): LineSegments {
-  const g = new EdgesGeometry(
-    new BoxGeometry(b.x1 - b.x0 + 2 * pad, b.y1 - b.y0 + 2 * pad, b.z1 - b.z0 + 2 * pad),
-  );
+  const g = new EdgesGeometry(new BoxGeometry(b.x1 - b.x0 + 2 * pad, b.y1 - b.y0 + 2 * pad, b.z1 - b.z0 + 2 * pad));
   g.translate((b.x0 + b.x1) / 2, (b.y0 + b.y1) / 2, (b.z0 + b.z1) / 2);
   const line = new LineSegments(g, new LineBasicMaterial({ color: ACCENT, depthTest: false, transparent: true }));
   line.renderOrder = 10;
@@ -485,7 +483,8 @@ export class ShowroomView {
     const floorColor = sceneColor(room.floor.color, 0xc9b49a);
     const grout = sceneColor(room.floor.grout, 0x9a948c);
     const floor = new MeshLambertMaterial({ color: 0xffffff });
-    if (floorType === 'tile') floor.map = this.pattern(`tile:${floorColor}:${grout}`, () => tileTexture(floorColor, grout));
+    if (floorType === 'tile')
+      floor.map = this.pattern(`tile:${floorColor}:${grout}`, () => tileTexture(floorColor, grout));
     else if (floorType === 'laminate' || floorType === 'wood') {
       const board = floorType === 'wood' ? 0.15 : 0.2;
       floor.map = this.pattern(`${floorType}:${floorColor}`, () => boardTexture(floorColor, board));
@@ -508,9 +507,7 @@ export class ShowroomView {
         visible: o.window,
       });
       // a pane in the middle of the wall for a window; a door's hole takes taps without being drawn
-      const box = o.window
-        ? { ...o.box, ...(o.side % 2 === 0 ? squeeze(o.box, 'z') : squeeze(o.box, 'x')) }
-        : o.box;
+      const box = o.window ? { ...o.box, ...(o.side % 2 === 0 ? squeeze(o.box, 'z') : squeeze(o.box, 'x')) } : o.box;
       const mesh = new Mesh(boxGeometry(box), glass);
       mesh.userData = { pick: { kind: 'opening', room: room.id, id: o.id } satisfies Pick };
       group.add(mesh);
@@ -716,7 +713,9 @@ export class ShowroomView {
     for (const r of this.rooms.values()) {
       r.walls.forEach((w, side) => {
         const faded =
-          !walk && focus !== null && blocksView(r.placed.frame, side as SideIndex, focus.placed.frame, eye, r === focus);
+          !walk &&
+          focus !== null &&
+          blocksView(r.placed.frame, side as SideIndex, focus.placed.frame, eye, r === focus);
         if (faded === w.faded) return;
         w.faded = faded;
         for (const m of [w.inner, w.shell]) {

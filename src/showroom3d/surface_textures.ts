@@ -20,7 +20,11 @@ export function shade(rgb: number, k: number): number {
   return (ch(16) << 16) | (ch(8) << 8) | ch(0);
 }
 
-function canvasTexture(size: number, draw: (g: CanvasRenderingContext2D, size: number) => void, repeat: number): Texture {
+function canvasTexture(
+  size: number,
+  draw: (g: CanvasRenderingContext2D, size: number) => void,
+  repeat: number,
+): Texture {
   const canvas = document.createElement('canvas');
   canvas.width = size;
   canvas.height = size;

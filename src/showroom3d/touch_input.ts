@@ -57,7 +57,14 @@ export function attachTouch(view: ShowroomView, post: (m: ShowroomPageMessage) =
       const { origin, dir } = view.rayAt(x, y);
       const hit = floorHit(origin, dir);
       if (!item) return look;
-      return { kind: 'item', x0: x, y0: y, dragged: false, id: item.id, grab: hit ? { dx: hit.x - item.x, dz: hit.z - item.z } : { dx: 0, dz: 0 } };
+      return {
+        kind: 'item',
+        x0: x,
+        y0: y,
+        dragged: false,
+        id: item.id,
+        grab: hit ? { dx: hit.x - item.x, dz: hit.z - item.z } : { dx: 0, dz: 0 },
+      };
     }
     if (sel.type === 'opening' && pick?.kind === 'opening' && pick.id === sel.id) {
       const room = scene.rooms.find((r) => r.id === pick.room);
@@ -70,7 +77,19 @@ export function attachTouch(view: ShowroomView, post: (m: ShowroomPageMessage) =
       const { origin, dir } = view.rayAt(x, y);
       const from = sidePlaneHit(side, plane, origin, dir);
       if (!from) return look;
-      return { kind: 'opening', x0: x, y0: y, dragged: false, room: room.id, id: opening.id, frame, side, plane, from, start: opening };
+      return {
+        kind: 'opening',
+        x0: x,
+        y0: y,
+        dragged: false,
+        room: room.id,
+        id: opening.id,
+        frame,
+        side,
+        plane,
+        from,
+        start: opening,
+      };
     }
     return look;
   }

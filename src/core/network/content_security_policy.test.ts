@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy } from './content_security_policy';
+import { contentSecurityPolicy, showroomContentSecurityPolicy } from './content_security_policy';
 
 const directive = (policy: string, name: string) =>
   policy
@@ -39,4 +39,15 @@ describe('contentSecurityPolicy', () => {
       expect(() => contentSecurityPolicy(undefined, base)).toThrow(/VITE_MEDIA_BASE/);
     },
   );
+});
+
+describe('showroomContentSecurityPolicy', () => {
+  it('lets the 3D page run its own files and show data: pictures, and connect nowhere', () => {
+    const policy = showroomContentSecurityPolicy();
+    expect(directive(policy, 'default-src')).toBe("'none'");
+    expect(directive(policy, 'script-src')).toBe("'self'");
+    expect(directive(policy, 'img-src')).toBe('data:');
+    expect(directive(policy, 'connect-src')).toBe("'none'");
+    expect(policy).not.toContain('unsafe');
+  });
 });

@@ -1,0 +1,65 @@
+import { execFileSync } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { chromiumArgs, chromiumPath } from '../e2e/chromium_path';
+import { FLAT } from '../e2e/showroom3d_helpers';
+import { buildServer } from '../server/app';
+
+const RUNS = Number(process.env.BENCH_SHOWROOM_RUNS ?? 5);
+const AIM_MS = 1500;
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/**
+ * The showroom's 3D page: from the creation of its iframe to the first frame drawn with the flat
+ * (the page's own mark), in Debian's Chromium with software WebGL at 1× and 4× CPU, phone-sized;
+ * and the size of the page's JavaScript, which the app's first page never loads.
+ */
+export async function benchShowroomPage(): Promise<void> {
+  const dist = resolve(process.env.TM_DIST ?? 'dist-bench');
+  execFileSync('npx', ['vite', 'build', '--config', 'vite.harness.config.ts', '--logLevel', 'error'], {
+    stdio: 'inherit',
+    env: { ...process.env, TM_DIST: dist },
+  });
+  const assets = resolve(`${dist}-e2e`, 'assets');
+  const html = readFileSync(resolve(`${dist}-e2e`, 'showroom', 'index.html'), 'utf8');
+  const files = readdirSync(assets).filter((f) => f.endsWith('.js') && html.includes(`/assets/${f}`));
+  const gzip = files.reduce((n, f) => n + gzipSync(readFileSync(resolve(assets, f))).length, 0);
+  console.log(`\nShowroom 3D page: JavaScript ${(gzip / 1024).toFixed(1)} KB gzip in ${files.length} files`);
+
+  const { app } = await buildServer({ distDir: `${dist}-e2e` });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const a = app.server.address();
+  const base = `http://127.0.0.1:${typeof a === 'object' && a ? a.port : 0}`;
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  try {
+    for (const rate of [1, 4]) {
+      const times: number[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        const context = await browser.newContext({
+          viewport: { width: 390, height: 844 },
+          deviceScaleFactor: 3,
+          isMobile: true,
+          hasTouch: true,
+        });
+        const page = await context.newPage();
+        await page.goto(`${base}/harness/showroom3d.html?bench`);
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+        times.push(await page.evaluate((scene) => window.firstFrame(scene), FLAT));
+        await context.close();
+      }
+      const m = median(times);
+      const aim = rate === 1 ? `; aim ≤ ${AIM_MS} ms at 1×: ${m <= AIM_MS ? 'met' : 'MISSED'}` : '';
+      console.log(
+        `  at ${rate}× CPU: iframe to first frame with the flat, median ${m.toFixed(0)} ms ` +
+          `(${times.map((t) => t.toFixed(0)).join(', ')})${aim}`,
+      );
+    }
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+}
