@@ -4,7 +4,6 @@ import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium_path';
-import { FLAT } from '../e2e/showroom3d_helpers';
 import { buildServer } from '../server/app';
 
 const RUNS = Number(process.env.BENCH_SHOWROOM_RUNS ?? 5);
@@ -14,7 +13,7 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 
 /**
  * The showroom's 3D page: from the creation of its iframe to the first frame drawn with the flat
- * (the page's own mark), in Debian's Chromium with software WebGL at 1× and 4× CPU, phone-sized;
+ * (the page's own mark) for the starter flat, in Debian's Chromium with software WebGL at 1× and 4× CPU, phone-sized;
  * and the size of the page's JavaScript, which the app's first page never loads.
  */
 export async function benchShowroomPage(): Promise<void> {
@@ -48,13 +47,13 @@ export async function benchShowroomPage(): Promise<void> {
         await page.goto(`${base}/harness/showroom3d.html?bench`);
         const cdp = await context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-        times.push(await page.evaluate((scene) => window.firstFrame(scene), FLAT));
+        times.push(await page.evaluate(() => window.firstFrame(window.starterScene())));
         await context.close();
       }
       const m = median(times);
       const aim = rate === 1 ? `; aim ≤ ${AIM_MS} ms at 1×: ${m <= AIM_MS ? 'met' : 'MISSED'}` : '';
       console.log(
-        `  at ${rate}× CPU: iframe to first frame with the flat, median ${m.toFixed(0)} ms ` +
+        `  at ${rate}× CPU: iframe to first frame with the starter flat, median ${m.toFixed(0)} ms ` +
           `(${times.map((t) => t.toFixed(0)).join(', ')})${aim}`,
       );
     }
