@@ -6,6 +6,8 @@ const tab = (page: Page, name: string) =>
   page.getByRole('navigation', { name: 'Разделы' }).getByRole('button', { name });
 const heading = (page: Page, name: string | RegExp) =>
   page.locator('section.tm-frame:not([inert])').getByRole('heading', { level: 1, name });
+/** The home screen's greeting, its heading, for a guest. */
+const HOME = 'Добро пожаловать';
 const path = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
 
 test('first start lands on the onboarding slides', async ({ page }) => {
@@ -26,7 +28,7 @@ test('once onboarding is seen, "/" opens the home tab', async ({ page }) => {
   await gotoApp(page, '/');
   expect(path(page)).toBe('/');
   await expect(tab(page, 'Главная')).toHaveAttribute('aria-current', 'page');
-  await expect(heading(page, 'Главная')).toBeVisible();
+  await expect(heading(page, HOME)).toBeVisible();
   await expect(page.getByRole('navigation', { name: 'Разделы' }).getByRole('button')).toHaveText([
     'Главная',
     'Избранное',
@@ -70,7 +72,7 @@ test('back goes down the tab stack, then to the home tab, then leaves the app', 
   await expect(heading(page, 'Каталог')).toBeVisible();
   expect(path(page)).toBe('/catalog');
   await page.goBack();
-  await expect(heading(page, 'Главная')).toBeVisible();
+  await expect(heading(page, HOME)).toBeVisible();
   await expect(tab(page, 'Главная')).toHaveAttribute('aria-current', 'page');
   // the catalog tab kept nothing above its first page
   await page.goBack();
@@ -94,7 +96,7 @@ test('the back arrow of a page above the shell uncovers the tab below', async ({
   await page.goto('/compare');
   await expect(heading(page, 'Сравнение')).toBeVisible();
   await page.getByRole('button', { name: 'Назад' }).click();
-  await expect(heading(page, 'Главная')).toBeVisible();
+  await expect(heading(page, HOME)).toBeVisible();
   expect(path(page)).toBe('/');
 });
 
@@ -102,7 +104,7 @@ test('an unknown address shows the not-found page with a way home', async ({ pag
   await gotoApp(page, '/no/such/page');
   await expect(heading(page, 'Страница не найдена')).toBeVisible();
   await page.getByRole('button', { name: 'На главную' }).click();
-  await expect(heading(page, 'Главная')).toBeVisible();
+  await expect(heading(page, HOME)).toBeVisible();
 });
 
 test.describe('links from the server', () => {
@@ -177,5 +179,5 @@ function testInfoPath(name: string): string {
 test('skipOnboarding before start opens the home tab on "/"', async ({ page }) => {
   await skipOnboarding(page);
   await page.goto('/');
-  await expect(heading(page, 'Главная')).toBeVisible();
+  await expect(heading(page, HOME)).toBeVisible();
 });

@@ -20,11 +20,10 @@ test('a link to a product page asks for its files as preloads, each fetched once
     expect(fetched.filter((u) => u.includes(`/assets/${name}-`) && u.endsWith('.js'))).toHaveLength(1);
 });
 
-test('the home screen, drawn from the entry, asks for no page file', async ({ page }) => {
-  await gotoApp(page, '/');
-  await expect(page.getByRole('navigation').getByText('Каталог')).toBeVisible();
-  // the test build's entry preloads its shared files itself, and the root's hooks their services
-  expect((await preloaded(page)).filter((n) => n.endsWith('_page'))).toEqual([]);
+test('the home screen asks for its own files as preloads, and no other page', async ({ page }) => {
+  await gotoApp(page, '/', undefined, { ready: page.getByTestId('home-page') });
+  const pages = (await preloaded(page)).filter((n) => n.endsWith('_page'));
+  expect(pages).toEqual(['home_page']);
 });
 
 /**

@@ -21,7 +21,7 @@ export type ServiceName = keyof typeof serviceFiles;
 export const pageFiles: Readonly<
   Record<PageName, { readonly page: string | null; readonly services: readonly ServiceName[] }>
 > = {
-  HomePage: { page: null, services: [] },
+  HomePage: { page: 'features/home/presentation/pages/home_page', services: ['notificationServices'] },
   CatalogPage: { page: 'features/catalog/presentation/pages/catalog_page', services: [] },
   CategoryPage: { page: 'features/catalog/presentation/pages/category_page', services: [] },
   ProductListPage: { page: 'features/catalog/presentation/pages/product_list_page', services: [] },

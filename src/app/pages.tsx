@@ -26,6 +26,9 @@ function lazyPage<P extends object>(name: PageName, load: () => Promise<Componen
   );
 }
 
+const HomePage = lazyPage('HomePage', () =>
+  import('../features/home/presentation/pages/home_page').then((m) => m.HomePage),
+);
 const CatalogPage = lazyPage('CatalogPage', () =>
   import('../features/catalog/presentation/pages/catalog_page').then((m) => m.CatalogPage),
 );
@@ -181,7 +184,7 @@ const LoginPage = lazyPage('LoginPage', () =>
  * a new page.
  */
 export const pages: Readonly<Record<PageName, PageRenderer>> = {
-  HomePage: placeholder,
+  HomePage: () => <HomePage />,
   CatalogPage: () => <CatalogPage />,
   CategoryPage: ({ params }) => <CategoryPage id={params.id ?? ''} />,
   ProductListPage: ({ query }) => (
@@ -248,6 +251,7 @@ export const pages: Readonly<Record<PageName, PageRenderer>> = {
  * its lazy page above: the browser fetches the file once.
  */
 const startScreens: Partial<Record<PageName, () => Promise<unknown>>> = {
+  HomePage: () => import('../features/home/presentation/pages/home_page'),
   CatalogPage: () => import('../features/catalog/presentation/pages/catalog_page'),
   CategoryPage: () => import('../features/catalog/presentation/pages/category_page'),
   ProductListPage: () => import('../features/catalog/presentation/pages/product_list_page'),

@@ -33,6 +33,11 @@ import trendingDownSvg from '@material-symbols/svg-400/rounded/trending_down.svg
 import fiberNewSvg from '@material-symbols/svg-400/rounded/fiber_new.svg?raw';
 import starHalfFillSvg from '@material-symbols/svg-400/rounded/star_half-fill.svg?raw';
 import receiptSvg from '@material-symbols/svg-400/rounded/receipt.svg?raw';
+import wandStarsSvg from '@material-symbols/svg-400/rounded/wand_stars.svg?raw';
+import squareFootSvg from '@material-symbols/svg-400/rounded/square_foot.svg?raw';
+import starShineSvg from '@material-symbols/svg-400/rounded/star_shine.svg?raw';
+import engineeringSvg from '@material-symbols/svg-400/rounded/engineering.svg?raw';
+import notificationsFillSvg from '@material-symbols/svg-400/rounded/notifications-fill.svg?raw';
 
 export const screenIcons = {
   search: searchSvg,
@@ -68,6 +73,11 @@ export const screenIcons = {
   fiber_new: fiberNewSvg,
   star_half_fill: starHalfFillSvg,
   receipt: receiptSvg,
+  wand_stars: wandStarsSvg,
+  square_foot: squareFootSvg,
+  star_shine: starShineSvg,
+  engineering: engineeringSvg,
+  notifications_fill: notificationsFillSvg,
 } as const;
 
 export type ScreenIconName = keyof typeof screenIcons;
