@@ -6,6 +6,7 @@ import {
   orbitEye,
   PHI_MAX,
   startWalk,
+  walkFov,
   walkStep,
   WALK_STEP,
   type Walk,
@@ -58,5 +59,16 @@ describe('walking', () => {
     expect(w.z).toBeLessThan(0.5);
     for (let i = 0; i < 40; i++) w = walkStep(room, w, 'back');
     expect(w.z).toBeLessThan(3 - 0.12);
+  });
+});
+
+describe('walkFov', () => {
+  it.each([
+    [1.6, 50],
+    [1, 65],
+    [0.46, 95],
+    [Number.NaN, 65],
+  ])('at an aspect of %d looks %d° up and down', (aspect, want) => {
+    expect(walkFov(aspect)).toBeCloseTo(want);
   });
 });

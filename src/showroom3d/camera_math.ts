@@ -77,6 +77,17 @@ export interface Walk {
 }
 
 export const EYE_HEIGHT = 1.6;
+
+/**
+ * The vertical field of view of the walk: wide enough that a phone held upright still sees
+ * some 65° across, as a person standing in the room would.
+ */
+export function walkFov(aspect: number): number {
+  const a = Number.isFinite(aspect) && aspect > 0 ? aspect : 1;
+  const across = (65 / 2) * (Math.PI / 180);
+  const fov = (2 * Math.atan(Math.tan(across) / a) * 180) / Math.PI;
+  return Math.min(95, Math.max(FOV, fov));
+}
 export const WALK_STEP = 0.5;
 export const WALK_TURN = Math.PI / 6;
 /** How close to a wall's inner face the eye may come. */
@@ -97,7 +108,8 @@ export function insideRoom(f: RoomFrame, x: number, z: number): { x: number; z: 
 /** The walk's start: near the room's bottom side, looking across to its top side. */
 export function startWalk(f: RoomFrame): Walk {
   const p = insideRoom(f, f.x + f.w / 2, f.z + f.d - 0.9);
-  return { ...p, yaw: 0, pitch: -0.08 };
+  // looking a little down, so a phone held upright still sees the floor to tap
+  return { ...p, yaw: 0, pitch: -0.3 };
 }
 
 /** A step forward or back (stopped short of the walls) or a turn to the left or right. */

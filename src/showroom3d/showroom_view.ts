@@ -44,6 +44,7 @@ import {
   startWalk,
   walkForward,
   walkLook,
+  walkFov,
   walkStep,
   type Orbit,
   type Walk,
@@ -691,6 +692,11 @@ export class ShowroomView {
   }
 
   private placeCamera(): void {
+    const fov = this.mode === 'walk' ? walkFov(this.camera.aspect) : FOV;
+    if (fov !== this.camera.fov) {
+      this.camera.fov = fov;
+      this.camera.updateProjectionMatrix();
+    }
     if (this.mode === 'walk' && this.walk) {
       const w = this.walk;
       const d = walkForward(w);
