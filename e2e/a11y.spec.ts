@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectNoA11yViolations } from './a11y';
-import { DEMO_USERS, gotoApp, notificationPrefs, signIn } from './app_helpers';
+import { atDelivery, openPicker, panelTitle, searchBox, START, suggestions } from './address_helpers';
+import { DEMO_USERS, gotoApp, notificationPrefs, signIn, untilStill } from './app_helpers';
 import { expect, test } from './fixtures';
 import { savedBath, savedKitchen } from './saved_rooms';
 
@@ -194,6 +195,20 @@ for (const theme of THEMES) {
       await expectNoA11yViolations(page);
       await page.getByRole('radio', { name: 'Гостиная' }).click();
       await expect(page.getByRole('region', { name: 'Плитка' })).toHaveCount(0);
+      await expectNoA11yViolations(page);
+    });
+
+    test('the map address picker with its suggestions open', async ({ page }) => {
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      await atDelivery(page, /^Курьером/, theme);
+      await openPicker(page);
+      await expect(panelTitle(page)).toHaveText(START);
+      await untilStill(page);
+      await page.screenshot({ path: `test-results/screens/address-picker-start-${theme}.png` });
+      await searchBox(page).fill('Профсоюзная');
+      await expect(suggestions(page).getByRole('button')).toHaveCount(6);
+      await untilStill(page);
+      await page.screenshot({ path: `test-results/screens/address-picker-suggestions-${theme}.png` });
       await expectNoA11yViolations(page);
     });
 

@@ -22,6 +22,7 @@ import { securityRoutes } from './security';
 import { appUpdateRoutes } from './app_update';
 import { pushRoutes } from './push';
 import { notificationsFeedRoutes } from './notifications_feed';
+import { geoRoutes } from './geo';
 
 export type RouteModule = (app: FastifyInstance, ctx: ServerContext) => void | Promise<void>;
 
@@ -49,4 +50,5 @@ export const routeModules: RouteModule[] = [
   appUpdateRoutes,
   pushRoutes,
   notificationsFeedRoutes,
+  geoRoutes,
 ];

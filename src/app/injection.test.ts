@@ -123,6 +123,8 @@ describe('configureDependencies', () => {
       'FavoritesRepository',
       'FavoritesCubit',
       'FavoritesCount',
+      // addresses
+      'GeoRepository',
       // checkout
       'LastOrderCubit',
       'OrderRepository',

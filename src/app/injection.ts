@@ -9,6 +9,7 @@ import { sl, type ServiceLocator } from '../core/di/service_locator';
 import { CatalogRemoteDataSourceImpl } from '../features/catalog/data/catalog_remote_data_source';
 import { sendStartRequests } from './start_requests';
 import { registerAccount } from './registrations/account';
+import { registerAddresses } from './registrations/addresses';
 import { registerAppUpdate } from './registrations/app_update';
 import { registerArticles } from './registrations/articles';
 import { registerAuth } from './registrations/auth';
@@ -56,6 +57,7 @@ const FEATURES: readonly FeatureRegistration[] = [
   registerRoom3d,
   registerCart,
   registerFavorites,
+  registerAddresses,
   registerCheckout,
   registerAuth,
   registerProfile,

@@ -37,6 +37,9 @@ export const StoreSettings = {
    */
   mapTilesUrl: text(env.VITE_MAP_TILES_URL, ''),
   mapTilesAttribution: text(env.VITE_MAP_TILES_ATTRIBUTION, '© участники OpenStreetMap'),
+  /** Where the address picker's map opens when it has nothing better to show. */
+  mapStartLatitude: number(env.VITE_MAP_START_LAT, 55.7558),
+  mapStartLongitude: number(env.VITE_MAP_START_LNG, 37.6173),
   /** The maps service that builds routes and searches. */
   mapsUrl: text(env.VITE_MAPS_URL, 'https://yandex.ru/maps/'),
   /** Fragments of the host names by which a video's service is told: one each, two for VK Video. */

@@ -151,6 +151,12 @@ import pauseSvg from '@material-symbols/svg-400/rounded/pause.svg?raw';
 import centerFocusStrongSvg from '@material-symbols/svg-400/rounded/center_focus_strong.svg?raw';
 import pictureAsPdfSvg from '@material-symbols/svg-400/rounded/picture_as_pdf.svg?raw';
 
+import myLocationSvg from '@material-symbols/svg-400/rounded/my_location.svg?raw';
+import panToolAltSvg from '@material-symbols/svg-400/rounded/pan_tool_alt.svg?raw';
+import stickyNote2Svg from '@material-symbols/svg-400/rounded/sticky_note_2.svg?raw';
+import keyboardArrowDownSvg from '@material-symbols/svg-400/rounded/keyboard_arrow_down.svg?raw';
+import locationOnFillSvg from '@material-symbols/svg-400/rounded/location_on-fill.svg?raw';
+import addLocationSvg from '@material-symbols/svg-400/rounded/add_location.svg?raw';
 export const moreIcons: Readonly<Record<string, string>> = {
   checklist: checklistSvg,
   chair: chairSvg,
@@ -303,6 +309,12 @@ export const moreIcons: Readonly<Record<string, string>> = {
   pause: pauseSvg,
   center_focus_strong: centerFocusStrongSvg,
   picture_as_pdf: pictureAsPdfSvg,
+  my_location: myLocationSvg,
+  pan_tool_alt: panToolAltSvg,
+  sticky_note_2: stickyNote2Svg,
+  keyboard_arrow_down: keyboardArrowDownSvg,
+  location_on_fill: locationOnFillSvg,
+  add_location: addLocationSvg,
 };
 
 /** Their names, for the type of every icon name. */
@@ -457,4 +469,10 @@ export type MoreIconName =
   | 'mic_off'
   | 'pause'
   | 'center_focus_strong'
-  | 'picture_as_pdf';
+  | 'picture_as_pdf'
+  | 'my_location'
+  | 'pan_tool_alt'
+  | 'sticky_note_2'
+  | 'keyboard_arrow_down'
+  | 'location_on_fill'
+  | 'add_location';

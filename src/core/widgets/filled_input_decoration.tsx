@@ -17,11 +17,19 @@ export interface InputDecoration {
   readonly fill?: string;
   readonly hint?: string;
   readonly icon?: AppIconName | ReactNode;
+  /** A small button at the end of the field (a map, a clear button). */
+  readonly suffix?: ReactNode;
 }
 
 export function filledInputDecoration(
   label: string,
-  opts: { error?: string | null; fill?: string; hint?: string; icon?: AppIconName | ReactNode } = {},
+  opts: {
+    error?: string | null;
+    fill?: string;
+    hint?: string;
+    icon?: AppIconName | ReactNode;
+    suffix?: ReactNode;
+  } = {},
 ): InputDecoration {
   return { label, ...opts };
 }
@@ -84,6 +92,7 @@ export const FilledTextField = forwardRef<HTMLInputElement | HTMLTextAreaElement
               {decoration.label}
             </label>
           </div>
+          {decoration.suffix && <span className="filled-field__suffix">{decoration.suffix}</span>}
         </div>
         {hasError && (
           <div className="filled-field__error" id={errorId} role="alert">

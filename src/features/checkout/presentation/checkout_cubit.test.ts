@@ -4,7 +4,7 @@ import type { SystemNotifier } from '../../../core/push/system_notifier';
 import { Fmt } from '../../../core/utils/formatters';
 import { err, ok, type Result } from '../../../core/result/result';
 import { CartTotals, PromoCode } from '../../cart';
-import { SavedAddress } from '../../addresses';
+import { GeoPlace, PickedAddress, SavedAddress } from '../../addresses';
 import type { AppNotification } from '../../notifications';
 import type { BuyerType } from '../domain/buyer_type';
 import { CheckoutCompanyInfo } from '../../company';
@@ -498,6 +498,31 @@ describe('CheckoutCubit: the typed texts', () => {
     const t = cubit.state.texts;
     expect([t.city, t.street, t.flat, t.comment]).toEqual(['Казань', 'ул. Баумана, д. 5', '12', want]);
     expect([cubit.state.errors.has('city'), cubit.state.errors.has('address')]).toEqual([false, false]);
+  });
+
+  it.each([
+    { hasHouse: true, city: 'Казань', want: ['Казань', 'ул. Баумана, 5'] },
+    { hasHouse: false, city: '', want: ['Москва', 'ул. Баумана '] },
+  ])('a suggestion (house $hasHouse) fills the street and a city it has', async ({ hasHouse, city, want }) => {
+    const { cubit } = await withEveryMessage();
+    cubit.setText('city', 'Москва');
+    cubit.fillSuggestion(new GeoPlace({ city, address: hasHouse ? 'ул. Баумана, 5' : 'ул. Баумана', hasHouse }));
+    expect([cubit.state.texts.city, cubit.state.texts.street]).toEqual(want);
+    expect(cubit.state.errors.has('address')).toBe(false);
+  });
+
+  it.each([
+    { typed: '', picked: ' Шлагбаум ', want: 'Шлагбаум' },
+    { typed: 'Позвонить ', picked: 'Шлагбаум', want: 'Позвонить. Шлагбаум' },
+    { typed: 'Позвонить ', picked: '  ', want: 'Позвонить ' },
+  ])('a map pick fills the street and door fields, comment $typed + $picked', async ({ typed, picked, want }) => {
+    const { cubit } = await withEveryMessage();
+    cubit.setText('comment', typed);
+    cubit.setText('intercom', '99');
+    const place = new GeoPlace({ title: 'ЖК «Квартал»', city: '', lat: 1, lon: 2 });
+    cubit.fillPicked(new PickedAddress({ place, flat: '7', comment: picked }));
+    const t = cubit.state.texts;
+    expect([t.street, t.flat, t.intercom, t.comment]).toEqual(['ЖК «Квартал»', '7', '', want]);
   });
 
   const stroy = new CheckoutCompanyInfo({

@@ -6,7 +6,7 @@ import { Contacts } from '../../../core/utils/contacts';
 import { Fmt } from '../../../core/utils/formatters';
 import type { CartItem, CartTotals, PromoCode } from '../../cart';
 import { AppNotification } from '../../notifications';
-import type { SavedAddress } from '../../addresses';
+import type { GeoPlace, PickedAddress, SavedAddress } from '../../addresses';
 import type { BuyerType } from '../domain/buyer_type';
 import { CheckoutCompanyInfo } from '../../company';
 import { CHECKOUT_LAST_STEP, CheckoutFields, FIELD_STEP, type CheckoutField } from '../domain/checkout_field';
@@ -149,6 +149,44 @@ export class CheckoutCubit extends Cubit<CheckoutState> {
     this.emit(
       this.state.copyWith({
         texts: t.with({ city: a.city, ...CheckoutTexts.addressFields(a.address), ...comment }),
+        errors: without(this.state.errors, 'city', 'address'),
+      }),
+    );
+  }
+
+  /** A suggested place: its city when it has one, its street (a space after it when the house is still to type). */
+  fillSuggestion(place: GeoPlace): void {
+    const t = this.state.texts;
+    this.emit(
+      this.state.copyWith({
+        texts: t.with({
+          ...(place.city ? { city: place.city } : {}),
+          street: place.hasHouse ? place.address : `${place.address} `,
+        }),
+        errors: without(this.state.errors, 'city', 'address'),
+      }),
+    );
+  }
+
+  /**
+   * The map's pick: its city when it has one, its street, the four door fields as picked (empty
+   * ones empty the fields), its comment after the one typed.
+   */
+  fillPicked(p: PickedAddress): void {
+    const t = this.state.texts;
+    const picked = p.comment.trim();
+    const comment = picked ? [t.comment.trim(), picked].filter(Boolean).join('. ') : t.comment;
+    this.emit(
+      this.state.copyWith({
+        texts: t.with({
+          ...(p.place.city ? { city: p.place.city } : {}),
+          street: p.place.address || p.place.title,
+          flat: p.flat,
+          entrance: p.entrance,
+          floor: p.floor,
+          intercom: p.intercom,
+          comment,
+        }),
         errors: without(this.state.errors, 'city', 'address'),
       }),
     );

@@ -79,8 +79,12 @@ export function Field(props: {
   autoCapitalize?: string;
   type?: string;
   inputMode?: 'text' | 'tel' | 'email' | 'numeric';
+  /** A small button at the field's end. */
+  suffix?: ReactNode;
+  onFocus?: () => void;
+  onBlur?: () => void;
 }) {
-  const decoration = filledInputDecoration(props.label, { icon: props.icon, error: props.error });
+  const decoration = filledInputDecoration(props.label, { icon: props.icon, error: props.error, suffix: props.suffix });
   // a holder that drops what was typed (a letter in a phone) renders nothing new: put its text back
   const onChange = (input: HTMLInputElement | HTMLTextAreaElement) => {
     const kept = props.onChange(input.value);
@@ -98,6 +102,8 @@ export function Field(props: {
         autoCapitalize={props.autoCapitalize}
         style={{ ['--co-lines' as string]: props.lines }}
         onChange={(e) => onChange(e.target)}
+        onFocus={props.onFocus}
+        onBlur={props.onBlur}
       />
     );
   }
@@ -111,6 +117,8 @@ export function Field(props: {
       autoComplete={props.autoComplete}
       autoCapitalize={props.autoCapitalize}
       onChange={(e) => onChange(e.target)}
+      onFocus={props.onFocus}
+      onBlur={props.onBlur}
     />
   );
 }

@@ -1,12 +1,17 @@
+import { sl } from '../../../../core/di/service_locator';
 import { createExternalLauncher } from '../../../../core/platform/external_launcher';
 import { openAppLink } from '../../../../core/router/open_app_link';
 import { StoreSettings, telLink } from '../../../../core/utils/store_settings';
 import { AppIcon } from '../../../../core/widgets/app_icon';
-import { AddressParts, addressIcon } from '../../../addresses';
+import { useState } from 'react';
+import { useMounted } from '../../../../core/state/use_mounted';
+import { showToast } from '../../../../core/widgets/snack_bar_messenger';
+import { AddressParts, AddressSuggestions, SavedAddress, addressIcon, showAddressPicker } from '../../../addresses';
 import type { DeliveryMethod } from '../../domain/delivery_method';
 import { PickupPoint } from '../../domain/pickup_point';
 import { OptionTile } from '../widgets/option_tile';
 import { PickupMap } from '../widgets/pickup_map';
+import { SessionCubit } from '../../../auth';
 import { DELIVERY_ICONS, deliverySubtitle, deliveryTrailing } from './checkout_labels';
 import { Field, SectionCard, type StepProps } from './checkout_cards';
 
@@ -47,11 +52,43 @@ export function DeliveryStep(props: StepProps) {
 }
 
 function DeliveryDetails({ method, cubit, form, state, set, session }: StepProps & { method: DeliveryMethod }) {
+  const [streetFocused, setStreetFocused] = useState(false);
+  const mounted = useMounted();
   if (method.kind === 'pickup') return <PickupCard address={method.address} />;
   const russia = method.kind === 'russia';
+
+  const pickOnMap = async () => {
+    const t = cubit.state.texts;
+    const initialQuery = [t.city.trim(), t.street.trim()].filter(Boolean).join(', ');
+    const picked = await showAddressPicker({ initialQuery, offerSave: session.isAuthenticated });
+    if (!picked || !mounted.current) return;
+    cubit.fillPicked(picked);
+    if (!picked.save) return;
+    const failure = await sl.get(SessionCubit).saveAddress(
+      new SavedAddress({
+        title: picked.title,
+        city: picked.place.city,
+        address: picked.addressLine,
+        comment: picked.comment,
+      }),
+    );
+    if (mounted.current) showToast(failure ?? 'Адрес сохранён в «Мои адреса»', failure ? { kind: 'error' } : {});
+  };
+  const mapButton = (
+    <button
+      type="button"
+      className="co-map-btn"
+      aria-label="Выбрать на карте"
+      title="Выбрать на карте"
+      onClick={() => void pickOnMap()}
+    >
+      <AppIcon name="map" size={22} />
+    </button>
+  );
+
   return (
     <div className="co-details">
-      {session.addresses.length > 0 && (
+      {session.addresses.length > 0 ? (
         <div className="co-chips" role="group" aria-label="Сохранённые адреса">
           {session.addresses.map((a) => {
             const short = AddressParts.parse(a.address).short;
@@ -62,7 +99,16 @@ function DeliveryDetails({ method, cubit, form, state, set, session }: StepProps
               </button>
             );
           })}
+          <button type="button" className="co-chip co-chip--new" onClick={() => void pickOnMap()}>
+            <AppIcon name="add_location_alt" size={18} />
+            <span>Новый адрес</span>
+          </button>
         </div>
+      ) : (
+        <button type="button" className="co-outlined co-outlined--wide" onClick={() => void pickOnMap()}>
+          <AppIcon name="map" size={20} />
+          Выбрать адрес на карте
+        </button>
       )}
       {russia && (
         <Field
@@ -75,15 +121,26 @@ function DeliveryDetails({ method, cubit, form, state, set, session }: StepProps
           onChange={(v) => set('city', v)}
         />
       )}
-      <Field
-        label={russia ? 'Адрес или пункт выдачи СДЭК' : 'Улица и дом'}
-        icon="signpost"
-        value={form.street}
-        lines={2}
-        error={state.errors.get('address') ?? null}
-        autoComplete="street-address"
-        onChange={(v) => set('street', v)}
-      />
+      <div>
+        <Field
+          label={russia ? 'Адрес или пункт выдачи СДЭК' : 'Улица и дом'}
+          icon="signpost"
+          value={form.street}
+          lines={2}
+          error={state.errors.get('address') ?? null}
+          autoComplete="street-address"
+          onChange={(v) => set('street', v)}
+          onFocus={() => setStreetFocused(true)}
+          onBlur={() => setStreetFocused(false)}
+          suffix={mapButton}
+        />
+        <AddressSuggestions
+          text={form.street}
+          focused={streetFocused}
+          city={() => cubit.state.texts.city}
+          onPicked={(place) => cubit.fillSuggestion(place)}
+        />
+      </div>
       {method.kind === 'courier' && (
         <div className="co-door">
           <Field label="Кв. / офис" value={form.flat} onChange={(v) => set('flat', v)} />
