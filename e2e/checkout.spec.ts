@@ -172,7 +172,7 @@ test.describe('checkout', () => {
     await expect(field(page, 'Домофон')).toHaveValue('45К');
 
     const chips = checkout(page).getByRole('group', { name: 'Сохранённые адреса' });
-    await expect(chips.getByRole('button')).toHaveCount(3);
+    await expect(chips.getByRole('button')).toHaveCount(4); // three saved and "Новый адрес"
     const comment = field(page, 'Удобное время звонка, этаж, пропуск на объект…');
     await comment.fill('Звонить после обеда');
     await chips.getByRole('button', { name: /^Офис/ }).click();
