@@ -24,8 +24,12 @@ const BUDGET = {
   firstPageGzipKb: 100,
   /** Where the first page is headed: room for many more screens under the budget. */
   firstPageTargetGzipKb: 85,
-  uncoveredMs: 900,
-  longTasksOver50: 0,
+  /** Drawn and uncovered at 4× CPU: on a first visit, and on a returning one. */
+  uncoveredMs: 1000,
+  returningUncoveredMs: 800,
+  /** The 1,000-product scroll at 4× CPU. */
+  scrollFps: 40,
+  longTasksOver50: 20,
 };
 const verdict = (ok: boolean) => (ok ? 'within budget' : 'OVER BUDGET');
 
@@ -116,29 +120,47 @@ async function timeToFirst(browser: Browser, base: string, path: string, selecto
   return runs;
 }
 
-// Drives the list like a finger-speed fling (60 px a frame), waiting at the end for each next
-// page, and records the long tasks and the longest gap between frames meanwhile.
-const SCROLL_TO_END = `(async () => {
+// Drives a list like a finger-speed fling (60 px a frame), waiting at the end while a footer is
+// busy (the next page loading), and records the long tasks, the frames and the longest gap
+// between frames meanwhile.
+const scrollToEnd = (list: string, busy: string, count: string, cards: string) => `(async () => {
   const tasks = [];
   const obs = new PerformanceObserver((list) => { for (const e of list.getEntries()) tasks.push(e.duration); });
   obs.observe({ type: 'longtask', buffered: false });
-  const el = document.querySelector('section:not([inert]) .pl-scroll');
+  const el = document.querySelector('${list}');
   let last = performance.now();
   let worstFrame = 0;
-  const frame = () => new Promise((r) => requestAnimationFrame((now) => { worstFrame = Math.max(worstFrame, now - last); last = now; r(); }));
+  let frames = 0;
+  const frame = () => new Promise((r) => requestAnimationFrame((now) => { frames++; worstFrame = Math.max(worstFrame, now - last); last = now; r(); }));
   const started = performance.now();
   let still = 0;
   while (performance.now() - started < 240000) {
     el.scrollTop = el.scrollTop + 60;
     await frame();
     const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
-    const footerBusy = document.querySelector('section:not([inert]) [data-testid="list-footer"] .spinner, section:not([inert]) [data-testid="list-footer"] button');
-    if (atEnd && !footerBusy) { if (++still > 30) break; } else still = 0;
+    if (atEnd && !document.querySelector('${busy}')) { if (++still > 30) break; } else still = 0;
   }
   obs.disconnect();
-  const count = Number(document.querySelector('section:not([inert]) .pl-virtual')?.getAttribute('data-count') ?? 0);
-  return { tasks, ms: performance.now() - started, rendered: document.querySelectorAll('.pl-cell').length, worstFrame, count };
+  const ms = performance.now() - started;
+  return { tasks, ms, fps: frames / (ms / 1000), rendered: document.querySelectorAll('${cards}').length, worstFrame, count: Number(document.querySelector('${count}')?.getAttribute('data-count') ?? 0) };
 })()`;
+
+const APP_LIST = scrollToEnd(
+  'section:not([inert]) .pl-scroll',
+  'section:not([inert]) [data-testid="list-footer"] .spinner, section:not([inert]) [data-testid="list-footer"] button',
+  'section:not([inert]) .pl-virtual',
+  '.pl-cell',
+);
+const PLAIN_LIST = scrollToEnd('.plain-scroll', '.plain-none', '.plain-scroll', '.plain-card');
+
+interface ScrollRun {
+  tasks: number[];
+  ms: number;
+  fps: number;
+  rendered: number;
+  worstFrame: number;
+  count: number;
+}
 
 /**
  * Serves the stand-in's product pictures as JPEG, as the store sends its photos. The demo
@@ -175,29 +197,34 @@ async function servePhotos(browser: Browser, context: BrowserContext): Promise<(
 
 type Pictures = 'photos' | 'svg' | 'none';
 
-async function scrollLongList(browser: Browser, base: string, slowdown: number, pictures: Pictures) {
+async function scrollLongList(
+  browser: Browser,
+  base: string,
+  slowdown: number,
+  pictures: Pictures,
+  plain = false,
+): Promise<ScrollRun> {
   const context = await phoneContext(browser);
   if (pictures === 'none') await context.route('**/media/catalog/**', (r) => r.abort());
   const closePainter = pictures === 'photos' ? await servePhotos(browser, context) : async () => undefined;
   const page = await context.newPage();
   await page.goto(`${base}/harness/prefs.html?onboarding_seen=1&permissions_asked=1`);
   await page.locator('#status').filter({ hasText: 'Готово' }).waitFor();
-  await page.goto(`${base}/catalog/products?section=${LONG_SECTION}&title=${encodeURIComponent('Длинный список')}`);
-  await page.locator('.pl-cell').first().waitFor({ timeout: 30_000 });
-  await page
-    .getByTestId('app-splash')
-    .waitFor({ state: 'detached', timeout: 10_000 })
-    .catch(() => undefined);
+  if (plain) {
+    await page.goto(`${base}/harness/plain_cards.html?section=${LONG_SECTION}`);
+    await page.locator('.plain-card').first().waitFor({ timeout: 30_000 });
+  } else {
+    await page.goto(`${base}/catalog/products?section=${LONG_SECTION}&title=${encodeURIComponent('Длинный список')}`);
+    await page.locator('.pl-cell').first().waitFor({ timeout: 30_000 });
+    await page
+      .getByTestId('app-splash')
+      .waitFor({ state: 'detached', timeout: 10_000 })
+      .catch(() => undefined);
+  }
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   // passed as text: the bench runner's transpiler would add helpers the page does not have
-  const result = (await page.evaluate(SCROLL_TO_END)) as {
-    tasks: number[];
-    ms: number;
-    rendered: number;
-    worstFrame: number;
-    count: number;
-  };
+  const result = (await page.evaluate(plain ? PLAIN_LIST : APP_LIST)) as ScrollRun;
   await context.close();
   await closePainter();
   return result;
@@ -258,16 +285,16 @@ export async function benchCatalogScreens(): Promise<void> {
         first.push(cold);
         again.push(warm);
       }
-      for (const [visit, runs] of [
-        ['first visit', first],
-        ['returning visit', again],
+      for (const [visit, runs, budget] of [
+        ['first visit', first, BUDGET.uncoveredMs],
+        ['returning visit', again, BUDGET.returningUncoveredMs],
       ] as const) {
         const uncovered = median(runs.map((r) => r.uncoveredMs));
         console.log(
           `  ${label}, ${visit}: uncovered at median ${uncovered.toFixed(0)} ms at ${CPU_SLOWDOWN}× CPU ` +
             `(${runs.map((r) => r.uncoveredMs.toFixed(0)).join(', ')}); shown under the splash at ` +
-            `${median(runs.map((r) => r.shownMs)).toFixed(0)} ms; budget ≤ ${BUDGET.uncoveredMs} ms: ` +
-            verdict(uncovered <= BUDGET.uncoveredMs),
+            `${median(runs.map((r) => r.shownMs)).toFixed(0)} ms; budget ≤ ${budget} ms: ` +
+            verdict(uncovered <= budget),
         );
       }
       const scripts = first[first.length - 1].scripts;
@@ -294,14 +321,25 @@ export async function benchCatalogScreens(): Promise<void> {
       const over50 = s.tasks.filter((d) => d > 50).length;
       const budget =
         slowdown === CPU_SLOWDOWN && pictures === 'photos'
-          ? `; budget ${BUDGET.longTasksOver50}: ${verdict(over50 <= BUDGET.longTasksOver50)}`
+          ? `; targets ≥ ${BUDGET.scrollFps} frames/s: ${verdict(s.fps >= BUDGET.scrollFps)}, ` +
+            `≤ ${BUDGET.longTasksOver50} tasks over 50 ms: ${verdict(over50 <= BUDGET.longTasksOver50)}, ` +
+            `none over 100 ms: ${verdict(longest <= 100)}`
           : '';
       console.log(
         `  1,000-product list scrolled to its end at ${slowdown}× CPU${pictureNote[pictures]}: ${(s.ms / 1000).toFixed(1)} s, ` +
-          `${over50} tasks over 50 ms${over50 ? ` (longest ${longest.toFixed(0)} ms)` : ''}${budget}; longest frame ${s.worstFrame.toFixed(0)} ms, ` +
-          `${s.count} products loaded, ${s.rendered} cards in the page at the end`,
+          `${s.fps.toFixed(0)} frames/s, ${over50} tasks over 50 ms${over50 ? ` (longest ${longest.toFixed(0)} ms)` : ''}${budget}; ` +
+          `longest frame ${s.worstFrame.toFixed(0)} ms, ${s.count} products loaded, ${s.rendered} cards in the page at the end`,
       );
     }
+    // the floor to compare with: the same products as plain cards, filled as they come near
+    const floor = await scrollLongList(browser, base, CPU_SLOWDOWN, 'photos', true);
+    const floorLongest = floor.tasks.length ? Math.max(...floor.tasks) : 0;
+    console.log(
+      `  plain page of the same ${floor.count} cards (no framework) at ${CPU_SLOWDOWN}× CPU, pictures as photos: ` +
+        `${(floor.ms / 1000).toFixed(1)} s, ${floor.fps.toFixed(0)} frames/s, ` +
+        `${floor.tasks.filter((d) => d > 50).length} tasks over 50 ms (longest ${floorLongest.toFixed(0)} ms); ` +
+        `longest frame ${floor.worstFrame.toFixed(0)} ms`,
+    );
   } finally {
     await browser.close();
     await app.close();

@@ -270,7 +270,18 @@ export function startScreenPages(location: string): PageName[] {
   return [...new Set(pages.filter((p): p is PageName => p !== undefined))];
 }
 
-/** Starts fetching the screens the app opens on; a failure is left to its page. */
+/**
+ * Starts fetching the screen the app opens on; the pages beneath it are built only when the
+ * user goes back to them, so their files follow once the browser is idle. A failure is left
+ * to its page.
+ */
 export function preloadStartScreen(location: string): void {
-  for (const page of startScreenPages(location)) startScreens[page]?.().catch(() => undefined);
+  const pages = startScreenPages(location);
+  const load = (page: PageName) => startScreens[page]?.().catch(() => undefined);
+  const own = pages.pop();
+  if (own) load(own);
+  if (!pages.length) return;
+  const later = () => pages.forEach(load);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(later, { timeout: 5_000 });
+  else setTimeout(later, 2_000);
 }

@@ -7,6 +7,7 @@ function record(location: string) {
   sendStartRequests(
     {
       prefetchCategories: () => sent.push('sections'),
+      prefetchHomeFeed: () => sent.push('home'),
       prefetchProducts: (q) => sent.push(`products ${JSON.stringify(q.toQuery())}`),
       prefetchProduct: (id) => sent.push(`product ${id}`),
     },
@@ -17,7 +18,8 @@ function record(location: string) {
 
 describe('sendStartRequests', () => {
   it.each([
-    ['/', ['sections']],
+    ['/', ['sections', 'home']],
+    ['/?utm=x', ['sections', 'home']],
     ['/catalog', ['sections']],
     ['/cart', ['sections']],
     ['/no/such/page', ['sections']],

@@ -94,24 +94,30 @@ describe('CatalogRemoteDataSourceImpl', () => {
     expect(calls).toHaveLength(2);
   });
 
-  it("a linked list's products and a linked product asked for ahead are taken once, by the same query only", async () => {
+  it("the home feed, a linked list's products and a linked product asked for ahead are taken once, by the same query only", async () => {
     const { remote, calls } = fakeApi({
       '/catalog/products': { items: [product('a')], total: 1 },
       '/catalog/products/p%2F1': product('p/1'),
+      '/home': { hits: [product('h')] },
     });
     const query = new ProductQuery({ section: 'grout', limit: 20 });
     remote.prefetchProducts(query);
     remote.prefetchProduct('p/1');
-    expect(calls).toHaveLength(2);
+    remote.prefetchHomeFeed();
+    expect(calls).toHaveLength(3);
+    expect((await remote.getHomeFeed()).hits[0].id).toBe('h');
+    expect(calls).toHaveLength(3);
+    await remote.getHomeFeed();
+    expect(calls).toHaveLength(4);
     // another page of the same list is not the early answer
     await remote.getProducts(query.copyWith({ page: 2 }));
-    expect(calls).toHaveLength(3);
+    expect(calls).toHaveLength(5);
     expect((await remote.getProducts(new ProductQuery({ section: 'grout', limit: 20 }))).items[0].id).toBe('a');
     expect((await remote.getProduct('p/1')).id).toBe('p/1');
-    expect(calls).toHaveLength(3);
+    expect(calls).toHaveLength(5);
     await remote.getProducts(query);
     await remote.getProduct('p/1');
-    expect(calls).toHaveLength(5);
+    expect(calls).toHaveLength(7);
   });
 
   it('hands a failed early product to its first caller only', async () => {

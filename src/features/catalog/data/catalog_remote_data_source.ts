@@ -63,6 +63,11 @@ export class CatalogRemoteDataSourceImpl extends CatalogRemoteDataSource {
     this.ahead(`product ${id}`, () => this.fetchProduct(id));
   }
 
+  /** The same for the home screen's feed. */
+  prefetchHomeFeed(): void {
+    this.ahead('home', () => this.fetchHomeFeed());
+  }
+
   getProducts(query: ProductQuery): Promise<ProductPage> {
     return this.taken(productsKey(query)) ?? this.fetchProducts(query);
   }
@@ -118,7 +123,11 @@ export class CatalogRemoteDataSourceImpl extends CatalogRemoteDataSource {
     return FilterOptionsModel.fromJson(await this.api.get('/catalog/filters', { query: query.toQuery() }));
   }
 
-  async getHomeFeed(): Promise<HomeFeed> {
+  getHomeFeed(): Promise<HomeFeed> {
+    return this.taken('home') ?? this.fetchHomeFeed();
+  }
+
+  private async fetchHomeFeed(): Promise<HomeFeed> {
     return HomeFeedModel.fromJson(await this.api.get('/home'));
   }
 }
