@@ -80,6 +80,19 @@ describe('Room3dCubit loads', () => {
     expect(cubit.state.revision).toBe(5);
   });
 
+  it('five finished drags make one load: moves only repaint, each release restarts the wait', async () => {
+    const { cubit, products } = make();
+    for (let i = 0; i < 5; i++) {
+      for (let m = 0; m < 3; m++) cubit.changed({ products: false });
+      cubit.changed();
+      await vi.advanceTimersByTimeAsync(200);
+    }
+    expect(products.calls).toHaveLength(1);
+    expect(cubit.state.revision).toBe(20);
+    await vi.advanceTimersByTimeAsync(RELOAD_DELAY_MS);
+    expect(products.calls).toHaveLength(2);
+  });
+
   it('a newer load beats an older, slower one, and only it clears the loading flag', async () => {
     const { cubit, products } = make();
     const older = products.calls[0];

@@ -62,6 +62,8 @@ export const viewportLabel = (s: Room3dState): string => {
   return `${p.name}, ${oneDecimal(p.length)} × ${oneDecimal(p.width)} × ${oneDecimal(p.height)} м, вид: ${VIEW_NAMES[s.view]}`;
 };
 
+const cameraText = (c: RoomCamera) => [c.yaw, c.pitch, c.zoom].map((v) => v.toFixed(3)).join(' ');
+
 /** One 3D layer: its scene painted from the frame loop's refs, repainted through its handle. */
 function SceneLayer({
   state,
@@ -136,7 +138,7 @@ export function RoomViewport({ cubit, state, grout }: { cubit: Room3dCubit; stat
   // the kind strip and "Вид по умолчанию" put the camera back
   const reset = state.cameraReset;
   useEffect(() => {
-    camera.current = DEFAULT_ROOM_VIEW;
+    setCamera(DEFAULT_ROOM_VIEW);
     workCanvas.current?.repaint();
     idealCanvas.current?.repaint();
   }, [reset]);
@@ -153,6 +155,12 @@ export function RoomViewport({ cubit, state, grout }: { cubit: Room3dCubit; stat
     document.addEventListener('visibilitychange', on);
     return () => document.removeEventListener('visibilitychange', on);
   }, []);
+
+  // the camera lives in a ref; the picture carries it as an attribute for the browser tests
+  const setCamera = (c: RoomCamera) => {
+    camera.current = c;
+    box.current?.setAttribute('data-camera', cameraText(c));
+  };
 
   const stopDemo = () => {
     if (demoStart.current === null) return;
@@ -174,7 +182,7 @@ export function RoomViewport({ cubit, state, grout }: { cubit: Room3dCubit; stat
       if (demoStart.current !== null) {
         const t = Math.min(1, (now - demoStart.current) / DEMO_MS);
         demoT.current = t;
-        camera.current = demoCamera(camera.current, t);
+        setCamera(demoCamera(camera.current, t));
         opacity = idealOpacity(t, view);
         if (t >= 1) {
           demoStart.current = null;
@@ -236,8 +244,7 @@ export function RoomViewport({ cubit, state, grout }: { cubit: Room3dCubit; stat
         return;
       }
       if (view === 'plan') return;
-      camera.current =
-        at.pointers < 2 ? orbit(camera.current, d) : pinchZoom(camera.current, drag.current.start, at.scale);
+      setCamera(at.pointers < 2 ? orbit(camera.current, d) : pinchZoom(camera.current, drag.current.start, at.scale));
       repaint3d();
     },
     end() {
@@ -269,6 +276,7 @@ export function RoomViewport({ cubit, state, grout }: { cubit: Room3dCubit; stat
         aria-label={viewportLabel(state)}
         data-testid="room-picture"
         data-demo={demo}
+        data-camera={cameraText(camera.current)}
         {...pointer}
       >
         {view === 'plan' && !running ? (
@@ -349,7 +357,7 @@ export function RoomViewport({ cubit, state, grout }: { cubit: Room3dCubit; stat
           iconColor="#1C1C1C"
           className="r3-vp__btn"
           onTap={() => {
-            camera.current = DEFAULT_ROOM_VIEW;
+            setCamera(DEFAULT_ROOM_VIEW);
             repaint3d();
           }}
         />
