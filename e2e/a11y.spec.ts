@@ -22,6 +22,37 @@ for (const theme of THEMES) {
       await expectNoA11yViolations(page);
     });
 
+    test('home', async ({ page }) => {
+      await open(page, '/', theme);
+      await expect(page.getByTestId('hero-carousel')).toBeVisible();
+      await expect(page.getByTestId('home-articles')).toBeVisible();
+      await expect(page.getByTestId('for-you-rails')).toBeAttached();
+      await expectNoA11yViolations(page);
+    });
+
+    test('home skeleton', async ({ page, server }) => {
+      await server.fault({ method: 'GET', path: '/home', delayMs: 60_000 });
+      await open(page, '/', theme);
+      await expect(page.getByTestId('home-skeleton')).toBeVisible();
+      await expectNoA11yViolations(page);
+    });
+
+    test('home failure view', async ({ page, server }) => {
+      await server.failing('GET', '/home', 500);
+      await open(page, '/', theme);
+      await expect(page.getByRole('button', { name: 'Повторить' })).toBeVisible();
+      await expectNoA11yViolations(page);
+    });
+
+    test('the articles list and an article', async ({ page }) => {
+      await open(page, '/articles', theme);
+      await expect(page.getByTestId('articles-banner')).toBeVisible();
+      await expectNoA11yViolations(page);
+      await page.locator('.art-tile').first().click();
+      await expect(page.getByTestId('read-reward')).toBeVisible();
+      await expectNoA11yViolations(page);
+    });
+
     test('my home, with rooms and empty', async ({ page }) => {
       await gotoApp(page, '/my-home', {
         onboardingSeen: true,
