@@ -12,10 +12,11 @@ export const E2E_DIST = `${PRODUCT_DIST}-e2e`;
 
 /**
  * Whether a fault path is short for an API path: not the control paths, the update manifest
- * ("/app/…") or the share pages ("/s/…"), so "/support/tickets" is the API's and "/s/p-1" is not.
+ * ("/app/…"), the share pages ("/s/…") or the pictures ("/media/…"), so "/support/tickets" is the
+ * API's and "/s/p-1" is not.
  */
 const isApiPath = (path: string) =>
-  path.startsWith('/') && !path.startsWith(API) && !path.startsWith('/__') && !/^\/(app|s)(\/|$)/.test(path);
+  path.startsWith('/') && !path.startsWith(API) && !path.startsWith('/__') && !/^\/(app|s|media)(\/|$)/.test(path);
 
 /** Steers the stand-in that serves this worker: faults, reset, values set for tests. */
 export class StandIn {

@@ -19,6 +19,8 @@ export interface FaultRule {
   dropAfter?: boolean;
   /** How many calls the rule serves; absent means until reset. */
   times?: number;
+  /** Query values the request must carry as well, e.g. { q: "герметик" }: one search fails, the next answers. */
+  query?: Record<string, string>;
 }
 
 /** A rule from a control request, or undefined when its fields are not what a rule holds. */
@@ -31,6 +33,15 @@ export function faultRule(raw: unknown): FaultRule | undefined {
   if (!optional('drop', 'boolean') || !optional('dropAfter', 'boolean')) return undefined;
   if (r.bodyKind !== undefined && r.bodyKind !== 'json' && r.bodyKind !== 'text' && r.bodyKind !== 'broken')
     return undefined;
+  const query = r.query;
+  if (
+    query !== undefined &&
+    (typeof query !== 'object' ||
+      query === null ||
+      Array.isArray(query) ||
+      !Object.values(query).every((v) => typeof v === 'string'))
+  )
+    return undefined;
   // Only the known fields are kept: nothing else of the request reaches the rule.
   return {
     method: r.method,
@@ -42,6 +53,7 @@ export function faultRule(raw: unknown): FaultRule | undefined {
     drop: r.drop as boolean | undefined,
     dropAfter: r.dropAfter as boolean | undefined,
     times: r.times as number | undefined,
+    query: query === undefined ? undefined : { ...(query as Record<string, string>) },
   };
 }
 
@@ -52,9 +64,10 @@ interface LiveRule extends FaultRule {
   left: number;
 }
 
-const matches = (rule: FaultRule, method: string, path: string) =>
+const matches = (rule: FaultRule, method: string, path: string, query: URLSearchParams) =>
   (rule.method === '*' || rule.method.toUpperCase() === method) &&
-  (rule.path.endsWith('*') ? path.startsWith(rule.path.slice(0, -1)) : rule.path === path);
+  (rule.path.endsWith('*') ? path.startsWith(rule.path.slice(0, -1)) : rule.path === path) &&
+  Object.entries(rule.query ?? {}).every(([k, v]) => query.getAll(k).includes(v));
 
 export class FaultControl {
   private rules: LiveRule[] = [];
@@ -68,10 +81,10 @@ export class FaultControl {
   }
 
   /** Takes one use of the newest matching rule. */
-  take(method: string, path: string): FaultRule | undefined {
+  take(method: string, path: string, query = new URLSearchParams()): FaultRule | undefined {
     for (let i = this.rules.length - 1; i >= 0; i--) {
       const r = this.rules[i];
-      if (r.left > 0 && matches(r, method, path)) {
+      if (r.left > 0 && matches(r, method, path, query)) {
         r.left--;
         if (r.left <= 0) this.rules.splice(i, 1);
         return r;
@@ -82,9 +95,9 @@ export class FaultControl {
 
   install(app: FastifyInstance): void {
     app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
-      const path = req.url.split('?')[0];
+      const [path, search = ''] = req.url.split('?');
       if (path.startsWith('/__control')) return;
-      const rule = this.take(req.method, path);
+      const rule = this.take(req.method, path, new URLSearchParams(search));
       if (!rule) return;
       if (rule.delayMs) await new Promise((r) => setTimeout(r, rule.delayMs));
       if (rule.dropAfter) {

@@ -28,6 +28,8 @@ interface ExtraSeed {
   popularity?: number;
   /** The article number; made from the id when not given. */
   sku?: string;
+  /** Pictures after the product shot(s) of `pictures`: pattern pictures of a wallpaper. */
+  patterns?: string[];
 }
 
 /** A product that the room tools' searches find but their name patterns must leave out. */
@@ -263,6 +265,69 @@ const SEEDS: ExtraSeed[] = [
   decoy('p-915', (p) => p.name.startsWith('Жидкие гвозди'), 'Жидкие гвозди для автомобиля Квартис Авто', [
     [1, 'шт', 390, 'in_stock'],
   ]),
+  decoy('p-929', (p) => p.name.startsWith('Жидкие гвозди'), 'Клей обойный Квартис Флизелин', [
+    [250, 'г', 290, 'in_stock'],
+  ]),
+  // the showroom's wallpapers: a product shot, then pattern pictures (one diagonal or curvy, one
+  // grid-like); one whose pattern picture is missing, one to be slowed by fault control
+  ...(
+    [
+      ['p-930', 'Обои флизелиновые Tesmorvik Диагональ', ['grid', 'diagonal'], 'Песочный', '#C4A07A'],
+      ['p-931', 'Обои виниловые Tesmorvik Волна', ['stripes', 'waves', 'grid'], 'Голубой', '#7892AA'],
+      ['p-932', 'Обои бумажные Tesmorvik Пропажа', ['missing', 'grid'], null, null],
+      ['p-933', 'Обои флизелиновые Tesmorvik Медленные', ['slow-waves', 'grid'], null, null],
+    ] as const
+  ).map(([id, name, patterns, colorName, hex]): ExtraSeed => ({
+    id,
+    like: (p) => p.name.startsWith('Обои'),
+    name,
+    brand: 'Tesmorvik',
+    pictures: 1,
+    packs: [[1, 'шт', 1890, 'in_stock']],
+    rating: 4.6,
+    reviews: 3,
+    color: colorName === null ? null : { name: colorName, hex },
+    patterns: [...patterns],
+    popularity: 140,
+  })),
+  // wood oils with a colour and without one
+  ...(
+    [
+      ['p-934', 'Масло для дерева Tesmorvik Тик', { name: 'Тик', hex: '#8A5A32' }],
+      ['p-935', 'Масло для дерева Tesmorvik Бесцветное', null],
+    ] as const
+  ).map(([id, name, color]): ExtraSeed => ({
+    id,
+    like: (p) => p.name.startsWith('Масло для дерева'),
+    name,
+    brand: 'Tesmorvik',
+    pictures: 1,
+    packs: [
+      [0.75, 'л', 1290, 'in_stock'],
+      [2.5, 'л', 3590, 'few'],
+    ],
+    rating: null,
+    reviews: 0,
+    color,
+  })),
+  // a few more grouts, so "затирка" finds more than two full pages
+  ...(
+    [
+      ['p-936', 'Затирка цементная Tesmorvik Базис серая', 'Серый', '#9A948C'],
+      ['p-937', 'Затирка цементная Tesmorvik Базис графит', 'Графит', '#4B4E52'],
+      ['p-938', 'Затирка цементная Tesmorvik Базис без цвета', null, null],
+    ] as const
+  ).map(([id, name, colorName, hex]): ExtraSeed => ({
+    id,
+    like: (p) => p.grout?.type === 'cement',
+    name,
+    brand: 'Tesmorvik',
+    pictures: 1,
+    packs: [[2, 'кг', 390, 'in_stock']],
+    rating: null,
+    reviews: 0,
+    color: colorName === null ? null : { name: colorName, hex },
+  })),
 ];
 
 export function demoExtras(products: readonly StoreProduct[]): StoreProduct[] {
@@ -287,7 +352,10 @@ export function demoExtras(products: readonly StoreProduct[]): StoreProduct[] {
       name: seed.name,
       sku: seed.sku ?? `TM-${seed.id.slice(2).padStart(6, '0')}`,
       brand: seed.brand,
-      images: Array.from({ length: seed.pictures }, (_, i) => media.product(seed.id, i + 1)),
+      images: [
+        ...Array.from({ length: seed.pictures }, (_, i) => media.product(seed.id, i + 1)),
+        ...(seed.patterns ?? []).map(media.pattern),
+      ],
       colorName: seed.color?.name ?? null,
       colorHex: seed.color?.hex ?? null,
       rating: seed.rating,

@@ -8,6 +8,8 @@ export const media = {
   logo: (brandId: string) => `/media/catalog/brand/${brandId}.svg`,
   banner: (id: string) => `/media/catalog/banner/${id}.svg`,
   videoThumb: (productId: string, n: number) => `/media/catalog/video/${productId}/${n}.svg`,
+  /** A raster pattern picture of the wallpapers ("slow-…" serves the same picture, for fault control to slow). */
+  pattern: (name: string) => `/media/patterns/${name}.png`,
 };
 
 /** Lower case with "ё" read as "е", for matching search words. */

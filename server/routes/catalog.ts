@@ -5,6 +5,7 @@ import { bannerJson, productJson, sectionJson, type MediaUrl } from '../catalog/
 import { filterOptions, parseSearch, searchProducts, sectionHas } from '../catalog/catalog_query';
 import type { CatalogSeed, StockWord, StoreProduct } from '../catalog/catalog_types';
 import { productPicture } from '../catalog/pictures/product_picture';
+import { PATTERN_PICTURES, patternPicture } from '../catalog/pictures/png';
 import { bannerPicture, brandLogo, sectionPicture, videoThumb } from '../catalog/pictures/catalog_pictures';
 
 let shared: Catalogue | undefined;
@@ -134,6 +135,14 @@ export function catalogRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const p = cat.byId.get(req.params.id);
     const n = Number.parseInt(req.params.n, 10);
     return svg(reply, p && n >= 1 && n <= Math.max(3, p.images.length) ? productPicture(p.picture, n) : null);
+  });
+  // the wallpapers' raster pattern pictures, made at start
+  for (const name of Object.keys(PATTERN_PICTURES)) patternPicture(name);
+  app.get<{ Params: { file: string } }>('/media/patterns/:file', async (req, reply) => {
+    const png = req.params.file.endsWith('.png') ? patternPicture(req.params.file.slice(0, -4)) : null;
+    return png === null
+      ? reply.code(404).send({ message: 'Не найдено' })
+      : reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(png);
   });
   app.get<{ Params: { id: string; n: string } }>('/media/catalog/video/:id/:n', async (req, reply) => {
     const p = cat.byId.get(req.params.id);

@@ -56,3 +56,8 @@ export {
   type WalkDirection,
 } from './domain/showroom_protocol';
 export { DEFAULT_GROUT, showroomScene, showroomTextures, textureKey } from './domain/showroom_scene';
+// repair materials: the kinds, a room's needs, the catalogue feed and the pictures' measures
+export { MatKind, type MatKindInfo } from './domain/mat_kind';
+export { fmt, needFor, wallpaperRollsFor } from './domain/material_need';
+export { MatCatalog } from './domain/mat_catalog';
+export { byWhiteness, straightEdgeShare, toHex, whiteness, type Rgb01 } from './domain/picture_measures';

@@ -5,3 +5,5 @@ export type { RoomIcon } from './domain/room_icon';
 export { roomNumber, amountLabel, ceilCount, floorCount } from './domain/room_numbers';
 // the scene engine's vector, shared with the planner's 3D view
 export { V3 } from './domain/v3';
+// a room's need of one material, shared with the planner's material needs
+export { ZoneNeed, type NeedUnit } from './domain/zone_need';
