@@ -27,8 +27,8 @@ test('the home screen asks for its own files as preloads, and no other page', as
 });
 
 /**
- * When the first page frame was put in the document, and when each catalogue request of the
- * app left, on the page's own clock.
+ * When the first page frame was put in the document, and when each server request of the app
+ * left, on the page's own clock.
  */
 async function watchStart(page: import('@playwright/test').Page) {
   await page.addInitScript(() => {
@@ -45,7 +45,7 @@ async function watchStart(page: import('@playwright/test').Page) {
       firstFrameAt: (window as unknown as { __firstFrameAt?: number }).__firstFrameAt ?? Infinity,
       requests: performance
         .getEntriesByType('resource')
-        .filter((e) => e.name.includes('/api/mobile/v1/catalog/'))
+        .filter((e) => e.name.includes('/api/mobile/v1/'))
         .map((e) => ({ path: new URL(e.name).pathname + new URL(e.name).search, at: e.startTime })),
     }));
 }
@@ -59,6 +59,7 @@ test.describe('the start screen asks for its data before the first page is drawn
       ready: 'product-list-page',
     },
     { link: '/product/p-901', path: '/api/mobile/v1/catalog/products/p-901', ready: 'buy-bar' },
+    { link: '/', path: '/api/mobile/v1/home', ready: 'home-page' },
   ]) {
     test(link, async ({ page }) => {
       const read = await watchStart(page);
