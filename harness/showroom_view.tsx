@@ -1,7 +1,8 @@
 // The showroom's real 3D view over the fake page, for its browser tests:
 // /harness/showroom_view.html. The buttons change its inputs and drive its controller; each
 // callback is written as one line in "События"; a second frame of the fake page stands for
-// another window that posts to us. ?tex=<address> puts a wallpaper picture on the first wall.
+// another window that posts to us. ?tex=<address> puts a wallpaper picture on the first wall;
+// ?real puts the real 3D page in place of the fake one.
 import { useState } from 'react';
 import { runHarness, startHarness } from './harness_page';
 import { FlatPlan } from '../src/features/planner/domain/flat_plan';
@@ -42,7 +43,7 @@ function Page() {
           focus={focus}
           selection={null}
           controller={controller}
-          src={FAKE}
+          src={params.has('real') ? undefined : FAKE}
           onWall={(r, side) => log(`wall ${r} ${side}`)}
           onFloor={(r) => log(`floor ${r}`)}
           onItem={(id) => log(`item ${id}`)}
