@@ -95,6 +95,20 @@ export const DEMO_USERS = {
   kirill: { id: 'u-1010', phone: '+79057654321', email: 'k.belov@example.ru', password: 'zatirka42' },
   /** Orders in every status: a fresh one, tracked ones, a pickup, returnable and past, a number with "/" and a space. */
   marina: { id: 'u-1011', phone: '+79051230011', email: 'm.orlova@example.ru', password: 'zakazy24' },
+  /** Company cabinet: no company yet (registers one by INN). */
+  timur: { id: 'u-2001', phone: '+79060002001', email: 'akhmetov@example.ru', password: 'biznes01' },
+  /** Company cabinet: the director of an active company with every right, carts, documents and employees. */
+  vera: { id: 'u-2002', phone: '+79060002002', email: 'vera@plitdvor.ru', password: 'kompania02' },
+  /** Company cabinet: a company under manual check. */
+  gleb: { id: 'u-2003', phone: '+79060002003', email: 'kravtsov@example.ru', password: 'proverka03' },
+  /** Company cabinet: the automatic check failed. */
+  nina: { id: 'u-2004', phone: '+79060002004', email: 'lebedeva@example.ru', password: 'otkaz04' },
+  /** Company cabinet: a member the director has blocked. */
+  oleg: { id: 'u-2005', phone: '+79060002005', email: 'titov@plitdvor.ru', password: 'zakryto05' },
+  /** Company cabinet: a buyer without the cart and documents rights (they come as 1 and "true"). */
+  lidia: { id: 'u-2006', phone: '+79060002006', email: 'fomina@plitdvor.ru', password: 'zakupki06' },
+  /** Company cabinet: "/b2b/me" answers with a cart id as a text. */
+  efim: { id: 'u-2007', phone: '+79060002007', email: 'bragin@example.ru', password: 'oshibka07' },
 } as const;
 
 export type DemoUser = (typeof DEMO_USERS)[keyof typeof DEMO_USERS];

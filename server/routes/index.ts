@@ -23,6 +23,7 @@ import { appUpdateRoutes } from './app_update';
 import { pushRoutes } from './push';
 import { notificationsFeedRoutes } from './notifications_feed';
 import { geoRoutes } from './geo';
+import { companyRoutes } from './company';
 
 export type RouteModule = (app: FastifyInstance, ctx: ServerContext) => void | Promise<void>;
 
@@ -51,4 +52,5 @@ export const routeModules: RouteModule[] = [
   pushRoutes,
   notificationsFeedRoutes,
   geoRoutes,
+  companyRoutes,
 ];

@@ -20,3 +20,6 @@ export const updateServices = new DeferredModule(() => import('./update_services
 
 /** The push registration (and the feed sync) that the root's hooks start. */
 export const notificationServices = new DeferredModule(() => import('./notification_services'));
+
+/** The company cabinet's server calls and readers (the cabinet and the cart's tier banner). */
+export const companyServices = new DeferredModule(() => import('./company_services'));

@@ -17,6 +17,7 @@ import { registerBonus } from './registrations/bonus';
 import { registerCart } from './registrations/cart';
 import { registerCatalog } from './registrations/catalog';
 import { registerCheckout } from './registrations/checkout';
+import { registerCompany } from './registrations/company';
 import { registerCompare } from './registrations/compare';
 import { registerCore } from './registrations/core';
 import { registerFavorites } from './registrations/favorites';
@@ -48,6 +49,7 @@ const FEATURES: readonly FeatureRegistration[] = [
   registerCompare,
   registerAccount,
   registerBonus,
+  registerCompany,
   registerPlanner,
   registerArticles,
   registerCatalog,

@@ -9,6 +9,7 @@ export const serviceFiles = {
   roomServices: 'app/room_services',
   updateServices: 'app/update_services',
   notificationServices: 'app/notification_services',
+  companyServices: 'app/company_services',
 } as const;
 
 export type ServiceName = keyof typeof serviceFiles;
@@ -26,7 +27,7 @@ export const pageFiles: Readonly<
   CategoryPage: { page: 'features/catalog/presentation/pages/category_page', services: [] },
   ProductListPage: { page: 'features/catalog/presentation/pages/product_list_page', services: [] },
   FavoritesPage: { page: null, services: [] },
-  CartPage: { page: 'features/cart/presentation/pages/cart_page', services: [] },
+  CartPage: { page: 'features/cart/presentation/pages/cart_page', services: ['companyServices'] },
   ProfilePage: { page: 'features/profile/presentation/pages/profile_page', services: ['notificationServices'] },
   AddressesPage: { page: null, services: [] },
   SettingsPage: { page: 'features/profile/presentation/pages/settings_page', services: ['notificationServices'] },
@@ -46,7 +47,7 @@ export const pageFiles: Readonly<
   SearchPage: { page: 'features/search/presentation/pages/search_page', services: [] },
   ComparePage: { page: 'features/compare/presentation/pages/compare_page', services: [] },
   B2bPage: { page: 'features/b2b/presentation/pages/b2b_page', services: [] },
-  CompanyPage: { page: null, services: [] },
+  CompanyPage: { page: 'features/company/presentation/pages/company_page', services: ['companyServices'] },
   ListsPage: { page: null, services: [] },
   GroutColorPage: { page: 'features/grout_color/presentation/pages/grout_color_page', services: [] },
   ListDetailPage: { page: null, services: [] },

@@ -47,6 +47,10 @@ const SearchPage = lazyPage('SearchPage', () =>
   import('../features/search/presentation/pages/search_page').then((m) => m.SearchPage),
 );
 
+const CompanyPage = lazyPage('CompanyPage', () =>
+  import('../features/company/presentation/pages/company_page').then((m) => m.CompanyPage),
+);
+
 const ComparePage = lazyPage('ComparePage', () =>
   import('../features/compare/presentation/pages/compare_page').then((m) => m.ComparePage),
 );
@@ -215,7 +219,7 @@ export const pages: Readonly<Record<PageName, PageRenderer>> = {
   SearchPage: () => <SearchPage />,
   ComparePage: () => <ComparePage />,
   B2bPage: () => <B2bPage />,
-  CompanyPage: placeholder,
+  CompanyPage: () => <CompanyPage />,
   ListsPage: placeholder,
   GroutColorPage: () => <GroutColorPage />,
   ListDetailPage: placeholder,

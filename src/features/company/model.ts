@@ -8,3 +8,11 @@ export { CheckoutCompanyInfo, type CheckoutCompanyInfoFields } from './domain/ch
 // the B2B contract and the figures its cards show
 export { B2bAccount, PersonalManager, CONTRACT_STATUSES, type ContractStatus } from './domain/b2b_account';
 export { CONTRACT_STATUS_LOOK, contractFigures, deferralText, managerInitials } from './domain/b2b_figures';
+// the company cabinet's records and the tier lookups
+export { DiscountTier, DEFAULT_TIERS } from './domain/discount_tier';
+export { CompanyInfo, CompanyMe, type CompanyRight } from './domain/company_me';
+export { CompanyLine, CompanyCart, CartRef, type CartAnswer } from './domain/company_cart';
+export { CompanyDoc } from './domain/company_doc';
+export { CompanyMember } from './domain/company_member';
+export { PartySuggestion, ProductHit } from './domain/party_suggestion';
+export { CompanyRepository, type CartOp } from './domain/company_repository';

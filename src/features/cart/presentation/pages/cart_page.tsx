@@ -11,6 +11,7 @@ import { hideCurrentSnackBar, showToast } from '../../../../core/widgets/snack_b
 import { SwipeToDelete } from '../../../../core/widgets/swipe_to_delete';
 import { SessionCubit } from '../../../auth';
 import { useBonusInfo, type BonusInfo } from '../../../bonus';
+import { CompanyTierBanner } from '../../../company';
 import { CartCubit } from '../cart_cubit';
 import { CartBenefits } from '../widgets/cart_benefits';
 import { CartItemTile } from '../widgets/cart_item_tile';
@@ -23,6 +24,15 @@ import './cart_page.css';
 /** Whether a user is signed in; re-renders on every session change. */
 function useSignedIn(): boolean {
   return useOptionalHolderSelector(useOptionalHolder(SessionCubit), (s) => s.isAuthenticated) ?? false;
+}
+
+/** The signed-in user's id, or none. */
+function useUserId(): string | null {
+  return (
+    useOptionalHolderSelector(useOptionalHolder(SessionCubit), (s) =>
+      s.isAuthenticated ? (s.user?.id ?? null) : null,
+    ) ?? null
+  );
 }
 
 /** The bonus card for the hints, from the app-wide bonus holder; none for a guest or while unknown. */
@@ -69,6 +79,7 @@ function CartContent({ cubit }: { cubit: CartCubit }) {
   const nav = useAppNavigator();
   const state = useHolderState(cubit);
   const signedIn = useSignedIn();
+  const userId = useUserId();
   const card = useBonusCard();
   const totals = state.totals;
   const empty = state.items.length === 0;
@@ -154,6 +165,8 @@ function CartContent({ cubit }: { cubit: CartCubit }) {
               ))}
             </ul>
             <div className="cart-extras">
+              {/* a new banner for each user: another user's company never shows */}
+              {signedIn && userId !== null && <CompanyTierBanner key={userId} sum={totals.subtotal} />}
               <PromoField />
               <TotalsCard totals={totals} promoCode={state.promo?.code ?? null} />
               <CartBenefits totals={totals} signedIn={signedIn} card={card} />

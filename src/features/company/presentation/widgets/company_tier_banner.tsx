@@ -1,0 +1,75 @@
+import { useEffect, useState } from 'react';
+import { sl } from '../../../../core/di/service_locator';
+import { useAppNavigator } from '../../../../core/router/navigator_context';
+import { useMounted } from '../../../../core/state/use_mounted';
+import { Fmt } from '../../../../core/utils/formatters';
+import { AppIcon } from '../../../../core/widgets/app_icon';
+import type { CompanyMe } from '../../domain/company_me';
+import { CompanyRepository } from '../../domain/company_repository';
+import { DiscountTier } from '../../domain/discount_tier';
+import { Card } from './company_parts';
+
+/** The banner's two lines for a cart sum, or none when it shows nothing. */
+export function tierBannerLines(me: CompanyMe, sum: number): { first: string; second: string | null } | null {
+  const { tiers, company } = me;
+  const tier = DiscountTier.of(tiers, sum);
+  const next = DiscountTier.next(tiers, sum);
+  const cut = (pct: number) => Fmt.price((sum * pct) / 100);
+  if (!company)
+    return {
+      first: 'Покупаете для бизнеса? Скидка до 20% для юрлиц и ИП',
+      second: tier ? `Эта корзина стала бы дешевле на ${cut(tier.pct)}` : null,
+    };
+  if (!company.isActive) return { first: 'Скидка компании включится после проверки', second: null };
+  // an active company whose answer names no steps has no discount to speak of
+  if (tiers.length === 0) return null;
+  const second = next ? `Ещё ${Fmt.price(next.from - sum)} — и скидка станет ${next.pct}%` : null;
+  if (tier) return { first: `Скидка компании ${tier.pct}% при оформлении: −${cut(tier.pct)}`, second };
+  return { first: `Скидка компании начнётся с ${Fmt.price(tiers[0].from)}`, second };
+}
+
+/** The repository, or none where the company's calls are not registered (a test page). */
+function repository(): CompanyRepository | null {
+  try {
+    return sl.get(CompanyRepository);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The cart's card of the company volume discount for a signed-in user; a tap opens the
+ * cabinet. It starts from the user's last company answer and asks the server only without one.
+ */
+export function CompanyTierBanner({ sum }: { sum: number }) {
+  const nav = useAppNavigator();
+  const mounted = useMounted();
+  const [me, setMe] = useState<CompanyMe | null>(() => repository()?.lastMe() ?? null);
+  useEffect(() => {
+    const repo = repository();
+    if (me || !repo) return;
+    repo.me().then(
+      (answer) => {
+        // an answer asked for a user who has since signed out is not kept, and not shown
+        if (mounted.current && repo.lastMe() === answer) setMe(answer);
+      },
+      () => undefined,
+    );
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- asks once, when it starts without an answer
+  }, []);
+
+  const lines = me ? tierBannerLines(me, sum) : null;
+  if (!lines) return null;
+  return (
+    <Card accent padding={14} onTap={() => nav.push('/company')} className="co-banner">
+      <span className="co-banner__icon" aria-hidden="true">
+        <AppIcon name="percent" size={22} />
+      </span>
+      <span className="co-banner__texts">
+        <span className="co-banner__first">{lines.first}</span>
+        {lines.second && <span className="co-small">{lines.second}</span>}
+      </span>
+      <AppIcon name="chevron_right" size={22} className="co-chevron" />
+    </Card>
+  );
+}

@@ -1,0 +1,184 @@
+import { useEffect, useRef, useState } from 'react';
+import { useMounted } from '../../../../core/state/use_mounted';
+import { Fmt } from '../../../../core/utils/formatters';
+import { AppIcon } from '../../../../core/widgets/app_icon';
+import { rovingKeyDown, rovingTabIndex } from '../../../../core/widgets/roving_focus';
+import { Spinner } from '../../../../core/widgets/spinner';
+import { companyError } from '../../domain/company_error';
+import type { DiscountTier } from '../../domain/discount_tier';
+import type { PartySuggestion } from '../../domain/party_suggestion';
+import type { CompanyCubit } from '../company_cubit';
+import { Card, companyToast, Pct } from './company_parts';
+
+export const ACTIVITIES = ['Строительная компания', 'Бригада или подрядчик', 'Девелопер', 'Дизайн-студия', 'Магазин'];
+export const SEARCH_DEBOUNCE_MS = 350;
+
+/** The registration result card, by the answer's status. */
+export function registrationResult(status: string): { title: string; text: string } {
+  if (status === 'active')
+    return { title: 'Доступ открыт · скидка до 20%', text: 'Скидка считается от суммы корзины компании.' };
+  if (status === 'manual')
+    return { title: 'Проверим компанию вручную', text: 'Обычно до 2 рабочих часов. Корзины уже работают.' };
+  return { title: 'Не удалось подтвердить автоматически', text: 'Менеджер свяжется с вами.' };
+}
+
+/** "ИНН …", the address up to its first comma, and whether the party still trades. */
+export function suggestionLine(s: PartySuggestion): string {
+  let line = `ИНН ${s.inn}`;
+  if (s.address !== '') line += ` · ${s.address.split(',')[0]}`;
+  if (s.state !== '' && s.state !== 'ACTIVE') line += ' · не действует';
+  return line;
+}
+
+/** A company without a cabinet yet: find it by INN or name, say what it does, connect it. */
+export function Onboarding({ tiers, cubit }: { tiers: readonly DiscountTier[]; cubit: CompanyCubit }) {
+  const [query, setQuery] = useState('');
+  const [suggestions, setSuggestions] = useState<readonly PartySuggestion[]>([]);
+  const [picked, setPicked] = useState<PartySuggestion | null>(null);
+  const [activity, setActivity] = useState('');
+  const [status, setStatus] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // only the answer of the latest search is shown: a late one for an older text is dropped
+  const generation = useRef(0);
+  const mounted = useMounted();
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const onChanged = (text: string) => {
+    setQuery(text);
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      const q = text.trim();
+      const mine = ++generation.current;
+      if (q.length <= 2) {
+        setSuggestions([]);
+        return;
+      }
+      cubit.calls.suggest(q).then(
+        (found) => {
+          if (mounted.current && mine === generation.current) setSuggestions(found);
+        },
+        () => undefined,
+      );
+    }, SEARCH_DEBOUNCE_MS);
+  };
+
+  const register = async () => {
+    if (!picked) return;
+    setBusy(true);
+    try {
+      const answer = await cubit.calls.register(picked.inn, activity, picked.kpp);
+      if (mounted.current) setStatus(answer);
+    } catch (e) {
+      if (mounted.current) companyToast(companyError(e), 'error');
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  if (status !== null) {
+    const { title, text } = registrationResult(status);
+    return (
+      <div className="co-list">
+        <Card accent>
+          <h2 className="co-title">{title}</h2>
+          <p className="co-text co-text--grey">{text}</p>
+        </Card>
+        <button type="button" className="co-button" onClick={() => void cubit.load()}>
+          В кабинет компании
+        </button>
+      </div>
+    );
+  }
+
+  return (
+    <div className="co-list">
+      <Card accent>
+        <p className="co-text">
+          Скидка для юрлиц и ИП от суммы корзины:{' '}
+          {tiers.map((t, i) => (
+            <span key={i}>
+              <Pct>{t.pct}%</Pct> от {Fmt.price(t.from)}
+              {i === tiers.length - 1 ? '.' : ', '}
+            </span>
+          ))}
+        </p>
+      </Card>
+      {picked === null ? (
+        <>
+          <label className="co-search">
+            <AppIcon name="search" size={20} className="co-search__icon" />
+            <span className="co-search__label">ИНН или название компании</span>
+            <input
+              className="co-search__input"
+              type="search"
+              value={query}
+              autoComplete="off"
+              enterKeyHint="search"
+              onChange={(e) => onChanged(e.currentTarget.value)}
+            />
+          </label>
+          {suggestions.length > 0 && (
+            <ul className="co-suggestions" aria-label="Найденные компании">
+              {suggestions.map((s) => (
+                <li key={`${s.inn}/${s.kpp}`}>
+                  <button type="button" className="co-suggestion" onClick={() => setPicked(s)}>
+                    <span className="co-suggestion__name">{s.name}</span>
+                    <span className="co-small">{suggestionLine(s)}</span>
+                  </button>
+                </li>
+              ))}
+            </ul>
+          )}
+        </>
+      ) : (
+        <>
+          <Card>
+            <h2 className="co-title">{picked.name}</h2>
+            <p className="co-text">
+              ИНН {picked.inn}
+              {picked.kpp !== '' && <> · КПП {picked.kpp}</>}
+            </p>
+            {picked.address !== '' && <p className="co-text co-text--grey">{picked.address}</p>}
+            <button type="button" className="co-text-button" onClick={() => setPicked(null)}>
+              Другая компания
+            </button>
+          </Card>
+          <h2 className="co-title" id="co-activity">
+            Чем занимаетесь?
+          </h2>
+          <div
+            className="co-chips"
+            role="radiogroup"
+            aria-labelledby="co-activity"
+            onKeyDown={rovingKeyDown({ items: '[role="radio"]', axis: 'both', select: true })}
+          >
+            {ACTIVITIES.map((a, i) => (
+              <button
+                key={a}
+                type="button"
+                role="radio"
+                aria-checked={a === activity}
+                tabIndex={rovingTabIndex(a === activity, i, activity !== '')}
+                className={`co-chip${a === activity ? ' co-chip--on' : ''}`}
+                onClick={() => setActivity(a)}
+              >
+                {a}
+              </button>
+            ))}
+          </div>
+          <button type="button" className="co-button" disabled={busy} onClick={() => void register()}>
+            {busy ? (
+              <>
+                <Spinner size={18} color="currentColor" /> Проверяем…
+              </>
+            ) : (
+              'Проверить и подключить'
+            )}
+          </button>
+          <p className="co-small">Вы станете администратором компании и сможете пригласить коллег.</p>
+        </>
+      )}
+    </div>
+  );
+}
