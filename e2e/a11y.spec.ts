@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectNoA11yViolations } from './a11y';
 import { atDelivery, openPicker, panelTitle, searchBox, START, suggestions } from './address_helpers';
-import { DEMO_USERS, gotoApp, notificationPrefs, signIn, untilStill } from './app_helpers';
+import { addFromCatalog, DEMO_USERS, gotoApp, notificationPrefs, signIn, untilStill } from './app_helpers';
 import { expect, test } from './fixtures';
 import { savedBath, savedKitchen } from './saved_rooms';
 
@@ -393,6 +393,35 @@ for (const theme of THEMES) {
       });
       await expect(centre.getByRole('heading', { name: 'Новых уведомлений нет' })).toBeVisible();
       await expectNoA11yViolations(page);
+    });
+
+    test('company cabinet: the home tab and the registration, with suggestions and a picked company', async ({
+      page,
+    }) => {
+      await signIn(page, DEMO_USERS.vera);
+      // the cart's tier banner
+      await addFromCatalog(page, 1, theme);
+      await page.getByTestId('toast').getByRole('button', { name: 'Корзина' }).click();
+      await expect(page.locator('section:not([inert]) .co-banner')).toBeVisible();
+      await expectNoA11yViolations(page);
+      await page.screenshot({ path: `test-results/company/banner-${theme}.png` });
+
+      await open(page, '/company', theme);
+      await expect(page.getByText('Сэкономлено на опте')).toBeVisible();
+      await expectNoA11yViolations(page);
+      await page.screenshot({ path: `test-results/company/home-${theme}.png`, fullPage: true });
+
+      await signIn(page, DEMO_USERS.timur);
+      await open(page, '/company', theme);
+      await page.getByLabel('ИНН или название компании').fill('пли');
+      await expect(page.getByRole('button', { name: /ООО «Плиточный двор»/ })).toBeVisible();
+      await expectNoA11yViolations(page);
+      await page.screenshot({ path: `test-results/company/registration-${theme}.png` });
+      await page.getByRole('button', { name: /ООО «Плиточный двор»/ }).click();
+      await page.getByRole('radio', { name: 'Магазин' }).click();
+      await expect(page.getByRole('radio', { name: 'Магазин' })).toHaveAttribute('aria-checked', 'true');
+      await expectNoA11yViolations(page);
+      await page.screenshot({ path: `test-results/company/registration-picked-${theme}.png` });
     });
   });
 }

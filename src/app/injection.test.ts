@@ -85,6 +85,7 @@ describe('configureDependencies', () => {
       // bonus
       'BonusRepository',
       'BonusCubit',
+      'CompanyRepository',
       // planner
       'PlannerCubit',
       // articles

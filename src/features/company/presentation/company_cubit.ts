@@ -17,7 +17,8 @@ export class CompanyCubit extends Cubit<CompanyState> {
     try {
       const me = await this.repository.me();
       if (this.isClosed) return;
-      if (!me.company) {
+      // a member the director has shut out sees only that message: nothing else to ask for
+      if (!me.company || me.blocked) {
         this.emit(this.state.copyWith({ load: 'ready', me }));
         return;
       }

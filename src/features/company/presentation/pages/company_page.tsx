@@ -91,7 +91,7 @@ function CabinetTabs({ state, cubit }: { state: CompanyState; cubit: CompanyCubi
       <div
         className="co-tabs"
         role="tablist"
-        aria-label="Разделы кабинета"
+        aria-label="Разделы кабинета компании"
         onKeyDown={rovingKeyDown({ items: '[role="tab"]', select: true })}
       >
         {tabs.map((t) => (

@@ -25,7 +25,8 @@ export function registrationResult(status: string): { title: string; text: strin
 /** "ИНН …", the address up to its first comma, and whether the party still trades. */
 export function suggestionLine(s: PartySuggestion): string {
   let line = `ИНН ${s.inn}`;
-  if (s.address !== '') line += ` · ${s.address.split(',')[0]}`;
+  const place = s.address.split(',')[0].trim();
+  if (place !== '') line += ` · ${place}`;
   if (s.state !== '' && s.state !== 'ACTIVE') line += ' · не действует';
   return line;
 }
@@ -111,7 +112,7 @@ export function Onboarding({ tiers, cubit }: { tiers: readonly DiscountTier[]; c
             <span className="co-search__label">ИНН или название компании</span>
             <input
               className="co-search__input"
-              type="search"
+              type="text"
               value={query}
               autoComplete="off"
               enterKeyHint="search"
