@@ -101,6 +101,26 @@ export interface PdfTableBlock {
   readonly rule?: { readonly thickness: number; readonly color: string };
 }
 
+/**
+ * A PNG picture shown whole: scaled to fit the width and `height` (aspect kept) and centred in
+ * that area. The pixel size is read from the picture itself.
+ */
+export interface PdfImageBlock {
+  readonly kind: 'image';
+  readonly png: Uint8Array;
+  readonly height: number;
+}
+
+/** Items side by side at their own widths, wrapped into lines like words; never split. */
+export interface PdfFlowBlock {
+  readonly kind: 'flow';
+  readonly items: readonly PdfBlock[];
+  /** Between items on a line. */
+  readonly gap?: number;
+  /** Between lines. */
+  readonly lineGap?: number;
+}
+
 /** Blocks kept together on one page: moved whole to the next page when they do not fit. */
 export interface PdfKeepBlock {
   readonly kind: 'keep';
@@ -108,7 +128,24 @@ export interface PdfKeepBlock {
 }
 
 export type PdfBlock =
-  PdfTextBlock | PdfGapBlock | PdfRectBlock | PdfRuleBlock | PdfRowBlock | PdfBoxBlock | PdfTableBlock | PdfKeepBlock;
+  | PdfTextBlock
+  | PdfGapBlock
+  | PdfRectBlock
+  | PdfRuleBlock
+  | PdfRowBlock
+  | PdfBoxBlock
+  | PdfTableBlock
+  | PdfKeepBlock
+  | PdfImageBlock
+  | PdfFlowBlock;
+
+/** The pixel size in a PNG's header; zero for bytes that are not a PNG. */
+export function pngSize(png: Uint8Array): { width: number; height: number } {
+  const sig = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+  if (png.length < 24 || sig.some((b, i) => png[i] !== b)) return { width: 0, height: 0 };
+  const view = new DataView(png.buffer, png.byteOffset, png.byteLength);
+  return { width: view.getUint32(16), height: view.getUint32(20) };
+}
 
 export interface PdfPageInfo {
   /** From 1. */

@@ -1,5 +1,5 @@
 import fontkit from '@pdf-lib/fontkit';
-import { PDFDocument, rgb, setCharacterSpacing, type PDFFont, type PDFPage, type RGB } from 'pdf-lib';
+import { PDFDocument, rgb, setCharacterSpacing, type PDFFont, type PDFImage, type PDFPage, type RGB } from 'pdf-lib';
 import type { PdfDocumentSpec, PdfTextStyle } from './pdf_blocks';
 import { loadPdfFonts, PdfFontError, type PdfFonts } from './pdf_fonts';
 import { layoutDocument, type PdfDrawOp, type PdfLayout, type PdfMeasure } from './pdf_layout';
@@ -58,9 +58,20 @@ function roundedRectPath(w: number, h: number, r: number): string {
   );
 }
 
-function draw(page: PDFPage, op: PdfDrawOp, fonts: PdfEmbeddedFonts, sets: ReturnType<typeof charSets>) {
+function draw(
+  page: PDFPage,
+  op: PdfDrawOp,
+  fonts: PdfEmbeddedFonts,
+  sets: ReturnType<typeof charSets>,
+  images: ReadonlyMap<Uint8Array, PDFImage>,
+) {
   const h = page.getHeight();
   switch (op.op) {
+    case 'image': {
+      const image = images.get(op.png);
+      if (image) page.drawImage(image, { x: op.x, y: h - op.y - op.height, width: op.width, height: op.height });
+      return;
+    }
     case 'text': {
       const font = op.bold ? fonts.bold : fonts.regular;
       const text = drawableText(op.text, op.bold ? sets.bold : sets.regular);
@@ -139,9 +150,14 @@ export async function buildPdfWithLayout(spec: PdfDocumentSpec, options: BuildPd
 
   const layout = layoutDocument(spec, fontMeasure(fonts));
   const sets = charSets(fonts);
+  // each picture is embedded once, however often it is drawn
+  const images = new Map<Uint8Array, PDFImage>();
+  for (const laid of layout.pages)
+    for (const op of laid.ops)
+      if (op.op === 'image' && !images.has(op.png)) images.set(op.png, await doc.embedPng(op.png));
   for (const laid of layout.pages) {
     const page = doc.addPage([layout.width, layout.height]);
-    for (const op of laid.ops) draw(page, op, fonts, sets);
+    for (const op of laid.ops) draw(page, op, fonts, sets, images);
   }
   return { bytes: await doc.save(), layout };
 }

@@ -168,3 +168,67 @@ describe('pages', () => {
     expect([laid.width, laid.height]).toEqual([595.28, 841.89]);
   });
 });
+
+/** A PNG header of the pixel size: all the layout reads of a picture. */
+function pngOf(width: number, height: number): Uint8Array {
+  const b = new Uint8Array(33);
+  b.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
+  const v = new DataView(b.buffer);
+  v.setUint32(16, width);
+  v.setUint32(20, height);
+  return b;
+}
+
+describe('pictures and flowing items', () => {
+  it.each([
+    { name: 'a wide picture fits the width, centred in the height', px: [400, 100], size: [180, 45] },
+    { name: 'a tall picture fits the height, centred in the width', px: [100, 200], size: [52.5, 105] },
+  ])('$name', ({ px, size }) => {
+    const png = pngOf(px[0], px[1]);
+    const laid = layoutDocument(doc([{ kind: 'image', png, height: 105 }]), measure);
+    const op = laid.pages[0].ops.find((o) => o.op === 'image');
+    // the body is 180 wide from x = 10, the area 105 high from y = 10
+    expect(op).toMatchObject({ png });
+    if (op?.op !== 'image') throw new Error('no picture');
+    expect([op.width, op.height]).toEqual(size);
+    expect(op.x).toBeCloseTo(10 + (180 - op.width) / 2);
+    expect(op.y).toBeCloseTo(10 + (105 - op.height) / 2);
+  });
+
+  it('draws nothing for bytes that are not a PNG, but keeps their space', () => {
+    const laid = layoutDocument(
+      doc([{ kind: 'image', png: new Uint8Array([1, 2, 3]), height: 50 }, pdfText('после', style)]),
+      measure,
+    );
+    expect(laid.pages[0].ops.some((o) => o.op === 'image')).toBe(false);
+    expect(textOps(laid.pages[0].ops)[0].y).toBeCloseTo(10 + 50 + 9);
+  });
+
+  it('flows chips into lines at their own widths with both gaps', () => {
+    const chip = (t: string): PdfBlock => ({
+      kind: 'box',
+      align: 'left',
+      padding: insets(2, 6),
+      blocks: [pdfText(t, style)],
+    });
+    // each chip is 4 × 5 + 12 = 32 wide and 12 + 4 = 16 high; 5 fit in 180 with gaps of 4
+    const laid = layoutDocument(
+      doc([{ kind: 'flow', gap: 4, lineGap: 4, items: ['aaaa', 'bbbb', 'cccc', 'dddd', 'eeee', 'ffff'].map(chip) }]),
+      measure,
+    );
+    const texts = textOps(laid.pages[0].ops);
+    expect(texts.map((o) => [o.x, o.y])).toEqual([
+      [16, 21],
+      [52, 21],
+      [88, 21],
+      [124, 21],
+      [160, 21],
+      [16, 41],
+    ]);
+  });
+
+  it('an empty flow takes no space', () => {
+    const laid = layoutDocument(doc([{ kind: 'flow', items: [] }, pdfText('x', style)]), measure);
+    expect(textOps(laid.pages[0].ops)[0].y).toBeCloseTo(19);
+  });
+});

@@ -1,14 +1,17 @@
-import type {
-  PdfAlign,
-  PdfBlock,
-  PdfBoxBlock,
-  PdfDocumentSpec,
-  PdfRowBlock,
-  PdfSpan,
-  PdfTableBlock,
-  PdfTextBlock,
-  PdfTextStyle,
-  PdfWidth,
+import {
+  pngSize,
+  type PdfAlign,
+  type PdfBlock,
+  type PdfBoxBlock,
+  type PdfDocumentSpec,
+  type PdfFlowBlock,
+  type PdfImageBlock,
+  type PdfRowBlock,
+  type PdfSpan,
+  type PdfTableBlock,
+  type PdfTextBlock,
+  type PdfTextStyle,
+  type PdfWidth,
 } from './pdf_blocks';
 
 /** Text metrics of the document's fonts (the embedded fonts when drawing, a stand-in in tests). */
@@ -54,7 +57,16 @@ export interface PdfLineOp {
   readonly color: string;
 }
 
-export type PdfDrawOp = PdfTextOp | PdfRectOp | PdfLineOp;
+export interface PdfImageOp {
+  readonly op: 'image';
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+  readonly png: Uint8Array;
+}
+
+export type PdfDrawOp = PdfTextOp | PdfRectOp | PdfLineOp | PdfImageOp;
 
 export interface PdfLaidPage {
   readonly number: number;
@@ -91,6 +103,7 @@ function shift(op: PdfDrawOp, dx: number, dy: number): PdfDrawOp {
   switch (op.op) {
     case 'text':
     case 'rect':
+    case 'image':
       return { ...op, x: op.x + dx, y: op.y + dy };
     case 'line':
       return { ...op, x1: op.x1 + dx, y1: op.y1 + dy, x2: op.x2 + dx, y2: op.y2 + dy };
@@ -281,6 +294,15 @@ function intrinsicWidth(block: PdfBlock, m: PdfMeasure): number {
     }
     case 'keep':
       return Math.max(0, ...block.blocks.map((b) => intrinsicWidth(b, m)));
+    case 'flow':
+      return (
+        block.items.reduce((s, b) => s + intrinsicWidth(b, m), 0) +
+        (block.gap ?? 0) * Math.max(0, block.items.length - 1)
+      );
+    case 'image': {
+      const px = pngSize(block.png);
+      return px.height > 0 ? (block.height * px.width) / px.height : 0;
+    }
     case 'gap':
     case 'rule':
     case 'table':
@@ -347,7 +369,44 @@ function units(block: PdfBlock, width: number, m: PdfMeasure): Unit[] {
       return [one(stack(block.blocks, width, m))];
     case 'table':
       return table(block, width, m);
+    case 'image':
+      return [one(image(block, width))];
+    case 'flow':
+      return [one(flow(block, width, m))];
   }
+}
+
+function image(block: PdfImageBlock, width: number): Laid {
+  const px = pngSize(block.png);
+  const height = block.height;
+  if (px.width <= 0 || px.height <= 0) return { width, height, ops: [] };
+  const scale = Math.min(width / px.width, height / px.height);
+  const w = px.width * scale;
+  const h = px.height * scale;
+  const op: PdfImageOp = { op: 'image', x: (width - w) / 2, y: (height - h) / 2, width: w, height: h, png: block.png };
+  return { width, height, ops: [op] };
+}
+
+/** Items at their own widths (at most the line's), wrapped into lines. */
+function flow(block: PdfFlowBlock, width: number, m: PdfMeasure): Laid {
+  const gap = block.gap ?? 0;
+  const lineGap = block.lineGap ?? 0;
+  const ops: PdfDrawOp[] = [];
+  let x = 0;
+  let y = 0;
+  let lineHeight = 0;
+  for (const item of block.items) {
+    const laid = stack([item], Math.min(width, intrinsicWidth(item, m)), m);
+    if (x > 0 && x + laid.width > width + 1e-6) {
+      x = 0;
+      y += lineHeight + lineGap;
+      lineHeight = 0;
+    }
+    ops.push(...shiftAll(laid.ops, x, y));
+    x += laid.width + gap;
+    lineHeight = Math.max(lineHeight, laid.height);
+  }
+  return { width, height: block.items.length ? y + lineHeight : 0, ops };
 }
 
 function row(block: PdfRowBlock, width: number, m: PdfMeasure): Laid {
