@@ -275,6 +275,8 @@ export async function benchCatalogScreens(): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
     for (const [label, path, selector] of [
+      // the returning visit shows the stored feed at once
+      ['home → first blocks', '/', '.home-blocks'],
       ['catalog tab → first section tiles', '/catalog', '.cat-tile'],
       ['product list → first cards', `/catalog/products?section=${LEAF_SECTION}`, '.pl-cell'],
     ] as const) {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { gotoApp, pullDown, toast } from './app_helpers';
+import { gotoApp, pullDown, signIn, toast } from './app_helpers';
 
 const home = (page: Page) => page.getByTestId('home-page');
 const list = (page: Page) => page.locator('.home-list');
@@ -167,16 +167,34 @@ test.describe('home', () => {
     await expect(page).toHaveURL(/\/b2b$/);
   });
 
-  test('a product opened from home shows in the home\'s "Вы смотрели" rail', async ({ page }) => {
+  test('a product opened from home shows in the home\'s and the next product page\'s "Вы смотрели" rails', async ({
+    page,
+  }) => {
     await openHome(page);
-    const card = page.getByRole('list', { name: 'Хиты продаж' }).locator('.home-card').first();
-    const id = await card.getAttribute('data-product-id');
-    await card.click();
+    const cards = page.getByRole('list', { name: 'Хиты продаж' }).locator('.home-card');
+    const id = await cards.first().getAttribute('data-product-id');
+    await cards.first().click();
     await expect(page.getByTestId('buy-bar')).toBeVisible();
     await page.goBack();
-    const viewed = page.getByRole('list', { name: 'Вы смотрели' });
+    const viewed = home(page).getByRole('list', { name: 'Вы смотрели', exact: true });
     await viewed.scrollIntoViewIfNeeded();
     await expect(viewed.locator(`[data-product-id="${id}"]`)).toBeVisible();
+
+    const next = cards.nth(1);
+    const nextId = await next.getAttribute('data-product-id');
+    await next.scrollIntoViewIfNeeded();
+    await next.click();
+    const shown = page.locator(`[data-testid="product-page"][data-product-id="${nextId}"]`);
+    const rail = shown.getByRole('list', { name: 'Вы смотрели', exact: true });
+    await rail.scrollIntoViewIfNeeded();
+    await expect(rail.locator(`[data-product-id="${id}"]`)).toBeVisible();
+  });
+
+  test('greets a signed-in user by the first name, with the letter in the avatar', async ({ page }) => {
+    await signIn(page);
+    await openHome(page);
+    await expect(home(page).getByRole('heading', { level: 1 })).toHaveText('Здравствуйте, Анна');
+    await expect(home(page).locator('.home-avatar')).toHaveText('А');
   });
 
   test('screenshots in both palettes', async ({ page }) => {
