@@ -243,6 +243,21 @@ for (const theme of THEMES) {
       await expectNoA11yViolations(page);
     });
 
+    test('shared link: the list and the expired view', async ({ page }) => {
+      await open(page, '/s/?t=cart&i=p-901::2,no-such-product::1,p-286::1', theme);
+      await expect(page.getByTestId('shared-line')).toHaveCount(2);
+      await expectNoA11yViolations(page);
+      await open(page, '/s/?i=nothing', theme);
+      await expect(page.getByRole('heading', { name: 'Ссылка устарела' })).toBeVisible();
+      await expectNoA11yViolations(page);
+    });
+
+    test('materials picker', async ({ page }) => {
+      await open(page, '/picker', theme);
+      await expect(page.getByTestId('picker-step')).toHaveCount(3);
+      await expectNoA11yViolations(page);
+    });
+
     test('grout colour page: the intro and the results', async ({ page }) => {
       await open(page, '/grout-color', theme);
       await expect(page.getByRole('button', { name: 'Попробовать на примере' })).toBeVisible();

@@ -1,7 +1,7 @@
 // Turns the compact seed into the demo catalogue: every product, section and banner, always
 // the same for the same seed, so links and screenshots stay stable between runs.
 import { applyReviewFigures, standInReviews, type StoreReview } from './catalog_reviews';
-import { demoExtras, demoOldPrices } from './catalog_extras';
+import { demoExtras, demoOldPrices, demoSoldOut } from './catalog_extras';
 import { fold, media } from './catalog_media';
 import { Prng, hashText } from './prng';
 import type {
@@ -74,6 +74,7 @@ export function buildCatalogue(seed: CatalogSeed, seedText = 'tesmorvik-demo'): 
   // after the generated ones, so that adding extras never changes a generated product
   products.push(...demoExtras(products));
   demoOldPrices(products);
+  demoSoldOut(products);
   const all = [...products, ...longList];
   const reviews = standInReviews(all);
   applyReviewFigures(all, reviews);

@@ -417,3 +417,15 @@ export function demoOldPrices(products: StoreProduct[]): void {
     products[i] = { ...p, packs, badges };
   }
 }
+
+/**
+ * The grout floats are sold out, packs and all: the materials picker's tool step finds only
+ * products that cannot be bought and leaves its block out.
+ */
+export function demoSoldOut(products: StoreProduct[]): void {
+  for (const [i, p] of products.entries()) {
+    if (!/тёрк/i.test(p.name)) continue;
+    const packs = p.packs.map((k) => ({ ...k, stock: 'out_of_stock' as const }));
+    products[i] = { ...p, packs, stock: 'out_of_stock' };
+  }
+}

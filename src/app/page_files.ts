@@ -52,7 +52,7 @@ export const pageFiles: Readonly<
   GroutColorPage: { page: 'features/grout_color/presentation/pages/grout_color_page', services: [] },
   ListDetailPage: { page: null, services: [] },
   DeliveryPage: { page: 'features/checkout/presentation/pages/delivery_page', services: ['checkoutServices'] },
-  PickerPage: { page: null, services: [] },
+  PickerPage: { page: 'features/picker/presentation/pages/picker_page', services: [] },
   NotificationsPage: {
     page: 'features/notifications/presentation/pages/notifications_page',
     services: ['notificationServices'],
@@ -71,7 +71,7 @@ export const pageFiles: Readonly<
   PlannerEditorPage: { page: 'features/planner/presentation/pages/planner_editor_page', services: ['plannerServices'] },
   ShowroomPage: { page: null, services: ['plannerServices', 'roomServices'] },
   ArticlePage: { page: 'features/articles/presentation/pages/article_page', services: [] },
-  SharedPage: { page: null, services: [] },
+  SharedPage: { page: 'features/shared_link/presentation/pages/shared_page', services: [] },
   ProductDetailsPage: {
     page: 'features/product/presentation/pages/product_details_page',
     services: ['productServices'],

@@ -134,6 +134,14 @@ const RoomPage = lazyPage('RoomPage', () =>
   import('../features/room/presentation/pages/room_page').then((m) => m.RoomPage),
 );
 
+const SharedPage = lazyPage('SharedPage', () =>
+  import('../features/shared_link/presentation/pages/shared_page').then((m) => m.SharedPage),
+);
+
+const PickerPage = lazyPage('PickerPage', () =>
+  import('../features/picker/presentation/pages/picker_page').then((m) => m.PickerPage),
+);
+
 const GroutColorPage = lazy(() =>
   import('../features/grout_color/presentation/pages/grout_color_page').then((m) => ({ default: m.GroutColorPage })),
 );
@@ -224,7 +232,7 @@ export const pages: Readonly<Record<PageName, PageRenderer>> = {
   GroutColorPage: () => <GroutColorPage />,
   ListDetailPage: placeholder,
   DeliveryPage: () => <DeliveryPage />,
-  PickerPage: placeholder,
+  PickerPage: () => <PickerPage />,
   NotificationsPage: () => <NotificationsPage />,
   OnboardingPage: () => <OnboardingPage />,
   AppUpdatesPage: () => <AppUpdatesPage />,
@@ -242,7 +250,7 @@ export const pages: Readonly<Record<PageName, PageRenderer>> = {
   PlannerEditorPage: ({ extra }) => <PlannerEditorPage extra={extra} />,
   ShowroomPage: placeholder,
   ArticlePage: ({ params }) => <ArticlePage id={params.id ?? ''} />,
-  SharedPage: placeholder,
+  SharedPage: ({ query }) => <SharedPage query={query} />,
   ProductDetailsPage: ({ params }) => <ProductDetailsPage id={params.id ?? ''} />,
   ReviewsPage: ({ params, extra }) => (
     <ReviewsPage id={params.id ?? ''} title={typeof extra === 'string' ? extra : null} />

@@ -8,10 +8,12 @@ import { BottomCtaBar } from '../../../../core/widgets/bottom_cta_bar';
 import { confirmDialog } from '../../../../core/widgets/confirm_dialog';
 import { EmptyState } from '../../../../core/widgets/empty_state';
 import { hideCurrentSnackBar, showToast } from '../../../../core/widgets/snack_bar_messenger';
+import { RoundIconButton } from '../../../../core/widgets/round_icon_button';
 import { SwipeToDelete } from '../../../../core/widgets/swipe_to_delete';
 import { SessionCubit } from '../../../auth';
 import { useBonusInfo, type BonusInfo } from '../../../bonus';
 import { CompanyTierBanner } from '../../../company';
+import { ShareLinks } from '../../../sharing';
 import { CartCubit } from '../cart_cubit';
 import { CartBenefits } from '../widgets/cart_benefits';
 import { CartItemTile } from '../widgets/cart_item_tile';
@@ -140,6 +142,13 @@ function CartContent({ cubit }: { cubit: CartCubit }) {
         </div>
         {!empty && (
           <div className="cart-head__actions">
+            <RoundIconButton
+              icon="share"
+              tooltip="Поделиться корзиной"
+              size={36}
+              iconSize={18}
+              onTap={() => void ShareLinks.shareCart(state.items)}
+            />
             <button type="button" className="cart-pill" onClick={() => void clear()}>
               Очистить
             </button>

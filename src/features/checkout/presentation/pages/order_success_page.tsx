@@ -14,6 +14,7 @@ import { Appear } from '../../../../core/widgets/appear';
 import { showToast } from '../../../../core/widgets/snack_bar_messenger';
 import type { CartItem } from '../../../cart';
 import { SessionCubit } from '../../../auth';
+import { ShareLinks } from '../../../sharing';
 import { OrderReceipt } from '../../domain/order_receipt';
 import { amountRows, nextSteps, orderPagePath, packsText, payableUrl } from '../../domain/receipt_lines';
 import { LastOrderCubit } from '../last_order_cubit';
@@ -141,6 +142,14 @@ export function OrderSuccessPage({ receipt: extra, fullScreen }: OrderSuccessPag
           icon="receipt_long"
           tone="dark"
           onTap={() => nav.go(orderPagePath(receipt.number))}
+        />
+      )}
+      {receipt && (
+        <PillButton
+          label="Поделиться заказом"
+          icon="share"
+          tone="plain"
+          onTap={() => void ShareLinks.shareOrder(receipt.number, receipt.items, receipt.total)}
         />
       )}
       <PillButton label="Продолжить покупки" tone="plain" onTap={() => nav.go('/')} />

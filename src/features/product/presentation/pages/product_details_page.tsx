@@ -28,6 +28,7 @@ import { StockBadge } from '../../../../core/widgets/stock_badge';
 import type { PackOption, Product } from '../../../catalog';
 import { CompareButton } from '../../../compare';
 import { FavoritesCubit } from '../../../favorites';
+import { ShareLinks } from '../../../sharing';
 import { SearchHistory } from '../../../search';
 import { ShowcaseSection } from '../../../showcase';
 import { ProductExtras } from '../../../recommendations';
@@ -229,6 +230,12 @@ function GalleryCard({ product }: { product: Product }) {
       <div className="pd-gallery-card__right">
         <FavoriteToggle product={product} />
         <CompareButton product={product} />
+        <RoundIconButton
+          icon="share"
+          tooltip="Поделиться"
+          size={44}
+          onTap={() => void ShareLinks.shareProduct(product)}
+        />
       </div>
     </div>
   );

@@ -1,0 +1,2 @@
+// The screen a share link opens; it lends nothing to other features.
+export {};
