@@ -269,7 +269,7 @@ for (const theme of THEMES) {
       await expectNoA11yViolations(page);
     });
 
-    test('3D room page with its lines, then the replace sheet', async ({ page }) => {
+    test('3D room page with its lines, the replace sheet, the fixture editor and the name dialog', async ({ page }) => {
       await open(page, '/room3d', theme);
       const room = page.getByTestId('room3d-page');
       await expect(room.getByTestId('room-line')).toHaveCount(4);
@@ -280,6 +280,14 @@ for (const theme of THEMES) {
         .first()
         .click();
       await expect(page.getByRole('dialog').locator('.r3-option').first()).toBeVisible();
+      await expectNoA11yViolations(page);
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await room.getByRole('button', { name: 'Окно', exact: true }).click();
+      await expect(room.getByTestId('fixture-editor')).toBeVisible();
+      await expectNoA11yViolations(page);
+      await room.getByRole('button', { name: 'В Мой дом' }).click();
+      await expect(page.getByRole('dialog', { name: 'Название комнаты' }).getByRole('textbox')).toBeFocused();
       await expectNoA11yViolations(page);
     });
 

@@ -74,6 +74,22 @@ test.describe('at a 32 px default font', () => {
       ready: (page: Page) => page.getByTestId('room-summary'),
     },
     {
+      name: "the 3D room page's fixture editor",
+      open: async (page: Page) => {
+        await gotoApp(page, '/room3d');
+        await page.getByRole('button', { name: 'Окно', exact: true }).click();
+      },
+      ready: (page: Page) => page.getByTestId('fixture-editor'),
+    },
+    {
+      name: "the 3D room page's name dialog",
+      open: async (page: Page) => {
+        await gotoApp(page, '/room3d');
+        await page.getByRole('button', { name: 'В Мой дом' }).click();
+      },
+      ready: (page: Page) => page.getByRole('dialog', { name: 'Название комнаты' }),
+    },
+    {
       name: 'the grout colour page',
       open: async (page: Page) => {
         await gotoApp(page, '/grout-color');
