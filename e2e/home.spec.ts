@@ -190,6 +190,18 @@ test.describe('home', () => {
     await expect(rail.locator(`[data-product-id="${id}"]`)).toBeVisible();
   });
 
+  test('a placed order shows its banner and its cancellable card on home', async ({ page }) => {
+    // an order placed through the real checkout call, as the checkout screen does
+    await page.goto('/harness/orders_banner.html');
+    await page.getByRole('button', { name: 'Оформить тестовый заказ' }).click();
+    await expect(page.getByRole('heading', { name: 'Заказ оформлен!' })).toBeVisible();
+    const line = await page.getByText(/^№ TM-\d+ от /).textContent();
+    const number = /TM-\d+/.exec(line ?? '')?.[0] ?? '';
+    await openHome(page);
+    await expect(home(page).getByTestId('receipt-banner')).toContainText(`Заказ № ${number} оформлен`);
+    await expect(home(page).getByTestId('cancellable-order')).toContainText(`Заказ № ${number} можно отменить`);
+  });
+
   test('greets a signed-in user by the first name, with the letter in the avatar', async ({ page }) => {
     await signIn(page);
     await openHome(page);
