@@ -2,9 +2,8 @@ import { execFileSync } from 'node:child_process';
 import { cpSync, existsSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type BrowserContext } from '@playwright/test';
-import { chromiumArgs, chromiumPath } from '../e2e/chromium_path';
-import { buildServer } from '../server/app';
+import type { Browser, BrowserContext } from '@playwright/test';
+import { withServedBrowser } from './bench_browser';
 
 const LOADS = Number(process.env.BENCH_LOADS ?? 5);
 const CPU_SLOWDOWN = 4;
@@ -268,12 +267,7 @@ export async function benchCatalogScreens(): Promise<void> {
   );
   for (const f of js.files) console.log(`    ${f}  ${kb(statSync(join(dist, f.replace(/^\//, ''))).size)}`);
 
-  const { app } = await buildServer({ distDir: served });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const a = app.server.address();
-  const base = `http://127.0.0.1:${typeof a === 'object' && a ? a.port : 0}`;
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-  try {
+  await withServedBrowser(served, async (base, browser) => {
     for (const [label, path, selector] of [
       // the returning visit shows the stored feed at once
       ['home → first blocks', '/', '.home-blocks'],
@@ -342,8 +336,5 @@ export async function benchCatalogScreens(): Promise<void> {
         `${floor.tasks.filter((d) => d > 50).length} tasks over 50 ms (longest ${floorLongest.toFixed(0)} ms); ` +
         `longest frame ${floor.worstFrame.toFixed(0)} ms`,
     );
-  } finally {
-    await browser.close();
-    await app.close();
-  }
+  });
 }

@@ -1,8 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { chromium, type Browser } from '@playwright/test';
-import { chromiumArgs, chromiumPath } from '../e2e/chromium_path';
-import { buildServer } from '../server/app';
+import type { Browser } from '@playwright/test';
+import { withServedBrowser } from './bench_browser';
 import { benchDist, phoneContext } from './catalog_screens';
 
 const ITEMS = 300;
@@ -95,12 +94,7 @@ export async function benchPlanDrag(): Promise<void> {
   console.log(`\nPlan drag (${ITEMS} generated items over the starter flat, ${DRAG_MS / 1000} s of touch moves)`);
   const run = `${dist}-run`;
   const served = existsSync(join(run, 'harness', 'plan_canvas.html')) ? run : benchDist(dist);
-  const { app } = await buildServer({ distDir: served });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const a = app.server.address();
-  const base = `http://127.0.0.1:${typeof a === 'object' && a ? a.port : 0}`;
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-  try {
+  await withServedBrowser(served, async (base, browser) => {
     for (const slowdown of [1, 4]) {
       const r = await dragOnce(browser, base, slowdown);
       const aim =
@@ -114,8 +108,5 @@ export async function benchPlanDrag(): Promise<void> {
           `a frame (95th percentile ${r.paintP95.toFixed(1)} ms, ${r.paints} paints)${aim}`,
       );
     }
-  } finally {
-    await browser.close();
-    await app.close();
-  }
+  });
 }

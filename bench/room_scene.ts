@@ -1,9 +1,6 @@
-import { execFileSync } from 'node:child_process';
 import { loadavg } from 'node:os';
 import { resolve } from 'node:path';
-import { chromium } from '@playwright/test';
-import { chromiumArgs, chromiumPath } from '../e2e/chromium_path';
-import { buildServer } from '../server/app';
+import { buildTestPages, withServedBrowser } from './bench_browser';
 
 const REPAINTS = Number(process.env.BENCH_REPAINTS ?? 300);
 const BUDGET_MS = 8;
@@ -28,17 +25,9 @@ const load = () =>
  */
 export async function benchRoomScene(): Promise<void> {
   const dist = resolve(process.env.TM_DIST ?? 'dist-bench');
-  execFileSync('npx', ['vite', 'build', '--config', 'vite.harness.config.ts', '--logLevel', 'error'], {
-    stdio: 'inherit',
-    env: { ...process.env, TM_DIST: dist },
-  });
-  const { app } = await buildServer({ distDir: `${dist}-e2e` });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const a = app.server.address();
-  const base = `http://127.0.0.1:${typeof a === 'object' && a ? a.port : 0}`;
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  const pages = buildTestPages(dist);
   console.log(`\nRoom scene repaints (${REPAINTS} after a warm-up; load average ${load()} at the start)`);
-  try {
+  await withServedBrowser(pages, async (base, browser) => {
     for (const rate of SLOWDOWNS) {
       const context = await browser.newContext({
         viewport: { width: 390, height: 844 },
@@ -83,8 +72,5 @@ export async function benchRoomScene(): Promise<void> {
       await context.close();
     }
     console.log(`  load average at the end: ${load()}`);
-  } finally {
-    await browser.close();
-    await app.close();
-  }
+  });
 }

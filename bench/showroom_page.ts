@@ -1,10 +1,7 @@
-import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
-import { chromiumArgs, chromiumPath } from '../e2e/chromium_path';
-import { buildServer } from '../server/app';
+import { buildTestPages, withServedBrowser } from './bench_browser';
 
 const RUNS = Number(process.env.BENCH_SHOWROOM_RUNS ?? 5);
 const AIM_MS = 1500;
@@ -18,22 +15,14 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
  */
 export async function benchShowroomPage(): Promise<void> {
   const dist = resolve(process.env.TM_DIST ?? 'dist-bench');
-  execFileSync('npx', ['vite', 'build', '--config', 'vite.harness.config.ts', '--logLevel', 'error'], {
-    stdio: 'inherit',
-    env: { ...process.env, TM_DIST: dist },
-  });
-  const assets = resolve(`${dist}-e2e`, 'assets');
-  const html = readFileSync(resolve(`${dist}-e2e`, 'showroom', 'index.html'), 'utf8');
+  const pages = buildTestPages(dist);
+  const assets = resolve(pages, 'assets');
+  const html = readFileSync(resolve(pages, 'showroom', 'index.html'), 'utf8');
   const files = readdirSync(assets).filter((f) => f.endsWith('.js') && html.includes(`/assets/${f}`));
   const gzip = files.reduce((n, f) => n + gzipSync(readFileSync(resolve(assets, f))).length, 0);
   console.log(`\nShowroom 3D page: JavaScript ${(gzip / 1024).toFixed(1)} KB gzip in ${files.length} files`);
 
-  const { app } = await buildServer({ distDir: `${dist}-e2e` });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const a = app.server.address();
-  const base = `http://127.0.0.1:${typeof a === 'object' && a ? a.port : 0}`;
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-  try {
+  await withServedBrowser(pages, async (base, browser) => {
     for (const rate of [1, 4]) {
       const times: number[] = [];
       for (let i = 0; i < RUNS; i++) {
@@ -57,8 +46,5 @@ export async function benchShowroomPage(): Promise<void> {
           `(${times.map((t) => t.toFixed(0)).join(', ')})${aim}`,
       );
     }
-  } finally {
-    await browser.close();
-    await app.close();
-  }
+  });
 }

@@ -120,3 +120,26 @@ test('walk mode: eye height, steps and turns that stop at the walls, a floor tap
   s = await inspect(frame);
   expect(s.rooms[0].wallsFaded).toEqual([false, false, false, false]);
 });
+
+test('two fingers spreading bring the camera closer, and post nothing', async ({ page }) => {
+  const frame = await openShowroom(page);
+  await send(page, frame, 'set', FLAT);
+  const radius = (await inspect(frame)).orbit!.radius;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, spread: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints:
+        type === 'touchEnd'
+          ? []
+          : [
+              { x: 195 - spread, y: 420, id: 1 },
+              { x: 195 + spread, y: 420, id: 2 },
+            ],
+    });
+  await touch('touchStart', 40);
+  for (let i = 1; i <= 6; i++) await touch('touchMove', 40 + i * 15);
+  await touch('touchEnd', 0);
+  await expect.poll(async () => (await inspect(frame)).orbit!.radius).toBeLessThan(radius * 0.8);
+  expect(await messages(page)).toEqual([]);
+});

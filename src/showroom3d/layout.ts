@@ -35,13 +35,7 @@ export interface Aabb {
 }
 
 /** A room's rectangle and height as drawn: finite, positive, within sane bounds. */
-export interface RoomFrame {
-  readonly x: number;
-  readonly z: number;
-  readonly w: number;
-  readonly d: number;
-  readonly h: number;
-}
+export type RoomFrame = Pick<ShowroomRoom, 'x' | 'z' | 'w' | 'd' | 'h'>;
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 const finite = (v: number, fallback = 0) => (Number.isFinite(v) ? v : fallback);
@@ -205,13 +199,7 @@ export function placeRoom(room: ShowroomRoom): PlacedRoom {
 }
 
 /** One box of a piece of furniture in its own frame (metres) with its colour as 0xRRGGBB and opacity. */
-export interface ItemBox {
-  readonly x0: number;
-  readonly x1: number;
-  readonly y0: number;
-  readonly y1: number;
-  readonly z0: number;
-  readonly z1: number;
+export interface ItemBox extends Aabb {
   readonly rgb: number;
   readonly opacity: number;
 }

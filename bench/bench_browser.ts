@@ -1,0 +1,31 @@
+import { execFileSync } from 'node:child_process';
+import { chromium, type Browser } from '@playwright/test';
+import { chromiumArgs, chromiumPath } from '../e2e/chromium_path';
+import { buildServer } from '../server/app';
+
+/** Builds the browser tests' build (the app and its test pages) into `${dist}-e2e`; gives that folder. */
+export function buildTestPages(dist: string): string {
+  execFileSync('npx', ['vite', 'build', '--config', 'vite.harness.config.ts', '--logLevel', 'error'], {
+    stdio: 'inherit',
+    env: { ...process.env, TM_DIST: dist },
+  });
+  return `${dist}-e2e`;
+}
+
+/** Serves a build on a free local port and opens Debian's Chromium for `run`; both close after it. */
+export async function withServedBrowser(
+  distDir: string,
+  run: (base: string, browser: Browser) => Promise<void>,
+): Promise<void> {
+  const { app } = await buildServer({ distDir });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const a = app.server.address();
+  const base = `http://127.0.0.1:${typeof a === 'object' && a ? a.port : 0}`;
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  try {
+    await run(base, browser);
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+}
