@@ -126,7 +126,7 @@ test('two fingers spreading bring the camera closer, and post nothing', async ({
   await send(page, frame, 'set', FLAT);
   const radius = (await inspect(frame)).orbit!.radius;
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, spread: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', spread: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints:
