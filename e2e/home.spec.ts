@@ -265,6 +265,49 @@ test.describe('the hero carousel, on the page clock', () => {
     await expect(page.getByTestId('hero-hand')).toHaveCount(0);
   });
 
+  test('with reduced motion no hint runs and no bubble cycles; arrow keys turn the banners', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.clock.install();
+    await openHome(page);
+    const bubble = page.getByTestId('hero-carousel').locator('[data-banner-id="hb-delivery"] .home-bubble');
+    const first = await bubble.getAttribute('data-product-id');
+    await page.clock.runFor(10_000);
+    await expect(page.getByTestId('hero-hand')).toHaveCount(0);
+    await expect(bubble).toHaveAttribute('data-product-id', first!);
+    const dots = page.getByTestId('hero-dots').locator('.home-hero__dot');
+    await expect(dots).toHaveCount(7);
+    await page.getByTestId('hero-carousel').getByRole('region', { name: 'Акции' }).focus();
+    await page.keyboard.press('ArrowRight');
+    await page.clock.runFor(400);
+    await expect(dots.nth(1)).toHaveClass(/--on/);
+    await page.keyboard.press('ArrowLeft');
+    await page.clock.runFor(400);
+    await expect(dots.nth(0)).toHaveClass(/--on/);
+  });
+
+  test('one large banner with an outside link: no dots and no hand, and "Смотреть" stays on home', async ({
+    page,
+    server,
+  }) => {
+    const feed = (await (await fetch(`${server.baseURL}/api/mobile/v1/home`)).json()) as {
+      banners: { id: string }[];
+    };
+    feed.banners = feed.banners.filter((b) => b.id === 'hb-school');
+    await server.fault({ method: 'GET', path: '/home', status: 200, body: feed });
+    await page.clock.install();
+    await openHome(page);
+    const hero = page.getByTestId('hero-carousel');
+    await expect(hero.locator('[data-banner-id="hb-school"]')).toBeVisible();
+    await page.clock.runFor(3_000);
+    await expect(page.getByTestId('hero-dots')).toHaveCount(0);
+    await expect(page.getByTestId('hero-hand')).toHaveCount(0);
+    // small banners gone too: the promo tiles stand in their place
+    await expect(page.getByTestId('promo-tiles')).toBeVisible();
+    await hero.getByRole('button', { name: 'Смотреть' }).click();
+    await expect(home(page)).toBeVisible();
+    expect(path(page)).toBe('/');
+  });
+
   test('a bubble changes its product every 3 s; "Смотреть" opens the section', async ({ page }) => {
     await page.clock.install();
     await openHome(page);
