@@ -1,4 +1,4 @@
-import type { PackOption, Product } from '../../catalog';
+import type { PackOption, Product } from '../../catalog/model';
 
 export interface ListItemFields {
   readonly productId: string;
