@@ -126,6 +126,8 @@ describe('configureDependencies', () => {
       'FavoritesCount',
       // addresses
       'GeoRepository',
+      // shopping lists
+      'ShoppingListsCubit',
       // checkout
       'LastOrderCubit',
       'OrderRepository',

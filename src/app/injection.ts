@@ -22,6 +22,7 @@ import { registerCompare } from './registrations/compare';
 import { registerCore } from './registrations/core';
 import { registerFavorites } from './registrations/favorites';
 import { registerHome } from './registrations/home';
+import { registerLists } from './registrations/lists';
 import { registerNotifications } from './registrations/notifications';
 import { registerOrders } from './registrations/orders';
 import { registerPlanner } from './registrations/planner';
@@ -60,6 +61,7 @@ const FEATURES: readonly FeatureRegistration[] = [
   registerCart,
   registerFavorites,
   registerAddresses,
+  registerLists,
   registerCheckout,
   registerAuth,
   registerProfile,

@@ -167,6 +167,16 @@ const ArticlePage = lazyPage('ArticlePage', () =>
   import('../features/articles/presentation/pages/article_page').then((m) => m.ArticlePage),
 );
 
+const FavoritesPage = lazyPage('FavoritesPage', () =>
+  import('../features/profile/presentation/pages/favorites_page').then((m) => m.FavoritesPage),
+);
+const ListsPage = lazyPage('ListsPage', () =>
+  import('../features/lists/presentation/pages/lists_page').then((m) => m.ListsPage),
+);
+const ListDetailPage = lazyPage('ListDetailPage', () =>
+  import('../features/lists/presentation/pages/list_detail_page').then((m) => m.ListDetailPage),
+);
+
 const LoginPage = lazyPage('LoginPage', () =>
   import('../features/auth/presentation/pages/login_page').then((m) => m.LoginPage),
 );
@@ -206,7 +216,7 @@ export const pages: Readonly<Record<PageName, PageRenderer>> = {
       focus={query.get('focus') === '1'}
     />
   ),
-  FavoritesPage: placeholder,
+  FavoritesPage: () => <FavoritesPage />,
   CartPage: () => <CartPage />,
   ProfilePage: () => <ProfilePage />,
   AddressesPage: placeholder,
@@ -228,9 +238,9 @@ export const pages: Readonly<Record<PageName, PageRenderer>> = {
   ComparePage: () => <ComparePage />,
   B2bPage: () => <B2bPage />,
   CompanyPage: () => <CompanyPage />,
-  ListsPage: placeholder,
+  ListsPage: () => <ListsPage />,
   GroutColorPage: () => <GroutColorPage />,
-  ListDetailPage: placeholder,
+  ListDetailPage: ({ params }) => <ListDetailPage id={params.id ?? ''} />,
   DeliveryPage: () => <DeliveryPage />,
   PickerPage: () => <PickerPage />,
   NotificationsPage: () => <NotificationsPage />,

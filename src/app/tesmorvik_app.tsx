@@ -1,3 +1,4 @@
+import { ShoppingListsCubit } from '../features/lists';
 import { useEffect, useLayoutEffect, useRef, useState, type ComponentProps } from 'react';
 import { OpenBoxes } from './injection';
 import { Notifications, Push, Sync } from './registrations/notifications';
@@ -65,7 +66,7 @@ function appWideHolders(): AppWideHolder[] {
     provide(sl.get(CompareCubit)),
     provide(sl.get(AccountBadgesCubit)),
     provide(sl.get(StockWatchCubit)),
-    // shopping lists: ShoppingListsCubit
+    provide(sl.get(ShoppingListsCubit)),
     provide(sl.get(BonusCubit)),
     // my home: MyHomeCubit is not provided here either: "/my-home", the 3D room page and the
     // showroom take it from sl once roomServices has loaded (so the first page does not carry it)

@@ -12,6 +12,7 @@ export {
   provideQuickOrderSheet,
   type QuickOrderSheetOpener,
 } from './presentation/widgets/show_quick_order_sheet';
+export { provideCartToList, type CartToListOpener } from './presentation/widgets/save_cart_to_list';
 export {
   StockWatchCubit,
   type StockWatchSync,

@@ -15,6 +15,17 @@ export interface ListItemFields {
   readonly qty: number;
 }
 
+/** What the cart's and the orders' lines have in common. */
+export interface OrderedLine {
+  readonly productId: string;
+  readonly packId: string;
+  readonly name: string;
+  readonly packLabel: string;
+  readonly price: number;
+  readonly image?: string | null;
+  readonly quantity: number;
+}
+
 const FIELDS = ['productId', 'packId', 'name', 'pack', 'price', 'image', 'qty'] as const;
 
 /** One line of a shopping list; compared by value over all its fields. */
@@ -47,6 +58,19 @@ export class ListItem implements ListItemFields {
       price: pack.price,
       image: product.images[0] ?? null,
       qty: 1,
+    });
+  }
+
+  /** A line of the cart or of an order, with its quantity. */
+  static ofLine(line: OrderedLine): ListItem {
+    return new ListItem({
+      productId: line.productId,
+      packId: line.packId,
+      name: line.name,
+      pack: line.packLabel,
+      price: line.price,
+      image: line.image ?? null,
+      qty: line.quantity,
     });
   }
 

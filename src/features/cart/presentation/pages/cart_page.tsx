@@ -1,3 +1,4 @@
+import { canSaveCartToList, saveCartToList } from '../widgets/save_cart_to_list';
 import { useLayoutEffect, useMemo, useRef } from 'react';
 import { useFirstScreenReady } from '../../../../core/router/first_screen_ready';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
@@ -149,6 +150,11 @@ function CartContent({ cubit }: { cubit: CartCubit }) {
               iconSize={18}
               onTap={() => void ShareLinks.shareCart(state.items)}
             />
+            {canSaveCartToList() && (
+              <button type="button" className="cart-pill" onClick={() => void saveCartToList(nav, cubit.state.items)}>
+                В список
+              </button>
+            )}
             <button type="button" className="cart-pill" onClick={() => void clear()}>
               Очистить
             </button>

@@ -29,6 +29,7 @@ import type { PackOption, Product } from '../../../catalog';
 import { CompareButton } from '../../../compare';
 import { FavoritesCubit } from '../../../favorites';
 import { ShareLinks } from '../../../sharing';
+import { ListItem, showAddToList } from '../../../lists';
 import { SearchHistory } from '../../../search';
 import { ShowcaseSection } from '../../../showcase';
 import { ProductExtras } from '../../../recommendations';
@@ -236,8 +237,22 @@ function GalleryCard({ product }: { product: Product }) {
           size={44}
           onTap={() => void ShareLinks.shareProduct(product)}
         />
+        <ToListButton product={product} />
       </div>
     </div>
+  );
+}
+
+/** "В список": the default pack into a shopping list. */
+function ToListButton({ product }: { product: Product }) {
+  const nav = useAppNavigator();
+  return (
+    <RoundIconButton
+      icon="playlist_add"
+      tooltip="В список"
+      size={44}
+      onTap={() => void showAddToList(nav, [ListItem.of(product, product.defaultPack)])}
+    />
   );
 }
 

@@ -1,3 +1,4 @@
+import { ListItem, showAddToList, USUAL_ORDER_NAME } from '../../../lists';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
 import { useFirstScreenReady } from '../../../../core/router/first_screen_ready';
 import { useScopeHolder } from '../../../../core/router/holder_scope';
@@ -182,6 +183,19 @@ function Details({
         </p>
       )}
       <div className="ord-actions">
+        <button
+          type="button"
+          className="tm-btn tm-btn--outlined ord-action"
+          onClick={() =>
+            void showAddToList(
+              nav,
+              order.lines.map((l) => ListItem.ofLine(l)),
+              { suggestedName: USUAL_ORDER_NAME, isShown: deps.shown },
+            )
+          }
+        >
+          <AppIcon name="playlist_add" size={18} />В список
+        </button>
         <button
           type="button"
           className="tm-btn tm-btn--outlined ord-action"

@@ -17,6 +17,7 @@ import { BonusCubit, showBonusQr } from '../../../bonus';
 import { CancellableOrders, PlacedOrderBanner } from '../../../checkout';
 import { CompareCubit } from '../../../compare';
 import { FavoritesCubit } from '../../../favorites';
+import { ShoppingListsCubit } from '../../../lists';
 import { NotificationsCubit, unreadCount } from '../../../notifications';
 import { avatarLetter } from '../../domain/avatar_letter';
 import { OrdersCubit } from '../../../orders';
@@ -313,6 +314,7 @@ function Menu({ signedIn, orders }: { signedIn: boolean; orders?: OrdersCubit })
   const shown = useRef(true);
   const favorites = useHolderSelector(useHolder(FavoritesCubit), (s) => s.length);
   const compared = useHolderSelector(useHolder(CompareCubit), (s) => s.length);
+  const lists = useHolderSelector(useHolder(ShoppingListsCubit), (s) => s.length);
   const addresses = useHolderSelector(session, (s) => s.addresses.length);
   const bonusCubit = useHolder(BonusCubit);
   const bonusActivated = useHolderSelector(bonusCubit, (s) => (s ? s.activated : null));
@@ -357,7 +359,7 @@ function Menu({ signedIn, orders }: { signedIn: boolean; orders?: OrdersCubit })
     signedIn,
     orders: orderCount,
     favorites,
-    lists: null,
+    lists,
     compared,
     unread,
     addresses,
