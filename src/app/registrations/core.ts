@@ -2,7 +2,7 @@ import { ApiClient } from '../../core/network/api_client';
 import { AuthInterceptor } from '../../core/network/auth_interceptor';
 import { createMediaPicker, MediaPicker } from '../../core/platform/media_picker';
 import { SecureStorage } from '../../core/platform/secure_storage';
-import { createShareSheet, ShareSheet } from '../../core/platform/share_sheet';
+import { DeferredShareSheet, ShareSheet } from '../../core/platform/share_sheet';
 import { token } from '../../core/di/service_locator';
 import type { HiveBoxes } from '../../core/storage/hive_boxes';
 import { UiPrefs } from '../../core/storage/ui_prefs';
@@ -25,5 +25,5 @@ export function registerCore({ sl, boxes, early }: Registration): void {
   // the photo and video picker of the forms that carry media
   sl.registerLazySingleton(MediaPicker, createMediaPicker);
   // the system share sheet, for texts (links) and files (the PDF documents)
-  sl.registerLazySingleton(ShareSheet, createShareSheet);
+  sl.registerLazySingleton(ShareSheet, () => new DeferredShareSheet());
 }

@@ -3,7 +3,6 @@ import shoppingCartSvg from '@material-symbols/svg-400/rounded/shopping_cart.svg
 import checklistSvg from '@material-symbols/svg-400/rounded/checklist.svg?raw';
 import playlistAddSvg from '@material-symbols/svg-400/rounded/playlist_add.svg?raw';
 import playlistAddCheckSvg from '@material-symbols/svg-400/rounded/playlist_add_check.svg?raw';
-import pictureAsPdfSvg from '@material-symbols/svg-400/rounded/picture_as_pdf.svg?raw';
 import chairSvg from '@material-symbols/svg-400/rounded/chair.svg?raw';
 import darkModeSvg from '@material-symbols/svg-400/rounded/dark_mode.svg?raw';
 import lightModeSvg from '@material-symbols/svg-400/rounded/light_mode.svg?raw';
@@ -164,7 +163,6 @@ export const moreIcons: Readonly<Record<string, string>> = {
   checklist: checklistSvg,
   playlist_add: playlistAddSvg,
   playlist_add_check: playlistAddCheckSvg,
-  picture_as_pdf: pictureAsPdfSvg,
   chair: chairSvg,
   dark_mode: darkModeSvg,
   light_mode: lightModeSvg,
@@ -328,7 +326,6 @@ export type MoreIconName =
   | 'checklist'
   | 'playlist_add'
   | 'playlist_add_check'
-  | 'picture_as_pdf'
   | 'chair'
   | 'dark_mode'
   | 'light_mode'

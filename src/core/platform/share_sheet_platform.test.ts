@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { WebShareSheet } from './share_sheet';
+import { WebShareSheet } from './share_sheet_platform';
 
 const pdf = { name: 'Смета_Материалы.pdf', type: 'application/pdf', bytes: new Uint8Array([37, 80, 68, 70]) };
 
