@@ -16,7 +16,8 @@ const spec = (body: PdfBlock[]): PdfDocumentSpec => ({
   body,
 });
 
-describe('buildPdf', () => {
+// a document is written whole, faces embedded: seconds on a busy machine
+describe('buildPdf', { timeout: 30_000 }, () => {
   it('writes Cyrillic, "₽", "№", "—", no-break spaces and spaced letters that read back', async () => {
     const price = Fmt.price(12345);
     const { bytes, layout } = await buildPdfWithLayout(

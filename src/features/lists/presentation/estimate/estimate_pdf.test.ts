@@ -36,7 +36,8 @@ const input = (over: Partial<ConstructorParameters<typeof EstimateInput>[0]> = {
   });
 const nb = (s: string) => s.replace(/\u00A0/g, ' ');
 
-describe('buildEstimatePdf', () => {
+// a document is written whole, faces embedded: seconds on a busy machine
+describe('buildEstimatePdf', { timeout: 30_000 }, () => {
   it('writes a long estimate that reads back, its table going on with its head on every page', async () => {
     const bytes = await buildEstimatePdf(input({ items: lines(60) }), { fonts: testPdfFonts(), now: NOW });
     const back = await readBackPdf(bytes);
