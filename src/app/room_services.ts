@@ -3,4 +3,3 @@ export { RoomProducts } from '../features/room3d/data/room_products';
 export { MyHomeCubit } from '../features/room3d';
 export { HiveMyHomeStore } from '../features/room3d/data/hive_my_home_store';
 export { Room3dCubit } from '../features/room3d/presentation/room3d_cubit';
-export { roomPdfUnavailable } from '../features/room3d/presentation/room_pdf_seam';

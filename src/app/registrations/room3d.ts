@@ -1,3 +1,4 @@
+import { ShareSheet } from '../../core/platform/share_sheet';
 import { CatalogRepository } from '../../features/catalog/domain/catalog_repository';
 import type { Room3dStart } from '../../features/room3d/presentation/room3d_cubit';
 import { roomServices } from '../deferred_services';
@@ -22,8 +23,11 @@ export function registerRoom3d({ sl, boxes }: Registration): void {
         {
           products: sl.get(RoomProductsClass.key),
           myHome: sl.get(MyHome.key),
-          // the room scheme's document is not built yet: the action says it could not be made
-          sharePdf: roomServices.get().roomPdfUnavailable,
+          // the scheme carries the PDF writer: it loads when the first one is made
+          sharePdf: (room, lines, grout) =>
+            import('../../features/room3d/presentation/room_pdf').then((pdf) =>
+              pdf.shareRoomPdf(room, lines, grout, sl.get(ShareSheet)),
+            ),
         },
         start,
       ),
