@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gotoApp } from './app_helpers';
 import { expect, test } from './fixtures';
 
 const status = (page: import('@playwright/test').Page) => page.locator('#status');
@@ -32,4 +33,18 @@ test('with its font unreachable the scheme fails instead of coming out without t
   await page.goto('/harness/room_pdf.html');
   await page.getByRole('button', { name: 'Сделать PDF' }).click();
   await expect(status(page)).toHaveText('Ошибка: PdfFontError', { timeout: 30_000 });
+});
+
+test('"Схема PDF" on the 3D room page hands the scheme over as a file', async ({ page }) => {
+  await gotoApp(page, '/room3d');
+  const room = page.locator('section:not([inert]) [data-testid="room3d-page"]');
+  await expect(room.getByTestId('room-line')).toHaveCount(4);
+  // a browser without a file share sheet saves the file instead
+  const download = page.waitForEvent('download', { timeout: 30_000 });
+  await room.getByRole('button', { name: 'Схема PDF' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('Схема_Ванная.pdf');
+  const path = await file.path();
+  const text = execFileSync('pdftotext', [path, '-']).toString();
+  expect(text).toContain('Товары для комнаты');
 });
