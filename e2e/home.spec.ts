@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { gotoApp, pullDown, signIn, toast } from './app_helpers';
+import { gotoApp, notificationPrefs, pullDown, signIn, toast } from './app_helpers';
 
 const home = (page: Page) => page.getByTestId('home-page');
 const list = (page: Page) => page.locator('.home-list');
@@ -200,6 +200,33 @@ test.describe('home', () => {
     await openHome(page);
     await expect(home(page).getByTestId('receipt-banner')).toContainText(`Заказ № ${number} оформлен`);
     await expect(home(page).getByTestId('cancellable-order')).toContainText(`Заказ № ${number} можно отменить`);
+  });
+
+  test('the bell counts the unread notifications and the heart the favourites', async ({ page }) => {
+    await gotoApp(
+      page,
+      '/',
+      {
+        onboardingSeen: true,
+        permissionsAsked: true,
+        raw: notificationPrefs([
+          { id: 'n-1', kind: 'promo' },
+          { id: 'n-2', kind: 'order' },
+          { id: 'n-3', kind: 'stock', read: true },
+        ]),
+      },
+      { ready: page.getByTestId('quick-actions') },
+    );
+    const head = home(page).locator('.home-head');
+    await expect(head.getByRole('button', { name: 'Уведомления, 2' })).toContainText('2');
+    await expect(head.getByRole('button', { name: 'Избранное', exact: true })).toBeVisible();
+    await page
+      .getByRole('list', { name: 'Хиты продаж' })
+      .locator('.home-card')
+      .first()
+      .getByRole('button', { name: /избранное/i })
+      .click();
+    await expect(head.getByRole('button', { name: 'Избранное, 1' })).toBeVisible();
   });
 
   test('greets a signed-in user by the first name, with the letter in the avatar', async ({ page }) => {
