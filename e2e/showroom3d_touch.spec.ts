@@ -77,6 +77,8 @@ test('a drag elsewhere turns the camera and posts nothing', async ({ page }) => 
 });
 
 test('walk mode: eye height, steps and turns that stop at the walls, a floor tap walks there', async ({ page }) => {
+  // some twenty calls, each waiting for its frame of software rendering
+  test.slow();
   const frame = await openShowroom(page);
   await send(page, frame, 'set', { ...FLAT, mode: 'walk' });
   let s = await inspect(frame);
