@@ -90,6 +90,8 @@ test('rotate, tour and reset move the orbit camera', async ({ page }) => {
   expect(s.camera.y).toBeGreaterThan(1);
   expect(s.rooms[0].wallsFaded[2]).toBe(true);
   expect(s.rooms[0].wallsFaded[0]).toBe(false);
+  // and the tall plant by the faded wall goes faint, the low sofa does not
+  expect(s.items.filter((i) => i.faint).map((i) => i.id)).toEqual(['i5']);
 });
 
 test('with reduced motion a turn happens at once', async ({ page }) => {

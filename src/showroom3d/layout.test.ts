@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { ShowroomItem, ShowroomRoom, ShowroomScene } from '../features/planner/domain/showroom_protocol';
 import {
   diffScenes,
+  hidesRoom,
   DOOR_TOP,
   itemPoint,
   placeItem,
@@ -203,5 +204,37 @@ describe('diffScenes', () => {
       items: { added: [], changed: [], removed: [] },
     });
     expect(diffScenes(null, s).rooms.added).toHaveLength(2);
+  });
+});
+
+describe('hidesRoom', () => {
+  const f = { x: 0, z: 0, w: 4, d: 3, h: 2.7 };
+  const wardrobe = (over: Partial<ShowroomItem>): ShowroomItem => ({
+    id: 'i',
+    kind: 'wardrobe',
+    x: 2,
+    z: 2.4,
+    w: 1.8,
+    d: 0.6,
+    h: 2.4,
+    rot: 0,
+    color: '#EFEBE4',
+    ...over,
+  });
+  const bottomFaded = [false, false, true, false];
+  it.each([
+    { name: 'a wardrobe 0.6 m from the faded bottom wall', item: wardrobe({}), faded: bottomFaded, want: true },
+    { name: 'the same wardrobe 1.1 m high', item: wardrobe({ h: 1.1 }), faded: bottomFaded, want: false },
+    { name: 'the wall not faded', item: wardrobe({}), faded: [false, false, false, false], want: false },
+    { name: 'in the middle of the room', item: wardrobe({ z: 1.5, w: 0.6 }), faded: bottomFaded, want: false },
+    {
+      name: 'by the faded right wall',
+      item: wardrobe({ x: 3.7, z: 1.5 }),
+      faded: [false, true, false, false],
+      want: true,
+    },
+    { name: 'in the next room', item: wardrobe({ x: 5 }), faded: [false, true, false, false], want: false },
+  ])('$name: $want', ({ item, faded, want }) => {
+    expect(hidesRoom(item, f, faded)).toBe(want);
   });
 });

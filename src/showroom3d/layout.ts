@@ -253,6 +253,22 @@ export function placeItem(item: ShowroomItem): PlacedItem {
 
 const COLOR_TEXT = /^#?([0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/;
 
+/** How faint a tall piece of furniture becomes beside a wall faded for the view. */
+export const FAINT_OPACITY = 0.28;
+
+/**
+ * Whether a piece of furniture would hide the room beside a faded wall: taller than 1.1 m, its
+ * centre in the room and nearer to that wall than half its larger side plus 0.35 m.
+ */
+export function hidesRoom(item: ShowroomItem, f: RoomFrame, faded: readonly boolean[]): boolean {
+  if (!(item.h > 1.1)) return false;
+  const ix = item.x - f.x;
+  const iz = item.z - f.z;
+  if (ix < -0.01 || iz < -0.01 || ix > f.w + 0.01 || iz > f.d + 0.01) return false;
+  const r = Math.max(item.w, item.d) / 2 + 0.35;
+  return (faded[0] && iz < r) || (faded[2] && r > f.d - iz) || (faded[3] && ix < r) || (faded[1] && r > f.w - ix);
+}
+
 /** A colour text of the scene as 0xRRGGBB; unreadable text gives the fallback. */
 export function sceneColor(text: unknown, fallback = 0xdddddd): number {
   if (typeof text !== 'string' || !COLOR_TEXT.test(text)) return fallback;

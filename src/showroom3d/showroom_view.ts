@@ -27,6 +27,7 @@ import {
 } from 'three';
 import type {
   ShowroomFocus,
+  ShowroomItem,
   ShowroomPageMessage,
   ShowroomRoom,
   ShowroomScene,
@@ -53,7 +54,9 @@ import type { Pick } from './gestures';
 import {
   byKey,
   diffScenes,
+  FAINT_OPACITY,
   flatBounds,
+  hidesRoom,
   placeItem,
   placeRoom,
   roomFrame,
@@ -102,8 +105,11 @@ interface RoomNode {
 
 interface ItemNode {
   readonly id: string;
+  readonly data: ShowroomItem;
   readonly group: Group;
-  readonly materials: MeshLambertMaterial[];
+  /** Each with its own opacity, which a faint item lowers. */
+  readonly materials: { m: MeshLambertMaterial; opacity: number }[];
+  faint: boolean;
   /** The union of its boxes in its own frame, for the outline. */
   readonly bounds: Aabb;
 }
@@ -415,7 +421,8 @@ export class ShowroomView {
         x: i.group.position.x,
         z: i.group.position.z,
         yaw: i.group.rotation.y,
-        tinted: i.materials.some((m) => m.emissive.getHex() === ACCENT),
+        tinted: i.materials.some(({ m }) => m.emissive.getHex() === ACCENT),
+        faint: i.faint,
       })),
       selection: this.selection && this.selectionLine ? this.selection : null,
       pictures: [...this.pictures.keys()],
@@ -518,7 +525,7 @@ export class ShowroomView {
     return { data: room, placed, group, walls, floor, openings };
   }
 
-  private buildItem(item: ShowroomScene['items'][number]): ItemNode {
+  private buildItem(item: ShowroomItem): ItemNode {
     const placed = placeItem(item);
     const group = new Group();
     group.position.set(placed.x, 0, placed.z);
@@ -546,7 +553,14 @@ export class ShowroomView {
       z1: Math.max(...placed.boxes.map((b) => b.z1)),
     };
     this.flat.add(group);
-    return { id: item.id, group, materials: [...mats.values()], bounds };
+    return {
+      id: item.id,
+      data: item,
+      group,
+      materials: [...mats.values()].map((m) => ({ m, opacity: m.opacity })),
+      faint: false,
+      bounds,
+    };
   }
 
   private fitBase(): void {
@@ -578,7 +592,7 @@ export class ShowroomView {
       tint(r.floor, on && f?.floor === true);
       r.walls.forEach((w, side) => tint(w.inner, on && walls.includes(side)));
     }
-    for (const i of this.items.values()) for (const m of i.materials) tint(m, items.has(i.id));
+    for (const i of this.items.values()) for (const { m } of i.materials) tint(m, items.has(i.id));
   }
 
   private applySelection(): void {
@@ -731,6 +745,18 @@ export class ShowroomView {
           m.needsUpdate = true;
         }
       });
+    }
+    const faded = focus?.walls.map((w) => w.faded) ?? [];
+    for (const i of this.items.values()) {
+      const faint = focus !== null && hidesRoom(i.data, focus.placed.frame, faded);
+      if (faint === i.faint) continue;
+      i.faint = faint;
+      for (const { m, opacity } of i.materials) {
+        m.transparent = faint || opacity < 1;
+        m.opacity = faint ? Math.min(opacity, FAINT_OPACITY) : opacity;
+        m.depthWrite = !m.transparent;
+        m.needsUpdate = true;
+      }
     }
   }
 
