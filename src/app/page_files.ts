@@ -69,7 +69,10 @@ export const pageFiles: Readonly<
   PlannerStartPage: { page: null, services: ['plannerServices'] },
   DesignRequestPage: { page: null, services: [] },
   PlannerEditorPage: { page: 'features/planner/presentation/pages/planner_editor_page', services: ['plannerServices'] },
-  ShowroomPage: { page: null, services: ['plannerServices', 'roomServices'] },
+  ShowroomPage: {
+    page: 'features/planner/presentation/showroom/showroom_page',
+    services: ['plannerServices', 'roomServices'],
+  },
   ArticlePage: { page: 'features/articles/presentation/pages/article_page', services: [] },
   SharedPage: { page: 'features/shared_link/presentation/pages/shared_page', services: [] },
   ProductDetailsPage: {

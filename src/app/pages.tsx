@@ -126,6 +126,9 @@ const B2bPage = lazyPage('B2bPage', () => import('../features/b2b/presentation/p
 const PlannerEditorPage = lazyPage('PlannerEditorPage', () =>
   import('../features/planner/presentation/pages/planner_editor_page').then((m) => m.PlannerEditorRoute),
 );
+const ShowroomPage = lazyPage('ShowroomPage', () =>
+  import('../features/planner/presentation/showroom/showroom_page').then((m) => m.ShowroomRoute),
+);
 const CheckoutPage = lazyPage('CheckoutPage', () =>
   import('../features/checkout/presentation/pages/checkout_page').then((m) => m.CheckoutPage),
 );
@@ -258,7 +261,7 @@ export const pages: Readonly<Record<PageName, PageRenderer>> = {
   PlannerStartPage: placeholder,
   DesignRequestPage: placeholder,
   PlannerEditorPage: ({ extra }) => <PlannerEditorPage extra={extra} />,
-  ShowroomPage: placeholder,
+  ShowroomPage: ({ extra }) => <ShowroomPage extra={extra} />,
   ArticlePage: ({ params }) => <ArticlePage id={params.id ?? ''} />,
   SharedPage: ({ query }) => <SharedPage query={query} />,
   ProductDetailsPage: ({ params }) => <ProductDetailsPage id={params.id ?? ''} />,

@@ -159,6 +159,18 @@ import stickyNote2Svg from '@material-symbols/svg-400/rounded/sticky_note_2.svg?
 import keyboardArrowDownSvg from '@material-symbols/svg-400/rounded/keyboard_arrow_down.svg?raw';
 import locationOnFillSvg from '@material-symbols/svg-400/rounded/location_on-fill.svg?raw';
 import addLocationSvg from '@material-symbols/svg-400/rounded/add_location.svg?raw';
+// the showroom's frame and camera
+import layersSvg from '@material-symbols/svg-400/rounded/layers.svg?raw';
+import designServicesSvg from '@material-symbols/svg-400/rounded/design_services.svg?raw';
+import directionsWalkSvg from '@material-symbols/svg-400/rounded/directions_walk.svg?raw';
+import threeDRotationSvg from '@material-symbols/svg-400/rounded/3d_rotation.svg?raw';
+import rotateLeftSvg from '@material-symbols/svg-400/rounded/rotate_left.svg?raw';
+import rotateRightSvg from '@material-symbols/svg-400/rounded/rotate_right.svg?raw';
+import threeSixtySvg from '@material-symbols/svg-400/rounded/360.svg?raw';
+import arrowUpwardSvg from '@material-symbols/svg-400/rounded/arrow_upward.svg?raw';
+import arrowDownwardSvg from '@material-symbols/svg-400/rounded/arrow_downward.svg?raw';
+import turnLeftSvg from '@material-symbols/svg-400/rounded/turn_left.svg?raw';
+import turnRightSvg from '@material-symbols/svg-400/rounded/turn_right.svg?raw';
 export const moreIcons: Readonly<Record<string, string>> = {
   checklist: checklistSvg,
   playlist_add: playlistAddSvg,
@@ -319,6 +331,17 @@ export const moreIcons: Readonly<Record<string, string>> = {
   keyboard_arrow_down: keyboardArrowDownSvg,
   location_on_fill: locationOnFillSvg,
   add_location: addLocationSvg,
+  layers: layersSvg,
+  design_services: designServicesSvg,
+  directions_walk: directionsWalkSvg,
+  '3d_rotation': threeDRotationSvg,
+  rotate_left: rotateLeftSvg,
+  rotate_right: rotateRightSvg,
+  '360': threeSixtySvg,
+  arrow_upward: arrowUpwardSvg,
+  arrow_downward: arrowDownwardSvg,
+  turn_left: turnLeftSvg,
+  turn_right: turnRightSvg,
 };
 
 /** Their names, for the type of every icon name. */
@@ -481,4 +504,15 @@ export type MoreIconName =
   | 'sticky_note_2'
   | 'keyboard_arrow_down'
   | 'location_on_fill'
-  | 'add_location';
+  | 'add_location'
+  | 'layers'
+  | 'design_services'
+  | 'directions_walk'
+  | '3d_rotation'
+  | 'rotate_left'
+  | 'rotate_right'
+  | '360'
+  | 'arrow_upward'
+  | 'arrow_downward'
+  | 'turn_left'
+  | 'turn_right';
