@@ -156,6 +156,17 @@ for (const theme of THEMES) {
       await expectNoA11yViolations(page);
     });
 
+    test('showroom: the frame with its rail, the viewport and the leave dialog', async ({ page }) => {
+      await open(page, '/planner/showroom', theme);
+      await expect(page.getByRole('heading', { level: 1 })).toHaveText('Моя квартира · Гостиная');
+      await expect(page.locator('iframe[title$="в 3D"]')).toBeVisible();
+      await expectNoA11yViolations(page);
+      await page.screenshot({ path: `test-results/showroom-${theme}.png` });
+      await page.getByRole('navigation', { name: 'Разделы шоурума' }).getByRole('button', { name: 'Пол' }).click();
+      await expect(page.getByRole('region', { name: 'Пол' })).toBeVisible();
+      await expectNoA11yViolations(page);
+    });
+
     test('plan editor: nothing, a room, an item and an opening selected, and the furniture sheet', async ({ page }) => {
       await open(page, '/planner/edit', theme);
       const tools = page.getByRole('navigation', { name: 'Инструменты' });
