@@ -12,7 +12,8 @@ const events = (page: Page) => page.getByRole('list', { name: 'События' }
 async function open(page: Page, query = '') {
   await page.goto(`/harness/showroom_view.html${query}`);
   await expect.poll(() => page.frame({ url: /showroom_fake\.html$/ }) !== null).toBe(true);
-  await expect.poll(() => ops(page)).toEqual(['set', 'focus', 'select']);
+  // a texture may come between them: the page keeps it by its key
+  await expect.poll(async () => (await ops(page)).filter((o) => o !== 'texture')).toEqual(['set', 'focus', 'select']);
 }
 
 test('the first push sends the scene, no focus and no selection, and the cover fades', async ({ page }) => {
