@@ -1,6 +1,7 @@
 import { loadavg } from 'node:os';
 import { resolve } from 'node:path';
 import { buildTestPages, withServedBrowser } from './bench_browser';
+import { benchRoomPageLoop } from './room_page_loop';
 
 const REPAINTS = Number(process.env.BENCH_REPAINTS ?? 300);
 const BUDGET_MS = 8;
@@ -71,6 +72,7 @@ export async function benchRoomScene(): Promise<void> {
       }
       await context.close();
     }
+    await benchRoomPageLoop(browser, base);
     console.log(`  load average at the end: ${load()}`);
   });
 }

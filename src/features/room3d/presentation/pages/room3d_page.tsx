@@ -10,7 +10,6 @@ import { AppIcon } from '../../../../core/widgets/app_icon';
 import { AppNetworkImage } from '../../../../core/widgets/app_network_image';
 import { showSheet, SheetScrollArea } from '../../../../core/widgets/app_sheet';
 import { RoundIconButton } from '../../../../core/widgets/round_icon_button';
-import { rovingKeyDown, rovingTabIndex } from '../../../../core/widgets/roving_focus';
 import { hideCurrentSnackBar, showToast } from '../../../../core/widgets/snack_bar_messenger';
 import { Spinner } from '../../../../core/widgets/spinner';
 import { textEntryDialog } from '../../../../core/widgets/text_entry_dialog';
@@ -25,6 +24,7 @@ import type { RoomProductLine } from '../../domain/room_product_line';
 import { wallsArea } from '../../domain/room_surfaces';
 import { MyHomeCubit } from '../my_home_cubit';
 import { groutColorOf, hasTileZone, Room3dCubit, type Room3dState } from '../room3d_cubit';
+import { ChipGroup } from '../widgets/chip_group';
 import { roomIcon } from '../widgets/room_icon';
 import { RoomViewport } from '../widgets/room_viewport';
 import '../../../../core/widgets/page_frame.css';
@@ -255,49 +255,6 @@ function FixtureEditor({ cubit, fixture }: { cubit: Room3dCubit; fixture: Fixtur
           onEnd={done}
         />
       )}
-    </div>
-  );
-}
-
-/** A single-choice chip row as a radio group, arrow keys moving and choosing. */
-function ChipGroup<K extends string | number>({
-  label,
-  items,
-  chosen,
-  onChoose,
-  className,
-}: {
-  label: string;
-  items: readonly { key: K; label: string; icon?: ReactNode; selected?: boolean }[];
-  chosen: K | null;
-  onChoose: (k: K) => void;
-  className?: string;
-}) {
-  const any = items.some((it) => it.selected ?? it.key === chosen);
-  return (
-    <div
-      className={['r3-chips', className].filter(Boolean).join(' ')}
-      role="radiogroup"
-      aria-label={label}
-      onKeyDown={rovingKeyDown({ items: '[role="radio"]', select: true })}
-    >
-      {items.map((it, i) => {
-        const on = it.selected ?? it.key === chosen;
-        return (
-          <button
-            key={String(it.key)}
-            type="button"
-            role="radio"
-            aria-checked={on}
-            tabIndex={rovingTabIndex(on, i, any)}
-            className={`r3-chip${on ? ' r3-chip--on' : ''}`}
-            onClick={() => onChoose(it.key)}
-          >
-            {it.icon}
-            {it.label}
-          </button>
-        );
-      })}
     </div>
   );
 }
@@ -613,7 +570,7 @@ export function Room3dPage({ id, kind }: { id?: string | null; kind?: string | n
       </header>
       <div className="r3-scroll">
         <ChipGroup
-          className="r3-kinds"
+          className="r3-chips r3-kinds"
           label="Тип комнаты"
           items={RoomKind.values.map((k) => ({
             key: k,

@@ -6,7 +6,6 @@ import type { CanvasHandle } from '../../../../core/widgets/canvas/canvas_layer'
 import { SceneCanvas } from '../../../../core/widgets/canvas/scene_canvas';
 import { scaleGesture, usePointerDrag, type ScaleHandlers } from '../../../../core/widgets/pointer_drag';
 import { useReducedMotion } from '../../../../core/widgets/reduced_motion';
-import { rovingKeyDown, rovingTabIndex } from '../../../../core/widgets/roving_focus';
 import { RoundIconButton } from '../../../../core/widgets/round_icon_button';
 import type { PlanScene } from '../../domain/plan_scene';
 import { DEFAULT_ROOM_VIEW, type RoomCamera } from '../../domain/room_camera';
@@ -26,31 +25,20 @@ import {
 import { oneDecimal } from '../../domain/room_editing';
 import { RoomScene } from '../../domain/room_scene';
 import type { Room3dCubit, Room3dState } from '../room3d_cubit';
+import { ChipGroup } from './chip_group';
 import { RoomPlanPainter } from './room_plan_painter';
 
 /** The view switch: a radio group of three segments. */
 function _Segmented({ value, onChanged }: { value: RoomView; onChanged: (v: RoomView) => void }) {
   return (
-    <div
+    <ChipGroup
+      label="Вид"
       className="r3-seg"
-      role="radiogroup"
-      aria-label="Вид"
-      onKeyDown={rovingKeyDown({ items: '[role="radio"]', axis: 'both', select: true })}
-    >
-      {ROOM_VIEWS.map(({ view, label }, i) => (
-        <button
-          key={view}
-          type="button"
-          role="radio"
-          aria-checked={view === value}
-          tabIndex={rovingTabIndex(view === value, i, true)}
-          className={`r3-seg__item${view === value ? ' r3-seg__item--on' : ''}`}
-          onClick={() => onChanged(view)}
-        >
-          {label}
-        </button>
-      ))}
-    </div>
+      itemClass="r3-seg__item"
+      items={ROOM_VIEWS.map(({ view, label }) => ({ key: view, label }))}
+      chosen={value}
+      onChoose={onChanged}
+    />
   );
 }
 
@@ -160,6 +148,11 @@ export function RoomViewport({ cubit, state, grout }: { cubit: Room3dCubit; stat
   const setCamera = (c: RoomCamera) => {
     camera.current = c;
     box.current?.setAttribute('data-camera', cameraText(c));
+  };
+
+  // said once per change, not on every frame of the loop
+  const markPainted = (what: string) => {
+    if (box.current && box.current.dataset.painted !== what) box.current.dataset.painted = what;
   };
 
   const stopDemo = () => {
@@ -287,7 +280,7 @@ export function RoomViewport({ cubit, state, grout }: { cubit: Room3dCubit; stat
               revision={state.revision}
               onPainted={(s) => {
                 lastPlan.current = s;
-                box.current?.setAttribute('data-painted', 'plan');
+                markPainted('plan');
               }}
             />
           </div>
@@ -303,7 +296,7 @@ export function RoomViewport({ cubit, state, grout }: { cubit: Room3dCubit; stat
                 handle={workCanvas}
                 onPainted={(s) => {
                   lastRoom.current = s;
-                  box.current?.setAttribute('data-painted', 'work');
+                  markPainted('work');
                 }}
               />
             )}
@@ -320,7 +313,7 @@ export function RoomViewport({ cubit, state, grout }: { cubit: Room3dCubit; stat
                   // taps go to the finished room only while it is drawn alone
                   if (idealOpacity(demoStart.current === null ? null : demoT.current, view) >= 1) {
                     lastRoom.current = s;
-                    box.current?.setAttribute('data-painted', 'ideal');
+                    markPainted('ideal');
                   }
                 }}
               />

@@ -1,0 +1,51 @@
+import type { ReactNode } from 'react';
+import { rovingKeyDown, rovingTabIndex } from '../../../../core/widgets/roving_focus';
+
+/**
+ * A single-choice row as a radio group: one tab stop, the arrow keys moving and choosing. An
+ * item may say itself whether it is chosen (a value equal but not identical to `chosen`).
+ */
+export function ChipGroup<K extends string | number>({
+  label,
+  items,
+  chosen,
+  onChoose,
+  className = 'r3-chips',
+  itemClass = 'r3-chip',
+}: {
+  label: string;
+  items: readonly { key: K; label: string; icon?: ReactNode; selected?: boolean }[];
+  chosen: K | null;
+  onChoose: (k: K) => void;
+  className?: string;
+  /** The items' class; the chosen one adds the same with "--on". */
+  itemClass?: string;
+}) {
+  const any = items.some((it) => it.selected ?? it.key === chosen);
+  return (
+    <div
+      className={className}
+      role="radiogroup"
+      aria-label={label}
+      onKeyDown={rovingKeyDown({ items: '[role="radio"]', axis: 'both', select: true })}
+    >
+      {items.map((it, i) => {
+        const on = it.selected ?? it.key === chosen;
+        return (
+          <button
+            key={String(it.key)}
+            type="button"
+            role="radio"
+            aria-checked={on}
+            tabIndex={rovingTabIndex(on, i, any)}
+            className={on ? `${itemClass} ${itemClass}--on` : itemClass}
+            onClick={() => onChoose(it.key)}
+          >
+            {it.icon}
+            {it.label}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
