@@ -138,13 +138,14 @@ test.describe('3D room editing', () => {
     await expect(saveButton(page, 'В Мой дом')).toBeVisible();
   });
 
-  test('"Схема PDF" says it could not be made, and the button comes back', async ({ page }) => {
+  test('"Схема PDF" with the font unreachable: the message shows and the button comes back', async ({ page }) => {
+    await page.route('**/*.ttf', (route) => route.abort());
     await open(page, '/room3d');
     const pdf = room(page).getByRole('button', { name: 'Схема PDF' });
     await pdf.click();
     await expect(
       toast(page, 'Не удалось собрать PDF — проверьте интернет (нужен шрифт) и попробуйте ещё раз.'),
-    ).toBeVisible();
+    ).toBeVisible({ timeout: 30_000 });
     await expect(pdf).toBeEnabled();
   });
 });
