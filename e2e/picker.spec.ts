@@ -72,6 +72,16 @@ test.describe('the materials picker', () => {
     await expect(page).toHaveURL(/\/grout-color$/);
   });
 
+  test('the home screen\'s "Подбор товара" opens the picker', async ({ page }) => {
+    await gotoApp(page, '/', undefined, { ready: page.getByTestId('quick-actions') });
+    await page
+      .getByTestId('quick-actions')
+      .getByRole('button', { name: /Подбор товара/ })
+      .click();
+    await expect(page.getByRole('heading', { name: 'Подбор материалов', level: 1 })).toBeVisible();
+    await expect(blocks(page)).toHaveCount(3);
+  });
+
   test('a long press and the open button open the product', async ({ page }) => {
     await openPicker(page);
     const card = blocks(page).first().getByTestId('picker-option').first();

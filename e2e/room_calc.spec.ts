@@ -88,6 +88,16 @@ test.describe('the room calculator', () => {
     await expect(tileCard(page).getByRole('radio', { name: '20×60' })).toHaveAttribute('aria-checked', 'true');
   });
 
+  test('the home screen\'s "Схема комнаты" opens the calculator', async ({ page }) => {
+    await gotoApp(page, '/', undefined, { ready: page.getByTestId('quick-actions') });
+    await page
+      .getByTestId('quick-actions')
+      .getByRole('button', { name: /Схема комнаты/ })
+      .click();
+    await expect(page.getByRole('heading', { name: 'Схема комнаты', level: 1 })).toBeVisible();
+    await expect(calc(page).getByTestId('need-tile')).toHaveCount(RoomCalc.needs(Room.of('bath')).length);
+  });
+
   test('the kind strip and a slider work by keyboard', async ({ page }) => {
     await openCalc(page);
     await kind(page, 'Ванная').focus();
