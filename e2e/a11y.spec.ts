@@ -3,6 +3,8 @@ import { expectNoA11yViolations } from './a11y';
 import { atDelivery, openPicker, panelTitle, searchBox, START, suggestions } from './address_helpers';
 import { addFromCatalog, DEMO_USERS, gotoApp, notificationPrefs, signIn, untilStill } from './app_helpers';
 import { expect, test } from './fixtures';
+import { flatPlansToJsonText } from '../src/features/planner/data/flat_plan_json';
+import { FlatPlan } from '../src/features/planner/domain/flat_plan';
 import { savedBath, savedKitchen } from './saved_rooms';
 
 const THEMES = ['light', 'dark'] as const;
@@ -266,6 +268,17 @@ for (const theme of THEMES) {
     test('materials picker', async ({ page }) => {
       await open(page, '/picker', theme);
       await expect(page.getByTestId('picker-step')).toHaveCount(3);
+      await expectNoA11yViolations(page);
+    });
+
+    test('planner start page with projects', async ({ page }) => {
+      await gotoApp(page, '/planner', {
+        onboardingSeen: true,
+        permissionsAsked: true,
+        themeMode: theme,
+        raw: { flat_plans: flatPlansToJsonText([{ ...FlatPlan.starter(), id: 'plan-a', name: 'Моя квартира' }]) },
+      });
+      await expect(page.getByTestId('planner-project')).toHaveCount(1);
       await expectNoA11yViolations(page);
     });
 

@@ -66,7 +66,10 @@ export const pageFiles: Readonly<
   ArticlesPage: { page: 'features/articles/presentation/pages/articles_page', services: [] },
   Room3dPage: { page: 'features/room3d/presentation/pages/room3d_page', services: ['roomServices'] },
   MyHomePage: { page: 'features/room3d/presentation/pages/my_home_page', services: ['roomServices'] },
-  PlannerStartPage: { page: null, services: ['plannerServices'] },
+  PlannerStartPage: {
+    page: 'features/planner/presentation/pages/planner_start_page',
+    services: ['plannerServices'],
+  },
   DesignRequestPage: { page: null, services: [] },
   PlannerEditorPage: { page: 'features/planner/presentation/pages/planner_editor_page', services: ['plannerServices'] },
   ShowroomPage: {

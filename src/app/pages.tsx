@@ -145,6 +145,10 @@ const PickerPage = lazyPage('PickerPage', () =>
   import('../features/picker/presentation/pages/picker_page').then((m) => m.PickerPage),
 );
 
+const PlannerStartPage = lazyPage('PlannerStartPage', () =>
+  import('../features/planner/presentation/pages/planner_start_page').then((m) => m.PlannerStartPage),
+);
+
 const GroutColorPage = lazy(() =>
   import('../features/grout_color/presentation/pages/grout_color_page').then((m) => ({ default: m.GroutColorPage })),
 );
@@ -258,7 +262,7 @@ export const pages: Readonly<Record<PageName, PageRenderer>> = {
   ArticlesPage: () => <ArticlesPage />,
   Room3dPage: ({ query }) => <Room3dPage id={query.get('id')} kind={query.get('kind')} />,
   MyHomePage: () => <MyHomePage />,
-  PlannerStartPage: placeholder,
+  PlannerStartPage: () => <PlannerStartPage />,
   DesignRequestPage: placeholder,
   PlannerEditorPage: ({ extra }) => <PlannerEditorPage extra={extra} />,
   ShowroomPage: ({ extra }) => <ShowroomPage extra={extra} />,
