@@ -242,6 +242,27 @@ for (const theme of THEMES) {
       await expectNoA11yViolations(page);
     });
 
+    test('saved addresses: empty, full, the form and the delivery address chooser', async ({ page }) => {
+      await signIn(page, DEMO_USERS.olga);
+      await open(page, '/profile/addresses', theme);
+      await expect(page.getByRole('heading', { name: 'Адресов пока нет' })).toBeVisible();
+      await expectNoA11yViolations(page);
+      await signIn(page, DEMO_USERS.kirill);
+      await open(page, '/profile/addresses', theme);
+      await expect(page.getByTestId('address-map-card')).toBeVisible();
+      await expectNoA11yViolations(page);
+      await page.screenshot({ path: `test-results/screens/addresses-full-${theme}.png` });
+      await page.getByRole('article', { name: 'Офис' }).getByRole('button', { name: 'Изменить' }).click();
+      await expect(page.getByRole('heading', { name: 'Изменить адрес' })).toBeVisible();
+      await expectNoA11yViolations(page);
+      await page.screenshot({ path: `test-results/screens/addresses-form-${theme}.png` });
+      await open(page, '/', theme);
+      await page.getByTestId('home-address-pill').click();
+      await expect(page.getByRole('heading', { name: 'Куда доставить?' })).toBeVisible();
+      await expectNoA11yViolations(page);
+      await page.screenshot({ path: `test-results/screens/addresses-chooser-${theme}.png` });
+    });
+
     test('the map address picker with its suggestions open', async ({ page }) => {
       await page.emulateMedia({ reducedMotion: 'reduce' });
       await atDelivery(page, /^Курьером/, theme);

@@ -109,6 +109,8 @@ export const DEMO_USERS = {
   lidia: { id: 'u-2006', phone: '+79060002006', email: 'fomina@plitdvor.ru', password: 'zakupki06' },
   /** Company cabinet: "/b2b/me" answers with a cart id as a text. */
   efim: { id: 'u-2007', phone: '+79060002007', email: 'bragin@example.ru', password: 'oshibka07' },
+  /** One saved address, not marked default. */
+  irina: { id: 'u-1012', phone: '+79057770044', email: 'i.kovaleva@example.ru', password: 'adresa12' },
 } as const;
 
 export type DemoUser = (typeof DEMO_USERS)[keyof typeof DEMO_USERS];

@@ -29,7 +29,7 @@ export const pageFiles: Readonly<
   FavoritesPage: { page: 'features/profile/presentation/pages/favorites_page', services: [] },
   CartPage: { page: 'features/cart/presentation/pages/cart_page', services: ['companyServices'] },
   ProfilePage: { page: 'features/profile/presentation/pages/profile_page', services: ['notificationServices'] },
-  AddressesPage: { page: null, services: [] },
+  AddressesPage: { page: 'features/addresses/presentation/pages/addresses_page', services: [] },
   SettingsPage: { page: 'features/profile/presentation/pages/settings_page', services: ['notificationServices'] },
   OrdersPage: { page: 'features/profile/presentation/orders/orders_page', services: [] },
   OrderDetailsPage: { page: 'features/profile/presentation/orders/order_details_page', services: [] },

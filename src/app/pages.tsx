@@ -110,6 +110,9 @@ const BonusPage = lazyPage('BonusPage', () =>
 );
 const OnboardingPage = lazyPage('OnboardingPage', () => import('../features/onboarding').then((m) => m.OnboardingPage));
 
+const AddressesPage = lazyPage('AddressesPage', () =>
+  import('../features/addresses/presentation/pages/addresses_page').then((m) => m.AddressesPage),
+);
 const ProfilePage = lazyPage('ProfilePage', () =>
   import('../features/profile/presentation/pages/profile_page').then((m) => m.ProfilePage),
 );
@@ -226,7 +229,7 @@ export const pages: Readonly<Record<PageName, PageRenderer>> = {
   FavoritesPage: () => <FavoritesPage />,
   CartPage: () => <CartPage />,
   ProfilePage: () => <ProfilePage />,
-  AddressesPage: placeholder,
+  AddressesPage: () => <AddressesPage />,
   SettingsPage: () => <SettingsPage />,
   OrdersPage: () => <OrdersPage />,
   OrderDetailsPage: ({ params }) => <OrderDetailsPage number={params.number ?? ''} />,

@@ -26,6 +26,7 @@ import { CategoriesCubit } from '../features/catalog/presentation/categories_cub
 import { FavoritesCubit } from '../features/favorites/presentation/favorites_cubit';
 import { LastOrderCubit } from '../features/checkout';
 import { BonusCubit } from '../features/bonus';
+import { DeliveryAddressCubit } from '../features/addresses/presentation/delivery_address_cubit';
 import { CompareCubit } from '../features/compare';
 import { AppUpdateService } from '../features/app_update/domain/app_update_service';
 import { notificationServices, updateServices } from './deferred_services';
@@ -73,7 +74,7 @@ function appWideHolders(): AppWideHolder[] {
     // planner: PlannerCubit is not provided here: only the planner's pages read it, and they take
     // the one instance from sl once plannerServices has loaded (so the first page does not carry it)
     provide(sl.get(LastOrderCubit)),
-    // delivery address: DeliveryAddressCubit
+    provide(sl.get(DeliveryAddressCubit)),
   ];
 }
 

@@ -1,8 +1,9 @@
 import { ApiClient } from '../../core/network/api_client';
 import { GeoRepository } from '../../features/addresses/domain/geo_repository';
+import { DeliveryAddressCubit } from '../../features/addresses/presentation/delivery_address_cubit';
 import type { Registration } from './registration';
 
-export function registerAddresses({ sl }: Registration): void {
+export function registerAddresses({ sl, boxes }: Registration): void {
   // GeoRepository: its server calls and readers load with the first lookup, not with the first page
   sl.registerLazySingleton(GeoRepository, () => {
     const load = () =>
@@ -29,4 +30,6 @@ export function registerAddresses({ sl }: Registration): void {
         );
     })();
   });
+  // DeliveryAddressCubit: the one delivery address of the app, kept in "prefs"
+  sl.registerLazySingleton(DeliveryAddressCubit, () => new DeliveryAddressCubit(boxes.prefs));
 }

@@ -12,6 +12,7 @@ import { useReducedMotion } from '../../../../core/widgets/reduced_motion';
 import { RoundIconButton } from '../../../../core/widgets/round_icon_button';
 import { showToast } from '../../../../core/widgets/snack_bar_messenger';
 import { Spinner } from '../../../../core/widgets/spinner';
+import { currentDeliveryAddress } from '../../../addresses';
 import { SessionCubit } from '../../../auth';
 import { BonusCubit, useBonusInfo, type BonusInfo } from '../../../bonus';
 import { CartCubit } from '../../../cart';
@@ -70,7 +71,9 @@ export function CheckoutPage() {
   const cubit = useScreenHolder(() => {
     const holder = sl.get(CheckoutCubit);
     const memory = sl.isRegistered(CustomerMemory) ? sl.get(CustomerMemory) : null;
-    holder.prefill(CheckoutTexts.prefill(customerPrefill(memory, sl.get(SessionCubit).state)));
+    // the address as the app keeps it: the default saved one, else the one set on this phone
+    const prefill = { ...customerPrefill(memory, sl.get(SessionCubit).state), home: currentDeliveryAddress() };
+    holder.prefill(CheckoutTexts.prefill(prefill));
     return holder;
   });
   return <CheckoutView cubit={cubit} />;

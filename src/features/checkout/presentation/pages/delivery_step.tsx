@@ -6,7 +6,14 @@ import { AppIcon } from '../../../../core/widgets/app_icon';
 import { useState } from 'react';
 import { useMounted } from '../../../../core/state/use_mounted';
 import { showToast } from '../../../../core/widgets/snack_bar_messenger';
-import { AddressParts, AddressSuggestions, SavedAddress, addressIcon, showAddressPicker } from '../../../addresses';
+import {
+  AddressParts,
+  AddressSuggestions,
+  SavedAddress,
+  addressIcon,
+  showAddressForm,
+  showAddressPicker,
+} from '../../../addresses';
 import type { DeliveryMethod } from '../../domain/delivery_method';
 import { PickupPoint } from '../../domain/pickup_point';
 import { OptionTile } from '../widgets/option_tile';
@@ -54,6 +61,11 @@ export function DeliveryStep(props: StepProps) {
 function DeliveryDetails({ method, cubit, form, state, set, session }: StepProps & { method: DeliveryMethod }) {
   const [streetFocused, setStreetFocused] = useState(false);
   const mounted = useMounted();
+  // a saved change fills the fields with the address as it now is
+  const editSaved = async (a: SavedAddress) => {
+    const saved = await showAddressForm(a);
+    if (saved && mounted.current) cubit.fillAddress(saved);
+  };
   if (method.kind === 'pickup') return <PickupCard address={method.address} />;
   const russia = method.kind === 'russia';
 
@@ -93,7 +105,17 @@ function DeliveryDetails({ method, cubit, form, state, set, session }: StepProps
           {session.addresses.map((a) => {
             const short = AddressParts.parse(a.address).short;
             return (
-              <button key={a.id} type="button" className="co-chip" onClick={() => cubit.fillAddress(a)}>
+              <button
+                key={a.id}
+                type="button"
+                className="co-chip"
+                onClick={() => cubit.fillAddress(a)}
+                // a long press on a touch screen (and a right click) edits the saved address
+                onContextMenu={(e) => {
+                  e.preventDefault();
+                  void editSaved(a);
+                }}
+              >
                 <AppIcon name={a.isDefault ? 'star' : addressIcon(a.title)} size={18} />
                 <span>{short ? `${a.title} · ${short}` : a.title}</span>
               </button>

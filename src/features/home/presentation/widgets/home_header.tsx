@@ -4,6 +4,7 @@ import { FavoritesCountKey, useCount } from '../../../../core/router/tab_badges'
 import { useHolder, useHolderSelector, useHolderState } from '../../../../core/state/hooks';
 import { AppIcon } from '../../../../core/widgets/app_icon';
 import { RoundIconButton } from '../../../../core/widgets/round_icon_button';
+import { HomeAddressPill } from '../../../addresses';
 import { SessionCubit } from '../../../auth';
 import { CatalogRoutes } from '../../../catalog';
 import { NotificationsCubit, unreadCount } from '../../../notifications';
@@ -42,7 +43,9 @@ export function HomeHeader() {
           onTap={() => nav.push('/notifications')}
         />
       </div>
-      {/* the delivery address pill (HomeAddressPill) stands here, under the greeting */}
+      <div className="home-head__address">
+        <HomeAddressPill />
+      </div>
       <div className="home-head__search">
         <button
           type="button"
