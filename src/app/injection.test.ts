@@ -126,6 +126,7 @@ describe('configureDependencies', () => {
       'FavoritesCount',
       // addresses
       'GeoRepository',
+      'DeliveryAddressCubit',
       // shopping lists
       'ShoppingListsCubit',
       // checkout
