@@ -1,5 +1,5 @@
 import { showSheet } from '../../../core/widgets/app_sheet';
-import { showToast } from '../../../core/widgets/snack_bar_messenger';
+import { loadSheetCode } from './load_sheet_code';
 import type { PickedAddress } from '../domain/picked_address';
 
 export interface AddressPickerOptions {
@@ -17,13 +17,8 @@ export async function showAddressPicker({
   initialQuery = '',
   offerSave = false,
 }: AddressPickerOptions = {}): Promise<PickedAddress | null> {
-  let page: typeof import('./pages/map_picker_page');
-  try {
-    page = await import('./pages/map_picker_page');
-  } catch {
-    showToast('Не удалось открыть карту. Проверьте соединение и попробуйте ещё раз.', { kind: 'error' });
-    return null;
-  }
+  const page = await loadSheetCode(() => import('./pages/map_picker_page'), 'карту');
+  if (!page) return null;
   const { MapPickerPage } = page;
   const result = await showSheet<PickedAddress | null>(
     (sheet) => (
