@@ -491,5 +491,24 @@ for (const theme of THEMES) {
       await expectNoA11yViolations(page);
       await page.screenshot({ path: `test-results/company/registration-picked-${theme}.png` });
     });
+
+    test('company cabinet: the carts, documents and employees tabs and the invitation sheet', async ({ page }) => {
+      await signIn(page, DEMO_USERS.vera);
+      await open(page, '/company', theme);
+      for (const [tab, ready] of [
+        ['Корзина', 'Итого'],
+        ['Документы', 'Счёт №118'],
+        ['Сотрудники', 'Сотрудники · 11 из 12'],
+      ] as const) {
+        await page.getByRole('tab', { name: tab }).click();
+        await expect(page.getByText(ready, { exact: true })).toBeVisible();
+        await expectNoA11yViolations(page);
+        await page.screenshot({ path: `test-results/company/tab-${tab}-${theme}.png`, fullPage: true });
+      }
+      await page.getByRole('button', { name: 'Пригласить сотрудника' }).click();
+      await expect(page.getByRole('dialog', { name: 'Пригласить сотрудника' })).toBeVisible();
+      await expectNoA11yViolations(page);
+      await page.screenshot({ path: `test-results/company/invite-${theme}.png` });
+    });
   });
 }

@@ -141,8 +141,8 @@ test.describe('company cabinet', () => {
     await expect(page.getByRole('heading', { level: 1, name: 'ООО «Плиточный двор»' })).toBeFocused();
     const tabs = page.getByRole('tab');
     await expect(tabs.first()).toHaveText('Главная');
-    await expect(page.getByText('Скидка по корзине «Объект на Лесной»: 10% · экономия 7 428 ₽')).toBeVisible();
-    await expect(page.getByText('Ещё 21 920 ₽ — и скидка станет 15%')).toBeVisible();
+    await expect(page.getByText('Скидка по корзине «Объект на Лесной»: 10% · экономия 9 573 ₽')).toBeVisible();
+    await expect(page.getByText('Ещё 470 ₽ — и скидка станет 15%')).toBeVisible();
     await expect(page.getByText('Сэкономлено на опте')).toBeVisible();
     await expect(page.getByText('ИНН 7708123456 · КПП 770801001')).toBeVisible();
     await expect(page.getByRole('listitem').filter({ hasText: 'вы здесь' })).toContainText('10%');

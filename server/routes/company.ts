@@ -109,7 +109,7 @@ const record = (r: Partial<CompanyRecord>): CompanyRecord => ({
   can: {},
   stats: stats(),
   cartId: 0,
-  memberLimit: 5,
+  memberLimit: 12,
   ...r,
 });
 
@@ -132,7 +132,7 @@ function demoRecords(): Map<string, CompanyRecord> {
       record({
         company: company('7708123456', 'active'),
         role: 'buyer',
-        role_title: 'Закупщик',
+        role_title: 'Снабженец',
         can: ALL_RIGHTS,
         blocked: true,
       }),
@@ -143,7 +143,7 @@ function demoRecords(): Map<string, CompanyRecord> {
       record({
         company: company('7708123456', 'active'),
         role: 'buyer',
-        role_title: 'Закупщик',
+        role_title: 'Снабженец',
         can: { cart: 1, docs: 'true', pay: false },
       }),
     ],
@@ -154,22 +154,64 @@ function demoRecords(): Map<string, CompanyRecord> {
 
 const img = (n: string) => media.product(n, 1);
 
-/** The viewer's own entry. */
+const person = (
+  id: number,
+  name: string,
+  contact: string,
+  role: string,
+  status: string,
+  extra: Record<string, unknown> = {},
+): Record<string, unknown> => ({
+  id,
+  name,
+  contact,
+  role,
+  role_title: ROLE_TITLES[role] ?? role,
+  status,
+  owner: false,
+  me: false,
+  invite_url: null,
+  ...extra,
+});
+
+export const ROLE_TITLES: Record<string, string> = {
+  buyer: 'Снабженец',
+  accountant: 'Бухгалтер',
+  director: 'Директор',
+};
+
+/** The employees: every status and role at the director's company (11, one below the limit), the limit at another. */
 function demoMembers(user: string, r: CompanyRecord): Record<string, unknown>[] {
-  const names: Record<string, string> = { 'u-2002': 'Вера Соколова', 'u-2006': 'Лидия Фомина' };
-  return [
-    {
-      id: 1,
-      name: names[user] ?? 'Вы',
-      contact: 'vera@plitdvor.ru',
-      role: r.role,
-      role_title: r.role_title,
-      status: 'active',
-      owner: r.role === 'director',
-      me: true,
-      invite_url: null,
-    },
-  ];
+  const viewer = (name: string, contact: string) =>
+    person(1, name, contact, r.role, 'active', { owner: r.role === 'director', me: true });
+  if (user === 'u-2002')
+    return [
+      viewer('Вера Соколова', 'vera@plitdvor.ru'),
+      person(2, 'Игорь Снабов', 'snab@plitdvor.ru', 'buyer', 'active'),
+      person(3, 'Мария Счётова', '+79160000003', 'accountant', 'active'),
+      person(4, 'Павел Замов', 'zam@plitdvor.ru', 'director', 'active'),
+      person(5, 'Ольга Новикова', 'novikova@plitdvor.ru', 'buyer', 'invited', { invite_url: '/b2b/invite/olga-5' }),
+      person(6, 'Без Ссылки', 'nolink@plitdvor.ru', 'accountant', 'invited'),
+      person(7, 'Степан Закрытов', 'stepan@plitdvor.ru', 'buyer', 'blocked'),
+      person(8, '', '', 'buyer', 'active'),
+      person(9, 'Анна Кладова', 'sklad@plitdvor.ru', 'buyer', 'active'),
+      person(10, 'Денис Прорабов', '+79160000010', 'buyer', 'active'),
+      person(11, 'Юлия Учётова', 'uchet@plitdvor.ru', 'accountant', 'blocked'),
+    ];
+  if (user === 'u-2006')
+    return [
+      person(1, 'Вера Соколова', 'vera@plitdvor.ru', 'director', 'active', { owner: true }),
+      person(2, 'Лидия Фомина', 'fomina@plitdvor.ru', 'buyer', 'active', { me: true }),
+      person(3, 'Мария Счётова', '+79160000003', 'accountant', 'active'),
+    ];
+  if (user === 'u-2004')
+    return [
+      viewer('Нина Лебедева', 'lebedeva@example.ru'),
+      ...Array.from({ length: 11 }, (_, i) =>
+        person(i + 2, `Сотрудник ${i + 2}`, '', 'buyer', i % 3 ? 'active' : 'invited'),
+      ),
+    ];
+  return [viewer('Вы', '')];
 }
 
 function demoCarts(user: string): StoreCart[] {
@@ -179,7 +221,7 @@ function demoCarts(user: string): StoreCart[] {
       id: 1,
       name: 'Объект на Лесной',
       lines: [
-        { id: 11, product: 101, name: 'Керамогранит Бетон серый 60×60', qty: 40, retail: 1_650, image: img('p-1001') },
+        { id: 11, product: 101, name: 'Керамогранит Бетон серый 60×60', qty: 53, retail: 1_650, image: img('p-1001') },
         { id: 12, product: 102, name: 'Клей плиточный С2, 25 кг', qty: 12, retail: 690, image: null },
         { id: 13, product: 103, name: 'Затирка эпоксидная, уценка', qty: 2, retail: 1_900, image: null, no_opt: true },
       ],
@@ -192,7 +234,7 @@ function demoCarts(user: string): StoreCart[] {
           id: 21,
           product: 104,
           name: 'Плитка настенная Белый глянец 30×60',
-          qty: 60,
+          qty: 160,
           retail: 1_640,
           image: img('p-1002'),
         },
@@ -224,6 +266,45 @@ export function cartJson(c: StoreCart): Record<string, unknown> {
     next: next ? { pct: next.pct, remain: next.from - retail, extra_saving: 0 } : null,
   };
 }
+
+/** Where the stand-in serves the documents' printable forms and spreadsheets. */
+export const DOC_FILES = '/b2b/files';
+
+const docJson = (id: number, type: string, number: string, status: string, extra: Record<string, unknown> = {}) => ({
+  id,
+  type,
+  number,
+  date: '12.12.2026',
+  total: 48_000 + id * 1_000,
+  status,
+  print_url: `${DOC_FILES}/${type}-${number}.pdf`,
+  csv_url: `${DOC_FILES}/${type}-${number}.csv`,
+  pct: 10,
+  cart: 'Объект на Лесной',
+  author: 'Вера Соколова',
+  valid_to: '',
+  ...extra,
+});
+
+/** Invoices unpaid, reported paid and paid; offers with and without a status; one form at no web address. */
+function demoDocs(): Record<string, unknown>[] {
+  return [
+    docJson(1, 'invoice', '118', 'unpaid'),
+    docJson(2, 'invoice', '117', 'pay_sent', { pct: 0, cart: '' }),
+    docJson(3, 'invoice', '116', 'paid'),
+    docJson(4, 'kp', '41', '', { valid_to: '31.12.2026' }),
+    docJson(5, 'kp', '40', 'sent', { valid_to: '20.12.2026' }),
+    docJson(6, 'kp', '39', '', { valid_to: '10.12.2026', print_url: 'javascript:alert(1)' }),
+  ];
+}
+
+/** What "/b2b/search" finds, with and without pictures. */
+const PRODUCTS = [
+  { id: 201, name: 'Затирка цементная серая, 2 кг', price: 590, image: img('p-1001') },
+  { id: 202, name: 'Затирка эпоксидная белая, 1 кг', price: 1_490, image: null },
+  { id: 203, name: 'Клей для плитки усиленный, 25 кг', price: 760, image: img('p-1002') },
+  { id: 204, name: 'Крестики для плитки 2 мм', price: 90, image: null },
+];
 
 const carts = perUserLists<StoreCart>();
 const docs = perUserLists<Record<string, unknown>>();
@@ -258,6 +339,7 @@ export function companyRoutes(app: FastifyInstance, ctx: ServerContext): void {
       if (!r.company) continue;
       carts.of(ctx, user).push(...demoCarts(user));
       members.of(ctx, user).push(...demoMembers(user, r));
+      docs.of(ctx, user).push(...demoDocs());
     }
   });
   const recordOf = (user: string): CompanyRecord => {
@@ -364,5 +446,181 @@ export function companyRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const user = member(req, reply);
     if (!user) return reply;
     return { items: members.of(ctx, user) };
+  });
+
+  const openCart = (user: string) => cartsOf(user).find((c) => c.id === recordOf(user).cartId);
+  const nextId = (list: ReadonlyArray<Record<string, unknown> | { id: number }>) =>
+    list.reduce((m, x) => Math.max(m, Number(x.id) || 0), 0) + 1;
+
+  app.get(`${API}/b2b/search`, async (req, reply) => {
+    const user = member(req, reply, 'cart');
+    if (!user) return reply;
+    const q = text((req.query as Record<string, unknown>).q)
+      .trim()
+      .toLowerCase();
+    keep(ctx, 'b2b_search', q);
+    return { items: PRODUCTS.filter((p) => p.name.toLowerCase().includes(q) || String(p.id).startsWith(q)) };
+  });
+
+  app.post(`${API}/b2b/cart`, async (req, reply) => {
+    const user = member(req, reply, 'cart');
+    if (!user) return reply;
+    const body = bodyOf(req);
+    keep(ctx, 'b2b_cart', body);
+    const list = cartsOf(user);
+    const r = recordOf(user);
+    const cart = list.find((c) => c.id === Number(body.cart_id));
+    switch (body.op) {
+      case 'create': {
+        const name = text(body.name).trim();
+        if (!name) return reply.code(422).send({ message: 'Укажите название корзины' });
+        const made = { id: nextId(list), name, lines: [] };
+        list.push(made);
+        r.cartId = made.id;
+        break;
+      }
+      case 'add': {
+        const p = PRODUCTS.find((x) => x.id === Number(body.id));
+        if (!cart || !p) return reply.code(404).send({ message: 'Товар не найден' });
+        const line = cart.lines.find((l) => l.product === p.id);
+        if (line) line.qty += Number(body.qty) || 1;
+        else
+          cart.lines.push({
+            id: nextId(cart.lines) + 100 * cart.id,
+            product: p.id,
+            name: p.name,
+            qty: Number(body.qty) || 1,
+            retail: p.price,
+            image: p.image,
+          });
+        break;
+      }
+      case 'set': {
+        const line = cart?.lines.find((l) => l.id === Number(body.id));
+        if (!cart || !line) return reply.code(404).send({ message: 'Строка не найдена' });
+        const qty = Math.trunc(Number(body.qty));
+        if (!(qty >= 0)) return reply.code(422).send({ message: 'Неверное количество' });
+        if (qty === 0) cart.lines.splice(cart.lines.indexOf(line), 1);
+        else line.qty = qty;
+        break;
+      }
+      case 'import': {
+        if (!cart) return reply.code(404).send({ message: 'Корзина не найдена' });
+        const items = Array.isArray(body.items) ? body.items : [];
+        for (const it of items as Array<Record<string, unknown>>) {
+          const id = Number(it.id) || 0;
+          cart.lines.push({
+            id: nextId(cart.lines) + 100 * cart.id,
+            product: id,
+            name: id ? `Товар ${id}` : 'Товар из корзины приложения',
+            qty: Math.max(1, Math.trunc(Number(it.qty) || 1)),
+            retail: 1_000,
+            image: null,
+          });
+        }
+        break;
+      }
+      default:
+        return reply.code(422).send({ message: 'Неизвестная операция' });
+    }
+    return cartAnswer(user, r.cartId);
+  });
+
+  const issueDoc = (user: string, type: 'invoice' | 'kp', extra: Record<string, unknown> = {}) => {
+    const list = docs.of(ctx, user);
+    const id = nextId(list);
+    const cart = openCart(user)!;
+    const figures = cartJson(cart);
+    const doc = docJson(id, type, String(200 + id), type === 'invoice' ? 'unpaid' : '', {
+      total: figures.total,
+      pct: figures.pct,
+      cart: cart.name,
+      date: '27.12.2026',
+      ...extra,
+    });
+    list.unshift(doc);
+    return doc;
+  };
+
+  app.post(`${API}/b2b/invoice`, async (req, reply) => {
+    const user = member(req, reply, 'invoice');
+    if (!user) return reply;
+    const body = bodyOf(req);
+    keep(ctx, 'b2b_invoice', body);
+    if (recordOf(user).company?.status !== 'active')
+      return reply.code(409).send({ message: 'Счёт можно выставить после проверки компании' });
+    const cart = cartsOf(user).find((c) => c.id === Number(body.cart_id));
+    if (!cart || cart.lines.length === 0) return reply.code(422).send({ message: 'Корзина пустая' });
+    recordOf(user).cartId = cart.id;
+    return issueDoc(user, 'invoice');
+  });
+
+  app.post(`${API}/b2b/kp`, async (req, reply) => {
+    const user = member(req, reply, 'kp');
+    if (!user) return reply;
+    const body = bodyOf(req);
+    keep(ctx, 'b2b_kp', body);
+    const cart = cartsOf(user).find((c) => c.id === Number(body.cart_id));
+    if (!cart || cart.lines.length === 0) return reply.code(422).send({ message: 'Корзина пустая' });
+    recordOf(user).cartId = cart.id;
+    return issueDoc(user, 'kp', { valid_to: '10.01.2027' });
+  });
+
+  app.post(`${API}/b2b/docs/:id/paid`, async (req, reply) => {
+    const user = member(req, reply, 'pay');
+    if (!user) return reply;
+    const id = Number((req.params as Record<string, string>).id);
+    keep(ctx, 'b2b_paid', id);
+    const doc = docs.of(ctx, user).find((d) => d.id === id);
+    if (!doc || doc.type !== 'invoice') return reply.code(404).send({ message: 'Счёт не найден' });
+    if (doc.status === 'unpaid') doc.status = 'pay_sent';
+    return { ok: true };
+  });
+
+  app.post(`${API}/b2b/members`, async (req, reply) => {
+    const user = member(req, reply, 'members');
+    if (!user) return reply;
+    const body = bodyOf(req);
+    keep(ctx, 'b2b_invite', body);
+    const list = members.of(ctx, user);
+    if (list.length >= recordOf(user).memberLimit)
+      return reply.code(409).send({ message: 'В компании уже 12 сотрудников' });
+    const role = text(body.role);
+    if (!ROLE_TITLES[role]) return reply.code(422).send({ message: 'Неизвестная роль' });
+    const id = nextId(list);
+    const url = `${req.protocol}://${req.headers.host ?? '127.0.0.1'}/b2b/invite/m-${id}`;
+    list.push(person(id, text(body.name).trim(), text(body.contact).trim(), role, 'invited', { invite_url: url }));
+    return { id, invite_url: url };
+  });
+
+  app.put(`${API}/b2b/members/:id`, async (req, reply) => {
+    const user = member(req, reply);
+    if (!user) return reply;
+    const id = Number((req.params as Record<string, string>).id);
+    const body = bodyOf(req);
+    keep(ctx, 'b2b_member', { id, ...body });
+    const list = members.of(ctx, user);
+    const m = list.find((x) => x.id === id);
+    if (!m) return reply.code(404).send({ message: 'Сотрудник не найден' });
+    // one's own name and contact need no right; everything else is the director's
+    const ownData = m.me === true && Object.keys(body).every((k) => k === 'name' || k === 'contact');
+    if (!ownData && recordOf(user).can.members !== true) return reply.code(403).send({ message: 'Недостаточно прав' });
+    if (m.owner === true && !ownData) return reply.code(403).send({ message: 'Владельца компании изменить нельзя' });
+    if (body.delete !== undefined) list.splice(list.indexOf(m), 1);
+    if (typeof body.status === 'string') m.status = body.status;
+    if (typeof body.role === 'string' && ROLE_TITLES[body.role])
+      Object.assign(m, { role: body.role, role_title: ROLE_TITLES[body.role] });
+    if (typeof body.name === 'string') m.name = body.name;
+    if (typeof body.contact === 'string') m.contact = body.contact;
+    return { ok: true };
+  });
+
+  // the documents' files, on the store's own site
+  app.get(`${DOC_FILES}/:name`, async (req, reply) => {
+    const name = (req.params as Record<string, string>).name;
+    if (!/^[a-z]+-\d+\.(pdf|csv)$/.test(name)) return reply.code(404).send({ message: 'Нет такого файла' });
+    keep(ctx, 'b2b_file', name);
+    if (name.endsWith('.csv')) return reply.type('text/csv; charset=utf-8').send('Товар;Количество;Цена\n');
+    return reply.type('application/pdf').send(Buffer.from('%PDF-1.4\n%%EOF\n'));
   });
 }

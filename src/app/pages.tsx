@@ -8,6 +8,7 @@ import { pageFiles } from './page_files';
 import { loadScreenIcons } from '../core/widgets/app_icon';
 import { sl } from '../core/di/service_locator';
 import { AppUpdateService } from '../features/app_update/domain/app_update_service';
+import { CartCubit } from '../features/cart/presentation/cart_cubit';
 
 const placeholder: PageRenderer = () => <PlaceholderPage />;
 
@@ -247,7 +248,8 @@ export const pages: Readonly<Record<PageName, PageRenderer>> = {
   SearchPage: () => <SearchPage />,
   ComparePage: () => <ComparePage />,
   B2bPage: () => <B2bPage />,
-  CompanyPage: () => <CompanyPage />,
+  // the cabinet's cart tab moves the lines of the app's own cart
+  CompanyPage: () => <CompanyPage appCart={sl.isRegistered(CartCubit) ? sl.get(CartCubit) : undefined} />,
   ListsPage: () => <ListsPage />,
   GroutColorPage: () => <GroutColorPage />,
   ListDetailPage: ({ params }) => <ListDetailPage id={params.id ?? ''} />,

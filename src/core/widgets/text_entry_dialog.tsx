@@ -15,6 +15,8 @@ export interface TextEntryOptions {
   fieldLabel?: string;
   autoCapitalize?: 'sentences' | 'words' | 'none';
   maxLength?: number;
+  /** The on-screen keyboard: `decimal` for a number with a fraction. */
+  inputMode?: 'text' | 'decimal';
 }
 
 function TextEntry({
@@ -45,6 +47,7 @@ function TextEntry({
         placeholder={options.hint}
         autoCapitalize={options.autoCapitalize}
         maxLength={options.maxLength}
+        inputMode={options.inputMode}
         enterKeyHint="done"
         data-autofocus=""
         onChange={(e) => setText(e.currentTarget.value)}

@@ -19,7 +19,8 @@ export interface CompanyMemberFields {
 
 /** An employee of the company. */
 export class CompanyMember extends recordClass<CompanyMemberFields>() {
+  /** The name and contact count too: an edited member whose answer equals the old one would never show. */
   equals(other: unknown): boolean {
-    return sameFields(this, other, ['id', 'role', 'status']);
+    return sameFields(this, other, ['id', 'role', 'status', 'name', 'contact']);
   }
 }

@@ -5,6 +5,7 @@ import { companyError } from './company_error';
 import { DEFAULT_TIERS, DiscountTier } from './discount_tier';
 import { LastCompanyMe } from './last_company_me';
 import { CompanyMe } from './company_me';
+import { CompanyMember } from './company_member';
 
 const doc = (f: Partial<ConstructorParameters<typeof CompanyDoc>[0]>) =>
   new CompanyDoc({
@@ -54,6 +55,21 @@ describe('company records', () => {
     expect(doc({ date: 'a' }).equals(doc({ date: 'b' }))).toBe(true);
     expect(doc({ status: 'paid' }).equals(doc({ status: 'unpaid' }))).toBe(false);
     expect(new CompanyMe({ ...CompanyMe.initial, roleTitle: 'x', unpaidSum: 5 }).equals(CompanyMe.initial)).toBe(true);
+    // a member whose name or contact was edited is a new value, so the list shows the change
+    const member = new CompanyMember({
+      id: 3,
+      name: 'Мария',
+      contact: '',
+      role: 'buyer',
+      roleTitle: 'Снабженец',
+      status: 'active',
+      owner: false,
+      me: false,
+      inviteUrl: null,
+    });
+    expect(new CompanyMember({ ...member, inviteUrl: '/x' }).equals(member)).toBe(true);
+    expect(new CompanyMember({ ...member, name: 'Другое имя' }).equals(member)).toBe(false);
+    expect(new CompanyMember({ ...member, contact: 'new@x.ru' }).equals(member)).toBe(false);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { sl } from '../../../../core/di/service_locator';
 import { useFirstScreenReady } from '../../../../core/router/first_screen_ready';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
@@ -10,7 +10,10 @@ import { CompanyRepository } from '../../domain/company_repository';
 import { CompanyCubit } from '../company_cubit';
 import type { CompanyState } from '../company_state';
 import { Message } from '../widgets/company_parts';
+import { CartTab, type AppCartLine } from '../widgets/cart_tab';
+import { DocsTab } from '../widgets/docs_tab';
 import { HomeTab } from '../widgets/home_tab';
+import { MembersTab } from '../widgets/members_tab';
 import { Onboarding } from '../widgets/onboarding';
 import '../widgets/company.css';
 
@@ -21,26 +24,43 @@ export interface CabinetTab {
 
 /** The tabs a member sees, in their order: the home tab always, the others by the rights. */
 export function cabinetTabs(state: CompanyState): CabinetTab[] {
+  const { me } = state;
   const tabs: CabinetTab[] = [{ key: 'home', label: 'Главная' }];
-  void state;
+  if (me.may('cart')) tabs.push({ key: 'cart', label: 'Корзина' });
+  if (me.may('docs')) tabs.push({ key: 'docs', label: 'Документы' });
+  tabs.push({ key: 'members', label: 'Сотрудники' });
   return tabs;
 }
 
-const TAB_BODIES: Record<CabinetTab['key'], (state: CompanyState, cubit: CompanyCubit) => ReactNode> = {
+type TabBody = (state: CompanyState, cubit: CompanyCubit, appCart: readonly AppCartLine[]) => ReactNode;
+
+const TAB_BODIES: Record<CabinetTab['key'], TabBody> = {
   home: (state, cubit) => <HomeTab state={state} cubit={cubit} />,
-  cart: () => null,
-  docs: () => null,
-  members: () => null,
+  cart: (state, cubit, appCart) => <CartTab state={state} cubit={cubit} appCart={appCart} />,
+  docs: (state, cubit) => <DocsTab state={state} cubit={cubit} />,
+  members: (state, cubit) => <MembersTab state={state} cubit={cubit} />,
 };
 
+/** The app's own cart, as the cabinet reads it: its lines, followed as they change. */
+export interface AppCartHolder {
+  readonly state: { readonly items: readonly AppCartLine[] };
+  subscribe(listener: () => void): () => void;
+}
+
+function useAppCartLines(holder: AppCartHolder | undefined): readonly AppCartLine[] {
+  const read = () => holder?.state.items ?? NO_LINES;
+  return useSyncExternalStore((changed) => (holder ? holder.subscribe(() => changed()) : () => undefined), read, read);
+}
+
 /** The company cabinet: registration, the closed notice, or the company's tabs. */
-export function CompanyPage() {
+export function CompanyPage({ appCart }: { appCart?: AppCartHolder }) {
   const cubit = useScreenHolder(() => {
     const c = new CompanyCubit(sl.get(CompanyRepository));
     void c.load();
     return c;
   });
   const state = useHolderState(cubit);
+  const appLines = useAppCartLines(appCart);
   const nav = useAppNavigator();
   useFirstScreenReady(state.load !== 'loading');
   const company = state.me.company;
@@ -58,7 +78,7 @@ export function CompanyPage() {
     );
   else if (!company) body = <Onboarding tiers={state.me.tiers} cubit={cubit} />;
   else if (state.me.blocked) body = <Message text="Директор компании закрыл вам доступ к кабинету." />;
-  else body = <CabinetTabs state={state} cubit={cubit} />;
+  else body = <CabinetTabs state={state} cubit={cubit} appCart={appLines} />;
 
   return (
     <div className="co-page" data-testid="company-page">
@@ -81,7 +101,17 @@ export function CompanyPage() {
   );
 }
 
-function CabinetTabs({ state, cubit }: { state: CompanyState; cubit: CompanyCubit }) {
+const NO_LINES: readonly AppCartLine[] = [];
+
+function CabinetTabs({
+  state,
+  cubit,
+  appCart,
+}: {
+  state: CompanyState;
+  cubit: CompanyCubit;
+  appCart: readonly AppCartLine[];
+}) {
   const tabs = cabinetTabs(state);
   const [chosen, setChosen] = useState<CabinetTab['key']>('home');
   // a tab whose right was taken away falls back to the first
@@ -111,7 +141,7 @@ function CabinetTabs({ state, cubit }: { state: CompanyState; cubit: CompanyCubi
         ))}
       </div>
       <div className="co-panel" role="tabpanel" id="co-tab-panel" aria-labelledby={`co-tab-${current.key}`}>
-        {TAB_BODIES[current.key](state, cubit)}
+        {TAB_BODIES[current.key](state, cubit, appCart)}
       </div>
     </>
   );

@@ -1,0 +1,65 @@
+import { useMounted } from '../../../../core/state/use_mounted';
+import { Fmt } from '../../../../core/utils/formatters';
+import { docLine } from '../../domain/cabinet_rules';
+import type { CompanyDoc } from '../../domain/company_doc';
+import type { CompanyCubit } from '../company_cubit';
+import type { CompanyState } from '../company_state';
+import { Card, companyToast, Message } from './company_parts';
+import { openDocument } from './tab_actions';
+
+/** The company's invoices and offers, opened outside the app; an unpaid invoice can be reported paid. */
+export function DocsTab({ state, cubit }: { state: CompanyState; cubit: CompanyCubit }) {
+  const shown = useMounted();
+  if (state.docs.length === 0)
+    return <Message text="Документов пока нет. Счёт и КП делаются из корзины компании в один клик." />;
+  const mayPay = state.me.may('pay');
+
+  const paid = async (doc: CompanyDoc) => {
+    const error = await cubit.run(() => cubit.calls.notifyPaid(doc.id));
+    if (!shown.current) return;
+    if (error !== null) companyToast(error, 'error');
+    else companyToast('Спасибо! Отметим оплату, когда деньги поступят.', 'success');
+  };
+
+  return (
+    <ul className="co-list co-docs" aria-label="Документы компании">
+      {state.docs.map((d) => {
+        const line = docLine(d);
+        return (
+          <li key={d.id}>
+            <Card>
+              <div className="co-doc__head">
+                <h2 className="co-title co-doc__title">{d.title}</h2>
+                <b>{Fmt.price(d.total)}</b>
+              </div>
+              <p className={`co-small co-doc__line co-doc__line--${line.tone}`}>{line.text}</p>
+              <div className="co-doc__buttons">
+                <button
+                  type="button"
+                  className="co-pill"
+                  aria-label={`PDF: ${d.title}`}
+                  onClick={() => void openDocument(shown, d.printUrl)}
+                >
+                  PDF
+                </button>
+                <button
+                  type="button"
+                  className="co-pill"
+                  aria-label={`Excel: ${d.title}`}
+                  onClick={() => void openDocument(shown, d.csvUrl)}
+                >
+                  Excel
+                </button>
+                {d.isInvoice && d.status === 'unpaid' && mayPay && (
+                  <button type="button" className="co-text-button" onClick={() => void paid(d)}>
+                    Мы оплатили
+                  </button>
+                )}
+              </div>
+            </Card>
+          </li>
+        );
+      })}
+    </ul>
+  );
+}

@@ -1,0 +1,358 @@
+import { useState, type MutableRefObject } from 'react';
+import { clipboard } from '../../../../core/platform/clipboard';
+import { useMounted } from '../../../../core/state/use_mounted';
+import { AppIcon } from '../../../../core/widgets/app_icon';
+import { FilledTextField, filledInputDecoration } from '../../../../core/widgets/filled_input_decoration';
+import { showSheet } from '../../../../core/widgets/app_sheet';
+import { rovingKeyDown } from '../../../../core/widgets/roving_focus';
+import { SheetButton } from '../../../../core/widgets/sheet_button';
+import { showFormSheet } from '../../../../core/widgets/show_form_sheet';
+import {
+  avatarLetter,
+  MEMBER_LIMIT,
+  memberLine,
+  memberMenu,
+  ROLES,
+  type MemberAction,
+} from '../../domain/cabinet_rules';
+import type { CompanyMember } from '../../domain/company_member';
+import type { CompanyCubit } from '../company_cubit';
+import type { CompanyState } from '../company_state';
+import { companyToast } from './company_parts';
+import { act, type Shown } from './tab_actions';
+
+/** The company's employees: the invitation, each card with its menu, the own data. */
+export function MembersTab({ state, cubit }: { state: CompanyState; cubit: CompanyCubit }) {
+  const shown = useMounted();
+  const manage = state.me.may('members');
+  const { members } = state;
+
+  const choose = async (m: CompanyMember, a: MemberAction) => {
+    switch (a.kind) {
+      case 'edit':
+        return editMember(shown, cubit, m, true);
+      case 'role':
+        return void act(
+          shown,
+          cubit.run(() => cubit.calls.updateMember(m.id, { role: a.role })),
+        );
+      case 'block':
+        return void act(
+          shown,
+          cubit.run(() => cubit.calls.updateMember(m.id, { status: 'blocked' })),
+        );
+      case 'unblock':
+        return void act(
+          shown,
+          cubit.run(() => cubit.calls.updateMember(m.id, { status: 'active' })),
+        );
+      case 'remove':
+      case 'withdraw':
+        return void act(
+          shown,
+          cubit.run(() => cubit.calls.updateMember(m.id, { delete: 1 })),
+        );
+      case 'copy':
+        if (m.inviteUrl) await copyLink(shown, m.inviteUrl, 'Ссылка скопирована — отправьте её сотруднику', 'info');
+        return;
+    }
+  };
+
+  return (
+    <div className="co-list">
+      <h2 className="co-title">
+        Сотрудники · {members.length} из {MEMBER_LIMIT}
+      </h2>
+      {manage && (
+        <button
+          type="button"
+          className="co-button"
+          disabled={members.length >= MEMBER_LIMIT}
+          onClick={() => void invite(shown, cubit)}
+        >
+          <AppIcon name="person" size={20} /> Пригласить сотрудника
+        </button>
+      )}
+      <ul className="co-list co-list--flat" aria-label="Сотрудники компании">
+        {members.map((m) => (
+          <li key={m.id}>
+            <MemberCard
+              member={m}
+              onTap={manage || m.me ? () => void editMember(shown, cubit, m, manage) : undefined}
+              menu={memberMenu(m, manage)}
+              onMenu={(a) => void choose(m, a)}
+            />
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}
+
+function MemberCard({
+  member: m,
+  onTap,
+  menu,
+  onMenu,
+}: {
+  member: CompanyMember;
+  onTap?: () => void;
+  menu: MemberAction[];
+  onMenu: (a: MemberAction) => void;
+}) {
+  const body = (
+    <>
+      <span className="co-avatar" aria-hidden="true">
+        {avatarLetter(m.name)}
+      </span>
+      <span className="co-member__texts">
+        <b>
+          {m.name}
+          {m.me && ' (вы)'}
+        </b>
+        <span className="co-small">{memberLine(m)}</span>
+        {m.contact !== '' && <span className="co-small">{m.contact}</span>}
+      </span>
+    </>
+  );
+  return (
+    <div className="co-card co-member" data-testid="member-card">
+      {onTap ? (
+        <button type="button" className="co-member__main" onClick={onTap}>
+          {body}
+        </button>
+      ) : (
+        <div className="co-member__main">{body}</div>
+      )}
+      {menu.length > 0 && (
+        <button
+          type="button"
+          className="co-icon-button"
+          aria-label={`Действия: ${m.name || 'сотрудник'}`}
+          aria-haspopup="dialog"
+          onClick={() => void pickAction(m, menu).then((a) => a && onMenu(a))}
+        >
+          <AppIcon name="more_vert" size={22} />
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** The member's menu as a sheet of its entries. */
+function pickAction(m: CompanyMember, menu: MemberAction[]): Promise<MemberAction | undefined> {
+  return showSheet<MemberAction>(
+    (sheet) => (
+      <div className="co-menu">
+        <h2 className="co-title" id={sheet.titleId}>
+          {m.name || 'Сотрудник'}
+        </h2>
+        <ul className="co-menu__list">
+          {menu.map((a) => (
+            <li key={a.label}>
+              <button type="button" className="co-menu__item" onClick={() => sheet.close(a)}>
+                {a.label}
+              </button>
+            </li>
+          ))}
+        </ul>
+      </div>
+    ),
+    {},
+  );
+}
+
+async function copyLink(shown: Shown, link: string, text: string, kind: 'info' | 'success'): Promise<void> {
+  try {
+    await clipboard.setText(link);
+  } catch {
+    if (shown.current) companyToast('Не удалось скопировать ссылку', 'error');
+    return;
+  }
+  if (shown.current) companyToast(text, kind);
+}
+
+/**
+ * A form whose button runs the call: the sheet closes on success; a failure shows its text in
+ * the sheet and leaves it open with what was typed.
+ */
+function useSubmit(run: () => Promise<string | null>, close: () => void, alive: MutableRefObject<boolean>) {
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const submit = async () => {
+    if (busy) return;
+    setBusy(true);
+    setError(null);
+    const failed = await run();
+    if (!alive.current) return;
+    setBusy(false);
+    if (failed !== null) setError(failed);
+    else close();
+  };
+  return { busy, error, submit };
+}
+
+function FormError({ text }: { text: string | null }) {
+  return text ? (
+    <p className="co-form__error" role="alert">
+      {text}
+    </p>
+  ) : null;
+}
+
+async function editMember(shown: Shown, cubit: CompanyCubit, m: CompanyMember, manage: boolean): Promise<void> {
+  const saved = await showFormSheet<boolean>(
+    (close) => <EditForm cubit={cubit} member={m} manage={manage} close={() => close(true)} />,
+    {
+      title: m.me ? 'Мои данные' : 'Сотрудник',
+    },
+  );
+  if (saved && shown.current) companyToast('Сохранено', 'success');
+}
+
+function EditForm({
+  cubit,
+  member,
+  manage,
+  close,
+}: {
+  cubit: CompanyCubit;
+  member: CompanyMember;
+  manage: boolean;
+  close: () => void;
+}) {
+  const [name, setName] = useState(member.name);
+  const [contact, setContact] = useState(member.contact);
+  const alive = useMounted();
+  const { busy, error, submit } = useSubmit(
+    () => cubit.run(() => cubit.calls.updateMember(member.id, { name: name.trim(), contact: contact.trim() })),
+    close,
+    alive,
+  );
+  return (
+    <form
+      className="co-form"
+      onSubmit={(e) => {
+        e.preventDefault();
+        void submit();
+      }}
+    >
+      <FilledTextField
+        decoration={filledInputDecoration('Имя и фамилия')}
+        value={name}
+        autoComplete="name"
+        onChange={(e) => setName(e.currentTarget.value)}
+      />
+      <FilledTextField
+        decoration={filledInputDecoration('E-mail или телефон')}
+        type="email"
+        inputMode="email"
+        value={contact}
+        onChange={(e) => setContact(e.currentTarget.value)}
+      />
+      {!manage && <p className="co-small">Должность и права меняет директор компании.</p>}
+      <FormError text={error} />
+      <SheetButton label="Сохранить" busy={busy} onPressed={() => void submit()} />
+    </form>
+  );
+}
+
+async function invite(shown: Shown, cubit: CompanyCubit): Promise<void> {
+  const link = await showFormSheet<string>((close) => <InviteForm cubit={cubit} close={close} />, {
+    title: 'Пригласить сотрудника',
+  });
+  if (link === undefined || !shown.current) return;
+  // only a link the server gave is copied: without one there is nothing to send
+  if (link) await copyLink(shown, link, 'Приглашение создано, ссылка скопирована', 'success');
+  else companyToast('Приглашение создано', 'success');
+}
+
+function InviteForm({ cubit, close }: { cubit: CompanyCubit; close: (link: string) => void }) {
+  const [name, setName] = useState('');
+  const [contact, setContact] = useState('');
+  const [role, setRole] = useState<string>('buyer');
+  const alive = useMounted();
+  const made = { link: '' };
+  const { busy, error, submit } = useSubmit(
+    () =>
+      cubit.run(async () => {
+        made.link = await cubit.calls.invite(name.trim(), contact.trim(), role);
+      }),
+    () => close(made.link),
+    alive,
+  );
+  return (
+    <form
+      className="co-form"
+      onSubmit={(e) => {
+        e.preventDefault();
+        void submit();
+      }}
+    >
+      <FilledTextField
+        decoration={filledInputDecoration('Имя и фамилия')}
+        value={name}
+        autoComplete="off"
+        onChange={(e) => setName(e.currentTarget.value)}
+      />
+      <FilledTextField
+        decoration={filledInputDecoration('E-mail или телефон')}
+        type="email"
+        inputMode="email"
+        value={contact}
+        onChange={(e) => setContact(e.currentTarget.value)}
+      />
+      <span className="co-small" id="co-role-label">
+        Роль
+      </span>
+      <div
+        className="co-roles"
+        role="radiogroup"
+        aria-labelledby="co-role-label"
+        onKeyDown={rovingKeyDown({ items: '[role="radio"]', axis: 'both', select: true })}
+      >
+        {ROLES.map((r) => (
+          <RoleCard
+            key={r.key}
+            title={r.title}
+            description={r.description}
+            selected={r.key === role}
+            onTap={() => setRole(r.key)}
+          />
+        ))}
+      </div>
+      <FormError text={error} />
+      <SheetButton label="Пригласить" busy={busy} onPressed={() => void submit()} />
+    </form>
+  );
+}
+
+/** One selectable role of the invitation. */
+function RoleCard({
+  title,
+  description,
+  selected,
+  onTap,
+}: {
+  title: string;
+  description: string;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      role="radio"
+      aria-checked={selected}
+      tabIndex={selected ? 0 : -1}
+      className={`co-role${selected ? ' co-role--on' : ''}`}
+      onClick={onTap}
+    >
+      <span className="co-role__texts">
+        <b>{title}</b>
+        <span className="co-small">{description}</span>
+      </span>
+      <AppIcon name={selected ? 'check_circle' : 'radio_button_unchecked'} size={22} className="co-role__mark" />
+    </button>
+  );
+}
