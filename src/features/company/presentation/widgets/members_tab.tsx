@@ -1,4 +1,4 @@
-import { useState, type MutableRefObject } from 'react';
+import { useState, type MutableRefObject, type ReactNode } from 'react';
 import { clipboard } from '../../../../core/platform/clipboard';
 import { useMounted } from '../../../../core/state/use_mounted';
 import { AppIcon } from '../../../../core/widgets/app_icon';
@@ -230,30 +230,11 @@ function EditForm({
     alive,
   );
   return (
-    <form
-      className="co-form"
-      onSubmit={(e) => {
-        e.preventDefault();
-        void submit();
-      }}
-    >
-      <FilledTextField
-        decoration={filledInputDecoration('Имя и фамилия')}
-        value={name}
-        autoComplete="name"
-        onChange={(e) => setName(e.currentTarget.value)}
-      />
-      <FilledTextField
-        decoration={filledInputDecoration('E-mail или телефон')}
-        type="email"
-        inputMode="email"
-        value={contact}
-        onChange={(e) => setContact(e.currentTarget.value)}
-      />
+    <PersonForm name={name} contact={contact} onName={setName} onContact={setContact} onSubmit={submit}>
       {!manage && <p className="co-small">Должность и права меняет директор компании.</p>}
       <FormError text={error} />
       <SheetButton label="Сохранить" busy={busy} onPressed={() => void submit()} />
-    </form>
+    </PersonForm>
   );
 }
 
@@ -282,26 +263,7 @@ function InviteForm({ cubit, close }: { cubit: CompanyCubit; close: (link: strin
     alive,
   );
   return (
-    <form
-      className="co-form"
-      onSubmit={(e) => {
-        e.preventDefault();
-        void submit();
-      }}
-    >
-      <FilledTextField
-        decoration={filledInputDecoration('Имя и фамилия')}
-        value={name}
-        autoComplete="off"
-        onChange={(e) => setName(e.currentTarget.value)}
-      />
-      <FilledTextField
-        decoration={filledInputDecoration('E-mail или телефон')}
-        type="email"
-        inputMode="email"
-        value={contact}
-        onChange={(e) => setContact(e.currentTarget.value)}
-      />
+    <PersonForm name={name} contact={contact} onName={setName} onContact={setContact} onSubmit={submit}>
       <span className="co-small" id="co-role-label">
         Роль
       </span>
@@ -323,6 +285,48 @@ function InviteForm({ cubit, close }: { cubit: CompanyCubit; close: (link: strin
       </div>
       <FormError text={error} />
       <SheetButton label="Пригласить" busy={busy} onPressed={() => void submit()} />
+    </PersonForm>
+  );
+}
+
+/** The name and contact fields of a member's sheet; Enter sends the form. */
+function PersonForm({
+  name,
+  contact,
+  onName,
+  onContact,
+  onSubmit,
+  children,
+}: {
+  name: string;
+  contact: string;
+  onName: (v: string) => void;
+  onContact: (v: string) => void;
+  onSubmit: () => Promise<void>;
+  children: ReactNode;
+}) {
+  return (
+    <form
+      className="co-form"
+      onSubmit={(e) => {
+        e.preventDefault();
+        void onSubmit();
+      }}
+    >
+      <FilledTextField
+        decoration={filledInputDecoration('Имя и фамилия')}
+        value={name}
+        autoComplete="off"
+        onChange={(e) => onName(e.currentTarget.value)}
+      />
+      <FilledTextField
+        decoration={filledInputDecoration('E-mail или телефон')}
+        type="email"
+        inputMode="email"
+        value={contact}
+        onChange={(e) => onContact(e.currentTarget.value)}
+      />
+      {children}
     </form>
   );
 }
