@@ -37,7 +37,7 @@ export function OpeningsSection({ cubit }: { cubit: ShowroomCubit }) {
           <button
             key={o.id}
             type="button"
-            className="sr-open-chip"
+            className="sp-chip"
             onClick={() => cubit.update((x) => OpeningEdits.select(x, o.id))}
           >
             <AppIcon name={kindIcon(o.window)} size={18} />
@@ -48,7 +48,7 @@ export function OpeningsSection({ cubit }: { cubit: ShowroomCubit }) {
         <button
           key={String(window)}
           type="button"
-          className="sr-open-chip sr-open-chip--add"
+          className="sp-chip sr-open-chip--add"
           aria-label={window ? 'Добавить окно' : 'Добавить дверь'}
           onClick={() => add(window)}
         >
