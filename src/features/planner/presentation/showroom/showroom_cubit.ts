@@ -5,6 +5,8 @@ import { FlatPlan } from '../../domain/flat_plan';
 import { MatCatalog } from '../../domain/mat_catalog';
 import type { MatKind } from '../../domain/mat_kind';
 import { changed, startShowroom, type ShowroomState } from '../../domain/showroom_state';
+import type { ListPrefs } from '../../../../core/storage/backed_up_list';
+import { SwatchColors, WallpaperPattern } from './material_pictures';
 
 /** The page's state, and a counter that moves whenever the known products or catalogues grow. */
 export interface ShowroomView {
@@ -16,6 +18,8 @@ export interface ShowroomDeps {
   readonly catalog: Pick<CatalogRepository, 'getProduct' | 'getProducts'>;
   /** Stores the plan as a saved project; rejects when it cannot. */
   readonly save: (plan: FlatPlan) => Promise<void>;
+  /** Where the wallpapers' pattern choices are kept across starts; none for memory only. */
+  readonly prefs?: ListPrefs | null;
 }
 
 /**
@@ -27,6 +31,7 @@ export class ShowroomCubit extends Cubit<ShowroomView> {
   readonly catalogs = new Map<MatKind, MatCatalog>();
   /** The plan as saved last in this visit; none until a save succeeds. */
   savedPlan: FlatPlan | null = null;
+  readonly pictures: { readonly pattern: WallpaperPattern; readonly swatch: SwatchColors };
 
   constructor(
     plan: FlatPlan,
@@ -34,6 +39,7 @@ export class ShowroomCubit extends Cubit<ShowroomView> {
     private readonly deps: ShowroomDeps,
   ) {
     super({ s: startShowroom(plan, roomId), known: 0 });
+    this.pictures = { pattern: new WallpaperPattern(deps.prefs ?? null), swatch: new SwatchColors() };
   }
 
   get s(): ShowroomState {

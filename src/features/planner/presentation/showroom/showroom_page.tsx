@@ -33,13 +33,11 @@ import { isFlatPlan } from '../pages/planner_editor_page';
 import { Showroom3DController } from './showroom_bridge';
 import { Showroom3DView } from './showroom_3d_view';
 import { ShowroomCubit } from './showroom_cubit';
+import { FloorPanel, WallsPanel } from './showroom_panels';
+import { showroomToast } from './showroom_toast';
 import './showroom_page.css';
 
 export const SAVE_FAILED = 'Не удалось сохранить проект. Попробуйте ещё раз.';
-
-/** The showroom's success toast. */
-export const showroomToast = (text: string) =>
-  showToast({ content: text, durationMs: 1800 }, { kind: 'success', title: 'Применено' });
 
 /** A round white button over the 3D view. */
 export function _RoundBtn({ icon, label, onTap }: { icon: AppIconName; label: string; onTap: () => void }) {
@@ -67,7 +65,10 @@ export function _MiniBtn({ icon, label, onTap }: { icon: AppIconName; label: str
 
 /** What a tab's panel shows; the tabs without their own panel yet show only their title. */
 export type ShowroomPanels = Partial<Record<ShowroomTab, (cubit: ShowroomCubit) => ReactNode>>;
-const PANELS: ShowroomPanels = {};
+const PANELS: ShowroomPanels = {
+  floor: (c) => <FloorPanel cubit={c} />,
+  walls: (c) => <WallsPanel cubit={c} />,
+};
 
 function useBodySize() {
   const ref = useRef<HTMLDivElement>(null);
