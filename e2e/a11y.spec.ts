@@ -303,6 +303,13 @@ for (const theme of THEMES) {
       await expectNoA11yViolations(page);
     });
 
+    test('design request form', async ({ page }) => {
+      await open(page, '/design-request', theme);
+      await page.getByRole('button', { name: 'Кухня', exact: true }).click();
+      await page.getByRole('button', { name: 'Лофт' }).click();
+      await expectNoA11yViolations(page);
+    });
+
     test('grout colour page: the intro and the results', async ({ page }) => {
       await open(page, '/grout-color', theme);
       await expect(page.getByRole('button', { name: 'Попробовать на примере' })).toBeVisible();

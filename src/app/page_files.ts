@@ -70,7 +70,7 @@ export const pageFiles: Readonly<
     page: 'features/planner/presentation/pages/planner_start_page',
     services: ['plannerServices'],
   },
-  DesignRequestPage: { page: null, services: [] },
+  DesignRequestPage: { page: 'features/planner/presentation/pages/design_request_page', services: [] },
   PlannerEditorPage: { page: 'features/planner/presentation/pages/planner_editor_page', services: ['plannerServices'] },
   ShowroomPage: {
     page: 'features/planner/presentation/showroom/showroom_page',

@@ -153,6 +153,10 @@ const PlannerStartPage = lazyPage('PlannerStartPage', () =>
   import('../features/planner/presentation/pages/planner_start_page').then((m) => m.PlannerStartPage),
 );
 
+const DesignRequestPage = lazyPage('DesignRequestPage', () =>
+  import('../features/planner/presentation/pages/design_request_page').then((m) => m.DesignRequestPage),
+);
+
 const GroutColorPage = lazy(() =>
   import('../features/grout_color/presentation/pages/grout_color_page').then((m) => ({ default: m.GroutColorPage })),
 );
@@ -268,7 +272,7 @@ export const pages: Readonly<Record<PageName, PageRenderer>> = {
   Room3dPage: ({ query }) => <Room3dPage id={query.get('id')} kind={query.get('kind')} />,
   MyHomePage: () => <MyHomePage />,
   PlannerStartPage: () => <PlannerStartPage />,
-  DesignRequestPage: placeholder,
+  DesignRequestPage: () => <DesignRequestPage initial="showroom" />,
   PlannerEditorPage: ({ extra }) => <PlannerEditorPage extra={extra} />,
   ShowroomPage: ({ extra }) => <ShowroomPage extra={extra} />,
   ArticlePage: ({ params }) => <ArticlePage id={params.id ?? ''} />,

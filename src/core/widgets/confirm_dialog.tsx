@@ -6,8 +6,8 @@ export interface ConfirmDialogOptions {
   /** The question, e.g. "Удалить адрес?". */
   title: string;
   message?: ReactNode;
-  /** The declining button, shown first. */
-  cancelLabel?: string;
+  /** The declining button, shown first; null for a notice with its one button. */
+  cancelLabel?: string | null;
   confirmLabel?: string;
   /** The confirming button in the error colour (deleting, leaving). */
   destructive?: boolean;
@@ -32,13 +32,16 @@ export async function confirmDialog({
         </h2>
         {message && <div className="confirm__message">{message}</div>}
         <div className="confirm__buttons">
-          <button type="button" className="confirm__button" onClick={() => sheet.close(false)} data-autofocus="">
-            {cancelLabel}
-          </button>
+          {cancelLabel !== null && (
+            <button type="button" className="confirm__button" onClick={() => sheet.close(false)} data-autofocus="">
+              {cancelLabel}
+            </button>
+          )}
           <button
             type="button"
             className={`confirm__button confirm__button--yes${destructive ? ' confirm__button--danger' : ''}`}
             onClick={() => sheet.close(true)}
+            data-autofocus={cancelLabel === null ? '' : undefined}
           >
             {confirmLabel}
           </button>
