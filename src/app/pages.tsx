@@ -1,6 +1,5 @@
 import { lazy, type ComponentType } from 'react';
 import { queryFromParams } from '../features/catalog/presentation/catalog_routes';
-import { PlaceholderPage } from '../core/router/placeholder_page';
 import type { PageRenderer } from '../core/router/page_map';
 import { matchLocation, placementChain, TAB_ROOTS, type PageName } from '../core/router/route_table';
 import * as deferredServices from './deferred_services';
@@ -9,8 +8,6 @@ import { loadScreenIcons } from '../core/widgets/app_icon';
 import { sl } from '../core/di/service_locator';
 import { AppUpdateService } from '../features/app_update/domain/app_update_service';
 import { CartCubit } from '../features/cart/presentation/cart_cubit';
-
-const placeholder: PageRenderer = () => <PlaceholderPage />;
 
 /**
  * A page in a file of its own (split off the first bundle), loaded with the deferred services
@@ -197,8 +194,7 @@ const LoginPage = lazyPage('LoginPage', () =>
 );
 
 /*
- * The page of every route. A screen whose feature has not landed shows the shared
- * placeholder. To plug a screen in, load it with lazyPage (it then splits off the first
+ * The page of every route. To plug a new screen in, load it with lazyPage (it then splits off the first
  * bundle and brings its services of pageFiles along), name its file in its row of pageFiles
  * (the build preloads it for a link straight to it) and map the route's arguments to its props:
  *
