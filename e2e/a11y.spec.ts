@@ -517,5 +517,53 @@ for (const theme of THEMES) {
       await expectNoA11yViolations(page);
       await page.screenshot({ path: `test-results/company/invite-${theme}.png` });
     });
+
+    test('shopping lists, one list and the estimate sheet', async ({ page }) => {
+      const items = [
+        { product_id: 'p-902', pack_id: 'x', name: 'Клей монтажный', pack: '0,29 кг', price: 449, image: null, qty: 2 },
+        { product_id: 'p-901', pack_id: 'y', name: 'Затирка цементная', pack: '5 кг', price: 500, image: null, qty: 1 },
+      ];
+      const lists = [
+        { id: '1', name: 'Ванная', updated: '2026-01-02T10:00:00.000', items },
+        { id: '2', name: 'Кухня', updated: '2026-01-01T10:00:00.000', items: [] },
+      ];
+      await gotoApp(page, '/lists', {
+        onboardingSeen: true,
+        permissionsAsked: true,
+        themeMode: theme,
+        raw: { shopping_lists: JSON.stringify(lists) },
+      });
+      const shown = (id: string) => page.locator(`section:not([inert]) [data-testid="${id}"]`);
+      await expect(shown('lists-page').getByText('Пустой список')).toBeVisible();
+      await expectNoA11yViolations(page);
+      await page.screenshot({ path: `test-results/screens/lists-${theme}.png` });
+      await shown('lists-page')
+        .getByRole('button', { name: /Ванная/ })
+        .click();
+      await expect(shown('list-page').getByText('Смета для заказчика')).toBeVisible();
+      await expectNoA11yViolations(page);
+      await page.screenshot({ path: `test-results/screens/list-${theme}.png` });
+      await shown('list-page')
+        .getByRole('button', { name: /Смета для заказчика/ })
+        .click();
+      await expect(page.getByRole('dialog').getByTestId('estimate-total')).toBeVisible();
+      await untilStill(page);
+      await expectNoA11yViolations(page);
+      await page.screenshot({ path: `test-results/screens/estimate-${theme}.png` });
+    });
+
+    test('the favourites tab', async ({ page }) => {
+      await open(page, '/product/p-902', theme);
+      await page.locator('.pd-gallery-card').getByRole('button', { name: 'В избранное' }).click();
+      await expect(
+        page.locator('.pd-gallery-card').getByRole('button', { name: 'Убрать из избранного' }),
+      ).toBeVisible();
+      await page.goto('/favorites');
+      const favorites = page.locator('section:not([inert]) [data-testid="favorites-page"]');
+      await expect(favorites.getByText('1 ТОВАР')).toBeVisible();
+      await expect(page.getByTestId('app-splash')).toHaveCount(0, { timeout: 8_000 });
+      await expectNoA11yViolations(page);
+      await page.screenshot({ path: `test-results/screens/favorites-${theme}.png` });
+    });
   });
 }

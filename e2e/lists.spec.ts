@@ -219,11 +219,12 @@ test.describe('the favourites tab', () => {
     await expect(shown(page, 'favorites-page').getByText('СОХРАНЁННОЕ')).toBeVisible();
     for (const id of ['p-901', 'p-902', 'p-903']) {
       await page.goto(`/product/${id}`);
-      await page.getByRole('button', { name: 'В избранное' }).click();
-      await expect(page.getByRole('button', { name: 'Убрать из избранного' })).toBeVisible();
+      await page.locator('.pd-gallery-card').getByRole('button', { name: 'В избранное' }).click();
+      await expect(
+        page.locator('.pd-gallery-card').getByRole('button', { name: 'Убрать из избранного' }),
+      ).toBeVisible();
     }
     // one of them is in the cart already
-    await page.getByRole('button', { name: 'Убрать из избранного' }).waitFor();
     await page.goto('/product/p-902');
     await page
       .getByRole('button', { name: /В корзину/ })

@@ -9,6 +9,7 @@ import { CartCubit } from '../../../cart';
 import { ProductListTile } from '../../../catalog';
 import { FavoritesCubit } from '../../../favorites';
 import { addFavoritesToCart, favoritesAddedText, favoritesOverline } from './favorites_add_all';
+import '../../../../core/widgets/page_frame.css';
 import './favorites_page.css';
 
 /** The favourites tab: the saved products, and all of them into the cart in one tap. */
