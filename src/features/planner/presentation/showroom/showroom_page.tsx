@@ -33,6 +33,7 @@ import { isFlatPlan } from '../pages/planner_editor_page';
 import { Showroom3DController } from './showroom_bridge';
 import { Showroom3DView } from './showroom_3d_view';
 import { ShowroomCubit } from './showroom_cubit';
+import { OpeningsSection } from './showroom_openings';
 import { FloorPanel, WallsPanel } from './showroom_panels';
 import { showroomToast } from './showroom_toast';
 import './showroom_page.css';
@@ -67,7 +68,7 @@ export function _MiniBtn({ icon, label, onTap }: { icon: AppIconName; label: str
 export type ShowroomPanels = Partial<Record<ShowroomTab, (cubit: ShowroomCubit) => ReactNode>>;
 const PANELS: ShowroomPanels = {
   floor: (c) => <FloorPanel cubit={c} />,
-  walls: (c) => <WallsPanel cubit={c} />,
+  walls: (c) => <WallsPanel cubit={c} openings={<OpeningsSection cubit={c} />} />,
 };
 
 function useBodySize() {
