@@ -132,7 +132,8 @@ test.describe('support', () => {
     await expect(page.getByRole('textbox')).toHaveCount(0);
     await page.getByRole('button', { name: 'Повторить' }).click();
     await expect(messages(page)).toBeVisible();
-    await expect(page.getByText('SR-501', { exact: false }).first()).toBeVisible();
+    // the subtitle shows the number or, while staff are online, their presence: the heading is the ticket's own
+    await expect(page.getByRole('heading', { name: /Не пришла затирка к заказу/ })).toBeVisible();
   });
 
   test('the list, the new-ticket sheet (with a refused empty subject) and a chat in the dark palette', async ({
