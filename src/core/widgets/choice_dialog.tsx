@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { showSheet } from './app_sheet';
+import { DialogHead } from './confirm_dialog';
 import './confirm_dialog.css';
 
 export interface ChoiceDialogOptions {
@@ -27,10 +28,7 @@ export async function choiceDialog({
   const answer = await showSheet<'decline' | 'confirm' | null>(
     (sheet) => (
       <div className="confirm">
-        <h2 className="confirm__title" id={sheet.titleId}>
-          {title}
-        </h2>
-        {message && <div className="confirm__message">{message}</div>}
+        <DialogHead titleId={sheet.titleId} title={title} message={message} />
         <div className="confirm__buttons confirm__buttons--wrap">
           <button type="button" className="confirm__button" onClick={() => sheet.close('decline')}>
             {declineLabel}

@@ -13,6 +13,18 @@ export interface ConfirmDialogOptions {
   destructive?: boolean;
 }
 
+/** The title and message of the app's question dialogs. */
+export function DialogHead({ titleId, title, message }: { titleId: string; title: string; message?: ReactNode }) {
+  return (
+    <>
+      <h2 className="confirm__title" id={titleId}>
+        {title}
+      </h2>
+      {message && <div className="confirm__message">{message}</div>}
+    </>
+  );
+}
+
 /**
  * Asks a yes/no question. Settles with true only for the confirming button; the declining
  * button, a tap outside, back and Escape all give false.
@@ -27,10 +39,7 @@ export async function confirmDialog({
   const answer = await showSheet<boolean>(
     (sheet) => (
       <div className="confirm">
-        <h2 className="confirm__title" id={sheet.titleId}>
-          {title}
-        </h2>
-        {message && <div className="confirm__message">{message}</div>}
+        <DialogHead titleId={sheet.titleId} title={title} message={message} />
         <div className="confirm__buttons">
           {cancelLabel !== null && (
             <button type="button" className="confirm__button" onClick={() => sheet.close(false)} data-autofocus="">

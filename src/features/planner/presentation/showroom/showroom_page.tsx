@@ -34,6 +34,7 @@ import { Showroom3DController } from './showroom_bridge';
 import { Showroom3DView } from './showroom_3d_view';
 import { ShowroomCubit } from './showroom_cubit';
 import { OpeningsSection } from './showroom_openings';
+import { useElementSize } from './use_element_size';
 import { FloorPanel, WallsPanel } from './showroom_panels';
 import { showroomToast } from './showroom_toast';
 import './showroom_page.css';
@@ -70,22 +71,6 @@ const PANELS: ShowroomPanels = {
   floor: (c) => <FloorPanel cubit={c} />,
   walls: (c) => <WallsPanel cubit={c} openings={<OpeningsSection cubit={c} />} />,
 };
-
-function useBodySize() {
-  const ref = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState({ width: typeof innerWidth === 'number' ? innerWidth : 400, height: 600 });
-  useEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const measure = () => setSize({ width: el.clientWidth, height: el.clientHeight });
-    measure();
-    if (typeof ResizeObserver !== 'function') return;
-    const ro = new ResizeObserver(measure);
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, []);
-  return { ref, ...size };
-}
 
 function Viewport({ cubit, ctl }: { cubit: ShowroomCubit; ctl: Showroom3DController }) {
   const { s } = useHolderState(cubit);
@@ -191,7 +176,10 @@ export function ShowroomPage({ plan, roomId }: { plan: FlatPlan; roomId: string 
   );
   const [ctl] = useState(() => new Showroom3DController());
   const { s } = useHolderState(cubit);
-  const body = useBodySize();
+  const body = useElementSize<HTMLDivElement>({
+    width: typeof innerWidth === 'number' ? innerWidth : 400,
+    height: 600,
+  });
   const leaving = useRef(false);
   useFirstScreenReady(true);
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
 import { useHolderState } from '../../../../core/state/hooks';
 import { Fmt } from '../../../../core/utils/formatters';
@@ -32,6 +32,7 @@ import {
 import { currentRoom } from '../../domain/showroom_state';
 import { Side } from '../../domain/side';
 import type { ShowroomCubit } from './showroom_cubit';
+import { useElementSize } from './use_element_size';
 import { showroomToast } from './showroom_toast';
 import './showroom_panels.css';
 
@@ -80,22 +81,6 @@ function ChipRow({ label, children }: { label: string; children: ReactNode }) {
       {children}
     </div>
   );
-}
-
-function useWidth() {
-  const ref = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(330);
-  useEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const measure = () => setWidth(el.clientWidth || 330);
-    measure();
-    if (typeof ResizeObserver !== 'function') return;
-    const ro = new ResizeObserver(measure);
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, []);
-  return { ref, width };
 }
 
 function ProductTile({ product, selected, onPick }: { product: Product; selected: boolean; onPick: () => void }) {
@@ -156,7 +141,7 @@ export function ProductGrid({
 }) {
   const { s } = useHolderState(cubit);
   const catalog = cubit.ensure(kind);
-  const { ref, width } = useWidth();
+  const { ref, width } = useElementSize<HTMLDivElement>({ width: 330, height: 0 });
   const chosen = selectedId ?? currentRoom(s).materials[kind] ?? null;
   const shown = gridProducts(catalog.items, s.query, s.sort);
   const { columns, tile } = gridColumns(width);
