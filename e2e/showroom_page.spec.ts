@@ -9,7 +9,8 @@ const dialog = (page: Page) => page.getByRole('alertdialog', { name: 'Сохра
 
 /** The 3D page's frame, with a recorder of every call the app posts to it. */
 async function scene(page: Page): Promise<Frame> {
-  const el = page.locator('iframe[title$="в 3D"]');
+  // a showroom that just closed may still be leaving the screen: the newest one is the last
+  const el = page.locator('iframe[title$="в 3D"]').last();
   await expect(el).toBeVisible();
   const frame = (await el.elementHandle())!.contentFrame();
   const f = (await frame)!;
