@@ -4,7 +4,8 @@ import { AppNetworkImage } from './app_network_image';
 import { showSheet } from './app_sheet';
 import { Pager } from './pager';
 import { PagerController } from './pager_controller';
-import { usePointerDrag, zoomAbout, type ZoomView } from './pointer_drag';
+import { usePointerDrag } from './pointer_drag';
+import { zoomAbout, type ZoomView } from './scale_gesture';
 import './photo_viewer.css';
 
 export interface PhotoViewerOptions {

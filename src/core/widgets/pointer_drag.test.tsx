@@ -4,15 +4,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   DragTracker,
   PinchTracker,
-  scaleGesture,
-  type ScaleHandlers,
   bindTouchDrag,
   usePointerDrag,
-  zoomAbout,
   type DragHandlers,
   type DragOptions,
-  type ZoomView,
 } from './pointer_drag';
+import { scaleGesture, zoomAbout, type ScaleHandlers, type ZoomView } from './scale_gesture';
 
 afterEach(cleanup);
 

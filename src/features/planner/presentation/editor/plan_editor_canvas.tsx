@@ -1,7 +1,8 @@
 import { useEffect, useRef, type PointerEvent as ReactPointerEvent } from 'react';
 import type { CanvasHandle } from '../../../../core/widgets/canvas/canvas_layer';
 import { SceneCanvas } from '../../../../core/widgets/canvas/scene_canvas';
-import { scaleGesture, usePointerDrag, type ScaleHandlers } from '../../../../core/widgets/pointer_drag';
+import { usePointerDrag } from '../../../../core/widgets/pointer_drag';
+import { scaleGesture, type ScaleHandlers } from '../../../../core/widgets/scale_gesture';
 import { RoundIconButton } from '../../../../core/widgets/round_icon_button';
 import type { AppIconName } from '../../../../core/widgets/app_icon';
 import { PlanEditing } from '../../domain/plan_editing';
