@@ -477,7 +477,7 @@ for (const theme of THEMES) {
       // the cart's tier banner
       await addFromCatalog(page, 1, theme);
       await page.getByTestId('toast').getByRole('button', { name: 'Корзина' }).click();
-      await expect(page.locator('section:not([inert]) .co-banner')).toBeVisible();
+      await expect(page.locator('section:not([inert]) .corp-banner')).toBeVisible();
       await expectNoA11yViolations(page);
       await page.screenshot({ path: `test-results/company/banner-${theme}.png` });
 

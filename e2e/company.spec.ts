@@ -13,7 +13,7 @@ const price = (roubles: number) =>
   }).format(roubles);
 
 const cartPage = (page: Page) => page.locator('section:not([inert]) [data-testid="cart-page"]');
-const banner = (page: Page) => cartPage(page).locator('.co-banner');
+const banner = (page: Page) => cartPage(page).locator('.corp-banner');
 
 /** Two grouts in the cart, opened from the toast; the sum of their lines. */
 async function cartWithGoods(page: Page): Promise<number> {
@@ -227,7 +227,7 @@ test.describe('company cabinet', () => {
     await server.fault(activeWith([{ from: 1, pct: 7 }]));
     await page.reload();
     await expect(banner(page)).toContainText(`Скидка компании 7% при оформлении: −${price((sum * 7) / 100)}`);
-    await expect(banner(page).locator('.co-small')).toHaveCount(0);
+    await expect(banner(page).locator('.corp-small')).toHaveCount(0);
 
     await banner(page).click();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/company');

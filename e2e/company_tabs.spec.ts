@@ -12,7 +12,7 @@ async function openTab(page: Page, user: DemoUser, tab: string) {
   await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
 }
 
-const lineCard = (page: Page, name: string) => page.locator('.co-line').filter({ hasText: name });
+const lineCard = (page: Page, name: string) => page.locator('.corp-line').filter({ hasText: name });
 
 test.describe('company cabinet tabs', () => {
   test('cart: chips, a new cart, plus, minus and close, search and add, the totals', async ({ page, server }) => {
@@ -162,7 +162,7 @@ test.describe('company cabinet tabs', () => {
   }) => {
     await openTab(page, DEMO_USERS.vera, 'Документы');
     const card = (title: string) =>
-      page.locator('.co-card').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
+      page.locator('.corp-card').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
     await expect(card('Счёт №118')).toContainText('12.12.2026 · Объект на Лесной · скидка 10% · ждёт оплаты');
     await expect(card('Счёт №117')).toContainText('12.12.2026 ·  · оплата проверяется');
     await expect(card('Счёт №117').getByRole('button', { name: 'Мы оплатили' })).toHaveCount(0);

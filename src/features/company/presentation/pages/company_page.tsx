@@ -68,7 +68,7 @@ export function CompanyPage({ appCart }: { appCart?: AppCartHolder }) {
   let body: ReactNode;
   if (state.load === 'loading')
     body = (
-      <div className="co-center">
+      <div className="corp-center">
         <Spinner size={32} label="Загрузка" />
       </div>
     );
@@ -81,8 +81,8 @@ export function CompanyPage({ appCart }: { appCart?: AppCartHolder }) {
   else body = <CabinetTabs state={state} cubit={cubit} appCart={appLines} />;
 
   return (
-    <div className="co-page" data-testid="company-page">
-      <header className="co-top">
+    <div className="corp-page" data-testid="company-page">
+      <header className="corp-top">
         <RoundIconButton
           icon="arrow_back"
           tooltip="Назад"
@@ -90,11 +90,11 @@ export function CompanyPage({ appCart }: { appCart?: AppCartHolder }) {
             if (!nav.pop()) nav.go('/profile');
           }}
         />
-        <div className="co-top__titles">
-          <span className="co-top__label">КАБИНЕТ КОМПАНИИ</span>
-          <h1 className="co-top__name">{company?.name || 'Для бизнеса'}</h1>
+        <div className="corp-top__titles">
+          <span className="corp-top__label">КАБИНЕТ КОМПАНИИ</span>
+          <h1 className="corp-top__name">{company?.name || 'Для бизнеса'}</h1>
         </div>
-        {state.busy && <Spinner size={22} label="Выполняется" className="co-top__busy" />}
+        {state.busy && <Spinner size={22} label="Выполняется" className="corp-top__busy" />}
       </header>
       {body}
     </div>
@@ -119,7 +119,7 @@ function CabinetTabs({
   return (
     <>
       <div
-        className="co-tabs"
+        className="corp-tabs"
         role="tablist"
         aria-label="Разделы кабинета компании"
         onKeyDown={rovingKeyDown({ items: '[role="tab"]', select: true })}
@@ -129,18 +129,18 @@ function CabinetTabs({
             key={t.key}
             type="button"
             role="tab"
-            id={`co-tab-${t.key}`}
+            id={`corp-tab-${t.key}`}
             aria-selected={t.key === current.key}
-            aria-controls="co-tab-panel"
+            aria-controls="corp-tab-panel"
             tabIndex={t.key === current.key ? 0 : -1}
-            className={`co-tab${t.key === current.key ? ' co-tab--on' : ''}`}
+            className={`corp-tab${t.key === current.key ? ' corp-tab--on' : ''}`}
             onClick={() => setChosen(t.key)}
           >
             {t.label}
           </button>
         ))}
       </div>
-      <div className="co-panel" role="tabpanel" id="co-tab-panel" aria-labelledby={`co-tab-${current.key}`}>
+      <div className="corp-panel" role="tabpanel" id="corp-tab-panel" aria-labelledby={`corp-tab-${current.key}`}>
         {TAB_BODIES[current.key](state, cubit, appCart)}
       </div>
     </>

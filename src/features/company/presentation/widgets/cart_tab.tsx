@@ -35,7 +35,7 @@ export function CartTab({
   const { cart, carts, me, busy } = state;
   if (!cart)
     return (
-      <div className="co-center">
+      <div className="corp-center">
         <Spinner size={32} label="Загрузка" />
       </div>
     );
@@ -88,27 +88,27 @@ export function CartTab({
   };
 
   return (
-    <div className="co-list">
-      <div className="co-chips co-chips--row" role="group" aria-label="Корзины компании">
+    <div className="corp-list">
+      <div className="corp-chips corp-chips--row" role="group" aria-label="Корзины компании">
         {carts.map((c) => (
           <button
             key={c.id}
             type="button"
             aria-pressed={c.id === cart.id}
-            className={`co-chip${c.id === cart.id ? ' co-chip--on' : ''}`}
+            className={`corp-chip${c.id === cart.id ? ' corp-chip--on' : ''}`}
             onClick={() => void act(shown, cubit.openCart(c.id))}
           >
             {c.name} · {c.count}
           </button>
         ))}
-        <button type="button" className="co-chip co-chip--add" onClick={() => void newCart()}>
+        <button type="button" className="corp-chip corp-chip--add" onClick={() => void newCart()}>
           <AppIcon name="add" size={16} /> Новая
         </button>
       </div>
 
       {hasLines ? (
         <Card accent>
-          <p className="co-text">
+          <p className="corp-text">
             {active ? (
               <>
                 <b>Ваша скидка: </b>
@@ -128,14 +128,14 @@ export function CartTab({
         </Card>
       ) : (
         <Card>
-          <p className="co-text co-text--grey">
+          <p className="corp-text corp-text--grey">
             Корзина пустая. Найдите товар ниже или перенесите товары из корзины приложения.
           </p>
         </Card>
       )}
 
       {hasLines && (
-        <ul className="co-lines" aria-label={`Товары корзины «${cart.name}»`}>
+        <ul className="corp-lines" aria-label={`Товары корзины «${cart.name}»`}>
           {cart.lines.map((line) => (
             <li key={line.id}>
               <LineCard line={line} onStep={(b) => setQty(line, b)} />
@@ -152,7 +152,7 @@ export function CartTab({
       {appCart.length > 0 && (
         <button
           type="button"
-          className="co-button co-button--outlined"
+          className="corp-button corp-button--outlined"
           onClick={() =>
             void act(
               shown,
@@ -161,7 +161,7 @@ export function CartTab({
             )
           }
         >
-          <AppIcon name="arrow_forward" size={20} className="co-down" />
+          <AppIcon name="arrow_forward" size={20} className="corp-down" />
           Перенести из корзины приложения ({appCart.length})
         </button>
       )}
@@ -171,14 +171,14 @@ export function CartTab({
         {showsDiscountRow(cart) && (
           <Row label={`Скидка ${cart.pct}% за объём`} value={`−${Fmt.price(cart.retail - cart.total)}`} accent />
         )}
-        <hr className="co-divider" />
+        <hr className="corp-divider" />
         <Row label="Итого" value={Fmt.price(cart.total)} big />
       </Card>
 
       {me.may('invoice') && (
         <button
           type="button"
-          className="co-button"
+          className="corp-button"
           disabled={!hasLines || !active || busy}
           onClick={() => void invoice()}
         >
@@ -189,7 +189,7 @@ export function CartTab({
         <>
           <button
             type="button"
-            className="co-button co-button--outlined"
+            className="corp-button corp-button--outlined"
             disabled={!hasLines}
             onClick={() => void offer(false)}
           >
@@ -197,7 +197,7 @@ export function CartTab({
           </button>
           <button
             type="button"
-            className="co-text-button co-text-button--center"
+            className="corp-text-button corp-text-button--center"
             disabled={!hasLines}
             onClick={() => void offer(true)}
           >
@@ -205,7 +205,7 @@ export function CartTab({
           </button>
         </>
       )}
-      <p className="co-small co-note">
+      <p className="corp-small corp-note">
         Корзина хранится в аккаунте компании — её видят коллеги на сайте и в приложении.
       </p>
     </div>
@@ -215,25 +215,25 @@ export function CartTab({
 function LineCard({ line, onStep }: { line: CompanyLine; onStep: (b: 'minus' | 'plus' | 'close') => void }) {
   const discounted = line.price < line.retail;
   return (
-    <Card padding={12} className="co-line">
-      <AppNetworkImage src={line.image} fit="contain" className="co-line__image" alt="" />
-      <div className="co-line__body">
-        <span className="co-line__name">{line.name}</span>
-        <span className="co-line__prices">
-          {discounted && <s className="co-small co-inline">{Fmt.price(line.retail)}</s>}{' '}
-          <b className={discounted ? 'co-green' : undefined}>{Fmt.price(line.price)}</b>
-          {line.noOpt && <span className="co-small co-inline">{'  без скидки'}</span>}
+    <Card padding={12} className="corp-line">
+      <AppNetworkImage src={line.image} fit="contain" className="corp-line__image" alt="" />
+      <div className="corp-line__body">
+        <span className="corp-line__name">{line.name}</span>
+        <span className="corp-line__prices">
+          {discounted && <s className="corp-small corp-inline">{Fmt.price(line.retail)}</s>}{' '}
+          <b className={discounted ? 'corp-green' : undefined}>{Fmt.price(line.price)}</b>
+          {line.noOpt && <span className="corp-small corp-inline">{'  без скидки'}</span>}
         </span>
-        <span className="co-line__qty">
+        <span className="corp-line__qty">
           <Step icon="remove" label="Меньше" onTap={() => onStep('minus')} />
           <b aria-label={`Количество ${line.qty}`}>{line.qty}</b>
           <Step icon="add" label="Больше" onTap={() => onStep('plus')} />
-          <b className="co-line__sum">{Fmt.price(line.price * line.qty)}</b>
+          <b className="corp-line__sum">{Fmt.price(line.price * line.qty)}</b>
         </span>
       </div>
       <button
         type="button"
-        className="co-icon-button"
+        className="corp-icon-button"
         aria-label="Удалить"
         title="Удалить"
         onClick={() => onStep('close')}
@@ -246,7 +246,7 @@ function LineCard({ line, onStep }: { line: CompanyLine; onStep: (b: 'minus' | '
 
 function Step({ icon, label, onTap }: { icon: AppIconName; label: string; onTap: () => void }) {
   return (
-    <button type="button" className="co-step" aria-label={label} onClick={onTap}>
+    <button type="button" className="corp-step" aria-label={label} onClick={onTap}>
       <AppIcon name={icon} size={18} />
     </button>
   );
@@ -263,7 +263,7 @@ function Row({
   accent?: boolean;
   big?: boolean;
 }) {
-  const cls = `co-row${big ? ' co-row--big' : ''}${accent ? ' co-row--accent' : ''}`;
+  const cls = `corp-row${big ? ' corp-row--big' : ''}${accent ? ' corp-row--accent' : ''}`;
   return (
     <div className={cls}>
       <span>{label}</span>
@@ -307,12 +307,12 @@ function ProductSearch({
   };
 
   return (
-    <div className="co-product-search">
-      <label className="co-search">
-        <AppIcon name="add_shopping_cart" size={20} className="co-search__icon" />
-        <span className="co-search__label">Добавить товар: название или код</span>
+    <div className="corp-product-search">
+      <label className="corp-search">
+        <AppIcon name="add_shopping_cart" size={20} className="corp-search__icon" />
+        <span className="corp-search__label">Добавить товар: название или код</span>
         <input
-          className="co-search__input"
+          className="corp-search__input"
           type="text"
           value={text}
           autoComplete="off"
@@ -320,12 +320,12 @@ function ProductSearch({
         />
       </label>
       {hits.length > 0 && (
-        <ul className="co-suggestions" aria-label="Найденные товары">
+        <ul className="corp-suggestions" aria-label="Найденные товары">
           {hits.map((h) => (
             <li key={h.id}>
               <button
                 type="button"
-                className="co-hit"
+                className="corp-hit"
                 onClick={() => {
                   // a pick starts over: the hits and the field are cleared, and late answers dropped
                   generation.current++;
@@ -335,12 +335,12 @@ function ProductSearch({
                   onPick(h);
                 }}
               >
-                <AppNetworkImage src={h.image} fit="contain" className="co-hit__image" alt="" />
-                <span className="co-hit__texts">
-                  <span className="co-line__name">{h.name}</span>
-                  <span className="co-small">{Fmt.price(h.price)}</span>
+                <AppNetworkImage src={h.image} fit="contain" className="corp-hit__image" alt="" />
+                <span className="corp-hit__texts">
+                  <span className="corp-line__name">{h.name}</span>
+                  <span className="corp-small">{Fmt.price(h.price)}</span>
                 </span>
-                <AppIcon name="add" size={22} className="co-chevron" />
+                <AppIcon name="add" size={22} className="corp-chevron" />
               </button>
             </li>
           ))}

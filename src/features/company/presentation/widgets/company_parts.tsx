@@ -27,7 +27,9 @@ export function Card({
   label?: string;
   className?: string;
 }) {
-  const cls = ['co-card', accent && 'co-card--accent', onTap && 'co-card--tap', className].filter(Boolean).join(' ');
+  const cls = ['corp-card', accent && 'corp-card--accent', onTap && 'corp-card--tap', className]
+    .filter(Boolean)
+    .join(' ');
   const style = { padding: `${padding / 16}rem` } as CSSProperties;
   if (onTap)
     return (
@@ -45,9 +47,9 @@ export function Card({
 /** A centred message, with a button when an action is given. */
 export function Message({ text, action, onAction }: { text: string; action?: string; onAction?: () => void }) {
   if (action && onAction)
-    return <ErrorPanel text={text} retryLabel={action} onRetry={onAction} className="co-message" />;
+    return <ErrorPanel text={text} retryLabel={action} onRetry={onAction} className="corp-message" />;
   return (
-    <div className="co-message co-message--plain">
+    <div className="corp-message corp-message--plain">
       <p>{text}</p>
     </div>
   );
@@ -55,7 +57,7 @@ export function Message({ text, action, onAction }: { text: string; action?: str
 
 /** A percent figure inside a sentence: extra-bold, in the dark accent colour. */
 export function Pct({ children }: { children: ReactNode }) {
-  return <b className="co-pct">{children}</b>;
+  return <b className="corp-pct">{children}</b>;
 }
 
 /** Every toast of the cabinet. */
@@ -68,21 +70,21 @@ export function TiersBlock({ tiers, sum }: { tiers: readonly DiscountTier[]; sum
   const current = DiscountTier.of(tiers, sum);
   const share = (v: number) => Math.min(1, Math.max(0, v / TIER_SCALE));
   return (
-    <div className="co-tiers">
-      <ul className="co-tiers__cards" aria-label="Ступени скидки">
+    <div className="corp-tiers">
+      <ul className="corp-tiers__cards" aria-label="Ступени скидки">
         {tiers.map((t, i) => {
           const here = current !== null && current.equals(t);
           return (
-            <li key={i} className={`co-tier${here ? ' co-tier--here' : ''}`} aria-current={here || undefined}>
-              <span className="co-tier__pct">{t.pct}%</span>
-              <span className="co-tier__from">от {Fmt.price(t.from)}</span>
-              {here && <span className="co-tier__here">вы здесь</span>}
+            <li key={i} className={`corp-tier${here ? ' corp-tier--here' : ''}`} aria-current={here || undefined}>
+              <span className="corp-tier__pct">{t.pct}%</span>
+              <span className="corp-tier__from">от {Fmt.price(t.from)}</span>
+              {here && <span className="corp-tier__here">вы здесь</span>}
             </li>
           );
         })}
       </ul>
       <div
-        className="co-tiers__line"
+        className="corp-tiers__line"
         role="progressbar"
         aria-label="Сумма корзины на шкале скидок"
         aria-valuemin={0}
@@ -90,13 +92,13 @@ export function TiersBlock({ tiers, sum }: { tiers: readonly DiscountTier[]; sum
         aria-valuenow={Math.min(TIER_SCALE, Math.max(0, sum))}
         aria-valuetext={Fmt.price(sum)}
       >
-        <span className="co-tiers__bar" style={{ width: `${share(sum) * 100}%` }} />
+        <span className="corp-tiers__bar" style={{ width: `${share(sum) * 100}%` }} />
         {tiers.map((t, i) => {
           const reached = t.from <= sum;
           return (
             <span
               key={i}
-              className={`co-tiers__marker${reached ? ' co-tiers__marker--reached' : ''}`}
+              className={`corp-tiers__marker${reached ? ' corp-tiers__marker--reached' : ''}`}
               // the centre at its share of the scale, kept inside the line at both ends
               style={{ left: `clamp(0rem, calc(${share(t.from) * 100}% - 0.5625rem), calc(100% - 1.125rem))` }}
               data-testid="tier-marker"

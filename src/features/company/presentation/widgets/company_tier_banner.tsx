@@ -61,15 +61,15 @@ export function CompanyTierBanner({ sum }: { sum: number }) {
   const lines = me ? tierBannerLines(me, sum) : null;
   if (!lines) return null;
   return (
-    <Card accent padding={14} onTap={() => nav.push('/company')} className="co-banner">
-      <span className="co-banner__icon" aria-hidden="true">
+    <Card accent padding={14} onTap={() => nav.push('/company')} className="corp-banner">
+      <span className="corp-banner__icon" aria-hidden="true">
         <AppIcon name="percent" size={22} />
       </span>
-      <span className="co-banner__texts">
-        <span className="co-banner__first">{lines.first}</span>
-        {lines.second && <span className="co-small">{lines.second}</span>}
+      <span className="corp-banner__texts">
+        <span className="corp-banner__first">{lines.first}</span>
+        {lines.second && <span className="corp-small">{lines.second}</span>}
       </span>
-      <AppIcon name="chevron_right" size={22} className="co-chevron" />
+      <AppIcon name="chevron_right" size={22} className="corp-chevron" />
     </Card>
   );
 }

@@ -22,21 +22,21 @@ export function DocsTab({ state, cubit }: { state: CompanyState; cubit: CompanyC
   };
 
   return (
-    <ul className="co-list co-docs" aria-label="Документы компании">
+    <ul className="corp-list corp-docs" aria-label="Документы компании">
       {state.docs.map((d) => {
         const line = docLine(d);
         return (
           <li key={d.id}>
             <Card>
-              <div className="co-doc__head">
-                <h2 className="co-title co-doc__title">{d.title}</h2>
+              <div className="corp-doc__head">
+                <h2 className="corp-title corp-doc__title">{d.title}</h2>
                 <b>{Fmt.price(d.total)}</b>
               </div>
-              <p className={`co-small co-doc__line co-doc__line--${line.tone}`}>{line.text}</p>
-              <div className="co-doc__buttons">
+              <p className={`corp-small corp-doc__line corp-doc__line--${line.tone}`}>{line.text}</p>
+              <div className="corp-doc__buttons">
                 <button
                   type="button"
-                  className="co-pill"
+                  className="corp-pill"
                   aria-label={`PDF: ${d.title}`}
                   onClick={() => void openDocument(shown, d.printUrl)}
                 >
@@ -44,14 +44,14 @@ export function DocsTab({ state, cubit }: { state: CompanyState; cubit: CompanyC
                 </button>
                 <button
                   type="button"
-                  className="co-pill"
+                  className="corp-pill"
                   aria-label={`Excel: ${d.title}`}
                   onClick={() => void openDocument(shown, d.csvUrl)}
                 >
                   Excel
                 </button>
                 {d.isInvoice && d.status === 'unpaid' && mayPay && (
-                  <button type="button" className="co-text-button" onClick={() => void paid(d)}>
+                  <button type="button" className="corp-text-button" onClick={() => void paid(d)}>
                     Мы оплатили
                   </button>
                 )}

@@ -26,19 +26,19 @@ export function HomeTab({ state, cubit }: { state: CompanyState; cubit: CompanyC
   const company = me.company!;
   const cart = state.cart ?? me.cart;
   return (
-    <PullToRefresh onRefresh={() => cubit.load()} className="co-list">
+    <PullToRefresh onRefresh={() => cubit.load()} className="corp-list">
       {!company.isActive && (
         <Card accent>
-          <p className="co-text">{notActiveNotice(company.status)}</p>
+          <p className="corp-text">{notActiveNotice(company.status)}</p>
         </Card>
       )}
       {cart && company.isActive && (
         <Card accent>
-          <p className="co-text">
+          <p className="corp-text">
             Скидка по корзине «<b>{cart.name}</b>»: <Pct>{cart.pct}%</Pct>
             {cart.pct > 0 && <> · экономия {Fmt.price(cart.retail - cart.total)}</>}
           </p>
-          <p className="co-text co-text--grey">
+          <p className="corp-text corp-text--grey">
             {cart.nextPct === null ? (
               'Это максимальный уровень.'
             ) : (
@@ -49,47 +49,47 @@ export function HomeTab({ state, cubit }: { state: CompanyState; cubit: CompanyC
           </p>
         </Card>
       )}
-      <div className="co-tiles">
+      <div className="corp-tiles">
         <Card>
-          <span className="co-tile__label">Сэкономлено на опте</span>
-          <span className="co-tile__value co-tile__value--green">{Fmt.price(me.saved)}</span>
+          <span className="corp-tile__label">Сэкономлено на опте</span>
+          <span className="corp-tile__value corp-tile__value--green">{Fmt.price(me.saved)}</span>
         </Card>
         <Card>
-          <span className="co-tile__label">Счета к оплате</span>
-          <span className="co-tile__value">{me.unpaidCount}</span>
+          <span className="corp-tile__label">Счета к оплате</span>
+          <span className="corp-tile__value">{me.unpaidCount}</span>
         </Card>
       </div>
-      <Card onTap={() => nav.push('/picker')} className="co-picker">
-        <span className="co-picker__icon" aria-hidden="true">
+      <Card onTap={() => nav.push('/picker')} className="corp-picker">
+        <span className="corp-picker__icon" aria-hidden="true">
           <AppIcon name="stars" size={24} />
         </span>
-        <span className="co-picker__texts">
-          <span className="co-title">Подбор товара по задаче</span>
-          <span className="co-small">Затирка, санузел, обои, монтаж — весь набор материалов за минуту</span>
+        <span className="corp-picker__texts">
+          <span className="corp-title">Подбор товара по задаче</span>
+          <span className="corp-small">Затирка, санузел, обои, монтаж — весь набор материалов за минуту</span>
         </span>
-        <AppIcon name="chevron_right" size={22} className="co-chevron" />
+        <AppIcon name="chevron_right" size={22} className="corp-chevron" />
       </Card>
       <Card>
-        <h2 className="co-title">Скидка для бизнеса: чем больше корзина, тем ниже цена</h2>
+        <h2 className="corp-title">Скидка для бизнеса: чем больше корзина, тем ниже цена</h2>
         <TiersBlock tiers={me.tiers} sum={cart?.retail ?? 0} />
-        <ul className="co-checks">
+        <ul className="corp-checks">
           {TIER_NOTES.map((t) => (
             <li key={t}>
-              <AppIcon name="check" size={16} className="co-check" />
+              <AppIcon name="check" size={16} className="corp-check" />
               <span>{t}</span>
             </li>
           ))}
         </ul>
       </Card>
       <Card>
-        <h2 className="co-title">Реквизиты</h2>
-        <p className="co-text">{company.fullName || company.name}</p>
-        <p className="co-text co-text--grey">
+        <h2 className="corp-title">Реквизиты</h2>
+        <p className="corp-text">{company.fullName || company.name}</p>
+        <p className="corp-text corp-text--grey">
           ИНН {company.inn}
           {company.kpp !== '' && <> · КПП {company.kpp}</>}
         </p>
-        {company.address !== '' && <p className="co-text co-text--grey">{company.address}</p>}
-        <p className="co-text">Вы — {me.roleTitle.toLocaleLowerCase('ru')}</p>
+        {company.address !== '' && <p className="corp-text corp-text--grey">{company.address}</p>}
+        <p className="corp-text">Вы — {me.roleTitle.toLocaleLowerCase('ru')}</p>
       </Card>
     </PullToRefresh>
   );

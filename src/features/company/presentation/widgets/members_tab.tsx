@@ -59,21 +59,21 @@ export function MembersTab({ state, cubit }: { state: CompanyState; cubit: Compa
   };
 
   return (
-    <div className="co-list">
-      <h2 className="co-title">
+    <div className="corp-list">
+      <h2 className="corp-title">
         Сотрудники · {members.length} из {MEMBER_LIMIT}
       </h2>
       {manage && (
         <button
           type="button"
-          className="co-button"
+          className="corp-button"
           disabled={members.length >= MEMBER_LIMIT}
           onClick={() => void invite(shown, cubit)}
         >
           <AppIcon name="person" size={20} /> Пригласить сотрудника
         </button>
       )}
-      <ul className="co-list co-list--flat" aria-label="Сотрудники компании">
+      <ul className="corp-list corp-list--flat" aria-label="Сотрудники компании">
         {members.map((m) => (
           <li key={m.id}>
             <MemberCard
@@ -102,32 +102,32 @@ function MemberCard({
 }) {
   const body = (
     <>
-      <span className="co-avatar" aria-hidden="true">
+      <span className="corp-avatar" aria-hidden="true">
         {avatarLetter(m.name)}
       </span>
-      <span className="co-member__texts">
+      <span className="corp-member__texts">
         <b>
           {m.name}
           {m.me && ' (вы)'}
         </b>
-        <span className="co-small">{memberLine(m)}</span>
-        {m.contact !== '' && <span className="co-small">{m.contact}</span>}
+        <span className="corp-small">{memberLine(m)}</span>
+        {m.contact !== '' && <span className="corp-small">{m.contact}</span>}
       </span>
     </>
   );
   return (
-    <div className="co-card co-member" data-testid="member-card">
+    <div className="corp-card corp-member" data-testid="member-card">
       {onTap ? (
-        <button type="button" className="co-member__main" onClick={onTap}>
+        <button type="button" className="corp-member__main" onClick={onTap}>
           {body}
         </button>
       ) : (
-        <div className="co-member__main">{body}</div>
+        <div className="corp-member__main">{body}</div>
       )}
       {menu.length > 0 && (
         <button
           type="button"
-          className="co-icon-button"
+          className="corp-icon-button"
           aria-label={`Действия: ${m.name || 'сотрудник'}`}
           aria-haspopup="dialog"
           onClick={() => void pickAction(m, menu).then((a) => a && onMenu(a))}
@@ -143,14 +143,14 @@ function MemberCard({
 function pickAction(m: CompanyMember, menu: MemberAction[]): Promise<MemberAction | undefined> {
   return showSheet<MemberAction>(
     (sheet) => (
-      <div className="co-menu">
-        <h2 className="co-title" id={sheet.titleId}>
+      <div className="corp-menu">
+        <h2 className="corp-title" id={sheet.titleId}>
           {m.name || 'Сотрудник'}
         </h2>
-        <ul className="co-menu__list">
+        <ul className="corp-menu__list">
           {menu.map((a) => (
             <li key={a.label}>
-              <button type="button" className="co-menu__item" onClick={() => sheet.close(a)}>
+              <button type="button" className="corp-menu__item" onClick={() => sheet.close(a)}>
                 {a.label}
               </button>
             </li>
@@ -194,7 +194,7 @@ function useSubmit(run: () => Promise<string | null>, close: () => void, alive: 
 
 function FormError({ text }: { text: string | null }) {
   return text ? (
-    <p className="co-form__error" role="alert">
+    <p className="corp-form__error" role="alert">
       {text}
     </p>
   ) : null;
@@ -231,7 +231,7 @@ function EditForm({
   );
   return (
     <PersonForm name={name} contact={contact} onName={setName} onContact={setContact} onSubmit={submit}>
-      {!manage && <p className="co-small">Должность и права меняет директор компании.</p>}
+      {!manage && <p className="corp-small">Должность и права меняет директор компании.</p>}
       <FormError text={error} />
       <SheetButton label="Сохранить" busy={busy} onPressed={() => void submit()} />
     </PersonForm>
@@ -264,13 +264,13 @@ function InviteForm({ cubit, close }: { cubit: CompanyCubit; close: (link: strin
   );
   return (
     <PersonForm name={name} contact={contact} onName={setName} onContact={setContact} onSubmit={submit}>
-      <span className="co-small" id="co-role-label">
+      <span className="corp-small" id="corp-role-label">
         Роль
       </span>
       <div
-        className="co-roles"
+        className="corp-roles"
         role="radiogroup"
-        aria-labelledby="co-role-label"
+        aria-labelledby="corp-role-label"
         onKeyDown={rovingKeyDown({ items: '[role="radio"]', axis: 'both', select: true })}
       >
         {ROLES.map((r) => (
@@ -307,7 +307,7 @@ function PersonForm({
 }) {
   return (
     <form
-      className="co-form"
+      className="corp-form"
       onSubmit={(e) => {
         e.preventDefault();
         void onSubmit();
@@ -349,14 +349,14 @@ function RoleCard({
       role="radio"
       aria-checked={selected}
       tabIndex={selected ? 0 : -1}
-      className={`co-role${selected ? ' co-role--on' : ''}`}
+      className={`corp-role${selected ? ' corp-role--on' : ''}`}
       onClick={onTap}
     >
-      <span className="co-role__texts">
+      <span className="corp-role__texts">
         <b>{title}</b>
-        <span className="co-small">{description}</span>
+        <span className="corp-small">{description}</span>
       </span>
-      <AppIcon name={selected ? 'check_circle' : 'radio_button_unchecked'} size={22} className="co-role__mark" />
+      <AppIcon name={selected ? 'check_circle' : 'radio_button_unchecked'} size={22} className="corp-role__mark" />
     </button>
   );
 }

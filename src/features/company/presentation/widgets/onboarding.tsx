@@ -80,12 +80,12 @@ export function Onboarding({ tiers, cubit }: { tiers: readonly DiscountTier[]; c
   if (status !== null) {
     const { title, text } = registrationResult(status);
     return (
-      <div className="co-list">
+      <div className="corp-list">
         <Card accent>
-          <h2 className="co-title">{title}</h2>
-          <p className="co-text co-text--grey">{text}</p>
+          <h2 className="corp-title">{title}</h2>
+          <p className="corp-text corp-text--grey">{text}</p>
         </Card>
-        <button type="button" className="co-button" onClick={() => void cubit.load()}>
+        <button type="button" className="corp-button" onClick={() => void cubit.load()}>
           В кабинет компании
         </button>
       </div>
@@ -93,9 +93,9 @@ export function Onboarding({ tiers, cubit }: { tiers: readonly DiscountTier[]; c
   }
 
   return (
-    <div className="co-list">
+    <div className="corp-list">
       <Card accent>
-        <p className="co-text">
+        <p className="corp-text">
           Скидка для юрлиц и ИП от суммы корзины:{' '}
           {tiers.map((t, i) => (
             <span key={i}>
@@ -107,11 +107,11 @@ export function Onboarding({ tiers, cubit }: { tiers: readonly DiscountTier[]; c
       </Card>
       {picked === null ? (
         <>
-          <label className="co-search">
-            <AppIcon name="search" size={20} className="co-search__icon" />
-            <span className="co-search__label">ИНН или название компании</span>
+          <label className="corp-search">
+            <AppIcon name="search" size={20} className="corp-search__icon" />
+            <span className="corp-search__label">ИНН или название компании</span>
             <input
-              className="co-search__input"
+              className="corp-search__input"
               type="text"
               value={query}
               autoComplete="off"
@@ -120,12 +120,12 @@ export function Onboarding({ tiers, cubit }: { tiers: readonly DiscountTier[]; c
             />
           </label>
           {suggestions.length > 0 && (
-            <ul className="co-suggestions" aria-label="Найденные компании">
+            <ul className="corp-suggestions" aria-label="Найденные компании">
               {suggestions.map((s) => (
                 <li key={`${s.inn}/${s.kpp}`}>
-                  <button type="button" className="co-suggestion" onClick={() => setPicked(s)}>
-                    <span className="co-suggestion__name">{s.name}</span>
-                    <span className="co-small">{suggestionLine(s)}</span>
+                  <button type="button" className="corp-suggestion" onClick={() => setPicked(s)}>
+                    <span className="corp-suggestion__name">{s.name}</span>
+                    <span className="corp-small">{suggestionLine(s)}</span>
                   </button>
                 </li>
               ))}
@@ -135,23 +135,23 @@ export function Onboarding({ tiers, cubit }: { tiers: readonly DiscountTier[]; c
       ) : (
         <>
           <Card>
-            <h2 className="co-title">{picked.name}</h2>
-            <p className="co-text">
+            <h2 className="corp-title">{picked.name}</h2>
+            <p className="corp-text">
               ИНН {picked.inn}
               {picked.kpp !== '' && <> · КПП {picked.kpp}</>}
             </p>
-            {picked.address !== '' && <p className="co-text co-text--grey">{picked.address}</p>}
-            <button type="button" className="co-text-button" onClick={() => setPicked(null)}>
+            {picked.address !== '' && <p className="corp-text corp-text--grey">{picked.address}</p>}
+            <button type="button" className="corp-text-button" onClick={() => setPicked(null)}>
               Другая компания
             </button>
           </Card>
-          <h2 className="co-title" id="co-activity">
+          <h2 className="corp-title" id="corp-activity">
             Чем занимаетесь?
           </h2>
           <div
-            className="co-chips"
+            className="corp-chips"
             role="radiogroup"
-            aria-labelledby="co-activity"
+            aria-labelledby="corp-activity"
             onKeyDown={rovingKeyDown({ items: '[role="radio"]', axis: 'both', select: true })}
           >
             {ACTIVITIES.map((a, i) => (
@@ -161,14 +161,14 @@ export function Onboarding({ tiers, cubit }: { tiers: readonly DiscountTier[]; c
                 role="radio"
                 aria-checked={a === activity}
                 tabIndex={rovingTabIndex(a === activity, i, activity !== '')}
-                className={`co-chip${a === activity ? ' co-chip--on' : ''}`}
+                className={`corp-chip${a === activity ? ' corp-chip--on' : ''}`}
                 onClick={() => setActivity(a)}
               >
                 {a}
               </button>
             ))}
           </div>
-          <button type="button" className="co-button" disabled={busy} onClick={() => void register()}>
+          <button type="button" className="corp-button" disabled={busy} onClick={() => void register()}>
             {busy ? (
               <>
                 <Spinner size={18} color="currentColor" /> Проверяем…
@@ -177,7 +177,7 @@ export function Onboarding({ tiers, cubit }: { tiers: readonly DiscountTier[]; c
               'Проверить и подключить'
             )}
           </button>
-          <p className="co-small">Вы станете администратором компании и сможете пригласить коллег.</p>
+          <p className="corp-small">Вы станете администратором компании и сможете пригласить коллег.</p>
         </>
       )}
     </div>
