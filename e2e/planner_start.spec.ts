@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { gotoApp, readPref, signIn } from './app_helpers';
+import { gotoApp, prefsFileText, readPref, signIn } from './app_helpers';
 import { expect, test } from './fixtures';
 import { flatPlansToJsonText } from '../src/features/planner/data/flat_plan_json';
 import { FlatPlan } from '../src/features/planner/domain/flat_plan';
@@ -89,9 +89,12 @@ test.describe('the planner start page', () => {
 
     await projects(page).nth(0).getByRole('button', { name: 'Удалить' }).click();
     await expect(projects(page)).toHaveCount(1);
+    const stored = (await prefsFileText(page)).length;
     await projects(page).nth(0).getByRole('button', { name: 'Удалить' }).click();
     await expect(start(page).getByRole('heading', { name: 'Мои проекты' })).toHaveCount(0);
-    await expect.poll(async () => JSON.parse(await readPref(page, 'flat_plans'))).toEqual([]);
+    // the last write is on disk before the page is left for the box to be read
+    await expect.poll(async () => (await prefsFileText(page)).length).not.toBe(stored);
+    expect(JSON.parse(await readPref(page, 'flat_plans'))).toEqual([]);
   });
 
   for (const theme of ['light', 'dark'] as const)

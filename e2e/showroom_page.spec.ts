@@ -12,8 +12,15 @@ async function scene(page: Page): Promise<Frame> {
   // a showroom that just closed may still be leaving the screen: the newest one is the last
   const el = page.locator('iframe[title$="в 3D"]').last();
   await expect(el).toBeVisible();
-  const frame = (await el.elementHandle())!.contentFrame();
-  const f = (await frame)!;
+  // the element may be in the page a moment before its frame is attached
+  let attached: Frame | null = null;
+  await expect
+    .poll(async () => {
+      attached = (await (await el.elementHandle())?.contentFrame()) ?? null;
+      return attached !== null;
+    })
+    .toBe(true);
+  const f = attached as unknown as Frame;
   await f.waitForLoadState();
   await f.evaluate(() => {
     const w = window as unknown as { recorded: { op: string; args: unknown[] }[] };
