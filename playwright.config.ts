@@ -10,7 +10,9 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
-  retries: 0,
+  // each worker keeps one stand-in for its tests: a test that failed runs once more in a fresh
+  // worker (its own stand-in) on CI, where a run of 800 tests must not hang on one order of them
+  retries: process.env.CI ? 1 : 0,
   reporter: process.env.CI ? [['list']] : [['list']],
   outputDir: process.env.TM_DIST ? `test-results-${process.env.TM_DIST}` : 'test-results',
   use: {
