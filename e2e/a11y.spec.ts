@@ -6,6 +6,7 @@ import { expect, test } from './fixtures';
 import { flatPlansToJsonText } from '../src/features/planner/data/flat_plan_json';
 import { FlatPlan } from '../src/features/planner/domain/flat_plan';
 import { savedBath, savedKitchen } from './saved_rooms';
+import { scriptedRecognition } from './speech_helpers';
 
 const THEMES = ['light', 'dark'] as const;
 type Theme = (typeof THEMES)[number];
@@ -206,25 +207,7 @@ for (const theme of THEMES) {
 
     test('voice search sheet while listening', async ({ page, context }) => {
       await context.grantPermissions(['microphone']);
-      // a recogniser that starts and then only listens
-      await page.addInitScript(() => {
-        class Listening {
-          lang = '';
-          interimResults = false;
-          continuous = false;
-          maxAlternatives = 1;
-          onstart: (() => void) | null = null;
-          onend: (() => void) | null = null;
-          onerror: ((e: { error: string }) => void) | null = null;
-          onresult: ((e: unknown) => void) | null = null;
-          start() {
-            setTimeout(() => this.onstart?.(), 20);
-          }
-          stop() {}
-          abort() {}
-        }
-        Object.assign(window, { webkitSpeechRecognition: Listening, SpeechRecognition: Listening });
-      });
+      await scriptedRecognition(page, 'listening');
       await open(page, '/search', theme);
       await page.getByRole('button', { name: 'Голосовой поиск' }).click();
       const sheet = page.getByRole('dialog');

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { gotoApp } from './app_helpers';
 import { expect, test } from './fixtures';
+import { scriptedRecognition } from './speech_helpers';
 
 const field = (page: Page) => page.getByRole('searchbox', { name: 'Поиск товаров' });
 const results = (page: Page) => page.getByTestId('search-products').getByRole('button');
@@ -116,43 +117,6 @@ test.describe('search screen', () => {
     await expect(results(page).first()).toBeVisible();
   });
 });
-
-/** A scripted browser recogniser: `start` plays the script set on `window.__voiceScript`. */
-function scriptedRecognition(page: Page, script: 'words' | 'refused') {
-  return page.addInitScript((mode) => {
-    class Scripted {
-      lang = '';
-      interimResults = false;
-      continuous = false;
-      maxAlternatives = 1;
-      onstart: (() => void) | null = null;
-      onend: (() => void) | null = null;
-      onerror: ((e: { error: string }) => void) | null = null;
-      onresult: ((e: unknown) => void) | null = null;
-      start() {
-        setTimeout(() => {
-          if (mode === 'refused') {
-            this.onerror?.({ error: 'not-allowed' });
-            this.onend?.();
-            return;
-          }
-          this.onstart?.();
-          const result = (text: string, isFinal: boolean) => ({
-            resultIndex: 0,
-            results: [Object.assign([{ transcript: text }], { isFinal })],
-          });
-          setTimeout(() => this.onresult?.(result('затир', false)), 50);
-          setTimeout(() => this.onresult?.(result(' затирка ', true)), 150);
-          setTimeout(() => this.onend?.(), 200);
-        }, 50);
-      }
-      stop() {}
-      abort() {}
-    }
-    // newer Chromium has the unprefixed name too; both stand for the scripted one
-    Object.assign(window, { webkitSpeechRecognition: Scripted, SpeechRecognition: Scripted });
-  }, script);
-}
 
 test.describe('voice search', () => {
   test('the spoken text fills the field and opens the product list', async ({ page, context }) => {
