@@ -162,7 +162,12 @@ test('"3D" on a plan whose rooms were all deleted shows its toast and stays', as
       if (hit) break;
     }
     if (!hit) break;
-    await del.click();
+    // a panel seen for a moment may be gone by the click: then the round starts over
+    const deleted = await del.click({ timeout: 5000 }).then(
+      () => true,
+      () => false,
+    );
+    if (deleted) await expect(del).toBeHidden();
   }
   await tool(page, '3D').click();
   await expect(toast(page, 'Сначала добавьте комнату')).toBeVisible();
