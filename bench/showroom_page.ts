@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { buildTestPages, withServedBrowser } from './bench_browser';
+import { benchShowroomOpen } from './showroom_open';
 
 const RUNS = Number(process.env.BENCH_SHOWROOM_RUNS ?? 5);
 const AIM_MS = 1500;
@@ -11,7 +12,8 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 /**
  * The showroom's 3D page: from the creation of its iframe to the first frame drawn with the flat
  * (the page's own mark) for the starter flat, in Debian's Chromium with software WebGL at 1× and 4× CPU, phone-sized;
- * and the size of the page's JavaScript, which the app's first page never loads.
+ * and the size of the page's JavaScript, which the app's first page never loads; then the
+ * showroom page around it, opened in the app (`benchShowroomOpen`).
  */
 export async function benchShowroomPage(): Promise<void> {
   const dist = resolve(process.env.TM_DIST ?? 'dist-bench');
@@ -46,5 +48,6 @@ export async function benchShowroomPage(): Promise<void> {
           `(${times.map((t) => t.toFixed(0)).join(', ')})${aim}`,
       );
     }
+    await benchShowroomOpen(browser, base);
   });
 }
