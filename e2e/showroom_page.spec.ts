@@ -184,3 +184,20 @@ test('a wide screen lays the rail, the panel and the view in a row', async ({ pa
   await page.screenshot({ path: 'test-results/showroom-row-light.png' });
   await page.emulateMedia({ colorScheme: 'dark' });
 });
+
+test("the design request opens over the showroom, and back returns to the showroom's state", async ({ page }) => {
+  await gotoApp(page, '/planner/showroom');
+  const f = await scene(page);
+  await drag(page, f, 1.25);
+  await page.getByRole('button', { name: 'Пол', exact: true }).click();
+  await page.getByRole('button', { name: 'Заказать проект у дизайнера' }).click();
+  await expect(title(page)).toHaveText('Дизайн-проект');
+  await expect(page).toHaveURL(/\/design-request$/);
+  await page.goBack();
+  await expect(title(page)).toHaveText('Моя квартира · Гостиная');
+  await expect(dialog(page)).toBeHidden();
+  await expect(current(page)).toHaveText('Пол');
+  // the change made before is still there: leaving asks
+  await page.getByRole('button', { name: 'Назад' }).first().click();
+  await expect(dialog(page)).toBeVisible();
+});

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { sl } from '../../../../core/di/service_locator';
 import { useBackHandler } from '../../../../core/router/back_handlers';
 import { useFirstScreenReady } from '../../../../core/router/first_screen_ready';
+import { useIsPageActive } from '../../../../core/router/page_entry';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
 import { useHolderState } from '../../../../core/state/hooks';
 import { useMounted } from '../../../../core/state/use_mounted';
@@ -227,10 +228,12 @@ export function ShowroomPage({ plan, roomId }: { plan: FlatPlan; roomId: string 
     }
   };
 
+  // only while on screen: under a page pushed over it (the design request) back is that page's
+  const onScreen = useIsPageActive();
   useBackHandler(() => {
     void leave();
     return true;
-  });
+  }, onScreen);
 
   const room = currentRoom(s);
   const wide = isWideShowroom(body.width);
