@@ -37,6 +37,7 @@ import { ShowroomCubit } from './showroom_cubit';
 import { OpeningsSection } from './showroom_openings';
 import { useElementSize } from './use_element_size';
 import { FloorPanel, WallsPanel } from './showroom_panels';
+import { MaterialsPanel, RoomsPanel } from './showroom_materials';
 import { showroomToast } from './showroom_toast';
 import './showroom_page.css';
 
@@ -71,6 +72,8 @@ export type ShowroomPanels = Partial<Record<ShowroomTab, (cubit: ShowroomCubit) 
 const PANELS: ShowroomPanels = {
   floor: (c) => <FloorPanel cubit={c} />,
   walls: (c) => <WallsPanel cubit={c} openings={<OpeningsSection cubit={c} />} />,
+  materials: (c) => <MaterialsPanel cubit={c} />,
+  rooms: (c) => <RoomsPanel cubit={c} />,
 };
 
 function Viewport({ cubit, ctl }: { cubit: ShowroomCubit; ctl: Showroom3DController }) {

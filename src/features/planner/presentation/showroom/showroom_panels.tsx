@@ -59,6 +59,7 @@ export function _chip(
       type="button"
       className={selected ? 'sp-chip sp-chip--on' : 'sp-chip'}
       aria-pressed={selected}
+      aria-label={done ? `${label}, товар выбран` : undefined}
       tabIndex={selected ? 0 : -1}
       onClick={onTap}
     >
@@ -69,7 +70,7 @@ export function _chip(
 }
 
 /** A row of chips: one tab stop, arrow keys move along it. */
-function ChipRow({ label, children }: { label: string; children: ReactNode }) {
+export function ChipRow({ label, children }: { label: string; children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
     // the first chip takes the tab stop when none is chosen
