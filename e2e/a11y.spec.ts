@@ -170,6 +170,17 @@ for (const theme of THEMES) {
       await expectNoA11yViolations(page);
     });
 
+    test('showroom: the interior tab with a piece’s editor open', async ({ page }) => {
+      await open(page, '/planner/showroom', theme);
+      await page.getByRole('navigation', { name: 'Разделы шоурума' }).getByRole('button', { name: 'Интерьер' }).click();
+      await page
+        .getByRole('list', { name: 'В комнате' })
+        .getByRole('button', { name: /^Диван/ })
+        .click();
+      await expect(page.getByRole('region', { name: 'Диван: настройки' })).toBeVisible();
+      await expectNoA11yViolations(page);
+    });
+
     test('plan editor: nothing, a room, an item and an opening selected, and the furniture sheet', async ({ page }) => {
       await open(page, '/planner/edit', theme);
       const tools = page.getByRole('navigation', { name: 'Инструменты' });

@@ -8,6 +8,7 @@ import darkModeSvg from '@material-symbols/svg-400/rounded/dark_mode.svg?raw';
 import lightModeSvg from '@material-symbols/svg-400/rounded/light_mode.svg?raw';
 import historySvg from '@material-symbols/svg-400/rounded/history.svg?raw';
 import cleaningServicesSvg from '@material-symbols/svg-400/rounded/cleaning_services.svg?raw';
+import starShineSvg from '@material-symbols/svg-400/rounded/star_shine.svg?raw';
 import systemUpdateAltSvg from '@material-symbols/svg-400/rounded/system_update_alt.svg?raw';
 import slideshowSvg from '@material-symbols/svg-400/rounded/slideshow.svg?raw';
 import shieldSvg from '@material-symbols/svg-400/rounded/shield.svg?raw';
@@ -180,6 +181,7 @@ export const moreIcons: Readonly<Record<string, string>> = {
   light_mode: lightModeSvg,
   history: historySvg,
   cleaning_services: cleaningServicesSvg,
+  star_shine: starShineSvg,
   system_update_alt: systemUpdateAltSvg,
   slideshow: slideshowSvg,
   shield: shieldSvg,
@@ -354,6 +356,7 @@ export type MoreIconName =
   | 'light_mode'
   | 'history'
   | 'cleaning_services'
+  | 'star_shine'
   | 'system_update_alt'
   | 'slideshow'
   | 'shield'

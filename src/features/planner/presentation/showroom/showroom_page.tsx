@@ -34,6 +34,7 @@ import { isFlatPlan } from '../pages/planner_editor_page';
 import { Showroom3DController } from './showroom_bridge';
 import { Showroom3DView } from './showroom_3d_view';
 import { ShowroomCubit } from './showroom_cubit';
+import { InteriorPanel } from './showroom_interior';
 import { OpeningsSection } from './showroom_openings';
 import { useElementSize } from './use_element_size';
 import { FloorPanel, WallsPanel } from './showroom_panels';
@@ -74,6 +75,7 @@ const PANELS: ShowroomPanels = {
   walls: (c) => <WallsPanel cubit={c} openings={<OpeningsSection cubit={c} />} />,
   materials: (c) => <MaterialsPanel cubit={c} />,
   rooms: (c) => <RoomsPanel cubit={c} />,
+  interior: (c) => <InteriorPanel cubit={c} />,
 };
 
 function Viewport({ cubit, ctl }: { cubit: ShowroomCubit; ctl: Showroom3DController }) {
