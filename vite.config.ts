@@ -4,7 +4,7 @@ import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { contentSecurityPolicy, showroomContentSecurityPolicy } from './src/core/network/content_security_policy';
 import { startFilePreloads } from './scripts/start_files_plugin';
-import { pageFiles, serviceFiles } from './src/app/page_files';
+import { PRELOAD_PAGE_GLOBAL, pageFiles, serviceFiles } from './src/app/page_files';
 import { appRoutes } from './src/core/router/route_table';
 
 /** The showroom's 3D page: its own entry, so three.js never reaches the app's first page. */
@@ -57,7 +57,12 @@ export default defineConfig({
   plugins: [
     react(),
     contentSecurityPolicyTag(),
-    startFilePreloads({ routes: appRoutes, pages: pageFiles, services: serviceFiles }),
+    startFilePreloads({
+      routes: appRoutes,
+      pages: pageFiles,
+      services: serviceFiles,
+      preloadGlobal: PRELOAD_PAGE_GLOBAL,
+    }),
   ],
   resolve: { alias: process.env.VITEST ? {} : preactInsteadOfReact },
   // the browser tests' build turns it on (vite.harness.config.ts)

@@ -26,6 +26,14 @@ test('the home screen asks for its own files as preloads, and no other page', as
   expect(pages).toEqual(['home_page']);
 });
 
+test('a page opened later asks for its files as preloads', async ({ page }) => {
+  await gotoApp(page, '/', undefined, { ready: page.getByTestId('home-page') });
+  expect(await preloaded(page)).not.toContain('catalog_page');
+  await page.getByRole('navigation', { name: 'Разделы' }).getByRole('button', { name: 'Каталог' }).click();
+  await expect(page.getByTestId('catalog-page')).toBeVisible();
+  expect(await preloaded(page)).toContain('catalog_page');
+});
+
 /**
  * When the first page frame was put in the document, and when each server request of the app
  * left, on the page's own clock.

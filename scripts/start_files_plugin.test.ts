@@ -13,6 +13,7 @@ const table: StartTable = {
     ProductPage: { page: 'features/product/product_page', services: ['product'] },
   },
   services: { product: 'app/product_services' },
+  preloadGlobal: '__preloadPage',
 };
 
 /** A build where every page and service has its own file, all importing one shared file. */
@@ -37,27 +38,28 @@ function build(skip?: string): ChunkInfo[] {
 }
 
 describe('startFiles', () => {
-  it('gives a route its page, its services, the screens icons and what they import, never the entry files', () => {
-    const rows = startFiles(table, build(), '/base/');
-    expect(rows).toEqual([
-      [
-        patternTest('/catalog'),
-        [
+  it('gives a page its own file, its services, the screens icons and what they import, never the entry files', () => {
+    expect(startFiles(table, build(), '/base/')).toEqual({
+      files: {
+        CatalogPage: [
           '/base/assets/features_catalog_catalog_page.js',
           '/base/assets/shared.js',
           '/base/assets/core_widgets_app_icon_screens.js',
         ],
-      ],
-      [
-        patternTest('/product/:id'),
-        [
+        ProductPage: [
           '/base/assets/features_product_product_page.js',
           '/base/assets/shared.js',
           '/base/assets/core_widgets_app_icon_screens.js',
           '/base/assets/app_product_services.js',
         ],
+        product: ['/base/assets/app_product_services.js', '/base/assets/shared.js'],
+      },
+      // the page drawn from the entry has no row
+      routes: [
+        [patternTest('/catalog'), 'CatalogPage'],
+        [patternTest('/product/:id'), 'ProductPage'],
       ],
-    ]);
+    });
   });
 
   it('fails the build when a page got no file of its own, or a route has no row', () => {
@@ -68,16 +70,24 @@ describe('startFiles', () => {
 });
 
 describe('the start files script', () => {
-  const run = (pathname: string, rows: [string, string[]][]): string[] => {
+  const load = (pathname: string) => {
     const added: string[] = [];
     const document = { createElement: () => ({}), head: { append: (l: { href: string }) => added.push(l.href) } };
-    new Function('location', 'document', startFilesScript(rows))({ pathname }, document);
-    return added;
+    const global: Record<string, (page: string) => void> = {};
+    const rows = {
+      files: { ListPage: ['/a.js', '/b.js'], ProductPage: ['/c.js', '/b.js'] },
+      routes: [
+        [patternTest('/catalog/products'), 'ListPage'],
+        [patternTest('/product/:id'), 'ProductPage'],
+      ] as const,
+    };
+    new Function('location', 'document', 'globalThis', startFilesScript(rows, '__preloadPage'))(
+      { pathname },
+      document,
+      global,
+    );
+    return { added, preload: global.__preloadPage };
   };
-  const rows: [string, string[]][] = [
-    [patternTest('/catalog/products'), ['/a.js', '/b.js']],
-    [patternTest('/product/:id'), ['/c.js', '/b.js']],
-  ];
 
   it.each([
     ['/catalog/products', ['/a.js', '/b.js']],
@@ -86,6 +96,14 @@ describe('the start files script', () => {
     ['/product/p-1/more', []],
     ['/catalog/productsx', []],
   ])('%s asks for %j', (path, files) => {
-    expect(run(path, rows)).toEqual(files);
+    expect(load(path).added).toEqual(files);
+  });
+
+  it("lends the entry a call that asks for a page's files, each file once", () => {
+    const { added, preload } = load('/catalog/products');
+    preload('ProductPage');
+    preload('ListPage');
+    preload('NoSuchPage');
+    expect(added).toEqual(['/a.js', '/b.js', '/c.js']);
   });
 });

@@ -4,6 +4,8 @@ import type { Plugin } from 'vite';
 
 /** The app's table of what each route's page loads (src/app/page_files.ts with the route table). */
 export interface StartTable {
+  /** The global the start files' script lends the entry to ask for a page's files. */
+  readonly preloadGlobal: string;
   readonly routes: readonly { readonly path: string; readonly page: string }[];
   readonly pages: Readonly<Record<string, { readonly page: string | null; readonly services: readonly string[] }>>;
   /** Each service's file, from the source root. */
@@ -32,16 +34,20 @@ export function patternTest(path: string): string {
   return `^${body === '' ? '/' : body}/?$`;
 }
 
+/** What the start files' script knows: each page's and service's files, and which page each route shows. */
+export interface StartRows {
+  /** Per page not drawn from the entry, and per deferred service: the files it needs beyond the entry's. */
+  readonly files: Readonly<Record<string, readonly string[]>>;
+  /** A route's pattern test and its page; routes with fewer arguments come first: they win a tie. */
+  readonly routes: readonly (readonly [test: string, page: string])[];
+}
+
 /**
- * For each route whose page is not drawn from the entry: the files that page needs (its own
- * file, its deferred services, the icons of the screens, and what they import), without those
- * the entry already brings. Routes with fewer arguments come first: they win a tie.
+ * For each page that is not drawn from the entry: the files it needs (its own file, its
+ * deferred services, the icons of the screens, and what they import), without those the entry
+ * already brings; the same for each deferred service; and for each route, its page.
  */
-export function startFiles(
-  table: StartTable,
-  chunks: readonly ChunkInfo[],
-  base: string,
-): [test: string, files: string[]][] {
+export function startFiles(table: StartTable, chunks: readonly ChunkInfo[], base: string): StartRows {
   const byFile = new Map(chunks.map((c) => [c.fileName, c]));
   const bySource = new Map(chunks.filter((c) => c.source).map((c) => [c.source!, c]));
   const chunkOf = (source: string): ChunkInfo => {
@@ -60,37 +66,46 @@ export function startFiles(
     return seen;
   };
   const entry = closure(chunks.filter((c) => c.entry));
-  const rows: [string, string[], number][] = [];
+  const needed = (roots: readonly string[]) =>
+    [...closure(roots.map(chunkOf))].filter((f) => !entry.has(f)).map((f) => base + f);
+  const files: Record<string, string[]> = {};
+  for (const [name, row] of Object.entries(table.pages))
+    if (row.page !== null)
+      files[name] = needed([row.page, BESIDE_EVERY_PAGE, ...row.services.map((s) => table.services[s])]);
+  for (const [name, file] of Object.entries(table.services)) files[name] = needed([file]);
+  const routes: [string, string, number][] = [];
   for (const route of table.routes) {
     const files = table.pages[route.page];
     if (!files) throw new Error(`the route ${route.path} has no row in the page files table`);
     if (files.page === null) continue;
-    const roots = [files.page, BESIDE_EVERY_PAGE, ...files.services.map((s) => table.services[s])].map(chunkOf);
-    const needed = [...closure(roots)].filter((f) => !entry.has(f)).map((f) => base + f);
-    rows.push([patternTest(route.path), needed, route.path.split(':').length]);
+    routes.push([patternTest(route.path), route.page, route.path.split(':').length]);
   }
-  return rows.sort((a, b) => a[2] - b[2]).map(([t, f]) => [t, f]);
+  return { files, routes: routes.sort((a, b) => a[2] - b[2]).map(([t, p]) => [t, p]) };
 }
 
 /**
- * The script that asks for the start route's files as module preloads while the entry loads.
- * Each file is named once; a route lists the numbers of its files.
+ * The script that asks for the start route's files as module preloads while the entry loads,
+ * and lends the entry `globalThis[preloadGlobal](name)`, which asks for a page's or a service's
+ * files before its import runs (so the entry itself carries no list of them). Each file is
+ * named once and asked for once; a page or service lists the numbers of its files.
  */
-export function startFilesScript(rows: readonly [string, string[]][]): string {
+export function startFilesScript(rows: StartRows, preloadGlobal: string): string {
   const names: string[] = [];
   const index = new Map<string, number>();
-  const numbered = rows.map(([test, files]) => [
-    test,
-    files.map((f) => {
-      if (!index.has(f)) index.set(f, names.push(f) - 1);
-      return index.get(f)!;
-    }),
-  ]);
+  const numbered = Object.fromEntries(
+    Object.entries(rows.files).map(([name, files]) => [
+      name,
+      files.map((f) => {
+        if (!index.has(f)) index.set(f, names.push(f) - 1);
+        return index.get(f)!;
+      }),
+    ]),
+  );
   return (
-    `const n=${JSON.stringify(names)},p=location.pathname;` +
-    `for(const[t,f]of ${JSON.stringify(numbered)})if(new RegExp(t).test(p)){` +
-    `for(const i of f){const l=document.createElement("link");l.rel="modulepreload";l.href=n[i];document.head.append(l)}` +
-    `break}\n`
+    `const n=${JSON.stringify(names)},f=${JSON.stringify(numbered)},d=new Set,` +
+    `l=k=>{for(const i of f[k]??[])if(!d.has(i)){d.add(i);const e=document.createElement("link");e.rel="modulepreload";e.href=n[i];document.head.append(e)}},` +
+    `p=location.pathname;globalThis[${JSON.stringify(preloadGlobal)}]=l;` +
+    `for(const[t,k]of ${JSON.stringify(rows.routes)})if(new RegExp(t).test(p)){l(k);break}\n`
   );
 }
 
@@ -99,11 +114,25 @@ export function startFilesScript(rows: readonly [string, string[]][]): string {
  * so a deep link's code is asked for at once, not after the entry has run.
  */
 export function startFilePreloads(table: StartTable): Plugin {
+  // the built files are named after their source files: "product_page-<hash>.js"
+  const listed = [
+    ...Object.values(table.pages).flatMap((p) => (p.page === null ? [] : [p.page])),
+    ...Object.values(table.services),
+  ].map((source) => source.split('/').pop()!);
+  const isListedFile = (file: string) => {
+    const name = file.split('/').pop()!;
+    return listed.some((l) => name.startsWith(`${l}-`) && /^[\w-]+\.js$/.test(name.slice(l.length + 1)));
+  };
   let root = '';
   let base = '/';
   return {
     name: 'tm-start-file-preloads',
     apply: 'build',
+    // the start files' script names the files of each page and service, so the entry's imports
+    // of them need no list of their own (their style sheets stay: a page never draws unstyled)
+    config: () => ({
+      build: { modulePreload: { resolveDependencies: (file, deps) => (isListedFile(file) ? [] : deps) } },
+    }),
     configResolved(config) {
       root = resolve(config.root, 'src');
       base = config.base;
@@ -125,7 +154,7 @@ export function startFilePreloads(table: StartTable): Plugin {
             entry: out.isEntry && out.name === 'main',
           });
         }
-        const script = startFilesScript(startFiles(table, chunks, base));
+        const script = startFilesScript(startFiles(table, chunks, base), table.preloadGlobal);
         const hash = createHash('sha256').update(script).digest('hex').slice(0, 8);
         const fileName = `assets/start-files-${hash}.js`;
         this.emitFile({ type: 'asset', fileName, source: script });

@@ -26,6 +26,6 @@ describe('pageFiles', () => {
   it('names the file of each deferred service', () => {
     const text = source('./deferred_services.ts');
     for (const [name, file] of Object.entries(serviceFiles))
-      expect(text, name).toContain(`${name} = new DeferredModule(() => import('./${file.replace(/^app\//, '')}'))`);
+      expect(text, name).toContain(`${name} = service('${name}', () => import('./${file.replace(/^app\//, '')}'))`);
   });
 });

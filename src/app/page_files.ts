@@ -10,9 +10,22 @@ export const serviceFiles = {
   updateServices: 'app/update_services',
   notificationServices: 'app/notification_services',
   companyServices: 'app/company_services',
+  searchServices: 'app/search_services',
 } as const;
 
 export type ServiceName = keyof typeof serviceFiles;
+
+/** What the built page's start files' script lends the entry: it asks for a page's or a service's files. */
+export const PRELOAD_PAGE_GLOBAL = '__tmPreloadPage';
+
+/**
+ * Asks for a page's files (its own, its services' and what they import), or a service's, as
+ * module preloads, all at once rather than one import after another; the built page's start
+ * files' script holds their names. Without that script (unit tests, the dev server) it does nothing.
+ */
+export function preloadFiles(name: PageName | ServiceName): void {
+  (globalThis as { [PRELOAD_PAGE_GLOBAL]?: (page: string) => void })[PRELOAD_PAGE_GLOBAL]?.(name);
+}
 
 /**
  * What each page needs beyond the entry: its own file (null: drawn from the entry) and the
@@ -44,7 +57,7 @@ export const pageFiles: Readonly<
   CalcsPage: { page: 'features/account/presentation/tools/calcs_page', services: [] },
   DevicesPage: { page: 'features/account/presentation/tools/devices_page', services: [] },
   BonusPage: { page: 'features/bonus/presentation/pages/bonus_page', services: [] },
-  SearchPage: { page: 'features/search/presentation/pages/search_page', services: [] },
+  SearchPage: { page: 'features/search/presentation/pages/search_page', services: ['searchServices'] },
   ComparePage: { page: 'features/compare/presentation/pages/compare_page', services: [] },
   B2bPage: { page: 'features/b2b/presentation/pages/b2b_page', services: [] },
   CompanyPage: { page: 'features/company/presentation/pages/company_page', services: ['companyServices'] },
@@ -82,5 +95,5 @@ export const pageFiles: Readonly<
     page: 'features/product/presentation/pages/product_details_page',
     services: ['productServices'],
   },
-  ReviewsPage: { page: 'features/reviews/presentation/pages/reviews_page', services: [] },
+  ReviewsPage: { page: 'features/reviews/presentation/pages/reviews_page', services: ['productServices'] },
 };

@@ -3,7 +3,7 @@ import { queryFromParams } from '../features/catalog/presentation/catalog_routes
 import type { PageRenderer } from '../core/router/page_map';
 import { matchLocation, placementChain, TAB_ROOTS, type PageName } from '../core/router/route_table';
 import * as deferredServices from './deferred_services';
-import { pageFiles } from './page_files';
+import { pageFiles, preloadFiles } from './page_files';
 import { loadScreenIcons } from '../core/widgets/app_icon';
 import { sl } from '../core/di/service_locator';
 import { AppUpdateService } from '../features/app_update/domain/app_update_service';
@@ -14,14 +14,17 @@ import { CartCubit } from '../features/cart/presentation/cart_cubit';
  * of its row of pageFiles: a page that builds a deferred holder adds them there.
  */
 function lazyPage<P extends object>(name: PageName, load: () => Promise<ComponentType<P>>) {
-  return lazy(() =>
+  return lazy(() => {
+    preloadFiles(name);
     // the first screens' icons come beside the page (a failed fetch is tried again on draw)
-    Promise.all([load(), loadScreenIcons(), ...pageFiles[name].services.map((s) => deferredServices[s].load())]).then(
-      ([page]) => ({
-        default: page,
-      }),
-    ),
-  );
+    return Promise.all([
+      load(),
+      loadScreenIcons(),
+      ...pageFiles[name].services.map((s) => deferredServices[s].load()),
+    ]).then(([page]) => ({
+      default: page,
+    }));
+  });
 }
 
 const HomePage = lazyPage('HomePage', () =>
@@ -154,8 +157,8 @@ const DesignRequestPage = lazyPage('DesignRequestPage', () =>
   import('../features/planner/presentation/pages/design_request_page').then((m) => m.DesignRequestPage),
 );
 
-const GroutColorPage = lazy(() =>
-  import('../features/grout_color/presentation/pages/grout_color_page').then((m) => ({ default: m.GroutColorPage })),
+const GroutColorPage = lazyPage('GroutColorPage', () =>
+  import('../features/grout_color/presentation/pages/grout_color_page').then((m) => m.GroutColorPage),
 );
 
 // the service is looked up once its deferred module is in, not while the route is matched

@@ -4,7 +4,7 @@ import { AccountRepository } from '../../features/account/domain/account_reposit
 import { SessionCubit } from '../../features/auth/presentation/session_cubit';
 import { HiveCartRepository } from '../../features/cart/data/hive_cart_repository';
 import { PrefsWatchStore } from '../../features/cart/data/prefs_watch_store';
-import { PromoRepositoryImpl } from '../../features/cart/data/promo_repository_impl';
+import { deferredRepository } from '../../core/di/deferred_repository';
 import { CartRepository } from '../../features/cart/domain/cart_repository';
 import { PromoRepository } from '../../features/cart/domain/promo_repository';
 import { ApplyPromoCode } from '../../features/cart/domain/usecases/apply_promo_code';
@@ -42,7 +42,14 @@ export function registerCart({ sl, boxes }: Registration): void {
       ),
   );
   sl.registerLazySingleton(CartRepository, () => new HiveCartRepository(boxes.cart));
-  sl.registerLazySingleton(PromoRepository, () => new PromoRepositoryImpl(sl.get(ApiClient)));
+  // the promo check's call and reader load with the first check
+  sl.registerLazySingleton(PromoRepository, () =>
+    deferredRepository(PromoRepository, () =>
+      import('../../features/cart/data/promo_repository_impl').then(
+        (m) => new m.PromoRepositoryImpl(sl.get(ApiClient)),
+      ),
+    ),
+  );
   sl.registerLazySingleton(ApplyPromoCode, () => new ApplyPromoCode(sl.get(PromoRepository)));
   sl.registerLazySingleton(CartCubit, () => new CartCubit(sl.get(CartRepository), sl.get(ApplyPromoCode)));
   // what the tab bar's badge counts: units in the cart

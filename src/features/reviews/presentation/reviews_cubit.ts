@@ -6,6 +6,8 @@ import { ReviewsState, type ReviewsSort } from './reviews_state';
 
 /** The reviews of one product for one screen; votes show at once and are corrected by the server. */
 export class ReviewsCubit extends Cubit<ReviewsState> {
+  static readonly tokenName = 'ReviewsCubit';
+
   constructor(private readonly repository: ReviewsRepository) {
     super(new ReviewsState());
   }

@@ -28,6 +28,8 @@ export const hasQuery = (s: SearchState): boolean => isSearchable(s.query);
 
 /** The holder of one search screen: live, debounced searches, and the history shown before typing. */
 export class SearchCubit extends Cubit<SearchState> {
+  static readonly tokenName = 'SearchCubit';
+
   private timer: ReturnType<typeof setTimeout> | undefined;
   // Only the newest search may show its answer; it also drops answers once the text got too short.
   private generation = 0;
