@@ -21,6 +21,8 @@ import { checkoutServices, plannerServices, productServices, signInServices } fr
 import { FlatPlan, PlannerCubit } from '../features/planner';
 import { CompareCubit } from '../features/compare';
 import { CompareCountKey } from '../core/router/tab_badges';
+import { WallpaperPattern } from '../features/planner/presentation/showroom/material_pictures';
+import { ShowroomPrefs } from '../features/planner/presentation/showroom/showroom_prefs';
 
 async function configured(fileStore = new MemoryFileStore()) {
   const locator = new ServiceLocator();
@@ -88,6 +90,7 @@ describe('configureDependencies', () => {
       'CompanyRepository',
       // planner
       'PlannerCubit',
+      'ShowroomPrefs',
       // articles
       'ArticlesRepository',
       // catalog
@@ -235,6 +238,21 @@ describe('configureDependencies', () => {
     await planner.put(FlatPlan.starter());
     const stored = JSON.parse(locator.get(OpenBoxes).prefs.get('flat_plans') ?? '[]') as unknown[];
     expect(stored).toHaveLength(1);
+  });
+
+  it('keeps the showroom\'s wallpaper pattern choices in the "prefs" box across starts', async () => {
+    const { locator, fileStore } = await configured();
+    const wallpaper = new Product({ id: 'w1', name: 'Обои', packs: [], images: ['shot', 'grid', 'waves'] });
+    const first = new WallpaperPattern(locator.get(ShowroomPrefs));
+    vi.spyOn(first, '_score').mockImplementation(async (url) => (url === 'grid' ? 0.1 : 0.9));
+    expect(await first.of(wallpaper)).toBe('grid');
+    await locator.get(OpenBoxes).close();
+    WallpaperPattern._mem.clear();
+    const again = await configured(fileStore);
+    const next = new WallpaperPattern(again.locator.get(ShowroomPrefs));
+    const score = vi.spyOn(next, '_score');
+    expect(await next.of(wallpaper)).toBe('grid');
+    expect(score).not.toHaveBeenCalled();
   });
 
   it('shares the one open "prefs" box between its readers', async () => {

@@ -39,6 +39,7 @@ import { OpeningsSection } from './showroom_openings';
 import { useElementSize } from './use_element_size';
 import { FloorPanel, WallsPanel } from './showroom_panels';
 import { MaterialsPanel, RoomsPanel } from './showroom_materials';
+import { ShowroomPrefs } from './showroom_prefs';
 import { showroomToast } from './showroom_toast';
 import './showroom_page.css';
 
@@ -178,6 +179,7 @@ export function ShowroomPage({ plan, roomId }: { plan: FlatPlan; roomId: string 
       new ShowroomCubit(plan, roomId, {
         catalog: sl.get(CatalogRepository),
         save: (p) => sl.get(PlannerCubit).put(p),
+        prefs: sl.get(ShowroomPrefs),
       }),
   );
   const [ctl] = useState(() => new Showroom3DController());
