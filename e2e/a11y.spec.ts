@@ -181,6 +181,28 @@ for (const theme of THEMES) {
       await expectNoA11yViolations(page);
     });
 
+    test('showroom: the materials tab without a need and with one, and the rooms tab', async ({ page }) => {
+      await open(page, '/planner/showroom', theme);
+      const rail = page.getByRole('navigation', { name: 'Разделы шоурума' });
+      const panel = page.locator('.sr-panel');
+      await rail.getByRole('button', { name: 'Материалы' }).click();
+      await expect(panel.getByText(/^Затирка нужна для плиточного пола/)).toBeVisible();
+      await expect(panel.locator('.sp-tile').first()).toBeVisible();
+      await expectNoA11yViolations(page);
+      await page.screenshot({ path: `test-results/showroom-materials-none-${theme}.png`, fullPage: true });
+      await panel.getByRole('button', { name: 'Монтажный клей' }).click();
+      await expect(panel.getByText(/^Нужно: \d+ шт\. · /)).toBeVisible();
+      await expect(panel.locator('.sp-tile').first()).toBeVisible();
+      await panel.locator('.sp-tile').first().click();
+      await expect(panel.getByRole('button', { name: 'Монтажный клей, товар выбран' })).toBeVisible();
+      await expectNoA11yViolations(page);
+      await page.screenshot({ path: `test-results/showroom-materials-need-${theme}.png`, fullPage: true });
+      await rail.getByRole('button', { name: 'Комнаты' }).click();
+      await expect(panel.getByRole('button', { name: /^Санузел/ })).toBeVisible();
+      await expectNoA11yViolations(page);
+      await page.screenshot({ path: `test-results/showroom-rooms-${theme}.png`, fullPage: true });
+    });
+
     test('plan editor: nothing, a room, an item and an opening selected, and the furniture sheet', async ({ page }) => {
       await open(page, '/planner/edit', theme);
       const tools = page.getByRole('navigation', { name: 'Инструменты' });

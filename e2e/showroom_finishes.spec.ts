@@ -91,3 +91,65 @@ test('the grid says when the store did not answer, and "Повторить" fill
   await expect(panel(page).getByRole('button', { name: /Обои/ }).first()).toBeVisible();
   await expect(panel(page).getByText(/^Товаров: \d+\+?$/)).toBeVisible();
 });
+
+test('two quick wallpaper picks: the slow one decides the walls, the one tapped last stays chosen', async ({
+  page,
+  server,
+}) => {
+  // the first wallpaper's pattern picture comes late, so the second pick overtakes it
+  await server.fault({ method: 'GET', path: '/media/patterns/slow-waves.png', delayMs: 3000 });
+  const f = await open(page);
+  await panel(page).getByRole('searchbox', { name: 'Поиск по названию или артикулу' }).fill('tesmorvik');
+  const slow = panel(page).getByRole('button', { name: /Tesmorvik Медленные/ });
+  const wave = panel(page).getByRole('button', { name: /Tesmorvik Волна/ });
+  await slow.click();
+  await wave.click();
+  await expect(wave).toHaveAttribute('aria-pressed', 'true');
+  await expect(toast(page, 'Обои на всех стенах: Обои флизелиновые Tesmorvik Медленные')).toBeVisible();
+  // the scenes sent: the quick one's walls first, then the slow one's for good
+  const papered = async () => {
+    const sets = (await f.evaluate(() => (window as unknown as { recorded: Call[] }).recorded)).filter(
+      (c) => c.op === 'set',
+    );
+    const texes = sets.map((c) => {
+      const scene = c.args[0] as Scene;
+      return scene.rooms
+        .find((r) => r.id === scene.focus)!
+        .walls.map((w) => w.tex ?? '')
+        .join(' ');
+    });
+    return texes.filter((t, i) => t.startsWith('p-93') && t !== texes[i - 1]);
+  };
+  await expect.poll(papered).toEqual(['p-931 p-931 p-931 p-931', 'p-933 p-933 p-933 p-933']);
+  await expect(wave).toHaveAttribute('aria-pressed', 'true');
+  await expect(slow).toHaveAttribute('aria-pressed', 'false');
+});
+
+test('a long press on a tile opens the product over the showroom without picking it; so does the context-menu key', async ({
+  page,
+}) => {
+  await open(page);
+  await panel(page).getByRole('searchbox', { name: 'Поиск по названию или артикулу' }).fill('волна');
+  await expect(panel(page).getByText('Товаров: 1')).toBeVisible();
+  const tile = panel(page).getByRole('button', { name: /Tesmorvik Волна/ });
+  await tile.hover();
+  await page.mouse.down();
+  await expect(page).toHaveURL(/\/product\/p-931$/);
+  await page.mouse.up();
+  await expect(page.getByRole('heading', { name: 'Обои виниловые Tesmorvik Волна' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Моя квартира · Гостиная');
+  // the same page, its filter still on, and nothing picked
+  await expect(panel(page).getByText('Товаров: 1')).toBeVisible();
+  await expect(tile).toHaveAttribute('aria-pressed', 'false');
+
+  await tile.focus();
+  await page.keyboard.press('ContextMenu');
+  await expect(page).toHaveURL(/\/product\/p-931$/);
+  await page.goBack();
+  await expect(tile).toHaveAttribute('aria-pressed', 'false');
+  // back on the tile, a plain press picks it
+  await tile.focus();
+  await page.keyboard.press('Enter');
+  await expect(tile).toHaveAttribute('aria-pressed', 'true');
+});

@@ -104,13 +104,23 @@ function ProductTile({ product, selected, onPick }: { product: Product; selected
       }}
       onPointerUp={() => timer.current && clearTimeout(timer.current)}
       onPointerLeave={() => timer.current && clearTimeout(timer.current)}
+      onKeyDown={(e) => {
+        // the keyboard's long press; the context menu event it may also raise is then skipped
+        if (e.key === 'ContextMenu' || (e.shiftKey && e.key === 'F10')) {
+          e.preventDefault();
+          long.current = true;
+          openPage();
+        } else long.current = false;
+      }}
       onContextMenu={(e) => {
         e.preventDefault();
+        if (timer.current) clearTimeout(timer.current);
         if (!long.current) openPage();
         long.current = true;
       }}
       onClick={() => {
-        if (long.current) return;
+        // the click that ends a long press picks nothing
+        if (long.current) return void (long.current = false);
         onPick();
       }}
     >
