@@ -1,23 +1,14 @@
 import type { Frame, Page } from '@playwright/test';
 import { gotoApp, toast } from './app_helpers';
 import { expect, test } from './fixtures';
+import { recordScenes } from './showroom_scenes';
 
-type Call = { op: string; args: unknown[] };
 type Scene = { focus: string; rooms: { id: string; w: number; d: number }[] };
 
 async function open(page: Page): Promise<Frame> {
   await gotoApp(page, '/planner/showroom');
   await expect(title(page)).toHaveText('Моя квартира · Гостиная');
-  const f = (await (await page.locator('iframe[title$="в 3D"]').elementHandle())!.contentFrame())!;
-  await f.waitForLoadState();
-  await f.evaluate(() => {
-    const w = window as unknown as { recorded: Call[] };
-    w.recorded = [];
-    addEventListener('message', (e) => {
-      if (e.source === parent && typeof e.data === 'object' && e.data) w.recorded.push(e.data as Call);
-    });
-  });
-  return f;
+  return recordScenes(page);
 }
 const title = (page: Page) => page.getByRole('heading', { level: 1 });
 const panel = (page: Page) => page.locator('.sr-panel');
@@ -29,10 +20,7 @@ const chip = (page: Page, name: string) =>
     .getByRole('button', { name: new RegExp(`^${name}`) });
 /** The focused room of the last scene sent to the 3D page. */
 const focused = async (f: Frame) => {
-  const sets = (await f.evaluate(() => (window as unknown as { recorded: Call[] }).recorded)).filter(
-    (c) => c.op === 'set',
-  );
-  const scene = sets[sets.length - 1]?.args[0] as Scene | undefined;
+  const scene = await f.evaluate(() => (window as unknown as { scenes: Scene[] }).scenes.at(-1));
   const r = scene?.rooms.find((x) => x.id === scene.focus);
   return r && [r.w, r.d];
 };
