@@ -1,34 +1,10 @@
 import type { Frame, Page } from '@playwright/test';
 import { gotoApp, toast } from './app_helpers';
 import { expect, test } from './fixtures';
+import { lastScene, recordScenes as scene } from './showroom_scenes';
 
-interface SceneRoom {
-  id: string;
-  openings: { id: string; side: number; offset: number; width: number; window: boolean }[];
-}
-
-/** The 3D page's frame, recording the scenes the app sends it. */
-async function scene(page: Page): Promise<Frame> {
-  const el = page.locator('iframe[title$="в 3D"]');
-  await expect(el).toBeVisible();
-  const f = (await (await el.elementHandle())!.contentFrame())!;
-  await f.waitForLoadState();
-  await f.evaluate(() => {
-    const w = window as unknown as { scenes: unknown[] };
-    w.scenes = [];
-    addEventListener('message', (e) => {
-      const d = e.data as { op?: string; args?: unknown[] } | null;
-      if (e.source === parent && d?.op === 'set') w.scenes.push(d.args![0]);
-    });
-  });
-  return f;
-}
 /** The openings of a room in the last scene the page got. */
-const openingsIn = async (f: Frame, room: number) =>
-  f.evaluate((room) => {
-    const scenes = (window as unknown as { scenes: { rooms: SceneRoom[] }[] }).scenes;
-    return scenes.at(-1)?.rooms[room].openings ?? null;
-  }, room);
+const openingsIn = async (f: Frame, room: number) => (await lastScene(f))?.rooms[room].openings ?? null;
 const roomIds = (f: Frame) => f.evaluate(() => window.showroomTest?.inspect()?.rooms.map((r) => r.id) ?? []);
 const post = (f: Frame, message: object) =>
   f.evaluate((text) => parent.postMessage(text, location.origin), JSON.stringify(message));

@@ -13,11 +13,26 @@ export interface SceneItem {
   color: string;
 }
 
+export interface SceneOpening {
+  id: string;
+  side: number;
+  offset: number;
+  width: number;
+  window: boolean;
+}
+
+/** The part of a scene these tests read. */
+export interface SentScene {
+  rooms: { id: string; openings: SceneOpening[] }[];
+  items: SceneItem[];
+}
+
 /** The showroom's 3D frame, recording every scene the app sends it from now on. */
 export async function recordScenes(page: Page): Promise<Frame> {
   // a showroom that just closed may still be leaving the screen: the newest one is the last
   const el = page.locator('iframe[title$="в 3D"]').last();
   await expect(el).toBeVisible();
+  // the element may be in the page a moment before its frame is attached
   let attached: Frame | null = null;
   await expect
     .poll(async () => {
@@ -38,6 +53,9 @@ export async function recordScenes(page: Page): Promise<Frame> {
   return f;
 }
 
-/** The furniture of the last scene sent since recording began; none before the first. */
-export const sceneItems = (f: Frame): Promise<SceneItem[] | null> =>
-  f.evaluate(() => (window as unknown as { scenes: { items: SceneItem[] }[] }).scenes.at(-1)?.items ?? null);
+/** The last scene sent since recording began; none before the first. */
+export const lastScene = (f: Frame): Promise<SentScene | null> =>
+  f.evaluate(() => (window as unknown as { scenes: SentScene[] }).scenes.at(-1) ?? null);
+
+/** The furniture of the last scene sent; none before the first. */
+export const sceneItems = async (f: Frame): Promise<SceneItem[] | null> => (await lastScene(f))?.items ?? null;

@@ -5,6 +5,7 @@ import { useHolderState } from '../../../../core/state/hooks';
 import { cssColor } from '../../../../core/utils/color_x';
 import { AppIcon } from '../../../../core/widgets/app_icon';
 import { confirmDialog } from '../../../../core/widgets/confirm_dialog';
+import { RoundIconButton } from '../../../../core/widgets/round_icon_button';
 import { FurnitureKind } from '../../domain/furniture_kind';
 import { hexColor } from '../../domain/hex_color';
 import { InteriorPreset } from '../../domain/interior_preset';
@@ -72,7 +73,8 @@ export function _kindTile(
       key={kind}
       type="button"
       className="sr-int-tile"
-      style={{ width }}
+      // grows with the text size, so large type still fits whole words
+      style={{ width: `${width / 16}rem` }}
       aria-label={label ?? title}
       onClick={onTap}
     >
@@ -141,15 +143,14 @@ function ItemEditor({
         >
           <h2 className="sr-int-editor__title">{title}</h2>
         </Heading>
-        <button
-          type="button"
-          className="sr-int-icon-btn"
-          aria-label="Готово"
-          title="Готово"
-          onClick={() => leave((s) => ({ ...s, selItem: null }))}
-        >
-          <AppIcon name="close" size={20} />
-        </button>
+        <RoundIconButton
+          icon="close"
+          tooltip="Готово"
+          size={40}
+          iconSize={20}
+          background="transparent"
+          onTap={() => leave((s) => ({ ...s, selItem: null }))}
+        />
       </header>
 
       <p className="sr-int-label">Цвет</p>
@@ -291,18 +292,17 @@ export function InteriorPanel({ cubit }: { cubit: ShowroomCubit }) {
                       size={itemSize(i)}
                     />
                   </button>
-                  <button
-                    type="button"
-                    className="sr-int-icon-btn"
-                    aria-label={`Убрать «${title}»`}
-                    title="Убрать"
-                    onClick={() => {
+                  <RoundIconButton
+                    icon="delete"
+                    tooltip={`Убрать «${title}»`}
+                    size={40}
+                    iconSize={20}
+                    background="transparent"
+                    onTap={() => {
                       cubit.update((x) => removeItem(x, i));
                       panel.current?.focus();
                     }}
-                  >
-                    <AppIcon name="delete" size={20} />
-                  </button>
+                  />
                 </li>
               );
             })}
