@@ -7,3 +7,5 @@ export { roomNumber, amountLabel, ceilCount, floorCount } from './domain/room_nu
 export { V3 } from './domain/v3';
 // a room's need of one material, shared with the planner's material needs
 export { ZoneNeed, type NeedUnit } from './domain/zone_need';
+// a need with its chosen product, which the showroom's estimate prices
+export { RoomProductLine } from './domain/room_product_line';

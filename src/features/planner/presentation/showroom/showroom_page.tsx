@@ -40,6 +40,7 @@ import { useElementSize } from './use_element_size';
 import { FloorPanel, WallsPanel } from './showroom_panels';
 import { MaterialsPanel, RoomsPanel } from './showroom_materials';
 import { ShowroomPrefs } from './showroom_prefs';
+import { _allSpec, SpecPanel } from './showroom_spec';
 import { showroomToast } from './showroom_toast';
 import './showroom_page.css';
 
@@ -77,6 +78,7 @@ const PANELS: ShowroomPanels = {
   materials: (c) => <MaterialsPanel cubit={c} />,
   rooms: (c) => <RoomsPanel cubit={c} />,
   interior: (c) => <InteriorPanel cubit={c} />,
+  spec: (c) => <SpecPanel cubit={c} />,
 };
 
 function Viewport({ cubit, ctl }: { cubit: ShowroomCubit; ctl: Showroom3DController }) {
@@ -272,6 +274,7 @@ export function ShowroomPage({ plan, roomId }: { plan: FlatPlan; roomId: string 
         <RoundIconButton
           icon="receipt_long"
           tooltip="Смета"
+          count={_allSpec(cubit).length}
           size={40}
           background="transparent"
           onTap={() => cubit.update((x) => ({ ...x, tab: 'spec' }))}
