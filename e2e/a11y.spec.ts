@@ -203,6 +203,24 @@ for (const theme of THEMES) {
       await page.screenshot({ path: `test-results/showroom-rooms-${theme}.png`, fullPage: true });
     });
 
+    test('showroom: the estimate tab with its lines', async ({ page }) => {
+      await open(page, '/planner/showroom', theme);
+      const rail = page.getByRole('navigation', { name: 'Разделы шоурума' });
+      const region = page.locator('.sr-panel');
+      await region.locator('.sp-tile').first().click();
+      await rail.getByRole('button', { name: 'Материалы' }).click();
+      await region
+        .getByRole('group', { name: 'Материал' })
+        .getByRole('button', { name: /^Монтажный клей/ })
+        .click();
+      await region.locator('.sp-tile').first().click();
+      await rail.getByRole('button', { name: 'Смета' }).click();
+      await expect(region.locator('.sr-spec-card')).toHaveCount(2);
+      await expectNoA11yViolations(page);
+      await region.getByRole('button', { name: 'Сохранить смету' }).scrollIntoViewIfNeeded();
+      await page.screenshot({ path: `test-results/showroom-spec-${theme}.png` });
+    });
+
     test('plan editor: nothing, a room, an item and an opening selected, and the furniture sheet', async ({ page }) => {
       await open(page, '/planner/edit', theme);
       const tools = page.getByRole('navigation', { name: 'Инструменты' });

@@ -1,8 +1,7 @@
-import type { Frame, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { gotoApp, toast } from './app_helpers';
 import { expect, test } from './fixtures';
 
-type Call = { op: string; args: unknown[] };
 const title = (page: Page) => page.getByRole('heading', { level: 1 });
 const rail = (page: Page) => page.getByRole('navigation', { name: 'Разделы шоурума' });
 const panel = (page: Page) => page.locator('.sr-panel');
@@ -12,46 +11,26 @@ const sum = (page: Page) => panel(page).locator('.sr-spec-totals__sum dd');
 const estimate = (page: Page) => page.locator('.sr-bar').getByRole('button', { name: /^Смета/ });
 const shown = (page: Page, testId: string) => page.locator(`section:not([inert]) [data-testid="${testId}"]`);
 
-/** The 3D page's frame, recording every call the app posts to it. */
-async function scene(page: Page): Promise<Frame> {
-  const el = page.locator('iframe[title$="в 3D"]').last();
-  await expect(el).toBeVisible();
-  let f: Frame | null = null;
-  await expect
-    .poll(async () => {
-      f = (await (await el.elementHandle())?.contentFrame()) ?? null;
-      return f !== null;
-    })
-    .toBe(true);
-  const frame = f as unknown as Frame;
-  await frame.waitForLoadState();
-  await frame.evaluate(() => {
-    const w = window as unknown as { recorded: Call[] };
-    w.recorded = [];
-    addEventListener('message', (e) => {
-      if (e.source === parent && typeof e.data === 'object' && e.data) w.recorded.push(e.data as Call);
-    });
-  });
-  return frame;
-}
+const tab = (page: Page, name: string) => rail(page).getByRole('button', { name }).click();
 
-/** The plan's room ids as the scene names them: the walk mode there and back sends it again. */
-async function roomIds(page: Page, f: Frame): Promise<string[]> {
-  await page.getByRole('button', { name: 'Прогулка' }).click();
-  await page.getByRole('button', { name: 'Вид сверху' }).click();
-  const sets = async () =>
-    (await f.evaluate(() => (window as unknown as { recorded: Call[] }).recorded)).filter((c) => c.op === 'set');
-  await expect.poll(async () => (await sets()).length).toBeGreaterThan(0);
-  return ((await sets())[0].args[0] as { rooms: { id: string }[] }).rooms.map((r) => r.id);
+/** Taps a product of the panel's grid and waits for its toast; gives its name. */
+async function pickFirst(page: Page, kind: string): Promise<string> {
+  const tile = panel(page).locator('.sp-tile').first();
+  const name = (await tile.locator('.sp-tile__name').textContent())!;
+  await tile.click();
+  await expect(toast(page, `${kind}: ${name}`)).toBeVisible();
+  return name;
 }
 
 const rubles = async (l: Locator) => Number((await l.textContent())!.replace(/\D/g, ''));
 
-/** A wallpaper in the living room, a tiled floor and its grout in the bathroom: the estimate's lines. */
-async function chooseMaterials(page: Page): Promise<{ grout: string }> {
+/**
+ * A wallpaper in the living room; in the bathroom (a bathtub, a basin, a toilet) a tiled floor
+ * with its grout and a sealant: the estimate's three lines.
+ */
+async function chooseMaterials(page: Page): Promise<{ grout: string; sealant: string }> {
   await gotoApp(page, '/planner/showroom');
   await expect(title(page)).toHaveText('Моя квартира · Гостиная');
-  const f = await scene(page);
   await expect(estimate(page)).toHaveAccessibleName('Смета');
 
   await panel(page).getByRole('searchbox', { name: 'Поиск по названию или артикулу' }).fill('диагональ');
@@ -61,38 +40,43 @@ async function chooseMaterials(page: Page): Promise<{ grout: string }> {
   await expect(toast(page, 'Обои на всех стенах: Обои флизелиновые Tesmorvik Диагональ')).toBeVisible();
   // the grids share their filter text: the wallpaper's would find no grout
   await panel(page).getByRole('searchbox', { name: 'Поиск по названию или артикулу' }).fill('');
+  await expect(estimate(page)).toHaveAccessibleName('Смета, 1');
 
-  const ids = await roomIds(page, f);
-  // a tap on the bathroom's floor in the view: that room and the floor tab
-  await f.evaluate(
-    (text) => parent.postMessage(text, location.origin),
-    JSON.stringify({ type: 'floor', room: ids[3] }),
-  );
+  await tab(page, 'Комнаты');
+  await panel(page)
+    .getByRole('button', { name: /Санузел/ })
+    .click();
   await expect(title(page)).toHaveText('Моя квартира · Санузел');
+  await tab(page, 'Пол');
   await panel(page)
     .getByRole('button', { name: /графит 60×60/ })
     .click();
-  const groutTile = panel(page).locator('.sp-tile').first();
-  const grout = (await groutTile.locator('.sp-tile__name').textContent())!;
-  await groutTile.click();
-  await expect(toast(page, `Затирка: ${grout}`)).toBeVisible();
-  return { grout };
+  const grout = await pickFirst(page, 'Затирка');
+  await tab(page, 'Материалы');
+  await panel(page)
+    .getByRole('group', { name: 'Материал' })
+    .getByRole('button', { name: /^Герметик/ })
+    .click();
+  const sealant = await pickFirst(page, 'Герметик');
+  return { grout, sealant };
 }
 
 test('the estimate lists the choices under their rooms; the steppers change quantity and totals and count as a change', async ({
   page,
 }) => {
-  const { grout } = await chooseMaterials(page);
-  await expect(estimate(page)).toHaveAccessibleName('Смета, 2');
+  const { grout, sealant } = await chooseMaterials(page);
+  await expect(estimate(page)).toHaveAccessibleName('Смета, 3');
   await estimate(page).click();
   await expect(rail(page).locator('[aria-current="page"]')).toHaveText('Смета');
   await expect(panel(page).getByRole('heading', { name: 'Смета' })).toBeVisible();
-  await expect(cards(page)).toHaveCount(2);
+  await expect(cards(page)).toHaveCount(3);
   await expect(cards(page).nth(0)).toContainText('Стены · Гостиная');
   await expect(cards(page).nth(0)).toContainText('Обои флизелиновые Tesmorvik Диагональ');
   await expect(cards(page).nth(0)).toContainText(/1\s890\s₽ за 1 шт/);
   await expect(cards(page).nth(1)).toContainText('Материалы · Санузел');
   await expect(cards(page).nth(1)).toContainText(grout);
+  await expect(cards(page).nth(2)).toContainText('Материалы · Санузел');
+  await expect(cards(page).nth(2)).toContainText(sealant);
   await expect(panel(page).locator('.sr-spec-totals__row dt')).toHaveText(['Пол', 'Стены', 'Материалы', 'Итого']);
 
   const paper = cards(page)
@@ -124,10 +108,9 @@ test('the estimate lists the choices under their rooms; the steppers change quan
 test('"Сохранить смету" makes a list that "Открыть" shows first; "Всё в корзину" fills the cart that "Корзина" opens', async ({
   page,
 }) => {
-  const { grout } = await chooseMaterials(page);
-  await expect(estimate(page)).toHaveAccessibleName('Смета, 2');
+  const { grout, sealant } = await chooseMaterials(page);
   await estimate(page).click();
-  await expect(cards(page)).toHaveCount(2);
+  await expect(cards(page)).toHaveCount(3);
 
   await panel(page).getByRole('button', { name: 'Сохранить смету' }).click();
   const saved = toast(page).filter({ hasText: 'Можно показать подрядчику или вернуться к ней в любой момент' });
@@ -139,13 +122,14 @@ test('"Сохранить смету" makes a list that "Открыть" shows f
   await expect(title(page)).toHaveText(/^Моя квартира · /);
 
   await panel(page).getByRole('button', { name: 'Всё в корзину' }).click();
-  const added = toast(page).filter({ hasText: '2 позиции из сметы «Моя квартира»' });
+  const added = toast(page).filter({ hasText: '3 позиции из сметы «Моя квартира»' });
   await expect(added).toContainText('Добавлено в корзину');
   await added.getByRole('button', { name: 'Корзина' }).click();
   // a location change: no leave dialog, the showroom is gone
   const cart = shown(page, 'cart-page');
   await expect(cart.getByText('Обои флизелиновые Tesmorvik Диагональ')).toBeVisible();
   await expect(cart.getByText(grout)).toBeVisible();
+  await expect(cart.getByText(sealant)).toBeVisible();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await expect(page.locator('iframe[title$="в 3D"]')).toHaveCount(0);
 });
