@@ -146,6 +146,7 @@ describe('configureDependencies', () => {
       'CheckoutCubit',
       // sign-in and session
       'TokenStore',
+      'WebAuth',
       'AuthRepository',
       'RequestLoginCode',
       'VerifyLoginCode',

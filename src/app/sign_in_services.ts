@@ -5,3 +5,4 @@ export { VerifyLoginCode } from '../features/auth/domain/usecases/verify_login_c
 export { SignInWithPassword } from '../features/auth/domain/usecases/sign_in_with_password';
 export { SignInWithYandex } from '../features/auth/domain/usecases/sign_in_with_yandex';
 export { SignInWithTelegram } from '../features/auth/domain/usecases/sign_in_with_telegram';
+export { createWebAuth } from '../core/platform/web_auth_adapters';

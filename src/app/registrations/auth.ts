@@ -1,5 +1,5 @@
 import { SecureStorage } from '../../core/platform/secure_storage';
-import { createWebAuth } from '../../core/platform/web_auth';
+import { WebAuth } from '../../core/platform/web_auth';
 import { SystemNotifier } from '../../core/push/system_notifier';
 import { ApiClient } from '../../core/network/api_client';
 import { SessionStatusSourceKey, sessionStatusOf } from '../../core/router/session_status_source';
@@ -22,10 +22,29 @@ const WithYandex = deferredClass(signInServices, 'SignInWithYandex');
 const WithTelegram = deferredClass(signInServices, 'SignInWithTelegram');
 const Login = deferredClass(signInServices, 'LoginCubit');
 
+/**
+ * The sign-in tab as the repository sees it. Only the sign-in services' use cases open it, so
+ * its adapter (in their file) is there by then and the tab opens in the tap's own task: a popup
+ * opened after a wait would be blocked.
+ */
+class SignInServicesWebAuth extends WebAuth {
+  constructor(private readonly adapter: () => WebAuth) {
+    super();
+  }
+
+  authenticate(startUrl: (callbackUrl: string) => string): Promise<string> {
+    return this.adapter().authenticate(startUrl);
+  }
+}
+
 export function registerAuth({ sl }: Registration): void {
   sl.registerLazySingleton(TokenStore, () => new SecureTokenStore(sl.get(SecureStorage)));
   // the web sign-in tab is a platform adapter of this repository alone
-  sl.registerLazySingleton(AuthRepository, () => new AuthRepositoryImpl(sl.get(ApiClient), createWebAuth()));
+  sl.registerLazySingleton(WebAuth, () => signInServices.get().createWebAuth());
+  sl.registerLazySingleton(
+    AuthRepository,
+    () => new AuthRepositoryImpl(sl.get(ApiClient), new SignInServicesWebAuth(() => sl.get(WebAuth))),
+  );
   sl.registerLazySingleton(RequestCode.key, () => new RequestCode.cls(sl.get(AuthRepository)));
   sl.registerLazySingleton(VerifyCode.key, () => new VerifyCode.cls(sl.get(AuthRepository), sl.get(TokenStore)));
   sl.registerLazySingleton(WithPassword.key, () => new WithPassword.cls(sl.get(AuthRepository), sl.get(TokenStore)));

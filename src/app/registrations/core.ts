@@ -1,6 +1,6 @@
 import { ApiClient } from '../../core/network/api_client';
 import { AuthInterceptor } from '../../core/network/auth_interceptor';
-import { createMediaPicker, MediaPicker } from '../../core/platform/media_picker';
+import { DeferredMediaPicker, MediaPicker } from '../../core/platform/media_picker';
 import { SecureStorage } from '../../core/platform/secure_storage';
 import { DeferredShareSheet, ShareSheet } from '../../core/platform/share_sheet';
 import { token } from '../../core/di/service_locator';
@@ -22,8 +22,8 @@ export function registerCore({ sl, boxes, early }: Registration): void {
   sl.registerLazySingleton(ApiClient, () => early.api);
   sl.registerLazySingleton(UiPrefs, () => new UiPrefs(boxes.prefs));
   sl.registerLazySingleton(ThemeController, () => new ThemeController(sl.get(UiPrefs)));
-  // the photo and video picker of the forms that carry media
-  sl.registerLazySingleton(MediaPicker, createMediaPicker);
+  // the photo and video picker of the forms that carry media (its code loads when one is first looked up)
+  sl.registerLazySingleton(MediaPicker, () => new DeferredMediaPicker());
   // the system share sheet, for texts (links) and files (the PDF documents)
   sl.registerLazySingleton(ShareSheet, () => new DeferredShareSheet());
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { fitWithin, widthWithin } from './media_picker';
+import { DeferredMediaPicker, fitWithin, MediaPickError, widthWithin } from './media_picker';
+import { FakeMediaPicker, fakeFile } from './media_picker_fake';
 
 describe('fitWithin', () => {
   it.each([
@@ -23,4 +24,35 @@ describe('widthWithin', () => {
     },
     { name: 'a small photo stays as it is', w: 800, h: 600, max: 1600, want: { width: 800, height: 600 } },
   ])('$name', ({ w, h, max, want }) => expect(widthWithin(w, h, max)).toEqual(want));
+});
+
+describe('DeferredMediaPicker', () => {
+  it('asks for its picker when built, and once it is there a pick reaches it in the same task', async () => {
+    const fake = new FakeMediaPicker().next([fakeFile('a.jpg')]);
+    let loads = 0;
+    const picker = new DeferredMediaPicker(async () => (loads++, fake));
+    expect(loads).toBe(1);
+    await new Promise((r) => setTimeout(r));
+    const picked = picker.pickImage('camera');
+    // the chooser opens in the tap's own task: a popup or a file chooser opened later is refused
+    expect(fake.calls).toEqual(['image:camera']);
+    expect((await picked)?.name).toBe('a.jpg');
+    await picker.pickVideo('gallery');
+    await picker.pickMultiImage(3);
+    expect(fake.calls).toEqual(['image:camera', 'video:gallery', 'multi:3']);
+    expect(loads).toBe(1);
+  });
+
+  it('fails a pick with MediaPickError when its file does not load, and the next pick asks again', async () => {
+    const fake = new FakeMediaPicker();
+    let fail = true;
+    const picker = new DeferredMediaPicker(async () => {
+      if (fail) throw new Error('offline');
+      return fake;
+    });
+    await expect(picker.pickImage('gallery')).rejects.toBeInstanceOf(MediaPickError);
+    fail = false;
+    await expect(picker.pickImage('gallery')).resolves.toBeNull();
+    expect(fake.calls).toEqual(['image:gallery']);
+  });
 });

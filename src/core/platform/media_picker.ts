@@ -49,90 +49,47 @@ export function widthWithin(width: number, height: number, max: number): { width
   return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
 }
 
+const loadWebMediaPicker = () => import('./web_media_picker').then((m) => m.createMediaPicker());
+
 /**
- * The web picker (also inside the Android web view, whose file chooser offers the camera and
- * the gallery): a file input per pick; pictures are scaled down and re-encoded as JPEG.
+ * The picker the app registers: the web picker's code comes in a file of its own, asked for as
+ * soon as this is built (a screen that picks builds it when it opens), so by the tap it is
+ * there and the chooser opens in the tap's own task. A pick before it arrived waits for it; a
+ * file that fails to load fails that pick with MediaPickError, and the next pick asks again.
  */
-export class WebMediaPicker extends MediaPicker {
-  constructor(private readonly doc: Document = document) {
+export class DeferredMediaPicker extends MediaPicker {
+  private picker: MediaPicker | undefined;
+  private pending: Promise<MediaPicker> | undefined;
+
+  constructor(private readonly loader: () => Promise<MediaPicker> = loadWebMediaPicker) {
     super();
+    this.load().catch(() => undefined);
   }
 
-  async pickImage(source: MediaSource, options: PictureOptions = {}): Promise<File | null> {
-    const [file] = await this.choose('image/*', source, false);
-    return file ? shrinkPicture(file, options) : null;
-  }
-
-  async pickMultiImage(_limit: number): Promise<File[]> {
-    const files = await this.choose('image/*', 'gallery', true);
-    return Promise.all(files.map((f) => shrinkPicture(f)));
-  }
-
-  async pickVideo(source: MediaSource): Promise<File | null> {
-    const [file] = await this.choose('video/*', source, false);
-    return file ?? null;
-  }
-
-  /** Opens the browser's chooser; settles with the chosen files, or none when it is cancelled. */
-  private choose(accept: string, source: MediaSource, multiple: boolean): Promise<File[]> {
-    return new Promise<File[]>((resolve, reject) => {
-      const input = this.doc.createElement('input');
-      input.type = 'file';
-      input.accept = accept;
-      input.multiple = multiple;
-      if (source === 'camera') input.setAttribute('capture', 'environment');
-      input.hidden = true;
-      const done = (files: File[]) => {
-        input.remove();
-        resolve(files);
-      };
-      input.addEventListener('change', () => done([...(input.files ?? [])]), { once: true });
-      input.addEventListener('cancel', () => done([]), { once: true });
-      this.doc.body.appendChild(input);
-      try {
-        input.click();
-      } catch (e) {
-        input.remove();
-        reject(new MediaPickError(e instanceof Error ? e.message : undefined));
-      }
-    });
-  }
-}
-
-/**
- * The picture scaled to at most 2000 x 2000 (or to the width asked for) and re-encoded as JPEG
- * at 0.82 (or the quality asked for). A picture the browser cannot decode (HEIC on some
- * engines) travels as it is; the server has its own check.
- */
-async function shrinkPicture(file: File, options: PictureOptions = {}): Promise<File> {
-  let bitmap: ImageBitmap;
-  try {
-    bitmap = await createImageBitmap(file);
-  } catch {
-    return file;
-  }
-  try {
-    const { width, height } =
-      options.maxWidth === undefined
-        ? fitWithin(bitmap.width, bitmap.height)
-        : widthWithin(bitmap.width, bitmap.height, options.maxWidth);
-    const canvas = document.createElement('canvas');
-    canvas.width = width;
-    canvas.height = height;
-    const ctx = canvas.getContext('2d');
-    if (!ctx) return file;
-    ctx.drawImage(bitmap, 0, 0, width, height);
-    const blob = await new Promise<Blob | null>((r) =>
-      canvas.toBlob(r, 'image/jpeg', options.quality ?? PICTURE_QUALITY),
+  private load(): Promise<MediaPicker> {
+    this.pending ??= this.loader().then(
+      (p) => (this.picker = p),
+      (e: unknown) => {
+        this.pending = undefined;
+        throw new MediaPickError(e instanceof Error ? e.message : undefined);
+      },
     );
-    if (!blob) return file;
-    const name = file.name.replace(/\.[^./\\]*$/, '') + '.jpg';
-    return new File([blob], name, { type: 'image/jpeg', lastModified: file.lastModified });
-  } finally {
-    bitmap.close();
+    return this.pending;
   }
-}
 
-export function createMediaPicker(): MediaPicker {
-  return new WebMediaPicker();
+  private run<T>(pick: (picker: MediaPicker) => Promise<T>): Promise<T> {
+    return this.picker ? pick(this.picker) : this.load().then(pick);
+  }
+
+  pickImage(source: MediaSource, options?: PictureOptions): Promise<File | null> {
+    return this.run((p) => p.pickImage(source, options));
+  }
+
+  pickMultiImage(limit: number): Promise<File[]> {
+    return this.run((p) => p.pickMultiImage(limit));
+  }
+
+  pickVideo(source: MediaSource): Promise<File | null> {
+    return this.run((p) => p.pickVideo(source));
+  }
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NativeWebAuth, PopupWebAuth, WebAuthError, deliverWebAuthCallback } from './web_auth';
+import { WebAuthError, deliverWebAuthCallback } from './web_auth';
+import { NativeWebAuth, PopupWebAuth } from './web_auth_adapters';
 
 const plugin = vi.hoisted(() => ({
   urlListeners: new Set<(e: { url: string }) => void>(),

@@ -64,6 +64,8 @@ export function GroutColorPage() {
   const grouts = useResource(loadGrouts, { reloadOnReturn: false });
   const groutsState = useHolderState(grouts);
   const [s, setS] = useState<PhotoState>(START);
+  // looked up as the page opens, so the picker's code is there by the first tap
+  const [picker] = useState(() => sl.get(MediaPicker));
   // a newer photo makes the answers about an older one stale
   const photoGen = useRef(0);
   useFirstScreenReady(true);
@@ -85,7 +87,7 @@ export function GroutColorPage() {
   const pick = async (source: MediaSource) => {
     let file: File | null;
     try {
-      file = await sl.get(MediaPicker).pickImage(source, PICK);
+      file = await picker.pickImage(source, PICK);
     } catch {
       if (mounted.current) toast(FAILED[source]);
       return;
