@@ -4,7 +4,8 @@ import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { contentSecurityPolicy, showroomContentSecurityPolicy } from './src/core/network/content_security_policy';
 import { startFilePreloads } from './scripts/start_files_plugin';
-import { PRELOAD_PAGE_GLOBAL, pageFiles, serviceFiles } from './src/app/page_files';
+import { PRELOAD_PAGE_GLOBAL, serviceFiles } from './src/app/page_files';
+import { pageFiles } from './src/app/page_sources';
 import { appRoutes } from './src/core/router/route_table';
 
 /** The showroom's 3D page: its own entry, so three.js never reaches the app's first page. */

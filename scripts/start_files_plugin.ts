@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { relative, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 
-/** The app's table of what each route's page loads (src/app/page_files.ts with the route table). */
+/** The app's table of what each route's page loads (src/app/page_sources.ts with the route table). */
 export interface StartTable {
   /** The global the start files' script lends the entry to ask for a page's files. */
   readonly preloadGlobal: string;

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { appRoutes } from '../core/router/route_table';
-import { pageFiles, serviceFiles } from './page_files';
+import { serviceFiles } from './page_files';
+import { pageFiles } from './page_sources';
 import { pages } from './pages';
 
 const source = (file: string) => readFileSync(new URL(file, import.meta.url), 'utf8');

@@ -3,7 +3,7 @@ import { queryFromParams } from '../features/catalog/presentation/catalog_routes
 import type { PageRenderer } from '../core/router/page_map';
 import { matchLocation, placementChain, TAB_ROOTS, type PageName } from '../core/router/route_table';
 import * as deferredServices from './deferred_services';
-import { pageFiles, preloadFiles } from './page_files';
+import { pageServices, preloadFiles } from './page_files';
 import { loadScreenIcons } from '../core/widgets/app_icon';
 import { sl } from '../core/di/service_locator';
 import { AppUpdateService } from '../features/app_update/domain/app_update_service';
@@ -11,7 +11,7 @@ import { CartCubit } from '../features/cart/presentation/cart_cubit';
 
 /**
  * A page in a file of its own (split off the first bundle), loaded with the deferred services
- * of its row of pageFiles: a page that builds a deferred holder adds them there.
+ * of its row of pageServices: a page that builds a deferred holder adds them there.
  */
 function lazyPage<P extends object>(name: PageName, load: () => Promise<ComponentType<P>>) {
   return lazy(() => {
@@ -20,7 +20,7 @@ function lazyPage<P extends object>(name: PageName, load: () => Promise<Componen
     return Promise.all([
       load(),
       loadScreenIcons(),
-      ...pageFiles[name].services.map((s) => deferredServices[s].load()),
+      ...(pageServices[name] ?? []).map((s) => deferredServices[s].load()),
     ]).then(([page]) => ({
       default: page,
     }));
@@ -198,7 +198,7 @@ const LoginPage = lazyPage('LoginPage', () =>
 
 /*
  * The page of every route. To plug a new screen in, load it with lazyPage (it then splits off the first
- * bundle and brings its services of pageFiles along), name its file in its row of pageFiles
+ * bundle and brings its services of pageServices along), name its file in its row of pageSources
  * (the build preloads it for a link straight to it) and map the route's arguments to its props:
  *
  *   const CategoryPage = lazyPage('CategoryPage', () =>
