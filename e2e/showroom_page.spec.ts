@@ -1,40 +1,15 @@
 import type { Frame, Page } from '@playwright/test';
 import { gotoApp, readPref, toast } from './app_helpers';
 import { expect, test } from './fixtures';
+import { recordScenes as scene, recorded } from './showroom_scenes';
 
 const title = (page: Page) => page.getByRole('heading', { level: 1 });
 const rail = (page: Page) => page.getByRole('navigation', { name: 'Разделы шоурума' });
 const current = (page: Page) => rail(page).locator('[aria-current="page"]');
 const dialog = (page: Page) => page.getByRole('alertdialog', { name: 'Сохранить изменения?' });
 
-/** The 3D page's frame, with a recorder of every call the app posts to it. */
-async function scene(page: Page): Promise<Frame> {
-  // a showroom that just closed may still be leaving the screen: the newest one is the last
-  const el = page.locator('iframe[title$="в 3D"]').last();
-  await expect(el).toBeVisible();
-  // the element may be in the page a moment before its frame is attached
-  let attached: Frame | null = null;
-  await expect
-    .poll(async () => {
-      attached = (await (await el.elementHandle())?.contentFrame()) ?? null;
-      return attached !== null;
-    })
-    .toBe(true);
-  const f = attached as unknown as Frame;
-  await f.waitForLoadState();
-  await f.evaluate(() => {
-    const w = window as unknown as { recorded: { op: string; args: unknown[] }[] };
-    w.recorded = [];
-    addEventListener('message', (e) => {
-      if (e.source === parent && typeof e.data === 'object' && e.data) w.recorded.push(e.data as never);
-    });
-  });
-  return f;
-}
 const post = (f: Frame, message: object) =>
   f.evaluate((text) => parent.postMessage(text, location.origin), JSON.stringify(message));
-const recorded = (f: Frame) =>
-  f.evaluate(() => (window as unknown as { recorded: { op: string; args: unknown[] }[] }).recorded);
 
 test('without an extra: the starter flat, its first room and the walls tab with every rail tab', async ({ page }) => {
   await gotoApp(page, '/planner/showroom');

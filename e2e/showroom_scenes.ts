@@ -27,7 +27,13 @@ export interface SentScene {
   items: SceneItem[];
 }
 
-/** The showroom's 3D frame, recording every scene the app sends it from now on. */
+/** One call the app posted to the 3D page. */
+export interface SentCall {
+  op: string;
+  args: unknown[];
+}
+
+/** The showroom's 3D frame, recording every call and every scene the app sends it from now on. */
 export async function recordScenes(page: Page): Promise<Frame> {
   // a showroom that just closed may still be leaving the screen: the newest one is the last
   const el = page.locator('iframe[title$="в 3D"]').last();
@@ -43,11 +49,14 @@ export async function recordScenes(page: Page): Promise<Frame> {
   const f = attached as unknown as Frame;
   await f.waitForLoadState();
   await f.evaluate(() => {
-    const w = window as unknown as { scenes: unknown[] };
+    const w = window as unknown as { scenes: unknown[]; recorded: unknown[] };
     w.scenes = [];
+    w.recorded = [];
     addEventListener('message', (e) => {
-      const d = e.data as { op?: string; args?: unknown[] } | null;
-      if (e.source === parent && d?.op === 'set') w.scenes.push(d.args![0]);
+      if (e.source !== parent || typeof e.data !== 'object' || !e.data) return;
+      const d = e.data as { op?: string; args?: unknown[] };
+      w.recorded.push(d);
+      if (d.op === 'set') w.scenes.push(d.args![0]);
     });
   });
   return f;
@@ -59,3 +68,7 @@ export const lastScene = (f: Frame): Promise<SentScene | null> =>
 
 /** The furniture of the last scene sent; none before the first. */
 export const sceneItems = async (f: Frame): Promise<SceneItem[] | null> => (await lastScene(f))?.items ?? null;
+
+/** Every call posted since recording began, in order. */
+export const recorded = (f: Frame): Promise<SentCall[]> =>
+  f.evaluate(() => (window as unknown as { recorded: SentCall[] }).recorded);
