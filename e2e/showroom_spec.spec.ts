@@ -133,3 +133,35 @@ test('"Сохранить смету" makes a list that "Открыть" shows f
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await expect(page.locator('iframe[title$="в 3D"]')).toHaveCount(0);
 });
+
+test('an empty estimate says what to choose; a line sold out in every pack is priced and listed but never put in the cart', async ({
+  page,
+}) => {
+  await gotoApp(page, '/planner/showroom');
+  await tab(page, 'Смета');
+  await expect(
+    panel(page).getByText('Выберите обои, затирку, герметик и другие материалы — они появятся здесь.'),
+  ).toBeVisible();
+  await expect(panel(page).getByRole('button', { name: 'Всё в корзину' })).toHaveCount(0);
+
+  await tab(page, 'Материалы');
+  await panel(page)
+    .getByRole('group', { name: 'Материал' })
+    .getByRole('button', { name: /^Грунтовка/ })
+    .click();
+  await panel(page).getByRole('searchbox', { name: 'Поиск по названию или артикулу' }).fill('распродано');
+  await expect(panel(page).locator('.sp-tile')).toHaveCount(1);
+  const soldOut = await pickFirst(page, 'Грунтовка');
+  await tab(page, 'Смета');
+  await expect(cards(page)).toHaveCount(1);
+  await expect(cards(page).first()).toContainText(soldOut);
+  await expect.poll(() => rubles(sum(page))).toBeGreaterThan(0);
+
+  await panel(page).getByRole('button', { name: 'Всё в корзину' }).click();
+  await expect(toast(page, 'Выберите материалы — смета пока пустая')).toBeVisible();
+  await panel(page).getByRole('button', { name: 'Сохранить смету' }).click();
+  await toast(page).filter({ hasText: 'Смета сохранена' }).getByRole('button', { name: 'Открыть' }).click();
+  const lists = shown(page, 'lists-page');
+  await expect(lists.locator('li').first()).toContainText('Смета: Моя квартира');
+  await expect(lists.locator('li').first()).toContainText('1 позиция');
+});

@@ -328,6 +328,37 @@ const SEEDS: ExtraSeed[] = [
     reviews: 0,
     color: colorName === null ? null : { name: colorName, hex },
   })),
+  // primers for the showroom's estimate: one sold in millilitres and litres at three stock
+  // states, one sold out in every pack (its line is priced and listed, never put in the cart)
+  {
+    id: 'p-939',
+    like: (p) => p.name.startsWith('Грунтовка'),
+    name: 'Грунтовка глубокого проникновения Tesmorvik Универсал',
+    brand: 'Tesmorvik',
+    pictures: 1,
+    packs: [
+      [500, 'мл', 190, 'few'],
+      [2, 'л', 590, 'in_stock'],
+      [10, 'л', 1990, 'on_order'],
+    ],
+    rating: null,
+    reviews: 0,
+    color: null,
+  },
+  {
+    id: 'p-940',
+    like: (p) => p.name.startsWith('Грунтовка'),
+    name: 'Грунтовка антисептическая Tesmorvik Распродано',
+    brand: 'Tesmorvik',
+    pictures: 1,
+    packs: [
+      [1, 'л', 450, 'out_of_stock'],
+      [5, 'л', 1690, 'out_of_stock'],
+    ],
+    rating: null,
+    reviews: 0,
+    color: null,
+  },
 ];
 
 export function demoExtras(products: readonly StoreProduct[]): StoreProduct[] {
