@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PackOption, Product } from '../../../catalog/model';
+import { ShoppingListsCubit } from '../../../lists';
+import { Finish } from '../../domain/finish';
 import { allSpec, type SpecCart } from '../../domain/showroom_spec';
 import { plan, room } from '../../domain/test_plans';
 import { _saveEstimate, _toCart, SAVE_ESTIMATE_FAILED } from './showroom_spec';
@@ -84,5 +86,24 @@ describe('the estimate as a shopping list', () => {
     expect(o).toEqual({ kind: 'success', title: 'Смета сохранена' });
     bar.action.onPressed();
     expect(opts.openLists).toHaveBeenCalledOnce();
+  });
+
+  it('two rooms with the same grout make one list line with both quantities', async () => {
+    const grout = new Product({
+      id: 'grout',
+      name: 'Затирка',
+      packs: [new PackOption({ id: 'grout-2', amount: 2, unit: 'кг', price: 390 })],
+    });
+    const tile = Finish.create('tile', '#DDDDDD');
+    const two = plan([
+      room('a', 0, 0, 400, 300, { floor: tile, materials: { grout: 'grout' } }),
+      room('b', 400, 0, 800, 600, { floor: tile, materials: { grout: 'grout' }, qty: { grout: 2 } }),
+    ]);
+    let stored: readonly unknown[] = [];
+    const lists = new ShoppingListsCubit({ read: () => [], save: async (l) => void (stored = l) });
+    await _saveEstimate(allSpec(two, new Map([['grout', grout]])), two, lists, opts);
+    expect(stored).toHaveLength(1);
+    expect(lists.state[0].name).toBe('Смета: План');
+    expect(lists.state[0].items.map((i) => [i.packId, i.qty])).toEqual([['grout-2', 3]]);
   });
 });
