@@ -81,6 +81,20 @@ test('floor: a tiled finish shows the grout grid; a grout picked and tapped agai
   await page.screenshot({ path: 'test-results/showroom-floor.png' });
 });
 
+test('a search typed in one grid does not filter the next one, whose box starts empty', async ({ page }) => {
+  await open(page);
+  await panel(page).getByRole('button', { name: 'Обои', exact: true }).click();
+  await panel(page).getByRole('searchbox', { name: 'Поиск по названию или артикулу' }).fill('диагональ');
+  await expect(panel(page).locator('.sp-tile')).toHaveCount(1);
+  await page.getByRole('navigation', { name: 'Разделы шоурума' }).getByRole('button', { name: 'Пол' }).click();
+  await panel(page)
+    .getByRole('button', { name: /графит 60×60/ })
+    .click();
+  await expect(panel(page).getByRole('searchbox', { name: 'Поиск по названию или артикулу' })).toHaveValue('');
+  await expect(panel(page).locator('.sp-tile').first()).toBeVisible();
+  await expect(panel(page).getByText('Ничего не нашлось')).toHaveCount(0);
+});
+
 test('the grid says when the store did not answer, and "Повторить" fills it', async ({ page, server }) => {
   await server.failing('GET', '/catalog/products', 503);
   await open(page);

@@ -153,6 +153,10 @@ export function ProductGrid({
   const { s } = useHolderState(cubit);
   const catalog = cubit.ensure(kind);
   const { ref, width } = useElementSize<HTMLDivElement>({ width: 330, height: 0 });
+  // a grid shown anew starts with an empty search box, so it must not filter by an earlier grid's text
+  useEffect(() => {
+    if (cubit.s.query) cubit.update((x) => ({ ...x, query: '' }));
+  }, [cubit, kind]);
   const chosen = selectedId ?? currentRoom(s).materials[kind] ?? null;
   const shown = gridProducts(catalog.items, s.query, s.sort);
   const { columns, tile } = gridColumns(width);
