@@ -168,6 +168,15 @@ for (const theme of THEMES) {
       await page.getByRole('navigation', { name: 'Разделы шоурума' }).getByRole('button', { name: 'Пол' }).click();
       await expect(page.getByRole('region', { name: 'Пол' })).toBeVisible();
       await expectNoA11yViolations(page);
+      // a floor picked: leaving asks
+      await page
+        .getByRole('region', { name: 'Пол' })
+        .getByRole('button', { name: /графит 60×60/ })
+        .click();
+      await page.getByRole('button', { name: 'Назад' }).first().click();
+      await expect(page.getByRole('alertdialog', { name: 'Сохранить изменения?' })).toBeVisible();
+      await expectNoA11yViolations(page);
+      await page.screenshot({ path: `test-results/showroom-leave-${theme}.png` });
     });
 
     test('showroom: the interior tab with a piece’s editor open', async ({ page }) => {

@@ -8,6 +8,12 @@ const rail = (page: Page) => page.getByRole('navigation', { name: 'Раздел�
 const current = (page: Page) => rail(page).locator('[aria-current="page"]');
 const dialog = (page: Page) => page.getByRole('alertdialog', { name: 'Сохранить изменения?' });
 
+/** A screenshot once the 3D view is uncovered (the cover's fade finished at once). */
+async function shot(page: Page, name: string) {
+  await expect(page.locator('.showroom-view__cover[data-shown]')).toBeAttached();
+  await page.screenshot({ path: `test-results/${name}.png`, animations: 'disabled' });
+}
+
 const post = (f: Frame, message: object) =>
   f.evaluate((text) => parent.postMessage(text, location.origin), JSON.stringify(message));
 
@@ -26,7 +32,7 @@ test('without an extra: the starter flat, its first room and the walls tab with 
   await expect(page.getByRole('region', { name: 'Стены' }).getByRole('heading', { name: 'Стены' })).toBeVisible();
   await expect(page.locator('[data-layout]')).toHaveAttribute('data-layout', 'column');
   await expect(page.getByText('Подсвечены стены, которые меняем')).toBeVisible();
-  await page.screenshot({ path: 'test-results/showroom-column-light.png' });
+  await shot(page, 'showroom-column-light');
 });
 
 test("the page's taps switch room and tab; a drag moves the item in the next scene; the camera buttons call", async ({
@@ -156,8 +162,21 @@ test('a wide screen lays the rail, the panel and the view in a row', async ({ pa
   await expect(page.locator('[data-layout]')).toHaveAttribute('data-layout', 'row');
   const panel = await page.locator('.sr-panel').boundingBox();
   expect(Math.round(panel!.width)).toBe(360);
-  await page.screenshot({ path: 'test-results/showroom-row-light.png' });
-  await page.emulateMedia({ colorScheme: 'dark' });
+  await shot(page, 'showroom-row-light');
+  await gotoApp(page, '/planner/showroom', { onboardingSeen: true, permissionsAsked: true, themeMode: 'dark' });
+  await expect(page.locator('[data-layout]')).toHaveAttribute('data-layout', 'row');
+  await expect(rail(page)).toBeVisible();
+  await shot(page, 'showroom-row-dark');
+});
+
+test("a one-room plan's rail has no rooms tab", async ({ page }) => {
+  await gotoApp(page, '/planner', undefined, {
+    ready: page.getByRole('heading', { name: 'Планировщик и шоурум', level: 1 }),
+  });
+  await page.getByTestId('planner-preset').first().click();
+  await expect(title(page)).toHaveText(/ · /);
+  await expect(current(page)).toHaveText('Стены');
+  await expect(rail(page).getByRole('button')).toHaveText(['Пол', 'Стены', 'Материалы', 'Интерьер', 'Смета']);
 });
 
 test("the design request opens over the showroom, and back returns to the showroom's state", async ({ page }) => {
