@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium_path';
 import { buildServer } from '../server/app';
 
@@ -28,4 +28,21 @@ export async function withServedBrowser(
     await browser.close();
     await app.close();
   }
+}
+
+/** A fresh profile as the benchmarks' phone: 390 × 844, device scale 3, touch, Russian. */
+export function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'ru-RU',
+  });
+}
+
+/** Marks the welcome slides as seen and the permissions sheet as offered, before the app starts. */
+export async function pastStartSheets(page: Page, base: string): Promise<void> {
+  await page.goto(`${base}/harness/prefs.html?onboarding_seen=1&permissions_asked=1`);
+  await page.locator('#status').filter({ hasText: 'Готово' }).waitFor();
 }

@@ -1,4 +1,5 @@
 import type { Browser } from '@playwright/test';
+import { pastStartSheets, phoneContext } from './bench_browser';
 
 const RECORD_MS = 3000;
 const BUDGET_MS = 8;
@@ -25,16 +26,9 @@ const line = (xs: number[]) =>
  * budget, and the time from one frame to the next (with raster and compositing) as information.
  */
 export async function benchRoomPageLoop(browser: Browser, base: string): Promise<void> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'ru-RU',
-  });
+  const context = await phoneContext(browser);
   const page = await context.newPage();
-  await page.goto(`${base}/harness/prefs.html?onboarding_seen=1&permissions_asked=1`);
-  await page.locator('#status').filter({ hasText: 'Готово' }).waitFor();
+  await pastStartSheets(page, base);
   await page.goto(`${base}/room3d`);
   await page.locator('[data-testid="room-picture"][data-painted="work"]').waitFor();
   await page.locator('[data-testid="room-line"]').first().waitFor();

@@ -1,4 +1,5 @@
 import type { Browser } from '@playwright/test';
+import { pastStartSheets, phoneContext } from './bench_browser';
 import { FIRST_FRAME_MARK } from '../src/showroom3d/first_frame_mark';
 
 const RUNS = Number(process.env.BENCH_SHOWROOM_RUNS ?? 5);
@@ -49,16 +50,9 @@ export async function benchShowroomOpen(browser: Browser, base: string): Promise
   for (const rate of [1, 4]) {
     const runs: Opened[] = [];
     for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 3,
-        isMobile: true,
-        hasTouch: true,
-        locale: 'ru-RU',
-      });
+      const context = await phoneContext(browser);
       const page = await context.newPage();
-      await page.goto(`${base}/harness/prefs.html?onboarding_seen=1&permissions_asked=1`);
-      await page.locator('#status').filter({ hasText: 'Готово' }).waitFor();
+      await pastStartSheets(page, base);
       await page.goto(`${base}/planner/edit`);
       const button = page.getByRole('navigation', { name: 'Инструменты' }).getByRole('button', { name: '3D' });
       await button.evaluate((b) => b.setAttribute('data-bench-open', ''));

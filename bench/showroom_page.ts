@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { buildTestPages, withServedBrowser } from './bench_browser';
+import { buildTestPages, phoneContext, withServedBrowser } from './bench_browser';
 import { benchShowroomOpen } from './showroom_open';
 
 const RUNS = Number(process.env.BENCH_SHOWROOM_RUNS ?? 5);
@@ -28,12 +28,7 @@ export async function benchShowroomPage(): Promise<void> {
     for (const rate of [1, 4]) {
       const times: number[] = [];
       for (let i = 0; i < RUNS; i++) {
-        const context = await browser.newContext({
-          viewport: { width: 390, height: 844 },
-          deviceScaleFactor: 3,
-          isMobile: true,
-          hasTouch: true,
-        });
+        const context = await phoneContext(browser);
         const page = await context.newPage();
         await page.goto(`${base}/harness/showroom3d.html?bench`);
         const cdp = await context.newCDPSession(page);
