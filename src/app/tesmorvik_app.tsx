@@ -14,7 +14,7 @@ import '../core/theme/app_theme';
 import { ThemeController } from '../core/theme/theme_controller';
 import { useThemeSync } from '../core/theme/theme_sync';
 import { useUiIsDark } from '../core/theme/ui_is_dark';
-import { SheetHost } from '../core/widgets/app_sheet';
+import { loadSheetFrame, SheetHost } from '../core/widgets/app_sheet';
 import { loadMoreIcons } from '../core/widgets/app_icon';
 import { AppSplash, whenSplashGone } from '../core/widgets/app_splash';
 import { ToastHost } from '../core/widgets/toast_host';
@@ -174,8 +174,12 @@ export function TesmorvikApp() {
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
-    // the icons of later screens come once the first one is on screen, before they are needed
-    void whenSplashGone().then(loadMoreIcons);
+    // the icons of later screens and the sheets' frame come once the first screen is on
+    // screen, before they are needed (a failed fetch is tried again when they are)
+    void whenSplashGone().then(() => {
+      void loadMoreIcons();
+      loadSheetFrame().catch(() => undefined);
+    });
     const stop = startRootHooks(rootHooks(), {
       isMounted: () => mounted.current,
       navigator: () => rootNavigator.snapshot(),

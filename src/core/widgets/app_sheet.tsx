@@ -1,8 +1,9 @@
-import { useId, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useId, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { SheetFrame } from './sheet_frame';
+import type { FrameProps, SheetFrame as Frame } from './sheet_frame';
 import type { SheetSnap } from './sheet_drag';
+import { showToast } from './snack_bar_messenger';
 import './app_sheet.css';
 
 export type { SheetSnap } from './sheet_drag';
@@ -39,6 +40,49 @@ export interface SheetControls<T> {
   close(result?: T): void;
   /** The id to put on the sheet's heading when no `label` is given. */
   readonly titleId: string;
+}
+
+// --- the frame, in a file of its own ------------------------------------------------------
+
+let frame: typeof Frame | undefined;
+let pendingFrame: Promise<typeof Frame> | undefined;
+
+/**
+ * The frame's code (opening and closing, back, Escape, dragging) is not on the first page: it
+ * comes with the first sheet, or earlier when the app asks for it once its first screen is up.
+ */
+export function loadSheetFrame(): Promise<typeof Frame> {
+  pendingFrame ??= import('./sheet_frame').then(
+    (m) => (frame = m.SheetFrame),
+    (e: unknown) => {
+      pendingFrame = undefined;
+      throw e;
+    },
+  );
+  return pendingFrame;
+}
+
+/** The frame once its code is in; a failed load closes the sheet as a dismissal would, and says so. */
+function SheetFrame(props: FrameProps) {
+  const [Loaded, setLoaded] = useState(() => frame);
+  const { onDismiss, onExited } = props;
+  useEffect(() => {
+    if (Loaded) return;
+    let live = true;
+    loadSheetFrame().then(
+      (f) => live && setLoaded(() => f),
+      () => {
+        if (!live) return;
+        showToast('Не удалось открыть окно. Проверьте соединение и попробуйте ещё раз.', { kind: 'error' });
+        onDismiss();
+        onExited();
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [Loaded, onDismiss, onExited]);
+  return Loaded ? <Loaded {...props} /> : null;
 }
 
 // --- the stack of sheets opened with showSheet -------------------------------------------

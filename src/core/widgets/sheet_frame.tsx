@@ -6,7 +6,7 @@ import { useSheetDrag } from './use_sheet_drag';
 
 const EXIT_MS = 260;
 
-interface FrameProps {
+export interface FrameProps {
   options: SheetOptions;
   titleId: string;
   closing: boolean;
