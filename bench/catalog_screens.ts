@@ -168,7 +168,7 @@ interface ScrollRun {
  * third of a scroll frame's paint at 4× CPU); photos decode off it. They are drawn once, in
  * a page of their own, so the drawing never lands on the measured page's thread.
  */
-async function servePhotos(browser: Browser, context: BrowserContext): Promise<() => Promise<void>> {
+export async function servePhotos(browser: Browser, context: BrowserContext): Promise<() => Promise<void>> {
   const painter = await browser.newContext();
   const canvas = await painter.newPage();
   const drawn = new Map<string, Buffer>();
@@ -299,6 +299,19 @@ export async function benchCatalogScreens(): Promise<void> {
         `    scripts loaded on a first visit: ${scripts.length} (${scripts.map((s) => s.split('/').pop()).join(', ')})`,
       );
     }
+    await benchLongListScroll(base, browser);
+  });
+}
+
+/**
+ * The 1,000-product scroll of the app's list beside the plain page of the same cards, in one
+ * browser; `BENCH_SCROLL_RUNS` repeats the pair (the machine is shared, so only figures of
+ * one run compare).
+ */
+export async function benchLongListScroll(base: string, browser: Browser): Promise<void> {
+  const runs = Math.max(1, Number(process.env.BENCH_SCROLL_RUNS ?? 1));
+  for (let run = 0; run < runs; run++) {
+    if (runs > 1) console.log(`  scroll run ${run + 1} of ${runs}`);
     // BENCH_NO_PICTURES=1 adds a run with the pictures blocked, BENCH_SVG_PICTURES=1 one with
     // the stand-in's own SVG pictures, to tell their cost from the page's
     const scrolls: [number, Pictures][] = [
@@ -337,5 +350,5 @@ export async function benchCatalogScreens(): Promise<void> {
         `${floor.tasks.filter((d) => d > 50).length} tasks over 50 ms (longest ${floorLongest.toFixed(0)} ms); ` +
         `longest frame ${floor.worstFrame.toFixed(0)} ms`,
     );
-  });
+  }
 }

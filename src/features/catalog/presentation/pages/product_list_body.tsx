@@ -1,9 +1,9 @@
 // The product list's body: the rows near the screen, the empty and failed states, the paging footer.
-import { measureElement as measureRow, useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
 import { EmptyState } from '../../../../core/widgets/empty_state';
 import { ErrorPanel } from '../../../../core/widgets/error_panel';
 import { Spinner } from '../../../../core/widgets/spinner';
+import { useSlicedRows } from '../../../../core/widgets/use_sliced_rows';
 import type { Product } from '../../domain/product';
 import type { ProductListState } from '../product_list_state';
 import type { PromoBlock } from '../showcase/promo_block';
@@ -75,87 +75,64 @@ export function VirtualBody({
     [parts, content, state, onMore, onReload],
   );
   const tileHeight = listTileHeight(t);
-  const estimate = (row: Row): number => {
-    switch (row.kind) {
-      case 'grid':
-        return row.padTop + grid.cellHeight + row.padBottom;
-      case 'tile':
-        return row.padTop + tileHeight + row.padBottom;
-      case 'block':
-        return row.block.kind === 'banner' ? 176 : row.block.kind === 'week' ? 170 : 160 + 235.3 + 100 * t;
-      case 'part':
-        return row.estimate;
-    }
-  };
-
-  // The scrolling element's ref is attached after this component's layout effects on the
-  // render that mounts both, so the element is picked up once the commit is over.
-  const [scrollEl, setScrollEl] = useState<HTMLDivElement | null>(null);
-  useEffect(() => setScrollEl(scroller.current), [scroller]);
-  const fixed = (row: Row) => row.kind === 'grid' || row.kind === 'tile';
-  // The virtualizer takes its rows during render, and the rows follow a deferred state: a
-  // render still being sliced has handed over the new rows while the page shows the old ones.
-  // A size observed then belongs to the old row at that index, not the new one (the footer's
-  // height became the first product row's, and the next row covered its buttons), so it is
-  // set aside and measured again once this render is on the page.
-  const unsettled = useRef(new Set<Element>());
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scrollEl,
-    estimateSize: (i) => estimate(rows[i]),
-    getItemKey: (i) => rows[i].key,
-    overscan: 4,
-    measureElement: (el, entry, v) => {
-      const index = Number(el.getAttribute('data-index'));
-      const key = rows[index]?.key;
-      if (key === undefined || el.getAttribute('data-key') === key) return measureRow(el, entry, v);
-      unsettled.current.add(el);
-      const known = v.itemSizeCache.get(key);
-      // the virtualizer keeps an unchanged size as measured: a product row's must stay its estimate
-      if (known === undefined && fixed(rows[index])) queueMicrotask(() => v.itemSizeCache.delete(key));
-      return known ?? estimate(rows[index]);
+  const estimate = useCallback(
+    (row: Row): number => {
+      switch (row.kind) {
+        case 'grid':
+          return row.padTop + grid.cellHeight + row.padBottom;
+        case 'tile':
+          return row.padTop + tileHeight + row.padBottom;
+        case 'block':
+          return row.block.kind === 'banner' ? 176 : row.block.kind === 'week' ? 170 : 160 + 235.3 + 100 * t;
+        case 'part':
+          return row.estimate;
+      }
     },
-    // rows are rendered after the scroll event rather than inside it, which halves the long
-    // tasks of a fast fling on a slow phone; the overscan covers the frame of delay
-    useFlushSync: false,
-    // The paging trigger: only a scroll counts (a re-render at the end after a failed page
-    // must not retry by itself), and the extent left comes from the known row sizes, so a
-    // scroll never forces the page to lay itself out.
-    onChange: (v, scrolling) => {
-      if (!scrolling) return;
-      const left = v.getTotalSize() - (v.scrollOffset ?? 0) - (v.scrollRect?.height ?? 0);
-      if (Math.max(left, 0) < PAGING_EXTENT_PX) onNearEnd();
-    },
-  });
-
-  useLayoutEffect(() => {
-    if (unsettled.current.size === 0) return;
-    const nodes = [...unsettled.current];
-    unsettled.current.clear();
-    for (const node of nodes) if (node.isConnected) virtualizer.measureElement(node);
+    [grid, tileHeight, t],
+  );
+  const { total, items } = useSlicedRows({
+    scroller,
+    rows,
+    keyOf: rowKey,
+    estimate,
+    fixed,
+    cells: cellsOf,
+    // the extent left comes from the known row sizes, so a scroll never forces a layout
+    onNearEnd,
+    nearEndPx: PAGING_EXTENT_PX,
   });
 
   return (
-    <div className="pl-virtual" style={{ height: virtualizer.getTotalSize() }} data-count={state.items.length}>
-      {virtualizer.getVirtualItems().map((v) => {
-        const row = rows[v.index];
+    <div className="pl-virtual" style={{ height: total }} data-count={state.items.length}>
+      {items.map(({ row, index, key, start, size, cells, measureRef }) => {
+        const style: CSSProperties = { transform: `translateY(${start}px)` };
+        let className = 'pl-row';
+        // rows of products have exact heights; the rest are measured after layout
+        if (!measureRef) {
+          className = 'pl-row pl-row--fixed';
+          style.height = size;
+        }
+        // a grid row is the grid itself: one element less for each row of cards
+        if (row.kind === 'grid') {
+          className += ' pl-grid-row';
+          style.padding = `${row.padTop}px 16px ${row.padBottom}px`;
+          style.gridTemplateColumns = `repeat(${grid.columns}, minmax(0, 1fr))`;
+          style.gridAutoRows = `${grid.cellHeight}px`;
+        }
         return (
-          <div
-            key={v.key}
-            data-index={v.index}
-            data-key={v.key}
-            // rows of products have exact heights; the rest are measured
-            ref={fixed(row) ? undefined : virtualizer.measureElement}
-            className={fixed(row) ? 'pl-row pl-row--fixed' : 'pl-row'}
-            style={{ transform: `translateY(${v.start}px)`, height: fixed(row) ? v.size : undefined }}
-          >
-            <RowView row={row} grid={grid} tileHeight={tileHeight} sectionName={sectionName} />
+          <div key={key} data-index={index} data-key={key} ref={measureRef} className={className} style={style}>
+            <RowView row={row} cells={cells} tileHeight={tileHeight} sectionName={sectionName} />
           </div>
         );
       })}
     </div>
   );
 }
+
+const rowKey = (row: Row) => row.key;
+const fixed = (row: Row) => row.kind === 'grid' || row.kind === 'tile';
+// the cards of a row may go into the page in separate slices
+const cellsOf = (row: Row) => (row.kind === 'grid' ? row.items.length : 1);
 
 function sameRow(a: Row, b: Row): boolean {
   if (a.kind !== b.kind) return false;
@@ -182,12 +159,13 @@ function sameRow(a: Row, b: Row): boolean {
 
 const RowView = memo(function RowView({
   row,
-  grid,
+  cells,
   tileHeight,
   sectionName,
 }: {
   row: Row;
-  grid: GridGeometry;
+  /** The grid's cards drawn so far: the rest follow in later slices. */
+  cells: number;
   tileHeight: number;
   sectionName: string;
 }) {
@@ -198,19 +176,11 @@ const RowView = memo(function RowView({
       return <PromoBlockView block={row.block} sectionName={sectionName} />;
     case 'grid':
       return (
-        <div
-          className="pl-grid-row"
-          style={{
-            padding: `${row.padTop}px 16px ${row.padBottom}px`,
-            gridTemplateColumns: `repeat(${grid.columns}, minmax(0, 1fr))`,
-          }}
-        >
-          {row.items.map((p) => (
-            <div key={p.id} className="pl-cell" style={{ height: grid.cellHeight }}>
-              <ProductCard product={p} />
-            </div>
+        <>
+          {row.items.slice(0, cells).map((p) => (
+            <ProductCard key={p.id} product={p} className="pl-cell" />
           ))}
-        </div>
+        </>
       );
     case 'tile':
       return (

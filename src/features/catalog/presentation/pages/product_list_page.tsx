@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Completer } from '../../../../core/state/completer';
 import { sl } from '../../../../core/di/service_locator';
 import { useFirstScreenReady } from '../../../../core/router/first_screen_ready';
@@ -158,9 +158,6 @@ function ProductListView({ bloc, title, focus }: { bloc: ProductListBloc; title?
     parts.push({ kind: 'part', key: 'chips', estimate: 48, node: <ActiveFilters query={query} onChange={send} /> });
   }
 
-  // The rows follow the state at a lower priority: a page of new cards renders in slices
-  // between frames instead of in one long task when the answer arrives.
-  const body = useDeferredValue(state);
   const hasItems = state.items.length > 0;
   return (
     <div className="page-frame page-frame--inset pl-page" data-testid="product-list-page">
@@ -184,7 +181,7 @@ function ProductListView({ bloc, title, focus }: { bloc: ProductListBloc; title?
           <VirtualBody
             scroller={scroller}
             parts={parts}
-            state={body}
+            state={state}
             promos={promos}
             grid={grid}
             t={t}

@@ -11,9 +11,10 @@ export interface ProductTagProps {
 }
 
 /** The product's first picture, fitted, over its colour while it loads. */
-export function ProductPicture({ product }: { product: Product }) {
+export function ProductPicture({ product, className }: { product: Product; className?: string }) {
   return (
     <AppNetworkImage
+      className={className}
       src={product.images[0]}
       fit="contain"
       alt={product.name}

@@ -1,4 +1,4 @@
-import type { MouseEvent, ReactNode } from 'react';
+import { memo, type MouseEvent, type ReactNode } from 'react';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
 import { Fmt } from '../../../../core/utils/formatters';
 import type { Product } from '../../domain/product';
@@ -38,22 +38,29 @@ export function ProductLink({
   );
 }
 
-/** The grid card of a product: picture, prices, name, brand and packs, buying row. */
-export function ProductCard({ product }: { product: Product }) {
+/**
+ * The grid card of a product: picture, prices, name, brand and packs, buying row. Long lists
+ * draw many of these, so it keeps to few elements and re-renders only for another product.
+ */
+export const ProductCard = memo(function ProductCard({ product, className }: { product: Product; className?: string }) {
   const nav = useAppNavigator();
   const { Buy, Heart } = productCardSlots();
   const pack = product.defaultPack;
   const stock = product.stock;
   const open = () => nav.push(productPath(product));
   return (
-    <div className="product-card" data-product-id={product.id} onClick={open}>
+    <div
+      className={className ? `product-card ${className}` : 'product-card'}
+      data-product-id={product.id}
+      onClick={open}
+    >
       <div className="product-card__pic">
-        <div className="product-card__img">
-          <ProductPicture product={product} />
-        </div>
-        <div className="product-card__badges">
-          <ProductBadges badges={product.badges} />
-        </div>
+        <ProductPicture product={product} className="product-card__img" />
+        {product.badges.length > 0 && (
+          <div className="product-card__badges">
+            <ProductBadges badges={product.badges} />
+          </div>
+        )}
         <div className="product-card__fav">
           <Heart product={product} />
         </div>
@@ -75,11 +82,9 @@ export function ProductCard({ product }: { product: Product }) {
         {product.name}
       </ProductLink>
       <span className="product-card__meta">
-        {product.brand ? `${product.brand} · ` : ''}
-        {productPacksLabel(product)}
+        {product.brand ? `${product.brand} · ${productPacksLabel(product)}` : productPacksLabel(product)}
       </span>
-      <span className="product-card__spacer" />
       <Buy product={product} height={40} />
     </div>
   );
-}
+});
