@@ -21,7 +21,7 @@ const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 /** The budgets each figure is printed beside. */
 export const BUDGET = {
   /** What the first page holds now: a change that grows it past this is looked at first. */
-  firstPageGzipKb: 92,
+  firstPageGzipKb: 91,
   /** Where the first page is headed: room for many more screens under the budget. */
   firstPageTargetGzipKb: 85,
   /** Drawn and uncovered at 4× CPU: on a first visit, and on a returning one. */
