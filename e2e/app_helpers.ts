@@ -129,10 +129,13 @@ export async function submitPasswordSignIn(page: Page, login: string, password: 
 export async function signIn(page: Page, user: DemoUser = DEMO_USERS.anna): Promise<void> {
   await gotoApp(page, '/login');
   // the profile it lands on loads its orders, badges, bonus and contract: a fault that a test
-  // sets next must meet only the test's own calls, so sign-in ends once those have answered
+  // sets next must meet only the test's own calls, so sign-in ends once those have answered.
+  // Those calls wait for lazily loaded code (the profile's data and page), which counts too:
+  // on a busy machine it takes longer than the quiet spell below.
   const pending = new Set<Request>();
   const started = (r: Request) => {
-    if (new URL(r.url()).pathname.startsWith('/api/')) pending.add(r);
+    const path = new URL(r.url()).pathname;
+    if (path.startsWith('/api/') || r.resourceType() === 'script' || r.resourceType() === 'stylesheet') pending.add(r);
   };
   const ended = (r: Request) => pending.delete(r);
   page.on('request', started);

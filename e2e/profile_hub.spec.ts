@@ -132,6 +132,8 @@ test.describe('profile hub', () => {
 
   test('a contract that failed to load shows the notice; a pull brings the contract', async ({ page, server }) => {
     await signIn(page, DEMO_USERS.igor);
+    // the page sign-in lands on asks for the contract once: the one failure is for the next page
+    await expect(page.getByTestId('b2b-account-card')).toContainText('ООО «СтройПлюс»');
     await server.failing('GET', '/profile/b2b', 500, 1);
     await gotoApp(page, '/profile', undefined, { ready: page.getByRole('heading', { name: 'Игорь Петров' }) });
     const notice = page.getByRole('status').filter({ hasText: 'Часть данных не загрузилась' });
