@@ -325,11 +325,11 @@ export async function addFromCatalog(page: Page, n = 2, theme: 'light' | 'dark' 
     { ready: list.locator('.pl-cell').first() },
   );
   for (let i = 0; i < n; i++) {
-    await list
-      .locator('.pl-cell')
-      .nth(i)
-      .getByRole('button', { name: /В корзину/ })
-      .click();
+    const cell = list.locator('.pl-cell').nth(i);
+    await cell.getByRole('button', { name: /В корзину/ }).click();
+    // the cell's stepper shows once the line is stored: the previous add's toast may still be
+    // on screen, and a page opened before the store has written would miss the line
+    await expect(cell.getByRole('button', { name: 'Убрать из корзины' })).toBeVisible();
     await expect(toast(page, 'Добавлено в корзину')).toBeVisible();
   }
 }

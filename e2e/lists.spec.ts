@@ -231,6 +231,8 @@ test.describe('the favourites tab', () => {
       .first()
       .click();
     await expect(toast(page, 'Добавлено в корзину')).toBeVisible();
+    // the bar's toast comes at the tap, the stepper once the line is stored: only then may the page go
+    await expect(page.getByTestId('buy-stepper')).toBeVisible();
 
     await page.goto('/favorites');
     const favorites = shown(page, 'favorites-page');
