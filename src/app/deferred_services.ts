@@ -26,6 +26,9 @@ export const roomServices = service('roomServices', () => import('./room_service
 /** The search screen's holder. */
 export const searchServices = service('searchServices', () => import('./search_services'));
 
+/** The shopping lists' holder and store (the profile, the lists' pages, the showroom's estimate, the add-to-list sheet). */
+export const listsServices = service('listsServices', () => import('./lists_services'));
+
 /** The app update's service: its manifest reader, downloader and the phone's update channel. */
 export const updateServices = service('updateServices', () => import('./update_services'));
 

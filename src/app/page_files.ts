@@ -11,6 +11,7 @@ export const serviceFiles = {
   notificationServices: 'app/notification_services',
   companyServices: 'app/company_services',
   searchServices: 'app/search_services',
+  listsServices: 'app/lists_services',
 } as const;
 
 export type ServiceName = keyof typeof serviceFiles;
@@ -35,7 +36,9 @@ export function preloadFiles(name: PageName | ServiceName): void {
 export const pageServices: Readonly<Partial<Record<PageName, readonly ServiceName[]>>> = {
   HomePage: ['notificationServices'],
   CartPage: ['companyServices'],
-  ProfilePage: ['notificationServices'],
+  ProfilePage: ['notificationServices', 'listsServices'],
+  ListsPage: ['listsServices'],
+  ListDetailPage: ['listsServices'],
   SettingsPage: ['notificationServices'],
   SearchPage: ['searchServices'],
   CompanyPage: ['companyServices'],
@@ -48,7 +51,7 @@ export const pageServices: Readonly<Partial<Record<PageName, readonly ServiceNam
   MyHomePage: ['roomServices'],
   PlannerStartPage: ['plannerServices'],
   PlannerEditorPage: ['plannerServices'],
-  ShowroomPage: ['plannerServices', 'roomServices'],
+  ShowroomPage: ['plannerServices', 'roomServices', 'listsServices'],
   ProductDetailsPage: ['productServices'],
   ReviewsPage: ['productServices'],
 };

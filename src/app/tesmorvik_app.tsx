@@ -1,4 +1,3 @@
-import { ShoppingListsCubit } from '../features/lists';
 import { useEffect, useLayoutEffect, useRef, useState, type ComponentProps } from 'react';
 import { OpenBoxes } from './injection';
 import { Notifications, Push, Sync } from './registrations/notifications';
@@ -67,7 +66,8 @@ function appWideHolders(): AppWideHolder[] {
     provide(sl.get(CompareCubit)),
     provide(sl.get(AccountBadgesCubit)),
     provide(sl.get(StockWatchCubit)),
-    provide(sl.get(ShoppingListsCubit)),
+    // lists: ShoppingListsCubit is not provided here either: its screens and the add-to-list sheet
+    // take it from sl once listsServices has loaded
     provide(sl.get(BonusCubit)),
     // my home: MyHomeCubit is not provided here either: "/my-home", the 3D room page and the
     // showroom take it from sl once roomServices has loaded (so the first page does not carry it)

@@ -4,5 +4,5 @@ export * from './model';
 // `addItems(id, items)` into an existing one
 export { ShoppingListsCubit } from './presentation/shopping_lists_cubit';
 // the add-to-list sheet that the product, cart and order screens open ("В список")
-export { showAddToList, type AddToListOptions } from './presentation/widgets/add_to_list';
+export { provideListsReady, showAddToList, type AddToListOptions } from './presentation/widgets/add_to_list';
 export { listPath } from './presentation/widgets/list_path';

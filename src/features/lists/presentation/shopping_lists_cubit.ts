@@ -10,6 +10,8 @@ import type { ShoppingListsStore } from '../domain/shopping_lists_store';
  * leaves the state as it was.
  */
 export class ShoppingListsCubit extends Cubit<readonly ShoppingList[]> {
+  static readonly tokenName = 'ShoppingListsCubit';
+
   private queue: Promise<unknown> = Promise.resolve();
   private lastId = 0;
 

@@ -36,7 +36,7 @@ export function listSubtitle(list: ShoppingList): string {
 
 /** "/lists/:id": one list with steppers, renaming, deleting, the whole list into the cart, the estimate. */
 export function ListDetailPage({ id }: { id: string }) {
-  const cubit = useHolder(ShoppingListsCubit);
+  const cubit = sl.get(ShoppingListsCubit);
   const list = useHolderState(cubit).find((l) => l.id === id);
   useFirstScreenReady(true);
   if (!list) {

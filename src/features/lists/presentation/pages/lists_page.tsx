@@ -1,6 +1,7 @@
 import { useFirstScreenReady } from '../../../../core/router/first_screen_ready';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
-import { useHolder, useHolderState } from '../../../../core/state/hooks';
+import { sl } from '../../../../core/di/service_locator';
+import { useHolderState } from '../../../../core/state/hooks';
 import { useMounted } from '../../../../core/state/use_mounted';
 import { Fmt } from '../../../../core/utils/formatters';
 import { AccountCard } from '../../../../core/widgets/account_card';
@@ -23,7 +24,7 @@ export function listCardLine(list: ShoppingList): string {
 
 /** "/lists": every list, newest first, and a new one. */
 export function ListsPage() {
-  const cubit = useHolder(ShoppingListsCubit);
+  const cubit = sl.get(ShoppingListsCubit);
   const lists = useHolderState(cubit);
   const nav = useAppNavigator();
   const mounted = useMounted();

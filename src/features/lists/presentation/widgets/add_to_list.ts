@@ -8,6 +8,13 @@ export interface AddToListOptions {
   readonly isShown?: () => boolean;
 }
 
+let listsReady: () => Promise<unknown> = () => Promise.resolve();
+
+/** What the sheet builds on and the app loads on demand (the lists' holder): loaded beside the sheet's code. */
+export function provideListsReady(load: () => Promise<unknown>): void {
+  listsReady = load;
+}
+
 /**
  * Opens the add-to-list sheet for the lines: into a list the user picks, or a new one; the
  * sheet's code comes with the first call. Completes when the flow has ended.
@@ -17,6 +24,6 @@ export async function showAddToList(
   lines: readonly ListItem[],
   options: AddToListOptions = {},
 ): Promise<void> {
-  const { runAddToList } = await import('./add_to_list_sheet');
+  const [{ runAddToList }] = await Promise.all([import('./add_to_list_sheet'), listsReady()]);
   return runAddToList(nav, lines, options);
 }

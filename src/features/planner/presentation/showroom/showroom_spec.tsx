@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
+import { sl } from '../../../../core/di/service_locator';
 import { useHolder, useHolderState } from '../../../../core/state/hooks';
 import { useMounted } from '../../../../core/state/use_mounted';
 import { Fmt } from '../../../../core/utils/formatters';
@@ -125,7 +126,7 @@ function SpecCard({ cubit, entry }: { cubit: ShowroomCubit; entry: SpecEntry }) 
 export function SpecPanel({ cubit }: { cubit: ShowroomCubit }) {
   useHolderState(cubit);
   const cart = useHolder(CartCubit);
-  const lists = useHolder(ShoppingListsCubit);
+  const lists = sl.get(ShoppingListsCubit);
   const nav = useAppNavigator();
   const mounted = useMounted();
   const [busy, setBusy] = useState(false);

@@ -314,7 +314,7 @@ function Menu({ signedIn, orders }: { signedIn: boolean; orders?: OrdersCubit })
   const shown = useRef(true);
   const favorites = useHolderSelector(useHolder(FavoritesCubit), (s) => s.length);
   const compared = useHolderSelector(useHolder(CompareCubit), (s) => s.length);
-  const lists = useHolderSelector(useHolder(ShoppingListsCubit), (s) => s.length);
+  const lists = useHolderSelector(sl.get(ShoppingListsCubit), (s) => s.length);
   const addresses = useHolderSelector(session, (s) => s.addresses.length);
   const bonusCubit = useHolder(BonusCubit);
   const bonusActivated = useHolderSelector(bonusCubit, (s) => (s ? s.activated : null));
