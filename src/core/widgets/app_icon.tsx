@@ -108,12 +108,25 @@ export interface AppIconProps {
 }
 
 /** A decorative icon in the current text colour; the control around it carries the label. */
-export function AppIcon({ name, size = 24, className, style }: AppIconProps) {
+export function AppIcon(props: AppIconProps) {
+  // the shell's own icons are bundled: only the others wait for (and follow) the sets that arrive
+  return Object.hasOwn(icons, props.name) ? (
+    iconSpan(icons[props.name as keyof typeof icons], props)
+  ) : (
+    <LoadedIcon {...props} />
+  );
+}
+
+function LoadedIcon(props: AppIconProps) {
   const sets = useSyncExternalStore(subscribe, readLoaded, readLoaded);
-  const markup = markupOf(name, sets);
+  const markup = markupOf(props.name, sets);
   useEffect(() => {
     if (!markup) void loadMoreIcons();
   }, [markup]);
+  return iconSpan(markup, props);
+}
+
+function iconSpan(markup: string, { size = 24, className, style }: AppIconProps) {
   return (
     <span
       className={className ? `app-icon ${className}` : 'app-icon'}
