@@ -224,12 +224,10 @@ test.describe('the favourites tab', () => {
         page.locator('.pd-gallery-card').getByRole('button', { name: 'Убрать из избранного' }),
       ).toBeVisible();
     }
-    // one of them is in the cart already
+    // one of them is in the cart already: through the product's own bar, since the add-on cards
+    // that load above it carry "В корзину" buttons of other products
     await page.goto('/product/p-902');
-    await page
-      .getByRole('button', { name: /В корзину/ })
-      .first()
-      .click();
+    await page.getByTestId('buy-add').click();
     await expect(toast(page, 'Добавлено в корзину')).toBeVisible();
     // the bar's toast comes at the tap, the stepper once the line is stored: only then may the page go
     await expect(page.getByTestId('buy-stepper')).toBeVisible();
