@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
 import { gotoApp, readPref, toast } from './app_helpers';
 import { expect, test } from './fixtures';
+import { flatPlansToJsonText } from '../src/features/planner/data/flat_plan_json';
+import { FlatPlan } from '../src/features/planner/domain/flat_plan';
+import { PlanRoom } from '../src/features/planner/domain/plan_room';
 
 const HINT = 'Нажмите комнату — менять размеры; мебель — двигать и поворачивать. Двумя пальцами — масштаб.';
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -143,32 +146,29 @@ test('"3D" with rooms opens the showroom', async ({ page }) => {
 });
 
 test('"3D" on a plan whose rooms were all deleted shows its toast and stays', async ({ page }) => {
-  await open(page);
+  // a stored one-room plan without furniture: one tap on the fitted plan selects its room
+  const studio: FlatPlan = {
+    ...FlatPlan.starter(),
+    id: 'plan-studio',
+    name: 'Студия',
+    rooms: [PlanRoom.create({ id: 'r1', name: 'Комната', x: 0, y: 0, w: 300, h: 400 })],
+    items: [],
+  };
+  await gotoApp(
+    page,
+    '/planner',
+    { onboardingSeen: true, permissionsAsked: true, raw: { flat_plans: flatPlansToJsonText([studio]) } },
+    { ready: page.getByRole('heading', { name: 'Планировщик и шоурум', level: 1 }) },
+  );
+  await page.getByTestId('planner-project').getByRole('button', { name: '2D-план' }).click();
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Студия');
   const surface = page.getByTestId('plan-surface');
-  const del = page.getByRole('region').getByRole('button', { name: 'Удалить' });
-  // tap over the fitted plan until something is selected, delete it, and again, until nothing is left
-  for (let round = 0; round < 40; round++) {
-    await page.getByRole('button', { name: 'Весь план' }).click();
-    const box = (await surface.boundingBox())!;
-    let hit = false;
-    for (const fy of [0.5, 0.35, 0.65, 0.25, 0.75]) {
-      for (const fx of [0.5, 0.3, 0.7, 0.2, 0.8]) {
-        await surface.click({ position: { x: box.width * fx, y: (box.height - 150) * fy } });
-        if (await del.isVisible()) {
-          hit = true;
-          break;
-        }
-      }
-      if (hit) break;
-    }
-    if (!hit) break;
-    // a panel seen for a moment may be gone by the click: then the round starts over
-    const deleted = await del.click({ timeout: 5000 }).then(
-      () => true,
-      () => false,
-    );
-    if (deleted) await expect(del).toBeHidden();
-  }
+  await expect(surface).toHaveAccessibleName(/1 комната/);
+  const box = (await surface.boundingBox())!;
+  await surface.click({ position: { x: box.width / 2, y: (box.height - 150) / 2 } });
+  const room = panel(page, 'Комната');
+  await room.getByRole('button', { name: 'Удалить' }).click();
+  await expect(room).toHaveCount(0);
   await tool(page, '3D').click();
   await expect(toast(page, 'Сначала добавьте комнату')).toBeVisible();
   await expect(toast(page, 'План пустой')).toBeVisible();
