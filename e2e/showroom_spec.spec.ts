@@ -165,3 +165,35 @@ test('an empty estimate says what to choose; a line sold out in every pack is pr
   await expect(lists.locator('li').first()).toContainText('Смета: Моя квартира');
   await expect(lists.locator('li').first()).toContainText('1 позиция');
 });
+
+test('the planner’s road: the start page, the editor, the showroom, then the cart and a shopping list', async ({
+  page,
+}) => {
+  await gotoApp(page, '/planner', undefined, {
+    ready: page.getByRole('heading', { name: 'Планировщик и шоурум', level: 1 }),
+  });
+  await shown(page, 'planner-start')
+    .getByRole('button', { name: /Моя квартира/ })
+    .click();
+  await expect(page).toHaveURL(/\/planner\/edit/);
+  await page.getByRole('navigation', { name: 'Инструменты' }).getByRole('button', { name: '3D' }).click();
+  await expect(title(page)).toHaveText('Моя квартира · Гостиная');
+
+  await panel(page).getByRole('searchbox', { name: 'Поиск по названию или артикулу' }).fill('диагональ');
+  await panel(page)
+    .getByRole('button', { name: /Обои флизелиновые Tesmorvik Диагональ/ })
+    .click();
+  await expect(toast(page, 'Обои на всех стенах: Обои флизелиновые Tesmorvik Диагональ')).toBeVisible();
+  await estimate(page).click();
+  await expect(cards(page)).toHaveCount(1);
+
+  await panel(page).getByRole('button', { name: 'Сохранить смету' }).click();
+  await toast(page).filter({ hasText: 'Смета сохранена' }).getByRole('button', { name: 'Открыть' }).click();
+  await expect(shown(page, 'lists-page').locator('li').first()).toContainText('Смета: Моя квартира');
+  await page.goBack();
+  await expect(title(page)).toHaveText('Моя квартира · Гостиная');
+
+  await panel(page).getByRole('button', { name: 'Всё в корзину' }).click();
+  await toast(page).filter({ hasText: 'Добавлено в корзину' }).getByRole('button', { name: 'Корзина' }).click();
+  await expect(shown(page, 'cart-page').getByText('Обои флизелиновые Tesmorvik Диагональ')).toBeVisible();
+});
