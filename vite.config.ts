@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { contentSecurityPolicy, showroomContentSecurityPolicy } from './src/core/network/content_security_policy';
 import { startFilePreloads } from './scripts/start_files_plugin';
+import { pureRouter } from './scripts/pure_router_plugin';
 import { PRELOAD_PAGE_GLOBAL, serviceFiles } from './src/app/page_files';
 import { pageFiles } from './src/app/page_sources';
 import { appRoutes } from './src/core/router/route_table';
@@ -54,8 +55,15 @@ const preactInsteadOfReact = {
   react: 'preact/compat',
 };
 
+/**
+ * React Router's package points every import at its development build (its warnings and
+ * checks); the product build takes the production one beside it.
+ */
+const productionRouter = { 'react-router': resolve('node_modules/react-router/dist/production/index.mjs') };
+
 export default defineConfig({
   plugins: [
+    pureRouter(),
     react(),
     contentSecurityPolicyTag(),
     startFilePreloads({
@@ -65,7 +73,7 @@ export default defineConfig({
       preloadGlobal: PRELOAD_PAGE_GLOBAL,
     }),
   ],
-  resolve: { alias: process.env.VITEST ? {} : preactInsteadOfReact },
+  resolve: { alias: process.env.VITEST ? {} : { ...preactInsteadOfReact, ...productionRouter } },
   // the browser tests' build turns it on (vite.harness.config.ts)
   define: { __TM_TEST_HOOKS__: 'false' },
   build: {

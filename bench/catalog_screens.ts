@@ -20,10 +20,8 @@ const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 
 /** The budgets each figure is printed beside. */
 export const BUDGET = {
-  /** What the first page holds now: a change that grows it past this is looked at first. */
-  firstPageGzipKb: 91,
-  /** Where the first page is headed: room for many more screens under the budget. */
-  firstPageTargetGzipKb: 85,
+  /** The first page's JS: room for many more screens under 100 KB. */
+  firstPageGzipKb: 85,
   /** Drawn and uncovered at 4× CPU: on a first visit, and on a returning one. */
   uncoveredMs: 1000,
   returningUncoveredMs: 800,
@@ -263,8 +261,7 @@ export async function benchCatalogScreens(): Promise<void> {
   const jsKb = js.gzip / 1024;
   console.log(
     `  first-page JS: ${kb(js.gzip)} gzip (${kb(js.raw)} raw) in ${js.files.length} files; ` +
-      `budget ≤ ${BUDGET.firstPageGzipKb} KB gzip: ${verdict(jsKb <= BUDGET.firstPageGzipKb)}; ` +
-      `target ≤ ${BUDGET.firstPageTargetGzipKb} KB: ${jsKb <= BUDGET.firstPageTargetGzipKb ? 'met' : 'not yet'}`,
+      `budget ≤ ${BUDGET.firstPageGzipKb} KB gzip: ${verdict(jsKb <= BUDGET.firstPageGzipKb)}`,
   );
   for (const f of js.files) console.log(`    ${f}  ${kb(statSync(join(dist, f.replace(/^\//, ''))).size)}`);
 

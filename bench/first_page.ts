@@ -7,7 +7,6 @@ const js = initialJs(dist);
 const kb = js.gzip / 1024;
 console.log(
   `first-page JS in ${dist}: ${kb.toFixed(1)} KB gzip in ${js.files.length} files; ` +
-    `budget ≤ ${BUDGET.firstPageGzipKb} KB: ${kb <= BUDGET.firstPageGzipKb ? 'met' : 'OVER'}; ` +
-    `target ≤ ${BUDGET.firstPageTargetGzipKb} KB: ${kb <= BUDGET.firstPageTargetGzipKb ? 'met' : 'not yet'}`,
+    `budget ≤ ${BUDGET.firstPageGzipKb} KB: ${kb <= BUDGET.firstPageGzipKb ? 'met' : 'OVER'}`,
 );
 process.exitCode = kb <= BUDGET.firstPageGzipKb ? 0 : 1;

@@ -1,5 +1,4 @@
-import { Fragment, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Route, Routes, useLocation, useParams } from 'react-router';
+import { Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { HolderScope } from './holder_scope';
 import type { NavEntry } from './nav_model';
 import { NotFoundPage } from './not_found_page';
@@ -7,7 +6,7 @@ import { PageEntryContext, usePageEntry, type PageEntryInfo } from './page_entry
 import { PageTitleContext, pageTitleText, usePageFocus } from './page_focus';
 import { runMotion } from './page_transitions';
 import { usePageMap, type PageMap } from './page_map';
-import { appRoutes, matchLocation, type AppRoute } from './route_table';
+import { matchLocation, type AppRoute, type RouteMatch } from './route_table';
 
 interface PageStackProps {
   readonly entries: readonly NavEntry[];
@@ -19,8 +18,15 @@ interface PageStackProps {
 
 interface Row {
   readonly entry: NavEntry;
+  /** The route table's match of the entry's location; null shows the not-found page. */
+  readonly match: RouteMatch | null;
   readonly route: AppRoute | null;
   readonly leaving: boolean;
+}
+
+function rowOf(entry: NavEntry, leaving: boolean): Row {
+  const match = matchLocation(entry.location);
+  return { entry, match, route: match?.route ?? null, leaving };
 }
 
 /**
@@ -43,10 +49,8 @@ export function PageStack({ entries, shown, isTab }: PageStackProps) {
   }
 
   const rows: Row[] = [
-    ...entries.map((entry) => ({ entry, route: matchLocation(entry.location)?.route ?? null, leaving: false })),
-    ...leaving
-      .filter((g) => !entries.some((e) => e.id === g.id))
-      .map((entry) => ({ entry, route: matchLocation(entry.location)?.route ?? null, leaving: true })),
+    ...entries.map((entry) => rowOf(entry, false)),
+    ...leaving.filter((g) => !entries.some((e) => e.id === g.id)).map((entry) => rowOf(entry, true)),
   ];
   const topIndex = entries.length - 1;
 
@@ -151,24 +155,20 @@ function PageFrame({ row, covered, isActive, isStackRoot, animateOpen, onGone }:
     >
       <PageEntryContext.Provider value={info}>
         <PageTitleContext.Provider value={setOwnTitle}>
-          {built && <Routes location={row.entry.location}>{routeElements}</Routes>}
+          {built && (row.match ? <PageHost match={row.match} /> : <NotFoundPage />)}
         </PageTitleContext.Provider>
       </PageEntryContext.Provider>
     </section>
   );
 }
 
-function PageHost({ route }: { route: AppRoute }) {
-  const params = useParams();
-  const location = useLocation();
+function PageHost({ match }: { match: RouteMatch }) {
   const { entry } = usePageEntry();
   const { pages } = usePageMap();
-  const clean: Record<string, string> = {};
-  for (const [k, v] of Object.entries(params)) if (v !== undefined) clean[k] = v;
-  const page = pages[route.page]({
-    pattern: route.path,
-    params: clean,
-    query: new URLSearchParams(location.search),
+  const page = pages[match.route.page]({
+    pattern: match.route.path,
+    params: match.params,
+    query: new URLSearchParams(match.search),
     extra: entry.extra,
     location: entry.location,
   });
@@ -182,12 +182,3 @@ function PageLoading() {
     </div>
   );
 }
-
-const routeElements = (
-  <Fragment>
-    {appRoutes.map((r) => (
-      <Route key={r.path} path={r.path} element={<PageHost route={r} />} />
-    ))}
-    <Route path="*" element={<NotFoundPage />} />
-  </Fragment>
-);
