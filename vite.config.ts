@@ -81,7 +81,8 @@ export default defineConfig({
     // tests' build (vite.harness.config.ts) goes beside it, with "-e2e" added.
     outDir: process.env.TM_DIST ?? 'dist',
     target: 'es2022',
-    sourcemap: false,
+    // TM_SOURCEMAP=1 adds maps for a profile's function names (npm run bench:trace)
+    sourcemap: process.env.TM_SOURCEMAP === '1',
     // every engine the app targets knows modulepreload: the polyfill would only add a request
     modulePreload: { polyfill: false },
     rollupOptions: { input: { main: resolve('index.html'), showroom: SHOWROOM_PAGE } },

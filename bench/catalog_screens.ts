@@ -6,7 +6,7 @@ import type { Browser, BrowserContext } from '@playwright/test';
 import { withServedBrowser } from './bench_browser';
 
 const LOADS = Number(process.env.BENCH_LOADS ?? 5);
-const CPU_SLOWDOWN = 4;
+export const CPU_SLOWDOWN = 4;
 /** The stand-in's hidden section of 1,000 products. */
 const LONG_SECTION = 'bench-1000';
 const LEAF_SECTION = 'grout-cement';
@@ -17,6 +17,15 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+
+/** The start screens timed: a label, the link opened, and what shows the screen's content. */
+export const START_SCREENS: readonly (readonly [label: string, path: string, selector: string])[] = [
+  // the returning visit shows the stored feed at once
+  ['home → first blocks', '/', '.home-blocks'],
+  ['catalog tab → first section tiles', '/catalog', '.cat-tile'],
+  ['product list → first cards', `/catalog/products?section=${LEAF_SECTION}`, '.pl-cell'],
+  ['product page → its name', '/product/p-901', '.pd-name'],
+];
 
 /** The budgets each figure is printed beside. */
 export const BUDGET = {
@@ -57,7 +66,7 @@ export function initialJs(dist: string): InitialJs {
 // Records, from the navigation's start, when the first element matching the selector appears
 // and when it is first uncovered: the splash has started to lift (it then lets touches through)
 // and no sheet is open above it.
-const FIRST_SEEN = (selector: string) => `
+export const FIRST_SEEN = (selector: string) => `
   (() => {
     const mark = () => {
       const el = document.querySelector(${JSON.stringify(selector)});
@@ -266,12 +275,7 @@ export async function benchCatalogScreens(): Promise<void> {
   for (const f of js.files) console.log(`    ${f}  ${kb(statSync(join(dist, f.replace(/^\//, ''))).size)}`);
 
   await withServedBrowser(served, async (base, browser) => {
-    for (const [label, path, selector] of [
-      // the returning visit shows the stored feed at once
-      ['home → first blocks', '/', '.home-blocks'],
-      ['catalog tab → first section tiles', '/catalog', '.cat-tile'],
-      ['product list → first cards', `/catalog/products?section=${LEAF_SECTION}`, '.pl-cell'],
-    ] as const) {
+    for (const [label, path, selector] of START_SCREENS) {
       const first: FirstContent[] = [];
       const again: FirstContent[] = [];
       for (let i = 0; i < LOADS; i++) {

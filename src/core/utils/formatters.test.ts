@@ -28,6 +28,30 @@ describe('Fmt.number', () => {
     { name: 'a fractional count of digits is truncated', value: 1.25, maxDigits: 1.9, want: '1,3' },
   ])('$name', ({ value, maxDigits, want }) => expect(Fmt.number(value, { maxDigits })).toBe(want));
 
+  it('prints what the decimal format of Intl prints', () => {
+    const intl = (digits: number) =>
+      new Intl.NumberFormat('ru-RU', {
+        minimumFractionDigits: 0,
+        maximumFractionDigits: digits,
+        signDisplay: 'negative',
+      });
+    const values = [0, -0, 1.005, 0.285, 2.675, 9.95, 99.995, -99.95, 0.05, -0.05, 0.5, 1e-7, 5e-324, 1e20, 1e21];
+    values.push(123456789.125, 2 ** 53 + 2, NaN, Infinity, -Infinity, 999.96, 9999.5, 0.999);
+    // a seeded spread of prices, areas and ratings with a few decimals
+    let seed = 7;
+    for (let i = 0; i < 400; i++) {
+      seed = (seed * 48271) % 2147483647;
+      values.push(((seed % 2000000) - 1000000) / 10 ** (seed % 6));
+    }
+    for (const digits of [0, 1, 2, 3]) {
+      const f = intl(digits);
+      for (const v of values)
+        expect(Fmt.number(v, { maxDigits: digits }), `${v} to ${digits}`).toBe(
+          f.format(v).replace(/[\u0020\u202F\u2009]/g, NB),
+        );
+    }
+  });
+
   it('never leaves a plain or narrow space in the text', () => {
     expect(Fmt.number(987654321.5)).not.toMatch(/[ \u202F\u2009]/);
   });
@@ -43,6 +67,20 @@ describe('Fmt.price', () => {
     { name: 'a discount keeps its sign', value: -350, want: `-350${NB}₽` },
     { name: 'a tiny negative amount is just zero', value: -0.3, want: `0${NB}₽` },
   ])('$name', ({ value, want }) => expect(Fmt.price(value)).toBe(want));
+
+  it('prints what the currency format of Intl prints', () => {
+    const intl = new Intl.NumberFormat('ru-RU', {
+      style: 'currency',
+      currency: 'RUB',
+      currencyDisplay: 'narrowSymbol',
+      minimumFractionDigits: 0,
+      maximumFractionDigits: 0,
+      signDisplay: 'negative',
+    });
+    const values = [0, 0.5, 1.5, 2.5, -0.5, -1.5, -2.5, 7, 99.5, 999, 999.5, 1000, 1234, -1234, 12345, 123456.49];
+    values.push(1234567, -98765432.5, 2 ** 53 - 1, 2 ** 53 + 2, 1e21, NaN, Infinity, -Infinity);
+    for (const v of values) expect(Fmt.price(v), String(v)).toBe(intl.format(v).replace(/[\u0020\u202F\u2009]/g, NB));
+  });
 });
 
 describe('Fmt.date and Fmt.shortDate', () => {

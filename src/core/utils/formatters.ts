@@ -18,8 +18,10 @@ let pluralRules: Intl.PluralRules | undefined;
 let longDateFormat: Intl.DateTimeFormat | undefined;
 let shortDateFormat: Intl.DateTimeFormat | undefined;
 
-function decimalFormat(maxDigits: number): Intl.NumberFormat {
-  const digits = Number.isFinite(maxDigits) ? Math.min(MAX_FRACTION_DIGITS, Math.max(0, Math.trunc(maxDigits))) : 1;
+const fractionDigits = (maxDigits: number): number =>
+  Number.isFinite(maxDigits) ? Math.min(MAX_FRACTION_DIGITS, Math.max(0, Math.trunc(maxDigits))) : 1;
+
+function decimalFormat(digits: number): Intl.NumberFormat {
   let nf = decimalFormats.get(digits);
   if (!nf) {
     nf = new Intl.NumberFormat(LOCALE, {
@@ -33,20 +35,72 @@ function decimalFormat(maxDigits: number): Intl.NumberFormat {
   return nf;
 }
 
+/** "12 345" from "12345": groups of three with no-break spaces, as ru-RU groups four digits too. */
+const grouped = (whole: string): string => whole.replace(/\B(?=(\d{3})+$)/g, NBSP);
+
+/**
+ * "1 234,5": at most `maxDigits` fraction digits (half away from zero, trailing zeros dropped),
+ * a decimal comma, groups of three. Printed by hand as Intl prints it (from the number's
+ * shortest decimal form, so 1.005 gives "1,01"): making Intl's format costs tens of
+ * milliseconds on a slow phone, paid by the first screen that shows a number. Values whose
+ * shortest form has an exponent go to Intl.
+ */
 function number(value: number, { maxDigits = 1 }: { maxDigits?: number } = {}): string {
-  return withNbsp(decimalFormat(maxDigits).format(value));
+  const digits = fractionDigits(maxDigits);
+  const text = String(Math.abs(value));
+  if (!Number.isFinite(value) || text.includes('e')) return withNbsp(decimalFormat(digits).format(value));
+  const dot = text.indexOf('.');
+  let whole = dot < 0 ? text : text.slice(0, dot);
+  let fraction = dot < 0 ? '' : text.slice(dot + 1);
+  if (fraction.length > digits) {
+    const roundUp = fraction[digits] >= '5';
+    fraction = fraction.slice(0, digits);
+    if (roundUp) {
+      const up = increment(whole + fraction);
+      whole = up.slice(0, up.length - fraction.length);
+      fraction = up.slice(up.length - fraction.length);
+    }
+  }
+  fraction = fraction.replace(/0+$/, '');
+  const sign = value < 0 && (whole !== '0' || fraction !== '') ? '-' : '';
+  return `${sign}${grouped(whole)}${fraction ? `,${fraction}` : ''}`;
 }
 
+/** A string of decimal digits plus one ("199" → "200", "99" → "100"). */
+function increment(digitsText: string): string {
+  const d = digitsText.split('');
+  for (let i = d.length - 1; i >= 0; i--) {
+    if (d[i] !== '9') {
+      d[i] = String(Number(d[i]) + 1);
+      return d.join('');
+    }
+    d[i] = '0';
+  }
+  return `1${d.join('')}`;
+}
+
+/** The largest whole amount printed by hand; beyond it (never a real price) Intl prints it. */
+const HAND_PRINTED_MAX = Number.MAX_SAFE_INTEGER;
+
+/**
+ * "1 290 ₽": whole roubles, half a rouble away from zero, grouped by threes with no-break
+ * spaces. Printed by hand as Intl would: its currency format costs tens of milliseconds to make
+ * on a slow phone, paid by the first screen that shows a price.
+ */
 function price(roubles: number): string {
-  priceFormat ??= new Intl.NumberFormat(LOCALE, {
-    style: 'currency',
-    currency: 'RUB',
-    currencyDisplay: 'narrowSymbol',
-    minimumFractionDigits: 0,
-    maximumFractionDigits: 0,
-    signDisplay: 'negative',
-  });
-  return withNbsp(priceFormat.format(roubles));
+  const whole = Math.round(Math.abs(roubles));
+  if (!(whole <= HAND_PRINTED_MAX)) {
+    priceFormat ??= new Intl.NumberFormat(LOCALE, {
+      style: 'currency',
+      currency: 'RUB',
+      currencyDisplay: 'narrowSymbol',
+      minimumFractionDigits: 0,
+      maximumFractionDigits: 0,
+      signDisplay: 'negative',
+    });
+    return withNbsp(priceFormat.format(roubles));
+  }
+  return `${roubles < 0 && whole > 0 ? '-' : ''}${grouped(String(whole))}${NBSP}₽`;
 }
 
 const isReadable = (value: Date) => value instanceof Date && !Number.isNaN(value.getTime());

@@ -50,8 +50,8 @@ function NavButton({ item, active, onTap }: { item: GlassNavItem; active: boolea
     const el = labelRef.current;
     if (!el) return;
     const measure = () => setClipped(el.scrollWidth > el.clientWidth + 0.5);
-    measure();
-    if (typeof ResizeObserver !== 'function') return;
+    // the observer reports once after the first layout: measuring at once would force one
+    if (typeof ResizeObserver !== 'function') return measure();
     const ro = new ResizeObserver(measure);
     ro.observe(el);
     return () => ro.disconnect();

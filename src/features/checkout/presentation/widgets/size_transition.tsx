@@ -12,8 +12,9 @@ export function SizeTransition({ children, className }: { children: ReactNode; c
   useLayoutEffect(() => {
     const el = inner.current;
     if (!el) return;
-    setHeight(el.offsetHeight);
-    if (typeof ResizeObserver === 'undefined') return;
+    // the observer's first report comes after layout, before the first paint: reading the
+    // height here would force a layout of the whole screen in the middle of its first build
+    if (typeof ResizeObserver === 'undefined') return setHeight(el.offsetHeight);
     const ro = new ResizeObserver(() => setHeight(el.offsetHeight));
     ro.observe(el);
     return () => ro.disconnect();

@@ -8,6 +8,7 @@ import { CatalogScrollView } from '../../../../core/widgets/catalog_scroll_view'
 import { ErrorPanel } from '../../../../core/widgets/error_panel';
 import { SectionHeader } from '../../../../core/widgets/section_header';
 import { showToast } from '../../../../core/widgets/snack_bar_messenger';
+import { useStagedReveal } from '../../../../core/widgets/use_staged_reveal';
 import { HomeArticles } from '../../../articles';
 import { CatalogRepository, CatalogRoutes, type HomeFeed, type PromoBanner } from '../../../catalog';
 import { CancellableOrders, PlacedOrderBanner } from '../../../checkout';
@@ -135,6 +136,8 @@ const FeedBlocks = memo(function FeedBlocks({ feed, forYou }: { feed: HomeFeed; 
       productsOf: (b: PromoBanner) => productsOf(b, feed.categories, products),
     };
   }, [feed]);
+  // the first screenful first; the rails below it in the next frames
+  const stage = useStagedReveal(3);
   return (
     <div className="home-blocks">
       <CancellableOrders padding="0 16px 14px" />
@@ -147,7 +150,7 @@ const FeedBlocks = memo(function FeedBlocks({ feed, forYou }: { feed: HomeFeed; 
           <CategoryCircles categories={feed.categories} />
         </section>
       )}
-      {feed.hits.length > 0 && (
+      {stage >= 2 && feed.hits.length > 0 && (
         <section aria-label="Хиты продаж">
           <SectionHeader
             title="Хиты продаж"
@@ -156,19 +159,20 @@ const FeedBlocks = memo(function FeedBlocks({ feed, forYou }: { feed: HomeFeed; 
           <FeaturedProducts products={feed.hits} />
         </section>
       )}
-      {view.small.length > 0 ? (
-        <SmallBanners banners={view.small} />
-      ) : (
-        <PromoTiles noveltyCount={feed.novelties.length} />
-      )}
-      {feed.novelties.length > 0 && (
+      {stage >= 2 &&
+        (view.small.length > 0 ? (
+          <SmallBanners banners={view.small} />
+        ) : (
+          <PromoTiles noveltyCount={feed.novelties.length} />
+        ))}
+      {stage >= 3 && feed.novelties.length > 0 && (
         <section aria-label="Новинки">
           <SectionHeader title="Новинки" onAction={() => nav.go(CatalogRoutes.products({ sort: 'novelty' }))} />
           <NoveltyList products={feed.novelties} groupOf={view.groupOf} />
         </section>
       )}
-      <HomeArticles />
-      {forYou && (
+      {stage >= 3 && <HomeArticles />}
+      {stage >= 3 && forYou && (
         <HoldersProvider holders={[forYou]}>
           <ForYouRails />
           <ForYouFeed />

@@ -1,4 +1,12 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type MouseEvent,
+  type RefObject,
+} from 'react';
 import { sl } from '../../../../core/di/service_locator';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
 import { colorFromHex, cssColor, isDark } from '../../../../core/utils/color_x';
@@ -79,8 +87,7 @@ export function HeroCarousel({ banners, productsOf }: HeroCarouselProps) {
   );
 
   const count = banners.length;
-  const w = box.current?.clientWidth ?? 0;
-  const h = box.current?.clientHeight ?? 0;
+  const { w, h } = useBoxSize(box);
   return (
     <div className="home-hero" ref={box} data-testid="hero-carousel">
       <Pager
@@ -101,6 +108,26 @@ export function HeroCarousel({ banners, productsOf }: HeroCarouselProps) {
       {count >= 2 && !swiped && hint > 0 && <HandHint value={hint} width={w} height={h} />}
     </div>
   );
+}
+
+/**
+ * The box's size for the hand, from a resize observer: reading it while rendering forced a
+ * layout in every render, the first one's in the middle of building the home screen.
+ */
+function useBoxSize(box: RefObject<HTMLDivElement | null>): { w: number; h: number } {
+  const [size, setSize] = useState({ w: 0, h: 0 });
+  useEffect(() => {
+    const el = box.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(() =>
+      setSize((s) =>
+        s.w === el.clientWidth && s.h === el.clientHeight ? s : { w: el.clientWidth, h: el.clientHeight },
+      ),
+    );
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [box]);
+  return size;
 }
 
 /** The hint's runs on the frame clock; each value leans the pager towards the next slide. */

@@ -40,7 +40,10 @@ export function useGalleryTrack(
   const live = useRef<GalleryLive>({ index: 0, progress: 0, held: false, offset: 0, animating: false });
   const anim = useRef<number | undefined>(undefined);
 
-  const width = useCallback(() => bandRef.current?.clientWidth ?? 0, [bandRef]);
+  // the band's width as its resize observer last saw it: read on every painted frame, it
+  // forced a layout each time the clock had just changed the progress variable
+  const bandWidth = useRef<number | undefined>(undefined);
+  const width = useCallback(() => bandWidth.current ?? bandRef.current?.clientWidth ?? 0, [bandRef]);
 
   const paint = useCallback(() => {
     const root = rootRef.current;
@@ -48,7 +51,9 @@ export function useGalleryTrack(
     const l = live.current;
     root?.style.setProperty('--gallery-progress', String(l.progress));
     root?.setAttribute('data-progress', l.progress.toFixed(3));
-    if (track) track.style.transform = `translate3d(${-l.index * width() + l.offset}px, 0, 0)`;
+    // the first picture stands at 0 whatever the width: no need to know it
+    const x = l.index === 0 ? l.offset : -l.index * width() + l.offset;
+    if (track) track.style.transform = `translate3d(${x}px, 0, 0)`;
   }, [rootRef, trackRef, width]);
 
   const onPage = useCallback(
@@ -103,7 +108,10 @@ export function useGalleryTrack(
     paint();
     const band = bandRef.current;
     if (!band || typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(() => paint());
+    const ro = new ResizeObserver(() => {
+      bandWidth.current = band.clientWidth;
+      paint();
+    });
     ro.observe(band);
     return () => ro.disconnect();
   }, [paint, count, bandRef]);
