@@ -93,7 +93,14 @@ export function phoneContext(browser: Browser): Promise<BrowserContext> {
 
 /** One cold start (nothing cached) and, in the same browser profile, one returning start. */
 async function timeToFirst(browser: Browser, base: string, path: string, selector: string): Promise<FirstContent[]> {
-  const context = await phoneContext(browser);
+  // at a phone's pixel ratio, as the start times were first measured
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'ru-RU',
+  });
   const page = await context.newPage();
   await page.goto(`${base}/harness/prefs.html?onboarding_seen=1&permissions_asked=1`);
   await page.locator('#status').filter({ hasText: 'Готово' }).waitFor();
@@ -275,6 +282,14 @@ export async function benchCatalogScreens(): Promise<void> {
   for (const f of js.files) console.log(`    ${f}  ${kb(statSync(join(dist, f.replace(/^\//, ''))).size)}`);
 
   await withServedBrowser(served, async (base, browser) => {
+    await benchStartScreens(base, browser);
+    await benchLongListScroll(base, browser);
+  });
+}
+
+/** Each start screen's time to its content, uncovered, at 4× CPU: first and returning visits. */
+export async function benchStartScreens(base: string, browser: Browser): Promise<void> {
+  {
     for (const [label, path, selector] of START_SCREENS) {
       const first: FirstContent[] = [];
       const again: FirstContent[] = [];
@@ -300,8 +315,7 @@ export async function benchCatalogScreens(): Promise<void> {
         `    scripts loaded on a first visit: ${scripts.length} (${scripts.map((s) => s.split('/').pop()).join(', ')})`,
       );
     }
-    await benchLongListScroll(base, browser);
-  });
+  }
 }
 
 /**

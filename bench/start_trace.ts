@@ -220,7 +220,7 @@ function printProfile(
     const f = n.callFrame;
     let name = f.functionName || '(anonymous)';
     let file = f.url ? new URL(f.url, base).pathname : `(${f.functionName || 'native'})`;
-    const m = f.url.startsWith(base) ? mapOf(f.url) : null;
+    const m = f.url.startsWith(base) && f.lineNumber >= 0 ? mapOf(f.url) : null;
     if (m) {
       const o = m.originalPositionFor({ line: f.lineNumber + 1, column: f.columnNumber });
       if (o.source) {

@@ -6,12 +6,10 @@ import { useSyncExternalStore } from 'react';
  * is set in pixels, so this is what layouts that must leave room for larger text read.
  */
 export function readTextScale(): number {
-  if (typeof document === 'undefined' || !document.body) return 1;
-  const probe = document.createElement('span');
-  probe.style.cssText = 'position:absolute;visibility:hidden;font-size:medium;pointer-events:none';
-  document.body.appendChild(probe);
-  const px = Number.parseFloat(getComputedStyle(probe).fontSize);
-  probe.remove();
+  if (typeof document === 'undefined' || !document.documentElement) return 1;
+  // the root's type is set to 100% of "medium" (global.css): its size is the setting itself,
+  // read without adding a probe element, which made the browser restyle the whole screen
+  const px = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
   return Number.isFinite(px) && px > 0 ? Math.min(3, Math.max(1, px / 16)) : 1;
 }
 
@@ -25,6 +23,8 @@ function current(): number {
 function subscribe(listener: () => void): () => void {
   // a changed text size setting reaches the page as a resize (or a return to it)
   const update = () => {
+    // a page being hidden (or left) has nothing to lay out anew
+    if (document.visibilityState === 'hidden') return;
     const next = readTextScale();
     if (next !== scale) {
       scale = next;
