@@ -41,8 +41,8 @@ function DashedLine() {
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    setWidth(el.getBoundingClientRect().width);
-    if (typeof ResizeObserver !== 'function') return;
+    // the observer reports once after the first layout: reading the width here would force one
+    if (typeof ResizeObserver !== 'function') return setWidth(el.getBoundingClientRect().width);
     const ro = new ResizeObserver((entries) => setWidth(entries[0]?.contentRect.width ?? 0));
     ro.observe(el);
     return () => ro.disconnect();

@@ -166,8 +166,9 @@ function useElementWidth(ref: RefObject<HTMLElement | null>): number {
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    setWidth(el.getBoundingClientRect().width);
-    if (typeof ResizeObserver === 'undefined') return;
+    // the observer's first report comes after layout, before the first paint; reading the
+    // width here forced a layout of the whole page in the middle of its first build
+    if (typeof ResizeObserver === 'undefined') return setWidth(el.getBoundingClientRect().width);
     const ro = new ResizeObserver((entries) => setWidth(entries[entries.length - 1].contentRect.width));
     ro.observe(el);
     return () => ro.disconnect();
