@@ -11,7 +11,7 @@ export const CPU_SLOWDOWN = 4;
 const LONG_SECTION = 'bench-1000';
 const LEAF_SECTION = 'grout-cement';
 
-const median = (xs: number[]) => {
+export const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
   const m = s.length >> 1;
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
@@ -80,7 +80,7 @@ export const FIRST_SEEN = (selector: string) => `
     new MutationObserver(mark).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-splash', 'open'] });
   })();`;
 
-interface FirstContent {
+export interface FirstContent {
   shownMs: number;
   uncoveredMs: number;
   scripts: string[];
@@ -92,7 +92,12 @@ export function phoneContext(browser: Browser): Promise<BrowserContext> {
 }
 
 /** One cold start (nothing cached) and, in the same browser profile, one returning start. */
-async function timeToFirst(browser: Browser, base: string, path: string, selector: string): Promise<FirstContent[]> {
+export async function timeToFirst(
+  browser: Browser,
+  base: string,
+  path: string,
+  selector: string,
+): Promise<FirstContent[]> {
   // at a phone's pixel ratio, as the start times were first measured
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },

@@ -1,0 +1,54 @@
+// The start screens of this build beside another one, loads taken in turn so that both meet the
+// same machine: `BENCH_BASELINE=<prepared folder> npm run bench:start:ab` (a folder made by
+// `benchDist` in a checkout of the other commit, "<dist>-run"). Prints each screen's medians.
+import { resolve } from 'node:path';
+import { chromium } from '@playwright/test';
+import { chromiumArgs, chromiumPath } from '../e2e/chromium_path';
+import { buildServer } from '../server/app';
+import {
+  benchDist,
+  BUDGET,
+  CPU_SLOWDOWN,
+  median,
+  START_SCREENS,
+  timeToFirst,
+  type FirstContent,
+} from './catalog_screens';
+
+const baseline = process.env.BENCH_BASELINE;
+if (!baseline) throw new Error('BENCH_BASELINE names the other build’s prepared folder');
+const loads = Number(process.env.BENCH_LOADS ?? 5);
+
+async function serve(distDir: string) {
+  const { app } = await buildServer({ distDir });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const a = app.server.address();
+  return { app, base: `http://127.0.0.1:${typeof a === 'object' && a ? a.port : 0}` };
+}
+
+const ours = await serve(benchDist(resolve(process.env.TM_DIST ?? 'dist-bench')));
+const theirs = await serve(resolve(baseline));
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+console.log(`\nStart screens, this build beside ${baseline}, ${loads} loads each in turn, ${CPU_SLOWDOWN}× CPU`);
+try {
+  for (const [label, path, selector] of START_SCREENS) {
+    const runs = { ours: [] as FirstContent[][], theirs: [] as FirstContent[][] };
+    for (let i = 0; i < loads; i++) {
+      runs.ours.push(await timeToFirst(browser, ours.base, path, selector));
+      runs.theirs.push(await timeToFirst(browser, theirs.base, path, selector));
+    }
+    for (const [visit, k, budget] of [
+      ['first visit', 0, BUDGET.uncoveredMs],
+      ['returning visit', 1, BUDGET.returningUncoveredMs],
+    ] as const) {
+      const m = (r: FirstContent[][]) => median(r.map((x) => x[k].uncoveredMs)).toFixed(0);
+      console.log(
+        `  ${label}, ${visit}: uncovered at ${m(runs.ours)} ms, the other build ${m(runs.theirs)} ms (budget ${budget} ms)`,
+      );
+    }
+  }
+} finally {
+  await browser.close();
+  await ours.app.close();
+  await theirs.app.close();
+}
