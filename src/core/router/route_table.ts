@@ -257,15 +257,32 @@ export function splitLocation(location: string): { pathname: string; search: str
   return q >= 0 ? { pathname: noHash.slice(0, q), search: noHash.slice(q) } : { pathname: noHash, search: '' };
 }
 
+// Locations already matched: each stack's render matches its entries again, and React Router
+// flattens and ranks the whole table and compiles its patterns on every call.
+const matched = new Map<string, RouteMatch | null>();
+const MATCHED_KEPT = 200;
+
 /** The route a location shows, or null when none matches (the not-found page). */
 export function matchLocation(location: string): RouteMatch | null {
+  let m = matched.get(location);
+  if (m === undefined) {
+    m = matchOnce(location);
+    // the oldest goes first once the map is full
+    if (matched.size >= MATCHED_KEPT) matched.delete(matched.keys().next().value!);
+    matched.set(location, m);
+  }
+  return m;
+}
+
+function matchOnce(location: string): RouteMatch | null {
   const { pathname, search } = splitLocation(location);
   const found = matchRoutes(matchable, pathname);
   const last = found?.[found.length - 1];
   if (!last) return null;
   const params: Record<string, string> = {};
   for (const [k, v] of Object.entries(last.params)) if (v !== undefined) params[k] = v;
-  return { route: appRoutes[Number(last.route.id)], params, pathname, search };
+  // shared by every caller of this location: nobody may change it
+  return Object.freeze({ route: appRoutes[Number(last.route.id)], params: Object.freeze(params), pathname, search });
 }
 
 /** Where a location sits: a tab (branch) or above the shell (null). */
