@@ -55,12 +55,15 @@ export function initialJs(dist: string): InitialJs {
   ].map((m) => m[1]);
   let raw = 0;
   let gzip = 0;
-  for (const f of files) {
-    const bytes = readFileSync(join(dist, f.replace(/^\//, '')));
+  const count = (bytes: Buffer) => {
     raw += bytes.length;
     gzip += gzipSync(bytes, { level: 9 }).length;
-  }
-  return { files, raw, gzip };
+  };
+  for (const f of files) count(readFileSync(join(dist, f.replace(/^\//, ''))));
+  // the start files' script is written into the page itself
+  const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+  for (const text of inline) count(Buffer.from(text));
+  return { files: [...files, ...inline.map((t) => `(inline script, ${t.length} characters)`)], raw, gzip };
 }
 
 // Records, from the navigation's start, when the first element matching the selector appears
@@ -284,7 +287,8 @@ export async function benchCatalogScreens(): Promise<void> {
     `  first-page JS: ${kb(js.gzip)} gzip (${kb(js.raw)} raw) in ${js.files.length} files; ` +
       `budget ≤ ${BUDGET.firstPageGzipKb} KB gzip: ${verdict(jsKb <= BUDGET.firstPageGzipKb)}`,
   );
-  for (const f of js.files) console.log(`    ${f}  ${kb(statSync(join(dist, f.replace(/^\//, ''))).size)}`);
+  for (const f of js.files)
+    console.log(f.startsWith('(') ? `    ${f}` : `    ${f}  ${kb(statSync(join(dist, f.replace(/^\//, ''))).size)}`);
 
   await withServedBrowser(served, async (base, browser) => {
     await benchStartScreens(base, browser);

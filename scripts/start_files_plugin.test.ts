@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { patternTest, startFiles, startFilesScript, type ChunkInfo, type StartTable } from './start_files_plugin';
+import { createHash } from 'node:crypto';
+import {
+  inlineStartFiles,
+  patternTest,
+  startFiles,
+  startFilesScript,
+  type ChunkInfo,
+  type StartTable,
+} from './start_files_plugin';
 
 const table: StartTable = {
   routes: [
@@ -105,5 +113,26 @@ describe('the start files script', () => {
     preload('ListPage');
     preload('NoSuchPage');
     expect(added).toEqual(['/a.js', '/b.js', '/c.js']);
+  });
+});
+
+describe('inlineStartFiles', () => {
+  const page = (policy: string) =>
+    `<head><meta http-equiv="Content-Security-Policy" content="${policy}" /><script type="module" src="/m.js"></script></head>`;
+
+  it('puts the script after the entry in a block and lets exactly it run by its hash', () => {
+    const html = inlineStartFiles(page("default-src 'self'; script-src 'self'; style-src 'self'"), 'const a="</x>";\n');
+    const body = html.match(/<script>([^]*)<\/script>/)![1];
+    // no "</" inside that could close the element early
+    expect(body).toBe('{const a="<\\/x>";}');
+    const hash = createHash('sha256').update(body).digest('base64');
+    expect(html).toContain(`script-src 'self' 'sha256-${hash}'; style-src 'self'`);
+    expect(html.indexOf('/m.js')).toBeLessThan(html.indexOf('<script>'));
+    expect(html.indexOf('<script>')).toBeLessThan(html.indexOf('</head>'));
+  });
+
+  it('refuses a page it cannot place the script in or allow it by', () => {
+    expect(() => inlineStartFiles('<p>no head</p>', 'x')).toThrow(/head/);
+    expect(() => inlineStartFiles(page("default-src 'self'"), 'x')).toThrow(/script-src/);
   });
 });

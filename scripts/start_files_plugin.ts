@@ -110,8 +110,29 @@ export function startFilesScript(rows: StartRows, preloadGlobal: string): string
 }
 
 /**
- * Writes the start files' script into the build and names it in index.html before the entry,
- * so a deep link's code is asked for at once, not after the entry has run.
+ * Puts the start files' script into index.html, inline at the end of the head: it runs while the page
+ * is parsed, so the preloads it adds are fetched before the entry runs (a module script of its
+ * own ran only just before the entry, and the browser started the fetches after it). The page's
+ * Content-Security-Policy lets exactly this script run, by its hash.
+ */
+export function inlineStartFiles(html: string, script: string): string {
+  // block-scoped, so its names stay out of the page's globals; no "</" can end the element early
+  const body = `{${script.trim()}}`.replaceAll('</', '<\\/');
+  const hash = createHash('sha256').update(body).digest('base64');
+  // last in the head: the entry and its style sheet are asked for first (a page's files fetched
+  // before them held the entry back on the few connections a browser opens to one server)
+  if (!html.includes('</head>')) throw new Error('index.html lost its head, at whose end the start files go');
+  let out = html.replace('</head>', `  <script>${body}</script>\n  </head>`);
+  if (out.includes('http-equiv="Content-Security-Policy"')) {
+    if (!out.includes("script-src 'self'")) throw new Error("the page's policy has no script-src 'self' to extend");
+    out = out.replace("script-src 'self'", `script-src 'self' 'sha256-${hash}'`);
+  }
+  return out;
+}
+
+/**
+ * Writes the start files' script into index.html before the entry, so a deep link's code is
+ * asked for at once, not after the entry has run.
  */
 export function startFilePreloads(table: StartTable): Plugin {
   // the built files are named after their source files: "product_page-<hash>.js"
@@ -154,14 +175,8 @@ export function startFilePreloads(table: StartTable): Plugin {
             entry: out.isEntry && out.name === 'main',
           });
         }
-        const script = startFilesScript(startFiles(table, chunks, base), table.preloadGlobal);
-        const hash = createHash('sha256').update(script).digest('hex').slice(0, 8);
-        const fileName = `assets/start-files-${hash}.js`;
-        this.emitFile({ type: 'asset', fileName, source: script });
         const text = String(html.source);
-        const tag = `<script type="module" async src="${base}${fileName}"></script>`;
-        if (!text.includes('</title>')) throw new Error('index.html lost its title, after which the start files go');
-        html.source = text.replace('</title>', `</title>\n    ${tag}`);
+        html.source = inlineStartFiles(text, startFilesScript(startFiles(table, chunks, base), table.preloadGlobal));
       },
     },
   };
