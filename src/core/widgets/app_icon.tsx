@@ -126,11 +126,46 @@ function LoadedIcon(props: AppIconProps) {
   return iconSpan(markup, props);
 }
 
+/**
+ * The icons' own rules, one a drawn icon: the icon is one element painted in the text colour
+ * through its picture as a mask, so drawing it parses no markup and builds no SVG tree. A
+ * stylesheet built in script is not inline style, which the page's policy forbids.
+ */
+const maskSheet: CSSStyleSheet | null = (() => {
+  if (typeof document === 'undefined' || typeof CSSStyleSheet === 'undefined') return null;
+  if (!('adoptedStyleSheets' in document) || typeof CSSStyleSheet.prototype.replaceSync !== 'function') return null;
+  try {
+    const sheet = new CSSStyleSheet();
+    document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+    return sheet;
+  } catch {
+    return null;
+  }
+})();
+const maskClasses = new Map<string, string>();
+
+/** The class that paints this markup, its rule added on first use; null without stylesheets in script. */
+function maskClassOf(markup: string): string | null {
+  if (!maskSheet) return null;
+  let cls = maskClasses.get(markup);
+  if (cls === undefined) {
+    cls = `app-icon--m${maskClasses.size}`;
+    const url = `url("data:image/svg+xml,${encodeURIComponent(markup)}")`;
+    maskSheet.insertRule(`.${cls}{-webkit-mask-image:${url};mask-image:${url}}`, maskSheet.cssRules.length);
+    maskClasses.set(markup, cls);
+  }
+  return cls;
+}
+
 function iconSpan(markup: string, { size = 24, className, style }: AppIconProps) {
+  const sized = { width: size, height: size, ...style };
+  const base = className ? `app-icon ${className}` : 'app-icon';
+  const mask = markup ? maskClassOf(markup) : null;
+  if (mask) return <span className={`${base} app-icon--mask ${mask}`} style={sized} aria-hidden="true" />;
   return (
     <span
-      className={className ? `app-icon ${className}` : 'app-icon'}
-      style={{ width: size, height: size, ...style }}
+      className={base}
+      style={sized}
       aria-hidden="true"
       // one of the files bundled above, chosen by a name of their union type: never outside text
       dangerouslySetInnerHTML={{ __html: markup }}

@@ -24,9 +24,14 @@ export function ProductPicture({ product, className }: { product: Product; class
 }
 
 /** The small rounded label of product cards. */
-export function ProductTag({ text, background, color }: ProductTagProps) {
+export function ProductTag(props: ProductTagProps) {
+  return productTag(props);
+}
+
+/** The label as a plain element, for cards that draw it in place (`className` places it). */
+export function productTag({ text, background, color }: ProductTagProps, className?: string, key?: string) {
   return (
-    <span className="product-tag" style={{ background, color }}>
+    <span key={key} className={className ? `product-tag ${className}` : 'product-tag'} style={{ background, color }}>
       {text}
     </span>
   );
@@ -40,12 +45,17 @@ const BADGE_TAGS: Readonly<Record<ProductBadge, ProductTagProps>> = {
 
 /** One tag per badge, in the product's order. */
 export function ProductBadges({ badges }: { badges: readonly ProductBadge[] }) {
+  return badgeTags(badges);
+}
+
+/** The badges' tags as plain elements, for cards that draw them in place (`className` places them). */
+export function badgeTags(badges: readonly ProductBadge[], className?: string) {
   if (!badges.length) return null;
   return (
-    <span className="product-badges">
+    <span className={className ? `product-badges ${className}` : 'product-badges'}>
       {badges.map((b, i) => {
         const tag = BADGE_TAGS[b];
-        return tag ? <ProductTag key={`${b}-${i}`} {...tag} /> : null;
+        return tag ? productTag(tag, undefined, `${b}-${i}`) : null;
       })}
     </span>
   );

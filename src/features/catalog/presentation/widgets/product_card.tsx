@@ -1,14 +1,23 @@
 import { memo, type MouseEvent, type ReactNode } from 'react';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
+import { colorFromHex } from '../../../../core/utils/color_x';
 import { Fmt } from '../../../../core/utils/formatters';
+import { AppNetworkImage } from '../../../../core/widgets/app_network_image';
 import type { Product } from '../../domain/product';
 import { productCardSlots } from './product_card_slots';
-import { ProductBadges, ProductPicture, ProductTag } from './product_bits';
+import { badgeTags, productTag } from './product_bits';
 import { productPacksLabel, productPriceLabel } from './product_labels';
 import './product_card.css';
 
 /** The in-app address of a product's screen. */
 export const productPath = (product: Product): string => `/product/${encodeURIComponent(product.id)}`;
+
+function openFromLink(e: MouseEvent, open: () => void) {
+  e.preventDefault();
+  // the card around it opens the product on its own click
+  e.stopPropagation();
+  open();
+}
 
 /**
  * A product's name as the card's one link: keyboards and screen readers reach the product
@@ -25,14 +34,8 @@ export function ProductLink({
   onOpen: () => void;
   children: ReactNode;
 }) {
-  const onClick = (e: MouseEvent) => {
-    e.preventDefault();
-    // the card around it opens the product on its own click
-    e.stopPropagation();
-    onOpen();
-  };
   return (
-    <a className={className} href={productPath(product)} onClick={onClick}>
+    <a className={className} href={productPath(product)} onClick={(e) => openFromLink(e, onOpen)}>
       {children}
     </a>
   );
@@ -40,7 +43,8 @@ export function ProductLink({
 
 /**
  * The grid card of a product: picture, prices, name, brand and packs, buying row. Long lists
- * draw many of these, so it keeps to few elements and re-renders only for another product.
+ * mount many of these while scrolling, so it keeps to few elements and components (the pieces
+ * are drawn in place, without wrappers of their own) and re-renders only for another product.
  */
 export const ProductCard = memo(function ProductCard({ product, className }: { product: Product; className?: string }) {
   const nav = useAppNavigator();
@@ -55,32 +59,30 @@ export const ProductCard = memo(function ProductCard({ product, className }: { p
       onClick={open}
     >
       <div className="product-card__pic">
-        <ProductPicture product={product} className="product-card__img" />
-        {product.badges.length > 0 && (
-          <div className="product-card__badges">
-            <ProductBadges badges={product.badges} />
-          </div>
-        )}
-        <div className="product-card__fav">
-          <Heart product={product} />
-        </div>
-        {(stock === 'onOrder' || stock === 'outOfStock') && (
-          <div className="product-card__stock">
-            <ProductTag
-              text={stock === 'onOrder' ? 'ПОД ЗАКАЗ' : 'НЕТ В НАЛИЧИИ'}
-              background="var(--tm-soft)"
-              color="var(--tm-muted)"
-            />
-          </div>
-        )}
+        <AppNetworkImage
+          className="product-card__img"
+          src={product.images[0]}
+          fit="contain"
+          alt={product.name}
+          swatch={product.colorHex ? colorFromHex(product.colorHex) : null}
+        />
+        {product.badges.length > 0 && badgeTags(product.badges, 'product-card__badges')}
+        <Heart product={product} className="product-card__fav" />
+        {(stock === 'onOrder' || stock === 'outOfStock') &&
+          productTag(
+            {
+              text: stock === 'onOrder' ? 'ПОД ЗАКАЗ' : 'НЕТ В НАЛИЧИИ',
+              background: 'var(--tm-soft)',
+              color: 'var(--tm-muted)',
+            },
+            'product-card__stock',
+          )}
       </div>
-      <div className="product-card__prices">
-        {pack.oldPrice !== undefined && <s className="product-card__old">{Fmt.price(pack.oldPrice)}</s>}
-        <span className="product-card__price">{productPriceLabel(product)}</span>
-      </div>
-      <ProductLink product={product} className="product-card__name" onOpen={open}>
+      {pack.oldPrice !== undefined && <s className="product-card__old">{Fmt.price(pack.oldPrice)}</s>}
+      <span className="product-card__price">{productPriceLabel(product)}</span>
+      <a className="product-card__name" href={productPath(product)} onClick={(e) => openFromLink(e, open)}>
         {product.name}
-      </ProductLink>
+      </a>
       <span className="product-card__meta">
         {product.brand ? `${product.brand} · ${productPacksLabel(product)}` : productPacksLabel(product)}
       </span>

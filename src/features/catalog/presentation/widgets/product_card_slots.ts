@@ -8,7 +8,8 @@ import type { Product } from '../../domain/product';
  */
 export interface ProductCardSlots {
   readonly Buy: ComponentType<{ product: Product; height: number }>;
-  readonly Heart: ComponentType<{ product: Product; boxed?: boolean }>;
+  /** `className` places the heart in its card. */
+  readonly Heart: ComponentType<{ product: Product; boxed?: boolean; className?: string }>;
 }
 
 const empty: ProductCardSlots = { Buy: () => null, Heart: () => null };

@@ -1,8 +1,7 @@
-import { useSyncExternalStore } from 'react';
 import { useHolder } from '../../../../core/state/hooks';
+import { useFollowed } from '../../../../core/state/use_followed';
 import { AppIcon } from '../../../../core/widgets/app_icon';
 import { runTap } from '../../../../core/widgets/run_tap';
-import { useChangedSinceMount } from '../../../../core/widgets/use_changed_since_mount';
 import type { Product } from '../../../catalog';
 import { FavoritesCubit } from '../favorites_cubit';
 import './favorite_button.css';
@@ -11,22 +10,20 @@ export interface FavoriteButtonProps {
   readonly product: Product;
   /** The square of list rows instead of the round look of cards. */
   readonly boxed?: boolean;
+  /** Places the button in its card (the button is the card's own child, without a wrapper). */
+  readonly className?: string;
 }
 
 /** The heart of a product; re-renders only when this product's favourite flag flips. */
-export function FavoriteButton({ product, boxed = false }: FavoriteButtonProps) {
+export function FavoriteButton({ product, boxed = false, className }: FavoriteButtonProps) {
   const favorites = useHolder(FavoritesCubit);
-  const isFavorite = useSyncExternalStore(
-    (cb) => favorites.subscribe(cb),
-    () => favorites.contains(product.id),
-  );
   // the heart pops in only when the flag changes, not when the button first appears
-  const animate = useChangedSinceMount(isFavorite);
+  const { value: isFavorite, changed: animate } = useFollowed(favorites, () => favorites.contains(product.id));
   const label = isFavorite ? 'Убрать из избранного' : 'В избранное';
   return (
     <button
       type="button"
-      className={`fav-btn ${boxed ? 'fav-btn--boxed' : 'fav-btn--round'}${isFavorite ? ' fav-btn--on' : ''}`}
+      className={`fav-btn ${boxed ? 'fav-btn--boxed' : 'fav-btn--round'}${isFavorite ? ' fav-btn--on' : ''}${className ? ` ${className}` : ''}`}
       title={label}
       aria-label={label}
       aria-pressed={isFavorite}

@@ -1,0 +1,181 @@
+// A performance trace of the 1,000-product list scrolled at 4× CPU, summarised: where the main
+// thread's time goes (script by function, style, layout, paint) per card mounted.
+// `npx tsx bench/list_scroll_trace.ts <served dist> [px to scroll] [plain]`
+import { writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { resolve } from 'node:path';
+import { withServedBrowser } from './bench_browser';
+import { phoneContext, servePhotos } from './catalog_screens';
+
+const [distArg, pxArg, which] = process.argv.slice(2);
+const dist = resolve(distArg ?? 'dist-bench-run');
+const scrollPx = Number(pxArg ?? 12000);
+const plain = which === 'plain';
+/** Extra rules to try on the page before the scroll (the page's policy is bypassed for them). */
+const tryCss = process.argv[5] ?? '';
+
+interface TraceEvent {
+  name: string;
+  cat: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  tid: number;
+  pid: number;
+  args?: { data?: Record<string, unknown> };
+}
+
+await withServedBrowser(dist, async (base, browser) => {
+  const context = tryCss
+    ? await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 3,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'ru-RU',
+        bypassCSP: true,
+      })
+    : await phoneContext(browser);
+  const closePainter = await servePhotos(browser, context);
+  const page = await context.newPage();
+  await page.goto(`${base}/harness/prefs.html?onboarding_seen=1&permissions_asked=1`);
+  await page.locator('#status').filter({ hasText: 'Готово' }).waitFor();
+  if (plain) {
+    await page.goto(`${base}/harness/plain_cards.html?section=bench-1000`);
+    await page.locator('.plain-card').first().waitFor({ timeout: 30_000 });
+  } else {
+    await page.goto(`${base}/catalog/products?section=bench-1000&title=${encodeURIComponent('Длинный список')}`);
+    await page.locator('.pl-cell').first().waitFor({ timeout: 30_000 });
+    await page
+      .getByTestId('app-splash')
+      .waitFor({ state: 'detached', timeout: 10_000 })
+      .catch(() => undefined);
+  }
+  if (tryCss) await page.addStyleTag({ content: tryCss });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', (d) => events.push(...(d.value as unknown as TraceEvent[])));
+  await cdp.send('Tracing.start', {
+    traceConfig: {
+      includedCategories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'v8.execute',
+        'blink.user_timing',
+        'disabled-by-default-v8.cpu_profiler',
+      ],
+    },
+    transferMode: 'ReportEvents',
+  });
+  const sel = plain ? '.plain-scroll' : 'section:not([inert]) .pl-scroll';
+  const cards = plain ? '.plain-card' : '.pl-cell';
+  const result = (await page.evaluate(`(async () => {
+    const el = document.querySelector('${sel}');
+    const before = new Set(document.querySelectorAll('${cards}'));
+    let made = 0;
+    const mo = new MutationObserver((ms) => { for (const m of ms) for (const n of m.addedNodes) if (n.nodeType === 1) made += (n.matches('${cards}') ? 1 : 0) + n.querySelectorAll('${cards}').length; });
+    mo.observe(el, { childList: true, subtree: true });
+    let frames = 0;
+    const t0 = performance.now();
+    while (el.scrollTop < ${scrollPx}) { el.scrollTop += 60; await new Promise((r) => requestAnimationFrame(() => { frames++; r(); })); }
+    mo.disconnect();
+    return { made, frames, ms: performance.now() - t0 };
+  })()`)) as { made: number; frames: number; ms: number };
+  const done = new Promise<void>((r) => cdp.once('Tracing.tracingComplete', () => r()));
+  await cdp.send('Tracing.end');
+  await done;
+  await context.close();
+  await closePainter();
+  writeFileSync(
+    resolve(process.env.TRACE_DIR ?? tmpdir(), plain ? 'plain.trace.json' : 'app.trace.json'),
+    JSON.stringify({ traceEvents: events }),
+  );
+  summarise(events, result);
+});
+
+function summarise(events: TraceEvent[], r: { made: number; frames: number; ms: number }) {
+  // the measured page's main thread: the renderer's main thread with the most frame callbacks
+  const names = new Map<string, number>();
+  for (const e of events)
+    if (e.name === 'thread_name' && (e.args as { name?: string } | undefined)?.name === 'CrRendererMain')
+      names.set(`${e.pid}:${e.tid}`, 0);
+  for (const e of events) {
+    const k = `${e.pid}:${e.tid}`;
+    if (e.name === 'FireAnimationFrame' && names.has(k)) names.set(k, (names.get(k) ?? 0) + 1);
+  }
+  const main = [...names].sort((a, b) => b[1] - a[1])[0]?.[0];
+  const on = events.filter((e) => `${e.pid}:${e.tid}` === main && e.ph === 'X' && e.dur !== undefined);
+  const tasks = on.filter((e) => e.name === 'RunTask').map((e) => e.dur! / 1000);
+  const by = new Map<string, number>();
+  const kinds = [
+    'FunctionCall',
+    'EvaluateScript',
+    'TimerFire',
+    'FireAnimationFrame',
+    'EventDispatch',
+    'V8.GC_SCAVENGER',
+    'MinorGC',
+    'MajorGC',
+    'UpdateLayoutTree',
+    'Layout',
+    'PrePaint',
+    'Paint',
+    'Layerize',
+    'Commit',
+    'HitTest',
+    'ParseHTML',
+    'Decode Image',
+    'ImageDecodeTask',
+    'FireIdleCallback',
+    'RunMicrotasks',
+    'v8.run',
+    'UpdateLayer',
+    'CompositeLayers',
+    'ScrollLayer',
+    'IntersectionObserverController::computeIntersections',
+  ];
+  for (const e of on) if (kinds.includes(e.name)) by.set(e.name, (by.get(e.name) ?? 0) + e.dur! / 1000);
+  // samples of the CPU profile: self time by function
+  const nodes = new Map<number, { name: string; url: string; line: number; parent?: number }>();
+  const self = new Map<string, number>();
+  const mainPid = Number(main?.split(':')[0]);
+  for (const e of events) {
+    if (e.name !== 'ProfileChunk' || e.pid !== mainPid) continue;
+    const d = (e.args?.data ?? {}) as {
+      cpuProfile?: {
+        nodes?: { id: number; parent?: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
+        samples?: number[];
+      };
+      timeDeltas?: number[];
+    };
+    for (const n of d.cpuProfile?.nodes ?? [])
+      nodes.set(n.id, {
+        name: n.callFrame.functionName || '(anon)',
+        url: n.callFrame.url ?? '',
+        line: n.callFrame.lineNumber,
+        parent: n.parent,
+      });
+    const samples = d.cpuProfile?.samples ?? [];
+    const deltas = d.timeDeltas ?? [];
+    for (let i = 0; i < samples.length; i++) {
+      const n = nodes.get(samples[i]);
+      if (!n) continue;
+      const key = `${n.name} ${n.url.split('/').pop()}:${n.line}`;
+      self.set(key, (self.get(key) ?? 0) + (deltas[i] ?? 0) / 1000);
+    }
+  }
+  const total = tasks.reduce((a, b) => a + b, 0);
+  console.log(
+    `scrolled ${scrollPx} px in ${(r.ms / 1000).toFixed(1)} s, ${r.frames} frames (${((r.frames / r.ms) * 1000).toFixed(0)} frames/s), ${r.made} cards mounted`,
+  );
+  console.log(
+    `main-thread tasks: ${tasks.length}, busy ${total.toFixed(0)} ms, over 50 ms: ${tasks.filter((t) => t > 50).length}, longest ${Math.max(0, ...tasks).toFixed(0)} ms`,
+  );
+  const per = (ms: number) => (r.made ? ` (${(ms / r.made).toFixed(2)} ms a card)` : '');
+  for (const [k, v] of [...by].sort((a, b) => b[1] - a[1]))
+    console.log(`  ${k.padEnd(28)} ${v.toFixed(0).padStart(6)} ms${per(v)}`);
+  console.log('  script self time by function (top 30):');
+  for (const [k, v] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 30))
+    console.log(`    ${v.toFixed(0).padStart(6)} ms  ${k}`);
+}
