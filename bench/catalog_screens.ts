@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { cpSync, existsSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser, BrowserContext } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { withServedBrowser } from './bench_browser';
 
 const LOADS = Number(process.env.BENCH_LOADS ?? 5);
@@ -219,17 +219,8 @@ export async function servePhotos(browser: Browser, context: BrowserContext): Pr
 
 type Pictures = 'photos' | 'svg' | 'none';
 
-async function scrollLongList(
-  browser: Browser,
-  base: string,
-  slowdown: number,
-  pictures: Pictures,
-  plain = false,
-): Promise<ScrollRun> {
-  const context = await phoneContext(browser);
-  if (pictures === 'none') await context.route('**/media/catalog/**', (r) => r.abort());
-  const closePainter = pictures === 'photos' ? await servePhotos(browser, context) : async () => undefined;
-  const page = await context.newPage();
+/** Opens the 1,000-product list (or the plain page of the same cards) past the start sheets, its first cards drawn. */
+export async function openLongList(page: Page, base: string, plain = false): Promise<void> {
   await page.goto(`${base}/harness/prefs.html?onboarding_seen=1&permissions_asked=1`);
   await page.locator('#status').filter({ hasText: 'Готово' }).waitFor();
   if (plain) {
@@ -243,6 +234,20 @@ async function scrollLongList(
       .waitFor({ state: 'detached', timeout: 10_000 })
       .catch(() => undefined);
   }
+}
+
+async function scrollLongList(
+  browser: Browser,
+  base: string,
+  slowdown: number,
+  pictures: Pictures,
+  plain = false,
+): Promise<ScrollRun> {
+  const context = await phoneContext(browser);
+  if (pictures === 'none') await context.route('**/media/catalog/**', (r) => r.abort());
+  const closePainter = pictures === 'photos' ? await servePhotos(browser, context) : async () => undefined;
+  const page = await context.newPage();
+  await openLongList(page, base, plain);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   // passed as text: the bench runner's transpiler would add helpers the page does not have

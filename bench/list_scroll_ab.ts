@@ -4,8 +4,8 @@ import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium_path';
 import { buildServer } from '../server/app';
-import { phoneContext } from './bench_browser';
-import { servePhotos } from './catalog_screens';
+// the scroll bench's own phone (its pixel ratio), so the figures compare with `npm run bench:scroll`
+import { openLongList, phoneContext, servePhotos } from './catalog_screens';
 
 const [a, b, pxArg, roundsArg] = process.argv.slice(2);
 const px = Number(pxArg ?? 40000);
@@ -28,14 +28,7 @@ try {
       const context = await phoneContext(browser);
       const close = await servePhotos(browser, context);
       const page = await context.newPage();
-      await page.goto(`${base}/harness/prefs.html?onboarding_seen=1&permissions_asked=1`);
-      await page.locator('#status').filter({ hasText: 'Готово' }).waitFor();
-      await page.goto(`${base}/catalog/products?section=bench-1000&title=x`);
-      await page.locator('.pl-cell').first().waitFor({ timeout: 30_000 });
-      await page
-        .getByTestId('app-splash')
-        .waitFor({ state: 'detached', timeout: 10_000 })
-        .catch(() => undefined);
+      await openLongList(page, base);
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       const r = (await page.evaluate(`(async () => {
@@ -57,6 +50,8 @@ try {
       console.log(
         `  ${v ? 'B' : 'A'} round ${round + 1}: ${r.fps.toFixed(1)} frames/s, ${r.over50} tasks over 50 ms, longest ${r.longest.toFixed(0)} ms (${(r.ms / 1000).toFixed(1)} s)`,
       );
+      // a picture still being drawn must not fail the run once the page is gone
+      await context.unrouteAll({ behavior: 'ignoreErrors' });
       await context.close();
       await close();
     }

@@ -5,7 +5,7 @@ import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { resolve } from 'node:path';
 import { withServedBrowser } from './bench_browser';
-import { phoneContext, servePhotos } from './catalog_screens';
+import { openLongList, phoneContext, servePhotos } from './catalog_screens';
 
 const [distArg, pxArg, which] = process.argv.slice(2);
 const dist = resolve(distArg ?? 'dist-bench-run');
@@ -38,19 +38,7 @@ await withServedBrowser(dist, async (base, browser) => {
     : await phoneContext(browser);
   const closePainter = await servePhotos(browser, context);
   const page = await context.newPage();
-  await page.goto(`${base}/harness/prefs.html?onboarding_seen=1&permissions_asked=1`);
-  await page.locator('#status').filter({ hasText: 'Готово' }).waitFor();
-  if (plain) {
-    await page.goto(`${base}/harness/plain_cards.html?section=bench-1000`);
-    await page.locator('.plain-card').first().waitFor({ timeout: 30_000 });
-  } else {
-    await page.goto(`${base}/catalog/products?section=bench-1000&title=${encodeURIComponent('Длинный список')}`);
-    await page.locator('.pl-cell').first().waitFor({ timeout: 30_000 });
-    await page
-      .getByTestId('app-splash')
-      .waitFor({ state: 'detached', timeout: 10_000 })
-      .catch(() => undefined);
-  }
+  await openLongList(page, base, plain);
   if (tryCss) await page.addStyleTag({ content: tryCss });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -63,7 +51,8 @@ await withServedBrowser(dist, async (base, browser) => {
         'disabled-by-default-devtools.timeline',
         'v8.execute',
         'blink.user_timing',
-        'disabled-by-default-v8.cpu_profiler',
+        // TRACE_NO_SAMPLES=1 leaves out the sampling profiler, whose interrupts slow the page
+        ...(process.env.TRACE_NO_SAMPLES === '1' ? [] : ['disabled-by-default-v8.cpu_profiler']),
       ],
     },
     transferMode: 'ReportEvents',
@@ -85,6 +74,8 @@ await withServedBrowser(dist, async (base, browser) => {
   const done = new Promise<void>((r) => cdp.once('Tracing.tracingComplete', () => r()));
   await cdp.send('Tracing.end');
   await done;
+  // a picture still being drawn must not fail the run once the page is gone
+  await context.unrouteAll({ behavior: 'ignoreErrors' });
   await context.close();
   await closePainter();
   writeFileSync(
@@ -107,35 +98,16 @@ function summarise(events: TraceEvent[], r: { made: number; frames: number; ms: 
   const main = [...names].sort((a, b) => b[1] - a[1])[0]?.[0];
   const on = events.filter((e) => `${e.pid}:${e.tid}` === main && e.ph === 'X' && e.dur !== undefined);
   const tasks = on.filter((e) => e.name === 'RunTask').map((e) => e.dur! / 1000);
+  // each event's own time, without the events nested in it (a task's script, style, layout, paint…)
   const by = new Map<string, number>();
-  const kinds = [
-    'FunctionCall',
-    'EvaluateScript',
-    'TimerFire',
-    'FireAnimationFrame',
-    'EventDispatch',
-    'V8.GC_SCAVENGER',
-    'MinorGC',
-    'MajorGC',
-    'UpdateLayoutTree',
-    'Layout',
-    'PrePaint',
-    'Paint',
-    'Layerize',
-    'Commit',
-    'HitTest',
-    'ParseHTML',
-    'Decode Image',
-    'ImageDecodeTask',
-    'FireIdleCallback',
-    'RunMicrotasks',
-    'v8.run',
-    'UpdateLayer',
-    'CompositeLayers',
-    'ScrollLayer',
-    'IntersectionObserverController::computeIntersections',
-  ];
-  for (const e of on) if (kinds.includes(e.name)) by.set(e.name, (by.get(e.name) ?? 0) + e.dur! / 1000);
+  const open: { end: number; name: string; self: number }[] = [];
+  const close = (o: { name: string; self: number }) => by.set(o.name, (by.get(o.name) ?? 0) + o.self / 1000);
+  for (const e of [...on].sort((x, y) => x.ts - y.ts || y.dur! - x.dur!)) {
+    while (open.length && open[open.length - 1].end <= e.ts) close(open.pop()!);
+    if (open.length) open[open.length - 1].self -= e.dur!;
+    open.push({ end: e.ts + e.dur!, name: e.name, self: e.dur! });
+  }
+  while (open.length) close(open.pop()!);
   // samples of the CPU profile: self time by function
   const nodes = new Map<number, { name: string; url: string; line: number; parent?: number }>();
   const self = new Map<string, number>();
@@ -173,7 +145,7 @@ function summarise(events: TraceEvent[], r: { made: number; frames: number; ms: 
     `main-thread tasks: ${tasks.length}, busy ${total.toFixed(0)} ms, over 50 ms: ${tasks.filter((t) => t > 50).length}, longest ${Math.max(0, ...tasks).toFixed(0)} ms`,
   );
   const per = (ms: number) => (r.made ? ` (${(ms / r.made).toFixed(2)} ms a card)` : '');
-  for (const [k, v] of [...by].sort((a, b) => b[1] - a[1]))
+  for (const [k, v] of [...by].sort((a, b) => b[1] - a[1]).slice(0, 16))
     console.log(`  ${k.padEnd(28)} ${v.toFixed(0).padStart(6)} ms${per(v)}`);
   console.log('  script self time by function (top 30):');
   for (const [k, v] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 30))
