@@ -36,6 +36,8 @@ test.describe('account screen kit', () => {
     server,
   }) => {
     await signIn(page);
+    // the app is left before the fault is set, so none of its late calls can meet it
+    await page.goto('about:blank');
     await server.fault({ method: 'GET', path: '/support/tickets', status: 503, body: {}, times: 1 });
     await page.goto(`${KIT}?theme=dark`);
     await expect(page.getByRole('alert')).toContainText('Раздел временно недоступен.');

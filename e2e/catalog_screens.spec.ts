@@ -177,7 +177,9 @@ test.describe('product list', () => {
     const retry = listPage(page).getByRole('button', { name: 'Не загрузилось. Повторить' });
     await expect(retry).toBeVisible();
     await expect(listCount(page)).toHaveAttribute('data-count', '20');
-    await retry.click();
+    // the tap itself, without the scroll a click makes first: a scroll to the end asks for the
+    // page again on its own (by design), which raced with the tap and took the button away
+    await retry.dispatchEvent('click');
     await expect(listCount(page)).toHaveAttribute('data-count', '40');
     await expect(retry).toHaveCount(0);
   });
