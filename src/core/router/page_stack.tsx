@@ -6,7 +6,7 @@ import { PageEntryContext, usePageEntry, type PageEntryInfo } from './page_entry
 import { PageTitleContext, pageTitleText, usePageFocus } from './page_focus';
 import { runMotion } from './page_transitions';
 import { usePageMap, type PageMap } from './page_map';
-import { matchLocation, type AppRoute, type RouteMatch } from './route_table';
+import { matchLocation, type RouteMatch } from './route_table';
 
 interface PageStackProps {
   readonly entries: readonly NavEntry[];
@@ -20,14 +20,10 @@ interface Row {
   readonly entry: NavEntry;
   /** The route table's match of the entry's location; null shows the not-found page. */
   readonly match: RouteMatch | null;
-  readonly route: AppRoute | null;
   readonly leaving: boolean;
 }
 
-function rowOf(entry: NavEntry, leaving: boolean): Row {
-  const match = matchLocation(entry.location);
-  return { entry, match, route: match?.route ?? null, leaving };
-}
+const rowOf = (entry: NavEntry, leaving: boolean): Row => ({ entry, match: matchLocation(entry.location), leaving });
 
 /**
  * One stack of pages, each kept mounted (so lists keep their state and scroll) and hidden
@@ -73,14 +69,14 @@ function groupScopes(rows: readonly Row[], frames: readonly ReactNode[], scopes:
   const out: ReactNode[] = [];
   let i = 0;
   while (i < rows.length) {
-    const scope = rows[i].route?.scope;
+    const scope = rows[i].match?.route.scope;
     if (!scope) {
       out.push(frames[i]);
       i++;
       continue;
     }
     const start = i;
-    while (i < rows.length && rows[i].route?.scope === scope) i++;
+    while (i < rows.length && rows[i].match?.route.scope === scope) i++;
     out.push(
       <HolderScope key={`${scope}-${rows[start].entry.id}`} spec={scopes[scope]}>
         {frames.slice(start, i)}
@@ -101,7 +97,8 @@ interface PageFrameProps {
 
 function PageFrame({ row, covered, isActive, isStackRoot, animateOpen, onGone }: PageFrameProps) {
   const ref = useRef<HTMLElement>(null);
-  const transition = row.route?.transition ?? 'default';
+  const route = row.match?.route ?? null;
+  const transition = route?.transition ?? 'default';
   const [openAnimated] = useState(animateOpen);
   const goneRef = useRef(onGone);
   useEffect(() => {
@@ -130,14 +127,14 @@ function PageFrame({ row, covered, isActive, isStackRoot, animateOpen, onGone }:
 
   usePageFocus(ref, isActive);
   const [ownTitle, setOwnTitle] = useState<string | null>(null);
-  const title = ownTitle ?? row.route?.title ?? null;
+  const title = ownTitle ?? route?.title ?? null;
   useEffect(() => {
     if (isActive) document.title = pageTitleText(title);
   }, [isActive, title]);
 
   const info = useMemo<PageEntryInfo>(
-    () => ({ entry: row.entry, route: row.route, isActive, isStackRoot }),
-    [row.entry, row.route, isActive, isStackRoot],
+    () => ({ entry: row.entry, route, isActive, isStackRoot }),
+    [row.entry, route, isActive, isStackRoot],
   );
 
   const cls = ['tm-frame', covered && 'tm-frame--covered', row.leaving && 'tm-frame--leaving']

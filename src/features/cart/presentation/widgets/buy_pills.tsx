@@ -1,7 +1,6 @@
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
 import { useHolder } from '../../../../core/state/hooks';
-import { useFollowed } from '../../../../core/state/use_followed';
 import { Fmt } from '../../../../core/utils/formatters';
 import { AppIcon, type AppIconName } from '../../../../core/widgets/app_icon';
 import { runTap } from '../../../../core/widgets/run_tap';
@@ -9,6 +8,7 @@ import { useChangedSinceMount } from '../../../../core/widgets/use_changed_since
 import { useFocusHandOver } from '../../../../core/widgets/use_focus_hand_over';
 import type { Product } from '../../../catalog';
 import { CartCubit } from '../cart_cubit';
+import { useCartQuantity } from '../use_cart_quantity';
 import { showAddedToCart } from './show_added_to_cart';
 import { showQuickOrderSheet } from './show_quick_order_sheet';
 import './buy_pills.css';
@@ -32,8 +32,7 @@ export function BuyPills({ product, withPrice = false, height }: BuyPillsProps) 
   const nav = useAppNavigator();
   const pack = product.defaultPack;
   const isOut = pack.stock === 'outOfStock';
-  // the cart followed once for the pill and the number: long lists mount these by the dozen
-  const { value: quantity } = useFollowed(cart, () => cart.quantityOf(pack.id));
+  const quantity = useCartQuantity(cart, pack.id);
   const mode: MainPill = isOut ? 'out' : quantity >= 1 ? 'stepper' : 'add';
   // only a change between pills is animated, never the first one or a new number
   const animate = useChangedSinceMount(mode);
