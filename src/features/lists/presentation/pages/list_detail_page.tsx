@@ -1,9 +1,8 @@
-import { useState } from 'react';
 import { sl } from '../../../../core/di/service_locator';
 import { useFirstScreenReady } from '../../../../core/router/first_screen_ready';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
 import { useHolder, useHolderState } from '../../../../core/state/hooks';
-import { useMounted } from '../../../../core/state/use_mounted';
+import { useAsyncAction } from '../../../../core/state/use_async_action';
 import { Fmt } from '../../../../core/utils/formatters';
 import { AccountCard } from '../../../../core/widgets/account_card';
 import { AccountScaffold } from '../../../../core/widgets/account_scaffold';
@@ -54,11 +53,9 @@ export function ListDetailPage({ id }: { id: string }) {
 function ListScreen({ list, cubit }: { list: ShoppingList; cubit: ShoppingListsCubit }) {
   const nav = useAppNavigator();
   const cart = useHolder(CartCubit);
-  const mounted = useMounted();
-  const [busy, setBusy] = useState(false);
   const empty = list.items.length === 0;
 
-  const menu = async (value: string) => {
+  const pick = async (value: string): Promise<'deleted' | undefined> => {
     if (value === 'rename') {
       const { askListName } = await import('../widgets/add_to_list_sheet');
       const name = await askListName(list.name, false);
@@ -71,19 +68,18 @@ function ListScreen({ list, cubit }: { list: ShoppingList; cubit: ShoppingListsC
       confirmLabel: 'Удалить',
       destructive: true,
     });
-    if (!yes) return;
-    if ((await saved(cubit.delete(list.id))) && mounted.current) nav.pop();
+    if (yes && (await saved(cubit.delete(list.id)))) return 'deleted';
   };
+  const menu = useAsyncAction(pick, (outcome) => {
+    if (outcome === 'deleted') nav.pop();
+  });
 
-  const toCart = async () => {
-    if (busy) return;
-    setBusy(true);
-    const result = await putListInCart(list, cart, sl.get(CatalogRepository));
-    // the lines still go in when the screen was left; only the message is for the screen
-    if (!mounted.current) return;
-    setBusy(false);
-    showToast({ content: listToCartMessage(result), action: { label: 'Корзина', onPressed: () => nav.go('/cart') } });
-  };
+  // the lines still go in when the screen was left; only the message is for the screen
+  const toCart = useAsyncAction(
+    () => putListInCart(list, cart, sl.get(CatalogRepository)),
+    (result) =>
+      showToast({ content: listToCartMessage(result), action: { label: 'Корзина', onPressed: () => nav.go('/cart') } }),
+  );
 
   const estimate = async () => {
     const { showEstimateSheet } = await import('../estimate/estimate_sheet');
@@ -94,15 +90,15 @@ function ListScreen({ list, cubit }: { list: ShoppingList; cubit: ShoppingListsC
     <AccountScaffold
       title={list.name}
       subtitle={listSubtitle(list)}
-      menu={<DotsMenu entries={MENU} onPick={(v) => void menu(v)} />}
+      menu={<DotsMenu entries={MENU} onPick={menu.run} />}
       bottomBar={
         empty ? undefined : (
           <BottomCtaBar
             placement="static"
             label="Всё в корзину"
             value={Fmt.price(list.total)}
-            busy={busy}
-            onTap={() => void toCart()}
+            busy={toCart.busy}
+            onTap={() => toCart.run()}
           />
         )
       }

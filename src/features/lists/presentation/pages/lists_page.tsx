@@ -2,7 +2,7 @@ import { useFirstScreenReady } from '../../../../core/router/first_screen_ready'
 import { useAppNavigator } from '../../../../core/router/navigator_context';
 import { sl } from '../../../../core/di/service_locator';
 import { useHolderState } from '../../../../core/state/hooks';
-import { useMounted } from '../../../../core/state/use_mounted';
+import { useAsyncAction } from '../../../../core/state/use_async_action';
 import { Fmt } from '../../../../core/utils/formatters';
 import { AccountCard } from '../../../../core/widgets/account_card';
 import { AccountScaffold } from '../../../../core/widgets/account_scaffold';
@@ -27,23 +27,25 @@ export function ListsPage() {
   const cubit = sl.get(ShoppingListsCubit);
   const lists = useHolderState(cubit);
   const nav = useAppNavigator();
-  const mounted = useMounted();
   // the lists are read from the phone: on screen at once
   useFirstScreenReady(true);
 
-  const create = async () => {
-    const { askListName } = await import('../widgets/add_to_list_sheet');
-    const name = await askListName('', true);
-    if (name === undefined || !mounted.current) return;
-    const list = await cubit.create(name);
-    if (mounted.current) nav.push(listPath(list.id));
-  };
+  const create = useAsyncAction(
+    async () => {
+      const { askListName } = await import('../widgets/add_to_list_sheet');
+      const name = await askListName('', true);
+      return name === undefined ? undefined : cubit.create(name);
+    },
+    (list) => {
+      if (list) nav.push(listPath(list.id));
+    },
+  );
 
   return (
     <AccountScaffold
       title="Мои списки"
       subtitle="Обычный заказ, объекты и сметы"
-      bottomBar={<BottomCtaBar placement="static" label="Новый список" onTap={() => void create()} />}
+      bottomBar={<BottomCtaBar placement="static" label="Новый список" onTap={() => create.run()} />}
     >
       <div data-testid="lists-page">
         {lists.length === 0 ? (
