@@ -3,7 +3,7 @@ import { useLayoutEffect, useMemo, useRef } from 'react';
 import { useFirstScreenReady } from '../../../../core/router/first_screen_ready';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
 import { useHolderState, useOptionalHolder, useOptionalHolderSelector } from '../../../../core/state/hooks';
-import { useMounted } from '../../../../core/state/use_mounted';
+import { useAsyncAction } from '../../../../core/state/use_async_action';
 import { Fmt } from '../../../../core/utils/formatters';
 import { BottomCtaBar } from '../../../../core/widgets/bottom_cta_bar';
 import { confirmDialog } from '../../../../core/widgets/confirm_dialog';
@@ -86,7 +86,6 @@ function CartContent({ cubit }: { cubit: CartCubit }) {
   const card = useBonusCard();
   const totals = state.totals;
   const empty = state.items.length === 0;
-  const mounted = useMounted();
   const lines = useRef<HTMLUListElement>(null);
   const heading = useRef<HTMLHeadingElement>(null);
   // a line removed while the focus was in it: the focus goes on to the line that takes its place
@@ -119,7 +118,7 @@ function CartContent({ cubit }: { cubit: CartCubit }) {
     });
   };
 
-  const clear = async () => {
+  const clear = useAsyncAction(async () => {
     const yes = await confirmDialog({
       title: 'Очистить корзину?',
       message: 'Все товары будут удалены из корзины.',
@@ -127,8 +126,8 @@ function CartContent({ cubit }: { cubit: CartCubit }) {
       confirmLabel: 'Очистить',
       destructive: true,
     });
-    if (yes && mounted.current) await cubit.clear();
-  };
+    if (yes) await cubit.clear();
+  });
 
   return (
     <div className={`page-frame page-frame--inset${empty ? ' cart-page--empty' : ''}`} data-testid="cart-page">
@@ -155,7 +154,7 @@ function CartContent({ cubit }: { cubit: CartCubit }) {
                 В список
               </button>
             )}
-            <button type="button" className="cart-pill" onClick={() => void clear()}>
+            <button type="button" className="cart-pill" onClick={() => clear.run()}>
               Очистить
             </button>
           </div>
