@@ -27,7 +27,7 @@ export const LAYER_MESSAGES = {
   modelLayers: "A feature's model.ts offers its domain/ only: no presentation/, no data/.",
   faceData: "A feature's face never offers its data/: the app layer builds it, holders take it from sl.",
   showroomPage:
-    "The showroom's 3D page imports only the frame protocol and the planner's plain furniture geometry of the app.",
+    "The showroom's 3D page imports only the showroom's frame protocol and the planner's plain furniture geometry of the app.",
   threeOutsidePage: "three.js belongs to the showroom's 3D page (src/showroom3d) only, never to the app's pages.",
 };
 
@@ -35,14 +35,15 @@ const THREE_OUTSIDE_PAGE = { group: ['three', 'three/**'], message: LAYER_MESSAG
 
 /** What the showroom's 3D page (its own entry, in an iframe) may take from the rest of src/. */
 const SHOWROOM_PAGE_IMPORTS = [
-  './features/planner/domain/showroom_protocol.ts',
+  './features/showroom/domain/showroom_protocol.ts',
   './features/planner/domain/furniture_solids.ts',
   './features/planner/domain/hex_color.ts',
 ];
 
 /**
  * Another feature is reached through its face (index.ts, or model.ts for its domain); a test
- * may also build another feature's data/ as a real collaborator.
+ * may also build another feature's data/ as a real collaborator and take its test builders
+ * (testing.ts).
  */
 function internalsZones(forTests) {
   return features.map((f) => ({
@@ -52,7 +53,11 @@ function internalsZones(forTests) {
       `./${f}`,
       ...features
         .filter((g) => g !== f)
-        .flatMap((g) => [`./${g}/index.ts`, `./${g}/model.ts`, ...(forTests ? [`./${g}/data`] : [])]),
+        .flatMap((g) => [
+          `./${g}/index.ts`,
+          `./${g}/model.ts`,
+          ...(forTests ? [`./${g}/data`, `./${g}/testing.ts`] : []),
+        ]),
     ],
     message: LAYER_MESSAGES.featureInternals,
   }));

@@ -161,6 +161,18 @@ describe('layer rules', () => {
       want: M.featureCycle,
     },
     {
+      name: 'the planner imports the showroom (the showroom builds on the planner)',
+      file: 'src/features/planner/presentation/pages/x.tsx',
+      source: "import { showroomScene } from '../../../showroom';",
+      want: M.featureCycle,
+    },
+    {
+      name: "a feature's page takes another feature's test builders",
+      file: 'src/features/showroom/presentation/x.tsx',
+      source: "import { plan } from '../../planner/testing';",
+      want: M.featureInternals,
+    },
+    {
       name: 'a lazy import closes a circle too',
       file: 'src/features/cart/presentation/x.ts',
       source: "export const later = () => import('../../checkout');",
@@ -286,6 +298,11 @@ describe('layer rules', () => {
       source: "import { NotificationsStore } from '../../notifications/data/notifications_store';",
     },
     {
+      name: "a test takes another feature's test builders",
+      file: 'src/features/showroom/domain/x.test.ts',
+      source: "import { plan, room } from '../../planner/testing';",
+    },
+    {
       name: 'the app layer imports feature internals',
       file: 'src/app/x.ts',
       source: "import { HiveCartRepository } from '../features/cart/data/hive_cart_repository';",
@@ -310,7 +327,7 @@ describe('layer rules', () => {
       file: 'src/showroom3d/x.ts',
       source: [
         "import { Scene } from 'three';",
-        "import { parseShowroomCall } from '../features/planner/domain/showroom_protocol';",
+        "import { parseShowroomCall } from '../features/showroom/domain/showroom_protocol';",
         "import { solidBoxes } from '../features/planner/domain/furniture_solids';",
         "import { ShowroomView } from './showroom_view';",
       ].join('\n'),
