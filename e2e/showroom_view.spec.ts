@@ -1,5 +1,5 @@
 import type { Frame, Page } from '@playwright/test';
-import type { ShowroomCall } from '../src/features/planner/domain/showroom_protocol';
+import type { ShowroomCall } from '../src/features/showroom/domain/showroom_protocol';
 import { test, expect } from './fixtures';
 
 const fake = (page: Page): Frame => page.frame({ url: /showroom_fake\.html$/ })!;

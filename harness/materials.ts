@@ -10,7 +10,7 @@ import { CatalogRemoteDataSourceImpl } from '../src/features/catalog/data/catalo
 import { CatalogRepositoryImpl } from '../src/features/catalog/data/catalog_repository_impl';
 import { MatCatalog } from '../src/features/planner/domain/mat_catalog';
 import { MatKind } from '../src/features/planner/domain/mat_kind';
-import { SwatchColors, WallpaperPattern } from '../src/features/planner/presentation/showroom/material_pictures';
+import { SwatchColors, WallpaperPattern } from '../src/features/showroom/presentation/material_pictures';
 import { toHex } from '../src/features/planner/domain/picture_measures';
 
 class NoToken extends SecureStorage {

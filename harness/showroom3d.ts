@@ -3,8 +3,8 @@
 // origin, for the origin check); "?bench" leaves the frame empty until `firstFrame` loads it.
 import { Finish } from '../src/features/planner/domain/finish';
 import { FlatPlan } from '../src/features/planner/domain/flat_plan';
-import { SHOWROOM_CHANNEL } from '../src/features/planner/domain/showroom_protocol';
-import { showroomScene } from '../src/features/planner/domain/showroom_scene';
+import { SHOWROOM_CHANNEL } from '../src/features/showroom/domain/showroom_protocol';
+import { showroomScene } from '../src/features/showroom/domain/showroom_scene';
 import { FIRST_FRAME_MARK } from '../src/showroom3d/first_frame_mark';
 
 declare global {

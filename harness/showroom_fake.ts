@@ -3,7 +3,7 @@
 // (window.showroomCalls, and one line a call in the page), and posts any text to its parent
 // with window.showroomPost(text). It says "ready" at start unless ?quiet.
 import { startHarness } from './harness_page';
-import { parseShowroomCall, type ShowroomCall } from '../src/features/planner/domain/showroom_protocol';
+import { parseShowroomCall, type ShowroomCall } from '../src/features/showroom/domain/showroom_protocol';
 
 declare global {
   interface Window {

@@ -7,10 +7,10 @@ import { useState } from 'react';
 import { runHarness, startHarness } from './harness_page';
 import { FlatPlan } from '../src/features/planner/domain/flat_plan';
 import { Finish } from '../src/features/planner/domain/finish';
-import type { ShowroomFocus } from '../src/features/planner/domain/showroom_protocol';
-import { showroomScene, showroomTextures } from '../src/features/planner/domain/showroom_scene';
-import { Showroom3DController } from '../src/features/planner/presentation/showroom/showroom_bridge';
-import { Showroom3DView } from '../src/features/planner/presentation/showroom/showroom_3d_view';
+import type { ShowroomFocus } from '../src/features/showroom/domain/showroom_protocol';
+import { showroomScene, showroomTextures } from '../src/features/showroom/domain/showroom_scene';
+import { Showroom3DController } from '../src/features/showroom/presentation/showroom_bridge';
+import { Showroom3DView } from '../src/features/showroom/presentation/showroom_3d_view';
 
 const params = startHarness();
 const FAKE = `${import.meta.env.BASE_URL}harness/showroom_fake.html`;

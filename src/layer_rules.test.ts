@@ -22,7 +22,12 @@ async function layerMessages(file: string, source: string): Promise<string[]> {
   const [result] = await eslint.lintText(`${source}\nexport {};\n`, { filePath: file });
   return result.messages
     .filter((m) =>
-      ['import-x/no-restricted-paths', 'no-restricted-imports', 'tesmorvik/feature-cycle'].includes(m.ruleId ?? ''),
+      [
+        'import-x/no-restricted-paths',
+        'no-restricted-imports',
+        'tesmorvik/feature-cycle',
+        'tesmorvik/file-cycle',
+      ].includes(m.ruleId ?? ''),
     )
     .map((m) => m.message);
 }
@@ -44,6 +49,30 @@ describe('layer rules', () => {
       name: 'domain imports react-dom',
       file: 'src/features/cart/domain/x.ts',
       source: "import { createRoot } from 'react-dom/client';",
+      want: M.domainPackages,
+    },
+    {
+      name: 'domain imports Preact, which ships as React',
+      file: 'src/features/cart/domain/x.ts',
+      source: "import { h } from 'preact';",
+      want: M.domainPackages,
+    },
+    {
+      name: 'domain imports the Preact hooks',
+      file: 'src/features/cart/domain/x.ts',
+      source: "import { useState } from 'preact/hooks';",
+      want: M.domainPackages,
+    },
+    {
+      name: "a feature's model.ts imports React",
+      file: 'src/features/cart/model.ts',
+      source: "import { useState } from 'react';",
+      want: M.domainPackages,
+    },
+    {
+      name: "a feature's model.ts imports Preact",
+      file: 'src/features/cart/model.ts',
+      source: "import { memo } from 'preact/compat';",
       want: M.domainPackages,
     },
     {
@@ -161,10 +190,34 @@ describe('layer rules', () => {
       want: M.featureCycle,
     },
     {
+      name: 'the planner imports the showroom (the showroom builds on the planner)',
+      file: 'src/features/planner/presentation/pages/x.tsx',
+      source: "import { showroomScene } from '../../../showroom';",
+      want: M.featureCycle,
+    },
+    {
+      name: "a feature's page takes another feature's test builders",
+      file: 'src/features/showroom/presentation/x.tsx',
+      source: "import { plan } from '../../planner/testing';",
+      want: M.featureInternals,
+    },
+    {
       name: 'a lazy import closes a circle too',
       file: 'src/features/cart/presentation/x.ts',
       source: "export const later = () => import('../../checkout');",
       want: M.featureCycle,
+    },
+    {
+      name: 'two files import each other (the showroom page takes its buttons from showroom_buttons)',
+      file: 'src/features/showroom/presentation/showroom_buttons.tsx',
+      source: "import { ShowroomPage } from './showroom_page';",
+      want: M.fileCycle,
+    },
+    {
+      name: 'a longer circle of files, through a re-export',
+      file: 'src/features/planner/domain/plan_geometry.ts',
+      source: "export { FlatPlan } from './flat_plan';",
+      want: M.fileCycle,
     },
     {
       name: "domain imports another feature's index.ts, which lends widgets",
@@ -206,6 +259,12 @@ describe('layer rules', () => {
       name: 'data/ imports React',
       file: 'src/features/cart/data/x.ts',
       source: "import { useState } from 'react';",
+      want: M.dataLayers,
+    },
+    {
+      name: 'data/ imports preact/compat',
+      file: 'src/features/cart/data/x.ts',
+      source: "import { forwardRef } from 'preact/compat';",
       want: M.dataLayers,
     },
     {
@@ -276,6 +335,12 @@ describe('layer rules', () => {
       source: "import type { CheckoutForm } from '../../checkout';\nimport { type OrderDraft } from '../../checkout';",
     },
     {
+      name: 'a type-only import back, and a lazy one, close no circle of files',
+      file: 'src/features/showroom/presentation/showroom_buttons.tsx',
+      source:
+        "import type { ShowroomPage } from './showroom_page';\nexport const later = () => import('./showroom_page');",
+    },
+    {
       name: "a holder's test builds its feature's data itself",
       file: 'src/features/compare/presentation/x.test.ts',
       source: "import { CompareStore } from '../data/compare_store';",
@@ -284,6 +349,11 @@ describe('layer rules', () => {
       name: "a test builds another feature's data as a real collaborator",
       file: 'src/features/favorites/presentation/x.test.ts',
       source: "import { NotificationsStore } from '../../notifications/data/notifications_store';",
+    },
+    {
+      name: "a test takes another feature's test builders",
+      file: 'src/features/showroom/domain/x.test.ts',
+      source: "import { plan, room } from '../../planner/testing';",
     },
     {
       name: 'the app layer imports feature internals',
@@ -310,7 +380,7 @@ describe('layer rules', () => {
       file: 'src/showroom3d/x.ts',
       source: [
         "import { Scene } from 'three';",
-        "import { parseShowroomCall } from '../features/planner/domain/showroom_protocol';",
+        "import { parseShowroomCall } from '../features/showroom/domain/showroom_protocol';",
         "import { solidBoxes } from '../features/planner/domain/furniture_solids';",
         "import { ShowroomView } from './showroom_view';",
       ].join('\n'),

@@ -21,8 +21,8 @@ import { checkoutServices, plannerServices, productServices, signInServices } fr
 import { FlatPlan, PlannerCubit } from '../features/planner';
 import { CompareCubit } from '../features/compare';
 import { CompareCountKey } from '../core/router/tab_badges';
-import { WallpaperPattern } from '../features/planner/presentation/showroom/material_pictures';
-import { ShowroomPrefs } from '../features/planner/presentation/showroom/showroom_prefs';
+import { WallpaperPattern } from '../features/showroom/presentation/material_pictures';
+import { ShowroomPrefs } from '../features/showroom/presentation/showroom_prefs';
 
 async function configured(fileStore = new MemoryFileStore()) {
   const locator = new ServiceLocator();

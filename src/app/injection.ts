@@ -33,6 +33,7 @@ import { registerReviews } from './registrations/reviews';
 import { registerRoom3d } from './registrations/room3d';
 import { registerSearch } from './registrations/search';
 import { registerShowcase } from './registrations/showcase';
+import { registerShowroom } from './registrations/showroom';
 
 export { OpenBoxes } from './registrations/core';
 export { stockWatchSync } from './registrations/cart';
@@ -52,6 +53,7 @@ const FEATURES: readonly FeatureRegistration[] = [
   registerBonus,
   registerCompany,
   registerPlanner,
+  registerShowroom,
   registerArticles,
   registerCatalog,
   registerHome,

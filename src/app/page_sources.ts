@@ -50,7 +50,7 @@ const pageSources: Readonly<Record<PageName, string | null>> = {
   PlannerStartPage: 'features/planner/presentation/pages/planner_start_page',
   DesignRequestPage: 'features/planner/presentation/pages/design_request_page',
   PlannerEditorPage: 'features/planner/presentation/pages/planner_editor_page',
-  ShowroomPage: 'features/planner/presentation/showroom/showroom_page',
+  ShowroomPage: 'features/showroom/presentation/showroom_page',
   ArticlePage: 'features/articles/presentation/pages/article_page',
   SharedPage: 'features/shared_link/presentation/pages/shared_page',
   ProductDetailsPage: 'features/product/presentation/pages/product_details_page',

@@ -131,7 +131,7 @@ const PlannerEditorPage = lazyPage('PlannerEditorPage', () =>
   import('../features/planner/presentation/pages/planner_editor_page').then((m) => m.PlannerEditorRoute),
 );
 const ShowroomPage = lazyPage('ShowroomPage', () =>
-  import('../features/planner/presentation/showroom/showroom_page').then((m) => m.ShowroomRoute),
+  import('../features/showroom/presentation/showroom_page').then((m) => m.ShowroomRoute),
 );
 const CheckoutPage = lazyPage('CheckoutPage', () =>
   import('../features/checkout/presentation/pages/checkout_page').then((m) => m.CheckoutPage),

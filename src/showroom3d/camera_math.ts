@@ -1,6 +1,6 @@
 // The camera's two ways of looking, as plain numbers: an orbit around the focus room, and a
 // walk through it at eye height. The renderer turns these into a three.js camera.
-import type { WalkDirection } from '../features/planner/domain/showroom_protocol';
+import type { WalkDirection } from '../features/showroom/domain/showroom_protocol';
 import { WALL_THICKNESS, type RoomFrame } from './layout';
 
 export interface Orbit {

@@ -1,6 +1,6 @@
 // What a tap or a drag means, as plain numbers: which message a hit gives, where a dragged
 // piece of furniture or an opening goes. Every number that leaves here is finite.
-import type { ShowroomPageMessage } from '../features/planner/domain/showroom_protocol';
+import type { ShowroomPageMessage } from '../features/showroom/domain/showroom_protocol';
 import { alongSide, sideLength, type RoomFrame, type SideIndex } from './layout';
 
 /** How far a finger may wander (CSS pixels) and still make a tap. */

@@ -1,6 +1,6 @@
 import { Object3D, Vector3 } from 'three';
 import { describe, expect, it } from 'vitest';
-import type { ShowroomItem, ShowroomRoom, ShowroomScene } from '../features/planner/domain/showroom_protocol';
+import type { ShowroomItem, ShowroomRoom, ShowroomScene } from '../features/showroom/domain/showroom_protocol';
 import {
   diffScenes,
   hidesRoom,

@@ -7,7 +7,7 @@ import type {
   ShowroomOpening,
   ShowroomRoom,
   ShowroomScene,
-} from '../features/planner/domain/showroom_protocol';
+} from '../features/showroom/domain/showroom_protocol';
 
 /** Metres throughout. Walls stand inside their room, so two rooms side by side never share a face. */
 export const WALL_THICKNESS = 0.12;

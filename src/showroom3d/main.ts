@@ -6,7 +6,7 @@ import {
   SHOWROOM_CHANNEL,
   type ShowroomCall,
   type ShowroomPageMessage,
-} from '../features/planner/domain/showroom_protocol';
+} from '../features/showroom/domain/showroom_protocol';
 import { ShowroomView } from './showroom_view';
 import { attachTouch } from './touch_input';
 

@@ -33,7 +33,7 @@ import type {
   ShowroomScene,
   ShowroomSelection,
   WalkDirection,
-} from '../features/planner/domain/showroom_protocol';
+} from '../features/showroom/domain/showroom_protocol';
 import {
   clampOrbit,
   defaultOrbit,

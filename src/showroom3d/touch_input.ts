@@ -1,6 +1,6 @@
 // Fingers and the mouse on the canvas: a tap reports what it hit, a drag on the selected item or
 // opening moves it (shown at once, posted at most once a frame), any other drag turns the view.
-import type { ShowroomPageMessage, ShowroomScene } from '../features/planner/domain/showroom_protocol';
+import type { ShowroomPageMessage, ShowroomScene } from '../features/showroom/domain/showroom_protocol';
 import { dragCentre, floorHit, isTap, sidePlaneHit, slideOffset, tapMessage, type FloorPoint } from './gestures';
 import { openingSide, sidePoint, type RoomFrame, type SideIndex } from './layout';
 import type { ShowroomView } from './showroom_view';

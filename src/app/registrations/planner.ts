@@ -1,4 +1,3 @@
-import { ShowroomPrefs } from '../../features/planner/presentation/showroom/showroom_prefs';
 import { plannerServices } from '../deferred_services';
 import { deferredClass } from './deferred_class';
 import type { Registration } from './registration';
@@ -11,6 +10,4 @@ export function registerPlanner({ sl, boxes }: Registration): void {
     Planner.key,
     () => new Planner.cls(new (plannerServices.get().HiveFlatPlanStore)(boxes.prefs)),
   );
-  // the wallpapers' pattern choices, read and written by the showroom
-  sl.registerSingleton(ShowroomPrefs, boxes.prefs);
 }

@@ -5,7 +5,7 @@ import { PlanNotStorableError } from '../domain/flat_plan_store';
 import { InteriorPreset } from '../domain/interior_preset';
 import { usePlanClock } from '../domain/plan_ids';
 import { Side } from '../domain/side';
-import { item, opening, plan, room } from '../domain/test_plans';
+import { item, opening, plan, room } from '../testing';
 import {
   finishFromJson,
   flatPlanFromJson,

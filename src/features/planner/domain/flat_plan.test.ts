@@ -5,7 +5,7 @@ import { PlanRoom } from './plan_room';
 import { usePlanClock } from './plan_ids';
 import { Side } from './side';
 import { planPoint } from './plan_geometry';
-import { item, opening, plan, room } from './test_plans';
+import { item, opening, plan, room } from '../testing';
 
 describe('FlatPlan geometry', () => {
   it.each([

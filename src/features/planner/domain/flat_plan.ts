@@ -77,3 +77,10 @@ export const FlatPlan = {
   /** A new five-room flat with its furniture, under new ids. */
   starter: (): FlatPlan => starterPlan(),
 } as const;
+
+/** Whether a route's extra is a plan to edit (as the start page passes it), not some other value. */
+export const isFlatPlan = (v: unknown): v is FlatPlan => {
+  if (typeof v !== 'object' || v === null) return false;
+  const p = v as Partial<FlatPlan>;
+  return typeof p.id === 'string' && typeof p.name === 'string' && Array.isArray(p.rooms) && Array.isArray(p.items);
+};

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { solidBoxes } from './furniture_solids';
-import { item } from './test_plans';
+import { item } from '../testing';
 import type { FurnitureKind } from './furniture_kind';
 
 const boxes = (kind: FurnitureKind, more: { w?: number; d?: number; h?: number; color?: string } = {}) =>

@@ -6,7 +6,7 @@ import { resizeHandle, rotateHandle } from './plan_handles';
 import { PlanSel, type PlanHit } from './plan_selection';
 import { PlanView } from './plan_view';
 import { Side } from './side';
-import { item, opening, plan, room } from './test_plans';
+import { item, opening, plan, room } from '../testing';
 
 // one centimetre is one pixel unless a case zooms; doors and windows are then hit 18 cm around
 const at1 = PlanView.create(1, screenPoint(0, 0));

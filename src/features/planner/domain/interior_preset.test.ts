@@ -5,7 +5,7 @@ import { FurnitureKind } from './furniture_kind';
 import { InteriorPreset } from './interior_preset';
 import type { PlanItem } from './plan_item';
 import { Side } from './side';
-import { item, plan, room } from './test_plans';
+import { item, plan, room } from '../testing';
 
 const idsOf = (p: FlatPlan): string[] => [
   p.id,

@@ -3,7 +3,7 @@ import { Finish } from './finish';
 import { MatKind } from './mat_kind';
 import { fmt, needFor } from './material_need';
 import type { PlanRoomInit } from './plan_room';
-import { item, opening, room } from './test_plans';
+import { item, opening, room } from '../testing';
 
 const paper = Finish.create('wallpaper', '#DDCCBB');
 const paint = Finish.defaultWall;

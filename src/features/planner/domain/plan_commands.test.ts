@@ -6,7 +6,7 @@ import { planPoint, screenPoint } from './plan_geometry';
 import { PlanSel } from './plan_selection';
 import { PlanView } from './plan_view';
 import { Side } from './side';
-import { item, opening, plan, room } from './test_plans';
+import { item, opening, plan, room } from '../testing';
 
 const flat = (): FlatPlan =>
   plan(

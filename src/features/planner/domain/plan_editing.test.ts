@@ -7,7 +7,7 @@ import type { PlanItem } from './plan_item';
 import { PlanSel } from './plan_selection';
 import { PlanView } from './plan_view';
 import { Side } from './side';
-import { item, opening, plan, room } from './test_plans';
+import { item, opening, plan, room } from '../testing';
 
 const ONE = PlanView.create(1, screenPoint(0, 0));
 const pt = screenPoint;

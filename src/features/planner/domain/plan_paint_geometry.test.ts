@@ -13,7 +13,7 @@ import {
 } from './plan_paint_geometry';
 import { PlanView } from './plan_view';
 import { Side } from './side';
-import { item, opening, room } from './test_plans';
+import { item, opening, room } from '../testing';
 
 const view = (scale: number, x = 0, y = 0) => PlanView.create(scale, screenPoint(x, y));
 

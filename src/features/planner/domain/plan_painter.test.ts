@@ -8,7 +8,7 @@ import { PlanPainter } from './plan_painter';
 import { PlanSel } from './plan_selection';
 import { PlanView } from './plan_view';
 import { Side } from './side';
-import { item, opening, plan, room } from './test_plans';
+import { item, opening, plan, room } from '../testing';
 
 const SIZE = { width: 400, height: 300 };
 // one centimetre is one pixel, the plan origin 50 px in from the corner

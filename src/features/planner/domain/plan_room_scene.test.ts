@@ -8,7 +8,7 @@ import type { PlanItem } from './plan_item';
 import type { PlanRoom } from './plan_room';
 import { BOARD_SEED, farthestFirst, PlanCam, PlanRoomScene } from './plan_room_scene';
 import { Side } from './side';
-import { item, opening, room } from './test_plans';
+import { item, opening, room } from '../testing';
 
 const SIZE = { width: 400, height: 300 };
 const cam = (yaw: number, pitch = 0.7, zoom = 1): PlanCam => ({ yaw, pitch, zoom });

@@ -4,7 +4,7 @@ import { edgeHandle, resizeHandle, rotateHandle } from './plan_handles';
 import { sideLine, sidePoint } from './plan_sides';
 import { PlanView } from './plan_view';
 import { Side } from './side';
-import { item, room } from './test_plans';
+import { item, room } from '../testing';
 
 describe('PlanView.fit', () => {
   it.each([

@@ -4,7 +4,7 @@ import { flatPlanToJsonText } from '../data/flat_plan_json';
 import type { FlatPlan } from '../domain/flat_plan';
 import { PlanNotStorableError } from '../domain/flat_plan_store';
 import { usePlanClock } from '../domain/plan_ids';
-import { item, plan, room } from '../domain/test_plans';
+import { item, plan, room } from '../testing';
 import { PlannerCubit } from './planner_cubit';
 
 class MemoryPrefs implements PlanPrefs {

@@ -6,7 +6,7 @@ import { snackBarMessenger } from '../../../../core/widgets/snack_bar_messenger'
 import { PlanEditing, type PlanEditState } from '../../domain/plan_editing';
 import { PlanSel } from '../../domain/plan_selection';
 import { Side } from '../../domain/side';
-import { item, opening, plan, room } from '../../domain/test_plans';
+import { item, opening, plan, room } from '../../testing';
 import { PlannerCubit } from '../planner_cubit';
 import { EDITOR_HINT, PlannerEditorPage, SAVE_FAILED, SelectionPanel } from './planner_editor_page';
 

@@ -8,7 +8,7 @@ import { showSheet, SheetScrollArea } from '../../../../core/widgets/app_sheet';
 import { RoundIconButton } from '../../../../core/widgets/round_icon_button';
 import { showToast } from '../../../../core/widgets/snack_bar_messenger';
 import { textEntryDialog } from '../../../../core/widgets/text_entry_dialog';
-import { FlatPlan } from '../../domain/flat_plan';
+import { FlatPlan, isFlatPlan } from '../../domain/flat_plan';
 import { FurnitureKind } from '../../domain/furniture_kind';
 import { ITEM_SWATCHES, kindSizeText, LIMITS, PlanCommands } from '../../domain/plan_commands';
 import { selectedItem, selectedOpening, selectedRoom, type PlanEditState } from '../../domain/plan_editing';
@@ -450,13 +450,6 @@ export function SelectionPanel({
   }
   return <p className="pe-hint">{EDITOR_HINT}</p>;
 }
-
-/** Whether a route's extra is a plan to edit (as the start page passes it), not some other value. */
-export const isFlatPlan = (v: unknown): v is FlatPlan => {
-  if (typeof v !== 'object' || v === null) return false;
-  const p = v as Partial<FlatPlan>;
-  return typeof p.id === 'string' && typeof p.name === 'string' && Array.isArray(p.rooms) && Array.isArray(p.items);
-};
 
 /** "/planner/edit": a plan passed along is edited as it is; anything else starts the starter flat. */
 export function PlannerEditorRoute({ extra }: { extra: unknown }) {

@@ -3,7 +3,7 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { paintCount, recordCanvasCalls } from '../../../../core/widgets/canvas/test_canvas';
 import { PlanCam } from '../../domain/plan_room_scene';
-import { item, room } from '../../domain/test_plans';
+import { item, room } from '../../testing';
 import { PlanRoomView } from './plan_room_view';
 
 const { calls } = recordCanvasCalls(300, 200);

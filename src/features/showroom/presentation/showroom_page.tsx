@@ -1,0 +1,295 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { sl } from '../../../core/di/service_locator';
+import { useBackHandler } from '../../../core/router/back_handlers';
+import { useFirstScreenReady } from '../../../core/router/first_screen_ready';
+import { useIsPageActive } from '../../../core/router/page_entry';
+import { useAppNavigator } from '../../../core/router/navigator_context';
+import { useHolderState } from '../../../core/state/hooks';
+import { useMounted } from '../../../core/state/use_mounted';
+import { AppIcon, type AppIconName } from '../../../core/widgets/app_icon';
+import { choiceDialog } from '../../../core/widgets/choice_dialog';
+import { RoundIconButton } from '../../../core/widgets/round_icon_button';
+import { showToast } from '../../../core/widgets/snack_bar_messenger';
+import { CatalogRepository } from '../../catalog/model';
+import { FlatPlan, isFlatPlan, PlannerCubit } from '../../planner';
+import { showroomScene, showroomTextures } from '../domain/showroom_scene';
+import {
+  currentRoom,
+  focus3d,
+  hint3d,
+  isDirty,
+  isWideShowroom,
+  leaveStep,
+  railTabs,
+  SceneEvents,
+  sel3d,
+  SHOWROOM_TABS,
+  switchTab,
+  toggleWalk,
+  viewportHeight,
+  type ShowroomTab,
+} from '../domain/showroom_state';
+import { Showroom3DController } from './showroom_bridge';
+import { Showroom3DView } from './showroom_3d_view';
+import { ShowroomCubit } from './showroom_cubit';
+import { InteriorPanel } from './showroom_interior';
+import { OpeningsSection } from './showroom_openings';
+import { useElementSize } from './use_element_size';
+import { FloorPanel, WallsPanel } from './showroom_panels';
+import { MaterialsPanel, RoomsPanel } from './showroom_materials';
+import { ShowroomPrefs } from './showroom_prefs';
+import { _allSpec, SpecPanel } from './showroom_estimate';
+import { showroomToast } from './showroom_toast';
+import { _RoundBtn } from './showroom_buttons';
+import './showroom_page.css';
+
+export const SAVE_FAILED = 'Не удалось сохранить проект. Попробуйте ещё раз.';
+
+/** What a tab's panel shows; the tabs without their own panel yet show only their title. */
+export type ShowroomPanels = Partial<Record<ShowroomTab, (cubit: ShowroomCubit) => ReactNode>>;
+const PANELS: ShowroomPanels = {
+  floor: (c) => <FloorPanel cubit={c} />,
+  walls: (c) => <WallsPanel cubit={c} openings={<OpeningsSection cubit={c} />} />,
+  materials: (c) => <MaterialsPanel cubit={c} />,
+  rooms: (c) => <RoomsPanel cubit={c} />,
+  interior: (c) => <InteriorPanel cubit={c} />,
+  spec: (c) => <SpecPanel cubit={c} />,
+};
+
+function Viewport({ cubit, ctl }: { cubit: ShowroomCubit; ctl: Showroom3DController }) {
+  const { s } = useHolderState(cubit);
+  const room = currentRoom(s);
+  return (
+    <div className="sr-viewport">
+      <Showroom3DView
+        scene={showroomScene(s.plan, room, s.walk)}
+        textures={showroomTextures(s.plan)}
+        focus={focus3d(s)}
+        selection={sel3d(s)}
+        controller={ctl}
+        title={`Комната «${room.name}» в 3D`}
+        onWall={(roomId, side) => cubit.update((x) => SceneEvents.wall(x, roomId, side))}
+        onFloor={(roomId) => cubit.update((x) => SceneEvents.floor(x, roomId))}
+        onItem={(id) => cubit.update((x) => SceneEvents.item(x, id))}
+        onOpening={(roomId, id) => cubit.update((x) => SceneEvents.opening(x, roomId, id))}
+        onMove={(id, x, z) => cubit.update((st) => SceneEvents.move(st, id, x, z))}
+        onOpeningMove={(_room, id, offset) => cubit.update((x) => SceneEvents.openingMove(x, id, offset))}
+        onDeselect={() => cubit.update(SceneEvents.deselect)}
+      />
+      <p className="sr-hint" aria-live="polite">
+        {hint3d(s)}
+      </p>
+      <button
+        type="button"
+        className={s.walk ? 'sr-walk sr-walk--on' : 'sr-walk'}
+        aria-pressed={s.walk}
+        onClick={() => cubit.update(toggleWalk)}
+      >
+        <AppIcon name={s.walk ? '3d_rotation' : 'directions_walk'} size={20} />
+        {s.walk ? 'Вид сверху' : 'Прогулка'}
+      </button>
+      <div className="sr-camera">
+        {s.walk ? (
+          <>
+            <_RoundBtn icon="turn_left" label="Повернуть налево" onTap={() => void ctl.walk('left')} />
+            <_RoundBtn icon="arrow_upward" label="Шаг вперёд" onTap={() => void ctl.walk('fwd')} />
+            <_RoundBtn icon="arrow_downward" label="Шаг назад" onTap={() => void ctl.walk('back')} />
+            <_RoundBtn icon="turn_right" label="Повернуть направо" onTap={() => void ctl.walk('right')} />
+          </>
+        ) : (
+          <>
+            <_RoundBtn
+              icon={s.touring ? 'pause' : '360'}
+              label={s.touring ? 'Остановить облёт' : 'Облёт комнаты'}
+              onTap={() => {
+                const on = !cubit.s.touring;
+                cubit.update((x) => ({ ...x, touring: on }));
+                void ctl.tour(on);
+              }}
+            />
+            <_RoundBtn icon="rotate_left" label="Повернуть влево" onTap={() => void ctl.rotate(-90)} />
+            <_RoundBtn icon="rotate_right" label="Повернуть вправо" onTap={() => void ctl.rotate(90)} />
+            <_RoundBtn icon="center_focus_strong" label="Исходный вид" onTap={() => void ctl.reset()} />
+          </>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function Rail({ cubit, vertical }: { cubit: ShowroomCubit; vertical: boolean }) {
+  const { s } = useHolderState(cubit);
+  return (
+    <nav className={vertical ? 'sr-rail sr-rail--v' : 'sr-rail sr-rail--h'} aria-label="Разделы шоурума">
+      {railTabs(s.plan).map((t) => (
+        <button
+          key={t.tab}
+          type="button"
+          className={t.tab === s.tab ? 'sr-rail__item sr-rail__item--on' : 'sr-rail__item'}
+          aria-current={t.tab === s.tab ? 'page' : undefined}
+          onClick={() => cubit.update((x) => switchTab(x, t.tab))}
+        >
+          <AppIcon name={t.icon as AppIconName} size={22} />
+          <span>{t.label}</span>
+        </button>
+      ))}
+    </nav>
+  );
+}
+
+function Panel({ cubit }: { cubit: ShowroomCubit }) {
+  const { s } = useHolderState(cubit);
+  const tab = SHOWROOM_TABS.find((t) => t.tab === s.tab)!;
+  return (
+    <section className="sr-panel" aria-label={tab.label}>
+      {PANELS[s.tab]?.(cubit) ?? <h2 className="sr-panel__title">{tab.label}</h2>}
+    </section>
+  );
+}
+
+/** The showroom: one room at a time finished in 3D, saved on request, never lost by leaving. */
+export function ShowroomPage({ plan, roomId }: { plan: FlatPlan; roomId: string | null }) {
+  const nav = useAppNavigator();
+  const mounted = useMounted();
+  const [cubit] = useState(
+    () =>
+      new ShowroomCubit(plan, roomId, {
+        catalog: sl.get(CatalogRepository),
+        save: (p) => sl.get(PlannerCubit).put(p),
+        prefs: sl.get(ShowroomPrefs),
+      }),
+  );
+  const [ctl] = useState(() => new Showroom3DController());
+  const { s } = useHolderState(cubit);
+  const body = useElementSize<HTMLDivElement>({
+    width: typeof innerWidth === 'number' ? innerWidth : 400,
+    height: 600,
+  });
+  const leaving = useRef(false);
+  useFirstScreenReady(true);
+
+  useEffect(() => {
+    cubit.ensure('wallpaper');
+    void cubit.restoreProducts();
+    return () => void cubit.close();
+  }, [cubit]);
+
+  const saveProject = async (): Promise<boolean> => {
+    const saved = await cubit.save();
+    if (!mounted.current) return saved;
+    if (saved) showroomToast(`Проект «${cubit.s.plan.name}» сохранён в «Мой дом»`);
+    else showToast(SAVE_FAILED, { kind: 'error' });
+    return saved;
+  };
+
+  const close = () => {
+    // the plan as saved in this visit, so the opener never writes over it
+    const result = cubit.savedPlan;
+    if (result === null) nav.pop();
+    else nav.pop(result);
+  };
+
+  const leave = async () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    try {
+      const first = leaveStep(isDirty(cubit.s));
+      if (!first.ask) return close();
+      const answer = await choiceDialog({
+        title: 'Сохранить изменения?',
+        message: 'Вы поменяли отделку или мебель. Сохраним проект в «Мой дом» — или вернём комнату в исходный вид.',
+        declineLabel: 'Не сохранять',
+        cancelLabel: 'Отмена',
+        confirmLabel: 'Сохранить',
+      });
+      if (!mounted.current) return;
+      const step = leaveStep(true, answer === 'confirm' ? 'save' : answer === 'decline' ? 'discard' : null);
+      if (step.ask || step.stay) return;
+      if (step.save && !(await saveProject())) return;
+      if (mounted.current) close();
+    } finally {
+      leaving.current = false;
+    }
+  };
+
+  // only while on screen: under a page pushed over it (the design request) back is that page's
+  const onScreen = useIsPageActive();
+  useBackHandler(() => {
+    void leave();
+    return true;
+  }, onScreen);
+
+  const room = currentRoom(s);
+  const wide = isWideShowroom(body.width);
+  return (
+    <div className="sr-page">
+      <header className="sr-bar">
+        <RoundIconButton
+          icon="arrow_back"
+          tooltip="Назад"
+          size={40}
+          background="transparent"
+          onTap={() => void leave()}
+        />
+        <h1 className="sr-bar__title">{`${s.plan.name} · ${room.name}`}</h1>
+        <RoundIconButton
+          icon="design_services"
+          tooltip="Заказать проект у дизайнера"
+          size={40}
+          background="transparent"
+          onTap={() => nav.push('/design-request')}
+        />
+        <RoundIconButton
+          icon="save"
+          tooltip="Сохранить проект"
+          size={40}
+          background="transparent"
+          onTap={() => void saveProject()}
+        />
+        <RoundIconButton
+          icon="receipt_long"
+          tooltip="Смета"
+          count={_allSpec(cubit).length}
+          size={40}
+          background="transparent"
+          onTap={() => cubit.update((x) => ({ ...x, tab: 'spec' }))}
+        />
+      </header>
+      <div
+        ref={body.ref}
+        className={wide ? 'sr-body sr-body--row' : 'sr-body sr-body--column'}
+        data-layout={wide ? 'row' : 'column'}
+      >
+        {wide ? (
+          <>
+            <Rail cubit={cubit} vertical />
+            <Panel cubit={cubit} />
+            <Viewport cubit={cubit} ctl={ctl} />
+          </>
+        ) : (
+          <>
+            <div className="sr-body__view" style={{ height: viewportHeight(body.width, body.height) }}>
+              <Viewport cubit={cubit} ctl={ctl} />
+            </div>
+            <Rail cubit={cubit} vertical={false} />
+            <Panel cubit={cubit} />
+          </>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** "/planner/showroom": a (plan, room id) extra is shown as it is; anything else shows the starter flat. */
+export function ShowroomRoute({ extra }: { extra: unknown }) {
+  const [input] = useState(() => {
+    if (
+      Array.isArray(extra) &&
+      isFlatPlan(extra[0]) &&
+      (extra[1] === undefined || extra[1] === null || typeof extra[1] === 'string')
+    )
+      return { plan: extra[0], roomId: (extra[1] as string | null | undefined) ?? null };
+    return { plan: FlatPlan.starter(), roomId: null };
+  });
+  return <ShowroomPage plan={input.plan} roomId={input.roomId} />;
+}
