@@ -5,6 +5,7 @@ import type { Plugin } from 'vite';
 import { contentSecurityPolicy, showroomContentSecurityPolicy } from './src/core/network/content_security_policy';
 import { startFilePreloads } from './scripts/start_files_plugin';
 import { pureRouter } from './scripts/pure_router_plugin';
+import { cssLayers } from './scripts/css_layers_plugin';
 import { PRELOAD_PAGE_GLOBAL, serviceFiles } from './src/app/page_files';
 import { pageFiles } from './src/app/page_sources';
 import { appRoutes } from './src/core/router/route_table';
@@ -65,6 +66,8 @@ export default defineConfig({
   plugins: [
     pureRouter(),
     react(),
+    // the showroom's 3D page keeps its one unlayered sheet
+    cssLayers({ skipPages: ['showroom/index.html'] }),
     contentSecurityPolicyTag(),
     startFilePreloads({
       routes: appRoutes,

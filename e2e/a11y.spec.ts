@@ -269,7 +269,7 @@ for (const theme of THEMES) {
       await context.grantPermissions(['microphone']);
       await scriptedRecognition(page, 'listening');
       await open(page, '/search', theme);
-      await page.getByRole('button', { name: 'Голосовой поиск' }).click();
+      await page.getByRole('button', { name: 'Сказать голосом' }).click();
       const sheet = page.getByRole('dialog');
       await expect(sheet.getByRole('heading', { name: 'Говорите…' })).toBeVisible();
       await expectNoA11yViolations(page);

@@ -15,6 +15,43 @@ async function openTab(page: Page, user: DemoUser, tab: string) {
 const lineCard = (page: Page, name: string) => page.locator('.corp-line').filter({ hasText: name });
 
 test.describe('company cabinet tabs', () => {
+  /** Each line shows its name, price, stepper and sum beside a picture of its own size. */
+  async function expectLinesDrawn(page: Page) {
+    const lines = page.locator('.corp-line');
+    await expect(lines.first()).toBeVisible();
+    for (const line of await lines.all()) {
+      await expect(line.locator('.corp-line__name')).toBeVisible();
+      await expect(line.locator('.corp-line__prices')).toBeVisible();
+      await expect(line.getByRole('button', { name: 'Меньше' })).toBeVisible();
+      await expect(line.getByRole('button', { name: 'Больше' })).toBeVisible();
+      await expect(line.locator('.corp-line__sum')).toBeVisible();
+      const card = (await line.boundingBox())!;
+      const picture = (await line.locator('.corp-line__image').boundingBox())!;
+      const body = (await line.locator('.corp-line__body').boundingBox())!;
+      // 4rem square, not the card's whole width
+      expect(Math.abs(picture.width - picture.height)).toBeLessThan(1);
+      expect(picture.width).toBeLessThan(card.width / 3);
+      expect(body.width).toBeGreaterThan(card.width / 3);
+    }
+  }
+
+  test('cart lines are drawn whole, opened by navigation and opened directly', async ({ page }) => {
+    await openTab(page, DEMO_USERS.vera, 'Корзина');
+    await expectLinesDrawn(page);
+    // the search hits share the picture rule
+    await page.getByLabel('Добавить товар: название или код').fill('зат');
+    const hit = page.getByRole('button', { name: /Затирка цементная серая/ });
+    await expect(hit.locator('.corp-line__name')).toBeVisible();
+    const hitPicture = (await hit.locator('.corp-hit__image').boundingBox())!;
+    expect(hitPicture.width).toBeLessThan((await hit.boundingBox())!.width / 3);
+
+    // a fresh page at the cabinet loads its style files in another order
+    await page.goto('/company');
+    await page.getByRole('tab', { name: 'Корзина' }).click();
+    await expectLinesDrawn(page);
+    await page.screenshot({ path: `${SHOTS}/cart_lines.png` });
+  });
+
   test('cart: chips, a new cart, plus, minus and close, search and add, the totals', async ({ page, server }) => {
     await openTab(page, DEMO_USERS.vera, 'Корзина');
     const chips = page.getByRole('group', { name: 'Корзины компании' });

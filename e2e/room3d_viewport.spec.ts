@@ -142,3 +142,33 @@ test.describe('3D room viewport', () => {
     await expect(picture(page)).toHaveAttribute('data-painted', 'work');
   });
 });
+
+test.describe('3D room viewport on a wide screen', () => {
+  test.use({ viewport: { width: 1024, height: 768 } });
+
+  test('the caption keeps clear of the drawing in every view', async ({ page }) => {
+    await gotoApp(page, '/room3d?kind=bath', undefined, {
+      ready: page.getByRole('heading', { name: '3D-подбор', level: 1 }),
+    });
+    const caption = page.getByTestId('room-caption');
+    for (const [view, painted] of [
+      ['Что меняем', 'work'],
+      ['Как будет', 'ideal'],
+      ['План', 'plan'],
+    ] as const) {
+      await showView(page, view, painted);
+      await expect(caption).toBeVisible();
+      const text = (await caption.boundingBox())!;
+      const box = (await page.getByTestId('room-viewport').boundingBox())!;
+      expect(text.y + text.height).toBeLessThanOrEqual(box.y + box.height);
+      const canvases = picture(page).locator('canvas');
+      await expect(canvases.first()).toBeVisible();
+      for (const canvas of await canvases.all()) {
+        const drawn = (await canvas.boundingBox())!;
+        expect(drawn.y + drawn.height, `${view}: the drawing ends above the caption`).toBeLessThanOrEqual(text.y);
+      }
+    }
+    await showView(page, 'Что меняем', 'work');
+    await page.screenshot({ path: test.info().outputPath('room3d-wide.png') });
+  });
+});

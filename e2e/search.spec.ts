@@ -13,6 +13,38 @@ async function openSearch(page: Page, raw?: Record<string, string>) {
 }
 
 test.describe('search screen', () => {
+  test('the field shows its whole hint; the clear button is a cross on a grey disc that empties the field', async ({
+    page,
+  }) => {
+    await openSearch(page);
+    await expect(field(page)).toHaveAttribute('placeholder', 'Название, бренд или артикул');
+    // the hint fits the field at the phone's width
+    expect(await field(page).evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    await expect(page.getByRole('button', { name: 'Сказать голосом' })).toHaveAttribute('title', 'Сказать голосом');
+    await field(page).fill('клей');
+    const clear = page.getByRole('button', { name: 'Очистить', exact: true });
+    await expect(clear).toHaveAttribute('title', 'Очистить');
+    const disc = clear.locator('.srch-field__disc');
+    await expect(disc).toBeVisible();
+    const look = await disc.evaluate((el) => {
+      const s = getComputedStyle(el);
+      return {
+        background: s.backgroundColor,
+        radius: s.borderRadius,
+        field: getComputedStyle(el.closest('.srch-field')!).backgroundColor,
+      };
+    });
+    expect(look.background).not.toMatch(/^(transparent|rgba\(0, 0, 0, 0\))$/);
+    expect(look.background).not.toBe(look.field);
+    expect(look.radius).toBe('50%');
+    await expect(disc.locator('.app-icon')).toBeVisible();
+    await page.getByRole('search').screenshot({ path: test.info().outputPath('search-clear.png') });
+    await clear.click();
+    await expect(field(page)).toHaveValue('');
+    await expect(field(page)).toBeFocused();
+    await expect(page.getByRole('button', { name: 'Сказать голосом' })).toBeVisible();
+  });
+
   test('typing a query shows highlighted rows; a row opens the product and back shows the same results', async ({
     page,
   }) => {
@@ -123,7 +155,7 @@ test.describe('voice search', () => {
     await context.grantPermissions(['microphone']);
     await scriptedRecognition(page, 'words');
     await openSearch(page);
-    await page.getByRole('button', { name: 'Голосовой поиск' }).click();
+    await page.getByRole('button', { name: 'Сказать голосом' }).click();
     await expect(page).toHaveURL(/\/catalog\/products\?q=%D0%B7/);
     await expect(page.getByText('«затирка»').first()).toBeVisible();
   });
@@ -131,7 +163,7 @@ test.describe('voice search', () => {
   test('a refused microphone shows the permission message and the retry', async ({ page }) => {
     await scriptedRecognition(page, 'refused');
     await openSearch(page);
-    await page.getByRole('button', { name: 'Голосовой поиск' }).click();
+    await page.getByRole('button', { name: 'Сказать голосом' }).click();
     const sheet = page.getByRole('dialog');
     await expect(sheet.getByText(/разрешите доступ к микрофону/)).toBeVisible();
     await expect(sheet.getByRole('heading', { name: 'Голосовой поиск' })).toBeVisible();

@@ -36,7 +36,7 @@ export const StoreSettings = {
    * none by default: the map then shows the pin on its plain colour and fetches nothing.
    */
   mapTilesUrl: text(env.VITE_MAP_TILES_URL, ''),
-  mapTilesAttribution: text(env.VITE_MAP_TILES_ATTRIBUTION, '© участники OpenStreetMap'),
+  mapTilesAttribution: text(env.VITE_MAP_TILES_ATTRIBUTION, '© OpenStreetMap'),
   /** Where the address picker's map opens when it has nothing better to show. */
   mapStartLatitude: number(env.VITE_MAP_START_LAT, 55.7558),
   mapStartLongitude: number(env.VITE_MAP_START_LNG, 37.6173),

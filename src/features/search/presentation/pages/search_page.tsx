@@ -123,7 +123,7 @@ export function SearchPage() {
             type="search"
             enterKeyHint="search"
             autoComplete="off"
-            placeholder="Найти товар, бренд или артикул"
+            placeholder="Название, бренд или артикул"
             defaultValue={state.query}
             onInput={(e) => cubit.onQueryChanged(e.currentTarget.value)}
           />
@@ -131,8 +131,8 @@ export function SearchPage() {
             <button
               type="button"
               className="srch-field__btn"
-              aria-label="Голосовой поиск"
-              title="Голосовой поиск"
+              aria-label="Сказать голосом"
+              title="Сказать голосом"
               onClick={() => void voice()}
             >
               <AppIcon name="mic" size={22} />
@@ -148,7 +148,9 @@ export function SearchPage() {
                 input.current?.focus();
               }}
             >
-              <AppIcon name="close" size={16} />
+              <span className="srch-field__disc">
+                <AppIcon name="close" size={16} />
+              </span>
             </button>
           )}
         </div>
