@@ -268,14 +268,14 @@ test.describe('session', () => {
     expect(profileCalls).toEqual([]);
   });
 
-  test('the server down at restore gives offline and keeps the token for later', async ({ page, server }) => {
+  test('the server down at restore gives offline, keeps the page and the token for later', async ({ page, server }) => {
     await gotoApp(page, '/login');
     await signInWithPassword(page);
     await expect.poll(() => pathOf(page)).toBe('/profile');
 
     await server.failing('GET', '/profile', 503);
     await reopenAt(page, '/profile/orders');
-    await expect.poll(() => pathOf(page)).toContain('/login');
+    expect(pathOf(page)).toBe('/profile/orders');
 
     server.ctx.faults.reset();
     await reopenAt(page, '/profile/orders');

@@ -124,6 +124,28 @@ test.describe('orders list', () => {
     await expect(page.getByText('Не удалось загрузить')).toHaveCount(0);
   });
 
+  test('the pills show no counts until the list is answered, nor after a failed first load', async ({
+    page,
+    server,
+  }) => {
+    await signIn(page, marina);
+    await server.fault({ method: 'GET', path: '/orders', delayMs: 6000, times: 1 });
+    await gotoApp(page, '/profile/orders');
+    await expect(page.getByRole('progressbar', { name: 'Загрузка' })).toBeVisible();
+    for (const name of ['Все', 'Активные', 'Завершённые']) await expect(pill(page, name)).toHaveAccessibleName(name);
+    await expect(page.locator('.ord-pill__count')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('orders-loading.png') });
+    await expect(card(page, 'TM-250101')).toBeVisible({ timeout: 15_000 });
+    await expect(pill(page, 'Все')).toHaveAccessibleName('Все 11');
+
+    await server.failing('GET', '/orders', 500, 1);
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Не удалось загрузить' })).toBeVisible();
+    await expect(pill(page, 'Все')).toHaveAccessibleName('Все');
+    await page.getByRole('button', { name: 'Повторить' }).click();
+    await expect(pill(page, 'Активные')).toHaveAccessibleName('Активные 7');
+  });
+
   test('a card opens its order, the number with "/" and a space as one path segment', async ({ page }) => {
     await openList(page);
     await card(page, 'TM 2500/30').click();

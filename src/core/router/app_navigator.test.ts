@@ -75,8 +75,12 @@ describe('the guard', () => {
     expect(stacks(nav).tabs[4]).toEqual(['/profile']);
   });
 
-  it('an offline user is treated like a guest', () => {
-    const { nav } = make('/profile/settings', 'offline');
+  it('an offline user keeps the private page; only a sign-out sends to sign-in', () => {
+    const { nav, session } = make('/profile/settings', 'offline');
+    expect(nav.location).toBe('/profile/settings');
+    session.emit('offline');
+    expect(nav.location).toBe('/profile/settings');
+    session.emit('guest');
     expect(nav.location).toBe('/login?from=%2Fprofile%2Fsettings');
   });
 

@@ -175,7 +175,7 @@ export class AppNavigator {
     const ctx = this.context();
     let next = s;
     const top = topEntry(s).location;
-    if (ctx.sessionStatus === 'guest' || ctx.sessionStatus === 'offline') {
+    if (ctx.sessionStatus === 'guest') {
       next = prune(s, isGuardedLocation);
       if (isGuardedLocation(top)) next = pushLocation(next, loginLocation(top), undefined, placementChain);
     }

@@ -19,12 +19,15 @@ describe('redirectFor', () => {
     ['/profile/orders/A-17', 'guest', true, '/login?from=%2Fprofile%2Forders%2FA-17'],
     [
       '/profile/orders/A-17?tab=items&x=1',
-      'offline',
+      'guest',
       true,
       '/login?from=%2Fprofile%2Forders%2FA-17%3Ftab%3Ditems%26x%3D1',
     ],
     ['/profile/settings', 'guest', false, '/login?from=%2Fprofile%2Fsettings'],
-    ['/profile/bonus', 'offline', true, '/login?from=%2Fprofile%2Fbonus'],
+    ['/profile/bonus', 'guest', true, '/login?from=%2Fprofile%2Fbonus'],
+    // a token the server could not check is still a session: its pages show their own errors
+    ['/profile/bonus', 'offline', true, null],
+    ['/profile/orders/A-17', 'offline', true, null],
     ['/profile/returns/new?order=5', 'guest', true, '/login?from=%2Fprofile%2Freturns%2Fnew%3Forder%3D5'],
     // unknown (restore still running) and signed in pass
     ['/profile/orders', 'unknown', true, null],

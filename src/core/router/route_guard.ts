@@ -9,7 +9,10 @@ export interface RedirectContext {
   readonly onboardingSeen: boolean;
 }
 
-/** Private account pages: a guest (or an offline user) is sent to sign-in first. */
+/**
+ * Private account pages: a guest is sent to sign-in first. An offline session keeps its token
+ * (only a refused token signs out), so its pages open and show their own load errors.
+ */
 export const GUARDED_PREFIXES: readonly string[] = [
   '/profile/orders',
   '/profile/addresses',
@@ -38,13 +41,13 @@ export function isGuardedLocation(location: string): boolean {
 
 /**
  * Where a location leads instead, or null to stay: first start "/" → "/welcome"; a private
- * page while signed out → "/login" remembering the whole location. The new location itself
+ * page as a guest → "/login" remembering the whole location. The new location itself
  * never redirects again, so a chain stays at one step.
  */
 export function redirectFor(location: string, ctx: RedirectContext): string | null {
   const { pathname } = splitLocation(location);
   if (pathname === '/' && !ctx.onboardingSeen) return '/welcome';
-  if ((ctx.sessionStatus === 'guest' || ctx.sessionStatus === 'offline') && isGuardedLocation(location)) {
+  if (ctx.sessionStatus === 'guest' && isGuardedLocation(location)) {
     return loginLocation(location);
   }
   return null;

@@ -44,13 +44,23 @@ const numbers = (s: OrdersState) => s.orders.map((o) => o.number);
 describe('OrdersCubit', () => {
   it('lists newest first and keeps the list when a reload fails', async () => {
     const { cubit, repo } = setUp();
-    expect(cubit.state).toMatchObject({ loading: true, orders: [] });
+    expect(cubit.state).toMatchObject({ loading: true, orders: [], listed: false });
     await cubit.load();
     expect(numbers(cubit.state)).toEqual(['12', '11', '10']);
     repo.orders = () => Promise.resolve(err(new NetworkFailure(NO_NETWORK)));
     await cubit.load();
-    expect(cubit.state).toMatchObject({ loading: false, error: NO_NETWORK });
+    expect(cubit.state).toMatchObject({ loading: false, error: NO_NETWORK, listed: true });
     expect(numbers(cubit.state)).toEqual(['12', '11', '10']);
+  });
+
+  it('knows no list until one is answered: a failed first load leaves it unknown', async () => {
+    const { cubit, repo } = setUp();
+    repo.orders = () => Promise.resolve(err(new NetworkFailure(NO_NETWORK)));
+    await cubit.load();
+    expect(cubit.state).toMatchObject({ loading: false, orders: [], listed: false });
+    repo.orders = () => Promise.resolve(ok([]));
+    await cubit.load();
+    expect(cubit.state).toMatchObject({ orders: [], listed: true });
   });
 
   it('answers a list with the orders newest first, or with its failure, as the state shows them', async () => {

@@ -20,6 +20,8 @@ interface OrdersStateFields {
   readonly error: string | null;
   /** The number of the order being repeated. */
   readonly repeating: string | null;
+  /** A list has been answered: until then the orders (and any counts of them) are not known. */
+  readonly listed: boolean;
 }
 
 export class OrdersState extends recordClassWithDefaults<OrdersStateFields>({
@@ -27,6 +29,7 @@ export class OrdersState extends recordClassWithDefaults<OrdersStateFields>({
   orders: [],
   error: null,
   repeating: null,
+  listed: false,
 }) {
   /** Orders still under way, in list order. */
   get active(): OrderSummary[] {
@@ -61,14 +64,19 @@ export class OrdersCubit extends Cubit<OrdersState> {
   async list(): Promise<Result<readonly OrderSummary[]>> {
     if (this.isClosed) return ok(this.state.orders);
     const generation = ++this.generation;
-    this.emit(new OrdersState({ loading: true, orders: this.state.orders }));
+    this.emit(new OrdersState({ loading: true, orders: this.state.orders, listed: this.state.listed }));
     const result = await this.repository.getOrders();
     const answer = result.ok ? ok(newestFirst(result.value)) : result;
     if (this.isClosed || generation !== this.generation) return answer;
     this.emit(
       answer.ok
-        ? new OrdersState({ loading: false, orders: answer.value })
-        : new OrdersState({ loading: false, orders: this.state.orders, error: answer.failure.message }),
+        ? new OrdersState({ loading: false, orders: answer.value, listed: true })
+        : new OrdersState({
+            loading: false,
+            orders: this.state.orders,
+            error: answer.failure.message,
+            listed: this.state.listed,
+          }),
     );
     return answer;
   }

@@ -105,7 +105,8 @@ export function OrdersPage() {
             onClick={() => setFilter(f)}
           >
             {FILTER_LABELS[f]}
-            <span className="ord-pill__count">{counts[f]}</span>
+            {/* a zero before the first answer would read as "no orders" */}
+            {state.listed && <span className="ord-pill__count">{counts[f]}</span>}
           </button>
         ))}
       </div>
