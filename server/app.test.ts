@@ -4,13 +4,14 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServer } from './app';
+import { CONTROL } from './context';
 
 let app: FastifyInstance;
 beforeAll(async () => {
   ({ app } = await buildServer({ faults: true }));
   await app.listen({ port: 0, host: '127.0.0.1' });
 });
-afterAll(() => app.close());
+afterAll(() => Promise.all([app.close(), probe.close()]));
 
 const base = () => {
   const a = app.server.address();
@@ -23,6 +24,22 @@ const fault = (rule: object) =>
     body: JSON.stringify(rule),
   });
 const health = '/api/mobile/v1/health';
+
+// Every control route as the build registered it, reached through a server that has the fault
+// control and answers each request with the route it matched instead of running it.
+const { app: probe, routes: table } = await buildServer({ faults: true });
+probe.addHook('onRequest', async (req, reply) => reply.code(204).header('x-route', req.routeOptions.url).send());
+const controlRoutes = table.filter((r) => r.url.startsWith(`${CONTROL}/`) && r.method !== 'HEAD');
+/** The addresses that reach a control route: its prefix percent-encoded, a letter of it encoded, a bare "?". */
+const controlSpellings = controlRoutes.flatMap((route) => {
+  const rest = route.url.slice(CONTROL.length).replace(/:\w+/g, 'x');
+  const encoded = rest.replace(/[a-z]/, (c) => `%${c.charCodeAt(0).toString(16)}`);
+  return ['/__control', '/%5F%5Fcontrol', '/%5f%5fcontrol', '/__contr%6fl'].flatMap((prefix) =>
+    [rest, encoded].flatMap((path) =>
+      ['', '?', '?x=1'].map((q) => ({ method: route.method, route: route.url, url: prefix + path + q })),
+    ),
+  );
+});
 
 describe('stand-in server', () => {
   it('answers the health check and 404 with a JSON message for unknown paths', async () => {
@@ -122,6 +139,24 @@ describe('stand-in safety', () => {
     expect((await fetch(base() + health)).status).toBe(200);
   });
 
+  it('knows the control routes from the route table', () => {
+    expect(controlRoutes).toEqual(
+      expect.arrayContaining(
+        ['/faults', '/reset', '/value/:key', '/notifications_feed', '/app_manifest'].map((path) =>
+          expect.objectContaining({ url: CONTROL + path }),
+        ),
+      ),
+    );
+  });
+
+  it.each(controlSpellings)(
+    'reaches $route as $method $url with the fault control on',
+    async ({ method, url, route }) => {
+      const r = await probe.inject({ method: method as 'GET', url });
+      expect([r.statusCode, r.headers['x-route']]).toEqual([204, route]);
+    },
+  );
+
   describe('without the fault control', () => {
     // every spelling of a control path that a router or a proxy might read as one
     const spellings = [
@@ -138,18 +173,9 @@ describe('stand-in safety', () => {
       '/__control/value/login_code/',
       '/__control/value/login_code?x=1',
     ];
-    const routes = [
-      ['POST', '/faults'],
-      ['POST', '/reset'],
-      ['POST', '/telegram/confirm'],
-      ['POST', '/checkout/shift-clock'],
-      ['POST', '/orders/100001/status'],
-    ] as const;
     const cases = [
-      ...spellings.map((url) => ({ method: 'GET' as const, url })),
-      ...routes.flatMap(([method, route]) =>
-        ['/__control', '/%5F%5Fcontrol', '/__contr%6fl'].map((prefix) => ({ method, url: prefix + route })),
-      ),
+      ...spellings.map((url) => ({ method: 'GET', url })),
+      ...controlSpellings.map(({ method, url }) => ({ method, url })),
     ];
 
     const appPage = '<!doctype html><title>app</title>';
