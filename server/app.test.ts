@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import { buildServer } from './app';
 import { CONTROL } from './context';
 
@@ -213,4 +214,59 @@ describe('stand-in safety', () => {
       expect(await r.json()).toEqual({ value: null });
     },
   );
+});
+
+describe('compressed answers', () => {
+  const script = `console.log(${JSON.stringify('Тесморвик '.repeat(400))});`;
+  let site: FastifyInstance;
+  let dist: string;
+  beforeAll(async () => {
+    dist = mkdtempSync(join(tmpdir(), 'tm-dist-'));
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(join(dist, 'app.js'), script);
+    ({ app: site } = await buildServer({ distDir: dist, faults: true }));
+  });
+  afterAll(async () => {
+    await site.close();
+    rmSync(dist, { recursive: true, force: true });
+  });
+
+  it.each([
+    { url: '/api/mobile/v1/home', type: 'application/json' },
+    { url: '/app.js', type: 'javascript' },
+  ])('sends $url compressed to a client that asks, and plain to one that does not', async ({ url, type }) => {
+    const plain = await site.inject({ method: 'GET', url });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body.length).toBeGreaterThan(1024);
+    const r = await site.inject({ method: 'GET', url, headers: { 'accept-encoding': 'gzip' } });
+    expect([r.statusCode, r.headers['content-encoding']]).toEqual([200, 'gzip']);
+    expect(String(r.headers.vary).toLowerCase()).toContain('accept-encoding');
+    expect(r.headers['content-type']).toContain(type);
+    expect(gunzipSync(r.rawPayload).toString()).toBe(plain.body);
+  });
+
+  it('keeps an update package as it is, with its length', async () => {
+    const r = await site.inject({
+      method: 'GET',
+      url: '/app/packages/app.apk',
+      headers: { 'accept-encoding': 'gzip, br' },
+    });
+    expect(r.headers['content-encoding']).toBeUndefined();
+    expect(Number(r.headers['content-length'])).toBe(r.rawPayload.length);
+  });
+
+  it('still sends a broken body as it is, and drops an answer after the work', async () => {
+    await site.listen({ port: 0, host: '127.0.0.1' });
+    const a = site.server.address();
+    const at = `http://127.0.0.1:${typeof a === 'object' && a ? a.port : 0}`;
+    const rule = (r: object) =>
+      site.inject({ method: 'POST', url: '/__control/faults', payload: { method: 'GET', times: 1, ...r } });
+    await rule({ path: '/api/mobile/v1/home', status: 200, bodyKind: 'broken' });
+    const broken = await fetch(`${at}/api/mobile/v1/home`, { headers: { 'accept-encoding': 'gzip' } });
+    expect(await broken.text()).toBe('{"items": [ {"id": ');
+    await rule({ path: '/api/mobile/v1/home', dropAfter: true });
+    await expect(fetch(`${at}/api/mobile/v1/home`, { headers: { 'accept-encoding': 'gzip' } })).rejects.toThrow();
+    const after = await fetch(`${at}/api/mobile/v1/home`, { headers: { 'accept-encoding': 'gzip' } });
+    expect([after.status, typeof (await after.json())]).toEqual([200, 'object']);
+  });
 });

@@ -1,4 +1,5 @@
 import Fastify, { type FastifyInstance } from 'fastify';
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import multipart from '@fastify/multipart';
@@ -54,6 +55,9 @@ export async function buildServer(
       throw new Error(`${route.url}: control routes are registered through ctx.onControl`);
   });
 
+  // as a store server answers: JSON and the app's files compressed for a client that asks, the
+  // update packages (no compressible type) as they are, with their length
+  await app.register(compress);
   await app.register(cors, {
     // no answer's CORS headers for any other origin: the browser keeps its pages out
     origin: (origin, cb) => cb(null, origin !== undefined && isAllowedOrigin(origin)),
