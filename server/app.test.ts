@@ -3,14 +3,16 @@ import type { FastifyInstance } from 'fastify';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import { buildServer } from './app';
+import { CONTROL } from './context';
 
 let app: FastifyInstance;
 beforeAll(async () => {
   ({ app } = await buildServer({ faults: true }));
   await app.listen({ port: 0, host: '127.0.0.1' });
 });
-afterAll(() => app.close());
+afterAll(() => Promise.all([app.close(), probe.close()]));
 
 const base = () => {
   const a = app.server.address();
@@ -23,6 +25,22 @@ const fault = (rule: object) =>
     body: JSON.stringify(rule),
   });
 const health = '/api/mobile/v1/health';
+
+// Every control route as the build registered it, reached through a server that has the fault
+// control and answers each request with the route it matched instead of running it.
+const { app: probe, routes: table } = await buildServer({ faults: true });
+probe.addHook('onRequest', async (req, reply) => reply.code(204).header('x-route', req.routeOptions.url).send());
+const controlRoutes = table.filter((r) => r.url.startsWith(`${CONTROL}/`) && r.method !== 'HEAD');
+/** The addresses that reach a control route: its prefix percent-encoded, a letter of it encoded, a bare "?". */
+const controlSpellings = controlRoutes.flatMap((route) => {
+  const rest = route.url.slice(CONTROL.length).replace(/:\w+/g, 'x');
+  const encoded = rest.replace(/[a-z]/, (c) => `%${c.charCodeAt(0).toString(16)}`);
+  return ['/__control', '/%5F%5Fcontrol', '/%5f%5fcontrol', '/__contr%6fl'].flatMap((prefix) =>
+    [rest, encoded].flatMap((path) =>
+      ['', '?', '?x=1'].map((q) => ({ method: route.method, route: route.url, url: prefix + path + q })),
+    ),
+  );
+});
 
 describe('stand-in server', () => {
   it('answers the health check and 404 with a JSON message for unknown paths', async () => {
@@ -122,6 +140,24 @@ describe('stand-in safety', () => {
     expect((await fetch(base() + health)).status).toBe(200);
   });
 
+  it('knows the control routes from the route table', () => {
+    expect(controlRoutes).toEqual(
+      expect.arrayContaining(
+        ['/faults', '/reset', '/value/:key', '/notifications_feed', '/app_manifest'].map((path) =>
+          expect.objectContaining({ url: CONTROL + path }),
+        ),
+      ),
+    );
+  });
+
+  it.each(controlSpellings)(
+    'reaches $route as $method $url with the fault control on',
+    async ({ method, url, route }) => {
+      const r = await probe.inject({ method: method as 'GET', url });
+      expect([r.statusCode, r.headers['x-route']]).toEqual([204, route]);
+    },
+  );
+
   describe('without the fault control', () => {
     // every spelling of a control path that a router or a proxy might read as one
     const spellings = [
@@ -138,18 +174,9 @@ describe('stand-in safety', () => {
       '/__control/value/login_code/',
       '/__control/value/login_code?x=1',
     ];
-    const routes = [
-      ['POST', '/faults'],
-      ['POST', '/reset'],
-      ['POST', '/telegram/confirm'],
-      ['POST', '/checkout/shift-clock'],
-      ['POST', '/orders/100001/status'],
-    ] as const;
     const cases = [
-      ...spellings.map((url) => ({ method: 'GET' as const, url })),
-      ...routes.flatMap(([method, route]) =>
-        ['/__control', '/%5F%5Fcontrol', '/__contr%6fl'].map((prefix) => ({ method, url: prefix + route })),
-      ),
+      ...spellings.map((url) => ({ method: 'GET', url })),
+      ...controlSpellings.map(({ method, url }) => ({ method, url })),
     ];
 
     const appPage = '<!doctype html><title>app</title>';
@@ -187,4 +214,59 @@ describe('stand-in safety', () => {
       expect(await r.json()).toEqual({ value: null });
     },
   );
+});
+
+describe('compressed answers', () => {
+  const script = `console.log(${JSON.stringify('Тесморвик '.repeat(400))});`;
+  let site: FastifyInstance;
+  let dist: string;
+  beforeAll(async () => {
+    dist = mkdtempSync(join(tmpdir(), 'tm-dist-'));
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(join(dist, 'app.js'), script);
+    ({ app: site } = await buildServer({ distDir: dist, faults: true }));
+  });
+  afterAll(async () => {
+    await site.close();
+    rmSync(dist, { recursive: true, force: true });
+  });
+
+  it.each([
+    { url: '/api/mobile/v1/home', type: 'application/json' },
+    { url: '/app.js', type: 'javascript' },
+  ])('sends $url compressed to a client that asks, and plain to one that does not', async ({ url, type }) => {
+    const plain = await site.inject({ method: 'GET', url });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body.length).toBeGreaterThan(1024);
+    const r = await site.inject({ method: 'GET', url, headers: { 'accept-encoding': 'gzip' } });
+    expect([r.statusCode, r.headers['content-encoding']]).toEqual([200, 'gzip']);
+    expect(String(r.headers.vary).toLowerCase()).toContain('accept-encoding');
+    expect(r.headers['content-type']).toContain(type);
+    expect(gunzipSync(r.rawPayload).toString()).toBe(plain.body);
+  });
+
+  it('keeps an update package as it is, with its length', async () => {
+    const r = await site.inject({
+      method: 'GET',
+      url: '/app/packages/app.apk',
+      headers: { 'accept-encoding': 'gzip, br' },
+    });
+    expect(r.headers['content-encoding']).toBeUndefined();
+    expect(Number(r.headers['content-length'])).toBe(r.rawPayload.length);
+  });
+
+  it('still sends a broken body as it is, and drops an answer after the work', async () => {
+    await site.listen({ port: 0, host: '127.0.0.1' });
+    const a = site.server.address();
+    const at = `http://127.0.0.1:${typeof a === 'object' && a ? a.port : 0}`;
+    const rule = (r: object) =>
+      site.inject({ method: 'POST', url: '/__control/faults', payload: { method: 'GET', times: 1, ...r } });
+    await rule({ path: '/api/mobile/v1/home', status: 200, bodyKind: 'broken' });
+    const broken = await fetch(`${at}/api/mobile/v1/home`, { headers: { 'accept-encoding': 'gzip' } });
+    expect(await broken.text()).toBe('{"items": [ {"id": ');
+    await rule({ path: '/api/mobile/v1/home', dropAfter: true });
+    await expect(fetch(`${at}/api/mobile/v1/home`, { headers: { 'accept-encoding': 'gzip' } })).rejects.toThrow();
+    const after = await fetch(`${at}/api/mobile/v1/home`, { headers: { 'accept-encoding': 'gzip' } });
+    expect([after.status, typeof (await after.json())]).toEqual([200, 'object']);
+  });
 });

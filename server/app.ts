@@ -1,4 +1,5 @@
 import Fastify, { type FastifyInstance } from 'fastify';
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import multipart from '@fastify/multipart';
@@ -34,10 +35,29 @@ export function isAllowedOrigin(origin: string): boolean {
 const APP_ORIGINS: ReadonlySet<string> = new Set(['capacitor://localhost', 'http://localhost', 'https://localhost']);
 const LOOPBACK_HOSTS: ReadonlySet<string> = new Set(['localhost', '127.0.0.1', '[::1]']);
 
-export async function buildServer(opts: ServerOptions = {}): Promise<{ app: FastifyInstance; ctx: ServerContext }> {
+/** One entry of the route table a build made: "GET" and the path as registered ("/__control/value/:key"). */
+export interface RouteEntry {
+  method: string;
+  url: string;
+}
+
+export async function buildServer(
+  opts: ServerOptions = {},
+): Promise<{ app: FastifyInstance; ctx: ServerContext; routes: readonly RouteEntry[] }> {
   const app = Fastify({ logger: opts.logger ?? false });
   const ctx = new ServerContext();
+  const routes: RouteEntry[] = [];
+  let gateOpen = false;
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) routes.push({ method, url: route.url });
+    // a control path made anywhere but the gate below would answer without the fault control
+    if (isControlPath(route.url) && !gateOpen)
+      throw new Error(`${route.url}: control routes are registered through ctx.onControl`);
+  });
 
+  // as a store server answers: JSON and the app's files compressed for a client that asks, the
+  // update packages (no compressible type) as they are, with their length
+  await app.register(compress);
   await app.register(cors, {
     // no answer's CORS headers for any other origin: the browser keeps its pages out
     origin: (origin, cb) => cb(null, origin !== undefined && isAllowedOrigin(origin)),
@@ -71,7 +91,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
   if (opts.faults) {
     await app.register(
       async (control) => {
-        for (const routes of ctx.controlRoutes) routes(control);
+        gateOpen = true;
+        for (const register of ctx.controlRoutes) register(control);
+        gateOpen = false;
       },
       { prefix: CONTROL },
     );
@@ -92,7 +114,12 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
     return reply.code(404).send({ message: 'Не найдено' });
   });
 
-  return { app, ctx };
+  return { app, ctx, routes };
+}
+
+/** Whether a registered path reads as one under CONTROL, in any spelling the router might match. */
+function isControlPath(url: string): boolean {
+  return decodedPath(url).replace(/\/+/g, '/').toLowerCase().startsWith(CONTROL);
 }
 
 /** The path of a request address as the router reads it (percent escapes decoded). */

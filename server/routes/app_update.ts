@@ -73,11 +73,13 @@ export function appUpdateRoutes(app: FastifyInstance, ctx: ServerContext): void 
   let manifest: unknown;
   ctx.onReset(() => (manifest = DEMO_MANIFEST));
 
-  app.post<{ Body: { manifest?: unknown } }>('/__control/app_manifest', async (req, reply) => {
-    if (typeof req.body !== 'object' || req.body === null || !('manifest' in req.body))
-      return reply.code(400).send({ message: 'Нужен "manifest"' });
-    manifest = req.body.manifest;
-    return { ok: true };
+  ctx.onControl((control) => {
+    control.post<{ Body: { manifest?: unknown } }>('/app_manifest', async (req, reply) => {
+      if (typeof req.body !== 'object' || req.body === null || !('manifest' in req.body))
+        return reply.code(400).send({ message: 'Нужен "manifest"' });
+      manifest = req.body.manifest;
+      return { ok: true };
+    });
   });
 
   app.get('/app/version.json', async (req, reply) => {

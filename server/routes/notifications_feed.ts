@@ -25,13 +25,15 @@ export function notificationsFeedRoutes(app: FastifyInstance, ctx: ServerContext
     omitTime = false;
   });
 
-  app.post<{ Body: FeedControl }>('/__control/notifications_feed', async (req, reply) => {
-    const b = bodyOf(req) as FeedControl;
-    if (b.items !== undefined && !Array.isArray(b.items))
-      return reply.code(400).send({ message: 'Нужен список "items"' });
-    feed.push(...(b.items ?? []));
-    if (b.omit_time !== undefined) omitTime = b.omit_time === true;
-    return { ok: true, size: feed.length };
+  ctx.onControl((control) => {
+    control.post<{ Body: FeedControl }>('/notifications_feed', async (req, reply) => {
+      const b = bodyOf(req) as FeedControl;
+      if (b.items !== undefined && !Array.isArray(b.items))
+        return reply.code(400).send({ message: 'Нужен список "items"' });
+      feed.push(...(b.items ?? []));
+      if (b.omit_time !== undefined) omitTime = b.omit_time === true;
+      return { ok: true, size: feed.length };
+    });
   });
 
   app.post(`${API}/notifications/feed`, async (req) => {
