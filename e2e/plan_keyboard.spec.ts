@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectNoA11yViolations } from './a11y';
 import { gotoApp, readPref, toast } from './app_helpers';
 import { expect, test } from './fixtures';
 import { flatPlansToJsonText } from '../src/features/planner/data/flat_plan_json';
@@ -72,6 +73,9 @@ test('a room and a sofa added, selected, moved by the snap step and deleted by k
   await expect(panel(page, 'Диван')).toBeVisible();
   await expect(plan(page)).toHaveAccessibleName('План «Пусто», 1 комната. Выбрано: Диван, 220 × 98 см');
   await expect(plan(page)).toBeFocused();
+  // the keys' hint shows while the keyboard is on the plan, and the page stays clean
+  await expect(page.getByText(/^Tab и Shift\+Tab — выбрать комнату/)).toHaveCSS('clip-path', 'none');
+  await expectNoA11yViolations(page);
   await page.screenshot({ path: 'test-results/plan-keyboard-sofa.png' });
 
   // the arrows move it 5 cm a press

@@ -191,7 +191,8 @@ export function PlanEditorCanvas({
             }}
           />
         </div>
-        <p id={keysHint} className="tm-sr-only">
+        {/* said as the plan's description, and shown while the keyboard is on the plan */}
+        <p id={keysHint} className="plan-editor-canvas__keys-hint">
           {KEYS_HINT}
         </p>
       </div>
