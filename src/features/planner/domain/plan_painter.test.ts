@@ -142,6 +142,40 @@ describe('PlanPainter: walls, doors and windows', () => {
     expect(lines(ops, INK)[0].stroke).toEqual({ color: INK, width: 12, cap: 'square' });
   });
 
+  it.each([
+    { name: 'the earlier room', owner: 0, side: Side.right },
+    { name: 'the later room', owner: 1, side: Side.left },
+  ])('shows a window that $name has on a wall two rooms share', ({ owner, side }) => {
+    const w = opening('w', side, 100, 140, true);
+    const rooms = [room('a', 0, 0, 300, 300), room('b', 300, 0, 300, 300)].map((r, i) =>
+      i === owner ? { ...r, openings: [w] } : r,
+    );
+    const ops = paint(plan(rooms));
+    const shared = wallPieces(ops).filter(([x1, , x2]) => x1 === 300 && x2 === 300);
+    // both rooms leave the gap in their side of the wall
+    expect(shared).toEqual([
+      [300, 0, 300, 100],
+      [300, 240, 300, 300],
+      [300, 0, 300, 100],
+      [300, 240, 300, 300],
+    ]);
+    // and the window is drawn after every piece of wall
+    const lastWall = ops.findLastIndex((op) => op.kind === 'line' && op.stroke.color === INK);
+    const glass = ops.findIndex((op) => op.kind === 'line' && op.stroke.color === 0xff7fb6d6);
+    expect(glass).toBeGreaterThan(lastWall);
+    expect(lines(ops, 0xff4a4a4a)).toHaveLength(2);
+  });
+
+  it("leaves no gap in a neighbour's wall that runs across the window's line", () => {
+    // the second room stands below, so its top side is not the first room's right side
+    const w = opening('w', Side.right, 100, 140, true);
+    const ops = paint(plan([room('a', 0, 0, 300, 300, { openings: [w] }), room('b', 0, 300, 600, 300)]));
+    expect(wallPieces(ops).filter(([, y1, , y2]) => y1 === 300 && y2 === 300)).toEqual([
+      [0, 300, 300, 300],
+      [0, 300, 600, 300],
+    ]);
+  });
+
   it('keeps the wall pen at least 3 px wide when zoomed out', () => {
     const ops = paint(plan([room('r', 0, 0, 400, 300)]), null, PlanView.create(0.1, screenPoint(0, 0)));
     expect(lines(ops, INK)[0].stroke.width).toBe(3);

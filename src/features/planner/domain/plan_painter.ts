@@ -4,7 +4,7 @@ import type { FlatPlan } from './flat_plan';
 import { paintFurnitureTop } from './furniture_top';
 import { hexColor } from './hex_color';
 import type { Opening } from './opening';
-import { planPoint, type ScreenPoint } from './plan_geometry';
+import { planPoint, type PlanPoint, type ScreenPoint } from './plan_geometry';
 import { GLYPH_VIEW_BOX, PlanGlyph } from './plan_glyphs';
 import { selectionHandles, type PlanHandle } from './plan_handles';
 import { itemsInPaintOrder, PlanItem } from './plan_item';
@@ -37,6 +37,8 @@ const GRID_MINOR: Argb = 0x12000000;
 const PATTERN: Argb = 0x16000000;
 /** Walls are 12 cm thick on the plan. */
 const WALL_CM = 12;
+/** Sides this close (cm) are one wall of two rooms. */
+const SHARED_WALL_CM = 1;
 
 const line = (a: Pt, b: Pt, stroke: Stroke): DrawOp => ({ kind: 'line', points: [a, b], stroke });
 const add = (p: Pt, x: number, y: number): Pt => ({ x: p.x + x, y: p.y + y });
@@ -125,14 +127,59 @@ function openingMark(room: PlanRoom, o: Opening, selected: boolean, view: PlanVi
   ];
 }
 
-function walls(room: PlanRoom, sel: PlanSel | null, view: PlanView): DrawOp[] {
+/** Along-the-side spans (cm) that the other rooms' openings take on this side: a wall two rooms share. */
+function sharedGaps(plan: FlatPlan, room: PlanRoom, side: Side): { from: number; to: number }[] {
+  const here = sideLine(room, side);
+  const across = here.normal.x === 0;
+  const along = (p: PlanPoint) => (across ? p.x - here.start.x : p.y - here.start.y);
+  const gaps: { from: number; to: number }[] = [];
+  for (const other of plan.rooms) {
+    if (other.id === room.id) continue;
+    for (const o of other.openings) {
+      const there = sideLine(other, o.side);
+      if ((there.normal.x === 0) !== across) continue;
+      if (Math.abs(across ? there.start.y - here.start.y : there.start.x - here.start.x) > SHARED_WALL_CM) continue;
+      const a = along(sidePoint(other, o.side, o.offset));
+      const b = along(sidePoint(other, o.side, o.offset + o.width));
+      gaps.push({ from: Math.min(a, b), to: Math.max(a, b) });
+    }
+  }
+  return gaps;
+}
+
+/** A wall piece less the spans of the gaps, in order. */
+function cut(piece: { from: number; to: number }, gaps: readonly { from: number; to: number }[]) {
+  let pieces = [piece];
+  for (const g of gaps) {
+    pieces = pieces.flatMap((p) =>
+      g.to <= p.from || g.from >= p.to
+        ? [p]
+        : [
+            ...(p.from < g.from ? [{ from: p.from, to: g.from }] : []),
+            ...(g.to < p.to ? [{ from: g.to, to: p.to }] : []),
+          ],
+    );
+  }
+  return pieces;
+}
+
+function walls(plan: FlatPlan, room: PlanRoom, view: PlanView): DrawOp[] {
   const pen: Stroke = { color: INK, width: Math.max(3, WALL_CM * view.scale), cap: 'square' };
   const at = (side: Side, cm: number) => PlanView.toScreen(view, sidePoint(room, side, cm));
+  return Side.values.flatMap((side) => {
+    const gaps = sharedGaps(plan, room, side);
+    return wallRuns(room, side).flatMap((run) =>
+      run.kind === 'wall' ? cut(run, gaps).map((p) => line(at(side, p.from), at(side, p.to), pen)) : [],
+    );
+  });
+}
+
+function openings(room: PlanRoom, sel: PlanSel | null, view: PlanView): DrawOp[] {
   return Side.values.flatMap((side) =>
     wallRuns(room, side).flatMap((run) =>
-      run.kind === 'wall'
-        ? [line(at(side, run.from), at(side, run.to), pen)]
-        : openingMark(room, run.opening, sel?.kind === 'opening' && sel.openingId === run.opening.id, view),
+      run.kind === 'opening'
+        ? openingMark(room, run.opening, sel?.kind === 'opening' && sel.openingId === run.opening.id, view)
+        : [],
     ),
   );
 }
@@ -231,7 +278,9 @@ export const PlanPainter = {
       ...grid(size, view),
       ...plan.rooms.flatMap((r) => floor(r, view, r.id === selectedRoom)),
       ...itemsInPaintOrder(plan.items).map((i) => furniture(i, view)),
-      ...plan.rooms.flatMap((r) => walls(r, sel, view)),
+      // every opening after every wall, so a room's wall never covers a neighbour's door or window
+      ...plan.rooms.flatMap((r) => walls(plan, r, view)),
+      ...plan.rooms.flatMap((r) => openings(r, sel, view)),
       ...plan.rooms.flatMap((r) => roomLabels(r, view)),
       ...selection(plan, view, sel),
     ];

@@ -1,16 +1,35 @@
-import { useEffect, useRef, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useId, useRef, useState, type KeyboardEvent, type PointerEvent as ReactPointerEvent } from 'react';
 import type { CanvasHandle } from '../../../../core/widgets/canvas/canvas_layer';
 import { SceneCanvas } from '../../../../core/widgets/canvas/scene_canvas';
 import { usePointerDrag } from '../../../../core/widgets/pointer_drag';
 import { scaleGesture, type ScaleHandlers } from '../../../../core/widgets/scale_gesture';
+import { announce } from '../../../../core/widgets/live_announcer';
 import { RoundIconButton } from '../../../../core/widgets/round_icon_button';
 import type { AppIconName } from '../../../../core/widgets/app_icon';
 import { PlanEditing } from '../../domain/plan_editing';
 import { screenPoint } from '../../domain/plan_geometry';
+import { PlanKeys, selectionLabel } from '../../domain/plan_keys';
 import { PlanPainter } from '../../domain/plan_painter';
 import { planCanvasLabel } from '../widgets/plan_canvas';
+import type { PlanEditState } from '../../domain/plan_editing';
 import type { PlanEditorStore } from './plan_editor_store';
 import './plan_editor_canvas.css';
+
+const NOTHING = 'Ничего не выбрано';
+const KEYS_HINT =
+  'Tab и Shift+Tab — выбрать комнату, дверь, окно или мебель; стрелки — сдвинуть; Delete — удалить; Enter — к настройкам; Escape — снять выбор.';
+const ARROWS: Partial<Record<string, { dx: number; dy: number; word: string }>> = {
+  ArrowLeft: { dx: -1, dy: 0, word: 'влево' },
+  ArrowRight: { dx: 1, dy: 0, word: 'вправо' },
+  ArrowUp: { dx: 0, dy: -1, word: 'вверх' },
+  ArrowDown: { dx: 0, dy: 1, word: 'вниз' },
+};
+
+/** "План «Моя квартира», 5 комнат. Выбрано: Комната «Кухня», 12,6 м²". */
+function planKeysLabel(s: PlanEditState): string {
+  const selected = selectionLabel(s);
+  return `${planCanvasLabel(s.plan)}. ${selected ? `Выбрано: ${selected}` : NOTHING}`;
+}
 
 /** One round view button over the canvas. */
 function Fab({ icon, label, onTap }: { icon: AppIconName; label: string; onTap: () => void }) {
@@ -33,13 +52,32 @@ function Fab({ icon, label, onTap }: { icon: AppIconName; label: string; onTap: 
  * sizes what it pressed, two fingers zoom; the wheel zooms about the mouse. Every pointer
  * event changes the store; the canvas paints once a frame.
  */
-export function PlanEditorCanvas({ store, className }: { store: PlanEditorStore; className?: string }) {
+export function PlanEditorCanvas({
+  store,
+  className,
+  onOpenPanel,
+}: {
+  store: PlanEditorStore;
+  className?: string;
+  /** Enter on the plan: the keyboard goes on to the selection's panel. */
+  onOpenPanel?: () => void;
+}) {
+  const keysHint = useId();
   const box = useRef<HTMLDivElement>(null);
   const canvas = useRef<CanvasHandle>(null);
   // the canvas's place on the page, taken when a gesture begins
   const origin = useRef({ x: 0, y: 0 });
 
-  useEffect(() => store.subscribe(() => canvas.current?.repaint()), [store]);
+  // the names follow the plan, re-rendering only when their words change (not at every drag frame)
+  const [keysLabel, setKeysLabel] = useState(() => planKeysLabel(store.state));
+  useEffect(
+    () =>
+      store.subscribe(() => {
+        canvas.current?.repaint();
+        setKeysLabel(planKeysLabel(store.state));
+      }),
+    [store],
+  );
 
   const local = (x: number, y: number) => screenPoint(x - origin.current.x, y - origin.current.y);
   const measure = () => {
@@ -90,25 +128,73 @@ export function PlanEditorCanvas({ store, className }: { store: PlanEditorStore;
     return () => el.removeEventListener('wheel', onWheel);
   });
 
-  const plan = store.state.plan;
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (e.altKey || e.ctrlKey || e.metaKey || store.state.drag !== 'none') return;
+    const before = store.state;
+    const said = selectionLabel(before);
+    const step = ARROWS[e.key];
+    if (e.key === 'Tab') {
+      const next = PlanKeys.walk(before, e.shiftKey ? 'previous' : 'next');
+      // past either end the focus goes on, the selection stays
+      if (!next) return;
+      e.preventDefault();
+      store.apply(() => next);
+      announce(selectionLabel(next) ?? NOTHING);
+    } else if (step) {
+      e.preventDefault();
+      store.apply((s) => PlanKeys.nudge(s, step.dx, step.dy));
+      if (store.state !== before && said) announce(`${said}: ${step.word}`);
+    } else if (e.key === 'Delete' || e.key === 'Backspace') {
+      if (!said) return;
+      e.preventDefault();
+      store.apply(PlanKeys.remove);
+      if (store.state !== before) announce(`Удалено: ${said}`);
+    } else if (e.key === 'Escape') {
+      if (!before.sel) return;
+      e.preventDefault();
+      store.apply((s) => ({ ...s, sel: null }));
+      announce(NOTHING);
+    } else if (e.key === 'Enter' && said && onOpenPanel) {
+      e.preventDefault();
+      onOpenPanel();
+    }
+  };
+
+  const s = store.state;
   return (
     <div className={['plan-editor-canvas', className].filter(Boolean).join(' ')}>
+      {/* the plan's own keyboard: the selection walks with Tab, the arrows move it */}
       <div
-        ref={box}
-        className="plan-editor-canvas__surface"
-        role="img"
-        aria-label={planCanvasLabel(plan)}
-        data-testid="plan-surface"
-        {...pointer}
+        className="plan-editor-canvas__keys"
+        role="application"
+        tabIndex={0}
+        aria-roledescription="план"
+        aria-label={keysLabel}
+        aria-describedby={keysHint}
+        data-testid="plan-keys"
+        onKeyDown={onKeyDown}
       >
-        <SceneCanvas
-          handle={canvas}
-          repaintKey={store}
-          draw={(width, height) => {
-            const s = store.layout({ width, height });
-            return { ops: PlanPainter.paint({ width, height }, s.plan, s.view!, s.sel), scene: null };
-          }}
-        />
+        <div
+          ref={box}
+          className="plan-editor-canvas__surface"
+          role="img"
+          aria-label={planCanvasLabel(s.plan)}
+          data-testid="plan-surface"
+          {...pointer}
+        >
+          <SceneCanvas
+            handle={canvas}
+            repaintKey={store}
+            draw={(width, height) => {
+              const st = store.layout({ width, height });
+              return { ops: PlanPainter.paint({ width, height }, st.plan, st.view!, st.sel), scene: null };
+            }}
+          />
+        </div>
+        {/* said as the plan's description, and shown while the keyboard is on the plan */}
+        <p id={keysHint} className="plan-editor-canvas__keys-hint">
+          {KEYS_HINT}
+        </p>
       </div>
       <div className="plan-editor-canvas__fabs">
         <Fab icon="add" label="Приблизить" onTap={() => store.apply((s) => PlanEditing.zoomIn(s, store.size))} />

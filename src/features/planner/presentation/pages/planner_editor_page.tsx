@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { useFirstScreenReady } from '../../../../core/router/first_screen_ready';
 import { sl } from '../../../../core/di/service_locator';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
@@ -207,6 +207,8 @@ export function PlannerEditorPage({ plan }: { plan: FlatPlan }) {
   const s = usePlanEditorState(store);
   useFirstScreenReady(true);
   const run = (c: Command) => store.apply(c);
+  const bottom = useRef<HTMLDivElement>(null);
+  const openPanel = () => bottom.current?.querySelector<HTMLElement>('.pe-panel button')?.focus();
 
   const rename = async () => {
     const text = await textEntryDialog({
@@ -297,8 +299,8 @@ export function PlannerEditorPage({ plan }: { plan: FlatPlan }) {
         </button>
       </header>
       <div className="pe-body">
-        <PlanEditorCanvas store={store} />
-        <div className="pe-bottom">
+        <PlanEditorCanvas store={store} onOpenPanel={openPanel} />
+        <div className="pe-bottom" ref={bottom}>
           <SelectionPanel
             s={s}
             run={run}
