@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
+import { expectNoA11yViolations } from './a11y';
 import { DEMO_USERS, gotoApp, readPref, signIn, submitPasswordSignIn, toast } from './app_helpers';
 import { expect, test } from './fixtures';
 
@@ -152,9 +153,26 @@ test.describe('the design request', () => {
   });
 
   for (const theme of ['light', 'dark'] as const)
-    test(`screenshot of the form (${theme})`, async ({ page }) => {
+    test(`the form shows the chosen service, the picked room and the price on its button, readable (${theme})`, async ({
+      page,
+    }) => {
       await openSignedIn(page, theme);
-      await form(page).getByRole('button', { name: 'Спальня', exact: true }).click();
-      await page.screenshot({ path: `test-results/design-request-${theme}.png` });
+      const f = form(page);
+      await f.getByRole('button', { name: 'Спальня', exact: true }).click();
+      await expect(f.getByRole('button', { name: 'Спальня', exact: true })).toHaveAttribute('aria-pressed', 'true');
+      await expect(f.getByRole('button', { name: 'Кухня', exact: true })).toHaveAttribute('aria-pressed', 'false');
+      // one service chosen, and its price is the one the button asks
+      const services = f.getByRole('radiogroup', { name: 'Услуга' });
+      await expect(services.getByRole('radio', { checked: true })).toHaveCount(1);
+      const price = (await services.getByRole('radio', { checked: true }).locator('.dr-service__price').textContent())!;
+      await expect(sendButton(page)).toHaveText(`Отправить заявку · ${price}`);
+      for (const heading of ['Какие комнаты оформляем', 'Стиль', 'Каким хотите видеть интерьер', 'Фото'])
+        await expect(f.getByRole('heading', { name: heading })).toBeVisible();
+      // the picked chip stands apart from the others in this theme
+      const fill = (name: string) =>
+        f.getByRole('button', { name, exact: true }).evaluate((el) => getComputedStyle(el).backgroundColor);
+      expect(await fill('Спальня')).not.toBe(await fill('Кухня'));
+      await expectNoA11yViolations(page, { include: '[data-testid="design-request"]' });
+      await page.screenshot({ path: test.info().outputPath(`design-request-${theme}.png`) });
     });
 });

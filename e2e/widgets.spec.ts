@@ -1,5 +1,6 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { join } from 'node:path';
+import { expectNoA11yViolations } from './a11y';
 import { frames, swipeTo, toast as shownToast, untilStill } from './app_helpers';
 import { test, expect } from './fixtures';
 
@@ -402,14 +403,53 @@ test.describe('swipe to confirm', () => {
   });
 
   for (const theme of THEMES) {
-    test(`the slider and the bottom bar look right (${theme})`, async ({ page }) => {
+    test(`the slider and the bottom bar show their parts (${theme})`, async ({ page }) => {
       await open(page, theme);
       const part = page.locator('[data-part="swipe"]');
       await part.scrollIntoViewIfNeeded();
       await untilStill(page);
-      await part.screenshot({ path: shot(`swipe-${theme}`), animations: 'disabled' });
-      // mid-drag: thumb, fill and fading label
       const s = slider(page, 'swipe-order');
+      const look = (l: Locator) =>
+        l.evaluate((el) => {
+          const q = (sel: string) => el.querySelector<HTMLElement>(sel)!;
+          const box = el.getBoundingClientRect();
+          const thumb = q('.swipe__thumb').getBoundingClientRect();
+          return {
+            label: q('.swipe__label').textContent,
+            value: q('.swipe__value')?.textContent ?? null,
+            labelOpacity: Number(getComputedStyle(q('.swipe__row')).opacity),
+            thumbFromLeft: thumb.left - box.left,
+            thumbFromRight: box.right - thumb.right,
+            fillRight: q('.swipe__fill').getBoundingClientRect().right - box.left,
+            thumbRight: thumb.right - box.left,
+            knob: getComputedStyle(q('.swipe__knob')).backgroundColor,
+            track: getComputedStyle(el).backgroundColor,
+          };
+        });
+      // at rest: the whole label and the sum, the thumb at the start, the fill no wider than the thumb
+      const rest = await look(s);
+      expect(rest).toMatchObject({ label: 'Проведите, чтобы оформить', value: '12 480 ₽', labelOpacity: 1 });
+      expect(rest.thumbFromLeft).toBeLessThan(8);
+      expect(rest.fillRight).toBeLessThanOrEqual(rest.thumbRight + 4);
+      // the accent knob stands out on the dark track, in either theme
+      const accent = await page.evaluate(() => {
+        const probe = document.createElement('i');
+        probe.style.color = 'var(--tm-accent)';
+        document.body.append(probe);
+        const c = getComputedStyle(probe).color;
+        probe.remove();
+        return c;
+      });
+      expect(rest.knob).toBe(accent);
+      expect(rest.track).not.toBe(accent);
+      await expect(slider(page, 'swipe-busy')).toHaveAttribute('aria-busy', 'true');
+      const bar = page.getByTestId('cta-button').getByRole('button', { name: 'Оформить заказ, 12 480 ₽' });
+      await expect(bar.locator('.cta-bar__label')).toHaveText('Оформить заказ');
+      await expect(bar.locator('.cta-bar__value')).toHaveText('12 480 ₽');
+      await expect(bar.locator('.cta-bar__arrow')).toBeVisible();
+      await part.screenshot({ path: shot(`swipe-${theme}`), animations: 'disabled' });
+
+      // mid-drag: the thumb and the fill follow the finger, the label fades
       const b = (await s.boundingBox())!;
       const cdp = await page.context().newCDPSession(page);
       const p = (x: number) => [{ x, y: b.y + 29, id: 1 }];
@@ -417,6 +457,13 @@ test.describe('swipe to confirm', () => {
       for (let x = b.x + 29; x <= b.x + 29 + (b.width - 58) * 0.4; x += 10) {
         await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: p(x) });
       }
+      await expect.poll(async () => posOf(s)).toBeGreaterThan(0.3);
+      const drag = await look(s);
+      expect(drag.thumbFromLeft).toBeGreaterThan((b.width - 58) * 0.25);
+      expect(drag.thumbFromRight).toBeGreaterThan(0);
+      expect(Math.abs(drag.fillRight - drag.thumbRight)).toBeLessThan(6);
+      expect(drag.labelOpacity).toBeGreaterThan(0);
+      expect(drag.labelOpacity).toBeLessThan(0.8);
       await page.getByTestId('swipe-order').screenshot({ path: shot(`swipe-drag-${theme}`) });
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     });
@@ -595,14 +642,44 @@ test.describe('shared components', () => {
     await expect(part.locator('.appear--run')).toHaveCount(1);
   });
 
+  /** What each part must show: its texts, and the parts that draw no text their own marks. */
+  const PARTS: ReadonlyArray<{ part: string; texts: readonly string[]; shows?: string }> = [
+    { part: 'images', texts: ['снимок', 'целиком', 'пусто', 'цвет', 'нет файла', 'нет сети'], shows: 'img' },
+    { part: 'round-buttons', texts: ['3', '99+'], shows: '.round-btn' },
+    { part: 'section-header', texts: ['Хиты продаж', 'Все', 'Без действия'] },
+    { part: 'stock', texts: ['В наличии', 'Осталось мало', 'Под заказ', 'Нет в наличии'] },
+    { part: 'fields', texts: ['Имя', 'Телефон', 'E-mail', 'Проверьте адрес почты', 'Комментарий'] },
+    { part: 'appear', texts: ['Плитка', 'Затирка', 'Клей', 'Грунтовка', 'каждый раз'] },
+    {
+      part: 'panels',
+      texts: ['Здесь пока пусто', 'В каталог', 'Не удалось загрузить. Проверьте соединение.', 'Повторить'],
+      shows: '.status-panel--spinner',
+    },
+  ];
+
   for (const theme of THEMES) {
-    test(`the components look right (${theme})`, async ({ page }) => {
+    test(`each component shows its texts, readable in the theme (${theme})`, async ({ page }) => {
       await open(page, theme);
       await page.getByLabel('E-mail').focus();
       await untilStill(page);
-      for (const part of ['images', 'round-buttons', 'section-header', 'stock', 'fields', 'appear', 'panels']) {
+      for (const { part, texts, shows } of PARTS) {
         const l = page.locator(`[data-part="${part}"]`);
         await l.scrollIntoViewIfNeeded();
+        for (const text of texts)
+          await expect(l.getByText(text, { exact: true }).first(), `${part}: ${text}`).toBeVisible();
+        if (shows) await expect(l.locator(shows).first(), part).toBeVisible();
+        // entrances have run: nothing is left see-through
+        expect(
+          await l.evaluate(
+            (el) =>
+              [...el.querySelectorAll<HTMLElement>('*')].filter(
+                (e) => Number(getComputedStyle(e).opacity) < 1 && !e.closest('.status-panel--spinner'),
+              ).length,
+          ),
+          part,
+        ).toBe(0);
+        // contrast and names as a reader meets them, in this theme
+        await expectNoA11yViolations(page, { include: `[data-part="${part}"]` });
         await l.screenshot({ path: shot(`components-${part}-${theme}`) });
       }
     });

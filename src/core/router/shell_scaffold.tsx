@@ -9,6 +9,8 @@ import { CartCountKey, FavoritesCountKey, useCount, type CountSource } from './t
 
 interface Tab {
   readonly label: string;
+  /** The label with soft hyphens where large text may break it. */
+  readonly breaks: string;
   readonly branch: number;
   readonly icon: AppIconName;
   readonly activeIcon: AppIconName;
@@ -17,11 +19,25 @@ interface Tab {
 
 /** The bar's positions; they are not in branch order (favourites sit second). */
 export const SHELL_TABS: readonly Tab[] = [
-  { label: 'Главная', branch: 0, icon: 'home', activeIcon: 'home_fill' },
-  { label: 'Избранное', branch: 2, icon: 'favorite', activeIcon: 'favorite_fill', badge: 'favorites' },
-  { label: 'Каталог', branch: 1, icon: 'grid_view', activeIcon: 'grid_view_fill' },
-  { label: 'Корзина', branch: 3, icon: 'shopping_bag', activeIcon: 'shopping_bag_fill', badge: 'cart' },
-  { label: 'Кабинет', branch: 4, icon: 'person', activeIcon: 'person_fill' },
+  { label: 'Главная', breaks: 'Глав\u00adная', branch: 0, icon: 'home', activeIcon: 'home_fill' },
+  {
+    label: 'Избранное',
+    breaks: 'Из\u00adбран\u00adное',
+    branch: 2,
+    icon: 'favorite',
+    activeIcon: 'favorite_fill',
+    badge: 'favorites',
+  },
+  { label: 'Каталог', breaks: 'Ката\u00adлог', branch: 1, icon: 'grid_view', activeIcon: 'grid_view_fill' },
+  {
+    label: 'Корзина',
+    breaks: 'Кор\u00adзи\u00adна',
+    branch: 3,
+    icon: 'shopping_bag',
+    activeIcon: 'shopping_bag_fill',
+    badge: 'cart',
+  },
+  { label: 'Кабинет', breaks: 'Ка\u00adби\u00adнет', branch: 4, icon: 'person', activeIcon: 'person_fill' },
 ];
 
 function lookup(key: typeof FavoritesCountKey): CountSource | null {
@@ -40,6 +56,7 @@ export function ShellScaffold({ state, covered }: { state: NavState; covered: bo
 
   const items: GlassNavItem[] = SHELL_TABS.map((t) => ({
     label: t.label,
+    breaks: t.breaks,
     icon: <AppIcon name={t.icon} size={22} />,
     activeIcon: <AppIcon name={t.activeIcon} size={22} />,
     count: t.badge === 'favorites' ? favorites : t.badge === 'cart' ? cart : 0,

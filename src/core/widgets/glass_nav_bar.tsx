@@ -7,6 +7,8 @@ export interface GlassNavItem {
   readonly icon: ReactNode;
   readonly activeIcon: ReactNode;
   readonly label: string;
+  /** The label as drawn, with soft hyphens where a label too long for its slot may break. */
+  readonly breaks?: string;
   /** 0 shows no badge. */
   readonly count: number;
 }
@@ -24,8 +26,21 @@ export interface GlassNavBarProps {
  * It only draws and reports taps.
  */
 export function GlassNavBar({ items, currentIndex, onTap }: GlassNavBarProps) {
+  const navRef = useRef<HTMLElement>(null);
+  // large text makes the bar taller: the pages keep their ends clear of it by this height
+  useLayoutEffect(() => {
+    const el = navRef.current;
+    if (!el || typeof ResizeObserver !== 'function') return;
+    const root = document.documentElement.style;
+    const ro = new ResizeObserver(() => root.setProperty('--tm-nav-height', `${el.offsetHeight}px`));
+    ro.observe(el);
+    return () => {
+      ro.disconnect();
+      root.removeProperty('--tm-nav-height');
+    };
+  }, []);
   return (
-    <nav className="glass-nav" aria-label="Разделы">
+    <nav ref={navRef} className="glass-nav" aria-label="Разделы">
       <div className="glass-nav__glass" aria-hidden="true" />
       <div className="glass-nav__items">
         {items.map((item, i) => (
@@ -43,19 +58,6 @@ export function navItemLabel(item: Pick<GlassNavItem, 'label' | 'count'>): strin
 
 function NavButton({ item, active, onTap }: { item: GlassNavItem; active: boolean; onTap: () => void }) {
   const [ink, setInk] = useState(0);
-  const labelRef = useRef<HTMLSpanElement>(null);
-  const [clipped, setClipped] = useState(false);
-
-  useLayoutEffect(() => {
-    const el = labelRef.current;
-    if (!el) return;
-    const measure = () => setClipped(el.scrollWidth > el.clientWidth + 0.5);
-    // the observer reports once after the first layout: measuring at once would force one
-    if (typeof ResizeObserver !== 'function') return measure();
-    const ro = new ResizeObserver(measure);
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, [item.label]);
 
   return (
     <button
@@ -73,8 +75,8 @@ function NavButton({ item, active, onTap }: { item: GlassNavItem; active: boolea
           {item.count >= 1 && <span className="glass-nav__badge">{item.count}</span>}
         </span>
       </span>
-      <span ref={labelRef} className={clipped ? 'glass-nav__label is-clipped' : 'glass-nav__label'} aria-hidden="true">
-        <span>{item.label}</span>
+      <span className="glass-nav__label" aria-hidden="true">
+        <span>{item.breaks ?? item.label}</span>
       </span>
     </button>
   );

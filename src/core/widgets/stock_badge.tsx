@@ -5,7 +5,8 @@ export type StockStatus = 'inStock' | 'few' | 'onOrder' | 'outOfStock';
 
 export const STOCK_LABELS: Readonly<Record<StockStatus, { text: string; color: string }>> = {
   inStock: { text: 'В наличии', color: 'var(--tm-success)' },
-  few: { text: 'Осталось мало', color: 'var(--tm-accent)' },
+  // the accent's text shade: the plain accent is too light to read on white
+  few: { text: 'Осталось мало', color: 'var(--tm-accent-text)' },
   onOrder: { text: 'Под заказ', color: 'var(--tm-muted)' },
   outOfStock: { text: 'Нет в наличии', color: 'var(--tm-error)' },
 };

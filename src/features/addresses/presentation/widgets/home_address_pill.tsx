@@ -10,7 +10,7 @@ export function HomeAddressPill() {
   return (
     <button
       type="button"
-      className="home-pill"
+      className="home-pill home-address-pill"
       onClick={() => void showAddressChooser()}
       aria-haspopup="dialog"
       data-testid="home-address-pill"
