@@ -3,7 +3,7 @@ import { PlanEditing, type PlanEditState } from './plan_editing';
 import { PlanKeys, selectionLabel, selectionOrder } from './plan_keys';
 import { PlanSel } from './plan_selection';
 import { Side } from './side';
-import { item, opening, plan, room } from './test_plans';
+import { item, opening, plan, room } from '../testing';
 
 const kitchen = room('k', 0, 0, 350, 360, {
   name: 'Кухня',
