@@ -123,3 +123,46 @@ test('a room and a sofa added, selected, moved by the snap step and deleted by k
   stored = await saveAndRead(page);
   expect([stored[0].rooms, stored[0].items]).toEqual([[], []]);
 });
+
+test('zoomed in, the plan follows the keyboard to what it selects', async ({ page }) => {
+  await page.goto('/harness/plan_canvas.html?edit');
+  const keys = page.getByTestId('plan-keys');
+  await expect(keys).toHaveAccessibleName('План «Моя квартира», 5 комнат. Ничего не выбрано');
+  await tabTo(page, page.getByRole('button', { name: 'Приблизить' }));
+  for (let i = 0; i < 6; i++) await page.keyboard.press('Enter');
+  // the centre of the selected room or piece of furniture on the canvas (px), and the canvas's size
+  const seen = () =>
+    page.evaluate(() => {
+      type Box = { id: string; x: number; y: number; w: number; h?: number };
+      const store = (
+        window as unknown as {
+          planEditor: {
+            view: { scale: number; offset: { x: number; y: number } };
+            size: { width: number; height: number };
+            state: { sel: { kind: string; roomId?: string; itemId?: string }; plan: { rooms: Box[]; items: Box[] } };
+          };
+        }
+      ).planEditor;
+      const { sel, plan } = store.state;
+      const room = plan.rooms.find((r) => sel.kind === 'room' && r.id === sel.roomId);
+      const item = plan.items.find((i) => sel.kind === 'item' && i.id === sel.itemId);
+      const c = room ? { x: room.x + room.w / 2, y: room.y + room.h! / 2 } : item!;
+      const { scale, offset } = store.view;
+      return { x: offset.x + c.x * scale, y: offset.y + c.y * scale, ...store.size };
+    });
+  const inSight = async () => {
+    const at = await seen();
+    return at.x > 0 && at.x < at.width && at.y > 0 && at.y < at.height - 150;
+  };
+  // (Tab walked the whole plan on its way to the button.) Shift+Tab back onto the plan, Escape
+  // to start again from nothing: the first room, at the plan's far corner, comes into sight
+  await tabTo(page, keys, 'Shift+Tab');
+  await page.keyboard.press('Escape');
+  await page.keyboard.press('Tab');
+  await expect(keys).toHaveAccessibleName(/Выбрано: Комната «Гостиная»/);
+  expect(await inSight()).toBe(true);
+  // and so does the last piece of furniture, at the other end
+  await page.keyboard.press('End');
+  await expect(keys).toHaveAccessibleName(/Выбрано: Круглый стол/);
+  expect(await inSight()).toBe(true);
+});

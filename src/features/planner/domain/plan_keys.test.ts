@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PlanEditing, type PlanEditState } from './plan_editing';
+import { screenPoint } from './plan_geometry';
+import { PlanView } from './plan_view';
 import { PlanKeys, selectionLabel, selectionOrder } from './plan_keys';
 import { PlanSel } from './plan_selection';
 import { Side } from './side';
@@ -34,6 +36,8 @@ describe('PlanKeys: walking the selection', () => {
     { name: 'a room, backwards', sel: PlanSel.room('h'), dir: 'previous' as const, to: PlanSel.opening('k', 'd') },
     { name: 'the first, backwards', sel: PlanSel.room('k'), dir: 'previous' as const, to: null },
     { name: 'a gone item, forwards', sel: PlanSel.item('gone'), dir: 'next' as const, to: PlanSel.room('k') },
+    { name: 'a room, to the last', sel: PlanSel.room('h'), dir: 'last' as const, to: PlanSel.item('o') },
+    { name: 'nothing, to the first', sel: null, dir: 'first' as const, to: PlanSel.room('k') },
   ])('from $name selects the neighbour', ({ sel, dir, to }) => {
     expect(PlanKeys.walk(state(sel), dir)?.sel).toEqual(to);
   });
@@ -41,8 +45,10 @@ describe('PlanKeys: walking the selection', () => {
   it.each([
     { name: 'past the last', sel: PlanSel.item('o'), dir: 'next' as const },
     { name: 'back from nothing', sel: null, dir: 'previous' as const },
+    { name: 'the first of an empty plan', sel: null, dir: 'first' as const },
   ])('lets the focus go on $name', ({ sel, dir }) => {
-    expect(PlanKeys.walk(state(sel), dir)).toBeNull();
+    const s = dir === 'first' ? { ...state(sel), plan: plan([]) } : state(sel);
+    expect(PlanKeys.walk(s, dir)).toBeNull();
   });
 });
 
@@ -100,5 +106,25 @@ describe('PlanKeys: deleting and naming', () => {
     { sel: PlanSel.item('gone'), text: null },
   ])('names $text', ({ sel, text }) => {
     expect(selectionLabel(state(sel))).toBe(text);
+  });
+});
+
+describe('PlanKeys: keeping the selection in sight', () => {
+  // 1 px a centimetre over a 400 × 450 px canvas: 300 px of it above the panels
+  const size = { width: 400, height: 450 };
+  const at = (sel: PlanSel, x: number, y: number) => ({ ...state(sel), view: PlanView.create(1, screenPoint(x, y)) });
+
+  it('leaves the view alone while the selection is in sight', () => {
+    const s = at(PlanSel.room('h'), -300, 0);
+    expect(PlanKeys.reveal(s, size)).toBe(s);
+  });
+
+  it.each([
+    { name: 'a room partly beyond the right edge', sel: PlanSel.room('h'), offset: [0, 0], to: [-250, 0] },
+    { name: 'an item under the panels', sel: PlanSel.item('s'), offset: [0, 200], to: [100, -50] },
+    { name: 'a window above the top edge', sel: PlanSel.opening('k', 'w'), offset: [0, -50], to: [30, 150] },
+  ])('brings $name to the middle, at the same zoom', ({ sel, offset, to }) => {
+    const v = PlanKeys.reveal(at(sel, offset[0], offset[1]), size).view!;
+    expect([v.scale, v.offset.x, v.offset.y]).toEqual([1, ...to]);
   });
 });

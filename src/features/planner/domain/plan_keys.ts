@@ -10,11 +10,16 @@ import {
   selectedOpening,
   selectedRoom,
   withOpening,
+  PlanEditing,
   type PlanEditState,
 } from './plan_editing';
 import { areaLabel, itemSizeLabel } from './plan_paint_geometry';
+import { planPoint, screenPoint, type PlanPoint } from './plan_geometry';
+import { PlanItem } from './plan_item';
 import { PlanRoom } from './plan_room';
 import { PlanSel } from './plan_selection';
+import { sidePoint } from './plan_sides';
+import { PlanView, type ViewSize } from './plan_view';
 import { Side } from './side';
 
 // The editor by keyboard: the selection walks through the plan's rooms, doors, windows and
@@ -61,15 +66,35 @@ export function selectionLabel(s: Pick<PlanEditState, 'plan' | 'sel'>): string |
 
 const changed = (s: PlanEditState, plan: FlatPlan): PlanEditState => ({ ...s, plan, dirty: true });
 
-export type KeyWalk = 'next' | 'previous';
+export type KeyWalk = 'next' | 'previous' | 'first' | 'last';
+
+/** The panels cover this much of the canvas bottom (px), as when the plan is fitted. */
+const PANELS_PX = 150;
+
+/** The selected object's points in plan centimetres. */
+function selectionPoints(s: Pick<PlanEditState, 'plan' | 'sel'>): PlanPoint[] {
+  const item = selectedItem(s);
+  if (item) return PlanItem.corners(item);
+  const room = selectedRoom(s);
+  if (room) return [planPoint(room.x, room.y), planPoint(room.x + room.w, room.y + room.h)];
+  const found = selectedOpening(s);
+  if (!found) return [];
+  const { room: r, opening: o } = found;
+  return [sidePoint(r, o.side, o.offset), sidePoint(r, o.side, o.offset + o.width)];
+}
 
 export const PlanKeys = {
   /**
-   * The next or previous object. The walk runs from "nothing selected" through the order;
-   * none when it would step past either end, so the key can take the focus on.
+   * The next or previous object, or the first or last. The walk runs from "nothing selected"
+   * through the order; none when it would step past either end, so the key can take the
+   * focus on (or when there is nothing to select).
    */
   walk(s: PlanEditState, dir: KeyWalk): PlanEditState | null {
     const order = selectionOrder(s.plan);
+    if (dir === 'first' || dir === 'last') {
+      const end = order.at(dir === 'first' ? 0 : -1);
+      return end ? { ...s, sel: end } : null;
+    }
     const sel = s.sel;
     const at = sel && selectionLabel(s) !== null ? order.findIndex((o) => sameSel(o, sel)) : -1;
     const next = dir === 'next' ? at + 1 : at - 1;
@@ -117,6 +142,26 @@ export const PlanKeys = {
       return offset === o.offset ? s : changed(s, replaceRoom(s.plan, withOpening(r, { ...o, offset })));
     }
     return s;
+  },
+
+  /**
+   * The view moved (not zoomed) so that a selection standing wholly or partly out of the
+   * canvas above the panels comes to its middle; anything in sight leaves the view alone.
+   */
+  reveal(s: PlanEditState, size: ViewSize): PlanEditState {
+    const points = selectionPoints(s);
+    if (points.length === 0 || size.width <= 0 || size.height <= PANELS_PX) return s;
+    const view = PlanEditing.viewFor(s, size);
+    const on = points.map((p) => PlanView.toScreen(view, p));
+    const xs = on.map((p) => p.x);
+    const ys = on.map((p) => p.y);
+    const [left, right, top, bottom] = [Math.min(...xs), Math.max(...xs), Math.min(...ys), Math.max(...ys)];
+    const height = size.height - PANELS_PX;
+    if (left >= 0 && top >= 0 && right <= size.width && bottom <= height) return s;
+    const dx = size.width / 2 - (left + right) / 2;
+    const dy = height / 2 - (top + bottom) / 2;
+    const next = PlanView.create(view.scale, screenPoint(view.offset.x + dx, view.offset.y + dy));
+    return Number.isFinite(next.offset.x) && Number.isFinite(next.offset.y) ? { ...s, view: next } : s;
   },
 
   /** The selected object deleted, as its panel's "Удалить" does. */

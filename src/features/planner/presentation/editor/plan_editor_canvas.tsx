@@ -17,7 +17,7 @@ import './plan_editor_canvas.css';
 
 const NOTHING = 'Ничего не выбрано';
 const KEYS_HINT =
-  'Tab и Shift+Tab — выбрать комнату, дверь, окно или мебель; стрелки — сдвинуть; Delete — удалить; Enter — к настройкам; Escape — снять выбор.';
+  'Tab и Shift+Tab — выбрать комнату, дверь, окно или мебель (Home и End — первое и последнее); стрелки — сдвинуть; Delete — удалить; Enter — к настройкам; Escape — снять выбор.';
 const ARROWS: Partial<Record<string, { dx: number; dy: number; word: string }>> = {
   ArrowLeft: { dx: -1, dy: 0, word: 'влево' },
   ArrowRight: { dx: 1, dy: 0, word: 'вправо' },
@@ -133,17 +133,18 @@ export function PlanEditorCanvas({
     const before = store.state;
     const said = selectionLabel(before);
     const step = ARROWS[e.key];
-    if (e.key === 'Tab') {
-      const next = PlanKeys.walk(before, e.shiftKey ? 'previous' : 'next');
+    if (e.key === 'Tab' || e.key === 'Home' || e.key === 'End') {
+      const dir = e.key === 'Home' ? 'first' : e.key === 'End' ? 'last' : e.shiftKey ? 'previous' : 'next';
+      const next = PlanKeys.walk(before, dir);
       // past either end the focus goes on, the selection stays
       if (!next) return;
       e.preventDefault();
-      store.apply(() => next);
+      store.apply(() => PlanKeys.reveal(next, store.size));
       announce(selectionLabel(next) ?? NOTHING);
     } else if (step) {
       e.preventDefault();
-      store.apply((s) => PlanKeys.nudge(s, step.dx, step.dy));
-      if (store.state !== before && said) announce(`${said}: ${step.word}`);
+      store.apply((s) => PlanKeys.reveal(PlanKeys.nudge(s, step.dx, step.dy), store.size));
+      if (store.state.plan !== before.plan && said) announce(`${said}: ${step.word}`);
     } else if (e.key === 'Delete' || e.key === 'Backspace') {
       if (!said) return;
       e.preventDefault();
