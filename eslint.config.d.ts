@@ -8,6 +8,7 @@ export declare const LAYER_MESSAGES: {
   readonly domainLayers: string;
   readonly domainPackages: string;
   readonly featureCycle: string;
+  readonly fileCycle: string;
   readonly ownData: string;
   readonly dataLayers: string;
   readonly domainFaces: string;

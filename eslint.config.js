@@ -5,6 +5,7 @@ import globals from 'globals';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import { readdirSync } from 'node:fs';
 import { featureCycleRule } from './scripts/feature_cycles.mjs';
+import { fileCycleRule } from './scripts/file_cycles.mjs';
 
 const root = import.meta.dirname;
 const features = readdirSync(`${root}/src/features`, { withFileTypes: true })
@@ -20,6 +21,8 @@ export const LAYER_MESSAGES = {
   domainPackages: 'domain/ stays plain TypeScript: no React, router, axios or Capacitor.',
   featureCycle:
     'Features form a graph without circles: this import closes one; import a type only, or move the record down.',
+  fileCycle:
+    'The files of src/ import each other without circles at run time: move what both need to a file of its own, or import a type only.',
   ownData: "presentation/ takes its feature's data/ from the service locator (sl), never by import.",
   dataLayers: 'data/ reads the server and the boxes: no presentation/, no React.',
   domainFaces:
@@ -30,6 +33,9 @@ export const LAYER_MESSAGES = {
     "The showroom's 3D page imports only the showroom's frame protocol and the planner's plain furniture geometry of the app.",
   threeOutsidePage: "three.js belongs to the showroom's 3D page (src/showroom3d) only, never to the app's pages.",
 };
+
+/** React as the app imports it, and Preact, which ships in its place. */
+const REACT_PACKAGES = ['react', 'react/**', 'react-dom', 'react-dom/**', 'preact', 'preact/**'];
 
 const THREE_OUTSIDE_PAGE = { group: ['three', 'three/**'], message: LAYER_MESSAGES.threeOutsidePage };
 
@@ -134,12 +140,18 @@ export default tseslint.config(
     plugins: {
       'react-hooks': reactHooks,
       'import-x': importX,
-      tesmorvik: { rules: { 'feature-cycle': featureCycleRule(root, LAYER_MESSAGES.featureCycle) } },
+      tesmorvik: {
+        rules: {
+          'feature-cycle': featureCycleRule(root, LAYER_MESSAGES.featureCycle),
+          'file-cycle': fileCycleRule(root, LAYER_MESSAGES.fileCycle),
+        },
+      },
     },
     settings: { 'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs'] })] },
     rules: {
       'import-x/no-restricted-paths': ['error', { basePath: root, zones: [...layerZones, ...ownDataZones] }],
       'tesmorvik/feature-cycle': 'error',
+      'tesmorvik/file-cycle': 'error',
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
@@ -164,7 +176,7 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: ['react', 'react/**', 'react-dom', 'react-dom/**', 'react-router', 'react-router/**'],
+              group: [...REACT_PACKAGES, 'react-router', 'react-router/**'],
               message: LAYER_MESSAGES.dataLayers,
             },
             THREE_OUTSIDE_PAGE,
@@ -179,15 +191,16 @@ export default tseslint.config(
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
-    // domain code stays free of UI and transport (its folders and core's are the zones above)
-    files: ['src/features/*/domain/**/*.{ts,tsx}'],
+    // domain code stays free of UI and transport (its folders and core's are the zones above);
+    // a feature's model.ts offers only its domain, so it keeps the same rule
+    files: ['src/features/*/domain/**/*.{ts,tsx}', 'src/features/*/model.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
             {
-              group: ['react', 'react/**', 'react-dom', 'react-dom/**', 'react-router', 'react-router/**', 'axios'],
+              group: [...REACT_PACKAGES, 'react-router', 'react-router/**', 'axios'],
               message: LAYER_MESSAGES.domainPackages,
             },
             {

@@ -7,7 +7,7 @@ import { dirname, join, relative, resolve, sep } from 'node:path';
 const EXTENSIONS = ['', '.ts', '.tsx', '/index.ts', '/index.tsx'];
 
 /** The file a relative import names, or null for a package or a file that is not there. */
-function resolveImport(fromFile, spec) {
+export function resolveImport(fromFile, spec) {
   if (!spec.startsWith('.')) return null;
   const base = resolve(dirname(fromFile), spec);
   for (const ext of EXTENSIONS) {
@@ -25,8 +25,8 @@ export function featureOf(root, file) {
 
 const typeOnlyElements = (elements) => elements.length > 0 && elements.every((e) => e.isTypeOnly);
 
-/** The modules a source text imports at run time. */
-export function runtimeImports(fileName, text) {
+/** The modules a source text imports at run time; `lazy` counts import() calls too. */
+export function runtimeImports(fileName, text, lazy = true) {
   const source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, false);
   const specs = [];
   const visit = (node) => {
@@ -45,7 +45,7 @@ export function runtimeImports(fileName, text) {
         node.isTypeOnly ||
         (node.exportClause && ts.isNamedExports(node.exportClause) && typeOnlyElements(node.exportClause.elements));
       if (!typeOnly) specs.push(node.moduleSpecifier.text);
-    } else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) {
+    } else if (lazy && ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) {
       const [arg] = node.arguments;
       if (arg && ts.isStringLiteral(arg)) specs.push(arg.text);
     }
@@ -54,6 +54,9 @@ export function runtimeImports(fileName, text) {
   visit(source);
   return specs;
 }
+
+/** The modules a source text imports when it loads (lazy import() calls left out). */
+export const staticImports = (fileName, text) => runtimeImports(fileName, text, false);
 
 function sourceFiles(dir, out = []) {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {

@@ -22,7 +22,12 @@ async function layerMessages(file: string, source: string): Promise<string[]> {
   const [result] = await eslint.lintText(`${source}\nexport {};\n`, { filePath: file });
   return result.messages
     .filter((m) =>
-      ['import-x/no-restricted-paths', 'no-restricted-imports', 'tesmorvik/feature-cycle'].includes(m.ruleId ?? ''),
+      [
+        'import-x/no-restricted-paths',
+        'no-restricted-imports',
+        'tesmorvik/feature-cycle',
+        'tesmorvik/file-cycle',
+      ].includes(m.ruleId ?? ''),
     )
     .map((m) => m.message);
 }
@@ -44,6 +49,30 @@ describe('layer rules', () => {
       name: 'domain imports react-dom',
       file: 'src/features/cart/domain/x.ts',
       source: "import { createRoot } from 'react-dom/client';",
+      want: M.domainPackages,
+    },
+    {
+      name: 'domain imports Preact, which ships as React',
+      file: 'src/features/cart/domain/x.ts',
+      source: "import { h } from 'preact';",
+      want: M.domainPackages,
+    },
+    {
+      name: 'domain imports the Preact hooks',
+      file: 'src/features/cart/domain/x.ts',
+      source: "import { useState } from 'preact/hooks';",
+      want: M.domainPackages,
+    },
+    {
+      name: "a feature's model.ts imports React",
+      file: 'src/features/cart/model.ts',
+      source: "import { useState } from 'react';",
+      want: M.domainPackages,
+    },
+    {
+      name: "a feature's model.ts imports Preact",
+      file: 'src/features/cart/model.ts',
+      source: "import { memo } from 'preact/compat';",
       want: M.domainPackages,
     },
     {
@@ -179,6 +208,18 @@ describe('layer rules', () => {
       want: M.featureCycle,
     },
     {
+      name: 'two files import each other (the showroom page takes its buttons from showroom_buttons)',
+      file: 'src/features/showroom/presentation/showroom_buttons.tsx',
+      source: "import { ShowroomPage } from './showroom_page';",
+      want: M.fileCycle,
+    },
+    {
+      name: 'a longer circle of files, through a re-export',
+      file: 'src/features/planner/domain/plan_geometry.ts',
+      source: "export { FlatPlan } from './flat_plan';",
+      want: M.fileCycle,
+    },
+    {
       name: "domain imports another feature's index.ts, which lends widgets",
       file: 'src/features/checkout/domain/x.ts',
       source: "import { CartTotals } from '../../cart';",
@@ -218,6 +259,12 @@ describe('layer rules', () => {
       name: 'data/ imports React',
       file: 'src/features/cart/data/x.ts',
       source: "import { useState } from 'react';",
+      want: M.dataLayers,
+    },
+    {
+      name: 'data/ imports preact/compat',
+      file: 'src/features/cart/data/x.ts',
+      source: "import { forwardRef } from 'preact/compat';",
       want: M.dataLayers,
     },
     {
@@ -286,6 +333,12 @@ describe('layer rules', () => {
       name: 'a type-only import back ties nothing at run time',
       file: 'src/features/cart/presentation/x.ts',
       source: "import type { CheckoutForm } from '../../checkout';\nimport { type OrderDraft } from '../../checkout';",
+    },
+    {
+      name: 'a type-only import back, and a lazy one, close no circle of files',
+      file: 'src/features/showroom/presentation/showroom_buttons.tsx',
+      source:
+        "import type { ShowroomPage } from './showroom_page';\nexport const later = () => import('./showroom_page');",
     },
     {
       name: "a holder's test builds its feature's data itself",
