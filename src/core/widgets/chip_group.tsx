@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { rovingKeyDown, rovingTabIndex } from '../../../../core/widgets/roving_focus';
+import { rovingKeyDown, rovingTabIndex } from './roving_focus';
 
 /**
  * A single-choice row as a radio group: one tab stop, the arrow keys moving and choosing. An
@@ -7,19 +7,22 @@ import { rovingKeyDown, rovingTabIndex } from '../../../../core/widgets/roving_f
  */
 export function ChipGroup<K extends string | number>({
   label,
+  labelledBy,
   items,
   chosen,
   onChoose,
-  className = 'r3-chips',
-  itemClass = 'r3-chip',
+  className,
+  itemClass,
 }: {
-  label: string;
-  items: readonly { key: K; label: string; icon?: ReactNode; selected?: boolean }[];
+  /** The group's name for a screen reader, unless a heading names it (`labelledBy`). */
+  label?: string;
+  labelledBy?: string;
+  items: readonly { key: K; label: ReactNode; icon?: ReactNode; selected?: boolean }[];
   chosen: K | null;
   onChoose: (k: K) => void;
-  className?: string;
+  className: string;
   /** The items' class; the chosen one adds the same with "--on". */
-  itemClass?: string;
+  itemClass: string;
 }) {
   const any = items.some((it) => it.selected ?? it.key === chosen);
   return (
@@ -27,6 +30,7 @@ export function ChipGroup<K extends string | number>({
       className={className}
       role="radiogroup"
       aria-label={label}
+      aria-labelledby={labelledBy}
       onKeyDown={rovingKeyDown({ items: '[role="radio"]', axis: 'both', select: true })}
     >
       {items.map((it, i) => {

@@ -10,10 +10,8 @@ export {
   type FixtureKindInfo,
   type ZoneKindInfo,
 } from './domain/room_enums';
-export type { RoomIcon } from './domain/room_icon';
 export { Fixture, type FixtureSizes } from './domain/fixture';
 export { RoomPlan, type RoomPlanInit } from './domain/room_plan';
-export { roomIcon } from './presentation/widgets/room_icon';
 // material needs and their products, shared with the planner and the showroom
 export { ZoneNeed, type NeedUnit } from './domain/zone_need';
 export { RoomProductLine } from './domain/room_product_line';

@@ -1,7 +1,6 @@
 // The room model's domain face: records and pure functions, free of React; what other
 // features' domain/ may import.
 export { RoomKind, TileSize, TILE_SIZES, JOINTS, DEFAULT_TILE, startTile, type RoomKindInfo } from './domain/room_kind';
-export type { RoomIcon } from './domain/room_icon';
 export { roomNumber, amountLabel, ceilCount, floorCount } from './domain/room_numbers';
 // the scene engine's vector, shared with the planner's 3D view
 export { V3 } from './domain/v3';

@@ -12,11 +12,12 @@ import { UpdateDownloadRefused, UpdateTexts } from '../domain/update_download_re
 import type { AppVersionNote } from '../domain/app_version_note';
 import type { InstalledApp } from '../domain/installed_app';
 import { isStoreAddress, packageFileName } from '../domain/update_addresses';
+import { checkDue, offeredRelease } from '../domain/update_decision';
 import { AppUpdateJson } from './app_update_json';
 
 export const LAST_CHECK_KEY = 'app_update_last_check';
 export const SKIP_BUILD_KEY = 'app_update_skip_build';
-export const CHECK_INTERVAL_MS = 6 * 60 * 60 * 1000;
+export { CHECK_INTERVAL_MS } from '../domain/update_decision';
 export const MANIFEST_PATH = '/app/version.json';
 export const CONNECT_TIMEOUT_MS = 10_000;
 export const RECEIVE_TIMEOUT_MS = 300_000;
@@ -88,18 +89,14 @@ export class AppUpdateServiceImpl extends AppUpdateService {
 
   async checkOnStart(): Promise<AppRelease | null> {
     const { prefs } = this.deps;
-    const last = parseIsoDateTime(prefs.get(LAST_CHECK_KEY) ?? '');
-    // a stored time ahead of the clock also counts as recent
-    if (last && this.now().getTime() - last.getTime() < CHECK_INTERVAL_MS) return null;
+    if (!checkDue(parseIsoDateTime(prefs.get(LAST_CHECK_KEY) ?? ''), this.now())) return null;
     const app = await this.installed();
     if (!app || app.fromStore) return null;
     const release = await this.latest();
     // microseconds, as the stored form has them
     await prefs.put(LAST_CHECK_KEY, `${formatLocalDateTime(this.now())}000`).catch(() => undefined);
-    if (!release || release.build <= app.build) return null;
     const skipped = Number.parseInt(prefs.get(SKIP_BUILD_KEY) ?? '', 10);
-    const forced = app.build < release.minBuild;
-    return release.build > (Number.isFinite(skipped) ? skipped : 0) || forced ? release : null;
+    return offeredRelease(app.build, release, Number.isFinite(skipped) ? skipped : null);
   }
 
   async download(release: AppRelease, signal: AbortSignal, onProgress: (fraction: number) => void): Promise<string> {

@@ -1,4 +1,4 @@
-import type { RoomIcon } from './room_icon';
+import type { IconName } from '../../../core/utils/icon_name';
 import type { RoomKind } from './room_kind';
 
 function byNameIn<M extends string>(table: Readonly<Record<M, unknown>>) {
@@ -55,7 +55,7 @@ export type FixtureKind =
 
 export interface FixtureKindInfo {
   readonly label: string;
-  readonly icon: RoomIcon;
+  readonly icon: IconName;
   /** Default box in metres: along the wall, up, out of the wall, and the lower edge above the floor. */
   readonly width: number;
   readonly height: number;
@@ -66,7 +66,7 @@ export interface FixtureKindInfo {
 
 const fx = (
   label: string,
-  icon: RoomIcon,
+  icon: IconName,
   [width, height, depth, elevation]: readonly [number, number, number, number],
   mount: Mount,
 ): FixtureKindInfo => ({ label, icon, width, height, depth, elevation, mount });
@@ -119,7 +119,7 @@ export type ZoneKind =
 export interface ZoneKindInfo {
   readonly label: string;
   readonly subtitle: string;
-  readonly icon: RoomIcon;
+  readonly icon: IconName;
 }
 
 // The declaration order is the order in which needs are listed.

@@ -1,10 +1,10 @@
-import type { RoomIcon } from './room_icon';
+import type { IconName } from '../../../core/utils/icon_name';
 
 export type RoomKind = 'bath' | 'toilet' | 'kitchen' | 'living' | 'bedroom' | 'kids' | 'hall' | 'balcony';
 
 export interface RoomKindInfo {
   readonly label: string;
-  readonly icon: RoomIcon;
+  readonly icon: IconName;
   /** Starting sizes, metres. */
   readonly length: number;
   readonly width: number;
@@ -19,7 +19,7 @@ export interface RoomKindInfo {
 
 const kind = (
   label: string,
-  icon: RoomIcon,
+  icon: IconName,
   [length, width, height]: readonly [number, number, number],
   [floorTiled, wallsTiled, wallsPapered, woodOiled, hasApron]: readonly [boolean, boolean, boolean, boolean, boolean],
 ): RoomKindInfo => ({ label, icon, length, width, height, floorTiled, wallsTiled, wallsPapered, woodOiled, hasApron });

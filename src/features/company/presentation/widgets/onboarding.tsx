@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useMounted } from '../../../../core/state/use_mounted';
 import { Fmt } from '../../../../core/utils/formatters';
 import { AppIcon } from '../../../../core/widgets/app_icon';
-import { rovingKeyDown, rovingTabIndex } from '../../../../core/widgets/roving_focus';
+import { ChipGroup } from '../../../../core/widgets/chip_group';
 import { Spinner } from '../../../../core/widgets/spinner';
 import { companyError } from '../../domain/company_error';
 import type { DiscountTier } from '../../domain/discount_tier';
@@ -148,26 +148,14 @@ export function Onboarding({ tiers, cubit }: { tiers: readonly DiscountTier[]; c
           <h2 className="corp-title" id="corp-activity">
             Чем занимаетесь?
           </h2>
-          <div
+          <ChipGroup
             className="corp-chips"
-            role="radiogroup"
-            aria-labelledby="corp-activity"
-            onKeyDown={rovingKeyDown({ items: '[role="radio"]', axis: 'both', select: true })}
-          >
-            {ACTIVITIES.map((a, i) => (
-              <button
-                key={a}
-                type="button"
-                role="radio"
-                aria-checked={a === activity}
-                tabIndex={rovingTabIndex(a === activity, i, activity !== '')}
-                className={`corp-chip${a === activity ? ' corp-chip--on' : ''}`}
-                onClick={() => setActivity(a)}
-              >
-                {a}
-              </button>
-            ))}
-          </div>
+            itemClass="corp-chip"
+            labelledBy="corp-activity"
+            items={ACTIVITIES.map((a) => ({ key: a, label: a }))}
+            chosen={activity}
+            onChoose={setActivity}
+          />
           <button type="button" className="corp-button" disabled={busy} onClick={() => void register()}>
             {busy ? (
               <>

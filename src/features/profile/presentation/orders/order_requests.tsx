@@ -7,7 +7,7 @@ import { StoreSettings } from '../../../../core/utils/store_settings';
 import { AccountCard } from '../../../../core/widgets/account_card';
 import { AppIcon } from '../../../../core/widgets/app_icon';
 import { FilledTextField, filledInputDecoration } from '../../../../core/widgets/filled_input_decoration';
-import { rovingKeyDown, rovingTabIndex } from '../../../../core/widgets/roving_focus';
+import { ChipGroup } from '../../../../core/widgets/chip_group';
 import { SheetButton } from '../../../../core/widgets/sheet_button';
 import { showFormSheet } from '../../../../core/widgets/show_form_sheet';
 import { showToast } from '../../../../core/widgets/snack_bar_messenger';
@@ -171,26 +171,14 @@ function HelpForm({ number, close }: { number: string; close: (id: string) => vo
       <p className="oreq-heading" id="oreq-topics">
         Или напишите нам
       </p>
-      <div
+      <ChipGroup
         className="oreq-chips"
-        role="radiogroup"
-        aria-labelledby="oreq-topics"
-        onKeyDown={rovingKeyDown({ items: '[role="radio"]', axis: 'both', select: true })}
-      >
-        {HELP_TOPICS.map((t, i) => (
-          <button
-            key={t}
-            type="button"
-            role="radio"
-            aria-checked={t === topic}
-            tabIndex={rovingTabIndex(t === topic, i, true)}
-            className="oreq-chip"
-            onClick={() => setTopic(t)}
-          >
-            {t}
-          </button>
-        ))}
-      </div>
+        itemClass="oreq-chip"
+        labelledBy="oreq-topics"
+        items={HELP_TOPICS.map((t) => ({ key: t, label: t }))}
+        chosen={topic}
+        onChoose={setTopic}
+      />
       <FilledTextField
         multiline
         rows={3}

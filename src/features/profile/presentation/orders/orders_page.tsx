@@ -9,7 +9,7 @@ import { cssColor } from '../../../../core/utils/color_x';
 import { AppIcon } from '../../../../core/widgets/app_icon';
 import { PageSpinner } from '../../../../core/widgets/page_spinner';
 import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
-import { rovingKeyDown, rovingTabIndex } from '../../../../core/widgets/roving_focus';
+import { ChipGroup } from '../../../../core/widgets/chip_group';
 import { Spinner } from '../../../../core/widgets/spinner';
 import { CancelCountdown, orderPagePath } from '../../../checkout';
 import {
@@ -88,28 +88,23 @@ export function OrdersPage() {
   return (
     <div className="ord-page">
       <OrdersHeader overline="КАБИНЕТ" title="Мои заказы" home="/profile" />
-      <div
+      <ChipGroup
         className="ord-pills"
-        role="radiogroup"
-        aria-label="Какие заказы показать"
-        onKeyDown={rovingKeyDown({ items: '[role="radio"]', axis: 'both', select: true })}
-      >
-        {ORDERS_FILTERS.map((f, i) => (
-          <button
-            key={f}
-            type="button"
-            role="radio"
-            aria-checked={f === filter}
-            tabIndex={rovingTabIndex(f === filter, i, true)}
-            className={f === filter ? 'ord-pill ord-pill--on' : 'ord-pill'}
-            onClick={() => setFilter(f)}
-          >
-            {FILTER_LABELS[f]}
-            {/* a zero before the first answer would read as "no orders" */}
-            {state.listed && <span className="ord-pill__count">{counts[f]}</span>}
-          </button>
-        ))}
-      </div>
+        itemClass="ord-pill"
+        label="Какие заказы показать"
+        items={ORDERS_FILTERS.map((f) => ({
+          key: f,
+          label: (
+            <>
+              {FILTER_LABELS[f]}
+              {/* a zero before the first answer would read as "no orders" */}
+              {state.listed && <span className="ord-pill__count">{counts[f]}</span>}
+            </>
+          ),
+        }))}
+        chosen={filter}
+        onChoose={setFilter}
+      />
       <PullToRefresh onRefresh={() => orders.load()} className="ord-page__body">
         {content}
       </PullToRefresh>

@@ -11,7 +11,7 @@ import { SceneCanvas } from '../../../../core/widgets/canvas/scene_canvas';
 import { useReducedMotion } from '../../../../core/widgets/reduced_motion';
 import { rovingKeyDown, rovingTabIndex } from '../../../../core/widgets/roving_focus';
 import { CatalogRoutes } from '../../../catalog';
-import { RoomKind, TILE_SIZES, roomIcon } from '../../../room3d';
+import { RoomKind, TILE_SIZES } from '../../../room3d';
 import { _DimsTween, type _Dims } from '../../domain/dims';
 import type { MaterialNeed } from '../../domain/material_need';
 import { Room } from '../../domain/room';
@@ -138,7 +138,7 @@ function _KindStrip({ kind, onPick }: { kind: RoomKind; onPick: (k: RoomKind) =>
             className={on ? 'rc-chip rc-chip--on' : 'rc-chip'}
             onClick={() => onPick(k)}
           >
-            <AppIcon name={roomIcon(info.icon)} size={18} />
+            <AppIcon name={info.icon} size={18} />
             {info.label}
           </button>
         );

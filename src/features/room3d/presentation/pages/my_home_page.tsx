@@ -17,7 +17,6 @@ import { RoomKind } from '../../domain/room_kind';
 import type { RoomPlan } from '../../domain/room_plan';
 import { MyHomeCubit } from '../my_home_cubit';
 import { myHomeSubtitle, roomSizesLine } from '../my_home_words';
-import { roomIcon } from '../widgets/room_icon';
 import { RoomScenePainter } from '../widgets/room_scene_painter';
 import './my_home.css';
 
@@ -68,7 +67,7 @@ export function MyHomePage() {
         <div className="mh-chips">
           {RoomKind.values.map((kind) => (
             <button key={kind} type="button" className="mh-chip" onClick={() => nav.push(`/room3d?kind=${kind}`)}>
-              <AppIcon name={roomIcon(RoomKind.info(kind).icon)} size={18} />
+              <AppIcon name={RoomKind.info(kind).icon} size={18} />
               {RoomKind.info(kind).label}
             </button>
           ))}

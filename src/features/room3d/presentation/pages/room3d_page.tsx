@@ -24,8 +24,7 @@ import type { RoomProductLine } from '../../domain/room_product_line';
 import { wallsArea } from '../../domain/room_surfaces';
 import { MyHomeCubit } from '../my_home_cubit';
 import { groutColorOf, hasTileZone, Room3dCubit, type Room3dState } from '../room3d_cubit';
-import { ChipGroup } from '../widgets/chip_group';
-import { roomIcon } from '../widgets/room_icon';
+import { ChipGroup } from '../../../../core/widgets/chip_group';
 import { RoomViewport } from '../widgets/room_viewport';
 import '../../../../core/widgets/page_frame.css';
 import './room3d_page.css';
@@ -195,7 +194,7 @@ function FixtureEditor({ cubit, fixture }: { cubit: Room3dCubit; fixture: Fixtur
   return (
     <div className="r3-editor" data-testid="fixture-editor" role="group" aria-label={`${info.label}: правка`}>
       <div className="r3-editor__head">
-        <AppIcon name={roomIcon(info.icon)} size={22} className="r3-accent" />
+        <AppIcon name={info.icon} size={22} className="r3-accent" />
         <span className="r3-editor__title">{info.label}</span>
         <RoundIconButton
           icon="delete"
@@ -214,6 +213,8 @@ function FixtureEditor({ cubit, fixture }: { cubit: Room3dCubit; fixture: Fixtur
         />
       </div>
       <ChipGroup
+        className="r3-chips"
+        itemClass="r3-chip"
         label="Стена"
         items={RoomWall.values.map((w) => ({ key: w, label: RoomWall.title(w).split(' ')[0] }))}
         chosen={fixture.wall}
@@ -275,7 +276,7 @@ function ZonesPicker({ cubit, s }: { cubit: Room3dCubit; s: Room3dState }) {
               className={`r3-chip${on ? ' r3-chip--on' : ''}`}
               onClick={() => cubit.setZone(z, !on)}
             >
-              <AppIcon name={roomIcon(info.icon)} size={18} className="r3-chip__icon" />
+              <AppIcon name={info.icon} size={18} className="r3-chip__icon" />
               {info.label}
             </button>
           );
@@ -286,12 +287,16 @@ function ZonesPicker({ cubit, s }: { cubit: Room3dCubit; s: Room3dState }) {
           <p className="r3-tiles__caption">Плитка и шов</p>
           <div className="r3-tiles__row">
             <ChipGroup
+              className="r3-chips"
+              itemClass="r3-chip"
               label="Плитка"
               items={TILE_SIZES.map((t, i) => ({ key: i, label: t.label, selected: t.equals(plan.tile) }))}
               chosen={null}
               onChoose={(i) => cubit.setTile(TILE_SIZES[i])}
             />
             <ChipGroup
+              className="r3-chips"
+              itemClass="r3-chip"
               label="Шов"
               items={JOINTS.map((j) => ({ key: j, label: jointLabel(j) }))}
               chosen={JOINTS.includes(plan.joint) ? plan.joint : null}
@@ -314,7 +319,7 @@ function _ProductLineTile({
   onOpen: (p: Product) => void;
 }) {
   const p = line.product;
-  const zoneIcon = line.need.zone === null ? 'format_paint' : roomIcon(ZoneKind.info(line.need.zone).icon);
+  const zoneIcon = line.need.zone === null ? 'format_paint' : ZoneKind.info(line.need.zone).icon;
   const body = (
     <>
       <span className="r3-line__pic">
@@ -571,11 +576,12 @@ export function Room3dPage({ id, kind }: { id?: string | null; kind?: string | n
       <div className="r3-scroll">
         <ChipGroup
           className="r3-chips r3-kinds"
+          itemClass="r3-chip"
           label="Тип комнаты"
           items={RoomKind.values.map((k) => ({
             key: k,
             label: RoomKind.info(k).label,
-            icon: <AppIcon name={roomIcon(RoomKind.info(k).icon)} size={18} className="r3-chip__icon" />,
+            icon: <AppIcon name={RoomKind.info(k).icon} size={18} className="r3-chip__icon" />,
           }))}
           chosen={plan.kind}
           onChoose={(k) => cubit.setKind(k)}
@@ -605,7 +611,7 @@ export function Room3dPage({ id, kind }: { id?: string | null; kind?: string | n
           <div className="r3-chips r3-chips--wrap">
             {FixtureKind.forRoom(plan.kind).map((k) => (
               <button key={k} type="button" className="r3-chip" onClick={() => addFixture(k)}>
-                <AppIcon name={roomIcon(FixtureKind.info(k).icon)} size={18} className="r3-accent" />
+                <AppIcon name={FixtureKind.info(k).icon} size={18} className="r3-accent" />
                 {FixtureKind.info(k).label}
               </button>
             ))}

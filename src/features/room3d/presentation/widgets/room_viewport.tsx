@@ -26,7 +26,7 @@ import {
 import { oneDecimal } from '../../domain/room_editing';
 import { RoomScene } from '../../domain/room_scene';
 import type { Room3dCubit, Room3dState } from '../room3d_cubit';
-import { ChipGroup } from './chip_group';
+import { ChipGroup } from '../../../../core/widgets/chip_group';
 import { RoomPlanPainter } from './room_plan_painter';
 
 /** The view switch: a radio group of three segments. */
