@@ -33,6 +33,7 @@ import { registerReviews } from './registrations/reviews';
 import { registerRoom3d } from './registrations/room3d';
 import { registerSearch } from './registrations/search';
 import { registerShowcase } from './registrations/showcase';
+import { toastStorageWriteFailure } from './storage_write_toast';
 
 export { OpenBoxes } from './registrations/core';
 export { stockWatchSync } from './registrations/cart';
@@ -101,6 +102,7 @@ export async function configureDependencies(options: DependencyOptions = {}): Pr
       debugLog(`Box "${name}" was damaged and starts empty; its file was kept as ${movedTo ?? '(none)'}`),
     onCompactionError: (name, e) =>
       debugLog(`Box "${name}" compaction failed: ${e instanceof Error ? e.name : 'error'}`),
+    onWriteError: (name) => toastStorageWriteFailure(name),
   });
   const registration = {
     sl: options.locator ?? sl,
