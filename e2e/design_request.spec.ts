@@ -49,6 +49,47 @@ test.describe('the design request', () => {
     await expect(sendButton(page)).toHaveText(/^Отправить заявку · 18\s500\s₽$/);
   });
 
+  test('what a guest chose and typed comes back after sign-in and is sent as it was', async ({ page, server }) => {
+    // opened from the planner, the page that sign-in returns to is a fresh one
+    await gotoApp(page, '/planner');
+    await page.getByRole('button', { name: /Сделаем интерьер за вас/ }).click();
+    await expect(page.getByRole('heading', { name: 'Дизайн-проект', level: 1 })).toBeVisible();
+    await form(page)
+      .getByRole('radio', { name: /3D-визуализация/ })
+      .click();
+    await fillValid(page);
+    await form(page).getByRole('button', { name: 'Скандинавский' }).click();
+    await form(page).getByLabel('Площадь, м² (если знаете)').fill('14,5');
+    await form(page).getByLabel('Телефон для связи (необязательно)').fill('+7 900 123-45-67');
+    await addPhoto(page, 'tile_amber.png');
+    await sendButton(page).click();
+    await expect(page).toHaveURL(/\/login\?from=%2Fdesign-request$/);
+    await submitPasswordSignIn(page, DEMO_USERS.anna.email, DEMO_USERS.anna.password);
+    await expect.poll(() => pathOf(page)).toBe('/design-request');
+
+    await expect(sendButton(page)).toHaveText(/^Отправить заявку · 4\s950\s₽$/);
+    await expect(form(page).getByRole('radio', { name: /3D-визуализация/ })).toHaveAttribute('aria-checked', 'true');
+    for (const chip of ['Кухня', 'Гостиная', 'Скандинавский'])
+      await expect(form(page).getByRole('button', { name: chip, exact: true })).toHaveAttribute('aria-pressed', 'true');
+    await expect(form(page).getByLabel('Пожелания')).toHaveValue(WISHES);
+    await expect(form(page).getByLabel('Площадь, м² (если знаете)')).toHaveValue('14,5');
+    await expect(form(page).getByLabel('Телефон для связи (необязательно)')).toHaveValue('+7 900 123-45-67');
+    await expect(form(page).getByRole('button', { name: 'Фото, 1/3' })).toBeVisible();
+    await expect(form(page).getByRole('progressbar')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('design-request-restored.png'), fullPage: true });
+
+    await sendButton(page).click();
+    await expect(page.getByRole('alertdialog', { name: 'Заявка отправлена' })).toBeVisible();
+    const body = (server.value<Array<Record<string, unknown>>>('ticket_bodies') ?? []).at(-1)!;
+    expect(String(body.text).split('\n').slice(1, 5)).toEqual([
+      'Комнаты: Кухня, Гостиная',
+      'Площадь: 14,5 м²',
+      'Стиль: Скандинавский',
+      'Телефон для связи: +7 900 123-45-67',
+    ]);
+    expect(body.attachments).toHaveLength(1);
+  });
+
   test('signed in: each check says what is missing, and nothing is sent', async ({ page, server }) => {
     await openSignedIn(page);
     await sendButton(page).click();

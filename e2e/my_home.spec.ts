@@ -4,6 +4,7 @@ import { expect, test } from './fixtures';
 import { savedBath as bath, savedKitchen as kitchen } from './saved_rooms';
 
 const KEY = 'my_home_rooms';
+const UNREADABLE = 'Не удалось прочитать сохранённые комнаты. Они не удалены — копия хранится на телефоне.';
 const pathOf = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
 
 async function openMyHome(page: Page, rooms?: string, theme: 'light' | 'dark' = 'light') {
@@ -40,6 +41,7 @@ test.describe('my home', () => {
     await openMyHome(page);
     await expect(page.getByText('Комнаты из 3D-подбора')).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Пока пусто' })).toBeVisible();
+    await expect(page.getByTestId('my-home-unreadable')).toHaveCount(0);
     await expect(
       page.getByText('Соберите комнату в 3D-подборе и нажмите «В Мой дом» — она появится здесь.'),
     ).toBeVisible();
@@ -101,12 +103,21 @@ test.describe('my home', () => {
     const damaged = JSON.stringify([bath, 7, { ...kitchen, id: 'x', kind: 'garage' }, { ...kitchen, length: 'три' }]);
     await openMyHome(page, damaged);
     await expect(cards(page)).toHaveCount(1);
+    await expect(page.getByTestId('my-home-unreadable')).toHaveText(UNREADABLE);
     await cards(page).getByRole('button', { name: 'Удалить' }).click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'Удалить' }).click();
     await expect(page.getByRole('heading', { name: 'Пока пусто' })).toBeVisible();
     await stored(page, (v) => !v.includes('Ванная наверху'));
     expect(await readPref(page, 'my_home_rooms_backup')).toBe(damaged);
     expect(await readPref(page, KEY)).toBe('[]');
+  });
+
+  test('a stored text that is not a list: the empty state with the line that the rooms are kept', async ({ page }) => {
+    await openMyHome(page, '[{"id":');
+    await expect(page.getByRole('heading', { name: 'Пока пусто' })).toBeVisible();
+    await expect(page.getByTestId('my-home-unreadable')).toHaveText(UNREADABLE);
+    await page.screenshot({ path: test.info().outputPath('my-home-unreadable.png') });
+    expect(await readPref(page, KEY)).toBe('[{"id":');
   });
 
   test('the profile menu’s "Мой дом" row opens the page', async ({ page }) => {

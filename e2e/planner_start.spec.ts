@@ -97,6 +97,39 @@ test.describe('the planner start page', () => {
     expect(JSON.parse(await readPref(page, 'flat_plans'))).toEqual([]);
   });
 
+  test('saved plans that cannot be read: one line says they are kept, and they are copied aside before the next write', async ({
+    page,
+  }) => {
+    const unreadable = start(page).getByTestId('planner-unreadable');
+    const line = 'Не удалось прочитать сохранённые проекты. Они не удалены — копия хранится на телефоне.';
+    const openRaw = (text: string) =>
+      gotoApp(
+        page,
+        '/planner',
+        { onboardingSeen: true, permissionsAsked: true, raw: { flat_plans: text } },
+        { ready: page.getByRole('heading', { name: 'Планировщик и шоурум', level: 1 }) },
+      );
+    await openRaw('[{"id":');
+    await expect(unreadable).toHaveText(line);
+    await expect(projects(page)).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('planner-unreadable.png') });
+
+    const mixed = `${flatPlansToJsonText([STUDIO]).slice(0, -1)},{"id":"bad","rooms":"кухня"}]`;
+    await openRaw(mixed);
+    await expect(projects(page)).toHaveCount(1);
+    await expect(unreadable).toHaveText(line);
+    const stored = (await prefsFileText(page)).length;
+    await projects(page).nth(0).getByRole('button', { name: 'Удалить' }).click();
+    await expect(projects(page)).toHaveCount(0);
+    await expect.poll(async () => (await prefsFileText(page)).length).not.toBe(stored);
+    expect(await readPref(page, 'flat_plans_backup')).toBe(mixed);
+
+    // nothing damaged: no line
+    await openStart(page, [FLAT]);
+    await expect(projects(page)).toHaveCount(1);
+    await expect(unreadable).toHaveCount(0);
+  });
+
   for (const theme of ['light', 'dark'] as const)
     for (const width of [390, 1000])
       test(`screenshots at ${width} px (${theme})`, async ({ page }) => {

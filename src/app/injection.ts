@@ -34,6 +34,7 @@ import { registerRoom3d } from './registrations/room3d';
 import { registerSearch } from './registrations/search';
 import { registerShowcase } from './registrations/showcase';
 import { registerShowroom } from './registrations/showroom';
+import { toastStorageWriteFailure } from './storage_write_toast';
 
 export { OpenBoxes } from './registrations/core';
 export { stockWatchSync } from './registrations/cart';
@@ -103,6 +104,7 @@ export async function configureDependencies(options: DependencyOptions = {}): Pr
       debugLog(`Box "${name}" was damaged and starts empty; its file was kept as ${movedTo ?? '(none)'}`),
     onCompactionError: (name, e) =>
       debugLog(`Box "${name}" compaction failed: ${e instanceof Error ? e.name : 'error'}`),
+    onWriteError: (name) => toastStorageWriteFailure(name),
   });
   const registration = {
     sl: options.locator ?? sl,

@@ -13,6 +13,7 @@ export interface ListPrefs {
 export abstract class BackedUpList<T> {
   /** The text as it was read, while the next write would lose part of it. */
   private unsaved: string | null = null;
+  private skipped = false;
 
   protected constructor(
     private readonly prefs: ListPrefs,
@@ -20,11 +21,20 @@ export abstract class BackedUpList<T> {
     private readonly backupKey: string,
   ) {}
 
+  /**
+   * The last read left stored text out (a damaged element, or no JSON array at all): the list
+   * shown is not all there is, though the text is kept.
+   */
+  get readSkipped(): boolean {
+    return this.skipped;
+  }
+
   /** One stored element, or null when it cannot be read (a throw counts as null). */
   protected abstract readItem(element: unknown): T | null;
 
   read(): T[] {
     this.unsaved = null;
+    this.skipped = false;
     const text = this.prefs.get(this.key);
     if (text == null) return [];
     let stored: unknown;
@@ -35,6 +45,7 @@ export abstract class BackedUpList<T> {
     }
     if (!Array.isArray(stored)) {
       this.unsaved = text;
+      this.skipped = true;
       return [];
     }
     const items: T[] = [];
@@ -45,8 +56,10 @@ export abstract class BackedUpList<T> {
       } catch {
         item = null;
       }
-      if (item === null) this.unsaved = text;
-      else items.push(item);
+      if (item === null) {
+        this.unsaved = text;
+        this.skipped = true;
+      } else items.push(item);
     }
     return items;
   }

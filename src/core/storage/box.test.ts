@@ -507,3 +507,35 @@ describe('watching a key', () => {
     warn.mockRestore();
   });
 });
+
+describe('a write that does not reach the file', () => {
+  it('is told to the listener with its error, the old value kept; a written one is not', async () => {
+    const store = storeWith({ [FILE]: A });
+    const onWriteError = vi.fn();
+    const box = await Box.open(store, 'prefs', { onWriteError });
+    await box.put('catalog_grid', 'list');
+    expect(onWriteError).not.toHaveBeenCalled();
+    const quota = new DOMException('no room', 'QuotaExceededError');
+    store.fail('writeAt', { error: () => quota });
+    await expect(box.put('theme_mode', 'light')).rejects.toBe(quota);
+    expect(onWriteError).toHaveBeenCalledExactlyOnceWith(quota);
+    expect(box.get('theme_mode')).toBe('dark');
+  });
+
+  it('a write refused after a failed cut is told too; a failing listener leaves the error as it was', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const store = storeWith({ [FILE]: A });
+    const seen: string[] = [];
+    const box = await Box.open(store, 'prefs', {
+      onWriteError: (e) => {
+        seen.push((e as Error).name);
+        throw new Error('listener');
+      },
+    });
+    store.fail('writeAt', { partialBytes: 7 });
+    store.fail('truncate', { times: 3 });
+    await expect(box.put('theme_mode', 'light')).rejects.toThrow('injected writeAt failure');
+    await expect(box.put('x', '1')).rejects.toBeInstanceOf(BoxWritesStoppedError);
+    expect(seen).toEqual(['Error', 'BoxWritesStoppedError']);
+  });
+});

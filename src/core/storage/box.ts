@@ -53,6 +53,12 @@ interface WriteOp {
 export interface BoxOptions {
   /** Told about a failed automatic compaction (the box goes on with the old file). */
   onCompactionError?: (error: unknown) => void;
+  /**
+   * Told about every write that did not reach the file (a full phone, a refused write): the
+   * change was taken back in memory and the caller's promise rejects, but callers that keep
+   * the old data need not say so themselves.
+   */
+  onWriteError?: (error: unknown) => void;
 }
 
 /**
@@ -341,7 +347,9 @@ export class Box {
       // Writing on from the end could leave some of the failed write's frames readable
       // after this one's, where a restart would bring them back.
       this.settle(op, -1);
-      throw new BoxWritesStoppedError(this.name);
+      const stopped = new BoxWritesStoppedError(this.name);
+      this.reportWriteError(stopped);
+      throw stopped;
     }
     try {
       await this.store.writeAt(this.fileName, at, op.bytes);
@@ -349,6 +357,7 @@ export class Box {
       this.settle(op, -1);
       await this.cutTail();
       if (this.dirtyTail) await this.hideTail();
+      this.reportWriteError(e);
       throw e;
     }
     this.end = at + op.bytes.length;
@@ -456,6 +465,15 @@ export class Box {
     this.end = size;
     this.dead = 0;
     this.dirtyTail = false;
+  }
+
+  /** A listener's own fault must not replace the write's error. */
+  private reportWriteError(e: unknown): void {
+    try {
+      this.options.onWriteError?.(e);
+    } catch (listenerError) {
+      console.warn(`Box "${this.name}": the write failure listener failed`, listenerError);
+    }
   }
 
   private reportCompactionError(e: unknown): void {

@@ -47,4 +47,14 @@ describe('HiveBoxes.init', () => {
     expect(boxes.prefs.size).toBe(0);
     expect(store.files.get('prefs.hive.corrupt')).toEqual(damaged);
   });
+
+  it('names the box whose write failed', async () => {
+    const store = new MemoryFileStore();
+    const onWriteError = vi.fn();
+    const boxes = await HiveBoxes.init(store, { onWriteError });
+    store.fail('writeAt', { name: 'cart.hive' });
+    await expect(boxes.cart.put('pack_17', '{}')).rejects.toThrow();
+    await boxes.favorites.put('p1', '{}');
+    expect(onWriteError).toHaveBeenCalledExactlyOnceWith('cart', expect.any(Error));
+  });
 });

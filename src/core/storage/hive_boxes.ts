@@ -13,6 +13,8 @@ export interface HiveBoxesOptions {
   /** Told when a damaged cache box was moved aside and started empty. */
   onCacheReset?: (name: HiveBoxName, movedTo: string | undefined) => void;
   onCompactionError?: (name: HiveBoxName, error: unknown) => void;
+  /** Told about every write of a box that did not reach its file; the box kept the old data. */
+  onWriteError?: (name: HiveBoxName, error: unknown) => void;
 }
 
 /** The app's four open boxes; opened once at start and kept open. */
@@ -75,6 +77,7 @@ export class HiveBoxes {
 async function openBox(store: FileStore, name: HiveBoxName, options: HiveBoxesOptions): Promise<Box> {
   const boxOptions = {
     onCompactionError: options.onCompactionError && ((e: unknown) => options.onCompactionError!(name, e)),
+    onWriteError: options.onWriteError && ((e: unknown) => options.onWriteError!(name, e)),
   };
   try {
     return await Box.open(store, name, boxOptions);

@@ -3,7 +3,12 @@ export * from './model';
 export { AccountBadges } from './presentation/account_badges';
 export { AccountBadgesCubit } from './presentation/account_badges_cubit';
 export { AttachmentGallery } from './presentation/media/attachment_gallery';
-export { MAX_VIDEO_BYTES, MediaAttachController, MediaTexts } from './presentation/media/media_attach_controller';
+export {
+  MAX_VIDEO_BYTES,
+  MediaAttachController,
+  MediaTexts,
+  type PickedMedia,
+} from './presentation/media/media_attach_controller';
 export { MediaAttachField } from './presentation/media/media_attach_field';
 export { openMedia } from './presentation/media/open_media';
 export { PendingMedia } from './presentation/media/pending_media';

@@ -7,6 +7,8 @@ import type { FlatPlan } from './flat_plan';
 export interface FlatPlanStore {
   /** The readable stored plans in stored order; none stored, or a text that cannot be read, gives an empty list. */
   read(): FlatPlan[];
+  /** The last read left stored plans out that could not be read; their text is kept. */
+  readonly readSkipped: boolean;
   /** The stored text of a list; throws `PlanNotStorableError` for a number that JSON cannot hold. */
   encode(plans: readonly FlatPlan[]): string;
   /** Stores an encoded list; completes once it is written, fails when the write fails. */

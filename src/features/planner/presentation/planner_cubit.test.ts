@@ -47,19 +47,22 @@ const storedIds = (prefs: MemoryPrefs) => (JSON.parse(prefs.values.get(KEY)!) as
 
 describe('PlannerCubit: loading', () => {
   it.each([
-    { name: 'no key', stored: undefined, want: [] },
-    { name: 'an empty array', stored: '[]', want: [] },
-    { name: 'plans', stored: text(saved('a'), saved('b')), want: ['a', 'b'] },
+    { name: 'no key', stored: undefined, want: [], unreadable: false },
+    { name: 'an empty array', stored: '[]', want: [], unreadable: false },
+    { name: 'plans', stored: text(saved('a'), saved('b')), want: ['a', 'b'], unreadable: false },
     {
       name: 'a mixed array: only the readable plans',
       stored: `[${flatPlanToJsonText(saved('a'))},5,{"id":"bad","rooms":"кухня"},"x",${flatPlanToJsonText(saved('c'))}]`,
       want: ['a', 'c'],
+      unreadable: true,
     },
-    { name: 'a text that is not JSON', stored: '[{"id":', want: [] },
-    { name: 'JSON that is not an array', stored: '{"id":"a"}', want: [] },
-  ])('$name', ({ stored, want }) => {
+    { name: 'a text that is not JSON', stored: '[{"id":', want: [], unreadable: true },
+    { name: 'JSON that is not an array', stored: '{"id":"a"}', want: [], unreadable: true },
+  ])('$name', ({ stored, want, unreadable }) => {
     const { cubit, prefs } = setup(stored);
     expect(ids(cubit)).toEqual(want);
+    // the page says the plans left out are kept, not gone
+    expect(cubit.unreadableKept).toBe(unreadable);
     expect(prefs.values.get(KEY)).toBe(stored);
     expect(prefs.writes).toEqual([]);
   });

@@ -15,9 +15,13 @@ export class PlannerCubit extends Cubit<readonly FlatPlan[]> {
 
   private writes: Promise<unknown> = Promise.resolve();
 
+  /** Saved plans could not be read at start: they are kept (and copied aside before the next write), not shown. */
+  readonly unreadableKept: boolean;
+
   constructor(private readonly store: FlatPlanStore) {
     super([]);
     this.emit(store.read());
+    this.unreadableKept = store.readSkipped;
   }
 
   /**

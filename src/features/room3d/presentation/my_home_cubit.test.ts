@@ -56,6 +56,7 @@ describe('MyHomeCubit loading', () => {
     const prefs = new MemoryPrefs(text === undefined ? {} : { [KEY]: text });
     const cubit = open(prefs);
     expect(cubit.state.map((r) => r.id)).toEqual(ids);
+    expect(cubit.unreadableKept).toBe(backedUp);
     // nothing is written on load
     expect(prefs.writes).toBe(0);
     await cubit.remove('nothing');

@@ -14,9 +14,13 @@ export class MyHomeCubit extends Cubit<readonly RoomPlan[]> {
 
   private writes: Promise<unknown> = Promise.resolve();
 
+  /** Saved rooms could not be read at start: they are kept (and copied aside before the next write), not shown. */
+  readonly unreadableKept: boolean;
+
   constructor(private readonly store: MyHomeStore) {
     super([]);
     this.emit(store.read());
+    this.unreadableKept = store.readSkipped;
   }
 
   /** Saves a copy of the room stamped now: a room saved before keeps its place, a new one goes last. */

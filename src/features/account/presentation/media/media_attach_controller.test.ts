@@ -235,4 +235,24 @@ describe('MediaAttachController uploads', () => {
     expect(other.revoked).toHaveLength(2);
     expect(other.c.isEmpty).toBe(true);
   });
+
+  it('a form taking over picked files uploads each again, a failed one too, within the limits', async () => {
+    const first = await holding(1, 1);
+    first.uploads[0].finish(failed);
+    await flush();
+    const { c, uploads } = setup();
+    c.restore([
+      ...first.c.picked,
+      { file: fakeFile('p9.jpg'), video: false },
+      { file: fakeFile('v2.mp4'), video: true },
+    ]);
+    // one video and two photos fit: the second video is left out
+    expect(c.items.map((i) => [i.file.name, i.video])).toEqual([
+      ['v.mp4', true],
+      ['h0.jpg', false],
+      ['p9.jpg', false],
+    ]);
+    expect(uploads.map((u) => u.file.name)).toEqual(['v.mp4', 'h0.jpg', 'p9.jpg']);
+    expect(c.busy).toBe(true);
+  });
 });

@@ -17,6 +17,12 @@ export const MediaTexts = {
     `Не удалось открыть ${source === 'camera' ? 'камеру' : 'галерею'}. Проверьте разрешения в настройках.`,
 } as const;
 
+/** A picked file as another form's controller takes it over. */
+export interface PickedMedia {
+  readonly file: File;
+  readonly video: boolean;
+}
+
 /** Makes and frees the preview addresses of picked files. */
 export interface PreviewUrls {
   create(file: File): string;
@@ -98,6 +104,19 @@ export class MediaAttachController {
 
   get isEmpty(): boolean {
     return this.list.length === 0;
+  }
+
+  /** The picked files in list order, uploaded or not. */
+  get picked(): PickedMedia[] {
+    return this.list.map((i) => ({ file: i.file, video: i.video }));
+  }
+
+  /** Takes over files picked on an earlier form: each uploads again here, within the same limits. */
+  restore(picked: readonly PickedMedia[]): void {
+    for (const p of picked) {
+      if (p.video ? !this.canAddVideo : !this.canAddPhoto) continue;
+      this.add(new PendingMedia(p.file, p.video));
+    }
   }
 
   subscribe = (listener: () => void): (() => void) => {

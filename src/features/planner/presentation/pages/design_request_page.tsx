@@ -1,9 +1,10 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { sl } from '../../../../core/di/service_locator';
 import { SystemNotifier } from '../../../../core/push/system_notifier';
 import { useFirstScreenReady } from '../../../../core/router/first_screen_ready';
 import { loginLocation } from '../../../../core/router/login_return';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
+import { usePageReturn } from '../../../../core/router/page_entry';
 import { useOptionalHolder, useOptionalHolderSelector } from '../../../../core/state/hooks';
 import { useMounted } from '../../../../core/state/use_mounted';
 import { Fmt } from '../../../../core/utils/formatters';
@@ -27,6 +28,7 @@ import {
   toggleRoom,
   toggleStyle,
 } from '../../domain/design_request';
+import { dropDesignDraft, keepDesignDraft, takeDesignDraft } from './design_request_draft';
 import './design_request_page.css';
 
 export const DESIGN_REQUEST_PATH = '/design-request';
@@ -39,14 +41,22 @@ export function DesignRequestPage({ initial = 'showroom' }: { initial?: DesignSe
   const mounted = useMounted();
   const signedIn = useOptionalHolderSelector(useOptionalHolder(SessionCubit), (s) => s.isAuthenticated) ?? false;
   const media = useMediaAttachController();
-  const [service, setService] = useState<DesignService>(initial);
-  const [rooms, setRooms] = useState<readonly string[]>([]);
-  const [style, setStyle] = useState<string | null>(null);
-  const [area, setArea] = useState('');
-  const [wishes, setWishes] = useState('');
-  const [phone, setPhone] = useState('');
+  // what a guest typed before the sign-in detour fills the page it opens afresh
+  const [draft] = useState(takeDesignDraft);
+  const [service, setService] = useState<DesignService>(draft?.form.service ?? initial);
+  const [rooms, setRooms] = useState<readonly string[]>(draft?.form.rooms ?? []);
+  const [style, setStyle] = useState<string | null>(draft?.form.style ?? null);
+  const [area, setArea] = useState(draft?.form.area ?? '');
+  const [wishes, setWishes] = useState(draft?.form.wishes ?? '');
+  const [phone, setPhone] = useState(draft?.form.phone ?? '');
   const [sending, setSending] = useState(false);
   useFirstScreenReady(true);
+  useEffect(() => {
+    // the photos upload again, now for the signed-in user
+    if (draft && media.isEmpty) media.restore(draft.media);
+  }, [draft, media]);
+  const owner = useRef({}).current;
+  usePageReturn(() => dropDesignDraft(owner));
 
   const info = DesignService.info(service);
 
@@ -55,7 +65,10 @@ export function DesignRequestPage({ initial = 'showroom' }: { initial?: DesignSe
     const refusal = designCheck(form, signedIn, media);
     if (refusal !== null) {
       toast(refusal);
-      if (!signedIn) nav.push(loginLocation(DESIGN_REQUEST_PATH));
+      if (!signedIn) {
+        keepDesignDraft({ form, media: media.picked }, owner);
+        nav.push(loginLocation(DESIGN_REQUEST_PATH));
+      }
       return;
     }
     setSending(true);

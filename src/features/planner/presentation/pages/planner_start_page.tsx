@@ -23,6 +23,8 @@ import './planner_start_page.css';
 export const SHIPPED_THUMBS: ReadonlySet<string> = new Set<string>();
 
 export const DELETE_FAILED = 'Не удалось удалить проект. Попробуйте ещё раз.';
+export const PLANS_UNREADABLE =
+  'Не удалось прочитать сохранённые проекты. Они не удалены — копия хранится на телефоне.';
 
 /** The planner's door: ready interiors, the design service, a new plan and the saved projects. */
 export function PlannerStartPage() {
@@ -48,6 +50,12 @@ export function PlannerStartPage() {
         <PresetGrid onOpen={(p) => nav.push('/planner/showroom', [InteriorPreset.build(p), null])} />
         <_DesignBanner onTap={() => nav.push('/design-request')} />
         <NewPlanCard onTap={() => nav.push('/planner/edit', FlatPlan.starter())} />
+        {cubit.unreadableKept && (
+          <p className="ps-unread" data-testid="planner-unreadable">
+            <AppIcon name="info" size={18} />
+            {PLANS_UNREADABLE}
+          </p>
+        )}
         {plans.length > 0 && (
           <section className="ps-projects" aria-labelledby="ps-projects-title">
             <h2 id="ps-projects-title" className="ps-heading">

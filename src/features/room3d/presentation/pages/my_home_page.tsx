@@ -20,6 +20,9 @@ import { myHomeSubtitle, roomSizesLine } from '../my_home_words';
 import { RoomScenePainter } from '../widgets/room_scene_painter';
 import './my_home.css';
 
+export const ROOMS_UNREADABLE =
+  'Не удалось прочитать сохранённые комнаты. Они не удалены — копия хранится на телефоне.';
+
 /** The rooms the user modelled and saved, and the way to start a new one. */
 export function MyHomePage() {
   const cubit = sl.get(MyHomeCubit);
@@ -47,6 +50,12 @@ export function MyHomePage() {
   return (
     <AccountScaffold title="Мой дом" subtitle={myHomeSubtitle(rooms)}>
       <div className="mh-list">
+        {cubit.unreadableKept && (
+          <p className="mh-unread" data-testid="my-home-unreadable">
+            <AppIcon name="info" size={18} />
+            {ROOMS_UNREADABLE}
+          </p>
+        )}
         {rooms.length === 0 ? (
           <EmptyState
             icon="home"
