@@ -61,10 +61,11 @@ export async function buildServer(
   await app.register(cors, {
     // no answer's CORS headers for any other origin: the browser keeps its pages out
     origin: (origin, cb) => cb(null, origin !== undefined && isAllowedOrigin(origin)),
-    allowedHeaders: ['Authorization', 'X-Tm-Token', 'Content-Type', 'Accept'],
+    allowedHeaders: ['Authorization', 'X-Tm-Token', 'Content-Type', 'Accept', 'Idempotency-Key'],
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
   });
   if (opts.faults) ctx.faults.install(app);
+  ctx.idempotency.install(app, (req) => ctx.userOf(req));
   // multipart forms are read by the routes that take them (req.parts() with their own limits)
   await app.register(multipart);
 

@@ -3,6 +3,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { FaultControl } from './faults';
+import { IdempotencyStore } from './idempotency';
 
 export const API = '/api/mobile/v1';
 /** Where the routes that steer the stand-in live, when it is started with them. */
@@ -26,6 +27,7 @@ export function fixtureNames(): string[] {
 /** Shared by the route modules: in-memory state with reset hooks, and the fault control. */
 export class ServerContext {
   readonly faults = new FaultControl();
+  readonly idempotency = new IdempotencyStore();
   private readonly resetters: Array<() => void> = [];
   private readonly controls: ControlRoutes[] = [];
   /** Bearer tokens of signed-in users: token → user id. */
@@ -56,6 +58,7 @@ export class ServerContext {
 
   reset(): void {
     this.faults.reset();
+    this.idempotency.reset();
     this.sessions.clear();
     for (const k of Object.keys(this.control)) delete this.control[k];
     for (const fn of this.resetters) fn();
@@ -67,6 +70,12 @@ export class ServerContext {
     if (typeof auth === 'string' && auth.startsWith('Bearer ')) return auth.slice(7).trim() || undefined;
     const t = req.headers['x-tm-token'];
     return typeof t === 'string' && t ? t : undefined;
+  }
+
+  /** The signed-in user id, or undefined for a guest. */
+  userOf(req: FastifyRequest): string | undefined {
+    const t = this.tokenOf(req);
+    return t ? this.sessions.get(t) : undefined;
   }
 
   /** The signed-in user id, or a 401 answer sent and undefined returned. */

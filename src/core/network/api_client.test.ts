@@ -344,3 +344,35 @@ describe('ApiClient time-outs and uploads', () => {
     expect(await call).toEqual(new ServerException());
   });
 });
+
+describe('writes of one user action', () => {
+  const client = (status: number) => {
+    const seen: HttpRequest[] = [];
+    const transport: HttpTransport = async (request) => {
+      seen.push(request);
+      return { status, contentType: 'application/json', text: '{"message":"Адрес не найден"}' };
+    };
+    return { api: new ApiClient(new AuthInterceptor(new MemorySecureStorage()), { transport }), seen };
+  };
+
+  it('sends the idempotency key of a write, and none when it is not given', async () => {
+    const { api, seen } = client(200);
+    await api.post('/profile/addresses', {}, { idempotencyKey: 'k-1' });
+    await api.put('/profile/addresses/a-1', {}, { idempotencyKey: 'k-2' });
+    await api.post('/profile/addresses', {});
+    expect(seen.map((r) => r.headers.get('Idempotency-Key'))).toEqual(['k-1', 'k-2', null]);
+  });
+
+  it.each([
+    { status: 404, outcome: 'done' },
+    { status: 500, outcome: 'ServerException' },
+    { status: 403, outcome: 'ServerException' },
+  ])('ends a DELETE answered $status as $outcome', async ({ status, outcome }) => {
+    const { api } = client(status);
+    const r = await api.delete('/profile/addresses/a-1').then(
+      () => 'done',
+      (e: unknown) => (e as Error).name,
+    );
+    expect(r).toBe(outcome);
+  });
+});

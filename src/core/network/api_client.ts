@@ -27,6 +27,14 @@ interface CallOptions {
   signal?: AbortSignal;
 }
 
+interface WriteOptions extends CallOptions {
+  /**
+   * Sent as "Idempotency-Key": the same key on a retry of one user action lets the server
+   * answer it once (see ActionKey). A server that ignores the header acts as before.
+   */
+  idempotencyKey?: string;
+}
+
 interface SendConfig {
   method: HttpRequest['method'];
   url: string;
@@ -69,23 +77,33 @@ export class ApiClient {
   post(
     path: string,
     body?: JsonBody | FormData,
-    options: CallOptions & { receiveTimeoutMs?: number } = {},
+    options: WriteOptions & { receiveTimeoutMs?: number } = {},
   ): Promise<unknown> {
     return this._send({
       method: 'post',
       url: path,
       data: body,
+      headers: keyHeader(options),
       timeout: options.receiveTimeoutMs ?? ApiConfig.receiveTimeoutMs,
       signal: options.signal,
     });
   }
 
-  put(path: string, body: JsonBody, options: CallOptions = {}): Promise<unknown> {
-    return this._send({ method: 'put', url: path, data: body, signal: options.signal });
+  put(path: string, body: JsonBody, options: WriteOptions = {}): Promise<unknown> {
+    return this._send({ method: 'put', url: path, data: body, headers: keyHeader(options), signal: options.signal });
   }
 
-  delete(path: string, options: CallOptions = {}): Promise<unknown> {
-    return this._send({ method: 'delete', url: path, signal: options.signal });
+  /**
+   * DELETE of a record. A 404 is the end the caller asked for (the record is gone, perhaps by
+   * an earlier try whose answer was lost) and answers null like a success.
+   */
+  async delete(path: string, options: WriteOptions = {}): Promise<unknown> {
+    try {
+      return await this._send({ method: 'delete', url: path, headers: keyHeader(options), signal: options.signal });
+    } catch (e) {
+      if (e instanceof ServerException && e.statusCode === 404) return null;
+      throw e;
+    }
   }
 
   /**
@@ -165,6 +183,10 @@ export class ApiClient {
     }
     return decodeBody(response);
   }
+}
+
+function keyHeader(options: WriteOptions): Record<string, string> | undefined {
+  return options.idempotencyKey ? { 'Idempotency-Key': options.idempotencyKey } : undefined;
 }
 
 /** The server's "message" when the answer's body is a JSON object. */

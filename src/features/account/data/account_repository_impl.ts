@@ -76,17 +76,29 @@ export class AccountRepositoryImpl extends AccountRepository {
     return this._guard(async () => AccountJson.ticket(await this.api.get(ApiEndpoints.ticket(id))));
   }
 
-  createTicket({ subject, text, attachments = [], order, product }: NewTicket): Promise<Result<SupportTicket>> {
+  createTicket(
+    { subject, text, attachments = [], order, product }: NewTicket,
+    idempotencyKey?: string,
+  ): Promise<Result<SupportTicket>> {
     const body: Record<string, unknown> = { subject, text };
     withKey(body, 'attachments', [...attachments], attachments.length > 0);
     withKey(body, 'order', order, order !== undefined);
     withKey(body, 'product', product, product !== undefined);
-    return this._guard(async () => AccountJson.ticket(await this.api.post('/support/tickets', body)));
+    return this._guard(async () =>
+      AccountJson.ticket(await this.api.post('/support/tickets', body, { idempotencyKey })),
+    );
   }
 
-  sendTicketMessage(id: string, text: string, attachments: readonly string[]): Promise<Result<SupportTicket>> {
+  sendTicketMessage(
+    id: string,
+    text: string,
+    attachments: readonly string[],
+    idempotencyKey?: string,
+  ): Promise<Result<SupportTicket>> {
     const body = withKey({ text }, 'attachments', [...attachments], attachments.length > 0);
-    return this._guard(async () => AccountJson.ticket(await this.api.post(ApiEndpoints.ticketMessages(id), body)));
+    return this._guard(async () =>
+      AccountJson.ticket(await this.api.post(ApiEndpoints.ticketMessages(id), body, { idempotencyKey })),
+    );
   }
 
   closeTicket(id: string): Promise<Result<SupportTicket>> {
@@ -114,14 +126,16 @@ export class AccountRepositoryImpl extends AccountRepository {
     return this._guard(async () => AccountJson.returnRequest(await this.api.get(ApiEndpoints.returnRequest(id))));
   }
 
-  createReturn({ comment, items, order, reason }: NewReturn): Promise<Result<ReturnRequest>> {
+  createReturn({ comment, items, order, reason }: NewReturn, idempotencyKey?: string): Promise<Result<ReturnRequest>> {
     const body = {
       order,
       reason,
       comment,
       items: [...items].map(([packId, qty]) => ({ pack_id: packId, qty: Math.trunc(qty) })),
     };
-    return this._guard(async () => AccountJson.returnRequest(await this.api.post('/profile/returns', body)));
+    return this._guard(async () =>
+      AccountJson.returnRequest(await this.api.post('/profile/returns', body, { idempotencyKey })),
+    );
   }
 
   cancelReturn(id: string): Promise<Result<ReturnRequest>> {
@@ -132,13 +146,13 @@ export class AccountRepositoryImpl extends AccountRepository {
     return this._guard(async () => AccountJson.myReviews(await this.api.get('/profile/reviews')));
   }
 
-  saveReview(r: NewReview): Promise<Result<void>> {
+  saveReview(r: NewReview, idempotencyKey?: string): Promise<Result<void>> {
     const body: Record<string, unknown> = { product_name: r.productName };
     withKey(body, 'product_id', r.productId, r.productId !== undefined);
     Object.assign(body, { rating: Math.trunc(r.rating), pros: r.pros, cons: r.cons, text: r.text });
     withKey(body, 'attachments', [...r.attachments], r.attachments.length > 0);
     return this._guard(async () => {
-      await this.api.post('/profile/reviews', body);
+      await this.api.post('/profile/reviews', body, { idempotencyKey });
     });
   }
 
@@ -152,7 +166,7 @@ export class AccountRepositoryImpl extends AccountRepository {
     return this._guard(async () => this._items(await this.api.get('/profile/calcs'), AccountJson.calc));
   }
 
-  saveCalc(c: SavedCalc): Promise<Result<SavedCalc>> {
+  saveCalc(c: SavedCalc, idempotencyKey?: string): Promise<Result<SavedCalc>> {
     const body = {
       name: c.name,
       room: c.room,
@@ -164,7 +178,7 @@ export class AccountRepositoryImpl extends AccountRepository {
       kg: c.kg,
       packs: Math.trunc(c.packs),
     };
-    return this._guard(async () => AccountJson.calc(await this.api.post('/profile/calcs', body)));
+    return this._guard(async () => AccountJson.calc(await this.api.post('/profile/calcs', body, { idempotencyKey })));
   }
 
   deleteCalc(id: string): Promise<Result<void>> {
@@ -177,12 +191,12 @@ export class AccountRepositoryImpl extends AccountRepository {
     return this._guard(async () => this._items(await this.api.get('/profile/devices'), AccountJson.device));
   }
 
-  saveDevice(d: UserDevice): Promise<Result<UserDevice>> {
+  saveDevice(d: UserDevice, idempotencyKey?: string): Promise<Result<UserDevice>> {
     const body = { type: d.type, model: d.model, bought: d.bought };
     return this._guard(async () =>
       AccountJson.device(
         d.id === ''
-          ? await this.api.post('/profile/devices', body)
+          ? await this.api.post('/profile/devices', body, { idempotencyKey })
           : await this.api.put(ApiEndpoints.device(d.id), body),
       ),
     );

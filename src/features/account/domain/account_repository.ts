@@ -54,9 +54,15 @@ export interface NewReview {
 export abstract class AccountRepository {
   abstract getTickets(): Promise<Result<SupportTicket[]>>;
   abstract getTicket(id: string): Promise<Result<SupportTicket>>;
-  abstract createTicket(ticket: NewTicket): Promise<Result<SupportTicket>>;
+  /** `idempotencyKey` on the writes that make a record: the user action's key (see ActionKey). */
+  abstract createTicket(ticket: NewTicket, idempotencyKey?: string): Promise<Result<SupportTicket>>;
   /** Answers with the whole ticket after the message. */
-  abstract sendTicketMessage(id: string, text: string, attachments: readonly string[]): Promise<Result<SupportTicket>>;
+  abstract sendTicketMessage(
+    id: string,
+    text: string,
+    attachments: readonly string[],
+    idempotencyKey?: string,
+  ): Promise<Result<SupportTicket>>;
   abstract closeTicket(id: string): Promise<Result<SupportTicket>>;
   /** The ticket already open about an order, or null. */
   abstract getOrderTicket(orderNumber: string): Promise<Result<SupportTicket | null>>;
@@ -65,21 +71,21 @@ export abstract class AccountRepository {
 
   abstract getReturns(): Promise<Result<ReturnRequest[]>>;
   abstract getReturn(id: string): Promise<Result<ReturnRequest>>;
-  abstract createReturn(request: NewReturn): Promise<Result<ReturnRequest>>;
+  abstract createReturn(request: NewReturn, idempotencyKey?: string): Promise<Result<ReturnRequest>>;
   abstract cancelReturn(id: string): Promise<Result<ReturnRequest>>;
 
   abstract getMyReviews(): Promise<Result<MyReviews>>;
-  abstract saveReview(review: NewReview): Promise<Result<void>>;
+  abstract saveReview(review: NewReview, idempotencyKey?: string): Promise<Result<void>>;
   abstract deleteReview(id: string): Promise<Result<void>>;
 
   abstract getCalcs(): Promise<Result<SavedCalc[]>>;
   /** Always stores a new calculation: its id and time are not sent. */
-  abstract saveCalc(calc: SavedCalc): Promise<Result<SavedCalc>>;
+  abstract saveCalc(calc: SavedCalc, idempotencyKey?: string): Promise<Result<SavedCalc>>;
   abstract deleteCalc(id: string): Promise<Result<void>>;
 
   abstract getDevices(): Promise<Result<UserDevice[]>>;
   /** Creates a tool with an empty id, otherwise replaces the tool with that id. */
-  abstract saveDevice(device: UserDevice): Promise<Result<UserDevice>>;
+  abstract saveDevice(device: UserDevice, idempotencyKey?: string): Promise<Result<UserDevice>>;
   abstract deleteDevice(id: string): Promise<Result<void>>;
 
   abstract getSecurity(): Promise<Result<SecurityInfo>>;

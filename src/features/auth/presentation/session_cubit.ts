@@ -1,3 +1,4 @@
+import { ActionKey } from '../../../core/state/action_key';
 import { Cubit } from '../../../core/state/cubit';
 import { recordClassWithDefaults } from '../../../core/utils/record_class';
 import { ok, type Result } from '../../../core/result/result';
@@ -71,6 +72,8 @@ export class SessionState extends recordClassWithDefaults<SessionStateFields>({
  */
 export class SessionCubit extends Cubit<SessionState> {
   private generation = 0;
+  /** The keys of the writes that make a record: one per action, the same on its retries. */
+  private readonly keys = { address: new ActionKey(), deletion: new ActionKey(), b2b: new ActionKey() };
 
   constructor(
     private readonly restoreSession: RestoreSession,
@@ -130,7 +133,11 @@ export class SessionCubit extends Cubit<SessionState> {
 
   async saveAddress(address: SavedAddress): Promise<string | null> {
     const generation = this.generation;
-    const result = await this.profile.saveAddress(address);
+    // an edit is a PUT that can be repeated as it is; an added address is made once per action
+    const result =
+      address.id === ''
+        ? await this.keys.address.send(address, (key) => this.profile.saveAddress(address, key))
+        : await this.profile.saveAddress(address);
     if (!result.ok) return result.failure.message;
     const list = await this.profile.getAddresses();
     if (list.ok && this.isCurrent(generation)) this.emit(this.state.copyWith({ addresses: list.value }));
@@ -167,14 +174,16 @@ export class SessionCubit extends Cubit<SessionState> {
   }
 
   async requestDeletion(reason: string): Promise<string | null> {
-    const result = await this.profile.requestDeletion(reason.trim());
+    const result = await this.keys.deletion.send(reason.trim(), (key) =>
+      this.profile.requestDeletion(reason.trim(), key),
+    );
     if (!result.ok) return result.failure.message;
     await this.logout();
     return null;
   }
 
   async requestB2b(inn: string, comment: string): Promise<string | null> {
-    const result = await this.profile.requestB2b(comment, inn);
+    const result = await this.keys.b2b.send({ inn, comment }, (key) => this.profile.requestB2b(comment, inn, key));
     return result.ok ? null : result.failure.message;
   }
 

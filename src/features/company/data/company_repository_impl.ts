@@ -27,8 +27,8 @@ export class CompanyRepositoryImpl extends CompanyRepository {
     return me;
   }
 
-  async register(inn: string, activity: string, kpp: string): Promise<string> {
-    return _s(asObject(await this.api.post('/b2b/company', { inn, kpp, activity })), 'status');
+  async register(inn: string, activity: string, kpp: string, idempotencyKey?: string): Promise<string> {
+    return _s(asObject(await this.api.post('/b2b/company', { inn, kpp, activity }, { idempotencyKey })), 'status');
   }
 
   async suggest(q: string): Promise<readonly PartySuggestion[]> {
@@ -47,13 +47,15 @@ export class CompanyRepositoryImpl extends CompanyRepository {
     return CompanyJson.items(await this.api.get('/b2b/search', { query: { q } }), CompanyJson.hit);
   }
 
-  async kp(cartId: number, markup = 0, white = false): Promise<CompanyDoc> {
+  async kp(cartId: number, markup = 0, white = false, idempotencyKey?: string): Promise<CompanyDoc> {
     const body = { cart_id: Math.trunc(cartId), settings: { markup: Number(markup), white, client: '' } };
-    return CompanyJson.doc(asObject(await this.api.post('/b2b/kp', body)));
+    return CompanyJson.doc(asObject(await this.api.post('/b2b/kp', body, { idempotencyKey })));
   }
 
-  async invoice(cartId: number): Promise<CompanyDoc> {
-    return CompanyJson.doc(asObject(await this.api.post('/b2b/invoice', { cart_id: Math.trunc(cartId) })));
+  async invoice(cartId: number, idempotencyKey?: string): Promise<CompanyDoc> {
+    return CompanyJson.doc(
+      asObject(await this.api.post('/b2b/invoice', { cart_id: Math.trunc(cartId) }, { idempotencyKey })),
+    );
   }
 
   async docs(): Promise<readonly CompanyDoc[]> {
@@ -68,8 +70,8 @@ export class CompanyRepositoryImpl extends CompanyRepository {
     return CompanyJson.items(await this.api.get('/b2b/members'), CompanyJson.member);
   }
 
-  async invite(name: string, contact: string, role: string): Promise<string> {
-    return _s(asObject(await this.api.post('/b2b/members', { name, contact, role })), 'invite_url');
+  async invite(name: string, contact: string, role: string, idempotencyKey?: string): Promise<string> {
+    return _s(asObject(await this.api.post('/b2b/members', { name, contact, role }, { idempotencyKey })), 'invite_url');
   }
 
   async updateMember(id: number, body: Readonly<Record<string, unknown>>): Promise<void> {

@@ -36,15 +36,20 @@ export class OrdersRepositoryImpl extends OrdersRepository {
     liked: readonly string[],
     stars: number,
     text: string,
+    idempotencyKey?: string,
   ): Promise<Result<DeliveryReview>> {
     return this._guard(async () => {
       const answer = asObject(
-        await this.api.post(ApiEndpoints.orderReview(number), {
-          rating: Math.trunc(stars),
-          liked: [...liked],
-          disliked: [...disliked],
-          text,
-        }),
+        await this.api.post(
+          ApiEndpoints.orderReview(number),
+          {
+            rating: Math.trunc(stars),
+            liked: [...liked],
+            disliked: [...disliked],
+            text,
+          },
+          { idempotencyKey },
+        ),
         'review answer',
       );
       return OrdersJson.deliveryReview(answer.delivery_review);

@@ -14,5 +14,7 @@ export abstract class OrdersRepository {
     liked: readonly string[],
     stars: number,
     text: string,
+    /** The user action's key (see ActionKey). */
+    idempotencyKey?: string,
   ): Promise<Result<DeliveryReview>>;
 }

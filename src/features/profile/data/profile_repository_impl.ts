@@ -21,12 +21,12 @@ export class ProfileRepositoryImpl extends ProfileRepository {
     return this._guard(async () => itemsOf(await this.api.get('/profile/addresses')).map(ProfileJson.address));
   }
 
-  saveAddress(address: SavedAddress): Promise<Result<SavedAddress>> {
+  saveAddress(address: SavedAddress, idempotencyKey?: string): Promise<Result<SavedAddress>> {
     const body = ProfileJson.addressToJson(address);
     return this._guard(async () =>
       ProfileJson.address(
         address.id === ''
-          ? await this.api.post('/profile/addresses', body)
+          ? await this.api.post('/profile/addresses', body, { idempotencyKey })
           : await this.api.put(ApiEndpoints.address(address.id), body),
       ),
     );
@@ -53,15 +53,15 @@ export class ProfileRepositoryImpl extends ProfileRepository {
     });
   }
 
-  requestDeletion(reason: string): Promise<Result<void>> {
+  requestDeletion(reason: string, idempotencyKey?: string): Promise<Result<void>> {
     return this._guard(async () => {
-      await this.api.post('/profile/delete-request', { reason });
+      await this.api.post('/profile/delete-request', { reason }, { idempotencyKey });
     });
   }
 
-  requestB2b(comment: string, inn: string): Promise<Result<void>> {
+  requestB2b(comment: string, inn: string, idempotencyKey?: string): Promise<Result<void>> {
     return this._guard(async () => {
-      await this.api.post('/profile/b2b/request', { inn, comment });
+      await this.api.post('/profile/b2b/request', { inn, comment }, { idempotencyKey });
     });
   }
 }

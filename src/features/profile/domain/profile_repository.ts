@@ -9,11 +9,12 @@ import type { B2bAccount } from '../../company/model';
 export abstract class ProfileRepository {
   abstract getAddresses(): Promise<Result<SavedAddress[]>>;
   /** Posts an address with an empty id, puts one that has an id. */
-  abstract saveAddress(address: SavedAddress): Promise<Result<SavedAddress>>;
+  /** `idempotencyKey`: the user action's key, sent with an added address (see ActionKey). */
+  abstract saveAddress(address: SavedAddress, idempotencyKey?: string): Promise<Result<SavedAddress>>;
   abstract deleteAddress(id: string): Promise<Result<void>>;
   /** None when the user has no contract. */
   abstract getB2bAccount(): Promise<Result<B2bAccount | null>>;
   abstract updateProfile(email: string, name: string): Promise<Result<void>>;
-  abstract requestDeletion(reason: string): Promise<Result<void>>;
-  abstract requestB2b(comment: string, inn: string): Promise<Result<void>>;
+  abstract requestDeletion(reason: string, idempotencyKey?: string): Promise<Result<void>>;
+  abstract requestB2b(comment: string, inn: string, idempotencyKey?: string): Promise<Result<void>>;
 }

@@ -60,16 +60,23 @@ export class ReviewsRepositoryImpl extends ReviewsRepository {
     );
   }
 
-  comment(reviewId: string, text: string, isQuestion: boolean): Promise<Result<ReviewComment>> {
+  comment(
+    reviewId: string,
+    text: string,
+    isQuestion: boolean,
+    idempotencyKey?: string,
+  ): Promise<Result<ReviewComment>> {
     const kind = isQuestion ? 'question' : 'reply';
     return this._guard(async () =>
-      ReviewsJson.commentAnswer(await this.api.post(ApiEndpoints.reviewComments(reviewId), { text, kind })),
+      ReviewsJson.commentAnswer(
+        await this.api.post(ApiEndpoints.reviewComments(reviewId), { text, kind }, { idempotencyKey }),
+      ),
     );
   }
 
-  complain(reviewId: string, reason: ComplaintReason, text: string): Promise<Result<void>> {
+  complain(reviewId: string, reason: ComplaintReason, text: string, idempotencyKey?: string): Promise<Result<void>> {
     return this._guard(async () => {
-      await this.api.post(ApiEndpoints.reviewComplaint(reviewId), { reason, text });
+      await this.api.post(ApiEndpoints.reviewComplaint(reviewId), { reason, text }, { idempotencyKey });
     });
   }
 }

@@ -9,6 +9,17 @@ export abstract class ReviewsRepository {
   abstract fetch(productId: string): Promise<Result<ProductReviews>>;
   /** `value`: 1 useful, -1 not useful, 0 withdraws the vote. */
   abstract vote(review: Review, value: number): Promise<Result<VoteOutcome>>;
-  abstract comment(reviewId: string, text: string, isQuestion: boolean): Promise<Result<ReviewComment>>;
-  abstract complain(reviewId: string, reason: ComplaintReason, text: string): Promise<Result<void>>;
+  /** `idempotencyKey`: the user action's key (see ActionKey). */
+  abstract comment(
+    reviewId: string,
+    text: string,
+    isQuestion: boolean,
+    idempotencyKey?: string,
+  ): Promise<Result<ReviewComment>>;
+  abstract complain(
+    reviewId: string,
+    reason: ComplaintReason,
+    text: string,
+    idempotencyKey?: string,
+  ): Promise<Result<void>>;
 }

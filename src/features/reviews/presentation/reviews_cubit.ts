@@ -1,4 +1,5 @@
 import type { Failure } from '../../../core/error/failures';
+import { ActionKey } from '../../../core/state/action_key';
 import { Cubit } from '../../../core/state/cubit';
 import type { Review } from '../domain/review';
 import type { ComplaintReason, ReviewsRepository } from '../domain/reviews_repository';
@@ -50,8 +51,14 @@ export class ReviewsCubit extends Cubit<ReviewsState> {
     return null;
   }
 
+  /** One comment or complaint per action, however often its answer is lost and it is sent again. */
+  private readonly commentKey = new ActionKey();
+  private readonly complaintKey = new ActionKey();
+
   async comment(review: Review, text: string, isQuestion: boolean): Promise<Failure | null> {
-    const r = await this.repository.comment(review.id, text, isQuestion);
+    const r = await this.commentKey.send({ review: review.id, text, isQuestion }, (key) =>
+      this.repository.comment(review.id, text, isQuestion, key),
+    );
     if (this.isClosed) return null;
     if (!r.ok) return r.failure;
     // appended to the review as it is now, so a vote made meanwhile stays
@@ -61,7 +68,9 @@ export class ReviewsCubit extends Cubit<ReviewsState> {
   }
 
   async complain(review: Review, reason: ComplaintReason, text: string): Promise<Failure | null> {
-    const r = await this.repository.complain(review.id, reason, text);
+    const r = await this.complaintKey.send({ review: review.id, reason, text }, (key) =>
+      this.repository.complain(review.id, reason, text, key),
+    );
     return r.ok ? null : r.failure;
   }
 

@@ -62,8 +62,13 @@ export class ShowcaseRepositoryImpl extends ShowcaseRepository {
     return this._guard(async () => ShowcaseJson.works(await this.api.get(ApiEndpoints.productShowcase(productId))));
   }
 
-  submit(productId: string, text: string, attachments: readonly string[]): Promise<Result<string>> {
+  submit(
+    productId: string,
+    text: string,
+    attachments: readonly string[],
+    idempotencyKey?: string,
+  ): Promise<Result<string>> {
     const body = { product_id: productIdValue(productId), text, attachments: attachments.map(String) };
-    return this._guard(async () => ShowcaseJson.message(await this.api.post('/showcase', body)));
+    return this._guard(async () => ShowcaseJson.message(await this.api.post('/showcase', body, { idempotencyKey })));
   }
 }

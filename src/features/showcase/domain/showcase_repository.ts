@@ -5,7 +5,13 @@ import type { ShowcaseWork } from './showcase_work';
 export abstract class ShowcaseRepository {
   abstract fetch(productId: string): Promise<Result<ShowcaseWork[]>>;
   /** Sends a work for moderation; answers with the text to show the user. */
-  abstract submit(productId: string, text: string, attachments: readonly string[]): Promise<Result<string>>;
+  /** `idempotencyKey`: the user action's key (see ActionKey). */
+  abstract submit(
+    productId: string,
+    text: string,
+    attachments: readonly string[],
+    idempotencyKey?: string,
+  ): Promise<Result<string>>;
 }
 
 const PLAIN_INTEGER = /^(0|-?[1-9]\d*)$/;

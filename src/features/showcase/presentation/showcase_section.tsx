@@ -3,6 +3,7 @@ import { sl } from '../../../core/di/service_locator';
 import { useAppNavigator } from '../../../core/router/navigator_context';
 import { useHolder, useHolderState } from '../../../core/state/hooks';
 import { useResource } from '../../../core/state/use_resource';
+import { useActionKey } from '../../../core/state/use_action_key';
 import { useMounted } from '../../../core/state/use_mounted';
 import { AppIcon } from '../../../core/widgets/app_icon';
 import { AppNetworkImage } from '../../../core/widgets/app_network_image';
@@ -128,6 +129,7 @@ function ShowcaseForm({ productId, onSent }: { productId: string; onSent: (messa
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
   const isShown = useIsShown();
+  const sendKey = useActionKey();
   const uploaded = controller.ids;
   const canSend = !sending && !controller.busy && uploaded.length > 0;
 
@@ -137,7 +139,10 @@ function ShowcaseForm({ productId, onSent }: { productId: string; onSent: (messa
       return;
     }
     setSending(true);
-    const r = await sl.get(ShowcaseRepository).submit(productId, text.trim(), controller.ids);
+    const work = { productId, text: text.trim(), ids: controller.ids };
+    const r = await sendKey.send(work, (key) =>
+      sl.get(ShowcaseRepository).submit(work.productId, work.text, work.ids, key),
+    );
     if (!isShown()) return;
     setSending(false);
     if (r.ok) onSent(r.value);

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useActionKey } from '../../../../core/state/use_action_key';
 import { sl } from '../../../../core/di/service_locator';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
 import { Fmt } from '../../../../core/utils/formatters';
@@ -186,12 +187,13 @@ function ReviewForm({
   const media = useMediaAttachController();
   useMediaAttach(media);
   const mounted = useMounted();
+  const sendKey = useActionKey();
 
   const send = async () => {
     const problem = reviewSendProblem(stars, media);
     if (problem !== null) return toast(problem);
     setSending(true);
-    const r = await sl.get(AccountRepository).saveReview({
+    const review = {
       productName: product.productName,
       ...(product.productId !== null ? { productId: product.productId } : {}),
       rating: stars,
@@ -199,7 +201,8 @@ function ReviewForm({
       cons,
       text: comment,
       attachments: media.ids,
-    });
+    };
+    const r = await sendKey.send(review, (key) => sl.get(AccountRepository).saveReview(review, key));
     if (!mounted.current) return;
     if (!r.ok) {
       setSending(false);

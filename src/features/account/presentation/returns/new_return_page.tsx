@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useActionKey } from '../../../../core/state/use_action_key';
 import { sl } from '../../../../core/di/service_locator';
 import { ValidationFailure } from '../../../../core/error/failures';
 import { err } from '../../../../core/result/result';
@@ -27,6 +28,7 @@ export const NO_ORDER_NUMBER = 'Не указан номер заказа. От�
 export function NewReturnPage({ order }: { order: string }) {
   const nav = useAppNavigator();
   const mounted = useMounted();
+  const sendKey = useActionKey();
   const [quantities, setQuantities] = useState<ReadonlyMap<string, number>>(new Map());
   const [reason, setReason] = useState<string | null>(null);
   const [comment, setComment] = useState('');
@@ -51,9 +53,10 @@ export function NewReturnPage({ order }: { order: string }) {
     const problem = newReturnProblem(quantities, reason, comment);
     if (problem !== null || reason === null) return toast(problem ?? '');
     setSending(true);
-    const r = await sl
-      .get(AccountRepository)
-      .createReturn({ order, reason, comment: comment.trim(), items: itemsToSend(quantities) });
+    const request = { order, reason, comment: comment.trim(), items: itemsToSend(quantities) };
+    const r = await sendKey.send({ ...request, items: [...request.items] }, (key) =>
+      sl.get(AccountRepository).createReturn(request, key),
+    );
     if (!mounted.current) return;
     if (!r.ok) {
       setSending(false);

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useActionKey } from '../../../../core/state/use_action_key';
 import { sl } from '../../../../core/di/service_locator';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
 import { Fmt } from '../../../../core/utils/formatters';
@@ -129,14 +130,14 @@ function NewTicketForm({
   const [sending, setSending] = useState(false);
   const media = useMediaAttachController();
   const mounted = useMounted();
+  const sendKey = useActionKey();
 
   const send = async () => {
     if (media.busy) return toast(SendTexts.uploading);
     if (media.hasErrors) return toast(SendTexts.failedUploads);
     setSending(true);
-    const r = await sl
-      .get(AccountRepository)
-      .createTicket({ subject: subject.trim(), text: text.trim(), attachments: media.ids });
+    const ticket = { subject: subject.trim(), text: text.trim(), attachments: media.ids };
+    const r = await sendKey.send(ticket, (key) => sl.get(AccountRepository).createTicket(ticket, key));
     if (!mounted.current) return;
     if (!r.ok) {
       setSending(false);

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useActionKey } from '../../../../core/state/use_action_key';
 import { sl } from '../../../../core/di/service_locator';
 import { useFirstScreenReady } from '../../../../core/router/first_screen_ready';
 import { useIsPageActive } from '../../../../core/router/page_entry';
@@ -41,6 +42,7 @@ export function TicketPage({ id, repository }: TicketPageProps) {
   const mounted = useRef(true);
   const shown = useRef<SupportTicket | null>(null);
   const sendingRef = useRef(false);
+  const sendKey = useActionKey();
   // every send or close that finished moves it on; a poll answer asked for before then is older
   const writes = useRef(0);
   const active = useIsPageActive();
@@ -90,7 +92,8 @@ export function TicketPage({ id, repository }: TicketPageProps) {
     if (media.busy) return toast(SendTexts.uploading);
     if (media.hasErrors) return toast(SendTexts.failedUploads);
     setBusy(true);
-    const r = await repo.sendTicketMessage(id, body, media.ids);
+    const ids = media.ids;
+    const r = await sendKey.send({ id, body, ids }, (key) => repo.sendTicketMessage(id, body, ids, key));
     if (!mounted.current) return;
     if (r.ok) {
       writes.current++;

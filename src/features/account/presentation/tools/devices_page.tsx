@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
+import { useActionKey } from '../../../../core/state/use_action_key';
 import { sl } from '../../../../core/di/service_locator';
 import { BottomCtaBar } from '../../../../core/widgets/bottom_cta_bar';
 import { FilledTextField, filledInputDecoration } from '../../../../core/widgets/filled_input_decoration';
@@ -102,14 +103,20 @@ function DeviceForm({ device, onSaved }: { device: UserDevice | null; onSaved: (
   const [bought, setBought] = useState(device?.bought ?? '');
   const [saving, setSaving] = useState(false);
   const mounted = useMounted();
+  const sendKey = useActionKey();
 
   const save = async () => {
     setSaving(true);
-    const r = await sl
-      .get(AccountRepository)
-      .saveDevice(
-        new UserDevice({ id: device?.id ?? '', type: type.trim(), model: model.trim(), bought: bought.trim() }),
-      );
+    const next = new UserDevice({
+      id: device?.id ?? '',
+      type: type.trim(),
+      model: model.trim(),
+      bought: bought.trim(),
+    });
+    // an added device is made once per action; an edit is a PUT that can be repeated as it is
+    const r = await sendKey.send(next, (key) =>
+      sl.get(AccountRepository).saveDevice(next, next.id === '' ? key : undefined),
+    );
     if (!mounted.current) return;
     if (!r.ok) {
       setSaving(false);

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useActionKey } from '../../../../core/state/use_action_key';
 import { useMounted } from '../../../../core/state/use_mounted';
 import { Fmt } from '../../../../core/utils/formatters';
 import { AppIcon, type AppIconName } from '../../../../core/widgets/app_icon';
@@ -32,6 +33,8 @@ export function CartTab({
   appCart: readonly AppCartLine[];
 }) {
   const shown = useMounted();
+  // one invoice or offer per tap and its retries, however often the answer is lost
+  const docKey = useActionKey();
   const { cart, carts, me, busy } = state;
   if (!cart)
     return (
@@ -50,11 +53,13 @@ export function CartTab({
     void act(shown, cubit.cartOp('set', { id: line.id, qty: stepQuantity(line.qty, button) }));
 
   /** Runs an invoice or offer call; the document, or none after a failure (its toast shown). */
-  const issue = async (call: () => Promise<CompanyDoc>): Promise<CompanyDoc | null> => {
+  const issue = async (payload: object, call: (key: string) => Promise<CompanyDoc>): Promise<CompanyDoc | null> => {
     const made: { doc: CompanyDoc | null } = { doc: null };
+    const key = docKey.for({ ...payload, cart: cart.id, lines: cart.lines.map((l) => [l.id, l.qty, l.price]) });
     const error = await cubit.run(async () => {
-      made.doc = await call();
+      made.doc = await call(key);
     });
+    if (error === null) docKey.done();
     if (!shown.current) return null;
     if (error !== null) {
       companyToast(error, 'error');
@@ -65,7 +70,7 @@ export function CartTab({
 
   const invoice = async () => {
     if (!(await confirmInvoice()) || !shown.current) return;
-    const doc = await issue(() => cubit.calls.invoice(cart.id));
+    const doc = await issue({ doc: 'invoice' }, (key) => cubit.calls.invoice(cart.id, key));
     if (!doc) return;
     companyToast(`Счёт №${doc.number} выставлен`, 'order');
     await openDocument(shown, doc.printUrl);
@@ -83,7 +88,7 @@ export function CartTab({
       }
       markup = read;
     }
-    const doc = await issue(() => cubit.calls.kp(cart.id, markup, white));
+    const doc = await issue({ doc: 'kp', markup, white }, (key) => cubit.calls.kp(cart.id, markup, white, key));
     if (doc) await openDocument(shown, doc.printUrl);
   };
 

@@ -1,5 +1,6 @@
 import { useState, type MutableRefObject, type ReactNode } from 'react';
 import { clipboard } from '../../../../core/platform/clipboard';
+import { useActionKey } from '../../../../core/state/use_action_key';
 import { useMounted } from '../../../../core/state/use_mounted';
 import { AppIcon } from '../../../../core/widgets/app_icon';
 import { FilledTextField, filledInputDecoration } from '../../../../core/widgets/filled_input_decoration';
@@ -253,11 +254,14 @@ function InviteForm({ cubit, close }: { cubit: CompanyCubit; close: (link: strin
   const [contact, setContact] = useState('');
   const [role, setRole] = useState<string>('buyer');
   const alive = useMounted();
+  // one invitation per tap and its retries: a lost answer makes no second one
+  const inviteKey = useActionKey();
   const made = { link: '' };
   const { busy, error, submit } = useSubmit(
     () =>
       cubit.run(async () => {
-        made.link = await cubit.calls.invite(name.trim(), contact.trim(), role);
+        const person = { name: name.trim(), contact: contact.trim(), role };
+        made.link = await cubit.calls.invite(person.name, person.contact, person.role, inviteKey.for(person));
       }),
     () => close(made.link),
     alive,

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useActionKey } from '../../../../core/state/use_action_key';
 import { useMounted } from '../../../../core/state/use_mounted';
 import { Fmt } from '../../../../core/utils/formatters';
 import { AppIcon } from '../../../../core/widgets/app_icon';
@@ -43,6 +44,7 @@ export function Onboarding({ tiers, cubit }: { tiers: readonly DiscountTier[]; c
   // only the answer of the latest search is shown: a late one for an older text is dropped
   const generation = useRef(0);
   const mounted = useMounted();
+  const registerKey = useActionKey();
   useEffect(() => () => clearTimeout(timer.current), []);
 
   const onChanged = (text: string) => {
@@ -68,7 +70,9 @@ export function Onboarding({ tiers, cubit }: { tiers: readonly DiscountTier[]; c
     if (!picked) return;
     setBusy(true);
     try {
-      const answer = await cubit.calls.register(picked.inn, activity, picked.kpp);
+      const company = { inn: picked.inn, activity, kpp: picked.kpp };
+      const answer = await cubit.calls.register(company.inn, company.activity, company.kpp, registerKey.for(company));
+      registerKey.done();
       if (mounted.current) setStatus(answer);
     } catch (e) {
       if (mounted.current) companyToast(companyError(e), 'error');

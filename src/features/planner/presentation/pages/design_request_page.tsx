@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useActionKey } from '../../../../core/state/use_action_key';
 import { sl } from '../../../../core/di/service_locator';
 import { SystemNotifier } from '../../../../core/push/system_notifier';
 import { useFirstScreenReady } from '../../../../core/router/first_screen_ready';
@@ -39,6 +40,7 @@ const serviceKeys = rovingKeyDown({ items: '[role="radio"]', axis: 'both', selec
 export function DesignRequestPage({ initial = 'showroom' }: { initial?: DesignService }) {
   const nav = useAppNavigator();
   const mounted = useMounted();
+  const sendKey = useActionKey();
   const signedIn = useOptionalHolderSelector(useOptionalHolder(SessionCubit), (s) => s.isAuthenticated) ?? false;
   const media = useMediaAttachController();
   // what a guest typed before the sign-in detour fills the page it opens afresh
@@ -74,9 +76,8 @@ export function DesignRequestPage({ initial = 'showroom' }: { initial?: DesignSe
     setSending(true);
     const { subject, text } = designTicket(form);
     const ids = media.ids;
-    const r = await sl
-      .get(AccountRepository)
-      .createTicket({ subject, text, ...(ids.length > 0 ? { attachments: ids } : {}) });
+    const ticket = { subject, text, ...(ids.length > 0 ? { attachments: ids } : {}) };
+    const r = await sendKey.send(ticket, (key) => sl.get(AccountRepository).createTicket(ticket, key));
     if (!r.ok) {
       if (!mounted.current) return;
       setSending(false);

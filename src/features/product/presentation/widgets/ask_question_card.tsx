@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useActionKey } from '../../../../core/state/use_action_key';
 import { sl } from '../../../../core/di/service_locator';
 import type { AppNavigator } from '../../../../core/router/app_navigator';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
@@ -91,6 +92,7 @@ function AskForm({ product, account, onSent }: AskFormProps) {
   const [text, setText] = useState('');
   const [busy, setBusy] = useState(false);
   const shown = useMounted();
+  const sendKey = useActionKey();
 
   const send = async () => {
     const question = text.trim();
@@ -99,11 +101,8 @@ function AskForm({ product, account, onSent }: AskFormProps) {
       return;
     }
     setBusy(true);
-    const r = await account.createTicket({
-      subject: questionSubject(product.name),
-      text: question,
-      product: product.id,
-    });
+    const ticket = { subject: questionSubject(product.name), text: question, product: product.id };
+    const r = await sendKey.send(ticket, (key) => account.createTicket(ticket, key));
     if (!shown.current) return;
     if (r.ok) {
       onSent(r.value);

@@ -1,4 +1,5 @@
 import { useEffect, useId, useRef, useState } from 'react';
+import { useActionKey } from '../../../../core/state/use_action_key';
 import { sl } from '../../../../core/di/service_locator';
 import { debugLog } from '../../../../core/platform/debug_log';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
@@ -418,13 +419,14 @@ function SaveCalcForm({ draft, onSaved }: { draft: SavedCalc; onSaved: (calc: Sa
   const [name, setName] = useState('');
   const [busy, setBusy] = useState(false);
   const shown = useMounted();
+  const sendKey = useActionKey();
 
   const save = async () => {
     if (busy) return;
     const label = CALC_ROOMS.find(([key]) => key === room)?.[1] ?? '';
     const calc = new SavedCalc({ ...draft, id: '', name: name.trim() || label, room });
     setBusy(true);
-    const result = await sl.get(AccountRepository).saveCalc(calc);
+    const result = await sendKey.send(calc, (key) => sl.get(AccountRepository).saveCalc(calc, key));
     if (!shown.current) return;
     if (result.ok) {
       onSaved(result.value);

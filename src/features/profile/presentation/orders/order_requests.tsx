@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useActionKey } from '../../../../core/state/use_action_key';
 import { sl } from '../../../../core/di/service_locator';
 import type { AppNavigator } from '../../../../core/router/app_navigator';
 import { openAppLink } from '../../../../core/router/open_app_link';
@@ -67,13 +68,16 @@ function DocsForm({
   const [comment, setComment] = useState('');
   const [sending, setSending] = useState(false);
   const mounted = useMounted();
+  const sendKey = useActionKey();
 
   const send = async () => {
     if (kinds.length === 0) return toast(DOCS_NO_KIND);
     if (!Contacts.isEmail(email.trim())) return toast(DOCS_NO_EMAIL);
     setSending(true);
     const { subject, text } = documentsTicket(number, kinds, email, comment);
-    const r = await sl.get(AccountRepository).createTicket({ subject, text });
+    const r = await sendKey.send({ subject, text }, (key) =>
+      sl.get(AccountRepository).createTicket({ subject, text }, key),
+    );
     if (!mounted.current) return;
     if (!r.ok) {
       setSending(false);
@@ -141,13 +145,16 @@ function HelpForm({ number, close }: { number: string; close: (id: string) => vo
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
   const mounted = useMounted();
+  const sendKey = useActionKey();
   const phone = StoreSettings.phone;
 
   const send = async () => {
     const draft = helpTicket(number, topic, text);
     if (!draft) return toast(HELP_NEEDS_TEXT);
     setSending(true);
-    const r = await sl.get(AccountRepository).createTicket({ ...draft, order: number });
+    const r = await sendKey.send({ ...draft, order: number }, (key) =>
+      sl.get(AccountRepository).createTicket({ ...draft, order: number }, key),
+    );
     if (!mounted.current) return;
     if (!r.ok) {
       setSending(false);
@@ -281,12 +288,15 @@ function DeliveryReviewForm({
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
   const mounted = useMounted();
+  const sendKey = useActionKey();
 
   const send = async () => {
     const body = reviewBody(stars, liked, disliked, text);
     if (!body) return toast(REVIEW_EMPTY);
     setSending(true);
-    const r = await sl.get(OrdersRepository).reviewDelivery(number, body.disliked, body.liked, body.stars, body.text);
+    const r = await sendKey.send({ number, ...body }, (key) =>
+      sl.get(OrdersRepository).reviewDelivery(number, body.disliked, body.liked, body.stars, body.text, key),
+    );
     if (!mounted.current) return;
     if (!r.ok) {
       setSending(false);
