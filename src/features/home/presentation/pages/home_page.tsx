@@ -142,7 +142,7 @@ const FeedBlocks = memo(function FeedBlocks({ feed, forYou }: { feed: HomeFeed; 
   }, [feed]);
   // what the first screen shows before the first frame; the rest once the splash has gone, a
   // block at a time in idle time
-  const stage = useStagedReveal(6);
+  const stage = useStagedReveal(4);
   const whole = stage >= 2;
   return (
     <div className="home-blocks">
@@ -180,10 +180,10 @@ const FeedBlocks = memo(function FeedBlocks({ feed, forYou }: { feed: HomeFeed; 
         </section>
       )}
       {stage >= 4 && <HomeArticles />}
-      {stage >= 5 && forYou && (
+      {stage >= 4 && forYou && (
         <HoldersProvider holders={[forYou]}>
           <ForYouRails />
-          {stage >= 6 && <ForYouFeed />}
+          <ForYouFeed />
         </HoldersProvider>
       )}
     </div>
