@@ -34,6 +34,8 @@ export const BUDGET = {
   /** Drawn and uncovered at 4× CPU: on a first visit, and on a returning one. */
   uncoveredMs: 1000,
   returningUncoveredMs: 800,
+  /** From the splash starting to lift to its fade being over (the fade itself takes 380 ms). */
+  splashGoneMs: 400,
   /** The 1,000-product scroll at 4× CPU. */
   scrollFps: 40,
   longTasksOver50: 20,
@@ -66,9 +68,9 @@ export function initialJs(dist: string): InitialJs {
   return { files: [...files, ...inline.map((t) => `(inline script, ${t.length} characters)`)], raw, gzip };
 }
 
-// Records, from the navigation's start, when the first element matching the selector appears
-// and when it is first uncovered: the splash has started to lift (it then lets touches through)
-// and no sheet is open above it.
+// Records, from the navigation's start, when the first element matching the selector appears,
+// when it is first uncovered (the splash has started to lift, it then lets touches through,
+// and no sheet is open above it) and when the splash has left the page after its fade.
 export const FIRST_SEEN = (selector: string) => `
   (() => {
     const mark = () => {
@@ -79,6 +81,7 @@ export const FIRST_SEEN = (selector: string) => `
       const splash = document.documentElement.dataset.splash ?? '';
       const covered = splash === '' || splash === 'shown' || document.querySelector('dialog[open]');
       if (window.__uncovered === undefined && !covered) window.__uncovered = now;
+      if (window.__uncovered !== undefined && window.__gone === undefined && !document.querySelector('[data-testid="app-splash"]')) window.__gone = now;
     };
     new MutationObserver(mark).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-splash', 'open'] });
   })();`;
@@ -86,6 +89,8 @@ export const FIRST_SEEN = (selector: string) => `
 export interface FirstContent {
   shownMs: number;
   uncoveredMs: number;
+  /** The splash's fade over and its element gone. */
+  goneMs: number;
   scripts: string[];
 }
 
@@ -126,14 +131,12 @@ export async function timeToFirst(
     };
     page.on('request', onRequest);
     await page.goto(base + path);
-    await page.waitForFunction(
-      () => (window as unknown as { __uncovered?: number }).__uncovered !== undefined,
-      undefined,
-      { timeout: 60_000 },
-    );
+    await page.waitForFunction(() => (window as unknown as { __gone?: number }).__gone !== undefined, undefined, {
+      timeout: 60_000,
+    });
     const t = await page.evaluate(() => {
-      const w = window as unknown as { __firstSeen: number; __uncovered: number };
-      return { shownMs: w.__firstSeen, uncoveredMs: w.__uncovered };
+      const w = window as unknown as { __firstSeen: number; __uncovered: number; __gone: number };
+      return { shownMs: w.__firstSeen, uncoveredMs: w.__uncovered, goneMs: w.__gone };
     });
     page.off('request', onRequest);
     runs.push({ ...t, scripts });
@@ -317,11 +320,13 @@ export async function benchStartScreens(base: string, browser: Browser): Promise
         ['returning visit', again, BUDGET.returningUncoveredMs],
       ] as const) {
         const uncovered = median(runs.map((r) => r.uncoveredMs));
+        const fade = median(runs.map((r) => r.goneMs - r.uncoveredMs));
         console.log(
           `  ${label}, ${visit}: uncovered at median ${uncovered.toFixed(0)} ms at ${CPU_SLOWDOWN}× CPU ` +
             `(${runs.map((r) => r.uncoveredMs.toFixed(0)).join(', ')}); shown under the splash at ` +
             `${median(runs.map((r) => r.shownMs)).toFixed(0)} ms; budget ≤ ${budget} ms: ` +
-            verdict(uncovered <= budget),
+            verdict(uncovered <= budget) +
+            `; splash gone ${fade.toFixed(0)} ms after (≤ ${BUDGET.splashGoneMs} ms: ${verdict(fade <= BUDGET.splashGoneMs)})`,
         );
       }
       const scripts = first[first.length - 1].scripts;

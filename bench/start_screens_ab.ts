@@ -42,8 +42,10 @@ try {
       ['returning visit', 1, BUDGET.returningUncoveredMs],
     ] as const) {
       const m = (r: FirstContent[][]) => median(r.map((x) => x[k].uncoveredMs)).toFixed(0);
+      const g = (r: FirstContent[][]) => median(r.map((x) => x[k].goneMs - x[k].uncoveredMs)).toFixed(0);
       console.log(
-        `  ${label}, ${visit}: uncovered at ${m(runs.ours)} ms, the other build ${m(runs.theirs)} ms (budget ${budget} ms)`,
+        `  ${label}, ${visit}: uncovered at ${m(runs.ours)} ms, the other build ${m(runs.theirs)} ms (budget ${budget} ms); ` +
+          `splash gone ${g(runs.ours)} ms after, the other build ${g(runs.theirs)} ms (budget ${BUDGET.splashGoneMs} ms)`,
       );
     }
   }

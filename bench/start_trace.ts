@@ -4,7 +4,7 @@
 // Prints the main thread's work until the screen is uncovered, by kind and by script, and
 // when each request left and ended; BENCH_PROFILE=1 adds a CPU profile's heaviest functions,
 // named through the build's source maps.
-import { copyFileSync, readFileSync, rmSync } from 'node:fs';
+import { copyFileSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { SourceMapConsumer } from 'source-map-js';
@@ -71,15 +71,21 @@ await withServedBrowser(benchDist(dist), async (base, browser) => {
     ).split(','),
   });
   await page.goto(base + path);
-  await page.waitForFunction(() => (window as { __uncovered?: number }).__uncovered !== undefined, undefined, {
-    timeout: 60_000,
-  });
+  // BENCH_UNTIL_GONE=1 follows the start on to the end of the splash's fade
+  const untilGone = process.env.BENCH_UNTIL_GONE === '1';
+  await page.waitForFunction(
+    (mark) => (window as unknown as Record<string, number | undefined>)[mark] !== undefined,
+    untilGone ? '__gone' : '__uncovered',
+    { timeout: 60_000 },
+  );
   const marks = await page.evaluate(() => {
-    const w = window as unknown as { __firstSeen: number; __uncovered: number };
-    return { shown: w.__firstSeen, uncovered: w.__uncovered, origin: performance.timeOrigin };
+    const w = window as unknown as { __firstSeen: number; __uncovered: number; __gone?: number };
+    return { shown: w.__firstSeen, uncovered: w.__uncovered, gone: w.__gone, origin: performance.timeOrigin };
   });
   await browser.stopTracing();
   const profile = profiling ? (await cdp.send('Profiler.stop')).profile : null;
+  // BENCH_PROFILE_OUT=<file> keeps the CPU profile (.cpuprofile) for the browser's panel
+  if (profile && process.env.BENCH_PROFILE_OUT) writeFileSync(process.env.BENCH_PROFILE_OUT, JSON.stringify(profile));
   await context.close();
 
   const events = (JSON.parse(readFileSync(traceFile, 'utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
@@ -89,7 +95,7 @@ await withServedBrowser(benchDist(dist), async (base, browser) => {
   const nav = events.find((e) => e.name === 'navigationStart' && (!main || e.pid === main.pid));
   if (!main || !nav) throw new Error('the trace has no renderer main thread or navigation start');
   const t0 = nav.ts;
-  const end = t0 + marks.uncovered * 1000;
+  const end = t0 + (untilGone && marks.gone !== undefined ? marks.gone : marks.uncovered) * 1000;
   const onMain = events.filter(
     (e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.ts >= t0 && e.ts < end,
   );
@@ -136,7 +142,8 @@ await withServedBrowser(benchDist(dist), async (base, browser) => {
 
   console.log(`\nStart trace of ${path} (${returning ? 'returning' : 'first'} visit, ${CPU_SLOWDOWN}× CPU, ${dist})`);
   console.log(
-    `  content seen at ${marks.shown.toFixed(0)} ms, uncovered at ${marks.uncovered.toFixed(0)} ms; ` +
+    `  content seen at ${marks.shown.toFixed(0)} ms, uncovered at ${marks.uncovered.toFixed(0)} ms` +
+      `${marks.gone !== undefined ? `, splash gone at ${marks.gone.toFixed(0)} ms` : ''}; ` +
       `main thread busy ${ms(busy)} of it in ${tasks.length} tasks (longest ${ms(Math.max(0, ...tasks.map((t) => t.dur ?? 0)))})`,
   );
   for (const [kind, us] of [...byKind].sort((a, b) => b[1] - a[1])) console.log(`    ${kind.padEnd(26)} ${ms(us)}`);
@@ -164,7 +171,7 @@ await withServedBrowser(benchDist(dist), async (base, browser) => {
   for (const r of [...requests.values()].sort((a, b) => a.sent - b.sent)) {
     const u = new URL(r.url);
     const name = u.origin === base ? u.pathname + u.search : r.url;
-    if (r.sent / 1000 > marks.uncovered) continue;
+    if (r.sent / 1000 > (end - t0) / 1000) continue;
     console.log(
       `    ${(r.sent / 1000).toFixed(0).padStart(5)} → ${r.end === undefined ? '  …' : (r.end / 1000).toFixed(0).padStart(5)}  ${name.slice(0, 90)}`,
     );
@@ -172,7 +179,7 @@ await withServedBrowser(benchDist(dist), async (base, browser) => {
   if (profile) {
     // BENCH_PROFILE_FROM / _TO (ms from navigation) narrow the profile to a stretch of the start
     const from = Number(process.env.BENCH_PROFILE_FROM ?? 0) * 1000 + t0;
-    const to = Number(process.env.BENCH_PROFILE_TO ?? marks.uncovered) * 1000 + t0;
+    const to = Number(process.env.BENCH_PROFILE_TO ?? (end - t0) / 1000) * 1000 + t0;
     printProfile(profile, base, dist, from, to);
   }
 });

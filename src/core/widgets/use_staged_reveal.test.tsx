@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { AppSplash } from './app_splash';
 import { useStagedReveal, type StageClock } from './use_staged_reveal';
 
 /** A clock whose paints the test runs by hand. */
@@ -15,7 +16,7 @@ function handClock() {
   return { clock, waiting, paint: () => act(() => waiting.shift()?.()) };
 }
 
-function Stages({ count, clock }: { count: number; clock: StageClock }) {
+function Stages({ count, clock }: { count: number; clock?: StageClock }) {
   return <p>{useStagedReveal(count, clock)}</p>;
 }
 
@@ -40,5 +41,23 @@ describe('useStagedReveal', () => {
     expect(two.waiting).toHaveLength(1);
     unmount();
     expect(two.waiting).toHaveLength(0);
+  });
+
+  it('renders the later stages only once the splash has left the page', async () => {
+    vi.useFakeTimers();
+    try {
+      const splash = render(<AppSplash />);
+      const { container } = render(<Stages count={3} />);
+      await act(() => vi.advanceTimersByTimeAsync(500));
+      expect(container.textContent).toBe('1');
+      // the overlay taken away leaves nothing to wait for
+      splash.unmount();
+      await act(() => vi.advanceTimersByTimeAsync(1500));
+      expect(container.textContent).toBe('2');
+      await act(() => vi.advanceTimersByTimeAsync(1500));
+      expect(container.textContent).toBe('3');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

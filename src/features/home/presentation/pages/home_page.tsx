@@ -28,6 +28,10 @@ import { SmallBanners } from '../widgets/small_banners';
 import '../../../../core/widgets/page_frame.css';
 import '../home.css';
 
+/** The section circles and hits a phone's width shows: drawn before the first frame, the rest later. */
+const FIRST_CIRCLES = 6;
+const FIRST_HITS = 2;
+
 /** What a scroll may leave below the visible part before the next page of the feed is asked for. */
 const MORE_BELOW_PX = 1200;
 
@@ -136,30 +140,34 @@ const FeedBlocks = memo(function FeedBlocks({ feed, forYou }: { feed: HomeFeed; 
       productsOf: (b: PromoBanner) => productsOf(b, feed.categories, products),
     };
   }, [feed]);
-  // the first screenful first; the rails below it in the next frames
-  const stage = useStagedReveal(3);
+  // what the first screen shows before the first frame; the rest once the splash has gone, a
+  // block at a time in idle time
+  const stage = useStagedReveal(4);
+  const whole = stage >= 2;
   return (
     <div className="home-blocks">
       <CancellableOrders padding="0 16px 14px" />
       <PlacedOrderBanner ordersProvided={false} />
-      {view.large.length > 0 && <HeroCarousel banners={view.large} productsOf={view.productsOf} />}
+      {view.large.length > 0 && (
+        <HeroCarousel banners={view.large} productsOf={view.productsOf} drawn={whole ? undefined : 1} />
+      )}
       <QuickActions />
       {feed.categories.length > 0 && (
         <section aria-label="Категории">
           <SectionHeader title="Категории" onAction={() => nav.go('/catalog')} />
-          <CategoryCircles categories={feed.categories} />
+          <CategoryCircles categories={feed.categories} first={whole ? undefined : FIRST_CIRCLES} />
         </section>
       )}
-      {stage >= 2 && feed.hits.length > 0 && (
+      {feed.hits.length > 0 && (
         <section aria-label="Хиты продаж">
           <SectionHeader
             title="Хиты продаж"
             onAction={() => nav.go(CatalogRoutes.products({ sort: 'popular', title: 'Хиты продаж' }))}
           />
-          <FeaturedProducts products={feed.hits} />
+          <FeaturedProducts products={feed.hits} first={whole ? undefined : FIRST_HITS} />
         </section>
       )}
-      {stage >= 2 &&
+      {whole &&
         (view.small.length > 0 ? (
           <SmallBanners banners={view.small} />
         ) : (
@@ -171,8 +179,8 @@ const FeedBlocks = memo(function FeedBlocks({ feed, forYou }: { feed: HomeFeed; 
           <NoveltyList products={feed.novelties} groupOf={view.groupOf} />
         </section>
       )}
-      {stage >= 3 && <HomeArticles />}
-      {stage >= 3 && forYou && (
+      {stage >= 4 && <HomeArticles />}
+      {stage >= 4 && forYou && (
         <HoldersProvider holders={[forYou]}>
           <ForYouRails />
           <ForYouFeed />

@@ -7,13 +7,17 @@ import { categoryLeaves } from '../../domain/home_words';
 
 const ACCENT = 0xfff2a20c;
 
-/** The feed's sections as a row of round badges; a section with children shows its children. */
-export function CategoryCircles({ categories }: { categories: readonly Category[] }) {
+/**
+ * The feed's sections as a row of round badges; a section with children shows its children.
+ * `first` draws only the badges a screen's width shows (the rest come with a later render).
+ */
+export function CategoryCircles({ categories, first }: { categories: readonly Category[]; first?: number }) {
   const nav = useAppNavigator();
   const t = useTextScale();
+  const leaves = categoryLeaves(categories);
   return (
     <ul className="home-circles" style={{ '--t': t } as CSSProperties} data-testid="category-circles">
-      {categoryLeaves(categories).map((c, i) => (
+      {(first === undefined ? leaves : leaves.slice(0, first)).map((c, i) => (
         <li key={c.id} className="home-circles__item">
           <Appear onceKey={`cat-${c.id}`} delayMs={staggerDelay(i)}>
             <button

@@ -6,12 +6,15 @@ import { BuyPills } from '../../../cart';
 import { ProductLink, productPacksLabel, productPath, type Product } from '../../../catalog';
 import { BrandRatingRow, HomeProductPicture } from './product_meta';
 
-/** The sales hits as a rail of large cards. */
-export function FeaturedProducts({ products }: { products: readonly Product[] }) {
+/**
+ * The sales hits as a rail of large cards. `first` draws only the cards a screen's width shows
+ * (the rest come with a later render).
+ */
+export function FeaturedProducts({ products, first }: { products: readonly Product[]; first?: number }) {
   const t = useTextScale();
   return (
     <ul className="home-featured" style={{ '--t': t } as CSSProperties} aria-label="Хиты продаж">
-      {products.map((p) => (
+      {(first === undefined ? products : products.slice(0, first)).map((p) => (
         <li key={p.id} className="home-featured__item">
           <FeaturedCard product={p} />
         </li>

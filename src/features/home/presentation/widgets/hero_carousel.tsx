@@ -34,6 +34,11 @@ const PEEK = 0.22;
 export interface HeroCarouselProps {
   readonly banners: readonly PromoBanner[];
   readonly productsOf: (banner: PromoBanner) => readonly Product[];
+  /**
+   * How many slides to draw, from the first: the start draws only the one on screen (the
+   * others' pictures were painted with it, off screen); the rest come with a later render.
+   */
+  readonly drawn?: number;
 }
 
 /**
@@ -41,7 +46,7 @@ export interface HeroCarouselProps {
  * then from its section, loaded one banner after another; a hand shows the swipe until the
  * user drags.
  */
-export function HeroCarousel({ banners, productsOf }: HeroCarouselProps) {
+export function HeroCarousel({ banners, productsOf, drawn }: HeroCarouselProps) {
   const [pager] = useState(() => new PagerController(Math.max(1, banners.length)));
   const [loaded, setLoaded] = useState<ReadonlyMap<string, readonly Product[]>>(new Map());
   const [page, setPage] = useState(0);
@@ -94,9 +99,11 @@ export function HeroCarousel({ banners, productsOf }: HeroCarouselProps) {
         controller={pager}
         pageCount={count}
         label="Акции"
-        renderPage={(i) => (
-          <HeroSlide banner={banners[i]} products={loaded.get(banners[i].id) ?? productsOf(banners[i])} />
-        )}
+        renderPage={(i) =>
+          drawn !== undefined && i >= Math.max(drawn, page + 1) ? null : (
+            <HeroSlide banner={banners[i]} products={loaded.get(banners[i].id) ?? productsOf(banners[i])} />
+          )
+        }
       />
       {count >= 2 && (
         <div className="home-hero__dots" aria-hidden="true" data-testid="hero-dots">
