@@ -610,3 +610,50 @@ for (const theme of THEMES) {
     });
   });
 }
+
+test('the page says in Russian what the app is', async ({ page }) => {
+  await gotoApp(page, '/');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'ru');
+  await expect(page.locator('meta[name="description"]')).toHaveAttribute('content', /^Тесморвик — магазин плитки/);
+});
+
+test.describe('label in name', () => {
+  /** The lines a control shows, without its screen-reader-only words. */
+  const shownLines = (control: ReturnType<Page['locator']>) =>
+    control.evaluate((el) => {
+      const hidden = [...el.querySelectorAll<HTMLElement>('.tm-sr-only, [aria-hidden="true"]')];
+      for (const h of hidden) h.style.setProperty('display', 'none');
+      const text = (el as HTMLElement).innerText;
+      for (const h of hidden) h.style.removeProperty('display');
+      return text
+        .split('\n')
+        .map((l) => l.replace(/\s+/g, ' ').trim())
+        .filter(Boolean);
+    });
+  // a space shown may be a no-break one in the name
+  const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/ /g, '\\s');
+  /** The accessible name holds every shown line, in order. */
+  const expectLabelInName = async (control: ReturnType<Page['locator']>) => {
+    const lines = await shownLines(control);
+    expect(lines.length).toBeGreaterThan(0);
+    await expect(control).toHaveAccessibleName(new RegExp(lines.map(escape).join('.*')));
+  };
+
+  test("the catalog's search field, the product's rating and each pack tile are named by what they show", async ({
+    page,
+  }) => {
+    await gotoApp(page, '/catalog');
+    const search = page.locator('section:not([inert]) .cat-search__field');
+    await expect(search).toBeVisible();
+    await expectLabelInName(search);
+    await expect(search).toHaveAccessibleName(/^Поиск по каталогу: /);
+
+    await gotoApp(page, '/product/p-901', undefined, { ready: page.getByTestId('buy-bar') });
+    const rating = page.getByRole('button', { name: /^Рейтинг/ });
+    await expectLabelInName(rating);
+    await expect(rating).toHaveAccessibleName('Рейтинг из 5: 3,8 · 5 отзывов');
+    const tiles = page.getByRole('group', { name: 'Фасовка' }).getByRole('button');
+    expect(await tiles.count()).toBeGreaterThan(1);
+    for (const tile of await tiles.all()) await expectLabelInName(tile);
+  });
+});

@@ -62,11 +62,12 @@ for (const { px, size } of [
       await shot(page, info, `home-${px}`);
       expect(await cutLabels(page)).toEqual([]);
       // the bar grew with its labels and the page keeps its end clear of it
-      const bar = await page.getByRole('navigation', { name: 'Разделы' }).boundingBox();
-      const clearance = await page.evaluate(() =>
-        Number.parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--tm-nav-height')),
-      );
-      expect(clearance).toBeCloseTo(bar!.height, 0);
+      const bar = page.getByRole('navigation', { name: 'Разделы' });
+      const published = () =>
+        page.evaluate(() =>
+          Number.parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--tm-nav-height')),
+        );
+      await expect.poll(async () => Math.abs((await published()) - (await bar.boundingBox())!.height)).toBeLessThan(1);
       // the tabs keep their plain names for screen readers
       await expect(
         page.getByRole('navigation', { name: 'Разделы' }).getByRole('button', { name: 'Избранное', exact: true }),

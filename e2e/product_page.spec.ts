@@ -111,16 +111,16 @@ test.describe('the product screen', () => {
     await expect(page.getByRole('group', { name: 'Фасовка' })).toHaveCount(0);
     await expect(page.getByTestId('brand-mark')).toHaveText('•');
     await expect(page.getByTestId('color-row')).toContainText('Цвет: Прозрачный');
-    await expect(page.getByRole('button', { name: 'Рейтинг 3,5 из 5, 21 отзыв' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Рейтинг из 5: 3,5 · 21 отзыв' })).toBeVisible();
   });
 
   test('the rating opens the reviews with at least one review, and stays still without', async ({ page }) => {
     await gotoApp(page, '/product/p-902', undefined, { ready: page.getByTestId('buy-bar') });
-    await page.getByRole('button', { name: 'Рейтинг 3,5 из 5, 21 отзыв' }).click();
+    await page.getByRole('button', { name: 'Рейтинг из 5: 3,5 · 21 отзыв' }).click();
     await expect(page).toHaveURL(/\/product\/p-902\/reviews$/);
     // the rating and count are those of the reviews block below
     await gotoApp(page, '/product/p-901', undefined, { ready: page.getByTestId('buy-bar') });
-    await expect(page.getByRole('button', { name: 'Рейтинг 3,8 из 5, 5 отзывов' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Рейтинг из 5: 3,8 · 5 отзывов' })).toBeVisible();
     await expect(page.getByTestId('rating-summary')).toContainText('5 отзывов');
     await gotoApp(page, '/product/p-903', undefined, { ready: page.getByTestId('buy-notify') });
     await expect(page.getByRole('button', { name: /^Рейтинг/ })).toHaveCount(0);

@@ -140,8 +140,10 @@ const SectionsList = memo(function SectionsList({
 function SearchPill({ onSearch, onFilters }: { onSearch: () => void; onFilters: () => void }) {
   return (
     <div className="cat-search">
-      <button type="button" className="cat-search__field" onClick={onSearch} aria-label="Поиск по каталогу">
+      {/* the name is what the field shows, after what it does (said and voiced by its words) */}
+      <button type="button" className="cat-search__field" onClick={onSearch}>
         <AppIcon name="search" size={22} />
+        <span className="tm-sr-only">Поиск по каталогу: </span>
         <span className="cat-search__hint">Затирка, клей, масло, артикул…</span>
       </button>
       <RoundIconButton

@@ -388,13 +388,14 @@ function Rating({ rating, count, onTap }: RatingProps) {
       </span>
     </>
   );
-  const label = ratingLabel(rating, count);
   return count >= 1 ? (
-    <button type="button" className="pd-rating pd-rating--link" aria-label={label} onClick={onTap}>
+    // named by what it shows, so that a user who says "21 отзыв" reaches it
+    <button type="button" className="pd-rating pd-rating--link" onClick={onTap}>
+      <span className="tm-sr-only">Рейтинг из 5: </span>
       {content}
     </button>
   ) : (
-    <span className="pd-rating" role="img" aria-label={label}>
+    <span className="pd-rating" role="img" aria-label={ratingLabel(rating, count)}>
       {content}
     </span>
   );

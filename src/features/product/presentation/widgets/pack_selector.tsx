@@ -38,20 +38,20 @@ function PackTile({ pack, chosen, best, onTap }: PackTileProps) {
   const perUnit = `${Fmt.price(pricePerUnit(pack))}/${pack.unit}`;
   const out = pack.stock === 'outOfStock';
   const amount = `${Fmt.number(pack.amount, { maxDigits: 2 })} ${pack.unit}`;
+  const unitLine = best ? `выгоднее · ${perUnit}` : perUnit;
   return (
     <button
       type="button"
       className={`pack-tile${chosen ? ' pack-tile--chosen' : ''}${out ? ' pack-tile--out' : ''}`}
       aria-pressed={chosen}
-      aria-label={`${amount}, ${Fmt.price(pack.price)}${out ? ', нет в наличии' : ''}`}
+      // every line the tile shows, in its order
+      aria-label={`${amount}, ${Fmt.price(pack.price)}, ${unitLine}${out ? ', нет в наличии' : ''}`}
       data-pack-id={pack.id}
       onClick={onTap}
     >
       <span className="pack-tile__amount">{amount}</span>
       <span className="pack-tile__price">{Fmt.price(pack.price)}</span>
-      <span className={`pack-tile__unit${best ? ' pack-tile__unit--best' : ''}`}>
-        {best ? `выгоднее · ${perUnit}` : perUnit}
-      </span>
+      <span className={`pack-tile__unit${best ? ' pack-tile__unit--best' : ''}`}>{unitLine}</span>
     </button>
   );
 }
