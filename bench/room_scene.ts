@@ -1,6 +1,7 @@
 import { loadavg } from 'node:os';
 import { resolve } from 'node:path';
 import { buildTestPages, withServedBrowser } from './bench_browser';
+import { benchRoomDrag } from './room_drag';
 import { benchRoomPageLoop } from './room_page_loop';
 
 const REPAINTS = Number(process.env.BENCH_REPAINTS ?? 300);
@@ -22,11 +23,12 @@ const load = () =>
  * What a repaint of the 3D room page's scene costs: building the scene and issuing its ops to
  * the canvas ("work"), and the same with a 1 × 1 read-back that makes the canvas rasterise,
  * beside a blank paint with the same read-back. Runs in Debian's Chromium on the test build's
- * page, 390 × 844 at device scale 3, with the CPU slowed 4× and then not at all.
+ * page, 390 × 844 at device scale 3, with the CPU slowed 4× and then not at all; then the page's
+ * own frame loop and a fixture drag on the app's page (BENCH_SERVED=<built test pages> skips the build).
  */
 export async function benchRoomScene(): Promise<void> {
   const dist = resolve(process.env.TM_DIST ?? 'dist-bench');
-  const pages = buildTestPages(dist);
+  const pages = process.env.BENCH_SERVED ?? buildTestPages(dist);
   console.log(`\nRoom scene repaints (${REPAINTS} after a warm-up; load average ${load()} at the start)`);
   await withServedBrowser(pages, async (base, browser) => {
     for (const rate of SLOWDOWNS) {
@@ -73,6 +75,7 @@ export async function benchRoomScene(): Promise<void> {
       await context.close();
     }
     await benchRoomPageLoop(browser, base);
+    await benchRoomDrag(browser, base);
     console.log(`  load average at the end: ${load()}`);
   });
 }

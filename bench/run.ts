@@ -2,6 +2,7 @@
 import { benchBoxOpen } from './box_open';
 import { benchCatalogScreens } from './catalog_screens';
 import { benchPlanDrag } from './plan_drag';
+import { benchPlanEditor } from './plan_editor';
 import { benchRoomScene } from './room_scene';
 import { benchShowroomPage } from './showroom_page';
 
@@ -9,4 +10,5 @@ await benchBoxOpen();
 await benchCatalogScreens();
 await benchRoomScene();
 await benchPlanDrag();
+await benchPlanEditor();
 await benchShowroomPage();

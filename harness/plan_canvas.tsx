@@ -2,6 +2,8 @@
 // and a thumbnail, for looking at them in both palettes: /harness/plan_canvas.html (?theme=dark).
 // With ?edit the starter flat fills the page under the editor's touch (the store is
 // window.planEditor); &items=N adds N generated pieces of furniture, for the drag benchmark.
+// With ?edit&big the editor opens a flat of 10 rooms and 300 pieces of furniture, read back
+// from its stored text as a saved plan is, for the plan editor's benchmark.
 import { runHarness, startHarness } from './harness_page';
 import { FlatPlan } from '../src/features/planner/domain/flat_plan';
 import { PlanSel } from '../src/features/planner/domain/plan_selection';
@@ -12,6 +14,10 @@ import { PlanItem } from '../src/features/planner/domain/plan_item';
 import { FurnitureKind } from '../src/features/planner/domain/furniture_kind';
 import { PlanEditorCanvas } from '../src/features/planner/presentation/editor/plan_editor_canvas';
 import { PlanEditorStore } from '../src/features/planner/presentation/editor/plan_editor_store';
+import { flatPlanFromJson, flatPlanToJsonText } from '../src/features/planner/data/flat_plan_json';
+import { PlanRoom } from '../src/features/planner/domain/plan_room';
+import { Opening } from '../src/features/planner/domain/opening';
+import { Side } from '../src/features/planner/domain/side';
 
 const params = startHarness();
 const theme = params.get('theme') === 'dark' ? 'dark' : 'light';
@@ -62,6 +68,33 @@ function crowded(count: number): FlatPlan {
   return { ...base, items: [...base.items, ...extra] };
 }
 
+/** Ten rooms of 4 × 3.6 m in two rows of five, each with a door and a window, and 300 pieces
+ * of furniture spread over them; written out and read back through the stored format. */
+function bigPlan(): FlatPlan {
+  const rooms = Array.from({ length: 10 }, (_, i) =>
+    PlanRoom.create({
+      id: `r${i}`,
+      name: `Комната ${i + 1}`,
+      x: (i % 5) * 400,
+      y: Math.floor(i / 5) * 360,
+      w: 400,
+      h: 360,
+      openings: [Opening.create(Side.top, 120, 150, true), Opening.create(Side.bottom, 40, 90, false)],
+    }),
+  );
+  const items = Array.from({ length: 300 }, (_, i) => {
+    const room = rooms[i % 10];
+    const k = Math.floor(i / 10);
+    return PlanItem.create(FurnitureKind.values[i % FurnitureKind.values.length], {
+      x: room.x + 40 + ((k * 67) % 320),
+      y: room.y + 40 + ((k * 41) % 280),
+      rot: (i * 30) % 360,
+    });
+  });
+  const text = flatPlanToJsonText({ ...FlatPlan.starter(), name: 'Большая квартира', rooms, items });
+  return flatPlanFromJson(JSON.parse(text))!;
+}
+
 function Editor({ store }: { store: PlanEditorStore }) {
   return (
     <main data-sheet={theme} style={{ height: '100dvh', background: 'var(--tm-bg)' }}>
@@ -71,7 +104,7 @@ function Editor({ store }: { store: PlanEditorStore }) {
 }
 
 if (params.has('edit')) {
-  const store = new PlanEditorStore(crowded(Number(params.get('items') ?? 0) || 0));
+  const store = new PlanEditorStore(params.has('big') ? bigPlan() : crowded(Number(params.get('items') ?? 0) || 0));
   (window as unknown as { planEditor: PlanEditorStore }).planEditor = store;
   if (params.has('bench')) {
     // the time every frame's listeners take (the canvas's paint), for the drag benchmark

@@ -40,8 +40,22 @@ export function isDark(argb: Argb): boolean {
 
 const hex2 = (n: number): string => n.toString(16).toUpperCase().padStart(2, '0');
 
+// Painters hand the same few colours over on every frame; their texts are kept, up to a bound.
+const cssTexts = new Map<Argb, string>();
+const CSS_TEXTS_KEPT = 4096;
+
 /** The CSS form of a colour: "#RRGGBB" when opaque, else "rgba(r, g, b, a)". */
 export function cssColor(argb: Argb): string {
+  let text = cssTexts.get(argb);
+  if (text === undefined) {
+    if (cssTexts.size >= CSS_TEXTS_KEPT) cssTexts.clear();
+    text = cssText(argb);
+    cssTexts.set(argb, text);
+  }
+  return text;
+}
+
+function cssText(argb: Argb): string {
   const a = channel(argb, 24);
   const r = channel(argb, 16);
   const g = channel(argb, 8);

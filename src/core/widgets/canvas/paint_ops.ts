@@ -15,7 +15,8 @@ type Ctx = CanvasRenderingContext2D;
 
 function path(ctx: Ctx, points: readonly Pt[], close: boolean) {
   ctx.beginPath();
-  points.forEach((p, i) => (i === 0 ? ctx.moveTo(p.x, p.y) : ctx.lineTo(p.x, p.y)));
+  if (points.length > 0) ctx.moveTo(points[0].x, points[0].y);
+  for (let i = 1; i < points.length; i++) ctx.lineTo(points[i].x, points[i].y);
   if (close) ctx.closePath();
 }
 

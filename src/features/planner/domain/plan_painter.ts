@@ -88,14 +88,49 @@ function floor(room: PlanRoom, view: PlanView, selected: boolean): DrawOp[] {
   return ops;
 }
 
+interface DrawnTop {
+  readonly kind: PlanItem['kind'];
+  readonly color: string;
+  readonly w: number;
+  readonly d: number;
+  readonly scale: number;
+  readonly ops: DrawOp[];
+}
+
+// A piece's picture from above depends on its kind, colour, size and the scale alone: a pan or
+// a drag repaints every frame at the same scale, so each item's last picture is kept.
+const tops = new WeakMap<PlanItem, DrawnTop>();
+
+function topOf(item: PlanItem, scale: number): DrawOp[] {
+  const kept = tops.get(item);
+  if (
+    kept &&
+    kept.scale === scale &&
+    kept.kind === item.kind &&
+    kept.color === item.color &&
+    kept.w === item.w &&
+    kept.d === item.d
+  )
+    return kept.ops;
+  const ops = paintFurnitureTop(item.kind, hexColor(item.color), item.w * scale, item.d * scale);
+  tops.set(item, { kind: item.kind, color: item.color, w: item.w, d: item.d, scale, ops });
+  return ops;
+}
+
 function furniture(item: PlanItem, view: PlanView): DrawOp {
-  const s = view.scale;
   return {
     kind: 'transform',
     translate: PlanView.toScreen(view, planPoint(item.x, item.y)),
     rotation: (item.rot * Math.PI) / 180,
-    ops: paintFurnitureTop(item.kind, hexColor(item.color), item.w * s, item.d * s),
+    ops: topOf(item, view.scale),
   };
+}
+
+/** Whether any of the piece can fall on the canvas: its whole diagonal around its centre, and a margin. */
+function onCanvas(item: PlanItem, view: PlanView, size: ViewSize): boolean {
+  const c = PlanView.toScreen(view, planPoint(item.x, item.y));
+  const r = Math.hypot(item.w, item.d) * view.scale + 8;
+  return c.x > -r && c.y > -r && c.x < size.width + r && c.y < size.height + r;
 }
 
 /** A door (its leaf and swing, hinged at the end nearer the side's start) or a window (faces and glass). */
@@ -277,7 +312,9 @@ export const PlanPainter = {
     return [
       ...grid(size, view),
       ...plan.rooms.flatMap((r) => floor(r, view, r.id === selectedRoom)),
-      ...itemsInPaintOrder(plan.items).map((i) => furniture(i, view)),
+      ...itemsInPaintOrder(plan.items)
+        .filter((i) => onCanvas(i, view, size))
+        .map((i) => furniture(i, view)),
       // every opening after every wall, so a room's wall never covers a neighbour's door or window
       ...plan.rooms.flatMap((r) => walls(plan, r, view)),
       ...plan.rooms.flatMap((r) => openings(r, sel, view)),

@@ -85,6 +85,15 @@ function steps(start: number, step: number, end: number, cap = Infinity): number
  * One room in perspective, built for one paint: surfaces are projected polygons painted back to
  * front. `paint` gives the display list and refills `hits`.
  */
+interface RoomShell {
+  readonly key: string;
+  readonly below: readonly DrawOp[];
+  readonly above: readonly DrawOp[];
+}
+
+// the last shell painted in each mode (the working and the finished room run side by side)
+const shells = new Map<SceneMode, RoomShell>();
+
 export class RoomScene {
   readonly projector: Projector;
   readonly selectedId: string | null;
@@ -112,34 +121,79 @@ export class RoomScene {
 
   paint(): DrawOp[] {
     this.hits.length = 0;
-    this.ops = [];
-    const { length: L, width: W, height: H } = this.plan;
+    const shell = this.shell();
+    this.ops = [...shell.below];
     const ideal = this.mode === 'ideal';
-    // the slab's front face, then the floor
-    this.fill([new V3(-WALL, -WALL, W), new V3(L + WALL, -WALL, W), new V3(L + WALL, 0, W), new V3(-WALL, 0, W)], DARK);
-    this.fill(
-      [new V3(0, 0, 0), new V3(L, 0, 0), new V3(L, 0, W), new V3(0, 0, W)],
-      Room3dStyle.shaded(ideal ? this.floorColor : WORK_FLOOR, new V3(0, 1, 0)),
-    );
-    if (ideal) this.floorPattern();
-    const walls = [...RoomWall.values].sort(
-      (a, b) => this.projector.depth(wallCenter(this.plan, b)) - this.projector.depth(wallCenter(this.plan, a)),
-    );
-    for (const wall of walls) {
-      if (!this.wallVisible(wall)) continue;
-      const len = this.plan.wallLength(wall);
-      this.fill(
-        this.rect(wall, { a0: 0, h0: 0, a1: len, h1: H }, 0),
-        Room3dStyle.shaded(ideal ? this.wallColor : WORK_WALL, wallNormal(wall)),
-      );
-      if (ideal) this.wallPattern(wall);
-    }
     if (!ideal) this.zoneHighlights();
     if (ideal && this.zones.has('mounting')) this.skirting(SKIRTING);
     this.fixtures();
     if (!ideal && this.zones.has('sealant')) this.sealant();
-    this.wallTops();
+    this.ops.push(...shell.above);
     return this.ops;
+  }
+
+  /**
+   * The room's shell: the slab, the floor and the walls with their patterns below the rest,
+   * and the wall tops above it. A fixture drag or the pulse changes none of it, so the last
+   * shell of each mode is kept and reused while what it is drawn from stays the same.
+   */
+  private shell(): RoomShell {
+    const key = this.shellKey();
+    const kept = shells.get(this.mode);
+    if (kept?.key === key) return kept;
+    const built: RoomShell = { key, below: this.shellBelow(), above: this.collect(() => this.wallTops()) };
+    shells.set(this.mode, built);
+    return built;
+  }
+
+  /** Everything the shell is drawn from, as one text. */
+  private shellKey(): string {
+    const { length, width, height, tile } = this.plan;
+    const { yaw, pitch, zoom } = this.camera;
+    const parts: unknown[] = [length, width, height, tile.width, tile.height, yaw, pitch, zoom];
+    parts.push(this.size.width, this.size.height, this.groutColor, [...this.zones].sort().join(','));
+    // the apron above the lower cabinets is a wall pattern of the finished room
+    if (this.mode === 'ideal' && this.zones.has('apron'))
+      for (const wall of RoomWall.values) parts.push(JSON.stringify(apronRects(this.plan, wall)));
+    return parts.join('|');
+  }
+
+  private collect(draw: () => void): DrawOp[] {
+    const outer = this.ops;
+    this.ops = [];
+    draw();
+    const inner = this.ops;
+    this.ops = outer;
+    return inner;
+  }
+
+  private shellBelow(): DrawOp[] {
+    return this.collect(() => {
+      const { length: L, width: W, height: H } = this.plan;
+      const ideal = this.mode === 'ideal';
+      // the slab's front face, then the floor
+      this.fill(
+        [new V3(-WALL, -WALL, W), new V3(L + WALL, -WALL, W), new V3(L + WALL, 0, W), new V3(-WALL, 0, W)],
+        DARK,
+      );
+      this.fill(
+        [new V3(0, 0, 0), new V3(L, 0, 0), new V3(L, 0, W), new V3(0, 0, W)],
+        Room3dStyle.shaded(ideal ? this.floorColor : WORK_FLOOR, new V3(0, 1, 0)),
+      );
+      if (ideal) this.floorPattern();
+      const walls = [...RoomWall.values].sort(
+        (a, b) => this.projector.depth(wallCenter(this.plan, b)) - this.projector.depth(wallCenter(this.plan, a)),
+      );
+      for (const wall of walls) {
+        if (!this.wallVisible(wall)) continue;
+        const len = this.plan.wallLength(wall);
+        this.fill(
+          this.rect(wall, { a0: 0, h0: 0, a1: len, h1: H }, 0),
+          Room3dStyle.shaded(ideal ? this.wallColor : WORK_WALL, wallNormal(wall)),
+        );
+        if (ideal) this.wallPattern(wall);
+      }
+    });
   }
 
   // ---- drawing utilities

@@ -110,6 +110,10 @@ export function RoomViewport({ cubit, state, grout }: { cubit: Room3dCubit; stat
   const workCanvas = useRef<CanvasHandle>(null);
   const idealCanvas = useRef<CanvasHandle>(null);
   const idealLayer = useRef<HTMLDivElement>(null);
+  const planCanvas = useRef<CanvasHandle>(null);
+  // whether the frame loop runs (it repaints the 3D picture every frame), and a drag's own frame
+  const looping = useRef(false);
+  const dragFrame = useRef<number | null>(null);
   const lastRoom = useRef<RoomScene | null>(null);
   const lastPlan = useRef<PlanScene | null>(null);
   const drag = useRef<{ id: string | null; start: RoomCamera }>({ id: null, start: DEFAULT_ROOM_VIEW });
@@ -167,6 +171,7 @@ export function RoomViewport({ cubit, state, grout }: { cubit: Room3dCubit; stat
   useEffect(() => {
     if (!threeD || !active || !docVisible || !inView) return;
     let frame = 0;
+    looping.current = true;
     const tick = (now: number) => {
       frame = requestAnimationFrame(tick);
       pulse.current = reduced ? 0.5 : pulseAt(now);
@@ -188,8 +193,29 @@ export function RoomViewport({ cubit, state, grout }: { cubit: Room3dCubit; stat
       if (opacity > 0) idealCanvas.current?.repaint();
     };
     frame = requestAnimationFrame(tick);
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      looping.current = false;
+      cancelAnimationFrame(frame);
+    };
   }, [threeD, active, docVisible, inView, reduced, view, running]);
+  useEffect(
+    () => () => {
+      if (dragFrame.current !== null) cancelAnimationFrame(dragFrame.current);
+    },
+    [],
+  );
+
+  // A dragged fixture moves in the picture alone: the frame loop repaints the 3D views anyway,
+  // the plan is repainted once a frame; the page (its panels and lines) hears of the move when
+  // the drag ends.
+  const followDrag = () => {
+    if (dragFrame.current !== null || (view !== 'plan' && looping.current)) return;
+    dragFrame.current = requestAnimationFrame(() => {
+      dragFrame.current = null;
+      if (view === 'plan') planCanvas.current?.repaint();
+      else repaint3d();
+    });
+  };
 
   const playDemo = () => {
     cubit.select(null);
@@ -234,7 +260,7 @@ export function RoomViewport({ cubit, state, grout }: { cubit: Room3dCubit; stat
           const { along, up } = scene.wallAxes(f);
           dragFixture(cubit.plan, f, d, along, up);
         }
-        cubit.changed({ products: false });
+        followDrag();
         return;
       }
       if (view === 'plan') return;
@@ -279,6 +305,7 @@ export function RoomViewport({ cubit, state, grout }: { cubit: Room3dCubit; stat
               plan={state.plan}
               selectedId={state.selectedId}
               revision={state.revision}
+              handle={planCanvas}
               onPainted={(s) => {
                 lastPlan.current = s;
                 markPainted('plan');
