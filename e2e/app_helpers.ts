@@ -350,22 +350,30 @@ export interface SeedNotification {
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
+/** The browser tests' pages run in Europe/Moscow (playwright.config.ts), UTC+3 all year. */
+const PAGE_UTC_OFFSET_MS = 3 * 3_600_000;
+
 /**
  * The "prefs" keys of a seeded notification list, its read marks and (when given) the
- * settings, for `setPrefs`' `raw`. Times are local, as the app stores them; an hour that
- * has not come yet today is moved back to the current hour, so "today" stays in the past.
+ * settings, for `setPrefs`' `raw`. Times are the page's local ones, as the app stores them;
+ * an hour that has not come yet today is moved back to the current hour, so "today" stays in
+ * the past.
  */
 export function notificationPrefs(
   items: readonly SeedNotification[],
   settings?: { orders?: boolean; payments?: boolean; products?: boolean; promo?: boolean },
 ): Record<string, string> {
-  const now = new Date();
+  // the page's wall clock, read through the UTC fields: near midnight the test process's own
+  // zone may already be in another day than the page's
+  const now = new Date(Date.now() + PAGE_UTC_OFFSET_MS);
   const list = items.map((n) => {
-    const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - (n.daysAgo ?? 0), n.hour ?? 9, 0, 0);
+    const d = new Date(
+      Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate() - (n.daysAgo ?? 0), n.hour ?? 9, 0, 0),
+    );
     if (d > now) d.setTime(now.getTime() - 60_000);
     const createdAt =
-      `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}` +
-      `T${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}.000`;
+      `${d.getUTCFullYear()}-${pad2(d.getUTCMonth() + 1)}-${pad2(d.getUTCDate())}` +
+      `T${pad2(d.getUTCHours())}:${pad2(d.getUTCMinutes())}:${pad2(d.getUTCSeconds())}.000`;
     return {
       id: n.id,
       kind: n.kind,
