@@ -20,7 +20,7 @@ import { FindCompanyByInn } from '../domain/usecases/find_company_by_inn';
 import { GetCheckoutOptions } from '../domain/usecases/get_checkout_options';
 import { PlaceOrder } from '../domain/usecases/place_order';
 import { sampleDelivery, sampleItem, sampleOptions, samplePayment } from '../testing/checkout_samples';
-import { CheckoutCubit, SUBMIT_RETRY_TEXT } from './checkout_cubit';
+import { CheckoutCubit, INN_LOOKUP_DELAY_MS, SUBMIT_RETRY_TEXT } from './checkout_cubit';
 import { CheckoutForm } from './checkout_form';
 import { CheckoutTexts } from './checkout_texts';
 
@@ -296,6 +296,30 @@ describe('CheckoutCubit: company lookup', () => {
       null,
       T.innInvalid,
     ]);
+  });
+});
+
+describe('CheckoutCubit: the INN as typed', () => {
+  it.each([
+    {
+      name: 'a pause after a complete valid INN looks it up once',
+      typed: ['770123456', '7701234560'],
+      close: false,
+      want: ['7701234560'],
+    },
+    { name: 'a digit more before the pause cancels it', typed: ['7701234560', '77012345601'], close: false, want: [] },
+    { name: 'closing the holder cancels the lookup still waiting', typed: ['7701234560'], close: true, want: [] },
+  ])('$name', async ({ typed, close, want }) => {
+    vi.useFakeTimers();
+    try {
+      const { cubit, repo } = setup();
+      for (const t of typed) cubit.typeInn(t);
+      if (close) void cubit.close();
+      await vi.advanceTimersByTimeAsync(INN_LOOKUP_DELAY_MS * 2);
+      expect(repo.lookups.map((l) => l.inn)).toEqual(want);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

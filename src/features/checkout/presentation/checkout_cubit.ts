@@ -29,6 +29,9 @@ import { CheckoutTexts, type CheckoutTextKey } from './checkout_texts';
 export const SUBMIT_RETRY_TEXT =
   'Не дождались ответа сервера — заказ мог уже оформиться. Проведите ещё раз: второго заказа не будет, откроется этот же.';
 
+/** The pause in the typing of a complete INN before it is looked up. */
+export const INN_LOOKUP_DELAY_MS = 500;
+
 export interface CheckoutCubitDeps {
   getOptions: GetCheckoutOptions;
   findCompanyByInn: FindCompanyByInn;
@@ -84,12 +87,18 @@ export class CheckoutCubit extends Cubit<CheckoutState> {
   private readonly deps: CheckoutCubitDeps;
   /** Counts INN lookups: only the answer to the latest one counts. */
   private lookupGeneration = 0;
+  /** The lookup waiting for a pause in the typing of the INN. */
+  private innTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(deps: CheckoutCubitDeps) {
     super(CheckoutState.initial(deps.memory.lastBuyerType));
     this.deps = deps;
     this.clientId = `${(deps.nowMicros ?? defaultMicros)()}-${(deps.random31 ?? defaultRandom31)().toString(36)}`;
     void this.load();
+  }
+
+  protected override onClose(): void {
+    this.cancelInnLookup();
   }
 
   async load(): Promise<void> {
@@ -258,6 +267,31 @@ export class CheckoutCubit extends Cubit<CheckoutState> {
 
   removeRequisites(): void {
     this.emit(this.state.copyWith({ clearFile: true }));
+  }
+
+  /**
+   * The INN as the buyer types it: a complete valid one is looked up once the typing pauses;
+   * any other change cancels the lookup still waiting.
+   */
+  typeInn(raw: string): void {
+    const before = this.state.texts.inn;
+    this.setText('inn', raw);
+    const text = this.state.texts.inn;
+    if (text === before) return;
+    this.cancelInnLookup();
+    const inn = text.trim();
+    if ((inn.length === 10 || inn.length === 12) && Requisites.isValidInn(inn)) {
+      this.innTimer = setTimeout(() => {
+        this.innTimer = undefined;
+        void this.findCompany(inn);
+      }, INN_LOOKUP_DELAY_MS);
+    }
+  }
+
+  /** Drops the lookup still waiting for the typing to pause (the requisites left the screen). */
+  cancelInnLookup(): void {
+    clearTimeout(this.innTimer);
+    this.innTimer = undefined;
   }
 
   async findCompany(inn: string): Promise<void> {

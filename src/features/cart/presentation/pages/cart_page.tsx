@@ -1,5 +1,5 @@
 import { canSaveCartToList, saveCartToList } from '../widgets/save_cart_to_list';
-import { useLayoutEffect, useMemo, useRef } from 'react';
+import { useLayoutEffect, useMemo, useRef, type RefObject } from 'react';
 import { useFirstScreenReady } from '../../../../core/router/first_screen_ready';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
 import { useHolderState, useOptionalHolder, useOptionalHolderSelector } from '../../../../core/state/hooks';
@@ -15,7 +15,9 @@ import { SessionCubit } from '../../../auth';
 import { useBonusInfo, type BonusInfo } from '../../../bonus';
 import { CompanyTierBanner } from '../../../company';
 import { ShareLinks } from '../../../sharing';
+import type { CartItem } from '../../domain/cart_item';
 import { CartCubit } from '../cart_cubit';
+import type { CartState } from '../cart_state';
 import { CartBenefits } from '../widgets/cart_benefits';
 import { CartItemTile } from '../widgets/cart_item_tile';
 import { cartCaption, type BonusCardHint } from '../widgets/cart_labels';
@@ -81,85 +83,14 @@ function NoCart() {
 function CartContent({ cubit }: { cubit: CartCubit }) {
   const nav = useAppNavigator();
   const state = useHolderState(cubit);
-  const signedIn = useSignedIn();
-  const userId = useUserId();
-  const card = useBonusCard();
   const totals = state.totals;
   const empty = state.items.length === 0;
-  const lines = useRef<HTMLUListElement>(null);
   const heading = useRef<HTMLHeadingElement>(null);
-  // a line removed while the focus was in it: the focus goes on to the line that takes its place
-  const refocus = useRef<{ packId: string; index: number } | null>(null);
-
-  useLayoutEffect(() => {
-    const gone = refocus.current;
-    if (!gone || state.items.some((i) => i.packId === gone.packId)) return;
-    refocus.current = null;
-    const active = document.activeElement;
-    if (active && active !== document.body && active.isConnected) return;
-    const names = lines.current?.querySelectorAll<HTMLElement>('.cart-line__name');
-    const next = names?.[Math.min(gone.index, names.length - 1)];
-    (next ?? heading.current)?.focus({ preventScroll: true });
-  }, [state.items]);
-
-  const remove = async (packId: string) => {
-    const index = state.items.findIndex((i) => i.packId === packId);
-    const line = lines.current?.children[index];
-    refocus.current = line?.contains(document.activeElement) ? { packId, index } : null;
-    const removed = await cubit.remove(packId);
-    if (!removed) {
-      refocus.current = null;
-      return;
-    }
-    hideCurrentSnackBar();
-    showToast({
-      content: `«${removed.item.name}» удалён из корзины`,
-      action: { label: 'Вернуть', onPressed: () => void cubit.restore(removed.item, removed.index) },
-    });
-  };
-
-  const clear = useAsyncAction(async () => {
-    const yes = await confirmDialog({
-      title: 'Очистить корзину?',
-      message: 'Все товары будут удалены из корзины.',
-      cancelLabel: 'Отмена',
-      confirmLabel: 'Очистить',
-      destructive: true,
-    });
-    if (yes) await cubit.clear();
-  });
+  const { lines, remove } = useLineRemoval(cubit, state.items, heading);
 
   return (
     <div className={`page-frame page-frame--inset${empty ? ' cart-page--empty' : ''}`} data-testid="cart-page">
-      <header className="page-head cart-head">
-        <div className="page-head__texts">
-          <span className="cart-head__caption" data-testid="cart-caption">
-            {cartCaption(totals.count)}
-          </span>
-          <h1 className="cart-head__title" ref={heading} tabIndex={-1}>
-            Корзина
-          </h1>
-        </div>
-        {!empty && (
-          <div className="cart-head__actions">
-            <RoundIconButton
-              icon="share"
-              tooltip="Поделиться корзиной"
-              size={36}
-              iconSize={18}
-              onTap={() => void ShareLinks.shareCart(state.items)}
-            />
-            {canSaveCartToList() && (
-              <button type="button" className="cart-pill" onClick={() => void saveCartToList(nav, cubit.state.items)}>
-                В список
-              </button>
-            )}
-            <button type="button" className="cart-pill" onClick={() => clear.run()}>
-              Очистить
-            </button>
-          </div>
-        )}
-      </header>
+      <CartHead cubit={cubit} state={state} heading={heading} />
       {empty ? (
         <EmptyCart onCatalog={() => nav.go('/catalog')} />
       ) : (
@@ -178,17 +109,7 @@ function CartContent({ cubit }: { cubit: CartCubit }) {
                 </li>
               ))}
             </ul>
-            <div className="cart-extras">
-              {/* a new banner for each user: another user's company never shows */}
-              {signedIn && userId !== null && <CompanyTierBanner key={userId} sum={totals.subtotal} />}
-              <PromoField />
-              <TotalsCard totals={totals} promoCode={state.promo?.code ?? null} />
-              <CartBenefits totals={totals} signedIn={signedIn} card={card} />
-              <p className="cart-info">
-                Цены и наличие подтвердятся при оформлении. Юр. лицам — счёт на оплату или отсрочка платежа на следующем
-                шаге.
-              </p>
-            </div>
+            <CartExtras state={state} />
           </div>
           <div className="cart-cta">
             <BottomCtaBar
@@ -200,6 +121,110 @@ function CartContent({ cubit }: { cubit: CartCubit }) {
           </div>
         </>
       )}
+    </div>
+  );
+}
+
+/**
+ * Removing a line with undo: the toast offers it back, and a line removed while the focus was
+ * in it hands the focus on to the line that takes its place (or the heading, when none is left).
+ */
+function useLineRemoval(cubit: CartCubit, items: readonly CartItem[], heading: RefObject<HTMLHeadingElement | null>) {
+  const lines = useRef<HTMLUListElement>(null);
+  const refocus = useRef<{ packId: string; index: number } | null>(null);
+
+  useLayoutEffect(() => {
+    const gone = refocus.current;
+    if (!gone || items.some((i) => i.packId === gone.packId)) return;
+    refocus.current = null;
+    const active = document.activeElement;
+    if (active && active !== document.body && active.isConnected) return;
+    const names = lines.current?.querySelectorAll<HTMLElement>('.cart-line__name');
+    const next = names?.[Math.min(gone.index, names.length - 1)];
+    (next ?? heading.current)?.focus({ preventScroll: true });
+  }, [items, heading]);
+
+  const remove = async (packId: string) => {
+    const index = items.findIndex((i) => i.packId === packId);
+    const line = lines.current?.children[index];
+    refocus.current = line?.contains(document.activeElement) ? { packId, index } : null;
+    const removed = await cubit.remove(packId);
+    if (!removed) {
+      refocus.current = null;
+      return;
+    }
+    hideCurrentSnackBar();
+    showToast({
+      content: `«${removed.item.name}» удалён из корзины`,
+      action: { label: 'Вернуть', onPressed: () => void cubit.restore(removed.item, removed.index) },
+    });
+  };
+  return { lines, remove };
+}
+
+/** The heading with the count, and for a cart with lines: sharing, saving to a list, clearing. */
+function CartHead(props: { cubit: CartCubit; state: CartState; heading: RefObject<HTMLHeadingElement | null> }) {
+  const { cubit, state } = props;
+  const nav = useAppNavigator();
+  const clear = useAsyncAction(async () => {
+    const yes = await confirmDialog({
+      title: 'Очистить корзину?',
+      message: 'Все товары будут удалены из корзины.',
+      cancelLabel: 'Отмена',
+      confirmLabel: 'Очистить',
+      destructive: true,
+    });
+    if (yes) await cubit.clear();
+  });
+  return (
+    <header className="page-head cart-head">
+      <div className="page-head__texts">
+        <span className="cart-head__caption" data-testid="cart-caption">
+          {cartCaption(state.totals.count)}
+        </span>
+        <h1 className="cart-head__title" ref={props.heading} tabIndex={-1}>
+          Корзина
+        </h1>
+      </div>
+      {state.items.length > 0 && (
+        <div className="cart-head__actions">
+          <RoundIconButton
+            icon="share"
+            tooltip="Поделиться корзиной"
+            size={36}
+            iconSize={18}
+            onTap={() => void ShareLinks.shareCart(state.items)}
+          />
+          {canSaveCartToList() && (
+            <button type="button" className="cart-pill" onClick={() => void saveCartToList(nav, cubit.state.items)}>
+              В список
+            </button>
+          )}
+          <button type="button" className="cart-pill" onClick={() => clear.run()}>
+            Очистить
+          </button>
+        </div>
+      )}
+    </header>
+  );
+}
+
+/** Under the lines: the company banner, the promo code, the totals, the benefits and the note. */
+function CartExtras({ state }: { state: CartState }) {
+  const signedIn = useSignedIn();
+  const userId = useUserId();
+  const card = useBonusCard();
+  const totals = state.totals;
+  return (
+    <div className="cart-extras">
+      {/* a new banner for each user: another user's company never shows */}
+      {signedIn && userId !== null && <CompanyTierBanner key={userId} sum={totals.subtotal} />}
+      <PromoField />
+      <TotalsCard totals={totals} promoCode={state.promo?.code ?? null} />
+      <CartBenefits totals={totals} signedIn={signedIn} card={card} />
+      <p className="cart-info">
+        Цены и наличие подтвердятся при оформлении. Юр. лицам — счёт на оплату или отсрочка платежа на следующем шаге.
+      </p>
     </div>
   );
 }

@@ -4,7 +4,10 @@ import { Fmt } from '../../../../core/utils/formatters';
 import { AppIcon } from '../../../../core/widgets/app_icon';
 import { RoundIconButton } from '../../../../core/widgets/round_icon_button';
 import { Spinner } from '../../../../core/widgets/spinner';
+import type { CartTotals } from '../../domain/cart_totals';
+import type { PromoCode } from '../../domain/promo_code';
 import { CartCubit } from '../cart_cubit';
+import type { CartState } from '../cart_state';
 import './cart_parts.css';
 
 /**
@@ -15,43 +18,58 @@ export function PromoField() {
   const cubit = useHolder(CartCubit);
   const state = useHolderState(cubit);
   const [text, setText] = useState('');
+  if (state.promo) {
+    const remove = () => {
+      setText('');
+      cubit.removePromo();
+    };
+    return <PromoCard promo={state.promo} totals={state.totals} onRemove={remove} />;
+  }
+  return <PromoForm cubit={cubit} state={state} text={text} onText={setText} />;
+}
+
+/** The applied code: its title, or what is left to add to reach its minimum. */
+function PromoCard({ promo, totals, onRemove }: { promo: PromoCode; totals: CartTotals; onRemove: () => void }) {
+  const min = totals.promoMinimum;
+  const reached = min === null;
+  return (
+    <div className={`cart-card cart-promo-card${reached ? ' cart-promo-card--on' : ''}`} data-testid="promo-card">
+      <span className="cart-promo-card__icon">
+        <AppIcon name="confirmation_number" size={22} />
+      </span>
+      <span className="cart-promo-card__texts">
+        <strong className="cart-promo-card__code">{promo.code}</strong>
+        {reached ? (
+          <span className="cart-promo-card__line">{promo.title}</span>
+        ) : (
+          <span className="cart-promo-card__line cart-tone--error">
+            {`Действует от ${Fmt.price(min)} — добавьте ещё на ${Fmt.price(min - totals.subtotal)}`}
+          </span>
+        )}
+      </span>
+      <RoundIconButton
+        icon="close"
+        tooltip="Убрать промокод"
+        size={36}
+        iconSize={20}
+        background="transparent"
+        onTap={onRemove}
+      />
+    </div>
+  );
+}
+
+interface PromoFormProps {
+  cubit: CartCubit;
+  state: CartState;
+  text: string;
+  onText: (text: string) => void;
+}
+
+/** The input row with its apply button and the check's error. */
+function PromoForm({ cubit, state, text, onText }: PromoFormProps) {
   const input = useRef<HTMLInputElement>(null);
   const errorId = useId();
-
-  if (state.promo) {
-    const totals = state.totals;
-    const min = totals.promoMinimum;
-    const reached = min === null;
-    return (
-      <div className={`cart-card cart-promo-card${reached ? ' cart-promo-card--on' : ''}`} data-testid="promo-card">
-        <span className="cart-promo-card__icon">
-          <AppIcon name="confirmation_number" size={22} />
-        </span>
-        <span className="cart-promo-card__texts">
-          <strong className="cart-promo-card__code">{state.promo.code}</strong>
-          {reached ? (
-            <span className="cart-promo-card__line">{state.promo.title}</span>
-          ) : (
-            <span className="cart-promo-card__line cart-tone--error">
-              {`Действует от ${Fmt.price(min)} — добавьте ещё на ${Fmt.price(min - totals.subtotal)}`}
-            </span>
-          )}
-        </span>
-        <RoundIconButton
-          icon="close"
-          tooltip="Убрать промокод"
-          size={36}
-          iconSize={20}
-          background="transparent"
-          onTap={() => {
-            setText('');
-            cubit.removePromo();
-          }}
-        />
-      </div>
-    );
-  }
-
   const checking = state.isCheckingPromo;
   const error = state.promoError;
   const submit = (e?: FormEvent) => {
@@ -68,7 +86,7 @@ export function PromoField() {
           ref={input}
           className="cart-promo__input"
           value={text}
-          onChange={(e) => setText(e.target.value)}
+          onChange={(e) => onText(e.target.value)}
           placeholder="Промокод"
           aria-label="Промокод"
           aria-invalid={error ? true : undefined}

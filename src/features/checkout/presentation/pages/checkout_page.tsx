@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { sl } from '../../../../core/di/service_locator';
 import { useBackHandler } from '../../../../core/router/back_handlers';
 import { useFirstScreenReady } from '../../../../core/router/first_screen_ready';
@@ -80,23 +80,15 @@ export function CheckoutPage() {
 }
 
 function CheckoutView({ cubit }: { cubit: CheckoutCubit }) {
-  const nav = useAppNavigator();
   const cart = useHolder(CartCubit);
   const state = useHolderState(cubit);
   const cartState = useHolderState(cart);
-  const session = useHolderState(useHolder(SessionCubit));
   const bonusCard = useBonusCard();
-  const still = useReducedMotion();
   useFirstScreenReady(state.status !== 'loading');
-
   const { step } = state;
-  const scroller = useRef<HTMLDivElement>(null);
-  const sections = useRef(new Map<Section, HTMLElement>()).current;
-  const sectionRef = (s: Section) => (el: HTMLElement | null) => {
-    if (el) sections.set(s, el);
-    else sections.delete(s);
-  };
-  const pendingScroll = useRef<Section | null>(null);
+  const { sectionRef, scrollTo } = useSectionScroll();
+  const moves = useStepMoves(cubit);
+  useCheckoutOutcome(cubit, cart, scrollTo);
 
   const delivery = state.options?.delivery(state.deliveryId) ?? null;
   const computed: CheckoutTotals = checkoutTotals({
@@ -107,10 +99,36 @@ function CheckoutView({ cubit }: { cubit: CheckoutCubit }) {
     askedPoints: state.bonus,
     bonusMode: state.bonusMode,
   });
-  const grandTotal = computed.grandTotal;
   const live = state.status === 'ready' && cartState.items.length > 0;
+  const next = () => {
+    blur();
+    void cubit.next(cart.state.items, cart.state.promo, computed);
+  };
 
-  const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
+  return (
+    <div className="co-page" data-testid="checkout-page">
+      <StepHeader step={step} live={live} onBack={moves.back} onStep={(n) => n < step && moves.goTo(n)} />
+      <div className={live ? 'co-scroll co-scroll--bar' : 'co-scroll'}>
+        <CheckoutBody
+          cubit={cubit}
+          state={state}
+          cart={cartState}
+          totals={computed}
+          bonusCard={bonusCard}
+          sectionRef={sectionRef}
+          moves={moves}
+        />
+      </div>
+      {live && <CheckoutCta step={step} total={computed.grandTotal} busy={state.isSubmitting} onTap={next} />}
+    </div>
+  );
+}
+
+const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
+
+/** Going between the steps, and leaving from the first one (back where the checkout came from, else the cart). */
+function useStepMoves(cubit: CheckoutCubit) {
+  const nav = useAppNavigator();
   const goTo = (n: number) => {
     blur();
     cubit.goTo(n);
@@ -130,7 +148,18 @@ function CheckoutView({ cubit }: { cubit: CheckoutCubit }) {
     blur();
     return cubit.back();
   }, onScreen);
+  return { goTo, leave, back };
+}
 
+/** The cards of the form by section, and scrolling to the one that holds the first error. */
+function useSectionScroll() {
+  const still = useReducedMotion();
+  const sections = useRef(new Map<Section, HTMLElement>()).current;
+  const pendingScroll = useRef<Section | null>(null);
+  const sectionRef = (s: Section) => (el: HTMLElement | null) => {
+    if (el) sections.set(s, el);
+    else sections.delete(s);
+  };
   const runPendingScroll = () => {
     const target = pendingScroll.current;
     const el = target && sections.get(target);
@@ -143,7 +172,17 @@ function CheckoutView({ cubit }: { cubit: CheckoutCubit }) {
   useEffect(() => {
     if (pendingScroll.current) requestAnimationFrame(() => runPendingScroll());
   });
+  const scrollTo = (section: Section) => {
+    pendingScroll.current = section;
+    // the step may be this one: nothing re-renders, so scroll after the next frame anyway
+    requestAnimationFrame(() => runPendingScroll());
+  };
+  return { sectionRef, scrollTo };
+}
 
+/** The holder's outcomes: the first error scrolled to, a failed send told, the placed order handed off. */
+function useCheckoutOutcome(cubit: CheckoutCubit, cart: CartCubit, scrollTo: (section: Section) => void) {
+  const nav = useAppNavigator();
   // what follows the placed order, once for this checkout
   const [handOff] = useState(
     () =>
@@ -154,15 +193,9 @@ function CheckoutView({ cubit }: { cubit: CheckoutCubit }) {
         go: (path, receipt) => nav.go(path, receipt),
       }),
   );
-
-  // the listener: the first error, a failed send, the placed order
   const onState = useRef<(prev: CheckoutState, next: CheckoutState) => void>(() => {});
   onState.current = (prev, next) => {
-    if (next.submitAttempt !== prev.submitAttempt && next.firstError) {
-      pendingScroll.current = SECTION_OF[next.firstError];
-      // the step may be this one: nothing re-renders, so scroll after the next frame anyway
-      requestAnimationFrame(() => runPendingScroll());
-    }
+    if (next.submitAttempt !== prev.submitAttempt && next.firstError) scrollTo(SECTION_OF[next.firstError]);
     if (next.submitError) showToast(next.submitError, { kind: 'error' });
     if (next.receipt) handOff.run(next.receipt);
   };
@@ -174,17 +207,68 @@ function CheckoutView({ cubit }: { cubit: CheckoutCubit }) {
       onState.current(before, next);
     });
   }, [cubit]);
+}
 
-  const next = () => {
-    blur();
-    void cubit.next(cart.state.items, cart.state.promo, computed);
+interface BodyProps extends Pick<StepProps, 'cubit' | 'state' | 'cart' | 'totals' | 'bonusCard' | 'sectionRef'> {
+  moves: ReturnType<typeof useStepMoves>;
+}
+
+/** The spinner, the load error with its retry, the empty cart, or the current step. */
+function CheckoutBody({ cubit, state, cart, moves, ...rest }: BodyProps) {
+  const nav = useAppNavigator();
+  const cartCubit = useHolder(CartCubit);
+  const session = useHolderState(useHolder(SessionCubit));
+  const still = useReducedMotion();
+  if (state.status === 'loading') {
+    return (
+      <div className="co-center">
+        <Spinner size={32} label="Загружаем способы доставки и оплаты" />
+      </div>
+    );
+  }
+  if (state.status === 'failure') return <LoadError text={state.loadError ?? ''} onRetry={() => void cubit.load()} />;
+  if (cart.items.length === 0) return <LoadError text="Корзина пуста." />;
+
+  // the cart shows a change at once, before its store: the last line gone leaves for the cart
+  const changeQuantity = (packId: string, quantity: number) => {
+    const stored = cartCubit.changeQuantity(packId, quantity);
+    if (cartCubit.state.items.length === 0) nav.go('/cart');
+    return stored;
   };
-
-  const changeQuantity = async (packId: string, quantity: number) => {
-    await cart.changeQuantity(packId, quantity);
-    if (cart.state.items.length === 0) nav.go('/cart');
+  const props: StepProps = {
+    ...rest,
+    cubit,
+    state,
+    cart,
+    session,
+    form: state.texts,
+    set: (key, value) => {
+      cubit.setText(key, value);
+      return cubit.state.texts[key];
+    },
+    goTo: moves.goTo,
+    leave: moves.leave,
+    changeQuantity,
   };
+  const { step } = state;
+  return (
+    <div key={step} className={still ? 'co-step' : 'co-step co-step--enter'} data-testid={`checkout-step-${step}`}>
+      {step === 0 && <RecipientStep {...props} />}
+      {step === 1 && <DeliveryStep {...props} />}
+      {step === 2 && <PaymentStep {...props} />}
+    </div>
+  );
+}
 
+interface CtaProps {
+  step: number;
+  total: number;
+  busy: boolean;
+  onTap: () => void;
+}
+
+/** The bar under the form: the next step, or on the last one the swipe that places the order. */
+function CheckoutCta({ step, total, busy, onTap }: CtaProps) {
   // toasts float above the bar, so an error never hides the swipe that retries
   const ctaRef = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
@@ -199,64 +283,17 @@ function CheckoutView({ cubit }: { cubit: CheckoutCubit }) {
       ro?.disconnect();
       root.removeProperty('--tm-toast-lift');
     };
-  }, [live]);
-
-  let body: ReactNode;
-  if (state.status === 'loading') {
-    body = (
-      <div className="co-center">
-        <Spinner size={32} label="Загружаем способы доставки и оплаты" />
-      </div>
-    );
-  } else if (state.status === 'failure') {
-    body = <LoadError text={state.loadError ?? ''} onRetry={() => void cubit.load()} />;
-  } else if (cartState.items.length === 0) {
-    body = <LoadError text="Корзина пуста." />;
-  } else {
-    const props: StepProps = {
-      cubit,
-      state,
-      form: state.texts,
-      set: (key, value) => {
-        cubit.setText(key, value);
-        return cubit.state.texts[key];
-      },
-      sectionRef,
-      cart: cartState,
-      session,
-      totals: computed,
-      bonusCard,
-      goTo,
-      changeQuantity,
-      leave,
-    };
-    body = (
-      <div key={step} className={still ? 'co-step' : 'co-step co-step--enter'} data-testid={`checkout-step-${step}`}>
-        {step === 0 && <RecipientStep {...props} />}
-        {step === 1 && <DeliveryStep {...props} />}
-        {step === 2 && <PaymentStep {...props} />}
-      </div>
-    );
-  }
-
+  }, []);
   return (
-    <div className="co-page" data-testid="checkout-page">
-      <StepHeader step={step} live={live} onBack={back} onStep={(n) => n < step && goTo(n)} />
-      <div ref={scroller} className={live ? 'co-scroll co-scroll--bar' : 'co-scroll'}>
-        {body}
-      </div>
-      {live && (
-        <div className="co-cta" ref={ctaRef}>
-          <BottomCtaBar
-            placement="static"
-            swipe={step === 2}
-            label={nextLabel(step)}
-            value={Fmt.price(grandTotal)}
-            busy={state.isSubmitting}
-            onTap={next}
-          />
-        </div>
-      )}
+    <div className="co-cta" ref={ctaRef}>
+      <BottomCtaBar
+        placement="static"
+        swipe={step === 2}
+        label={nextLabel(step)}
+        value={Fmt.price(total)}
+        busy={busy}
+        onTap={onTap}
+      />
     </div>
   );
 }

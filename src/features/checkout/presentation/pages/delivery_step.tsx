@@ -4,18 +4,20 @@ import { openAppLink } from '../../../../core/router/open_app_link';
 import { StoreSettings, telLink } from '../../../../core/utils/store_settings';
 import { AppIcon } from '../../../../core/widgets/app_icon';
 import { useState } from 'react';
-import { useMounted } from '../../../../core/state/use_mounted';
+import { useAsyncAction } from '../../../../core/state/use_async_action';
 import { showToast } from '../../../../core/widgets/snack_bar_messenger';
 import {
   AddressParts,
   AddressSuggestions,
   SavedAddress,
+  type PickedAddress,
   addressIcon,
   showAddressForm,
   showAddressPicker,
 } from '../../../addresses';
 import type { DeliveryMethod } from '../../domain/delivery_method';
 import { PickupPoint } from '../../domain/pickup_point';
+import type { CheckoutCubit } from '../checkout_cubit';
 import { OptionTile } from '../widgets/option_tile';
 import { PickupMap } from '../widgets/pickup_map';
 import { SessionCubit } from '../../../auth';
@@ -59,75 +61,15 @@ export function DeliveryStep(props: StepProps) {
 }
 
 function DeliveryDetails({ method, cubit, form, state, set, session }: StepProps & { method: DeliveryMethod }) {
-  const [streetFocused, setStreetFocused] = useState(false);
-  const mounted = useMounted();
-  // a saved change fills the fields with the address as it now is
-  const editSaved = async (a: SavedAddress) => {
-    const saved = await showAddressForm(a);
-    if (saved && mounted.current) cubit.fillAddress(saved);
-  };
+  const { editSaved, pickOnMap } = useAddressSheets(cubit, session.isAuthenticated);
   if (method.kind === 'pickup') return <PickupCard address={method.address} />;
   const russia = method.kind === 'russia';
-
-  const pickOnMap = async () => {
-    const t = cubit.state.texts;
-    const initialQuery = [t.city.trim(), t.street.trim()].filter(Boolean).join(', ');
-    const picked = await showAddressPicker({ initialQuery, offerSave: session.isAuthenticated });
-    if (!picked || !mounted.current) return;
-    cubit.fillPicked(picked);
-    if (!picked.save) return;
-    const failure = await sl.get(SessionCubit).saveAddress(
-      new SavedAddress({
-        title: picked.title,
-        city: picked.place.city,
-        address: picked.addressLine,
-        comment: picked.comment,
-      }),
-    );
-    if (mounted.current) showToast(failure ?? 'Адрес сохранён в «Мои адреса»', failure ? { kind: 'error' } : {});
-  };
-  const mapButton = (
-    <button
-      type="button"
-      className="co-map-btn"
-      aria-label="Выбрать на карте"
-      title="Выбрать на карте"
-      onClick={() => void pickOnMap()}
-    >
-      <AppIcon name="map" size={22} />
-    </button>
-  );
-
   return (
     <div className="co-details">
       {session.addresses.length > 0 ? (
-        <div className="co-chips" role="group" aria-label="Сохранённые адреса">
-          {session.addresses.map((a) => {
-            const short = AddressParts.parse(a.address).short;
-            return (
-              <button
-                key={a.id}
-                type="button"
-                className="co-chip"
-                onClick={() => cubit.fillAddress(a)}
-                // a long press on a touch screen (and a right click) edits the saved address
-                onContextMenu={(e) => {
-                  e.preventDefault();
-                  void editSaved(a);
-                }}
-              >
-                <AppIcon name={a.isDefault ? 'star' : addressIcon(a.title)} size={18} />
-                <span>{short ? `${a.title} · ${short}` : a.title}</span>
-              </button>
-            );
-          })}
-          <button type="button" className="co-chip co-chip--new" onClick={() => void pickOnMap()}>
-            <AppIcon name="add_location_alt" size={18} />
-            <span>Новый адрес</span>
-          </button>
-        </div>
+        <SavedAddressChips addresses={session.addresses} cubit={cubit} onEdit={editSaved} onNew={pickOnMap} />
       ) : (
-        <button type="button" className="co-outlined co-outlined--wide" onClick={() => void pickOnMap()}>
+        <button type="button" className="co-outlined co-outlined--wide" onClick={() => pickOnMap()}>
           <AppIcon name="map" size={20} />
           Выбрать адрес на карте
         </button>
@@ -143,26 +85,7 @@ function DeliveryDetails({ method, cubit, form, state, set, session }: StepProps
           onChange={(v) => set('city', v)}
         />
       )}
-      <div>
-        <Field
-          label={russia ? 'Адрес или пункт выдачи СДЭК' : 'Улица и дом'}
-          icon="signpost"
-          value={form.street}
-          lines={2}
-          error={state.errors.get('address') ?? null}
-          autoComplete="street-address"
-          onChange={(v) => set('street', v)}
-          onFocus={() => setStreetFocused(true)}
-          onBlur={() => setStreetFocused(false)}
-          suffix={mapButton}
-        />
-        <AddressSuggestions
-          text={form.street}
-          focused={streetFocused}
-          city={() => cubit.state.texts.city}
-          onPicked={(place) => cubit.fillSuggestion(place)}
-        />
-      </div>
+      <StreetField russia={russia} cubit={cubit} form={form} state={state} set={set} onMap={pickOnMap} />
       {method.kind === 'courier' && (
         <div className="co-door">
           <Field label="Кв. / офис" value={form.flat} onChange={(v) => set('flat', v)} />
@@ -171,6 +94,120 @@ function DeliveryDetails({ method, cubit, form, state, set, session }: StepProps
           <Field label="Домофон" icon="dialpad" value={form.intercom} onChange={(v) => set('intercom', v)} />
         </div>
       )}
+    </div>
+  );
+}
+
+/**
+ * The address sheets: editing a saved address, picking one on the map (and saving it when
+ * asked). What they answer fills the form only while the step is still on screen.
+ */
+function useAddressSheets(cubit: CheckoutCubit, signedIn: boolean) {
+  // a saved change fills the fields with the address as it now is
+  const edit = useAsyncAction(showAddressForm, (saved) => {
+    if (saved) cubit.fillAddress(saved);
+  });
+  const save = useAsyncAction(
+    (picked: PickedAddress) =>
+      sl.get(SessionCubit).saveAddress(
+        new SavedAddress({
+          title: picked.title,
+          city: picked.place.city,
+          address: picked.addressLine,
+          comment: picked.comment,
+        }),
+      ),
+    (failure) => showToast(failure ?? 'Адрес сохранён в «Мои адреса»', failure ? { kind: 'error' } : {}),
+  );
+  const pick = useAsyncAction(
+    () => {
+      const t = cubit.state.texts;
+      const initialQuery = [t.city.trim(), t.street.trim()].filter(Boolean).join(', ');
+      return showAddressPicker({ initialQuery, offerSave: signedIn });
+    },
+    (picked) => {
+      if (!picked) return;
+      cubit.fillPicked(picked);
+      if (picked.save) save.run(picked);
+    },
+  );
+  return { editSaved: edit.run, pickOnMap: pick.run };
+}
+
+interface ChipsProps {
+  addresses: readonly SavedAddress[];
+  cubit: CheckoutCubit;
+  onEdit: (a: SavedAddress) => void;
+  onNew: () => void;
+}
+
+/** The saved addresses as chips that fill the form, and the chip for a new one. */
+function SavedAddressChips({ addresses, cubit, onEdit, onNew }: ChipsProps) {
+  return (
+    <div className="co-chips" role="group" aria-label="Сохранённые адреса">
+      {addresses.map((a) => {
+        const short = AddressParts.parse(a.address).short;
+        return (
+          <button
+            key={a.id}
+            type="button"
+            className="co-chip"
+            onClick={() => cubit.fillAddress(a)}
+            // a long press on a touch screen (and a right click) edits the saved address
+            onContextMenu={(e) => {
+              e.preventDefault();
+              onEdit(a);
+            }}
+          >
+            <AppIcon name={a.isDefault ? 'star' : addressIcon(a.title)} size={18} />
+            <span>{short ? `${a.title} · ${short}` : a.title}</span>
+          </button>
+        );
+      })}
+      <button type="button" className="co-chip co-chip--new" onClick={() => onNew()}>
+        <AppIcon name="add_location_alt" size={18} />
+        <span>Новый адрес</span>
+      </button>
+    </div>
+  );
+}
+
+type StreetProps = Pick<StepProps, 'cubit' | 'form' | 'state' | 'set'> & { russia: boolean; onMap: () => void };
+
+/** The street (or the СДЭК point) with the map button and the suggestions while it is typed in. */
+function StreetField({ russia, cubit, form, state, set, onMap }: StreetProps) {
+  const [streetFocused, setStreetFocused] = useState(false);
+  const mapButton = (
+    <button
+      type="button"
+      className="co-map-btn"
+      aria-label="Выбрать на карте"
+      title="Выбрать на карте"
+      onClick={() => onMap()}
+    >
+      <AppIcon name="map" size={22} />
+    </button>
+  );
+  return (
+    <div>
+      <Field
+        label={russia ? 'Адрес или пункт выдачи СДЭК' : 'Улица и дом'}
+        icon="signpost"
+        value={form.street}
+        lines={2}
+        error={state.errors.get('address') ?? null}
+        autoComplete="street-address"
+        onChange={(v) => set('street', v)}
+        onFocus={() => setStreetFocused(true)}
+        onBlur={() => setStreetFocused(false)}
+        suffix={mapButton}
+      />
+      <AddressSuggestions
+        text={form.street}
+        focused={streetFocused}
+        city={() => cubit.state.texts.city}
+        onPicked={(place) => cubit.fillSuggestion(place)}
+      />
     </div>
   );
 }

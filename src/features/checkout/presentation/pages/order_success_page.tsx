@@ -6,6 +6,7 @@ import { useAppNavigator } from '../../../../core/router/navigator_context';
 import { useIsPageActive } from '../../../../core/router/page_entry';
 import { PageTopBar } from '../../../../core/router/page_top_bar';
 import { useHolder, useHolderState } from '../../../../core/state/hooks';
+import { useAsyncAction } from '../../../../core/state/use_async_action';
 import { colorFromHex } from '../../../../core/utils/color_x';
 import { Fmt } from '../../../../core/utils/formatters';
 import { AppIcon, type AppIconName } from '../../../../core/widgets/app_icon';
@@ -19,7 +20,6 @@ import { OrderReceipt } from '../../domain/order_receipt';
 import { amountRows, nextSteps, orderPagePath, packsText, payableUrl } from '../../domain/receipt_lines';
 import { LastOrderCubit } from '../last_order_cubit';
 import { CancelOrderButton } from '../widgets/cancel_order_button';
-import { useMounted } from '../../../../core/state/use_mounted';
 import './order_success_page.css';
 
 export interface OrderSuccessPageProps {
@@ -49,10 +49,8 @@ export async function openPaymentPage(
 export function OrderSuccessPage({ receipt: extra, fullScreen }: OrderSuccessPageProps) {
   const routeReceipt = extra instanceof OrderReceipt ? extra : null;
   const held = useHolderState(useHolder(LastOrderCubit));
-  const signedIn = useHolderState(useHolder(SessionCubit)).isAuthenticated;
   const nav = useAppNavigator();
   const active = useIsPageActive();
-  const mounted = useMounted();
   useFirstScreenReady(true);
   // just placed, the order cannot be backed into: back leaves for the home page
   useBackHandler(() => {
@@ -61,21 +59,31 @@ export function OrderSuccessPage({ receipt: extra, fullScreen }: OrderSuccessPag
   }, fullScreen && active);
 
   const receipt = shownReceipt(routeReceipt, held);
-  // the view form's app bar holds the page's heading
-  const Title = fullScreen ? 'h1' : 'h2';
-  const cancelled = receipt?.cancelled ?? false;
-  const order = receipt?.order ?? null;
-  const hasLink = Boolean(order?.paymentUrl?.trim());
-
-  const pay = async () => {
-    const opened = await openPaymentPage(order?.paymentUrl ?? null);
-    if (!opened && mounted.current)
-      showToast({ content: 'Не удалось открыть страницу оплаты. Ссылка придёт в SMS.', durationMs: 4000 });
-  };
-
   const body = (
     <div className="os-body">
       <SuccessBadge />
+      <OrderHeading receipt={receipt} fullScreen={fullScreen} />
+      {receipt && <OrderDetails receipt={receipt} />}
+      <OrderLinks receipt={receipt} />
+    </div>
+  );
+
+  if (fullScreen) return <div className="os-page os-page--full">{body}</div>;
+  return (
+    <div className="os-page">
+      <PageTopBar title="Ваш заказ" />
+      {body}
+    </div>
+  );
+}
+
+/** The title, the number and date, and where the order stands. */
+function OrderHeading({ receipt, fullScreen }: { receipt: OrderReceipt | null; fullScreen: boolean }) {
+  // the view form's app bar holds the page's heading
+  const Title = fullScreen ? 'h1' : 'h2';
+  const cancelled = receipt?.cancelled ?? false;
+  return (
+    <>
       <Title className="os-title">{cancelled ? 'Заказ отменён' : 'Заказ оформлен!'}</Title>
       {receipt && (
         <p className="os-number">
@@ -95,31 +103,31 @@ export function OrderSuccessPage({ receipt: extra, fullScreen }: OrderSuccessPag
           </span>
         )}
       </div>
-      {receipt && !cancelled && <CancelOrderButton receipt={receipt} />}
+    </>
+  );
+}
+
+/** Cancelling and paying while the order is on, the receipt, the lines and what comes next. */
+function OrderDetails({ receipt }: { receipt: OrderReceipt }) {
+  const cancelled = receipt.cancelled;
+  const order = receipt.order;
+  const hasLink = Boolean(order?.paymentUrl?.trim());
+  return (
+    <>
+      {!cancelled && <CancelOrderButton receipt={receipt} />}
       {/* a cancelled order must not invite payment */}
-      {receipt && !cancelled && order?.paymentKind === 'online' && hasLink && (
-        <PillButton
-          label={`Оплатить ${Fmt.price(receipt.total)}`}
-          icon="credit_card"
-          tone="accent"
-          onTap={() => void pay()}
-        />
-      )}
-      {receipt && (
-        <>
-          <Appear delayMs={150}>
-            <ReceiptCard receipt={receipt} />
-          </Appear>
-          <Appear delayMs={300}>
-            <Section title="Товары в заказе" trailing={packsText(receipt.itemsCount)}>
-              {receipt.items.map((item) => (
-                <ItemTile key={item.packId} item={item} />
-              ))}
-            </Section>
-          </Appear>
-        </>
-      )}
-      {receipt && !cancelled && order && (
+      {!cancelled && order?.paymentKind === 'online' && hasLink && <PayButton receipt={receipt} />}
+      <Appear delayMs={150}>
+        <ReceiptCard receipt={receipt} />
+      </Appear>
+      <Appear delayMs={300}>
+        <Section title="Товары в заказе" trailing={packsText(receipt.itemsCount)}>
+          {receipt.items.map((item) => (
+            <ItemTile key={item.packId} item={item} />
+          ))}
+        </Section>
+      </Appear>
+      {!cancelled && order && (
         <Appear delayMs={420}>
           <Section title="Что дальше">
             <ul className="os-steps">
@@ -136,6 +144,34 @@ export function OrderSuccessPage({ receipt: extra, fullScreen }: OrderSuccessPag
           </Section>
         </Appear>
       )}
+    </>
+  );
+}
+
+/** Opens the payment page; when it cannot, says that the link comes by SMS (while the page is there). */
+function PayButton({ receipt }: { receipt: OrderReceipt }) {
+  const pay = useAsyncAction(
+    () => openPaymentPage(receipt.order?.paymentUrl ?? null),
+    (opened) => {
+      if (!opened) showToast({ content: 'Не удалось открыть страницу оплаты. Ссылка придёт в SMS.', durationMs: 4000 });
+    },
+  );
+  return (
+    <PillButton
+      label={`Оплатить ${Fmt.price(receipt.total)}`}
+      icon="credit_card"
+      tone="accent"
+      onTap={() => pay.run()}
+    />
+  );
+}
+
+/** The order's page for a signed-in user, sharing, and back to shopping. */
+function OrderLinks({ receipt }: { receipt: OrderReceipt | null }) {
+  const nav = useAppNavigator();
+  const signedIn = useHolderState(useHolder(SessionCubit)).isAuthenticated;
+  return (
+    <>
       {signedIn && receipt && (
         <PillButton
           label="Открыть заказ"
@@ -153,15 +189,7 @@ export function OrderSuccessPage({ receipt: extra, fullScreen }: OrderSuccessPag
         />
       )}
       <PillButton label="Продолжить покупки" tone="plain" onTap={() => nav.go('/')} />
-    </div>
-  );
-
-  if (fullScreen) return <div className="os-page os-page--full">{body}</div>;
-  return (
-    <div className="os-page">
-      <PageTopBar title="Ваш заказ" />
-      {body}
-    </div>
+    </>
   );
 }
 

@@ -1,7 +1,7 @@
-import { useState } from 'react';
 import { sl } from '../../../../core/di/service_locator';
 import { openAppLink } from '../../../../core/router/open_app_link';
 import { useHolder, useOptionalHolder } from '../../../../core/state/hooks';
+import { useAsyncAction } from '../../../../core/state/use_async_action';
 import { StoreSettings, telLink } from '../../../../core/utils/store_settings';
 import { AppIcon } from '../../../../core/widgets/app_icon';
 import { confirmDialog } from '../../../../core/widgets/confirm_dialog';
@@ -12,7 +12,6 @@ import { countdownLeft, mmss, windowShare } from '../../domain/cancel_window';
 import type { OrderReceipt } from '../../domain/order_receipt';
 import { CancelOrderCallKey } from '../cancel_order_call';
 import { LastOrderCubit } from '../last_order_cubit';
-import { useMounted } from '../../../../core/state/use_mounted';
 import { useNow } from './use_now';
 import './after_order.css';
 
@@ -62,47 +61,19 @@ function ManagerHint() {
  */
 export function CancelOrderButton({ receipt, onCancelled }: CancelOrderButtonProps) {
   const now = useNow();
-  const [busy, setBusy] = useState(false);
-  const mounted = useMounted();
-  const lastOrder = useHolder(LastOrderCubit);
-  const bonus = useOptionalHolder(BonusCubit);
-
+  const cancel = useCancelOrder(receipt, onCancelled);
   if (receipt.cancelled) return null;
   const left = receipt.cancelLeft(now);
   if (left === null) return <ManagerHint />;
 
-  const cancel = async () => {
-    const { number } = receipt;
-    const yes = await confirmDialog({
-      title: `Отменить заказ № ${number}?`,
-      message: 'Менеджер не будет его собирать. Списанные баллы вернутся на счёт.',
-      cancelLabel: 'Не отменять',
-      confirmLabel: 'Отменить заказ',
-      destructive: true,
-    });
-    if (!yes || !mounted.current) return;
-    setBusy(true);
-    const result = await sl.get(CancelOrderCallKey)(number, receipt.cancelToken);
-    if (!mounted.current) return;
-    setBusy(false);
-    if (!result.ok) {
-      showToast(result.failure.message, { kind: 'error' });
-      return;
-    }
-    lastOrder.markCancelled(number);
-    onCancelled?.();
-    // the spent points come back; the card follows when the answer arrives
-    void bonus?.refresh();
-    showToast(`Заказ № ${number} отменён`);
-  };
-
+  const busy = cancel.busy;
   return (
     <button
       type="button"
       className="ao-cancel"
       disabled={busy}
       aria-busy={busy || undefined}
-      onClick={() => void cancel()}
+      onClick={() => cancel.run()}
       data-testid="cancel-order"
     >
       <Ring share={windowShare(left)} busy={busy} />
@@ -110,6 +81,44 @@ export function CancelOrderButton({ receipt, onCancelled }: CancelOrderButtonPro
       {!busy && <span className="ao-cancel__time">{mmss(left)}</span>}
     </button>
   );
+}
+
+/**
+ * The question, then the cancellation: busy only while the server is asked; its answer is
+ * taken (the receipt marked, the points refreshed, the toast) only while the button is there.
+ */
+function useCancelOrder(receipt: OrderReceipt, onCancelled?: () => void) {
+  const lastOrder = useHolder(LastOrderCubit);
+  const bonus = useOptionalHolder(BonusCubit);
+  const { number } = receipt;
+  const send = useAsyncAction(
+    () => sl.get(CancelOrderCallKey)(number, receipt.cancelToken),
+    (result) => {
+      if (!result.ok) {
+        showToast(result.failure.message, { kind: 'error' });
+        return;
+      }
+      lastOrder.markCancelled(number);
+      onCancelled?.();
+      // the spent points come back; the card follows when the answer arrives
+      void bonus?.refresh();
+      showToast(`Заказ № ${number} отменён`);
+    },
+  );
+  const ask = useAsyncAction(
+    () =>
+      confirmDialog({
+        title: `Отменить заказ № ${number}?`,
+        message: 'Менеджер не будет его собирать. Списанные баллы вернутся на счёт.',
+        cancelLabel: 'Не отменять',
+        confirmLabel: 'Отменить заказ',
+        destructive: true,
+      }),
+    (yes) => {
+      if (yes) send.run();
+    },
+  );
+  return { run: ask.run, busy: send.busy };
 }
 
 /** "Отменить можно ещё mm:ss" for an order card, while the 30 minutes after its creation last. */

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { sl } from '../../../../core/di/service_locator';
-import { useMounted } from '../../../../core/state/use_mounted';
+import { useAsyncAction } from '../../../../core/state/use_async_action';
 import { Fmt } from '../../../../core/utils/formatters';
 import { FilledTextField, filledInputDecoration } from '../../../../core/widgets/filled_input_decoration';
 import { SheetButton } from '../../../../core/widgets/sheet_button';
@@ -40,9 +40,6 @@ function EstimateForm({ list, author: initialAuthor, onShared }: EstimateFormPro
   const [author, setAuthor] = useState(initialAuthor);
   const [note, setNote] = useState('');
   const [markup, setMarkup] = useState(0);
-  const [busy, setBusy] = useState(false);
-  const shown = useMounted();
-
   const input = () =>
     new EstimateInput({
       title: estimateTitle(object),
@@ -54,21 +51,16 @@ function EstimateForm({ list, author: initialAuthor, onShared }: EstimateFormPro
       note: note.trim(),
     });
 
-  const share = async () => {
-    if (busy) return;
-    setBusy(true);
-    try {
+  // the sheet closes on the answer, or says it failed, only while it is still open
+  const share = useAsyncAction(
+    async () => {
       const { shareEstimate } = await import('./estimate_pdf');
       await shareEstimate(input());
-      if (shown.current) onShared();
-    } catch {
-      if (shown.current) toast(FAILED);
-    } finally {
-      if (shown.current) setBusy(false);
-    }
-  };
+    },
+    onShared,
+    () => toast(FAILED),
+  );
 
-  const percent = `${Math.round(markup)}%`;
   return (
     <div className="estimate-form">
       <FilledTextField
@@ -89,6 +81,29 @@ function EstimateForm({ list, author: initialAuthor, onShared }: EstimateFormPro
         autoCapitalize="off"
         onChange={(e) => setAuthor(e.currentTarget.value)}
       />
+      <MarkupSlider markup={markup} onChange={setMarkup} />
+      <FilledTextField
+        multiline
+        rows={2}
+        decoration={filledInputDecoration('Примечание (необязательно)', { hint: 'Сроки, доставка, работа…' })}
+        value={note}
+        autoCapitalize="sentences"
+        onChange={(e) => setNote(e.currentTarget.value)}
+      />
+      <div className="estimate-form__total" data-testid="estimate-total">
+        <span>Итого в смете</span>
+        <strong>{Fmt.price(input().total)}</strong>
+      </div>
+      <SheetButton label="Сделать PDF и отправить" busy={share.busy} onPressed={() => share.run()} />
+    </div>
+  );
+}
+
+/** The master's markup: a slider in steps of 5% up to 50%, its value shown beside the label. */
+function MarkupSlider({ markup, onChange }: { markup: number; onChange: (markup: number) => void }) {
+  const percent = `${Math.round(markup)}%`;
+  return (
+    <>
       <div className="estimate-form__markup">
         <label htmlFor="estimate-markup" className="estimate-form__markup-label">
           Наценка мастера
@@ -106,21 +121,8 @@ function EstimateForm({ list, author: initialAuthor, onShared }: EstimateFormPro
         step={5}
         value={markup}
         aria-valuetext={percent}
-        onChange={(e) => setMarkup(Number(e.currentTarget.value))}
+        onChange={(e) => onChange(Number(e.currentTarget.value))}
       />
-      <FilledTextField
-        multiline
-        rows={2}
-        decoration={filledInputDecoration('Примечание (необязательно)', { hint: 'Сроки, доставка, работа…' })}
-        value={note}
-        autoCapitalize="sentences"
-        onChange={(e) => setNote(e.currentTarget.value)}
-      />
-      <div className="estimate-form__total" data-testid="estimate-total">
-        <span>Итого в смете</span>
-        <strong>{Fmt.price(input().total)}</strong>
-      </div>
-      <SheetButton label="Сделать PDF и отправить" busy={busy} onPressed={() => void share()} />
-    </div>
+    </>
   );
 }

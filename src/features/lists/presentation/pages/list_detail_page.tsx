@@ -54,25 +54,7 @@ function ListScreen({ list, cubit }: { list: ShoppingList; cubit: ShoppingListsC
   const nav = useAppNavigator();
   const cart = useHolder(CartCubit);
   const empty = list.items.length === 0;
-
-  const pick = async (value: string): Promise<'deleted' | undefined> => {
-    if (value === 'rename') {
-      const { askListName } = await import('../widgets/add_to_list_sheet');
-      const name = await askListName(list.name, false);
-      if (name !== undefined && name.trim() !== '') await saved(cubit.rename(list.id, name));
-      return;
-    }
-    const yes = await confirmDialog({
-      title: `Удалить «${list.name}»?`,
-      cancelLabel: 'Отмена',
-      confirmLabel: 'Удалить',
-      destructive: true,
-    });
-    if (yes && (await saved(cubit.delete(list.id)))) return 'deleted';
-  };
-  const menu = useAsyncAction(pick, (outcome) => {
-    if (outcome === 'deleted') nav.pop();
-  });
+  const menu = useListMenu(list, cubit);
 
   // the lines still go in when the screen was left; only the message is for the screen
   const toCart = useAsyncAction(
@@ -80,11 +62,6 @@ function ListScreen({ list, cubit }: { list: ShoppingList; cubit: ShoppingListsC
     (result) =>
       showToast({ content: listToCartMessage(result), action: { label: 'Корзина', onPressed: () => nav.go('/cart') } }),
   );
-
-  const estimate = async () => {
-    const { showEstimateSheet } = await import('../estimate/estimate_sheet');
-    await showEstimateSheet(list);
-  };
 
   return (
     <AccountScaffold
@@ -113,33 +90,75 @@ function ListScreen({ list, cubit }: { list: ShoppingList; cubit: ShoppingListsC
           />
         ) : (
           <div className="lists-cards">
-            <ul className="lists-lines" aria-label="Товары списка">
-              {list.items.map((item) => (
-                <li key={item.packId}>
-                  <Line
-                    item={item}
-                    onOpen={() => nav.push(`/product/${item.productId}`)}
-                    onQty={(q) => void saved(cubit.setQty(list.id, item.packId, q))}
-                  />
-                </li>
-              ))}
-            </ul>
-            <AccountCard inset="12px 16px" onTap={() => void estimate()}>
-              <span className="lists-card">
-                <span className="lists-estimate__icon" aria-hidden="true">
-                  <AppIcon name="picture_as_pdf" size={24} />
-                </span>
-                <span className="lists-card__texts">
-                  <span className="lists-card__name">Смета для заказчика</span>
-                  <span className="lists-card__line">PDF с ценами — отправить в мессенджер или распечатать</span>
-                </span>
-                <AppIcon name="chevron_right" size={22} className="lists-card__chevron" />
-              </span>
-            </AccountCard>
+            <ListLines list={list} cubit={cubit} />
+            <EstimateCard list={list} />
           </div>
         )}
       </div>
     </AccountScaffold>
+  );
+}
+
+/** The list's menu: renaming, or deleting after a confirm (the screen then goes back). */
+function useListMenu(list: ShoppingList, cubit: ShoppingListsCubit) {
+  const nav = useAppNavigator();
+  const pick = async (value: string): Promise<'deleted' | undefined> => {
+    if (value === 'rename') {
+      const { askListName } = await import('../widgets/add_to_list_sheet');
+      const name = await askListName(list.name, false);
+      if (name !== undefined && name.trim() !== '') await saved(cubit.rename(list.id, name));
+      return;
+    }
+    const yes = await confirmDialog({
+      title: `Удалить «${list.name}»?`,
+      cancelLabel: 'Отмена',
+      confirmLabel: 'Удалить',
+      destructive: true,
+    });
+    if (yes && (await saved(cubit.delete(list.id)))) return 'deleted';
+  };
+  return useAsyncAction(pick, (outcome) => {
+    if (outcome === 'deleted') nav.pop();
+  });
+}
+
+/** The list's lines, each opening its product, with its quantity stepper. */
+function ListLines({ list, cubit }: { list: ShoppingList; cubit: ShoppingListsCubit }) {
+  const nav = useAppNavigator();
+  return (
+    <ul className="lists-lines" aria-label="Товары списка">
+      {list.items.map((item) => (
+        <li key={item.packId}>
+          <Line
+            item={item}
+            onOpen={() => nav.push(`/product/${item.productId}`)}
+            onQty={(q) => void saved(cubit.setQty(list.id, item.packId, q))}
+          />
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+/** The card that opens the estimate sheet of the list. */
+function EstimateCard({ list }: { list: ShoppingList }) {
+  const estimate = async () => {
+    const { showEstimateSheet } = await import('../estimate/estimate_sheet');
+    await showEstimateSheet(list);
+  };
+  return (
+    <AccountCard inset="12px 16px" onTap={() => void estimate()}>
+      <span className="lists-card">
+        <span className="lists-estimate__icon" aria-hidden="true">
+          <AppIcon name="picture_as_pdf" size={24} />
+        </span>
+        <span className="lists-card__texts">
+          <span className="lists-card__name">Смета для заказчика</span>
+          <span className="lists-card__line">PDF с ценами — отправить в мессенджер или распечатать</span>
+        </span>
+        <AppIcon name="chevron_right" size={22} className="lists-card__chevron" />
+      </span>
+    </AccountCard>
   );
 }
 
