@@ -1,13 +1,4 @@
-import {
-  adhesiveTubes,
-  glassFiberRolls,
-  groutKg,
-  groutKgPerM2,
-  oilLiters,
-  primerLiters,
-  sealantCartridges,
-  wallpaperRolls,
-} from '../../../core/utils/material_rules';
+import * as Rules from '../../../core/utils/material_rules';
 import { roomNumber, ZoneNeed } from '../../room3d/model';
 import type { FurnitureKind } from './furniture_kind';
 import { MatKind } from './mat_kind';
@@ -19,7 +10,7 @@ import { Side } from './side';
 export const fmt = roomNumber;
 
 /** Grout for 600 × 600 mm tiles with a 2 mm joint (kg per m²). */
-const GROUT_PER_M2 = groutKgPerM2(600, 600, 2);
+const GROUT_PER_M2 = Rules.groutKgPerM2(600, 600, 2);
 
 /** Metres of joint each piece of furniture needs sealed. */
 const SEAL: Partial<Record<FurnitureKind, (i: PlanItem) => number>> = {
@@ -35,7 +26,7 @@ const wallsArea = (room: PlanRoom, only?: (side: Side) => boolean) =>
 
 /** Wallpaper rolls for an area: strips of the ceiling height plus 0.1 m, at least one a roll. */
 export const wallpaperRollsFor = (area: number, height: number): number =>
-  wallpaperRolls(area / height, height, { atLeastOne: true });
+  Rules.wallpaperRolls(area / height, height, { atLeastOne: true });
 
 /**
  * How much of a material one room needs, from its walls, floor, doors and the furniture standing
@@ -57,29 +48,29 @@ export function needFor(kind: MatKind, room: PlanRoom, items: readonly PlanItem[
       return need(wallpaperRollsFor(area, height), 'шт', `${fmt(area)} м² стен · рулон 1,06×10 м`, 'обои');
     }
     case 'glassFiber':
-      return need(glassFiberRolls(aWalls), 'шт', `${fmt(aWalls)} м² стен · рулон 25 м²`, 'стеклохолст');
+      return need(Rules.glassFiberRolls(aWalls), 'шт', `${fmt(aWalls)} м² стен · рулон 25 м²`, 'стеклохолст');
     case 'grout':
       return tiled
-        ? need(groutKg(aFloor, GROUT_PER_M2), 'кг', `${fmt(aFloor)} м² плитки 60×60, шов 2 мм`, 'затирка')
+        ? need(Rules.groutKg(aFloor, GROUT_PER_M2), 'кг', `${fmt(aFloor)} м² плитки 60×60, шов 2 мм`, 'затирка')
         : null;
     case 'sealant': {
       const joints = items.reduce((sum, i) => sum + (SEAL[i.kind]?.(i) ?? 0), 0) + (tiled ? 0.5 * perimeter : 0);
       return joints > 0
-        ? need(sealantCartridges(joints), 'шт', `${fmt(joints)} м швов · картридж ≈ 11 м`, 'герметик')
+        ? need(Rules.sealantCartridges(joints), 'шт', `${fmt(joints)} м швов · картридж ≈ 11 м`, 'герметик')
         : null;
     }
     case 'glue': {
       const doors = room.openings.filter((o) => !o.window).reduce((sum, o) => sum + o.width / 100, 0);
       const skirting = Math.max(0, perimeter - doors);
-      return need(adhesiveTubes(skirting), 'шт', `${fmt(skirting)} м плинтуса · туба ≈ 8 м`, 'жидкие гвозди');
+      return need(Rules.adhesiveTubes(skirting), 'шт', `${fmt(skirting)} м плинтуса · туба ≈ 8 м`, 'жидкие гвозди');
     }
     case 'oil':
       return room.floor.type === 'wood'
-        ? need(oilLiters(aFloor, 2), 'л', `${fmt(aFloor)} м² пола · 2 слоя`, 'масло')
+        ? need(Rules.oilLiters(aFloor, 2), 'л', `${fmt(aFloor)} м² пола · 2 слоя`, 'масло')
         : null;
     case 'primer': {
       const area = aWalls + (tiled ? aFloor : 0);
-      return need(primerLiters(area), 'л', `${fmt(area)} м² · 0,15 л/м²`, 'грунт');
+      return need(Rules.primerLiters(area), 'л', `${fmt(area)} м² · 0,15 л/м²`, 'грунт');
     }
   }
 }
