@@ -1,6 +1,8 @@
 import { useEffect, useRef, type PointerEvent as ReactPointerEvent } from 'react';
-import type { CanvasHandle } from '../../../../core/widgets/canvas/canvas_layer';
-import { SceneCanvas } from '../../../../core/widgets/canvas/scene_canvas';
+import { hasText } from '../../../../core/utils/draw_ops';
+import { appFontsReady, whenAppFontsReady } from '../../../../core/widgets/canvas/app_fonts';
+import { CanvasLayer, type CanvasHandle, type CanvasPaint } from '../../../../core/widgets/canvas/canvas_layer';
+import { paintOps } from '../../../../core/widgets/canvas/paint_ops';
 import { usePointerDrag } from '../../../../core/widgets/pointer_drag';
 import { scaleGesture, type ScaleHandlers } from '../../../../core/widgets/scale_gesture';
 import { RoundIconButton } from '../../../../core/widgets/round_icon_button';
@@ -9,6 +11,7 @@ import { PlanEditing } from '../../domain/plan_editing';
 import { screenPoint } from '../../domain/plan_geometry';
 import { PlanPainter } from '../../domain/plan_painter';
 import { planCanvasLabel } from '../widgets/plan_canvas';
+import { DragPicture } from './drag_picture';
 import type { PlanEditorStore } from './plan_editor_store';
 import './plan_editor_canvas.css';
 
@@ -31,7 +34,8 @@ function Fab({ icon, label, onTap }: { icon: AppIconName; label: string; onTap: 
 /**
  * The plan under the editor's fingers: a tap selects, one finger pans or moves, turns and
  * sizes what it pressed, two fingers zoom; the wheel zooms about the mouse. Every pointer
- * event changes the store; the canvas paints once a frame.
+ * event changes the store; the canvas paints once a frame, a dragged piece over the kept
+ * pictures of the rest of the plan.
  */
 export function PlanEditorCanvas({ store, className }: { store: PlanEditorStore; className?: string }) {
   const box = useRef<HTMLDivElement>(null);
@@ -90,6 +94,28 @@ export function PlanEditorCanvas({ store, className }: { store: PlanEditorStore;
     return () => el.removeEventListener('wheel', onWheel);
   });
 
+  const drag = useRef<DragPicture | null>(null);
+  drag.current ??= new DragPicture();
+  useEffect(() => () => drag.current?.drop(), []);
+  const paint: CanvasPaint = (ctx, width, height) => {
+    const s = store.layout({ width, height });
+    const size = { width, height };
+    const sel = s.sel;
+    const piece = s.drag === 'item' && sel?.kind === 'item' ? s.plan.items.find((i) => i.id === sel.itemId) : undefined;
+    const kept = drag.current!;
+    if (piece && appFontsReady()) {
+      const parts = PlanPainter.paintAbout(size, s.plan, s.view!, sel, piece);
+      if (parts && kept.paint(ctx, s, piece, parts)) return;
+    }
+    kept.drop();
+    const ops = PlanPainter.paint(size, s.plan, s.view!, sel);
+    if (hasText(ops) && !appFontsReady()) {
+      void whenAppFontsReady().then(() => canvas.current?.repaint());
+      return;
+    }
+    paintOps(ctx, ops);
+  };
+
   const plan = store.state.plan;
   return (
     <div className={['plan-editor-canvas', className].filter(Boolean).join(' ')}>
@@ -101,14 +127,7 @@ export function PlanEditorCanvas({ store, className }: { store: PlanEditorStore;
         data-testid="plan-surface"
         {...pointer}
       >
-        <SceneCanvas
-          handle={canvas}
-          repaintKey={store}
-          draw={(width, height) => {
-            const s = store.layout({ width, height });
-            return { ops: PlanPainter.paint({ width, height }, s.plan, s.view!, s.sel), scene: null };
-          }}
-        />
+        <CanvasLayer handle={canvas} deps={[store]} paint={paint} />
       </div>
       <div className="plan-editor-canvas__fabs">
         <Fab icon="add" label="Приблизить" onTap={() => store.apply((s) => PlanEditing.zoomIn(s, store.size))} />
