@@ -1,6 +1,8 @@
 import { useEffect, useId, useRef, useState, type KeyboardEvent, type PointerEvent as ReactPointerEvent } from 'react';
-import type { CanvasHandle } from '../../../../core/widgets/canvas/canvas_layer';
-import { SceneCanvas } from '../../../../core/widgets/canvas/scene_canvas';
+import { hasText } from '../../../../core/utils/draw_ops';
+import { appFontsReady, whenAppFontsReady } from '../../../../core/widgets/canvas/app_fonts';
+import { CanvasLayer, type CanvasHandle, type CanvasPaint } from '../../../../core/widgets/canvas/canvas_layer';
+import { paintOps } from '../../../../core/widgets/canvas/paint_ops';
 import { usePointerDrag } from '../../../../core/widgets/pointer_drag';
 import { scaleGesture, type ScaleHandlers } from '../../../../core/widgets/scale_gesture';
 import { announce } from '../../../../core/widgets/live_announcer';
@@ -12,6 +14,7 @@ import { PlanKeys, selectionLabel } from '../../domain/plan_keys';
 import { PlanPainter } from '../../domain/plan_painter';
 import { planCanvasLabel } from '../widgets/plan_canvas';
 import type { PlanEditState } from '../../domain/plan_editing';
+import { DragPicture } from './drag_picture';
 import type { PlanEditorStore } from './plan_editor_store';
 import './plan_editor_canvas.css';
 
@@ -50,7 +53,8 @@ function Fab({ icon, label, onTap }: { icon: AppIconName; label: string; onTap: 
 /**
  * The plan under the editor's fingers: a tap selects, one finger pans or moves, turns and
  * sizes what it pressed, two fingers zoom; the wheel zooms about the mouse. Every pointer
- * event changes the store; the canvas paints once a frame.
+ * event changes the store; the canvas paints once a frame, a dragged piece over the kept
+ * pictures of the rest of the plan.
  */
 export function PlanEditorCanvas({
   store,
@@ -128,6 +132,28 @@ export function PlanEditorCanvas({
     return () => el.removeEventListener('wheel', onWheel);
   });
 
+  const drag = useRef<DragPicture | null>(null);
+  drag.current ??= new DragPicture();
+  useEffect(() => () => drag.current?.drop(), []);
+  const paint: CanvasPaint = (ctx, width, height) => {
+    const s = store.layout({ width, height });
+    const size = { width, height };
+    const sel = s.sel;
+    const piece = s.drag === 'item' && sel?.kind === 'item' ? s.plan.items.find((i) => i.id === sel.itemId) : undefined;
+    const kept = drag.current!;
+    if (piece && appFontsReady()) {
+      const parts = PlanPainter.paintAbout(size, s.plan, s.view!, sel, piece);
+      if (parts && kept.paint(ctx, s, piece, parts)) return;
+    }
+    kept.drop();
+    const ops = PlanPainter.paint(size, s.plan, s.view!, sel);
+    if (hasText(ops) && !appFontsReady()) {
+      void whenAppFontsReady().then(() => canvas.current?.repaint());
+      return;
+    }
+    paintOps(ctx, ops);
+  };
+
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
     if (e.altKey || e.ctrlKey || e.metaKey || store.state.drag !== 'none') return;
     const before = store.state;
@@ -183,14 +209,7 @@ export function PlanEditorCanvas({
           data-testid="plan-surface"
           {...pointer}
         >
-          <SceneCanvas
-            handle={canvas}
-            repaintKey={store}
-            draw={(width, height) => {
-              const st = store.layout({ width, height });
-              return { ops: PlanPainter.paint({ width, height }, st.plan, st.view!, st.sel), scene: null };
-            }}
-          />
+          <CanvasLayer handle={canvas} deps={[store]} paint={paint} />
         </div>
         {/* said as the plan's description, and shown while the keyboard is on the plan */}
         <p id={keysHint} className="plan-editor-canvas__keys-hint">
