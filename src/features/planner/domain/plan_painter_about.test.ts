@@ -4,7 +4,7 @@ import { screenPoint } from './plan_geometry';
 import { PlanPainter } from './plan_painter';
 import { PlanSel } from './plan_selection';
 import { PlanView } from './plan_view';
-import { item, plan, room } from './test_plans';
+import { item, plan, room } from '../testing';
 
 const SIZE = { width: 400, height: 300 };
 const view = PlanView.create(1, screenPoint(50, 50));
