@@ -12,13 +12,14 @@ type Gesture = 'pan' | 'pinch' | 'drag';
 type Point = { x: number; y: number };
 
 // Where each gesture starts, from the editor's store on the page (window.planEditor): a pan
-// below the fitted plan, where no room lies; a pinch about the canvas's middle; a drag on the
-// first piece of furniture.
+// below the fitted plan, where no room lies; a pinch about the canvas's middle; a drag on a
+// piece of furniture (the gesture the editor made of each is printed).
 const START = `(() => {
   const store = window.planEditor;
   const v = store.view;
   const r = document.querySelector('[data-testid="plan-surface"]').getBoundingClientRect();
-  const item = store.state.plan.items[0];
+  // a piece that lies clear of the openings and over the others at its centre
+  const item = store.state.plan.items[33];
   const rooms = store.state.plan.rooms;
   const bottom = Math.max(...rooms.map((m) => m.y + m.h));
   return {
@@ -76,6 +77,7 @@ export async function benchPlanEditor(served?: string): Promise<void> {
       const over: number[] = [];
       const longest: number[] = [];
       const ends: number[] = [];
+      const doing = new Set<string>();
       let functions: (readonly [string, number])[] = [];
       for (let run = 0; run < RUNS; run++) {
         const page = await openEditor(browser, base);
@@ -93,6 +95,8 @@ export async function benchPlanEditor(served?: string): Promise<void> {
           },
           PROFILE && run === 0,
         );
+        // what the editor made of the gesture, told beside the figures
+        doing.add(String(await page.evaluate('window.planEditor.state.drag')));
         const end = await traceMainThread(cdp, async () => {
           await finger.end();
           await page.evaluate(FRAMES);
@@ -108,7 +112,7 @@ export async function benchPlanEditor(served?: string): Promise<void> {
       const tasks = median(over);
       const met = script <= TARGET.scriptMs && Math.max(...over) === 0;
       console.log(
-        `  ${g.padEnd(5)}: script ${script.toFixed(1)} ms a move (runs ${perMove.map((x) => x.toFixed(1)).join(', ')}; ` +
+        `  ${g.padEnd(5)} (the editor's gesture: ${[...doing].join(', ')}): script ${script.toFixed(1)} ms a move (runs ${perMove.map((x) => x.toFixed(1)).join(', ')}; ` +
           `p90 ${percentile(perMove, 90).toFixed(1)}), tasks over ${TARGET.longTaskMs} ms: median ${tasks} ` +
           `(runs ${over.join(', ')}), longest task ${median(longest).toFixed(0)} ms median, ${Math.max(...longest).toFixed(0)} ms worst; ` +
           `target ≤ ${TARGET.scriptMs} ms a move and no task over ${TARGET.longTaskMs} ms: ${met ? 'met' : 'NOT MET'}; ` +

@@ -1,6 +1,7 @@
 // The start screens of this build beside another one, loads taken in turn so that both meet the
 // same machine: `BENCH_BASELINE=<prepared folder> npm run bench:start:ab` (a folder made by
-// `benchDist` in a checkout of the other commit, "<dist>-run"). Prints each screen's medians.
+// `benchDist` in a checkout of the other commit, "<dist>-run"); BENCH_SCREENS=0,1 picks screens
+// by their place in the list. Prints each screen's medians.
 import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium_path';
@@ -31,11 +32,13 @@ const theirs = await serve(resolve(baseline));
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 console.log(`\nStart screens, this build beside ${baseline}, ${loads} loads each in turn, ${CPU_SLOWDOWN}× CPU`);
 try {
-  for (const [label, path, selector] of START_SCREENS) {
+  const picked = process.env.BENCH_SCREENS?.split(',').map(Number);
+  for (const [label, path, selector] of START_SCREENS.filter((_, i) => !picked || picked.includes(i))) {
     const runs = { ours: [] as FirstContent[][], theirs: [] as FirstContent[][] };
+    // who goes first alternates: a machine whose load changes under the run favours neither
     for (let i = 0; i < loads; i++) {
-      runs.ours.push(await timeToFirst(browser, ours.base, path, selector));
-      runs.theirs.push(await timeToFirst(browser, theirs.base, path, selector));
+      for (const side of i % 2 ? (['theirs', 'ours'] as const) : (['ours', 'theirs'] as const))
+        runs[side].push(await timeToFirst(browser, (side === 'ours' ? ours : theirs).base, path, selector));
     }
     for (const [visit, k, budget] of [
       ['first visit', 0, BUDGET.uncoveredMs],

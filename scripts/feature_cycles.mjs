@@ -58,7 +58,8 @@ export function runtimeImports(fileName, text, lazy = true) {
 /** The modules a source text imports when it loads (lazy import() calls left out). */
 export const staticImports = (fileName, text) => runtimeImports(fileName, text, false);
 
-function sourceFiles(dir, out = []) {
+/** The source files below a folder, tests left out. */
+export function sourceFiles(dir, out = []) {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const path = join(dir, entry.name);
     if (entry.isDirectory()) sourceFiles(path, out);
@@ -81,20 +82,18 @@ export function featureEdges(root) {
   return edges;
 }
 
-/** A path of features from `start` to `goal` over the edges (none when there is none). */
-export function featurePath(edges, start, goal) {
-  const next = new Map();
-  for (const e of edges) next.set(e.from, [...(next.get(e.from) ?? []), e.to]);
+/** A shortest path from `start` to `goal` (both included) over `graph` (node → next nodes), or null. */
+export function graphPath(graph, start, goal) {
   const cameFrom = new Map([[start, null]]);
   const queue = [start];
-  while (queue.length > 0) {
-    const at = queue.shift();
+  for (let i = 0; i < queue.length; i++) {
+    const at = queue[i];
     if (at === goal) {
       const path = [];
       for (let f = at; f !== null; f = cameFrom.get(f)) path.unshift(f);
       return path;
     }
-    for (const n of next.get(at) ?? []) {
+    for (const n of graph.get(at) ?? []) {
       if (!cameFrom.has(n)) {
         cameFrom.set(n, at);
         queue.push(n);
@@ -102,6 +101,38 @@ export function featurePath(edges, start, goal) {
     }
   }
   return null;
+}
+
+/** A path of features from `start` to `goal` over the edges (none when there is none). */
+export function featurePath(edges, start, goal) {
+  const next = new Map();
+  for (const e of edges) next.set(e.from, [...(next.get(e.from) ?? []), e.to]);
+  return graphPath(next, start, goal);
+}
+
+/**
+ * The ESLint visitors that hand `check` each run-time import of the linted file (its node and
+ * module name); `lazy` adds import() calls.
+ */
+export function runtimeImportVisitors(check, lazy) {
+  const typeOnly = (node, kind) =>
+    node[kind] === 'type' || (node.specifiers?.length > 0 && node.specifiers.every((s) => s[kind] === 'type'));
+  return {
+    ImportDeclaration(node) {
+      if (!typeOnly(node, 'importKind')) check(node, node.source.value);
+    },
+    ExportNamedDeclaration(node) {
+      if (node.source && !typeOnly(node, 'exportKind')) check(node, node.source.value);
+    },
+    ExportAllDeclaration(node) {
+      if (node.exportKind !== 'type') check(node, node.source.value);
+    },
+    ...(lazy && {
+      ImportExpression(node) {
+        if (node.source.type === 'Literal' && typeof node.source.value === 'string') check(node, node.source.value);
+      },
+    }),
+  };
 }
 
 /** The ESLint rule: an import of another feature that closes a circle of features is reported. */
@@ -123,22 +154,7 @@ export function featureCycleRule(root, message) {
         const back = featurePath(others, to, from);
         if (back) context.report({ node, message: `${message} (${[from, ...back].join(' → ')})` });
       };
-      const typeOnly = (node, kind) =>
-        node[kind] === 'type' || (node.specifiers?.length > 0 && node.specifiers.every((s) => s[kind] === 'type'));
-      return {
-        ImportDeclaration(node) {
-          if (!typeOnly(node, 'importKind')) check(node, node.source.value);
-        },
-        ExportNamedDeclaration(node) {
-          if (node.source && !typeOnly(node, 'exportKind')) check(node, node.source.value);
-        },
-        ExportAllDeclaration(node) {
-          if (node.exportKind !== 'type') check(node, node.source.value);
-        },
-        ImportExpression(node) {
-          if (node.source.type === 'Literal' && typeof node.source.value === 'string') check(node, node.source.value);
-        },
-      };
+      return runtimeImportVisitors(check, true);
     },
   };
 }

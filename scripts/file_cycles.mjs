@@ -1,18 +1,9 @@
 // The lint rule that keeps the files of src/ a graph without circles at run time: two modules
 // that import each other see one of them half loaded, whichever the bundler puts first.
 // Type-only imports are left out, and so is a lazy import(), which runs once both are loaded.
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { resolveImport, staticImports } from './feature_cycles.mjs';
-
-function sourceFiles(dir, out = []) {
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) sourceFiles(path, out);
-    else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) out.push(path);
-  }
-  return out;
-}
+import { graphPath, resolveImport, runtimeImportVisitors, sourceFiles, staticImports } from './feature_cycles.mjs';
 
 /** The run-time imports between the files of src/: file → the files it imports (tests left out). */
 export function fileGraph(root) {
@@ -27,25 +18,7 @@ export function fileGraph(root) {
 }
 
 /** A path of files from `start` to `goal` (both included), or null. */
-export function filePath(graph, start, goal) {
-  const cameFrom = new Map([[start, null]]);
-  const queue = [start];
-  for (let i = 0; i < queue.length; i++) {
-    const at = queue[i];
-    if (at === goal) {
-      const path = [];
-      for (let f = at; f !== null; f = cameFrom.get(f)) path.unshift(f);
-      return path;
-    }
-    for (const n of graph.get(at) ?? []) {
-      if (!cameFrom.has(n)) {
-        cameFrom.set(n, at);
-        queue.push(n);
-      }
-    }
-  }
-  return null;
-}
+export const filePath = graphPath;
 
 /** Every circle of the graph, each once, as its files in import order. */
 export function fileCycles(graph) {
@@ -84,19 +57,7 @@ export function fileCycleRule(root, message) {
           context.report({ node, message: `${message} (${path})` });
         }
       };
-      const typeOnly = (node, kind) =>
-        node[kind] === 'type' || (node.specifiers?.length > 0 && node.specifiers.every((s) => s[kind] === 'type'));
-      return {
-        ImportDeclaration(node) {
-          if (!typeOnly(node, 'importKind')) check(node, node.source.value);
-        },
-        ExportNamedDeclaration(node) {
-          if (node.source && !typeOnly(node, 'exportKind')) check(node, node.source.value);
-        },
-        ExportAllDeclaration(node) {
-          if (node.exportKind !== 'type') check(node, node.source.value);
-        },
-      };
+      return runtimeImportVisitors(check, false);
     },
   };
 }

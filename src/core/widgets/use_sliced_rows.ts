@@ -83,14 +83,9 @@ export function useSlicedRows<R>(options: SlicedRowsOptions<R>): { total: number
     return [...out].sort((a, b) => a[0] - b[0]);
   };
 
-  /** Set by a scroll event: the frame's step reads the offset, once, where layout is clean. */
-  const scrolled = useRef<(() => void) | null>(null);
   const pump = useRef<SlicePump | null>(null);
   if (!pump.current) {
     pump.current = new SlicePump(options.host ?? browserFrameHost, (idle) => {
-      const readScroll = scrolled.current;
-      scrolled.current = null;
-      readScroll?.();
       const { rows: rs, offsets: os, indexOf: at, options: o } = latest.current;
       const now = mountedIndexes(rs, at, mounted.current, o.fixed);
       const cells = (i: number) => o.cells?.(rs[i]) ?? 1;
@@ -173,36 +168,25 @@ export function useSlicedRows<R>(options: SlicedRowsOptions<R>): { total: number
     [],
   );
 
-  // The scroll area's offset and height: read in the frame after its scroll events and by an
-  // observer after layout, never while rendering.
+  // The scroll area's offset and height: read on its scroll events and by an observer after
+  // layout, never while rendering.
   const { scroller } = options;
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
     scrollEl.current = el;
-    const place = (top: number, height: number) => {
+    const moved = (top: number, height = view.current.height) => {
       const prev = view.current;
       const direction = top > prev.top ? 1 : top < prev.top ? -1 : prev.direction;
       view.current = { top, height, direction };
-    };
-    const moved = (top: number, height = view.current.height) => {
-      place(top, height);
       pump.current?.wake();
     };
-    // run by the pump's own step, which plans the slice from it at once
-    const readScroll = () => {
+    const onScroll = () => {
       const top = el.scrollTop;
-      place(top, view.current.height);
+      moved(top);
       const { offsets: os, options: o } = latest.current;
       // only a scroll asks for more: a render at the end after a failed page must not retry
       if (o.onNearEnd && os.total - top - view.current.height < (o.nearEndPx ?? 0)) o.onNearEnd();
-    };
-    // the offset is read in the next frame's step, not here: read in the event, it forced the
-    // layout of the rows mounted since the last frame (a third of the handler's time at 4× CPU)
-    const onScroll = () => {
-      if (scrolled.current) return;
-      scrolled.current = readScroll;
-      pump.current?.wake();
     };
     el.addEventListener('scroll', onScroll, { passive: true });
     const ro =
@@ -215,7 +199,6 @@ export function useSlicedRows<R>(options: SlicedRowsOptions<R>): { total: number
     moved(el.scrollTop, el.clientHeight > 0 ? el.clientHeight : view.current.height);
     return () => {
       el.removeEventListener('scroll', onScroll);
-      scrolled.current = null;
       ro?.disconnect();
       if (scrollEl.current === el) scrollEl.current = null;
     };

@@ -27,6 +27,13 @@ describe('needFor', () => {
     },
     { kind: 'wallpaper', r: base({ height: 995 }), items: [], want: [13, 'шт', '135 м² стен · рулон 1,06×10 м'] },
     { kind: 'glassFiber', r: base(), items: [], want: [2, 'шт', '34 м² стен · рулон 25 м²'] },
+    // 48 m² alone fit 2 rolls; the 10 % reserve takes a third
+    {
+      kind: 'glassFiber',
+      r: room('big', 0, 0, 500, 500, { height: 240 }),
+      items: [],
+      want: [3, 'шт', '48 м² стен · рулон 25 м²'],
+    },
     {
       kind: 'grout',
       r: base({ floor: floor('tile') }),

@@ -1,4 +1,5 @@
-import { ceilCount, floorCount, roomNumber, ZoneNeed } from '../../room3d/model';
+import * as Rules from '../../../core/utils/material_rules';
+import { roomNumber, ZoneNeed } from '../../room3d/model';
 import type { FurnitureKind } from './furniture_kind';
 import { MatKind } from './mat_kind';
 import type { PlanItem } from './plan_item';
@@ -8,12 +9,8 @@ import { Side } from './side';
 /** One decimal below 10, a whole number from 10 on, with a decimal comma. */
 export const fmt = roomNumber;
 
-/** Grout for 600 × 600 mm tiles with a 2 mm joint 8 mm deep at 1.55 kg/l (kg per m²). */
-const GROUT_PER_M2 = ((600 + 600) / (600 * 600)) * 2 * 8 * 1.55;
-const ROLL_LENGTH = 10;
-const ROLL_WIDTH = 1.06;
-const CARTRIDGE_M = 11;
-const TUBE_M = 8;
+/** Grout for 600 × 600 mm tiles with a 2 mm joint (kg per m²). */
+const GROUT_PER_M2 = Rules.groutKgPerM2(600, 600, 2);
 
 /** Metres of joint each piece of furniture needs sealed. */
 const SEAL: Partial<Record<FurnitureKind, (i: PlanItem) => number>> = {
@@ -28,11 +25,8 @@ const wallsArea = (room: PlanRoom, only?: (side: Side) => boolean) =>
   Side.values.filter((s) => only?.(s) ?? true).reduce((sum: number, s) => sum + PlanRoom.wallArea(room, s), 0);
 
 /** Wallpaper rolls for an area: strips of the ceiling height plus 0.1 m, at least one a roll. */
-export function wallpaperRollsFor(area: number, height: number): number {
-  const perRoll = Math.max(1, floorCount(ROLL_LENGTH / (height + 0.1)));
-  const strips = ceilCount(area / height / ROLL_WIDTH);
-  return ceilCount(strips / perRoll);
-}
+export const wallpaperRollsFor = (area: number, height: number): number =>
+  Rules.wallpaperRolls(area / height, height, { atLeastOne: true });
 
 /**
  * How much of a material one room needs, from its walls, floor, doors and the furniture standing
@@ -54,29 +48,29 @@ export function needFor(kind: MatKind, room: PlanRoom, items: readonly PlanItem[
       return need(wallpaperRollsFor(area, height), 'шт', `${fmt(area)} м² стен · рулон 1,06×10 м`, 'обои');
     }
     case 'glassFiber':
-      return need(ceilCount((aWalls * 1.1) / 25), 'шт', `${fmt(aWalls)} м² стен · рулон 25 м²`, 'стеклохолст');
+      return need(Rules.glassFiberRolls(aWalls), 'шт', `${fmt(aWalls)} м² стен · рулон 25 м²`, 'стеклохолст');
     case 'grout':
       return tiled
-        ? need(aFloor * GROUT_PER_M2 * 1.1, 'кг', `${fmt(aFloor)} м² плитки 60×60, шов 2 мм`, 'затирка')
+        ? need(Rules.groutKg(aFloor, GROUT_PER_M2), 'кг', `${fmt(aFloor)} м² плитки 60×60, шов 2 мм`, 'затирка')
         : null;
     case 'sealant': {
       const joints = items.reduce((sum, i) => sum + (SEAL[i.kind]?.(i) ?? 0), 0) + (tiled ? 0.5 * perimeter : 0);
       return joints > 0
-        ? need(ceilCount(joints / CARTRIDGE_M), 'шт', `${fmt(joints)} м швов · картридж ≈ 11 м`, 'герметик')
+        ? need(Rules.sealantCartridges(joints), 'шт', `${fmt(joints)} м швов · картридж ≈ 11 м`, 'герметик')
         : null;
     }
     case 'glue': {
       const doors = room.openings.filter((o) => !o.window).reduce((sum, o) => sum + o.width / 100, 0);
       const skirting = Math.max(0, perimeter - doors);
-      return need(ceilCount(skirting / TUBE_M), 'шт', `${fmt(skirting)} м плинтуса · туба ≈ 8 м`, 'жидкие гвозди');
+      return need(Rules.adhesiveTubes(skirting), 'шт', `${fmt(skirting)} м плинтуса · туба ≈ 8 м`, 'жидкие гвозди');
     }
     case 'oil':
       return room.floor.type === 'wood'
-        ? need(((aFloor * 2) / 20) * 1.1, 'л', `${fmt(aFloor)} м² пола · 2 слоя`, 'масло')
+        ? need(Rules.oilLiters(aFloor, 2), 'л', `${fmt(aFloor)} м² пола · 2 слоя`, 'масло')
         : null;
     case 'primer': {
       const area = aWalls + (tiled ? aFloor : 0);
-      return need(area * 0.15 * 1.1, 'л', `${fmt(area)} м² · 0,15 л/м²`, 'грунт');
+      return need(Rules.primerLiters(area), 'л', `${fmt(area)} м² · 0,15 л/м²`, 'грунт');
     }
   }
 }

@@ -117,13 +117,26 @@ function topOf(item: PlanItem, scale: number): DrawOp[] {
   return ops;
 }
 
+// the op each piece was last painted with, so that a paint can be split about one of them
+const lastOps = new WeakMap<PlanItem, DrawOp>();
+
 function furniture(item: PlanItem, view: PlanView): DrawOp {
-  return {
+  const op: DrawOp = {
     kind: 'transform',
     translate: PlanView.toScreen(view, planPoint(item.x, item.y)),
     rotation: (item.rot * Math.PI) / 180,
     ops: topOf(item, view.scale),
   };
+  lastOps.set(item, op);
+  return op;
+}
+
+/** A paint split about one piece: what lies under it, the piece, what lies over it, and the selection on top. */
+export interface PlanPaintAbout {
+  readonly under: readonly DrawOp[];
+  readonly piece: DrawOp;
+  readonly over: readonly DrawOp[];
+  readonly top: readonly DrawOp[];
 }
 
 /** Whether any of the piece can fall on the canvas: its whole diagonal around its centre, and a margin. */
@@ -321,5 +334,22 @@ export const PlanPainter = {
       ...plan.rooms.flatMap((r) => roomLabels(r, view)),
       ...selection(plan, view, sel),
     ];
+  },
+
+  /** The same paint split about `item` (a piece being dragged); none when the piece is not drawn. */
+  paintAbout(
+    size: ViewSize,
+    plan: FlatPlan,
+    view: PlanView,
+    sel: PlanSel | null,
+    item: PlanItem,
+  ): PlanPaintAbout | null {
+    const ops = PlanPainter.paint(size, plan, view, sel);
+    const piece = lastOps.get(item);
+    const at = piece ? ops.indexOf(piece) : -1;
+    if (!piece || at < 0) return null;
+    const top = ops.length - selection(plan, view, sel).length;
+    if (top <= at) return null;
+    return { under: ops.slice(0, at), piece, over: ops.slice(at + 1, top), top: ops.slice(top) };
   },
 } as const;

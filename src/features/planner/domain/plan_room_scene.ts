@@ -1,6 +1,7 @@
 import { mixArgb, type Argb } from '../../../core/utils/color_x';
 import { withAlpha, type DrawOp, type Pt } from '../../../core/utils/draw_ops';
 import { seededRandom } from '../../../core/utils/seeded_random';
+import { WALLPAPER_ROLL_WIDTH } from '../../../core/utils/material_rules';
 import { V3 } from '../../room3d/model';
 import { solidBoxes } from './furniture_solids';
 import { hexColor } from './hex_color';
@@ -56,7 +57,7 @@ export const BOARD_SEED = 5;
 const TILE = 0.6;
 const BOARD_W = 0.2;
 const BOARD_L = 1.2;
-const ROLL = 1.06;
+const ROLL = WALLPAPER_ROLL_WIDTH;
 /** Wall thickness outside the room (m). */
 const WALL = 0.12;
 /** Items taller than this (cm) are faded next to a hidden wall. */

@@ -1,11 +1,11 @@
+import { GROUT_DENSITY, groutKg, groutKgPerM2 } from '../../../core/utils/material_rules';
 import { roundHalfAwayFromZero } from '../../../core/utils/round_half_away_from_zero';
 import type { GroutSpec, PackOption } from '../../catalog/model';
 import { GroutEstimate, PackLine } from './grout_estimate';
 import type { GroutInput } from './grout_input';
 
-const EPOXY_DENSITY = 1.55;
+const EPOXY_DENSITY = GROUT_DENSITY;
 const CEMENT_DENSITY = 1.6;
-const RESERVE = 1.1;
 // keeps a quotient that is a whole number but for floating-point noise at that number
 const COUNT_EPS = 1e-9;
 const PRICE_EPS = 1e-6;
@@ -35,8 +35,8 @@ export const GroutCalculator = Object.freeze({
       return undefined;
     if (!isPositive(selected.amount)) return undefined;
     const density = spec.density ?? (spec.type === 'epoxy' ? EPOXY_DENSITY : CEMENT_DENSITY);
-    const kgPerM2 = ((tileLength + tileWidth) / (tileLength * tileWidth)) * jointWidth * jointDepth * density;
-    const totalKg = kgPerM2 * area * RESERVE;
+    const kgPerM2 = groutKgPerM2(tileLength, tileWidth, jointWidth, jointDepth, density);
+    const totalKg = groutKg(area, kgPerM2);
     if (!Number.isFinite(totalKg)) return undefined;
     const count = Math.max(1, Math.ceil(totalKg / selected.amount - COUNT_EPS));
     const available = packs.filter((p) => p.stock !== 'outOfStock');

@@ -1,5 +1,16 @@
 import { roundHalfAwayFromZero } from '../../../core/utils/round_half_away_from_zero';
 import { Fmt } from '../../../core/utils/formatters';
+import {
+  BARE_COUNTS,
+  oilLiters,
+  primerLiters,
+  stripLength,
+  stripsPerRoll,
+  TUBE_M,
+  TUBE_ML,
+  wallpaperStrips,
+  withReserve,
+} from '../../../core/utils/material_rules';
 import type { PackOption, Product } from '../../catalog/model';
 
 /** The kinds of finishing material the consumption calculator knows, in this order. */
@@ -119,12 +130,6 @@ export interface CalcResult {
   readonly packs: number;
 }
 
-// a tube of 310 ml lays 8 m of seam
-const TUBE_ML = 310;
-const TUBE_M = 8;
-const STRIP_WIDTH = 1.06;
-const ROLL_LENGTH = 10;
-
 const atLeastOne = (x: number) => Math.max(1, Math.ceil(x));
 const num = (x: number, maxDigits: number) => Fmt.number(x, { maxDigits });
 
@@ -135,7 +140,7 @@ export function calcResult(kind: CalcKind, inputs: CalcInputs, pack: PackOption,
   const packsOf = (need: number, perPiece: number) => atLeastOne(need / (perPiece * pieces));
   switch (kind) {
     case 'sealant': {
-      const ml = a * inputs.jointWidth * inputs.jointWidth * 1.1;
+      const ml = withReserve(a * inputs.jointWidth * inputs.jointWidth);
       return { line: `${num(ml, 0)} мл герметика`, packs: packsOf(ml, packMl(pack, name)) };
     }
     case 'nails': {
@@ -143,21 +148,21 @@ export function calcResult(kind: CalcKind, inputs: CalcInputs, pack: PackOption,
       return { line: `туба ≈ ${num(perTube, 1)} м шва`, packs: packsOf(a, perTube) };
     }
     case 'wallpaper': {
-      const strips = Math.ceil(a / STRIP_WIDTH);
-      const strip = inputs.wallHeight + 0.1;
-      const perRoll = Math.max(1, Math.floor(ROLL_LENGTH / strip));
+      const strips = wallpaperStrips(a, BARE_COUNTS);
+      const strip = stripLength(inputs.wallHeight);
+      const perRoll = stripsPerRoll(inputs.wallHeight, BARE_COUNTS, true);
       return { line: `${strips} полос по ${num(strip, 2)} м`, packs: packsOf(atLeastOne(strips / perRoll), 1) };
     }
     case 'glassFiber': {
-      const m2 = a * 1.1;
+      const m2 = withReserve(a);
       return { line: `${num(m2, 1)} м² с запасом 10 %`, packs: packsOf(m2, rollM2(name)) };
     }
     case 'oil': {
-      const liters = ((a * inputs.coats) / 20) * 1.1;
+      const liters = oilLiters(a, inputs.coats);
       return { line: `${num(liters, 2)} л масла`, packs: packsOf(liters, packLiters(pack)) };
     }
     case 'primer': {
-      const liters = a * 0.15 * 1.1;
+      const liters = primerLiters(a);
       return { line: `${num(liters, 1)} л грунтовки`, packs: packsOf(liters, packLiters(pack)) };
     }
   }

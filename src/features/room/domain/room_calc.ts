@@ -1,17 +1,16 @@
 import { Fmt } from '../../../core/utils/formatters';
-import { ceilCount, floorCount } from '../../room3d/model';
+import {
+  groutKg as groutFor,
+  groutKgPerM2,
+  oilLiters as oilFor,
+  primerLiters as primerFor,
+  sealantCartridges as cartridgesFor,
+  STRIP_TRIM,
+  wallpaperRolls as rollsFor,
+} from '../../../core/utils/material_rules';
 import { MaterialNeed } from './material_need';
 import { DOOR_WIDTH, WINDOW_WIDTH, type Room } from './room';
 
-const JOINT_DEPTH_MM = 8;
-const GROUT_DENSITY = 1.55;
-const RESERVE = 1.1;
-const CARTRIDGE_M = 11;
-const ROLL_WIDTH = 1.06;
-const ROLL_LENGTH = 10;
-const STRIP_TRIM = 0.1;
-const PRIMER_L_PER_M2 = 0.15;
-const OIL_M2_PER_L = 20;
 const OIL_COATS = 2;
 
 /** A number with exactly `digits` fraction digits and a decimal comma; a tie rounds up as toFixed does. */
@@ -21,7 +20,7 @@ function groutKg(room: Room): number {
   const tiled = room.tiled;
   if (!(tiled > 0)) return 0;
   const { width: a, height: b } = room.tile;
-  return tiled * (((a + b) / (a * b)) * room.joint * JOINT_DEPTH_MM * GROUT_DENSITY) * RESERVE;
+  return groutFor(tiled, groutKgPerM2(a, b, room.joint));
 }
 
 function sealantMeters(room: Room): number {
@@ -42,25 +41,22 @@ function sealantMeters(room: Room): number {
 
 function sealantCartridges(room: Room): number {
   const m = sealantMeters(room);
-  return m > 0 ? ceilCount(m / CARTRIDGE_M) : 0;
+  return m > 0 ? cartridgesFor(m) : 0;
 }
 
 function wallpaperRolls(room: Room): number {
   if (!(room.papered > 0)) return 0;
-  const perRoll = floorCount(ROLL_LENGTH / (room.height + STRIP_TRIM));
-  if (perRoll <= 0) return 0;
   const run = Math.max(0, 2 * (room.length + room.width) - room.doors * DOOR_WIDTH - room.windows * WINDOW_WIDTH);
-  const strips = ceilCount(run / ROLL_WIDTH);
-  return ceilCount(strips / perRoll);
+  return rollsFor(run, room.height);
 }
 
 function oilLiters(room: Room): number {
   if (!room.info.woodOiled) return 0;
   const area = room.kind === 'balcony' ? room.walls : room.length * room.width;
-  return ((area * OIL_COATS) / OIL_M2_PER_L) * RESERVE;
+  return oilFor(area, OIL_COATS);
 }
 
-const primerLiters = (room: Room): number => (room.tiled + room.papered) * PRIMER_L_PER_M2 * RESERVE;
+const primerLiters = (room: Room): number => primerFor(room.tiled + room.papered);
 
 /** What the room needs, in the fixed row order; a row only when there is something to buy. */
 function needs(room: Room): MaterialNeed[] {

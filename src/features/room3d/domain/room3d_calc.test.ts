@@ -160,6 +160,13 @@ describe('Room3dCalc.needs', () => {
     ]);
   });
 
+  it('buys the reserve of glass fibre: 48 m² of walls alone fit 2 rolls, the 10 % takes a third', () => {
+    const p = plan('living', [5, 5, 2.4], [], ['glassFiber']);
+    expect(lines(p).filter((l) => l.startsWith('Стеклохолст'))).toEqual([
+      'Стеклохолст 1 × 25 м: 3 шт · 48 м² стен · рулон 25 м²',
+    ]);
+  });
+
   it('follows the zones’ declaration order, not the order they were chosen in', () => {
     const p = plan('balcony', [3, 1, 2.5], [], ['woodOil', 'mounting', 'floorTile']);
     expect(Room3dCalc.needs(p).map((n) => n.zone)).toEqual(['floorTile', 'mounting', 'woodOil', null]);

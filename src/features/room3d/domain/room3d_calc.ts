@@ -1,29 +1,23 @@
 import { ZoneKind } from './room_enums';
-import { ceilCount, floorCount, roomNumber as n } from './room_numbers';
+import {
+  adhesiveTubes,
+  glassFiberRolls,
+  groutKg,
+  groutKgPerM2,
+  oilLiters,
+  primerLiters,
+  sealantCartridges,
+  STRIP_TRIM,
+  wallpaperRolls as rollsFor,
+} from '../../../core/utils/material_rules';
+import { roomNumber as n } from './room_numbers';
 import type { RoomPlan } from './room_plan';
 import { areaOf, sealantMeters, skirtingMeters } from './room_surfaces';
 import { ZoneNeed } from './zone_need';
 
-// roll sizes and coverages
-const ROLL_WIDTH = 1.06;
-const ROLL_LENGTH = 10;
-const STRIP_TRIM = 0.1;
-const GLASS_FIBER_ROLL_M2 = 25;
-const CARTRIDGE_M = 11;
-const TUBE_M = 8;
-const RESERVE = 1.1;
-
-/** kg of grout per m²: the joint's volume at 8 mm depth times the grout's density 1.55 */
-const groutPerM2 = (tileW: number, tileH: number, joint: number) =>
-  ((tileW + tileH) / (tileW * tileH)) * joint * 8 * 1.55;
-
 /** Wallpaper rolls for an area: strips of the room height plus trim, cut from 10 m rolls. */
-export function wallpaperRolls(area: number, height: number): number {
-  if (area <= 0) return 0;
-  const strips = ceilCount(area / height / ROLL_WIDTH);
-  const perRoll = floorCount(ROLL_LENGTH / (height + STRIP_TRIM));
-  return perRoll > 0 ? ceilCount(strips / perRoll) : 0;
-}
+export const wallpaperRolls = (area: number, height: number): number =>
+  area <= 0 ? 0 : rollsFor(area / height, height);
 
 const TILE_ZONES: readonly ZoneKind[] = ['floorTile', 'wallTile', 'apron'];
 
@@ -36,7 +30,7 @@ function needOf(plan: RoomPlan, zone: ZoneKind): ZoneNeed | null {
       const a = areaOf(plan, zone);
       if (!(a > 0)) return null;
       const { width, height, label } = plan.tile;
-      const kg = a * groutPerM2(width, height, plan.joint) * RESERVE;
+      const kg = groutKg(a, groutKgPerM2(width, height, plan.joint));
       return new ZoneNeed(zone, title, kg, 'кг', `${n(a)} м² · плитка ${label}, шов ${n(plan.joint)} мм`, 'затирка');
     }
     case 'wallpaper': {
@@ -49,25 +43,25 @@ function needOf(plan: RoomPlan, zone: ZoneKind): ZoneNeed | null {
     case 'glassFiber': {
       const a = areaOf(plan, zone);
       if (!(a > 0)) return null;
-      const rolls = ceilCount((a * RESERVE) / GLASS_FIBER_ROLL_M2);
+      const rolls = glassFiberRolls(a);
       return new ZoneNeed(zone, 'Стеклохолст 1 × 25 м', rolls, 'шт', `${n(a)} м² стен · рулон 25 м²`, 'стеклохолст');
     }
     case 'sealant': {
       const m = sealantMeters(plan);
       if (!(m > 0)) return null;
       const detail = `${n(m)} м шва · картридж ≈ 11 м`;
-      return new ZoneNeed(zone, 'Герметик для швов', ceilCount(m / CARTRIDGE_M), 'шт', detail, 'герметик');
+      return new ZoneNeed(zone, 'Герметик для швов', sealantCartridges(m), 'шт', detail, 'герметик');
     }
     case 'mounting': {
       const s = skirtingMeters(plan);
       if (!(s > 0)) return null;
       const detail = `${n(s)} м плинтуса · туба ≈ 8 м`;
-      return new ZoneNeed(zone, 'Жидкие гвозди', ceilCount(s / TUBE_M), 'шт', detail, 'жидкие гвозди');
+      return new ZoneNeed(zone, 'Жидкие гвозди', adhesiveTubes(s), 'шт', detail, 'жидкие гвозди');
     }
     case 'woodOil': {
       const a = plan.length * plan.width;
       const detail = `${n(a)} м² · в 2 слоя, 1 л на 20 м²`;
-      return new ZoneNeed(zone, 'Масло для дерева', ((a * 2) / 20) * RESERVE, 'л', detail, 'масло');
+      return new ZoneNeed(zone, 'Масло для дерева', oilLiters(a, 2), 'л', detail, 'масло');
     }
   }
 }
@@ -87,7 +81,7 @@ export const Room3dCalc = {
     if (plan.zones.has('wallpaper') || plan.zones.has('glassFiber')) primed += areaOf(plan, 'wallpaper');
     if (primed > 0) {
       const detail = `${n(primed)} м² · 0,15 л/м² в один слой`;
-      needs.push(new ZoneNeed(null, 'Грунтовка', primed * 0.15 * RESERVE, 'л', detail, 'грунт'));
+      needs.push(new ZoneNeed(null, 'Грунтовка', primerLiters(primed), 'л', detail, 'грунт'));
     }
     return needs;
   },

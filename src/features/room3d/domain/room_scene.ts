@@ -1,6 +1,7 @@
 import type { Argb } from '../../../core/utils/color_x';
 import { withAlpha, type DrawOp, type Pt, type Stroke } from '../../../core/utils/draw_ops';
 import { seededRandom } from '../../../core/utils/seeded_random';
+import { WALLPAPER_ROLL_WIDTH } from '../../../core/utils/material_rules';
 import type { Fixture } from './fixture';
 import { Projector } from './projector';
 import type { RoomCamera } from './room_camera';
@@ -38,7 +39,7 @@ const FLOOR_GRID_CAP = 80;
 const BOARD_WIDTH = 0.18;
 const BOARD_LENGTH = 1.2;
 const BOARD_SEED = 7;
-const ROLL_WIDTH = 1.06;
+const ROLL_WIDTH = WALLPAPER_ROLL_WIDTH;
 const DOT_STEP = 0.35;
 const HIDDEN_WALL_HEIGHT = 0.04;
 const HATCH_STEP = 9;

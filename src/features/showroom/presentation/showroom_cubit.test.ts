@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NotFoundFailure } from '../../../core/error/failures';
 import { err, ok } from '../../../core/result/result';
+import { snackBarMessenger } from '../../../core/widgets/snack_bar_messenger';
 import { Product, type ProductPage } from '../../catalog/model';
 import { plan, room } from '../../planner/testing';
-import { ShowroomCubit } from './showroom_cubit';
+import { SAVE_FAILED, ShowroomCubit } from './showroom_cubit';
 
 const product = (id: string) => new Product({ id, name: `Товар ${id}`, packs: [] });
 const flat = plan([
@@ -70,5 +71,27 @@ describe('ShowroomCubit', () => {
     failing.cubit.change((p) => p);
     expect(await failing.cubit.save()).toBe(false);
     expect([failing.cubit.s.savedRev, failing.cubit.savedPlan]).toEqual([0, null]);
+  });
+
+  it.each([
+    { name: 'a save', fails: false, toast: 'Проект «План» сохранён в «Мой дом»' },
+    { name: 'a failed save', fails: true, toast: SAVE_FAILED },
+  ])('$name says how it went; a page closed meanwhile hears nothing', async ({ fails, toast }) => {
+    const save = vi.fn(async () => (fails ? Promise.reject(new Error('full')) : undefined));
+    const lastToast = () => snackBarMessenger.state.current?.toast.message ?? null;
+    const none = () => {
+      snackBarMessenger.clear();
+      snackBarMessenger.removeCurrent();
+    };
+    none();
+    const t = setup(save);
+    expect(await t.cubit.saveProject()).toBe(!fails);
+    expect(lastToast()).toBe(toast);
+    none();
+    const late = setup(save);
+    const run = late.cubit.saveProject();
+    await late.cubit.close();
+    expect(await run).toBe(!fails);
+    expect(lastToast()).toBeNull();
   });
 });

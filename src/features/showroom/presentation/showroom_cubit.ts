@@ -4,7 +4,11 @@ import { Cubit } from '../../../core/state/cubit';
 import { FlatPlan, MatCatalog, type MatKind } from '../../planner';
 import { changed, startShowroom, type ShowroomState } from '../domain/showroom_state';
 import type { ListPrefs } from '../../../core/storage/backed_up_list';
+import { showToast } from '../../../core/widgets/snack_bar_messenger';
 import { SwatchColors, WallpaperPattern } from './material_pictures';
+import { showroomToast } from './showroom_toast';
+
+export const SAVE_FAILED = 'Не удалось сохранить проект. Попробуйте ещё раз.';
 
 /** The page's state, and a counter that moves whenever the known products or catalogues grow. */
 export interface ShowroomView {
@@ -109,5 +113,14 @@ export class ShowroomCubit extends Cubit<ShowroomView> {
     this.savedPlan = FlatPlan.clone(plan);
     this.update((s) => ({ ...s, savedRev: rev }));
     return true;
+  }
+
+  /** Saves the project and says how it went, unless the page has closed meanwhile; true when it was stored. */
+  async saveProject(): Promise<boolean> {
+    const saved = await this.save();
+    if (this.isClosed) return saved;
+    if (saved) showroomToast(`Проект «${this.s.plan.name}» сохранён в «Мой дом»`);
+    else showToast(SAVE_FAILED, { kind: 'error' });
+    return saved;
   }
 }

@@ -9,7 +9,6 @@ import { useMounted } from '../../../core/state/use_mounted';
 import { AppIcon, type AppIconName } from '../../../core/widgets/app_icon';
 import { choiceDialog } from '../../../core/widgets/choice_dialog';
 import { RoundIconButton } from '../../../core/widgets/round_icon_button';
-import { showToast } from '../../../core/widgets/snack_bar_messenger';
 import { CatalogRepository } from '../../catalog/model';
 import { FlatPlan, isFlatPlan, PlannerCubit } from '../../planner';
 import { showroomScene, showroomTextures } from '../domain/showroom_scene';
@@ -39,11 +38,8 @@ import { FloorPanel, WallsPanel } from './showroom_panels';
 import { MaterialsPanel, RoomsPanel } from './showroom_materials';
 import { ShowroomPrefs } from './showroom_prefs';
 import { _allSpec, SpecPanel } from './showroom_estimate';
-import { showroomToast } from './showroom_toast';
 import { _RoundBtn } from './showroom_buttons';
 import './showroom_page.css';
-
-export const SAVE_FAILED = 'Не удалось сохранить проект. Попробуйте ещё раз.';
 
 /** What a tab's panel shows; the tabs without their own panel yet show only their title. */
 export type ShowroomPanels = Partial<Record<ShowroomTab, (cubit: ShowroomCubit) => ReactNode>>;
@@ -174,14 +170,6 @@ export function ShowroomPage({ plan, roomId }: { plan: FlatPlan; roomId: string 
     return () => void cubit.close();
   }, [cubit]);
 
-  const saveProject = async (): Promise<boolean> => {
-    const saved = await cubit.save();
-    if (!mounted.current) return saved;
-    if (saved) showroomToast(`Проект «${cubit.s.plan.name}» сохранён в «Мой дом»`);
-    else showToast(SAVE_FAILED, { kind: 'error' });
-    return saved;
-  };
-
   const close = () => {
     // the plan as saved in this visit, so the opener never writes over it
     const result = cubit.savedPlan;
@@ -205,7 +193,7 @@ export function ShowroomPage({ plan, roomId }: { plan: FlatPlan; roomId: string 
       if (!mounted.current) return;
       const step = leaveStep(true, answer === 'confirm' ? 'save' : answer === 'decline' ? 'discard' : null);
       if (step.ask || step.stay) return;
-      if (step.save && !(await saveProject())) return;
+      if (step.save && !(await cubit.saveProject())) return;
       if (mounted.current) close();
     } finally {
       leaving.current = false;
@@ -244,7 +232,7 @@ export function ShowroomPage({ plan, roomId }: { plan: FlatPlan; roomId: string 
           tooltip="Сохранить проект"
           size={40}
           background="transparent"
-          onTap={() => void saveProject()}
+          onTap={() => void cubit.saveProject()}
         />
         <RoundIconButton
           icon="receipt_long"

@@ -1,29 +1,23 @@
-import { useEffect, useId, useRef, useState, type KeyboardEvent, type PointerEvent as ReactPointerEvent } from 'react';
-import type { CanvasHandle } from '../../../../core/widgets/canvas/canvas_layer';
-import { SceneCanvas } from '../../../../core/widgets/canvas/scene_canvas';
-import { usePointerDrag } from '../../../../core/widgets/pointer_drag';
-import { scaleGesture, type ScaleHandlers } from '../../../../core/widgets/scale_gesture';
-import { announce } from '../../../../core/widgets/live_announcer';
+import { useEffect, useId, useRef, useState, type RefObject } from 'react';
+import { hasText } from '../../../../core/utils/draw_ops';
+import { appFontsReady, whenAppFontsReady } from '../../../../core/widgets/canvas/app_fonts';
+import { CanvasLayer, type CanvasHandle, type CanvasPaint } from '../../../../core/widgets/canvas/canvas_layer';
+import { paintOps } from '../../../../core/widgets/canvas/paint_ops';
 import { RoundIconButton } from '../../../../core/widgets/round_icon_button';
 import type { AppIconName } from '../../../../core/widgets/app_icon';
 import { PlanEditing } from '../../domain/plan_editing';
-import { screenPoint } from '../../domain/plan_geometry';
-import { PlanKeys, selectionLabel } from '../../domain/plan_keys';
+import { selectionLabel } from '../../domain/plan_keys';
 import { PlanPainter } from '../../domain/plan_painter';
 import { planCanvasLabel } from '../widgets/plan_canvas';
 import type { PlanEditState } from '../../domain/plan_editing';
+import { DragPicture } from './drag_picture';
 import type { PlanEditorStore } from './plan_editor_store';
+import { usePlanGestures } from './use_plan_gestures';
+import { NOTHING, usePlanKeys } from './use_plan_keys';
 import './plan_editor_canvas.css';
 
-const NOTHING = 'Ничего не выбрано';
 const KEYS_HINT =
   'Tab и Shift+Tab — выбрать комнату, дверь, окно или мебель (Home и End — первое и последнее); стрелки — сдвинуть; Delete — удалить; Enter — к настройкам; Escape — снять выбор.';
-const ARROWS: Partial<Record<string, { dx: number; dy: number; word: string }>> = {
-  ArrowLeft: { dx: -1, dy: 0, word: 'влево' },
-  ArrowRight: { dx: 1, dy: 0, word: 'вправо' },
-  ArrowUp: { dx: 0, dy: -1, word: 'вверх' },
-  ArrowDown: { dx: 0, dy: 1, word: 'вниз' },
-};
 
 /** "План «Моя квартира», 5 комнат. Выбрано: Комната «Кухня», 12,6 м²". */
 function planKeysLabel(s: PlanEditState): string {
@@ -48,9 +42,63 @@ function Fab({ icon, label, onTap }: { icon: AppIconName; label: string; onTap: 
 }
 
 /**
+ * Paints the plan onto a canvas of this size, laying it out first: a dragged piece over the kept
+ * pictures of the rest of the plan, else the whole plan once its fonts are there.
+ */
+function paintEditorPlan(
+  ctx: CanvasRenderingContext2D,
+  size: { width: number; height: number },
+  store: PlanEditorStore,
+  kept: DragPicture,
+  repaint: () => void,
+): void {
+  const s = store.layout(size);
+  const sel = s.sel;
+  const piece = s.drag === 'item' && sel?.kind === 'item' ? s.plan.items.find((i) => i.id === sel.itemId) : undefined;
+  if (piece && appFontsReady()) {
+    const parts = PlanPainter.paintAbout(size, s.plan, s.view!, sel, piece);
+    if (parts && kept.paint(ctx, s, piece, parts)) return;
+  }
+  kept.drop();
+  const ops = PlanPainter.paint(size, s.plan, s.view!, sel);
+  if (hasText(ops) && !appFontsReady()) {
+    void whenAppFontsReady().then(repaint);
+    return;
+  }
+  paintOps(ctx, ops);
+}
+
+/** The canvas's paint, with the kept pictures of a drag let go when the canvas goes. */
+function usePlanPaint(store: PlanEditorStore, canvas: RefObject<CanvasHandle | null>): CanvasPaint {
+  const drag = useRef<DragPicture | null>(null);
+  drag.current ??= new DragPicture();
+  useEffect(() => () => drag.current?.drop(), []);
+  return (ctx, width, height) =>
+    paintEditorPlan(ctx, { width, height }, store, drag.current!, () => canvas.current?.repaint());
+}
+
+/**
+ * The plan's name and selection for the keyboard, repainting the canvas as the plan changes; it
+ * re-renders only when the words change (not at every drag frame).
+ */
+function usePlanKeysLabel(store: PlanEditorStore, canvas: RefObject<CanvasHandle | null>): string {
+  const [keysLabel, setKeysLabel] = useState(() => planKeysLabel(store.state));
+  useEffect(
+    () =>
+      store.subscribe(() => {
+        canvas.current?.repaint();
+        setKeysLabel(planKeysLabel(store.state));
+      }),
+    [store, canvas],
+  );
+  return keysLabel;
+}
+
+/**
  * The plan under the editor's fingers: a tap selects, one finger pans or moves, turns and
  * sizes what it pressed, two fingers zoom; the wheel zooms about the mouse. Every pointer
- * event changes the store; the canvas paints once a frame.
+ * event changes the store; the canvas paints once a frame, a dragged piece over the kept
+ * pictures of the rest of the plan.
  */
 export function PlanEditorCanvas({
   store,
@@ -65,101 +113,10 @@ export function PlanEditorCanvas({
   const keysHint = useId();
   const box = useRef<HTMLDivElement>(null);
   const canvas = useRef<CanvasHandle>(null);
-  // the canvas's place on the page, taken when a gesture begins
-  const origin = useRef({ x: 0, y: 0 });
-
-  // the names follow the plan, re-rendering only when their words change (not at every drag frame)
-  const [keysLabel, setKeysLabel] = useState(() => planKeysLabel(store.state));
-  useEffect(
-    () =>
-      store.subscribe(() => {
-        canvas.current?.repaint();
-        setKeysLabel(planKeysLabel(store.state));
-      }),
-    [store],
-  );
-
-  const local = (x: number, y: number) => screenPoint(x - origin.current.x, y - origin.current.y);
-  const measure = () => {
-    const r = box.current?.getBoundingClientRect();
-    origin.current = { x: r?.left ?? 0, y: r?.top ?? 0 };
-  };
-  const handlers: ScaleHandlers = {
-    tap(x, y) {
-      measure();
-      store.apply((s) => PlanEditing.tap(PlanEditing.layout(s, store.size), local(x, y)));
-    },
-    start(at) {
-      measure();
-      const view = store.view;
-      store.apply((s) => PlanEditing.start(s, { focal: local(at.focalX, at.focalY), pointers: at.pointers }, view));
-    },
-    update(at) {
-      store.apply((s) =>
-        PlanEditing.update(s, {
-          focal: local(at.focalX, at.focalY),
-          delta: screenPoint(at.deltaX, at.deltaY),
-          scale: at.scale,
-          pointers: at.pointers,
-        }),
-      );
-    },
-    end() {
-      store.apply(PlanEditing.end);
-    },
-  };
-  const latest = useRef(handlers);
-  latest.current = handlers;
-  const gesture = useRef<ReturnType<typeof scaleGesture<ReactPointerEvent<HTMLDivElement>>>>(null);
-  gesture.current ??= scaleGesture(() => latest.current);
-  const pointer = usePointerDrag<HTMLDivElement>(gesture.current);
-
-  useEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    const onWheel = (e: WheelEvent) => {
-      if (e.target instanceof Element && e.target.closest('button')) return;
-      e.preventDefault();
-      measure();
-      const at = local(e.clientX, e.clientY);
-      store.apply((s) => PlanEditing.zoomAt(s, store.size, at, Math.exp(-e.deltaY / 400)));
-    };
-    el.addEventListener('wheel', onWheel, { passive: false });
-    return () => el.removeEventListener('wheel', onWheel);
-  });
-
-  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
-    if (e.altKey || e.ctrlKey || e.metaKey || store.state.drag !== 'none') return;
-    const before = store.state;
-    const said = selectionLabel(before);
-    const step = ARROWS[e.key];
-    if (e.key === 'Tab' || e.key === 'Home' || e.key === 'End') {
-      const dir = e.key === 'Home' ? 'first' : e.key === 'End' ? 'last' : e.shiftKey ? 'previous' : 'next';
-      const next = PlanKeys.walk(before, dir);
-      // past either end the focus goes on, the selection stays
-      if (!next) return;
-      e.preventDefault();
-      store.apply(() => PlanKeys.reveal(next, store.size));
-      announce(selectionLabel(next) ?? NOTHING);
-    } else if (step) {
-      e.preventDefault();
-      store.apply((s) => PlanKeys.reveal(PlanKeys.nudge(s, step.dx, step.dy), store.size));
-      if (store.state.plan !== before.plan && said) announce(`${said}: ${step.word}`);
-    } else if (e.key === 'Delete' || e.key === 'Backspace') {
-      if (!said) return;
-      e.preventDefault();
-      store.apply(PlanKeys.remove);
-      if (store.state !== before) announce(`Удалено: ${said}`);
-    } else if (e.key === 'Escape') {
-      if (!before.sel) return;
-      e.preventDefault();
-      store.apply((s) => ({ ...s, sel: null }));
-      announce(NOTHING);
-    } else if (e.key === 'Enter' && said && onOpenPanel) {
-      e.preventDefault();
-      onOpenPanel();
-    }
-  };
+  const keysLabel = usePlanKeysLabel(store, canvas);
+  const pointer = usePlanGestures(store, box);
+  const paint = usePlanPaint(store, canvas);
+  const onKeyDown = usePlanKeys(store, onOpenPanel);
 
   const s = store.state;
   return (
@@ -183,14 +140,7 @@ export function PlanEditorCanvas({
           data-testid="plan-surface"
           {...pointer}
         >
-          <SceneCanvas
-            handle={canvas}
-            repaintKey={store}
-            draw={(width, height) => {
-              const st = store.layout({ width, height });
-              return { ops: PlanPainter.paint({ width, height }, st.plan, st.view!, st.sel), scene: null };
-            }}
-          />
+          <CanvasLayer handle={canvas} deps={[store]} paint={paint} />
         </div>
         {/* said as the plan's description, and shown while the keyboard is on the plan */}
         <p id={keysHint} className="plan-editor-canvas__keys-hint">

@@ -38,6 +38,17 @@ export class PlanEditorStore {
     });
   }
 
+  /**
+   * Stores the plan as it is now through `put` and settles with the plan stored; a change made
+   * while the write ran stays unsaved. A failed write rejects and the plan stays unsaved.
+   */
+  async save(put: (plan: FlatPlan) => Promise<void>): Promise<FlatPlan> {
+    const saved = this.current.plan;
+    await put(saved);
+    this.apply((s) => (s.plan === saved ? { ...s, dirty: false } : s));
+    return saved;
+  }
+
   /** Lays the plan out on a canvas of this size, quietly: the paint under way shows it. */
   layout(size: ViewSize): PlanEditState {
     this.size = size;

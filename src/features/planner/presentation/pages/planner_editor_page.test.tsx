@@ -74,4 +74,26 @@ describe('saving', () => {
     // the plan on the page is untouched either way
     expect(screen.getByRole('region', { name: 'Комната 2' })).toBeTruthy();
   });
+
+  it('a change made while the write ran stays unsaved; a page left meanwhile says nothing', async () => {
+    let finish = () => {};
+    const put = vi.fn(() => new Promise<void>((done) => (finish = done)));
+    sl.registerSingleton(PlannerCubit, { put } as unknown as PlannerCubit);
+    const page = render(<PlannerEditorPage plan={flat} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Сохранить' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Комната' }));
+    await waitFor(() => expect(saveIcon().className).toContain('--dirty'));
+    finish();
+    await waitFor(() => expect(lastToast()).toBe('«План» — в разделе «Мой дом»'));
+    expect(saveIcon().className).toContain('--dirty');
+
+    fireEvent.click(screen.getByRole('button', { name: 'Сохранить' }));
+    expect(put).toHaveBeenCalledTimes(2);
+    page.unmount();
+    snackBarMessenger.clear();
+    snackBarMessenger.removeCurrent();
+    finish();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(snackBarMessenger.state).toMatchObject({ current: null, queued: 0 });
+  });
 });

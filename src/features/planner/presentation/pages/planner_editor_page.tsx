@@ -2,7 +2,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { useFirstScreenReady } from '../../../../core/router/first_screen_ready';
 import { sl } from '../../../../core/di/service_locator';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
-import { useMounted } from '../../../../core/state/use_mounted';
+import { useAsyncAction } from '../../../../core/state/use_async_action';
 import { AppIcon, type AppIconName } from '../../../../core/widgets/app_icon';
 import { showSheet, SheetScrollArea } from '../../../../core/widgets/app_sheet';
 import { RoundIconButton } from '../../../../core/widgets/round_icon_button';
@@ -10,9 +10,12 @@ import { showToast } from '../../../../core/widgets/snack_bar_messenger';
 import { textEntryDialog } from '../../../../core/widgets/text_entry_dialog';
 import { FlatPlan, isFlatPlan } from '../../domain/flat_plan';
 import { FurnitureKind } from '../../domain/furniture_kind';
+import type { Opening } from '../../domain/opening';
 import { ITEM_SWATCHES, kindSizeText, LIMITS, PlanCommands } from '../../domain/plan_commands';
 import { selectedItem, selectedOpening, selectedRoom, type PlanEditState } from '../../domain/plan_editing';
 import { screenPoint } from '../../domain/plan_geometry';
+import type { PlanItem } from '../../domain/plan_item';
+import type { PlanRoom } from '../../domain/plan_room';
 import { PlanView } from '../../domain/plan_view';
 import { Side } from '../../domain/side';
 import { PlannerCubit } from '../planner_cubit';
@@ -199,121 +202,146 @@ export async function pickFurniture(): Promise<FurnitureKind | null> {
 
 // --- the page ---
 
-/** The 2D plan editor: rooms, doors, windows and furniture on the canvas, saved to the phone. */
-export function PlannerEditorPage({ plan }: { plan: FlatPlan }) {
+/**
+ * The editor's actions that wait on the user or on the phone: dialogs, the furniture sheet, the
+ * save and the showroom. Their answers are dropped once the page has gone.
+ */
+function useEditorActions(store: PlanEditorStore) {
   const nav = useAppNavigator();
-  const mounted = useMounted();
-  const [store] = useState(() => new PlanEditorStore(plan));
-  const s = usePlanEditorState(store);
-  useFirstScreenReady(true);
   const run = (c: Command) => store.apply(c);
-  const bottom = useRef<HTMLDivElement>(null);
-  const openPanel = () => bottom.current?.querySelector<HTMLElement>('.pe-panel button')?.focus();
-
-  const rename = async () => {
-    const text = await textEntryDialog({
-      title: 'Название проекта',
-      value: store.state.plan.name,
-      cancelLabel: 'Отмена',
-      autoCapitalize: 'sentences',
-    });
-    if (mounted.current) run((st) => PlanCommands.renamePlan(st, text));
+  const rename = useAsyncAction(
+    () =>
+      textEntryDialog({
+        title: 'Название проекта',
+        value: store.state.plan.name,
+        cancelLabel: 'Отмена',
+        autoCapitalize: 'sentences',
+      }),
+    (text) => run((st) => PlanCommands.renamePlan(st, text)),
+  );
+  const renameRoom = useAsyncAction(
+    (_roomId: string, name: string) => textEntryDialog({ title: 'Название комнаты', value: name }),
+    (text, roomId) => run((st) => PlanCommands.renameRoom(st, roomId, text)),
+  );
+  const save = useAsyncAction(
+    () => store.save((plan) => sl.get(PlannerCubit).put(plan)),
+    (saved) => toast(`«${saved.name}» — в разделе «Мой дом»`, 'Проект сохранён'),
+    () => showToast(SAVE_FAILED, { kind: 'error' }),
+  );
+  const addFurniture = useAsyncAction(pickFurniture, (kind) => {
+    if (!kind) return;
+    const fallback = PlanView.toWorld(store.view, screenPoint(store.size.width / 2, 200));
+    run((st) => PlanCommands.addFurniture(st, kind, fallback));
+  });
+  // the showroom works on its own copy and hands back the plan it saved, or nothing
+  const showroom = useAsyncAction(
+    (roomId: string) => nav.pushForResult<unknown>('/planner/showroom', [store.state.plan, roomId]),
+    (back) => {
+      if (isFlatPlan(back)) run((st) => ({ ...st, plan: back }));
+    },
+  );
+  const open3d = () => {
+    const roomId = PlanCommands.showroomRoom(store.state);
+    if (roomId) showroom.run(roomId);
+    else toast('Сначала добавьте комнату', 'План пустой');
   };
-
-  const renameRoom = async (roomId: string, name: string) => {
-    const text = await textEntryDialog({ title: 'Название комнаты', value: name });
-    if (mounted.current) run((st) => PlanCommands.renameRoom(st, roomId, text));
-  };
-
-  const save = async () => {
-    const saved = store.state.plan;
-    try {
-      await sl.get(PlannerCubit).put(saved);
-    } catch {
-      if (mounted.current) showToast(SAVE_FAILED, { kind: 'error' });
-      return;
-    }
-    if (!mounted.current) return;
-    // a change made while the save ran stays unsaved
-    run((st) => (st.plan === saved ? { ...st, dirty: false } : st));
-    toast(`«${saved.name}» — в разделе «Мой дом»`, 'Проект сохранён');
-  };
-
   const addOpening = (window: boolean) => {
     const before = store.state;
     run((st) => PlanCommands.addOpening(st, window));
     if (store.state !== before) toast(window ? 'Окно — тяните вдоль стены' : 'Дверь — тяните вдоль стены', 'Добавлено');
   };
-
-  const addFurniture = async () => {
-    const kind = await pickFurniture();
-    if (!kind || !mounted.current) return;
-    const fallback = PlanView.toWorld(store.view, screenPoint(store.size.width / 2, 200));
-    run((st) => PlanCommands.addFurniture(st, kind, fallback));
+  return {
+    run,
+    rename: rename.run,
+    renameRoom: renameRoom.run,
+    save: save.run,
+    addFurniture: addFurniture.run,
+    open3d,
+    addOpening,
   };
+}
 
-  const open3d = async () => {
-    const roomId = PlanCommands.showroomRoom(store.state);
-    if (!roomId) {
-      toast('Сначала добавьте комнату', 'План пустой');
-      return;
-    }
-    // the showroom works on its own copy and hands back the plan it saved, or nothing
-    const back = await nav.pushForResult<unknown>('/planner/showroom', [store.state.plan, roomId]);
-    if (mounted.current && isFlatPlan(back)) run((st) => ({ ...st, plan: back }));
-  };
+/** The editor's top bar: back, the project's name, the save and the way to 3D. */
+function EditorBar({
+  name,
+  dirty,
+  onRename,
+  onSave,
+  onOpen3d,
+}: {
+  name: string;
+  dirty: boolean;
+  onRename: () => void;
+  onSave: () => void;
+  onOpen3d: () => void;
+}) {
+  const nav = useAppNavigator();
+  return (
+    <header className="pe-bar">
+      <RoundIconButton
+        icon="arrow_back"
+        tooltip="Назад"
+        size={40}
+        onTap={() => {
+          if (!nav.canPop || !nav.pop()) nav.go('/');
+        }}
+      />
+      <h1 className="pe-bar__title">
+        <button type="button" className="pe-bar__name" onClick={onRename} aria-label={`${name}, переименовать проект`}>
+          <span className="pe-bar__text">{name}</span>
+          <AppIcon name="edit" size={16} />
+        </button>
+      </h1>
+      <RoundIconButton
+        icon={dirty ? 'save' : 'check_circle'}
+        tooltip="Сохранить"
+        size={40}
+        background="transparent"
+        onTap={onSave}
+        className={dirty ? 'pe-bar__save pe-bar__save--dirty' : 'pe-bar__save'}
+      />
+      <button type="button" className="pe-bar__3d" onClick={onOpen3d} aria-label="Открыть в 3D">
+        <AppIcon name="view_in_ar" size={18} />
+        3D
+      </button>
+    </header>
+  );
+}
+
+/** The 2D plan editor: rooms, doors, windows and furniture on the canvas, saved to the phone. */
+export function PlannerEditorPage({ plan }: { plan: FlatPlan }) {
+  const [store] = useState(() => new PlanEditorStore(plan));
+  const s = usePlanEditorState(store);
+  useFirstScreenReady(true);
+  const act = useEditorActions(store);
+  const bottom = useRef<HTMLDivElement>(null);
+  const openPanel = () => bottom.current?.querySelector<HTMLElement>('.pe-panel button')?.focus();
 
   return (
     <div className="pe-page">
-      <header className="pe-bar">
-        <RoundIconButton
-          icon="arrow_back"
-          tooltip="Назад"
-          size={40}
-          onTap={() => {
-            if (!nav.canPop || !nav.pop()) nav.go('/');
-          }}
-        />
-        <h1 className="pe-bar__title">
-          <button
-            type="button"
-            className="pe-bar__name"
-            onClick={() => void rename()}
-            aria-label={`${s.plan.name}, переименовать проект`}
-          >
-            <span className="pe-bar__text">{s.plan.name}</span>
-            <AppIcon name="edit" size={16} />
-          </button>
-        </h1>
-        <RoundIconButton
-          icon={s.dirty ? 'save' : 'check_circle'}
-          tooltip="Сохранить"
-          size={40}
-          background="transparent"
-          onTap={() => void save()}
-          className={s.dirty ? 'pe-bar__save pe-bar__save--dirty' : 'pe-bar__save'}
-        />
-        <button type="button" className="pe-bar__3d" onClick={() => void open3d()} aria-label="Открыть в 3D">
-          <AppIcon name="view_in_ar" size={18} />
-          3D
-        </button>
-      </header>
+      <EditorBar
+        name={s.plan.name}
+        dirty={s.dirty}
+        onRename={() => act.rename()}
+        onSave={() => act.save()}
+        onOpen3d={act.open3d}
+      />
       <div className="pe-body">
         <PlanEditorCanvas store={store} onOpenPanel={openPanel} />
         <div className="pe-bottom" ref={bottom}>
           <SelectionPanel
             s={s}
-            run={run}
-            addOpening={addOpening}
-            open3d={() => void open3d()}
-            renameRoom={(id, name) => void renameRoom(id, name)}
+            run={act.run}
+            addOpening={act.addOpening}
+            open3d={act.open3d}
+            renameRoom={act.renameRoom}
           />
           <nav className="pe-toolbar" aria-label="Инструменты">
-            <_Tool icon="add_box" label="Комната" onTap={() => run(PlanCommands.addRoom)} />
-            <_Tool icon="door_front" label="Дверь" onTap={() => addOpening(false)} />
-            <_Tool icon="window" label="Окно" onTap={() => addOpening(true)} />
-            <_Tool icon="chair" label="Мебель" accent onTap={() => void addFurniture()} />
-            <_Tool icon="view_in_ar" label="3D" onTap={() => void open3d()} />
+            <_Tool icon="add_box" label="Комната" onTap={() => act.run(PlanCommands.addRoom)} />
+            <_Tool icon="door_front" label="Дверь" onTap={() => act.addOpening(false)} />
+            <_Tool icon="window" label="Окно" onTap={() => act.addOpening(true)} />
+            <_Tool icon="chair" label="Мебель" accent onTap={() => act.addFurniture()} />
+            <_Tool icon="view_in_ar" label="3D" onTap={act.open3d} />
           </nav>
         </div>
       </div>
@@ -321,135 +349,144 @@ export function PlannerEditorPage({ plan }: { plan: FlatPlan }) {
   );
 }
 
-export function SelectionPanel({
-  s,
+type PanelProps = { run: (c: Command) => void; addOpening: (window: boolean) => void; open3d: () => void };
+
+/** A piece of furniture: turn, copy, delete, its size and its colour. */
+function ItemPanel({ item, run }: { item: PlanItem; run: (c: Command) => void }) {
+  const info = FurnitureKind.info(item.kind);
+  const swatches = [info.color, ...ITEM_SWATCHES];
+  return (
+    <_Panel title={info.title} leading={<FurnitureIcon kind={item.kind} size={40} />}>
+      <div className="pe-wrap">
+        <_Act icon="rotate_90_degrees_cw" label="Повернуть" onTap={() => run(PlanCommands.rotateItem)} />
+        <_Act icon="content_copy" label="Копия" onTap={() => run(PlanCommands.copyItem)} />
+        <_Act icon="delete" label="Удалить" onTap={() => run(PlanCommands.deleteItem)} />
+      </div>
+      <div className="pe-row">
+        <_Stepper
+          label="Ширина"
+          value={item.w}
+          step={LIMITS.item.step}
+          onChange={(v) => run((st) => PlanCommands.setItemSize(st, 'w', v))}
+        />
+        <_Stepper
+          label="Глубина"
+          value={item.d}
+          step={LIMITS.item.step}
+          onChange={(v) => run((st) => PlanCommands.setItemSize(st, 'd', v))}
+        />
+      </div>
+      <div className="pe-swatches" role="group" aria-label="Цвет">
+        {swatches.map((color, i) => (
+          <button
+            key={`${color}-${i}`}
+            type="button"
+            className={`pe-swatch${color === item.color ? ' pe-swatch--on' : ''}`}
+            style={{ background: color }}
+            aria-label={i === 0 ? `Цвет по умолчанию ${color}` : `Цвет ${color}`}
+            aria-pressed={color === item.color}
+            onClick={() => run((st) => PlanCommands.setItemColor(st, color))}
+          />
+        ))}
+      </div>
+    </_Panel>
+  );
+}
+
+/** A room: its name, its sizes and ceiling, its area, and what goes into it. */
+function RoomPanel({
+  room,
   run,
   addOpening,
   open3d,
   renameRoom,
-}: {
-  s: PlanEditState;
-  run: (c: Command) => void;
-  addOpening: (window: boolean) => void;
-  open3d: () => void;
-  renameRoom: (id: string, name: string) => void;
-}) {
-  const item = selectedItem(s);
-  if (item) {
-    const info = FurnitureKind.info(item.kind);
-    const swatches = [info.color, ...ITEM_SWATCHES];
-    return (
-      <_Panel title={info.title} leading={<FurnitureIcon kind={item.kind} size={40} />}>
-        <div className="pe-wrap">
-          <_Act icon="rotate_90_degrees_cw" label="Повернуть" onTap={() => run(PlanCommands.rotateItem)} />
-          <_Act icon="content_copy" label="Копия" onTap={() => run(PlanCommands.copyItem)} />
-          <_Act icon="delete" label="Удалить" onTap={() => run(PlanCommands.deleteItem)} />
-        </div>
-        <div className="pe-row">
-          <_Stepper
-            label="Ширина"
-            value={item.w}
-            step={LIMITS.item.step}
-            onChange={(v) => run((st) => PlanCommands.setItemSize(st, 'w', v))}
-          />
-          <_Stepper
-            label="Глубина"
-            value={item.d}
-            step={LIMITS.item.step}
-            onChange={(v) => run((st) => PlanCommands.setItemSize(st, 'd', v))}
-          />
-        </div>
-        <div className="pe-swatches" role="group" aria-label="Цвет">
-          {swatches.map((color, i) => (
-            <button
-              key={`${color}-${i}`}
-              type="button"
-              className={`pe-swatch${color === item.color ? ' pe-swatch--on' : ''}`}
-              style={{ background: color }}
-              aria-label={i === 0 ? `Цвет по умолчанию ${color}` : `Цвет ${color}`}
-              aria-pressed={color === item.color}
-              onClick={() => run((st) => PlanCommands.setItemColor(st, color))}
-            />
-          ))}
-        </div>
-      </_Panel>
-    );
-  }
-  const room = selectedRoom(s);
-  if (room) {
-    return (
-      <_Panel
-        title={room.name}
-        leading={<AppIcon name="meeting_room" size={24} className="pe-accent" />}
-        onTitleTap={() => renameRoom(room.id, room.name)}
-      >
-        <div className="pe-row">
-          <_Stepper
-            label="Длина"
-            value={room.w}
-            step={LIMITS.room.step}
-            onChange={(v) => run((st) => PlanCommands.setRoomSize(st, 'w', v))}
-          />
-          <_Stepper
-            label="Ширина"
-            value={room.h}
-            step={LIMITS.room.step}
-            onChange={(v) => run((st) => PlanCommands.setRoomSize(st, 'h', v))}
-          />
-        </div>
-        <div className="pe-row">
-          <_Stepper
-            label="Потолок"
-            value={room.height}
-            step={LIMITS.ceiling.step}
-            onChange={(v) => run((st) => PlanCommands.setRoomSize(st, 'height', v))}
-          />
-          <span className="pe-note">{areaText(room.w, room.h)} м² · тяните край за ручку</span>
-        </div>
-        <div className="pe-wrap">
-          <_Act icon="view_in_ar" label="Отделка в 3D" primary onTap={open3d} />
-          <_Act icon="door_front" label="Дверь" onTap={() => addOpening(false)} />
-          <_Act icon="window" label="Окно" onTap={() => addOpening(true)} />
-          <_Act icon="delete" label="Удалить" onTap={() => run(PlanCommands.deleteRoom)} />
-        </div>
-      </_Panel>
-    );
-  }
-  const found = selectedOpening(s);
-  if (found) {
-    const { opening } = found;
-    return (
-      <_Panel
-        title={opening.window ? 'Окно' : 'Дверь'}
-        leading={<AppIcon name={opening.window ? 'window' : 'door_front'} size={24} className="pe-accent" />}
-      >
-        <div className="pe-row">
-          <_Stepper
-            label="Ширина"
-            value={opening.width}
-            step={LIMITS.opening.step}
-            onChange={(v) => run((st) => PlanCommands.setOpeningWidth(st, v))}
-          />
+}: PanelProps & { room: PlanRoom; renameRoom: (id: string, name: string) => void }) {
+  return (
+    <_Panel
+      title={room.name}
+      leading={<AppIcon name="meeting_room" size={24} className="pe-accent" />}
+      onTitleTap={() => renameRoom(room.id, room.name)}
+    >
+      <div className="pe-row">
+        <_Stepper
+          label="Длина"
+          value={room.w}
+          step={LIMITS.room.step}
+          onChange={(v) => run((st) => PlanCommands.setRoomSize(st, 'w', v))}
+        />
+        <_Stepper
+          label="Ширина"
+          value={room.h}
+          step={LIMITS.room.step}
+          onChange={(v) => run((st) => PlanCommands.setRoomSize(st, 'h', v))}
+        />
+      </div>
+      <div className="pe-row">
+        <_Stepper
+          label="Потолок"
+          value={room.height}
+          step={LIMITS.ceiling.step}
+          onChange={(v) => run((st) => PlanCommands.setRoomSize(st, 'height', v))}
+        />
+        <span className="pe-note">{areaText(room.w, room.h)} м² · тяните край за ручку</span>
+      </div>
+      <div className="pe-wrap">
+        <_Act icon="view_in_ar" label="Отделка в 3D" primary onTap={open3d} />
+        <_Act icon="door_front" label="Дверь" onTap={() => addOpening(false)} />
+        <_Act icon="window" label="Окно" onTap={() => addOpening(true)} />
+        <_Act icon="delete" label="Удалить" onTap={() => run(PlanCommands.deleteRoom)} />
+      </div>
+    </_Panel>
+  );
+}
+
+/** A door or a window: its width, the other kind, its side of the room. */
+function OpeningPanel({ opening, run }: { opening: Opening; run: (c: Command) => void }) {
+  return (
+    <_Panel
+      title={opening.window ? 'Окно' : 'Дверь'}
+      leading={<AppIcon name={opening.window ? 'window' : 'door_front'} size={24} className="pe-accent" />}
+    >
+      <div className="pe-row">
+        <_Stepper
+          label="Ширина"
+          value={opening.width}
+          step={LIMITS.opening.step}
+          onChange={(v) => run((st) => PlanCommands.setOpeningWidth(st, v))}
+        />
+        <_Act
+          icon="swap_horiz"
+          label={opening.window ? 'Сделать дверью' : 'Сделать окном'}
+          onTap={() => run(PlanCommands.flipOpening)}
+        />
+      </div>
+      <div className="pe-wrap" role="group" aria-label="Сторона">
+        {SIDES.map(([side, label]) => (
           <_Act
-            icon="swap_horiz"
-            label={opening.window ? 'Сделать дверью' : 'Сделать окном'}
-            onTap={() => run(PlanCommands.flipOpening)}
+            key={side}
+            label={label}
+            pressed={opening.side === side}
+            onTap={() => run((st) => PlanCommands.setOpeningSide(st, side))}
           />
-        </div>
-        <div className="pe-wrap" role="group" aria-label="Сторона">
-          {SIDES.map(([side, label]) => (
-            <_Act
-              key={side}
-              label={label}
-              pressed={opening.side === side}
-              onTap={() => run((st) => PlanCommands.setOpeningSide(st, side))}
-            />
-          ))}
-          <_Act icon="delete" label="Удалить" onTap={() => run(PlanCommands.deleteOpening)} />
-        </div>
-      </_Panel>
-    );
-  }
+        ))}
+        <_Act icon="delete" label="Удалить" onTap={() => run(PlanCommands.deleteOpening)} />
+      </div>
+    </_Panel>
+  );
+}
+
+/** The panel of what is selected, or the hint when nothing is. */
+export function SelectionPanel({
+  s,
+  renameRoom,
+  ...acts
+}: PanelProps & { s: PlanEditState; renameRoom: (id: string, name: string) => void }) {
+  const item = selectedItem(s);
+  if (item) return <ItemPanel item={item} run={acts.run} />;
+  const room = selectedRoom(s);
+  if (room) return <RoomPanel room={room} renameRoom={renameRoom} {...acts} />;
+  const found = selectedOpening(s);
+  if (found) return <OpeningPanel opening={found.opening} run={acts.run} />;
   return <p className="pe-hint">{EDITOR_HINT}</p>;
 }
 

@@ -1,0 +1,116 @@
+import type { DrawOp } from '../../../../core/utils/draw_ops';
+import { paintOps } from '../../../../core/widgets/canvas/paint_ops';
+import type { PlanItem } from '../../domain/plan_item';
+import type { PlanPaintAbout } from '../../domain/plan_painter';
+import type { PlanEditState } from '../../domain/plan_editing';
+
+type Ctx = CanvasRenderingContext2D;
+
+/** What the kept pictures were painted from: everything of the plan and the view but the dragged piece. */
+interface Basis {
+  readonly w: number;
+  readonly h: number;
+  readonly matrix: string;
+  readonly scale: number;
+  readonly x: number;
+  readonly y: number;
+  readonly rooms: unknown;
+  readonly others: readonly PlanItem[];
+  readonly pieceId: string;
+  readonly at: number;
+}
+
+const sameBasis = (a: Basis, b: Basis) =>
+  a.w === b.w &&
+  a.h === b.h &&
+  a.matrix === b.matrix &&
+  a.scale === b.scale &&
+  a.x === b.x &&
+  a.y === b.y &&
+  a.rooms === b.rooms &&
+  a.pieceId === b.pieceId &&
+  a.at === b.at &&
+  a.others.length === b.others.length &&
+  a.others.every((o, i) => o === b.others[i]);
+
+function layer(w: number, h: number): { canvas: HTMLCanvasElement; ctx: Ctx } | null {
+  const canvas = document.createElement('canvas');
+  canvas.width = w;
+  canvas.height = h;
+  const ctx = canvas.getContext('2d');
+  return ctx ? { canvas, ctx } : null;
+}
+
+/**
+ * A piece dragged over a big plan: only the piece moves, so the plan under it and over it are
+ * painted once into two kept pictures of the canvas's pixels and laid down again on each frame,
+ * with the piece and its selection painted between and over them.
+ */
+export class DragPicture {
+  private basis: Basis | null = null;
+  private under: { canvas: HTMLCanvasElement; ctx: Ctx } | null = null;
+  private over: { canvas: HTMLCanvasElement; ctx: Ctx } | null = null;
+
+  /** Paints the split paint, from the kept pictures where they still hold; false when it cannot. */
+  paint(ctx: Ctx, s: PlanEditState, piece: PlanItem, parts: PlanPaintAbout): boolean {
+    const w = ctx.canvas?.width ?? 0;
+    const h = ctx.canvas?.height ?? 0;
+    if (!(w > 0 && h > 0) || typeof document === 'undefined') return false;
+    const m = ctx.getTransform();
+    const view = s.view;
+    if (!view) return false;
+    const basis: Basis = {
+      w,
+      h,
+      matrix: `${m.a} ${m.b} ${m.c} ${m.d} ${m.e} ${m.f}`,
+      scale: view.scale,
+      x: view.offset.x,
+      y: view.offset.y,
+      rooms: s.plan.rooms,
+      others: s.plan.items.filter((i) => i !== piece),
+      pieceId: piece.id,
+      at: parts.under.length,
+    };
+    if (!this.basis || !sameBasis(this.basis, basis) || !this.under || !this.over) {
+      this.under = this.paintLayer(this.under, w, h, m, parts.under);
+      this.over = this.paintLayer(this.over, w, h, m, parts.over);
+      if (!this.under || !this.over) {
+        this.drop();
+        return false;
+      }
+      this.basis = basis;
+    }
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.drawImage(this.under.canvas, 0, 0);
+    ctx.setTransform(m);
+    paintOps(ctx, [parts.piece]);
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.drawImage(this.over.canvas, 0, 0);
+    ctx.setTransform(m);
+    paintOps(ctx, parts.top);
+    return true;
+  }
+
+  private paintLayer(
+    kept: { canvas: HTMLCanvasElement; ctx: Ctx } | null,
+    w: number,
+    h: number,
+    m: DOMMatrix,
+    ops: readonly DrawOp[],
+  ): { canvas: HTMLCanvasElement; ctx: Ctx } | null {
+    const l = kept && kept.canvas.width === w && kept.canvas.height === h ? kept : layer(w, h);
+    if (!l) return null;
+    l.ctx.setTransform(1, 0, 0, 1, 0, 0);
+    l.ctx.clearRect(0, 0, w, h);
+    l.ctx.setTransform(m);
+    paintOps(l.ctx, ops);
+    return l;
+  }
+
+  /** Lets the kept pictures go (the drag has ended). */
+  drop(): void {
+    this.basis = null;
+    for (const l of [this.under, this.over]) if (l) l.canvas.width = l.canvas.height = 0;
+    this.under = this.over = null;
+  }
+}
