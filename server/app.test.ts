@@ -94,10 +94,11 @@ describe('stand-in server', () => {
       headers: {
         origin: 'capacitor://localhost',
         'access-control-request-method': 'GET',
-        'access-control-request-headers': 'authorization,x-tm-token',
+        'access-control-request-headers': 'authorization,x-tm-token,idempotency-key',
       },
     });
     expect(r.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('x-tm-token');
+    expect(r.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('idempotency-key');
   });
 });
 

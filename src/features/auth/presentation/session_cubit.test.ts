@@ -43,7 +43,10 @@ class FakeProfile extends ProfileRepository {
 
   getAddresses = () => (this.calls.push(['getAddresses']), this.addresses());
   getB2bAccount = () => (this.calls.push(['getB2bAccount']), this.b2b());
-  saveAddress = async (a: SavedAddress) => (this.calls.push(['saveAddress', a.id]), ok(a));
+  saveAddress = async (a: SavedAddress, _key?: string): Promise<Result<SavedAddress>> => (
+    this.calls.push(['saveAddress', a.id]),
+    ok(a)
+  );
   deleteAddress = async (id: string) => (this.calls.push(['deleteAddress', id]), ok(undefined));
   updateProfile = async (email: string, name: string) => (this.calls.push(['updateProfile', email, name]), this.update);
   requestDeletion = async (reason: string) => (this.calls.push(['requestDeletion', reason]), this.deletion);
@@ -220,6 +223,24 @@ describe('SessionCubit', () => {
     expect(await cubit.saveAddress(home)).toBeNull();
     expect(profile.calls).toEqual([['deleteAddress', 'a1'], ['saveAddress', 'a1'], ['getAddresses']]);
     expect(cubit.state.addresses).toEqual([home, dacha]);
+  });
+
+  it('adds an address under one key for its retries, a new key for the next address; an edit sends none', async () => {
+    const { cubit, profile } = setUp();
+    await cubit.restore();
+    const keys: (string | undefined)[] = [];
+    let answer: Result<SavedAddress> = err(
+      new NetworkFailure('Нет соединения с интернетом. Проверьте сеть и повторите.'),
+    );
+    profile.saveAddress = async (_a: SavedAddress, key?: string) => (keys.push(key), answer);
+    const fresh = new SavedAddress({ id: '', city: 'Тверь', address: 'ул. Лесная, 5' });
+    expect(await cubit.saveAddress(fresh)).not.toBeNull();
+    answer = ok(fresh.copyWith({ id: 'a9' }));
+    expect(await cubit.saveAddress(fresh)).toBeNull();
+    expect(await cubit.saveAddress(fresh)).toBeNull();
+    expect(await cubit.saveAddress(home)).toBeNull();
+    expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect([keys[1] === keys[0], keys[2] === keys[0], keys[3]]).toEqual([true, false, undefined]);
   });
 
   it('a granted deletion request signs out', async () => {
