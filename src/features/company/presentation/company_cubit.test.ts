@@ -99,6 +99,26 @@ describe('CompanyCubit', () => {
     expect(cubit.state.load).toBe('loading');
   });
 
+  it.each([
+    { answer: null, ok: 'Готово', closed: false, toasts: ['success: Готово'], result: true },
+    { answer: null, ok: undefined, closed: false, toasts: [], result: true },
+    { answer: 'Нет связи', ok: 'Готово', closed: false, toasts: ['error: Нет связи'], result: false },
+    { answer: 'Нет связи', ok: 'Готово', closed: true, toasts: [], result: false },
+    { answer: null, ok: 'Готово', closed: true, toasts: [], result: true },
+  ])(
+    'a command answering $answer (cabinet closed: $closed) toasts $toasts',
+    async ({ answer, ok, closed, toasts, result }) => {
+      const shown: string[] = [];
+      const cubit = new CompanyCubit(new FakeCompanyRepository(), (text, kind) => shown.push(`${kind}: ${text}`));
+      let settle!: (error: string | null) => void;
+      const acting = cubit.act(new Promise((r) => (settle = r)), ok);
+      if (closed) await cubit.close();
+      settle(answer);
+      expect(await acting).toBe(result);
+      expect(shown).toEqual(toasts);
+    },
+  );
+
   it('copyWith replaces what it is given and clears the error unless given one', () => {
     const s = new CompanyState({ error: 'Ошибка', busy: true, cart: cartOf(1) });
     expect(s.copyWith({ busy: false })).toMatchObject({ error: null, busy: false, cart: cartOf(1) });

@@ -1,4 +1,6 @@
 import { Cubit } from '../../../core/state/cubit';
+import type { ToastKind } from '../../../core/widgets/app_toast';
+import { showToast } from '../../../core/widgets/snack_bar_messenger';
 import type { CartAnswer } from '../domain/company_cart';
 import type { CompanyRepository, CartOp } from '../domain/company_repository';
 import { companyError } from '../domain/company_error';
@@ -6,9 +8,17 @@ import { CompanyState } from './company_state';
 
 const noCart: Promise<CartAnswer | null> = Promise.resolve(null);
 
+/** How the cabinet tells the user what came of an action. */
+export type CabinetToast = (text: string, kind: ToastKind) => void;
+
+const appToast: CabinetToast = (text, kind) => showToast(text, { kind });
+
 /** The company cabinet's state: one per visit of the cabinet, closed when it leaves. */
 export class CompanyCubit extends Cubit<CompanyState> {
-  constructor(private readonly repository: CompanyRepository) {
+  constructor(
+    private readonly repository: CompanyRepository,
+    private readonly toast: CabinetToast = appToast,
+  ) {
     super(new CompanyState());
   }
 
@@ -58,6 +68,19 @@ export class CompanyCubit extends Cubit<CompanyState> {
     await this.load();
     this.emit(this.state.copyWith({ busy: false, error: this.state.error }));
     return null;
+  }
+
+  /** A toast of the cabinet, only while it is open: an answer that comes after leaving says nothing. */
+  notify(text: string, kind: ToastKind): void {
+    if (!this.isClosed) this.toast(text, kind);
+  }
+
+  /** Awaits a command of a tab; its error text, or the success text, as a toast; whether it succeeded. */
+  async act(command: Promise<string | null>, ok?: string): Promise<boolean> {
+    const error = await command;
+    if (error !== null) this.notify(error, 'error');
+    else if (ok) this.notify(ok, 'success');
+    return error === null;
   }
 
   /** A change of the open company cart. */

@@ -28,56 +28,13 @@ export function AddressesPage() {
   const failed = list.length === 0 && !loading && session.message !== null;
   useFirstScreenReady(!loading);
 
-  const edit = (address?: SavedAddress) => void showAddressForm(address);
-  const makeDefault = async (a: SavedAddress) => {
-    const failure = await sl.get(SessionCubit).saveAddress(a.copyWith({ isDefault: true }));
-    showToast(failure ?? `«${a.title}» — теперь основной адрес`, failure ? { kind: 'error' } : {});
-  };
-  const remove = async (a: SavedAddress) => {
-    const yes = await confirmDialog({
-      title: `Удалить адрес «${a.title}»?`,
-      message: a.oneLine,
-      confirmLabel: 'Удалить',
-      destructive: true,
-    });
-    if (!yes) return;
-    const failure = await sl.get(SessionCubit).deleteAddress(a.id);
-    if (failure) showToast(failure, { kind: 'error' });
-  };
-
   const main = session.defaultAddress;
   let body;
   if (loading) body = <PageSpinner label="Загружаем адреса" />;
   else if (failed)
     body = <ErrorPanel text="Не удалось загрузить адреса." onRetry={() => void sl.get(SessionCubit).refresh()} />;
   else if (!main) body = <Empty onAdd={() => edit()} />;
-  else
-    body = (
-      <div className="addr-page__list">
-        <MapCard address={main} />
-        <div className="addr-page__count">
-          <h2>Сохранённые</h2>
-          <span aria-label={`Всего: ${list.length}`}>{list.length}</span>
-        </div>
-        <ul className="addr-page__cards">
-          {list.map((a) => (
-            <li key={a.id}>
-              <AddressCard
-                address={a}
-                isMain={a === main}
-                onEdit={() => edit(a)}
-                onDelete={() => void remove(a)}
-                onMakeDefault={() => void makeDefault(a)}
-              />
-            </li>
-          ))}
-        </ul>
-        <p className="addr-page__info">
-          <AppIcon name="info" size={20} />
-          При оформлении заказа адрес подставляется одним тапом, основной — сразу.
-        </p>
-      </div>
-    );
+  else body = <SavedList list={list} main={main} />;
 
   return (
     <div className="addr-page" data-testid="addresses-page">
@@ -102,6 +59,56 @@ export function AddressesPage() {
           <BottomCtaBar placement="static" label="Добавить адрес" onTap={() => edit()} />
         </div>
       )}
+    </div>
+  );
+}
+
+// the address actions belong to the session, not to this page: their outcome is told even after leaving it
+const edit = (address?: SavedAddress) => void showAddressForm(address);
+
+async function makeDefault(a: SavedAddress): Promise<void> {
+  const failure = await sl.get(SessionCubit).saveAddress(a.copyWith({ isDefault: true }));
+  showToast(failure ?? `«${a.title}» — теперь основной адрес`, failure ? { kind: 'error' } : {});
+}
+
+async function remove(a: SavedAddress): Promise<void> {
+  const yes = await confirmDialog({
+    title: `Удалить адрес «${a.title}»?`,
+    message: a.oneLine,
+    confirmLabel: 'Удалить',
+    destructive: true,
+  });
+  if (!yes) return;
+  const failure = await sl.get(SessionCubit).deleteAddress(a.id);
+  if (failure) showToast(failure, { kind: 'error' });
+}
+
+/** The main address on its map card, then every saved one with its actions. */
+function SavedList({ list, main }: { list: readonly SavedAddress[]; main: SavedAddress }) {
+  return (
+    <div className="addr-page__list">
+      <MapCard address={main} />
+      <div className="addr-page__count">
+        <h2>Сохранённые</h2>
+        <span aria-label={`Всего: ${list.length}`}>{list.length}</span>
+      </div>
+      <ul className="addr-page__cards">
+        {list.map((a) => (
+          <li key={a.id}>
+            <AddressCard
+              address={a}
+              isMain={a === main}
+              onEdit={() => edit(a)}
+              onDelete={() => void remove(a)}
+              onMakeDefault={() => void makeDefault(a)}
+            />
+          </li>
+        ))}
+      </ul>
+      <p className="addr-page__info">
+        <AppIcon name="info" size={20} />
+        При оформлении заказа адрес подставляется одним тапом, основной — сразу.
+      </p>
     </div>
   );
 }

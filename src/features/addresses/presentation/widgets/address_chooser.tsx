@@ -29,7 +29,52 @@ export function AddressChooser({
   const current = useCurrentDeliveryAddress();
   const signedIn = session.isAuthenticated;
   const entries = chooserEntries(signedIn ? session.addresses : [], local);
+  const { choose, addOnMap } = useChooserActions(holder, signedIn, close, isOpen);
 
+  return (
+    <div className="addr-chooser">
+      <h2 className="addr-chooser__title" id={titleId}>
+        Куда доставить?
+      </h2>
+      <p className="addr-chooser__sub">Покажем сроки и подставим адрес при оформлении</p>
+      {entries.length > 0 && (
+        <ul className="addr-chooser__list">
+          {entries.map((a, i) => (
+            <li key={`${a.id}:${i}`}>
+              <ChooserRow
+                address={a}
+                marked={current !== null && a.oneLine === current.oneLine}
+                onChoose={() => choose(a)}
+              />
+            </li>
+          ))}
+        </ul>
+      )}
+      <button type="button" className="addr-chooser__map" onClick={() => void addOnMap()}>
+        <AppIcon name="add_location_alt" size={22} />
+        Выбрать на карте
+      </button>
+      {signedIn && (
+        <button
+          type="button"
+          className="addr-chooser__mine"
+          onClick={() => {
+            close();
+            nav.push('/profile/addresses');
+          }}
+        >
+          Мои адреса
+        </button>
+      )}
+    </div>
+  );
+}
+
+/**
+ * A choice is the delivery address at once; a signed-in user's saved one becomes the main one,
+ * and one set on the map is kept among the saved when asked. The sheet closes if still open.
+ */
+function useChooserActions(holder: DeliveryAddressCubit, signedIn: boolean, close: () => void, isOpen: () => boolean) {
   const choose = (a: SavedAddress) => {
     holder.set(a);
     close();
@@ -56,52 +101,31 @@ export function AddressChooser({
     if (isOpen()) close();
   };
 
+  return { choose, addOnMap };
+}
+
+function ChooserRow({
+  address: a,
+  marked,
+  onChoose,
+}: {
+  address: SavedAddress;
+  marked: boolean;
+  onChoose: () => void;
+}) {
   return (
-    <div className="addr-chooser">
-      <h2 className="addr-chooser__title" id={titleId}>
-        Куда доставить?
-      </h2>
-      <p className="addr-chooser__sub">Покажем сроки и подставим адрес при оформлении</p>
-      {entries.length > 0 && (
-        <ul className="addr-chooser__list">
-          {entries.map((a, i) => {
-            const marked = current !== null && a.oneLine === current.oneLine;
-            return (
-              <li key={`${a.id}:${i}`}>
-                <button
-                  type="button"
-                  className={marked ? 'addr-chooser__row addr-chooser__row--on' : 'addr-chooser__row'}
-                  aria-current={marked || undefined}
-                  onClick={() => choose(a)}
-                >
-                  <AppIcon name={addressIcon(a.title)} size={22} className="addr-chooser__icon" />
-                  <span className="addr-chooser__texts">
-                    <span className="addr-chooser__name">{a.title}</span>
-                    <span className="addr-chooser__line">{a.oneLine}</span>
-                  </span>
-                  {marked && <AppIcon name="check" size={22} className="addr-chooser__check" />}
-                </button>
-              </li>
-            );
-          })}
-        </ul>
-      )}
-      <button type="button" className="addr-chooser__map" onClick={() => void addOnMap()}>
-        <AppIcon name="add_location_alt" size={22} />
-        Выбрать на карте
-      </button>
-      {signedIn && (
-        <button
-          type="button"
-          className="addr-chooser__mine"
-          onClick={() => {
-            close();
-            nav.push('/profile/addresses');
-          }}
-        >
-          Мои адреса
-        </button>
-      )}
-    </div>
+    <button
+      type="button"
+      className={marked ? 'addr-chooser__row addr-chooser__row--on' : 'addr-chooser__row'}
+      aria-current={marked || undefined}
+      onClick={onChoose}
+    >
+      <AppIcon name={addressIcon(a.title)} size={22} className="addr-chooser__icon" />
+      <span className="addr-chooser__texts">
+        <span className="addr-chooser__name">{a.title}</span>
+        <span className="addr-chooser__line">{a.oneLine}</span>
+      </span>
+      {marked && <AppIcon name="check" size={22} className="addr-chooser__check" />}
+    </button>
   );
 }

@@ -1,7 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { sl } from '../../../../core/di/service_locator';
+import { ok } from '../../../../core/result/result';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
-import { useMounted } from '../../../../core/state/use_mounted';
+import { useHolderState } from '../../../../core/state/hooks';
+import { useResource } from '../../../../core/state/use_resource';
 import { Fmt } from '../../../../core/utils/formatters';
 import { AppIcon } from '../../../../core/widgets/app_icon';
 import type { CompanyMe } from '../../domain/company_me';
@@ -43,21 +45,7 @@ function repository(): CompanyRepository | null {
  */
 export function CompanyTierBanner({ sum }: { sum: number }) {
   const nav = useAppNavigator();
-  const mounted = useMounted();
-  const [me, setMe] = useState<CompanyMe | null>(() => repository()?.lastMe() ?? null);
-  useEffect(() => {
-    const repo = repository();
-    if (me || !repo) return;
-    repo.me().then(
-      (answer) => {
-        // an answer asked for a user who has since signed out is not kept, and not shown
-        if (mounted.current && repo.lastMe() === answer) setMe(answer);
-      },
-      () => undefined,
-    );
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- asks once, when it starts without an answer
-  }, []);
-
+  const me = useCompanyAnswer();
   const lines = me ? tierBannerLines(me, sum) : null;
   if (!lines) return null;
   return (
@@ -72,4 +60,21 @@ export function CompanyTierBanner({ sum }: { sum: number }) {
       <AppIcon name="chevron_right" size={22} className="corp-chevron" />
     </Card>
   );
+}
+
+/** The user's company answer: the last one at once, else the one asked for when the banner starts. */
+function useCompanyAnswer(): CompanyMe | null {
+  const [last] = useState(() => repository()?.lastMe() ?? null);
+  const asked = useResource<CompanyMe | null>(
+    async () => {
+      const repo = repository();
+      if (last || !repo) return ok(last);
+      const answer = await repo.me().catch(() => null);
+      // an answer asked for a user who has since signed out is not kept, and not shown
+      return ok(answer !== null && repo.lastMe() === answer ? answer : null);
+    },
+    { reloadOnReturn: false },
+  );
+  const state = useHolderState(asked);
+  return state.status === 'loaded' && state.data !== null ? state.data : last;
 }

@@ -1,25 +1,22 @@
-import { useMounted } from '../../../../core/state/use_mounted';
 import { Fmt } from '../../../../core/utils/formatters';
 import { docLine } from '../../domain/cabinet_rules';
 import type { CompanyDoc } from '../../domain/company_doc';
 import type { CompanyCubit } from '../company_cubit';
 import type { CompanyState } from '../company_state';
-import { Card, companyToast, Message } from './company_parts';
+import { Card, Message } from './company_parts';
 import { openDocument } from './tab_actions';
 
 /** The company's invoices and offers, opened outside the app; an unpaid invoice can be reported paid. */
 export function DocsTab({ state, cubit }: { state: CompanyState; cubit: CompanyCubit }) {
-  const shown = useMounted();
   if (state.docs.length === 0)
     return <Message text="Документов пока нет. Счёт и КП делаются из корзины компании в один клик." />;
   const mayPay = state.me.may('pay');
 
-  const paid = async (doc: CompanyDoc) => {
-    const error = await cubit.run(() => cubit.calls.notifyPaid(doc.id));
-    if (!shown.current) return;
-    if (error !== null) companyToast(error, 'error');
-    else companyToast('Спасибо! Отметим оплату, когда деньги поступят.', 'success');
-  };
+  const paid = (doc: CompanyDoc) =>
+    cubit.act(
+      cubit.run(() => cubit.calls.notifyPaid(doc.id)),
+      'Спасибо! Отметим оплату, когда деньги поступят.',
+    );
 
   return (
     <ul className="corp-list corp-docs" aria-label="Документы компании">
@@ -38,7 +35,7 @@ export function DocsTab({ state, cubit }: { state: CompanyState; cubit: CompanyC
                   type="button"
                   className="corp-pill"
                   aria-label={`PDF: ${d.title}`}
-                  onClick={() => void openDocument(shown, d.printUrl)}
+                  onClick={() => void openDocument(cubit, d.printUrl)}
                 >
                   PDF
                 </button>
@@ -46,7 +43,7 @@ export function DocsTab({ state, cubit }: { state: CompanyState; cubit: CompanyC
                   type="button"
                   className="corp-pill"
                   aria-label={`Excel: ${d.title}`}
-                  onClick={() => void openDocument(shown, d.csvUrl)}
+                  onClick={() => void openDocument(cubit, d.csvUrl)}
                 >
                   Excel
                 </button>

@@ -1,7 +1,7 @@
-import { useState, type MutableRefObject, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { clipboard } from '../../../../core/platform/clipboard';
 import { useActionKey } from '../../../../core/state/use_action_key';
-import { useMounted } from '../../../../core/state/use_mounted';
+import { useAsyncAction } from '../../../../core/state/use_async_action';
 import { AppIcon } from '../../../../core/widgets/app_icon';
 import { FilledTextField, filledInputDecoration } from '../../../../core/widgets/filled_input_decoration';
 import { showSheet } from '../../../../core/widgets/app_sheet';
@@ -19,42 +19,29 @@ import {
 import type { CompanyMember } from '../../domain/company_member';
 import type { CompanyCubit } from '../company_cubit';
 import type { CompanyState } from '../company_state';
-import { companyToast } from './company_parts';
-import { act, type Shown } from './tab_actions';
 
 /** The company's employees: the invitation, each card with its menu, the own data. */
 export function MembersTab({ state, cubit }: { state: CompanyState; cubit: CompanyCubit }) {
-  const shown = useMounted();
   const manage = state.me.may('members');
   const { members } = state;
 
+  const update = (m: CompanyMember, change: Readonly<Record<string, unknown>>) =>
+    void cubit.act(cubit.run(() => cubit.calls.updateMember(m.id, change)));
   const choose = async (m: CompanyMember, a: MemberAction) => {
     switch (a.kind) {
       case 'edit':
-        return editMember(shown, cubit, m, true);
+        return editMember(cubit, m, true);
       case 'role':
-        return void act(
-          shown,
-          cubit.run(() => cubit.calls.updateMember(m.id, { role: a.role })),
-        );
+        return update(m, { role: a.role });
       case 'block':
-        return void act(
-          shown,
-          cubit.run(() => cubit.calls.updateMember(m.id, { status: 'blocked' })),
-        );
+        return update(m, { status: 'blocked' });
       case 'unblock':
-        return void act(
-          shown,
-          cubit.run(() => cubit.calls.updateMember(m.id, { status: 'active' })),
-        );
+        return update(m, { status: 'active' });
       case 'remove':
       case 'withdraw':
-        return void act(
-          shown,
-          cubit.run(() => cubit.calls.updateMember(m.id, { delete: 1 })),
-        );
+        return update(m, { delete: 1 });
       case 'copy':
-        if (m.inviteUrl) await copyLink(shown, m.inviteUrl, 'Ссылка скопирована — отправьте её сотруднику', 'info');
+        if (m.inviteUrl) await copyLink(cubit, m.inviteUrl, 'Ссылка скопирована — отправьте её сотруднику', 'info');
         return;
     }
   };
@@ -69,7 +56,7 @@ export function MembersTab({ state, cubit }: { state: CompanyState; cubit: Compa
           type="button"
           className="corp-button"
           disabled={members.length >= MEMBER_LIMIT}
-          onClick={() => void invite(shown, cubit)}
+          onClick={() => void invite(cubit)}
         >
           <AppIcon name="person" size={20} /> Пригласить сотрудника
         </button>
@@ -79,7 +66,7 @@ export function MembersTab({ state, cubit }: { state: CompanyState; cubit: Compa
           <li key={m.id}>
             <MemberCard
               member={m}
-              onTap={manage || m.me ? () => void editMember(shown, cubit, m, manage) : undefined}
+              onTap={manage || m.me ? () => void editMember(cubit, m, manage) : undefined}
               menu={memberMenu(m, manage)}
               onMenu={(a) => void choose(m, a)}
             />
@@ -163,34 +150,32 @@ function pickAction(m: CompanyMember, menu: MemberAction[]): Promise<MemberActio
   );
 }
 
-async function copyLink(shown: Shown, link: string, text: string, kind: 'info' | 'success'): Promise<void> {
+async function copyLink(cubit: CompanyCubit, link: string, text: string, kind: 'info' | 'success'): Promise<void> {
   try {
     await clipboard.setText(link);
   } catch {
-    if (shown.current) companyToast('Не удалось скопировать ссылку', 'error');
+    cubit.notify('Не удалось скопировать ссылку', 'error');
     return;
   }
-  if (shown.current) companyToast(text, kind);
+  cubit.notify(text, kind);
 }
 
 /**
  * A form whose button runs the call: the sheet closes on success; a failure shows its text in
  * the sheet and leaves it open with what was typed.
  */
-function useSubmit(run: () => Promise<string | null>, close: () => void, alive: MutableRefObject<boolean>) {
-  const [busy, setBusy] = useState(false);
+function useSubmit(run: () => Promise<string | null>, close: () => void) {
   const [error, setError] = useState<string | null>(null);
-  const submit = async () => {
-    if (busy) return;
-    setBusy(true);
-    setError(null);
-    const failed = await run();
-    if (!alive.current) return;
-    setBusy(false);
+  const send = useAsyncAction(run, (failed) => {
     if (failed !== null) setError(failed);
     else close();
+  });
+  const submit = () => {
+    if (send.busy) return;
+    setError(null);
+    send.run();
   };
-  return { busy, error, submit };
+  return { busy: send.busy, error, submit };
 }
 
 function FormError({ text }: { text: string | null }) {
@@ -201,14 +186,14 @@ function FormError({ text }: { text: string | null }) {
   ) : null;
 }
 
-async function editMember(shown: Shown, cubit: CompanyCubit, m: CompanyMember, manage: boolean): Promise<void> {
+async function editMember(cubit: CompanyCubit, m: CompanyMember, manage: boolean): Promise<void> {
   const saved = await showFormSheet<boolean>(
     (close) => <EditForm cubit={cubit} member={m} manage={manage} close={() => close(true)} />,
     {
       title: m.me ? 'Мои данные' : 'Сотрудник',
     },
   );
-  if (saved && shown.current) companyToast('Сохранено', 'success');
+  if (saved) cubit.notify('Сохранено', 'success');
 }
 
 function EditForm({
@@ -224,47 +209,44 @@ function EditForm({
 }) {
   const [name, setName] = useState(member.name);
   const [contact, setContact] = useState(member.contact);
-  const alive = useMounted();
   const { busy, error, submit } = useSubmit(
     () => cubit.run(() => cubit.calls.updateMember(member.id, { name: name.trim(), contact: contact.trim() })),
     close,
-    alive,
   );
   return (
     <PersonForm name={name} contact={contact} onName={setName} onContact={setContact} onSubmit={submit}>
       {!manage && <p className="corp-small">Должность и права меняет директор компании.</p>}
       <FormError text={error} />
-      <SheetButton label="Сохранить" busy={busy} onPressed={() => void submit()} />
+      <SheetButton label="Сохранить" busy={busy} onPressed={submit} />
     </PersonForm>
   );
 }
 
-async function invite(shown: Shown, cubit: CompanyCubit): Promise<void> {
+async function invite(cubit: CompanyCubit): Promise<void> {
   const link = await showFormSheet<string>((close) => <InviteForm cubit={cubit} close={close} />, {
     title: 'Пригласить сотрудника',
   });
-  if (link === undefined || !shown.current) return;
+  if (link === undefined) return;
   // only a link the server gave is copied: without one there is nothing to send
-  if (link) await copyLink(shown, link, 'Приглашение создано, ссылка скопирована', 'success');
-  else companyToast('Приглашение создано', 'success');
+  if (link) await copyLink(cubit, link, 'Приглашение создано, ссылка скопирована', 'success');
+  else cubit.notify('Приглашение создано', 'success');
 }
 
 function InviteForm({ cubit, close }: { cubit: CompanyCubit; close: (link: string) => void }) {
   const [name, setName] = useState('');
   const [contact, setContact] = useState('');
   const [role, setRole] = useState<string>('buyer');
-  const alive = useMounted();
   // one invitation per tap and its retries: a lost answer makes no second one
   const inviteKey = useActionKey();
-  const made = { link: '' };
+  // the link of the invitation made, read when the form closes (a render later than the send)
+  const made = useRef('');
   const { busy, error, submit } = useSubmit(
     () =>
       cubit.run(async () => {
         const person = { name: name.trim(), contact: contact.trim(), role };
-        made.link = await cubit.calls.invite(person.name, person.contact, person.role, inviteKey.for(person));
+        made.current = await cubit.calls.invite(person.name, person.contact, person.role, inviteKey.for(person));
       }),
-    () => close(made.link),
-    alive,
+    () => close(made.current),
   );
   return (
     <PersonForm name={name} contact={contact} onName={setName} onContact={setContact} onSubmit={submit}>
@@ -288,7 +270,7 @@ function InviteForm({ cubit, close }: { cubit: CompanyCubit; close: (link: strin
         ))}
       </div>
       <FormError text={error} />
-      <SheetButton label="Пригласить" busy={busy} onPressed={() => void submit()} />
+      <SheetButton label="Пригласить" busy={busy} onPressed={submit} />
     </PersonForm>
   );
 }
@@ -306,7 +288,7 @@ function PersonForm({
   contact: string;
   onName: (v: string) => void;
   onContact: (v: string) => void;
-  onSubmit: () => Promise<void>;
+  onSubmit: () => void;
   children: ReactNode;
 }) {
   return (
@@ -314,7 +296,7 @@ function PersonForm({
       className="corp-form"
       onSubmit={(e) => {
         e.preventDefault();
-        void onSubmit();
+        onSubmit();
       }}
     >
       <FilledTextField

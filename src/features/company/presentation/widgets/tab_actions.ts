@@ -3,19 +3,7 @@ import { createExternalLauncher } from '../../../../core/platform/external_launc
 import { confirmDialog } from '../../../../core/widgets/confirm_dialog';
 import { textEntryDialog } from '../../../../core/widgets/text_entry_dialog';
 import { documentUrl } from '../../domain/cabinet_rules';
-import { companyToast } from './company_parts';
-
-/** Whether the tab that started a flow is still on screen. */
-export type Shown = { readonly current: boolean };
-
-/** Awaits a cabinet command; while the tab is shown, its error text, or the success text, as a toast. */
-export async function act(shown: Shown, command: Promise<string | null>, ok?: string): Promise<boolean> {
-  const error = await command;
-  if (!shown.current) return false;
-  if (error !== null) companyToast(error, 'error');
-  else if (ok) companyToast(ok, 'success');
-  return error === null;
-}
+import type { CompanyCubit } from '../company_cubit';
 
 /** One line of text in a dialog: the trimmed text, or none for a cancel, an empty field or a dismissal. */
 export async function ask(title: string, hint: string, initial = '', number = false): Promise<string | null> {
@@ -45,8 +33,8 @@ const launcher = createExternalLauncher();
  * Opens a document the server named, outside the app: only a web address of the store's own
  * site (or a path on it), never another scheme or host. What cannot be opened says so.
  */
-export async function openDocument(shown: Shown, address: string): Promise<void> {
+export async function openDocument(cubit: CompanyCubit, address: string): Promise<void> {
   const url = documentUrl(address, siteUrl());
   const opened = url !== null && (await launcher.open(url).catch(() => false));
-  if (!opened && shown.current) companyToast('Не удалось открыть документ', 'error');
+  if (!opened) cubit.notify('Не удалось открыть документ', 'error');
 }
