@@ -2,7 +2,8 @@ import { useLayoutEffect, useState, type RefObject } from 'react';
 
 /**
  * One size of an element (`read` picks it, e.g. its client width), measured before paint and again
- * whenever the element resizes; where the browser cannot observe sizes it is read once.
+ * whenever the element resizes; where the browser cannot observe sizes it is read once. `read`
+ * should be one function for the component's life (a module constant), or it measures anew.
  */
 export function useMeasured<E extends HTMLElement>(
   ref: RefObject<E | null>,
@@ -19,8 +20,6 @@ export function useMeasured<E extends HTMLElement>(
     const ro = new ResizeObserver(measure);
     ro.observe(el);
     return () => ro.disconnect();
-    // `read` is a fixed choice of the caller's, not something to follow
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [ref]);
+  }, [ref, read]);
   return size;
 }
