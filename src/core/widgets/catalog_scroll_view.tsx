@@ -1,4 +1,13 @@
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type Ref,
+  type RefObject,
+} from 'react';
 import { bindTouchDrag } from './pointer_drag';
 import { Spinner } from './spinner';
 import './catalog_scroll_view.css';
@@ -32,6 +41,29 @@ export function CatalogScrollView({
   children,
 }: CatalogScrollViewProps) {
   const el = useRef<HTMLDivElement | null>(null);
+  const { pull, refreshing } = usePullToRefresh(el, onRefresh);
+  const setRefs = useSharedRef(el, scrollRef);
+
+  return (
+    <div className="cat-scroll-wrap">
+      <div
+        ref={setRefs}
+        className={className ? `cat-scroll ${className}` : 'cat-scroll'}
+        style={style}
+        onScroll={onScroll ? (e) => onScroll(e.currentTarget) : undefined}
+      >
+        {children}
+      </div>
+      <RefreshIndicator pull={pull} refreshing={refreshing} />
+    </div>
+  );
+}
+
+/**
+ * The pull at the top of `el`: how far the finger has pulled (after damping), and whether a
+ * refresh it let go of is still running.
+ */
+function usePullToRefresh(el: RefObject<HTMLDivElement | null>, onRefresh: (() => Promise<unknown>) | undefined) {
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const refreshRef = useRef(onRefresh);
@@ -93,48 +125,48 @@ export function CatalogScrollView({
       live = false;
       unbind();
     };
-  }, []);
+  }, [el]);
 
-  const offset = refreshing ? REST_PX : pull;
-  const progress = Math.min(1, pull / TRIGGER_PX);
+  return { pull, refreshing };
+}
+
+/** One ref callback that fills both the view's own ref and the owner's `scrollRef`. */
+function useSharedRef(el: RefObject<HTMLDivElement | null>, scrollRef: Ref<HTMLDivElement> | undefined) {
   const outerRef = useRef(scrollRef);
   useEffect(() => {
     outerRef.current = scrollRef;
   });
   // stable, so that React does not detach and re-attach the element on every render
-  const setRefs = useCallback((node: HTMLDivElement | null) => {
-    el.current = node;
-    const r = outerRef.current;
-    if (typeof r === 'function') r(node);
-    else if (r) (r as { current: HTMLDivElement | null }).current = node;
-  }, []);
+  return useCallback(
+    (node: HTMLDivElement | null) => {
+      el.current = node;
+      const r = outerRef.current;
+      if (typeof r === 'function') r(node);
+      else if (r) (r as { current: HTMLDivElement | null }).current = node;
+    },
+    [el],
+  );
+}
 
+/** The floating spinner: it turns with the pull and spins while the refresh runs. */
+function RefreshIndicator({ pull, refreshing }: { pull: number; refreshing: boolean }) {
+  const offset = refreshing ? REST_PX : pull;
+  const progress = Math.min(1, pull / TRIGGER_PX);
+  if (!(offset > 0 || refreshing)) return null;
   return (
-    <div className="cat-scroll-wrap">
-      <div
-        ref={setRefs}
-        className={className ? `cat-scroll ${className}` : 'cat-scroll'}
-        style={style}
-        onScroll={onScroll ? (e) => onScroll(e.currentTarget) : undefined}
+    <div
+      className={refreshing ? 'cat-refresh cat-refresh--busy' : 'cat-refresh'}
+      style={{ transform: `translate(-50%, ${offset - 44}px)`, opacity: refreshing ? 1 : 0.4 + 0.6 * progress }}
+      role={refreshing ? 'progressbar' : undefined}
+      aria-label={refreshing ? 'Обновление' : undefined}
+      data-testid="pull-refresh"
+    >
+      <span
+        className="cat-refresh__turn"
+        style={refreshing ? undefined : { transform: `rotate(${progress * 300}deg)` }}
       >
-        {children}
-      </div>
-      {(offset > 0 || refreshing) && (
-        <div
-          className={refreshing ? 'cat-refresh cat-refresh--busy' : 'cat-refresh'}
-          style={{ transform: `translate(-50%, ${offset - 44}px)`, opacity: refreshing ? 1 : 0.4 + 0.6 * progress }}
-          role={refreshing ? 'progressbar' : undefined}
-          aria-label={refreshing ? 'Обновление' : undefined}
-          data-testid="pull-refresh"
-        >
-          <span
-            className="cat-refresh__turn"
-            style={refreshing ? undefined : { transform: `rotate(${progress * 300}deg)` }}
-          >
-            <Spinner size={22} />
-          </span>
-        </div>
-      )}
+        <Spinner size={22} />
+      </span>
     </div>
   );
 }

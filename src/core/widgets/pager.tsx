@@ -6,6 +6,7 @@ import {
   type KeyboardEvent,
   type MouseEvent,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import type { PagerController } from './pager_controller';
 import { usePointerDrag } from './pointer_drag';
@@ -43,7 +44,68 @@ export function Pager({
 }: PagerProps) {
   const track = useRef<HTMLDivElement>(null);
   const viewport = useRef<HTMLDivElement>(null);
-  const dragged = useRef(false);
+  const page = useShownPage(controller, pageCount, track);
+  const { drag, onClickCapture } = usePagerDrag(controller, viewport);
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (e.key !== 'ArrowRight' && e.key !== 'ArrowLeft') return;
+    e.preventDefault();
+    const to = controller.model.targetPage + (e.key === 'ArrowRight' ? 1 : -1);
+    if (keyAnimationMs > 0) controller.animateTo(to, { durationMs: keyAnimationMs });
+    else controller.jumpTo(to);
+  };
+
+  return (
+    <div
+      ref={viewport}
+      className={className ? `tm-pager ${className}` : 'tm-pager'}
+      role="region"
+      aria-roledescription="карусель"
+      aria-label={label}
+      tabIndex={0}
+      {...drag}
+      onClickCapture={onClickCapture}
+      onKeyDown={onKeyDown}
+    >
+      <div ref={track} className="tm-pager__track">
+        {Array.from({ length: pageCount }, (_, i) => (
+          <PagerPage key={i} index={i} shown={i === page} label={pageLabel(i, pageCount)}>
+            {renderPage(i)}
+          </PagerPage>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** One page in its place on the track; inert while it is not the shown one. */
+function PagerPage({
+  index,
+  shown,
+  label,
+  children,
+}: {
+  index: number;
+  shown: boolean;
+  label: string;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      className="tm-pager__page"
+      style={{ left: `${index * 100}%` }}
+      role="group"
+      aria-roledescription="слайд"
+      aria-label={label}
+      aria-hidden={!shown || undefined}
+      inert={!shown}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** Moves the track with the controller's position and gives the page nearest to it. */
+function useShownPage(controller: PagerController, pageCount: number, track: RefObject<HTMLDivElement | null>) {
   const [page, setPage] = useState(controller.page);
 
   useLayoutEffect(() => controller.model.setPageCount(pageCount), [controller, pageCount]);
@@ -55,10 +117,15 @@ export function Pager({
     };
     apply(controller.position);
     return controller.subscribe({ onPosition: apply });
-  }, [controller]);
+  }, [controller, track]);
 
   useEffect(() => () => controller.stop(), [controller]);
+  return page;
+}
 
+/** The finger on the pager: a horizontal drag moves the pages, a release settles on one. */
+function usePagerDrag(controller: PagerController, viewport: RefObject<HTMLDivElement | null>) {
+  const dragged = useRef(false);
   const drag = usePointerDrag<HTMLDivElement>(
     {
       down: () => {
@@ -86,42 +153,5 @@ export function Pager({
     e.preventDefault();
     e.stopPropagation();
   };
-  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
-    if (e.key !== 'ArrowRight' && e.key !== 'ArrowLeft') return;
-    e.preventDefault();
-    const to = controller.model.targetPage + (e.key === 'ArrowRight' ? 1 : -1);
-    if (keyAnimationMs > 0) controller.animateTo(to, { durationMs: keyAnimationMs });
-    else controller.jumpTo(to);
-  };
-
-  return (
-    <div
-      ref={viewport}
-      className={className ? `tm-pager ${className}` : 'tm-pager'}
-      role="region"
-      aria-roledescription="карусель"
-      aria-label={label}
-      tabIndex={0}
-      {...drag}
-      onClickCapture={onClickCapture}
-      onKeyDown={onKeyDown}
-    >
-      <div ref={track} className="tm-pager__track">
-        {Array.from({ length: pageCount }, (_, i) => (
-          <div
-            key={i}
-            className="tm-pager__page"
-            style={{ left: `${i * 100}%` }}
-            role="group"
-            aria-roledescription="слайд"
-            aria-label={pageLabel(i, pageCount)}
-            aria-hidden={i !== page || undefined}
-            inert={i !== page}
-          >
-            {renderPage(i)}
-          </div>
-        ))}
-      </div>
-    </div>
-  );
+  return { drag, onClickCapture };
 }

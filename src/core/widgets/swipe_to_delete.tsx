@@ -1,4 +1,12 @@
-import { useEffect, useRef, useState, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type MouseEvent,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { AppIcon } from './app_icon';
 import { usePointerDrag } from './pointer_drag';
 import { useReducedMotion } from './reduced_motion';
@@ -25,11 +33,55 @@ export interface SwipeToDeleteProps {
  */
 export function SwipeToDelete({ children, onDismissed, enabled = true, className }: SwipeToDeleteProps) {
   const rowRef = useRef<HTMLDivElement>(null);
+  const row = useRowLeaving(rowRef, onDismissed);
+  const { drag, onClickCapture } = useRowSwipe(row, enabled);
+
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (!enabled || e.key !== 'Delete' || e.defaultPrevented || isTextEntry(e.target as HTMLElement)) return;
+    e.preventDefault();
+    row.leave();
+  };
+
+  const { offset, settling, setSettling } = row;
+  const moved = offset !== 0;
+  return (
+    <div
+      ref={rowRef}
+      className={`swipe-del${moved ? ' swipe-del--moved' : ''}${className ? ` ${className}` : ''}`}
+      onClickCapture={onClickCapture}
+      onKeyDown={onKeyDown}
+      {...drag}
+    >
+      <div className="swipe-del__panel" aria-hidden="true">
+        <AppIcon name="delete" size={24} />
+      </div>
+      <div
+        className={`swipe-del__content${settling ? ' swipe-del__content--settling' : ''}`}
+        style={{ transform: moved ? `translateX(${offset}px)` : undefined }}
+        onTransitionEnd={() => setSettling(false)}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/** Where the Delete key edits text instead of deleting the row. */
+function isTextEntry(t: HTMLElement): boolean {
+  return t.isContentEditable || t instanceof HTMLInputElement || t instanceof HTMLTextAreaElement;
+}
+
+type RowLeaving = ReturnType<typeof useRowLeaving>;
+
+/**
+ * The row's offset and its two ways to settle: out of the screen, then the owner is told (and
+ * may bring it back), or back into place.
+ */
+function useRowLeaving(rowRef: RefObject<HTMLDivElement | null>, onDismissed: () => unknown) {
   const reduced = useReducedMotion();
   const [offset, setOffset] = useState(0);
   const [settling, setSettling] = useState(false);
   const gone = useRef(false);
-  const swallowClick = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const dismissedRef = useRef(onDismissed);
   useEffect(() => {
@@ -66,6 +118,13 @@ export function SwipeToDelete({ children, onDismissed, enabled = true, className
     );
   };
 
+  return { offset, setOffset, settling, setSettling, gone, width, springBack, leave };
+}
+
+/** The finger on the row: it follows a drag, and a release far or fast enough deletes. */
+function useRowSwipe(row: RowLeaving, enabled: boolean) {
+  const { gone, width, setOffset, setSettling, springBack, leave } = row;
+  const swallowClick = useRef(false);
   const drag = usePointerDrag<HTMLDivElement>(
     {
       down: () => enabled && !gone.current,
@@ -91,34 +150,5 @@ export function SwipeToDelete({ children, onDismissed, enabled = true, className
     e.preventDefault();
     e.stopPropagation();
   };
-
-  const onKeyDown = (e: KeyboardEvent) => {
-    if (!enabled || e.key !== 'Delete' || e.defaultPrevented) return;
-    const t = e.target as HTMLElement;
-    if (t.isContentEditable || t instanceof HTMLInputElement || t instanceof HTMLTextAreaElement) return;
-    e.preventDefault();
-    leave();
-  };
-
-  const moved = offset !== 0;
-  return (
-    <div
-      ref={rowRef}
-      className={`swipe-del${moved ? ' swipe-del--moved' : ''}${className ? ` ${className}` : ''}`}
-      onClickCapture={onClickCapture}
-      onKeyDown={onKeyDown}
-      {...drag}
-    >
-      <div className="swipe-del__panel" aria-hidden="true">
-        <AppIcon name="delete" size={24} />
-      </div>
-      <div
-        className={`swipe-del__content${settling ? ' swipe-del__content--settling' : ''}`}
-        style={{ transform: moved ? `translateX(${offset}px)` : undefined }}
-        onTransitionEnd={() => setSettling(false)}
-      >
-        {children}
-      </div>
-    </div>
-  );
+  return { drag, onClickCapture };
 }

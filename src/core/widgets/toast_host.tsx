@@ -1,7 +1,7 @@
-import { useEffect, useRef, useSyncExternalStore, type CSSProperties } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type CSSProperties, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
 import { AppIcon } from './app_icon';
-import { TOAST_KIND_STYLES } from './app_toast';
+import { TOAST_KIND_STYLES, type Toast } from './app_toast';
 import { announce, liveRegion } from './live_announcer';
 import { useTopOverlayLayer } from './overlay_layers';
 import { usePointerDrag } from './pointer_drag';
@@ -35,37 +35,8 @@ function ToastCard({ shown, messenger }: { shown: ShownToast; messenger: SnackBa
   const { toast, phase } = shown;
   const style = TOAST_KIND_STYLES[toast.kind];
   const ref = useRef<HTMLDivElement>(null);
-
-  const swipe = usePointerDrag<HTMLDivElement>(
-    {
-      down: () => phase === 'visible',
-      claim: () => ref.current?.classList.add('toast--dragging'),
-      move: ({ dx }) => {
-        const el = ref.current;
-        if (!el) return;
-        el.style.transform = `translateX(${dx}px)`;
-        el.style.opacity = String(Math.max(0, 1 - Math.abs(dx) / el.offsetWidth));
-      },
-      end: ({ dx, vx }, { claimed, cancelled }) => {
-        const el = ref.current;
-        if (!claimed || !el) return;
-        el.classList.remove('toast--dragging');
-        const away = Math.abs(dx) > el.offsetWidth * SWIPE_AWAY_FRACTION || Math.abs(vx) > SWIPE_AWAY_SPEED;
-        if (!cancelled && away) {
-          const dir = Math.sign(dx || vx) || 1;
-          el.style.transform = `translateX(${dir * el.offsetWidth * 1.2}px)`;
-          el.style.opacity = '0';
-          window.setTimeout(() => {
-            if (messenger.state.current?.id === shown.id) messenger.removeCurrent('swipe');
-          }, 180);
-        } else {
-          el.style.transform = '';
-          el.style.opacity = '';
-        }
-      },
-    },
-    { slop: SWIPE_SLOP_PX, axis: 'x' },
-  );
+  const swipe = useToastSwipe(ref, shown, messenger);
+  useAnnounceOnce(ref);
 
   const onAction = () => {
     const action = toast.action;
@@ -73,17 +44,6 @@ function ToastCard({ shown, messenger }: { shown: ShownToast; messenger: SnackBa
     messenger.hideCurrent('action');
     action.onPressed();
   };
-
-  // said through the one live region that was there from the start, not by the new card
-  useEffect(() => {
-    const parts = ref.current?.querySelector('.toast__text')?.children ?? [];
-    announce(
-      [...parts]
-        .map((p) => p.textContent?.trim() ?? '')
-        .filter(Boolean)
-        .join('. '),
-    );
-  }, []);
 
   const vars = { '--toast-kind': style.color, '--toast-ms': `${toast.durationMs}ms` } as CSSProperties;
   return (
@@ -99,14 +59,7 @@ function ToastCard({ shown, messenger }: { shown: ShownToast; messenger: SnackBa
         <span className="toast__badge">
           <AppIcon name={style.icon} size={21} />
         </span>
-        <div className="toast__text">
-          <div className="toast__title">{toast.title}</div>
-          {toast.message !== undefined ? (
-            toast.message && <div className="toast__message">{toast.message}</div>
-          ) : (
-            <div className="toast__body">{toast.body}</div>
-          )}
-        </div>
+        <ToastText toast={toast} />
         {toast.action && (
           <button
             type="button"
@@ -121,4 +74,69 @@ function ToastCard({ shown, messenger }: { shown: ShownToast; messenger: SnackBa
       <div className="toast__time" aria-hidden="true" />
     </div>
   );
+}
+
+/** The title, then the message (none when it is empty) or the body. */
+function ToastText({ toast }: { toast: Toast }) {
+  return (
+    <div className="toast__text">
+      <div className="toast__title">{toast.title}</div>
+      {toast.message !== undefined ? (
+        toast.message && <div className="toast__message">{toast.message}</div>
+      ) : (
+        <div className="toast__body">{toast.body}</div>
+      )}
+    </div>
+  );
+}
+
+/** Whether a release sends the card away: dragged far enough, or flicked fast enough. */
+function swipesAway(dx: number, vx: number, width: number): boolean {
+  return Math.abs(dx) > width * SWIPE_AWAY_FRACTION || Math.abs(vx) > SWIPE_AWAY_SPEED;
+}
+
+/** A sideways swipe on the card: it follows and fades, then leaves or slides back on release. */
+function useToastSwipe(ref: RefObject<HTMLDivElement | null>, shown: ShownToast, messenger: SnackBarMessenger) {
+  return usePointerDrag<HTMLDivElement>(
+    {
+      down: () => shown.phase === 'visible',
+      claim: () => ref.current?.classList.add('toast--dragging'),
+      move: ({ dx }) => {
+        const el = ref.current;
+        if (!el) return;
+        el.style.transform = `translateX(${dx}px)`;
+        el.style.opacity = String(Math.max(0, 1 - Math.abs(dx) / el.offsetWidth));
+      },
+      end: ({ dx, vx }, { claimed, cancelled }) => {
+        const el = ref.current;
+        if (!claimed || !el) return;
+        el.classList.remove('toast--dragging');
+        if (!cancelled && swipesAway(dx, vx, el.offsetWidth)) {
+          const dir = Math.sign(dx || vx) || 1;
+          el.style.transform = `translateX(${dir * el.offsetWidth * 1.2}px)`;
+          el.style.opacity = '0';
+          window.setTimeout(() => {
+            if (messenger.state.current?.id === shown.id) messenger.removeCurrent('swipe');
+          }, 180);
+        } else {
+          el.style.transform = '';
+          el.style.opacity = '';
+        }
+      },
+    },
+    { slop: SWIPE_SLOP_PX, axis: 'x' },
+  );
+}
+
+/** The card's text, said once through the one live region that was there from the start, not by the new card. */
+function useAnnounceOnce(ref: RefObject<HTMLDivElement | null>) {
+  useEffect(() => {
+    const parts = ref.current?.querySelector('.toast__text')?.children ?? [];
+    announce(
+      [...parts]
+        .map((p) => p.textContent?.trim() ?? '')
+        .filter(Boolean)
+        .join('. '),
+    );
+  }, [ref]);
 }

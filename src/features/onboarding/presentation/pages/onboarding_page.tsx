@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { sl } from '../../../../core/di/service_locator';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
 import { UiPrefs } from '../../../../core/storage/ui_prefs';
@@ -10,6 +10,7 @@ import { useFirstScreenReady } from '../../../../core/router/first_screen_ready'
 import { Pager } from '../../../../core/widgets/pager';
 import { PagerController } from '../../../../core/widgets/pager_controller';
 import { useReducedMotion } from '../../../../core/widgets/reduced_motion';
+import { useMeasured } from '../../../../core/widgets/use_measured';
 import { OnboardingClock, type ClockValues } from '../../domain/onboarding_clock';
 import {
   NEXT_MS,
@@ -49,7 +50,7 @@ export function OnboardingPage() {
   // the intro plays once the splash lifts off the slides, not beneath it
   const clock = useAnimationClock(reducedMotion, useSplashUncovered());
   const rootRef = useRef<HTMLDivElement>(null);
-  const pageHeight = useHeight(rootRef);
+  const pageHeight = useMeasured(rootRef, clientHeight, windowHeight);
 
   useEffect(() => pager.subscribe({ onPosition: setPosition }), [pager]);
   // nothing to load: the slides are on screen at once, so the splash may go
@@ -80,17 +81,7 @@ export function OnboardingPage() {
         dark={dark}
       />
       <div className="onb__column">
-        <div className="onb__top">
-          <span className="onb-mark" role="img" aria-label="Tesmorvik">
-            <span aria-hidden="true">TESMO</span>
-            <span className="onb-mark__accent" aria-hidden="true">
-              RVIK
-            </span>
-          </span>
-          <button type="button" className="onb-skip" onClick={() => finish(false)} disabled={last} aria-hidden={last}>
-            Пропустить
-          </button>
-        </div>
+        <OnboardingTop last={last} onSkip={() => finish(false)} />
         <Pager
           controller={pager}
           pageCount={SLIDES.length}
@@ -111,20 +102,7 @@ export function OnboardingPage() {
           )}
         />
         <div className="onb__bottom">
-          <div className="onb-dots" aria-hidden="true">
-            {SLIDES.map((_, i) => {
-              const a = dotActivity(i, position);
-              return (
-                <span
-                  key={i}
-                  className="onb-dots__dot"
-                  style={
-                    { width: dotWidth(a, DOT_SIZE), '--onb-dot-active': `${Math.round(a * 100)}%` } as CSSProperties
-                  }
-                />
-              );
-            })}
-          </div>
+          <SlideDots position={position} />
           <NextPill label={last ? 'Начать покупки' : 'Далее'} expanded={last} onClick={next} />
         </div>
         <button type="button" className="onb-login" onClick={() => finish(true)} disabled={!last} aria-hidden={!last}>
@@ -150,6 +128,41 @@ const VISUAL_HEIGHT: Record<Slide['visual'], number> = {
   tiles: TILES_HEIGHT,
   business: BUSINESS_HEIGHT,
 };
+
+/** The brand mark, and "Пропустить" on every slide but the last. */
+function OnboardingTop({ last, onSkip }: { last: boolean; onSkip: () => void }) {
+  return (
+    <div className="onb__top">
+      <span className="onb-mark" role="img" aria-label="Tesmorvik">
+        <span aria-hidden="true">TESMO</span>
+        <span className="onb-mark__accent" aria-hidden="true">
+          RVIK
+        </span>
+      </span>
+      <button type="button" className="onb-skip" onClick={onSkip} disabled={last} aria-hidden={last}>
+        Пропустить
+      </button>
+    </div>
+  );
+}
+
+/** One dot per slide; the dot of the shown slide widens and fills as the pager moves onto it. */
+function SlideDots({ position }: { position: number }) {
+  return (
+    <div className="onb-dots" aria-hidden="true">
+      {SLIDES.map((_, i) => {
+        const a = dotActivity(i, position);
+        return (
+          <span
+            key={i}
+            className="onb-dots__dot"
+            style={{ width: dotWidth(a, DOT_SIZE), '--onb-dot-active': `${Math.round(a * 100)}%` } as CSSProperties}
+          />
+        );
+      })}
+    </div>
+  );
+}
 
 function SlidePage({ slide, index, position, intro, loop, dark, pictureHeight }: SlidePageProps) {
   const fit = pictureFit(pictureHeight, VISUAL_HEIGHT[slide.visual]);
@@ -225,17 +238,5 @@ function useAnimationClock(reducedMotion: boolean, introMayStart: boolean): Cloc
   return values;
 }
 
-function useHeight(ref: RefObject<HTMLElement | null>): number {
-  const [h, setH] = useState(() => (typeof window !== 'undefined' ? window.innerHeight : 0));
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const measure = () => setH(el.clientHeight);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(measure);
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, [ref]);
-  return h;
-}
+const clientHeight = (el: HTMLElement) => el.clientHeight;
+const windowHeight = () => (typeof window !== 'undefined' ? window.innerHeight : 0);
