@@ -2,16 +2,6 @@ import { describe, expect, it, vi } from 'vitest';
 import type { Argb } from '../../../core/utils/color_x';
 import { GroutPhotoCubit, PHOTO_FAILED, type PhotoSource, type PhotoTools } from './grout_photo_cubit';
 
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 const RED: Argb = 0xffff0000;
 const BLUE: Argb = 0xff0000ff;
 const GREY: Argb = 0xff808080;
@@ -44,18 +34,21 @@ describe('GroutPhotoCubit', () => {
   });
 
   it('drops the colours and the tap of a photo once a newer one was taken', async () => {
-    const first = deferred<Argb[]>();
-    const tap = deferred<Argb | null>();
-    const colors = vi.fn().mockReturnValueOnce(first.promise).mockResolvedValue([BLUE]);
-    const { cubit } = holder({ dominantColors: colors, colorAt: () => tap.promise });
+    let firstColors!: (c: Argb[]) => void;
+    let tapColor!: (c: Argb) => void;
+    const colors = vi
+      .fn()
+      .mockReturnValueOnce(new Promise((r) => (firstColors = r)))
+      .mockResolvedValue([BLUE]);
+    const { cubit } = holder({ dominantColors: colors, colorAt: () => new Promise((r) => (tapColor = r)) });
     const older = cubit.pick('gallery');
     await vi.waitFor(() => expect(cubit.state.busy).toBe(true));
     const tapped = cubit.sample({ x: 0.5, y: 0.5 });
     cubit.another();
     await cubit.trySample();
     expect(cubit.state).toMatchObject({ palette: [BLUE], selected: BLUE, busy: false });
-    first.resolve([RED]);
-    tap.resolve(GREY);
+    firstColors([RED]);
+    tapColor(GREY);
     await Promise.all([older, tapped]);
     expect(cubit.state).toMatchObject({ palette: [BLUE], selected: BLUE, tap: null });
   });
@@ -83,16 +76,19 @@ describe('GroutPhotoCubit', () => {
   });
 
   it('says nothing and changes nothing once closed', async () => {
-    const colors = deferred<Argb[]>();
-    const opened = deferred<File | null>();
-    const { cubit, told } = holder({ dominantColors: () => colors.promise, pick: () => opened.promise });
+    let colorsFail!: (e: Error) => void;
+    let chooserFail!: (e: Error) => void;
+    const { cubit, told } = holder({
+      dominantColors: () => new Promise((_, fail) => (colorsFail = fail)),
+      pick: () => new Promise((_, fail) => (chooserFail = fail)),
+    });
     const sample = cubit.trySample();
     const pick = cubit.pick('camera');
     await vi.waitFor(() => expect(cubit.state.photo).not.toBeNull());
     const before = cubit.state;
     await cubit.close();
-    colors.reject(new Error('late'));
-    opened.reject(new Error('late'));
+    colorsFail(new Error('late'));
+    chooserFail(new Error('late'));
     await Promise.all([sample, pick]);
     expect(told).toEqual([]);
     expect(cubit.state).toBe(before);
