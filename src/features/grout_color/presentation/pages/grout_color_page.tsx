@@ -1,11 +1,11 @@
-import { useEffect, useMemo, useRef, useState, type KeyboardEvent, type MouseEvent } from 'react';
+import { useEffect, useMemo, useRef, type KeyboardEvent, type MouseEvent } from 'react';
 import { sl } from '../../../../core/di/service_locator';
-import { MediaPicker, type MediaSource } from '../../../../core/platform/media_picker';
+import { MediaPicker } from '../../../../core/platform/media_picker';
 import { useFirstScreenReady } from '../../../../core/router/first_screen_ready';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
 import { ok } from '../../../../core/result/result';
-import { useHolderState } from '../../../../core/state/hooks';
-import { useMounted } from '../../../../core/state/use_mounted';
+import { useHolderState, useScreenHolder } from '../../../../core/state/hooks';
+import type { ResourceCubit } from '../../../../core/state/resource_cubit';
 import { useResource } from '../../../../core/state/use_resource';
 import { cssColor, type Argb } from '../../../../core/utils/color_x';
 import { AccountScaffold } from '../../../../core/widgets/account_scaffold';
@@ -13,10 +13,11 @@ import { AppIcon, type AppIconName } from '../../../../core/widgets/app_icon';
 import { AppNetworkImage } from '../../../../core/widgets/app_network_image';
 import { Spinner } from '../../../../core/widgets/spinner';
 import { toast } from '../../../../core/widgets/toast';
-import { CatalogRepository, ProductQuery, productPath, productPriceLabel } from '../../../catalog';
+import { CatalogRepository, ProductQuery, productPath, productPriceLabel, type Product } from '../../../catalog';
 import { colorFromHexString } from '../../domain/color_from_hex_string';
 import type { RelativePoint } from '../../domain/color_window';
 import { MATCH_KINDS, isGroutCandidate, matchGrouts, type GroutMatch } from '../../domain/match_grouts';
+import { GroutPhotoCubit, type PhotoState, type PhotoTools } from '../grout_photo_cubit';
 import { colorAt, dominantColors } from '../picture_colors';
 import { _TilePreview } from '../widgets/tile_preview';
 import '../../../../core/widgets/account_kit.css';
@@ -29,12 +30,6 @@ const KEY_STEP = 0.05;
 const INTRO_TILE: Argb = 0xffe9e4da;
 const INTRO_GROUT: Argb = 0xff9a9590;
 
-const FAILED: Readonly<Record<MediaSource | 'sample', string>> = {
-  camera: 'Не удалось открыть камеру.',
-  gallery: 'Не удалось открыть галерею.',
-  sample: 'Не удалось открыть пример.',
-};
-
 /** The grouts of the catalogue that can be matched: one popular search, in the server's order. */
 function loadGrouts() {
   const query = new ProductQuery({ sort: 'popular', page: 1, limit: 200 });
@@ -44,89 +39,30 @@ function loadGrouts() {
     .then((r) => (r.ok ? ok(r.value.items.filter(isGroutCandidate)) : r));
 }
 
-interface PhotoState {
-  readonly photo: Blob | null;
-  readonly palette: readonly Argb[];
-  readonly selected: Argb | null;
-  readonly tap: RelativePoint | null;
-  readonly busy: boolean;
+/** The camera and gallery through the app's picker, the sample from the app's own files. */
+function photoTools(picker: MediaPicker): PhotoTools {
+  return {
+    pick: (source) => picker.pickImage(source, PICK),
+    fetchSample: async () => {
+      const response = await fetch(SAMPLE_PHOTO);
+      if (!response.ok) throw new Error(`HTTP ${response.status}`);
+      return response.blob();
+    },
+    dominantColors: (bytes) => dominantColors(bytes),
+    colorAt,
+  };
 }
-
-const START: PhotoState = { photo: null, palette: [], selected: null, tap: null, busy: false };
 
 const hexOf = (c: Argb) => `#${(c & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
 
 /** Grouts for a tile from a photo: its main colours, a colour tapped on it, and three grouts for that colour. */
 export function GroutColorPage() {
-  const nav = useAppNavigator();
-  const mounted = useMounted();
   // once per visit; the page does not wait for it
   const grouts = useResource(loadGrouts, { reloadOnReturn: false });
-  const groutsState = useHolderState(grouts);
-  const [s, setS] = useState<PhotoState>(START);
-  // looked up as the page opens, so the picker's code is there by the first tap
-  const [picker] = useState(() => sl.get(MediaPicker));
-  // a newer photo makes the answers about an older one stale
-  const photoGen = useRef(0);
+  // the picker is looked up as the page opens, so its code is there by the first tap
+  const photo = useScreenHolder(() => new GroutPhotoCubit(photoTools(sl.get(MediaPicker)), toast));
+  const s = useHolderState(photo);
   useFirstScreenReady(true);
-
-  const takePhoto = async (bytes: Blob, source: MediaSource | 'sample') => {
-    const gen = ++photoGen.current;
-    setS((p) => ({ ...p, busy: true, photo: bytes, tap: null }));
-    try {
-      const palette = await dominantColors(bytes);
-      if (!mounted.current || gen !== photoGen.current) return;
-      setS((p) => ({ ...p, palette, selected: palette[0] ?? null, busy: false }));
-    } catch {
-      if (!mounted.current || gen !== photoGen.current) return;
-      setS((p) => ({ ...p, busy: false }));
-      toast(FAILED[source]);
-    }
-  };
-
-  const pick = async (source: MediaSource) => {
-    let file: File | null;
-    try {
-      file = await picker.pickImage(source, PICK);
-    } catch {
-      if (mounted.current) toast(FAILED[source]);
-      return;
-    }
-    if (file && mounted.current) await takePhoto(file, source);
-  };
-
-  const trySample = async () => {
-    setS((p) => ({ ...p, busy: true }));
-    let bytes: Blob;
-    try {
-      const response = await fetch(SAMPLE_PHOTO);
-      if (!response.ok) throw new Error(`HTTP ${response.status}`);
-      bytes = await response.blob();
-    } catch {
-      if (!mounted.current) return;
-      setS((p) => ({ ...p, busy: false }));
-      toast(FAILED.sample);
-      return;
-    }
-    if (mounted.current) await takePhoto(bytes, 'sample');
-  };
-
-  const sample = async (at: RelativePoint) => {
-    const photo = s.photo;
-    if (!photo) return;
-    const gen = photoGen.current;
-    let color: Argb | null;
-    try {
-      color = await colorAt(photo, at);
-    } catch {
-      return; // a tap that gives no colour changes nothing
-    }
-    if (color === null || !mounted.current || gen !== photoGen.current) return;
-    setS((p) => ({ ...p, tap: at, selected: color }));
-  };
-
-  const suggestions =
-    s.selected === null ? [] : matchGrouts(s.selected, groutsState.status === 'loaded' ? groutsState.data : []);
 
   return (
     <AccountScaffold title="Цвет затирки по фото" subtitle="Сфотографируйте плитку — подберём шов">
@@ -134,66 +70,69 @@ export function GroutColorPage() {
         {s.photo === null ? (
           <_Intro
             busy={s.busy}
-            onCamera={() => void pick('camera')}
-            onGallery={() => void pick('gallery')}
-            onSample={() => void trySample()}
+            onCamera={() => void photo.pick('camera')}
+            onGallery={() => void photo.pick('gallery')}
+            onSample={() => void photo.trySample()}
           />
         ) : (
           <>
-            <PhotoBox photo={s.photo} state={s} onSample={(at) => void sample(at)} />
+            <PhotoBox photo={s.photo} state={s} onSample={(at) => void photo.sample(at)} />
             <div className="gc-row">
               <h2 className="gc-row__title">Цвета на фото</h2>
-              <button
-                type="button"
-                className="gc-text-btn"
-                onClick={() => setS((p) => ({ ...p, photo: null, tap: null }))}
-              >
+              <button type="button" className="gc-text-btn" onClick={() => photo.another()}>
                 <AppIcon name="refresh" size={18} />
                 Другое фото
               </button>
             </div>
-            <Palette
-              colors={s.palette}
-              selected={s.selected}
-              onSelect={(c) => setS((p) => ({ ...p, selected: c, tap: null }))}
-            />
+            <Palette colors={s.palette} selected={s.selected} onSelect={(c) => photo.select(c)} />
             {s.busy ? (
               <div className="gc-status">
                 <Spinner size={28} label="Смотрим цвета на фото" />
               </div>
-            ) : groutsState.status === 'loading' ? (
-              <p className="gc-status gc-status--text" role="status">
-                Загружаем затирки…
-              </p>
-            ) : groutsState.status === 'failed' ? (
-              <div className="gc-status gc-failed" role="alert">
-                <p className="gc-failed__text">Не удалось загрузить затирки. Проверьте интернет.</p>
-                <button type="button" className="gc-text-btn gc-text-btn--accent" onClick={() => void grouts.load()}>
-                  Повторить
-                </button>
-              </div>
             ) : (
-              <section className="gc-matches" aria-labelledby="gc-matches-title">
-                <h2 className="gc-row__title" id="gc-matches-title">
-                  Подходящие затирки
-                </h2>
-                {suggestions.map((m) => (
-                  <_MatchCard
-                    key={m.kind}
-                    match={m}
-                    tile={s.selected ?? INTRO_TILE}
-                    onOpen={() => nav.push(productPath(m.product))}
-                  />
-                ))}
-                <p className="gc-note">
-                  Цвета на экране и на фото немного отличаются от реальных — перед покупкой сравните с образцом затирки.
-                </p>
-              </section>
+              <GroutMatches grouts={grouts} tile={s.selected} />
             )}
           </>
         )}
       </div>
     </AccountScaffold>
+  );
+}
+
+/** The three grouts for the chosen colour, once the catalogue's grouts are here; their load's failure with a retry. */
+function GroutMatches({ grouts, tile }: { grouts: ResourceCubit<Product[]>; tile: Argb | null }) {
+  const nav = useAppNavigator();
+  const state = useHolderState(grouts);
+  if (state.status === 'loading') {
+    return (
+      <p className="gc-status gc-status--text" role="status">
+        Загружаем затирки…
+      </p>
+    );
+  }
+  if (state.status === 'failed') {
+    return (
+      <div className="gc-status gc-failed" role="alert">
+        <p className="gc-failed__text">Не удалось загрузить затирки. Проверьте интернет.</p>
+        <button type="button" className="gc-text-btn gc-text-btn--accent" onClick={() => void grouts.load()}>
+          Повторить
+        </button>
+      </div>
+    );
+  }
+  const suggestions = tile === null ? [] : matchGrouts(tile, state.data);
+  return (
+    <section className="gc-matches" aria-labelledby="gc-matches-title">
+      <h2 className="gc-row__title" id="gc-matches-title">
+        Подходящие затирки
+      </h2>
+      {suggestions.map((m) => (
+        <_MatchCard key={m.kind} match={m} tile={tile ?? INTRO_TILE} onOpen={() => nav.push(productPath(m.product))} />
+      ))}
+      <p className="gc-note">
+        Цвета на экране и на фото немного отличаются от реальных — перед покупкой сравните с образцом затирки.
+      </p>
+    </section>
   );
 }
 

@@ -2,7 +2,7 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 import { debugLog } from '../../../../core/platform/debug_log';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
 import { useHolder } from '../../../../core/state/hooks';
-import { useMounted } from '../../../../core/state/use_mounted';
+import { useAsyncAction } from '../../../../core/state/use_async_action';
 import { Fmt } from '../../../../core/utils/formatters';
 import { AppIcon } from '../../../../core/widgets/app_icon';
 import { runTap } from '../../../../core/widgets/run_tap';
@@ -14,12 +14,6 @@ import './buy_bar.css';
 
 const WATCHED_TEXT = 'Сообщим, когда товар появится — в уведомлениях приложения.';
 const UNWATCHED_TEXT = 'Больше не следим за этим товаром.';
-
-/** Whether the component is still on screen, for work that ends after an await. */
-function useIsShown(): () => boolean {
-  const shown = useMounted();
-  return () => shown.current;
-}
 
 /** The bar at the bottom of the product screen: buy the chosen pack, or ask to be told it is back. */
 export function BuyBar({ product, pack }: { product: Product; pack: PackOption }) {
@@ -137,22 +131,19 @@ function InCartStepper({ quantity, onChange }: { quantity: number; onChange: (qu
 
 function NotifyPill({ product }: { product: Product }) {
   const watch = useHolder(StockWatchCubit);
-  const isShown = useIsShown();
   const watched = useSyncExternalStore(
     (cb) => watch.subscribe(cb),
     () => watch.contains(product.id),
   );
-  const onTap = () => {
-    watch.toggle(product).then(
-      (now) => {
-        if (isShown()) showToast(now ? WATCHED_TEXT : UNWATCHED_TEXT, { kind: now ? 'success' : 'info' });
-      },
-      (e: unknown) => {
-        debugLog(`Stock watch failed: ${e instanceof Error ? e.name : 'error'}`);
-        if (isShown()) showToast('Не удалось сохранить подписку. Попробуйте ещё раз.', { kind: 'error' });
-      },
-    );
-  };
+  const toggle = useAsyncAction(
+    () => watch.toggle(product),
+    (now) => showToast(now ? WATCHED_TEXT : UNWATCHED_TEXT, { kind: now ? 'success' : 'info' }),
+    (e) => {
+      debugLog(`Stock watch failed: ${e instanceof Error ? e.name : 'error'}`);
+      showToast('Не удалось сохранить подписку. Попробуйте ещё раз.', { kind: 'error' });
+    },
+  );
+  const onTap = () => toggle.run();
   return watched ? (
     <Pill className="buy-bar__pill--light" testId="buy-notify" pressed onTap={onTap}>
       <AppIcon name="notifications_active_fill" size={22} className="buy-bar__accent-icon" />

@@ -17,12 +17,13 @@ const kg = (id: string, amount: number, price: number, stock: 'inStock' | 'outOf
   new PackOption({ id, amount, unit: 'кг', price, stock });
 const product = (packs: PackOption[]) => new Product({ id: 'g', name: 'Затирка', packs, grout: { type: 'cement' } });
 
-function show(p: Product, status: 'guest' | 'authenticated' = 'guest') {
+function show(p: Product, status: 'guest' | 'authenticated' = 'guest', answer?: () => Promise<void>) {
   const calc = GroutCalculatorCubit.of(p);
   const added: [string, number][] = [];
   const cart = Object.assign(Object.create(CartCubit.prototype) as CartCubit, {
     add: vi.fn(async (_p: Product, pack: PackOption, { quantity = 1 } = {}) => {
       added.push([pack.id, quantity]);
+      await answer?.();
     }),
   });
   const session = Object.assign(Object.create(SessionCubit.prototype) as SessionCubit, {});
@@ -138,5 +139,21 @@ describe('GroutCalculatorCard', () => {
     );
     snackBarMessenger.state.current?.toast.action?.onPressed();
     expect(pushed).toEqual(['/login']);
+  });
+
+  it('takes no second tap while the cart answers, and confirms an answer that comes after the result left', async () => {
+    let answer!: () => void;
+    const zero = kg('z', 0, 100);
+    const { calc, added } = show(product([kg('2', 2, 390), zero]), 'guest', () => new Promise((r) => (answer = r)));
+    const add = screen.getByRole('button', { name: 'Добавить 1 шт. в корзину' }) as HTMLButtonElement;
+    fireEvent.click(add);
+    expect(add.disabled).toBe(true);
+    fireEvent.click(add);
+    expect(added).toEqual([['2', 1]]);
+    // a pack of 0 kg takes the result off the card before the cart answers
+    act(() => calc.selectPack(zero));
+    expect(screen.queryByTestId('grout-result')).toBeNull();
+    await act(async () => answer());
+    await vi.waitFor(() => expect(snackBarMessenger.state.current?.toast.message).toBe('Добавлено в корзину'));
   });
 });

@@ -4,7 +4,7 @@ import { sl } from '../../../../core/di/service_locator';
 import { debugLog } from '../../../../core/platform/debug_log';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
 import { useHolder, useHolderState } from '../../../../core/state/hooks';
-import { useMounted } from '../../../../core/state/use_mounted';
+import { useAsyncAction, type AsyncAction } from '../../../../core/state/use_async_action';
 import { Fmt } from '../../../../core/utils/formatters';
 import { AppIcon } from '../../../../core/widgets/app_icon';
 import { FilledTextField, filledInputDecoration } from '../../../../core/widgets/filled_input_decoration';
@@ -51,6 +51,9 @@ const amount = (x: number) => Fmt.number(x, { maxDigits: 2 });
 export function GroutCalculatorCard({ product }: { product: Product }) {
   const cubit = useHolder(GroutCalculatorCubit);
   const { input, estimate } = useHolderState(cubit);
+  // held by the card, so that an answer still counts while the fields are being filled again
+  const add = useAddPacks(product);
+  const save = useSaveCalc(product);
   return (
     <section className="pd-card calc-card" data-testid="grout-calc" aria-labelledby="grout-calc-title">
       <CalcCardHead titleId="grout-calc-title" subtitle="Сколько затирки купить" />
@@ -79,8 +82,8 @@ export function GroutCalculatorCard({ product }: { product: Product }) {
       />
       {estimate ? (
         <>
-          <ResultPanel estimate={estimate} product={product} />
-          <SaveCalcButton product={product} input={input} estimate={estimate} />
+          <ResultPanel estimate={estimate} add={add} />
+          <SaveCalcButton onSave={() => save(input, estimate)} />
         </>
       ) : (
         <p className="calc-card__fill" data-testid="grout-fill">
@@ -276,37 +279,42 @@ function PresetPill({ label, a11yLabel, selected, onTap }: PresetPillProps) {
   );
 }
 
-function ResultPanel({ estimate, product }: { estimate: GroutEstimate; product: Product }) {
+/** Puts the packs of the estimate (or of the cheaper mix) into the cart, one line after another. */
+function useAddPacks(product: Product) {
   const cart = useHolder(CartCubit);
   const nav = useAppNavigator();
-  const [busy, setBusy] = useState(false);
-  const shown = useMounted();
+  const add = useAsyncAction(
+    async (lines: readonly PackLine[]) => {
+      // one line after another, so that they reach the cart in the mix's order
+      for (const line of lines) await cart.add(product, line.pack, { quantity: line.count });
+    },
+    () =>
+      showToast(
+        { content: 'Добавлено в корзину', action: { label: 'Корзина', onPressed: () => nav.go('/cart') } },
+        { kind: 'cart' },
+      ),
+    (e) => {
+      debugLog(`Add to cart failed: ${e instanceof Error ? e.name : 'error'}`);
+      showToast('Не удалось добавить в корзину. Попробуйте ещё раз.', { kind: 'error' });
+    },
+  );
+  return {
+    busy: add.busy,
+    run: (lines: readonly PackLine[]) => {
+      // only whole counts from 1 up may reach the cart
+      const sound = lines.filter((l) => Number.isInteger(l.count) && l.count >= 1 && l.pack.stock !== 'outOfStock');
+      if (sound.length > 0) add.run(sound);
+    },
+  };
+}
+
+function ResultPanel({ estimate, add }: { estimate: GroutEstimate; add: AsyncAction<[readonly PackLine[]]> }) {
   const { selected, combination } = estimate;
   const unit = selected.pack.unit;
   const selectedTotal = selected.pack.price * selected.count;
   const offerMix = combination.length > 0 && estimate.combinationIsCheaper;
   const count = Fmt.number(selected.count);
-
-  const addToCart = async (lines: readonly PackLine[]) => {
-    if (busy) return;
-    // only whole counts from 1 up may reach the cart
-    const sound = lines.filter((l) => Number.isInteger(l.count) && l.count >= 1 && l.pack.stock !== 'outOfStock');
-    if (sound.length === 0) return;
-    setBusy(true);
-    try {
-      // one line after another, so that they reach the cart in the mix's order
-      for (const line of sound) await cart.add(product, line.pack, { quantity: line.count });
-      showToast(
-        { content: 'Добавлено в корзину', action: { label: 'Корзина', onPressed: () => nav.go('/cart') } },
-        { kind: 'cart' },
-      );
-    } catch (e) {
-      debugLog(`Add to cart failed: ${e instanceof Error ? e.name : 'error'}`);
-      showToast('Не удалось добавить в корзину. Попробуйте ещё раз.', { kind: 'error' });
-    } finally {
-      if (shown.current) setBusy(false);
-    }
-  };
+  const busy = add.busy;
 
   return (
     <div className="grout-result" data-testid="grout-result">
@@ -325,7 +333,7 @@ function ResultPanel({ estimate, product }: { estimate: GroutEstimate; product: 
         type="button"
         className="calc-card__cta"
         disabled={selected.pack.stock === 'outOfStock' || busy}
-        onClick={() => void addToCart([selected])}
+        onClick={() => add.run([selected])}
       >
         <AppIcon name="shopping_bag" size={20} />
         Добавить {count} шт. в корзину
@@ -342,7 +350,7 @@ function ResultPanel({ estimate, product }: { estimate: GroutEstimate; product: 
             type="button"
             className="calc-card__cta calc-card__cta--outlined"
             disabled={busy}
-            onClick={() => void addToCart(combination)}
+            onClick={() => add.run(combination)}
           >
             Взять набор за {Fmt.price(estimate.bestCombinationTotal)}
           </button>
@@ -375,19 +383,27 @@ export function saveSubtitle(area: number, estimate: GroutEstimate): string {
   return `${one(area)} м² · ${one(estimate.totalKg)} кг · ${estimate.selected.count} уп.`;
 }
 
-function SaveCalcButton({
-  product,
-  input,
-  estimate,
-}: {
-  product: Product;
-  input: GroutInput;
-  estimate: GroutEstimate;
-}) {
+/** Saves the calculation through its form; a guest is asked to sign in first. */
+function useSaveCalc(product: Product) {
   const session = useHolder(SessionCubit);
   const nav = useAppNavigator();
-  const shown = useMounted();
-  const save = async () => {
+  const save = useAsyncAction(
+    (input: GroutInput, estimate: GroutEstimate) => {
+      const draft = calcToSave(product, input, estimate);
+      return showFormSheet<SavedCalc>((close) => <SaveCalcForm draft={draft} onSaved={close} />, {
+        title: 'Сохранить расчёт',
+        subtitle: saveSubtitle(input.area, estimate),
+      });
+    },
+    (saved) => {
+      if (!saved) return;
+      showToast({
+        content: `Расчёт «${saved.name}» сохранён`,
+        action: { label: 'Открыть', onPressed: () => nav.push('/profile/calcs') },
+      });
+    },
+  );
+  return (input: GroutInput, estimate: GroutEstimate) => {
     if (session.state.status !== 'authenticated') {
       showToast({
         content: 'Войдите, чтобы сохранять расчёты.',
@@ -395,19 +411,13 @@ function SaveCalcButton({
       });
       return;
     }
-    const draft = calcToSave(product, input, estimate);
-    const saved = await showFormSheet<SavedCalc>((close) => <SaveCalcForm draft={draft} onSaved={close} />, {
-      title: 'Сохранить расчёт',
-      subtitle: saveSubtitle(input.area, estimate),
-    });
-    if (!saved || !shown.current) return;
-    showToast({
-      content: `Расчёт «${saved.name}» сохранён`,
-      action: { label: 'Открыть', onPressed: () => nav.push('/profile/calcs') },
-    });
+    save.run(input, estimate);
   };
+}
+
+function SaveCalcButton({ onSave }: { onSave: () => void }) {
   return (
-    <button type="button" className="grout-save" onClick={() => void save()}>
+    <button type="button" className="grout-save" onClick={onSave}>
       <AppIcon name="bookmark" size={20} />
       Сохранить расчёт
     </button>
@@ -417,23 +427,18 @@ function SaveCalcButton({
 function SaveCalcForm({ draft, onSaved }: { draft: SavedCalc; onSaved: (calc: SavedCalc) => void }) {
   const [room, setRoom] = useState('bath');
   const [name, setName] = useState('');
-  const [busy, setBusy] = useState(false);
-  const shown = useMounted();
   const sendKey = useActionKey();
+  const send = useAsyncAction(
+    (calc: SavedCalc) => sendKey.send(calc, (key) => sl.get(AccountRepository).saveCalc(calc, key)),
+    (result) => {
+      if (result.ok) onSaved(result.value);
+      else showToast(result.failure.message);
+    },
+  );
 
-  const save = async () => {
-    if (busy) return;
+  const save = () => {
     const label = CALC_ROOMS.find(([key]) => key === room)?.[1] ?? '';
-    const calc = new SavedCalc({ ...draft, id: '', name: name.trim() || label, room });
-    setBusy(true);
-    const result = await sendKey.send(calc, (key) => sl.get(AccountRepository).saveCalc(calc, key));
-    if (!shown.current) return;
-    if (result.ok) {
-      onSaved(result.value);
-      return;
-    }
-    setBusy(false);
-    showToast(result.failure.message);
+    send.run(new SavedCalc({ ...draft, id: '', name: name.trim() || label, room }));
   };
 
   return (
@@ -442,7 +447,7 @@ function SaveCalcForm({ draft, onSaved }: { draft: SavedCalc; onSaved: (calc: Sa
       noValidate
       onSubmit={(e) => {
         e.preventDefault();
-        void save();
+        save();
       }}
     >
       <div className="grout-save-form__rooms" role="group" aria-label="Помещение">
@@ -459,7 +464,7 @@ function SaveCalcForm({ draft, onSaved }: { draft: SavedCalc; onSaved: (calc: Sa
         autoCapitalize="sentences"
         onChange={(e) => setName(e.target.value)}
       />
-      <SheetButton label="Сохранить" type="submit" busy={busy} onPressed={() => undefined} />
+      <SheetButton label="Сохранить" type="submit" busy={send.busy} onPressed={() => undefined} />
     </form>
   );
 }

@@ -101,4 +101,18 @@ describe('ProductGallery', () => {
     advance(8000);
     expect(progress()).toBe(held);
   });
+
+  it('closing the viewer lets the clock go on from where it was held', async () => {
+    render(<ProductGallery images={IMAGES} />);
+    advance(1000);
+    fireEvent.keyDown(screen.getByTestId('gallery-gestures'), { key: 'Enter' });
+    await act(async () => undefined);
+    const held = progress();
+    // the viewers of the tests before stay open in the shared sheet stack: this one is the last
+    const backs = document.querySelectorAll<HTMLElement>('.photo-viewer__back');
+    fireEvent.click(backs[backs.length - 1]);
+    await act(async () => vi.advanceTimersByTimeAsync(1000));
+    expect(gallery().hasAttribute('data-held')).toBe(false);
+    expect(progress()).toBeGreaterThan(held);
+  });
 });

@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useRef, useState, type CSSProperties, type RefObject } from 'react';
+import { useAsyncAction } from '../../../../core/state/use_async_action';
 import { cssColor, type Argb } from '../../../../core/utils/color_x';
 import { AppNetworkImage } from '../../../../core/widgets/app_network_image';
 import { showPhotoViewer } from '../../../../core/widgets/photo_viewer';
-import { usePointerDrag } from '../../../../core/widgets/pointer_drag';
-import { GALLERY_GROWTH, tapZone } from '../../domain/gallery_steps';
+import { GALLERY_GROWTH } from '../../domain/gallery_steps';
 import { useGalleryTrack, usePicturesAhead, useStoryClock } from './gallery_motion';
+import { useGalleryHold, useGalleryPress } from './gallery_press';
 import './product_gallery.css';
 
 export interface ProductGalleryProps {
@@ -13,22 +14,8 @@ export interface ProductGalleryProps {
   readonly tint?: Argb;
 }
 
-const LONG_PRESS_MS = 500;
-/** Movement past this many pixels makes a press a swipe. */
-const DRAG_SLOP = 8;
-/** A swipe further than this share of the width, or a quick flick (px per ms), turns the page. */
-const TURN_FRACTION = 0.2;
-const FLICK_SPEED = 0.5;
 /** How far the full-screen viewer lets a pinch enlarge a picture. */
 const MAX_ZOOM = 5;
-
-/** The press on the gesture layer: a tap, a long press that holds, or a swipe. */
-interface Press {
-  readonly offset0: number;
-  dragging: boolean;
-  held: boolean;
-  timer: ReturnType<typeof setTimeout> | undefined;
-}
 
 /**
  * A product's pictures as stories: each shows for 3.6 s with a bar filling, the current one
@@ -42,102 +29,13 @@ export function ProductGallery({ images, tint }: ProductGalleryProps) {
   const bandRef = useRef<HTMLDivElement>(null);
   const trackRef = useRef<HTMLDivElement>(null);
   const [index, setIndex] = useState(0);
-  const mounted = useRef(true);
 
-  const press = useRef<Press | null>(null);
-  const { live, paint, go, springBack, stop, width } = useGalleryTrack(count, { rootRef, bandRef, trackRef }, setIndex);
-  const dragging = useCallback(() => !!press.current?.dragging, []);
-  useStoryClock(auto, live, dragging, paint, go);
+  const track = useGalleryTrack(count, { rootRef, bandRef, trackRef }, setIndex);
+  const hold = useGalleryHold(count, track.live, rootRef);
+  const viewer = useFullscreenViewer(images, hold);
+  const press = useGalleryPress(count, track, hold, viewer.run);
+  useStoryClock(auto, track.live, press.dragging, track.paint, track.go);
   usePicturesAhead(images);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      clearTimeout(press.current?.timer);
-    };
-  }, []);
-
-  const hold = useCallback(
-    (on: boolean) => {
-      if (count < 2) return;
-      live.current.held = on;
-      rootRef.current?.toggleAttribute('data-held', on);
-    },
-    [count, live],
-  );
-
-  /** The shared photo viewer over the whole app; the gallery waits while it is open. */
-  const openFullscreen = (i: number) => {
-    hold(true);
-    void showPhotoViewer({ photos: images, start: i, maxZoom: MAX_ZOOM }).finally(() => {
-      if (mounted.current) hold(false);
-    });
-  };
-
-  const tap = (x: number, w: number) => {
-    const zone = tapZone(x, w, count);
-    if (zone === 'next') go(live.current.index + 1);
-    else if (zone === 'previous') go(live.current.index - 1);
-    else openFullscreen(live.current.index);
-  };
-
-  const gestures = usePointerDrag<HTMLDivElement>(
-    {
-      down: () => {
-        if (press.current) return false;
-        const p: Press = { offset0: live.current.offset, dragging: false, held: false, timer: undefined };
-        p.timer = setTimeout(() => {
-          p.held = true;
-          hold(true);
-        }, LONG_PRESS_MS);
-        press.current = p;
-      },
-      claim: () => {
-        const p = press.current;
-        // one picture has nowhere to swipe to; the press stays a tap or a long press
-        if (!p || count < 2) return false;
-        p.dragging = true;
-        clearTimeout(p.timer);
-        stop();
-      },
-      move: (at) => {
-        const p = press.current;
-        if (!p?.dragging) return;
-        live.current.offset = p.offset0 + at.dx;
-        paint();
-      },
-      end: (at, { claimed, cancelled }, e) => {
-        const p = press.current;
-        if (!p) return;
-        if (claimed && p.dragging) {
-          const l = live.current;
-          let target = l.index;
-          if (!cancelled && (Math.abs(at.dx) > width() * TURN_FRACTION || Math.abs(at.vx) > FLICK_SPEED)) {
-            target = l.index + (at.dx < 0 ? 1 : -1);
-          }
-          // a swipe past either end stays on it; only taps and the clock wrap around
-          target = Math.max(0, Math.min(count - 1, target));
-          if (target === l.index) springBack();
-          else go(target);
-        } else if (!claimed && !p.held && !cancelled) {
-          // the tap zones are thirds of the whole gallery's width, not of the picture band
-          const rect = e.currentTarget.getBoundingClientRect();
-          tap(e.clientX - rect.left, rect.width);
-        }
-      },
-    },
-    { axis: 'x', slop: DRAG_SLOP },
-  );
-
-  /** Every press ends here, also one the page took over for a vertical scroll. */
-  const releasePress = () => {
-    const p = press.current;
-    press.current = null;
-    if (!p) return;
-    clearTimeout(p.timer);
-    if (p.held) hold(false);
-  };
 
   const rootStyle = { '--gallery-progress': 0, '--gallery-growth': GALLERY_GROWTH } as CSSProperties;
 
@@ -154,48 +52,104 @@ export function ProductGallery({ images, tint }: ProductGalleryProps) {
         {count === 0 ? (
           <AppNetworkImage src={null} fit="contain" swatch={tint !== undefined ? cssColor(tint) : null} />
         ) : (
-          <div ref={trackRef} className="gallery__track">
-            {images.map((src, i) => (
-              <div
-                key={`${i}-${src}`}
-                className={`gallery__page${auto && i === index ? ' gallery__page--current' : ''}`}
-                aria-hidden={i !== index}
-              >
-                <AppNetworkImage src={src} fit="contain" eager={i === 0} alt={`Фото ${i + 1} из ${count}`} />
-              </div>
-            ))}
-          </div>
+          <GalleryTrack trackRef={trackRef} images={images} index={index} auto={auto} />
         )}
       </div>
       {count > 0 && (
-        <div
-          className="gallery__gestures"
-          role="button"
-          tabIndex={0}
-          aria-label={count > 1 ? `Фото ${index + 1} из ${count}. Открыть во весь экран` : 'Открыть фото во весь экран'}
-          data-testid="gallery-gestures"
-          onKeyDown={(e) => {
-            if (e.key === 'Enter' || e.key === ' ') {
-              e.preventDefault();
-              openFullscreen(live.current.index);
-            } else if (e.key === 'ArrowRight') go(live.current.index + 1);
-            else if (e.key === 'ArrowLeft') go(live.current.index - 1);
-          }}
-          onContextMenu={(e) => e.preventDefault()}
-          onPointerDown={gestures.onPointerDown}
-          onPointerMove={gestures.onPointerMove}
-          onPointerUp={(e) => {
-            gestures.onPointerUp(e);
-            releasePress();
-          }}
-          onPointerCancel={(e) => {
-            gestures.onPointerCancel(e);
-            releasePress();
-          }}
+        <GestureLayer
+          count={count}
+          index={index}
+          press={press}
+          onOpen={() => viewer.run(track.live.current.index)}
+          onStep={(by) => track.go(track.live.current.index + by)}
         />
       )}
       {auto && <StoryBars count={count} index={index} />}
     </div>
+  );
+}
+
+/** The shared photo viewer over the whole app; the gallery waits while it is open. */
+function useFullscreenViewer(images: readonly string[], hold: (on: boolean) => void) {
+  const release = () => hold(false);
+  return useAsyncAction(
+    (start: number) => {
+      hold(true);
+      return showPhotoViewer({ photos: images, start, maxZoom: MAX_ZOOM });
+    },
+    release,
+    release,
+  );
+}
+
+/** The pictures side by side, moved as one; only the current one is read out. */
+function GalleryTrack({
+  trackRef,
+  images,
+  index,
+  auto,
+}: {
+  trackRef: RefObject<HTMLDivElement | null>;
+  images: readonly string[];
+  index: number;
+  auto: boolean;
+}) {
+  const count = images.length;
+  return (
+    <div ref={trackRef} className="gallery__track">
+      {images.map((src, i) => (
+        <div
+          key={`${i}-${src}`}
+          className={`gallery__page${auto && i === index ? ' gallery__page--current' : ''}`}
+          aria-hidden={i !== index}
+        >
+          <AppNetworkImage src={src} fit="contain" eager={i === 0} alt={`Фото ${i + 1} из ${count}`} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The layer over the pictures that takes the presses, and the keys: Enter opens, the arrows step. */
+function GestureLayer({
+  count,
+  index,
+  press: { gestures, release },
+  onOpen,
+  onStep,
+}: {
+  count: number;
+  index: number;
+  press: ReturnType<typeof useGalleryPress>;
+  onOpen: () => void;
+  onStep: (by: 1 | -1) => void;
+}) {
+  return (
+    <div
+      className="gallery__gestures"
+      role="button"
+      tabIndex={0}
+      aria-label={count > 1 ? `Фото ${index + 1} из ${count}. Открыть во весь экран` : 'Открыть фото во весь экран'}
+      data-testid="gallery-gestures"
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') {
+          e.preventDefault();
+          onOpen();
+        } else if (e.key === 'ArrowRight') onStep(1);
+        else if (e.key === 'ArrowLeft') onStep(-1);
+      }}
+      onContextMenu={(e) => e.preventDefault()}
+      onPointerDown={gestures.onPointerDown}
+      onPointerMove={gestures.onPointerMove}
+      onPointerUp={(e) => {
+        gestures.onPointerUp(e);
+        release();
+      }}
+      onPointerCancel={(e) => {
+        gestures.onPointerCancel(e);
+        release();
+      }}
+    />
   );
 }
 

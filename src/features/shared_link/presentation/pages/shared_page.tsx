@@ -1,11 +1,8 @@
-import { useEffect, useState } from 'react';
 import { sl } from '../../../../core/di/service_locator';
-import { UnknownFailure } from '../../../../core/error/failures';
-import { err } from '../../../../core/result/result';
 import { useFirstScreenReady } from '../../../../core/router/first_screen_ready';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
-import { useHolder } from '../../../../core/state/hooks';
-import { useMounted } from '../../../../core/state/use_mounted';
+import { useHolder, useHolderState, useScreenHolder } from '../../../../core/state/hooks';
+import { useAsyncAction } from '../../../../core/state/use_async_action';
 import { Fmt } from '../../../../core/utils/formatters';
 import { AccountScaffold } from '../../../../core/widgets/account_scaffold';
 import { AppIcon } from '../../../../core/widgets/app_icon';
@@ -24,90 +21,36 @@ import {
   failedNote,
   inStock,
   sharedHint,
-  sharedRows,
   sharedTitle,
   toCartText,
   toFavoritesText,
   type SharedRow,
 } from '../../domain/shared_rows';
+import { SharedLinkCubit } from '../shared_link_cubit';
 import './shared_page.css';
 
 /** What a share link carries, at today's prices, for the receiver's own cart or favourites. */
 export function SharedPage({ query }: { query: LinkQuery }) {
   // read once: another link is another location, which builds a new page
-  const [link] = useState(() => SharedLink.parse(query));
+  const cubit = useScreenHolder(() => {
+    const c = new SharedLinkCubit(SharedLink.parse(query), (id) => sl.get(CatalogRepository).getProduct(id));
+    void c.load();
+    return c;
+  });
+  const { rows, failed } = useHolderState(cubit);
+  const link = cubit.link;
   const nav = useAppNavigator();
-  const mounted = useMounted();
-  const cart = useHolder(CartCubit);
-  const favorites = useHolder(FavoritesCubit);
-  const [rows, setRows] = useState<readonly SharedRow[] | null>(link ? null : []);
-  const [failed, setFailed] = useState(0);
+  const actions = useSharedActions();
   useFirstScreenReady(rows !== null);
 
-  useEffect(() => {
-    if (!link) return;
-    const repo = sl.get(CatalogRepository);
-    // every line at once; an id that cannot be asked for counts as a failed line
-    void Promise.all(
-      link.lines.map((l) =>
-        repo.getProduct(l.productId).catch(() => err(new UnknownFailure('Товар не найден или снят с продажи.'))),
-      ),
-    ).then((answers) => {
-      if (!mounted.current) return;
-      const out = sharedRows(link, answers);
-      setRows(out.rows);
-      setFailed(out.failed);
-    });
-  }, [link, mounted]);
-
-  const change = (i: number, next: Partial<SharedRow>) =>
-    setRows((rs) => rs && rs.map((r, j) => (j === i ? { ...r, ...next } : r)));
-
-  const toCart = async () => {
-    const chosen = chosenRows(rows ?? []);
-    for (const r of chosen) await cart.add(r.product, r.pack, { quantity: r.quantity });
-    if (!mounted.current) return;
-    showToast({ content: toCartText(chosen.length), action: { label: 'Корзина', onPressed: () => nav.go('/cart') } });
-  };
-
-  const toFavorites = async () => {
-    let added = 0;
-    for (const r of (rows ?? []).filter((x) => x.chosen)) {
-      if (favorites.contains(r.product.id)) continue;
-      await favorites.toggle(r.product);
-      added++;
-    }
-    if (mounted.current) showToast(toFavoritesText(added));
-  };
-
-  const shown = rows ?? [];
-  const total = chosenTotal(shown);
-  const anyChosen = chosenRows(shown).length > 0;
   const bar =
     rows !== null && rows.length > 0 ? (
-      <div className="sh-bar">
-        <button
-          type="button"
-          className="sh-bar__cart"
-          disabled={!anyChosen}
-          onClick={() => void toCart()}
-          data-testid="shared-to-cart"
-        >
-          <AppIcon name="shopping_cart" size={20} />
-          {anyChosen ? `В корзину · ${Fmt.price(total)}` : 'Ничего не выбрано'}
-        </button>
-        <div className="sh-bar__row">
-          <button type="button" className="sh-bar__outlined" onClick={() => void toFavorites()}>
-            <AppIcon name="favorite" size={20} />В избранное
-          </button>
-          {rows.length === 1 && (
-            <button type="button" className="sh-bar__outlined" onClick={() => nav.push(productPath(rows[0].product))}>
-              <AppIcon name="arrow_outward" size={20} />
-              Открыть товар
-            </button>
-          )}
-        </div>
-      </div>
+      <SharedBar
+        rows={rows}
+        onCart={() => actions.toCart.run(chosenRows(rows))}
+        onFavorites={() => actions.toFavorites.run(rows.filter((x) => x.chosen))}
+        onOpen={() => nav.push(productPath(rows[0].product))}
+      />
     ) : undefined;
 
   return (
@@ -133,7 +76,7 @@ export function SharedPage({ query }: { query: LinkQuery }) {
                     <_Line
                       row={row}
                       onOpen={() => nav.push(productPath(row.product))}
-                      onChanged={(next) => change(i, next)}
+                      onChanged={(next) => cubit.change(i, next)}
                     />
                   </Appear>
                 </li>
@@ -143,6 +86,73 @@ export function SharedPage({ query }: { query: LinkQuery }) {
         )}
       </div>
     </AccountScaffold>
+  );
+}
+
+/** The ticked lines into the receiver's cart, or into the favourites; each says what it did. */
+function useSharedActions() {
+  const cart = useHolder(CartCubit);
+  const favorites = useHolder(FavoritesCubit);
+  const nav = useAppNavigator();
+  const toCart = useAsyncAction(
+    async (chosen: readonly SharedRow[]) => {
+      for (const r of chosen) await cart.add(r.product, r.pack, { quantity: r.quantity });
+      return chosen.length;
+    },
+    (n) => showToast({ content: toCartText(n), action: { label: 'Корзина', onPressed: () => nav.go('/cart') } }),
+  );
+  const toFavorites = useAsyncAction(
+    async (ticked: readonly SharedRow[]) => {
+      let added = 0;
+      for (const r of ticked) {
+        if (favorites.contains(r.product.id)) continue;
+        await favorites.toggle(r.product);
+        added++;
+      }
+      return added;
+    },
+    (added) => showToast(toFavoritesText(added)),
+  );
+  return { toCart, toFavorites };
+}
+
+/** The bar under the lines: the ticked ones into the cart at their total, the favourites, a lone product. */
+function SharedBar({
+  rows,
+  onCart,
+  onFavorites,
+  onOpen,
+}: {
+  rows: readonly SharedRow[];
+  onCart: () => void;
+  onFavorites: () => void;
+  onOpen: () => void;
+}) {
+  const anyChosen = chosenRows(rows).length > 0;
+  return (
+    <div className="sh-bar">
+      <button
+        type="button"
+        className="sh-bar__cart"
+        disabled={!anyChosen}
+        onClick={onCart}
+        data-testid="shared-to-cart"
+      >
+        <AppIcon name="shopping_cart" size={20} />
+        {anyChosen ? `В корзину · ${Fmt.price(chosenTotal(rows))}` : 'Ничего не выбрано'}
+      </button>
+      <div className="sh-bar__row">
+        <button type="button" className="sh-bar__outlined" onClick={onFavorites}>
+          <AppIcon name="favorite" size={20} />В избранное
+        </button>
+        {rows.length === 1 && (
+          <button type="button" className="sh-bar__outlined" onClick={onOpen}>
+            <AppIcon name="arrow_outward" size={20} />
+            Открыть товар
+          </button>
+        )}
+      </div>
+    </div>
   );
 }
 
