@@ -5,7 +5,8 @@ import type { FlatPlan } from '../domain/flat_plan';
 import { PlanNotStorableError } from '../domain/flat_plan_store';
 import { usePlanClock } from '../domain/plan_ids';
 import { item, plan, room } from '../testing';
-import { PlannerCubit } from './planner_cubit';
+import { snackBarMessenger } from '../../../core/widgets/snack_bar_messenger';
+import { DELETE_FAILED, PlannerCubit } from './planner_cubit';
 
 class MemoryPrefs implements PlanPrefs {
   readonly values = new Map<string, string>();
@@ -144,6 +145,33 @@ describe('PlannerCubit: saving', () => {
     // the other plans still save
     await cubit.put(saved('c'));
     expect(storedIds(prefs)).toEqual(['c', 'a']);
+  });
+});
+
+describe('PlannerCubit: deleting a project', () => {
+  afterEach(() => {
+    snackBarMessenger.clear();
+    snackBarMessenger.removeCurrent();
+  });
+
+  it.each([
+    { name: 'a stored delete: quiet', fails: false, ok: true, toast: null, stored: ['b'] },
+    {
+      name: 'a failed write: the row stays gone, and says so',
+      fails: true,
+      ok: false,
+      toast: DELETE_FAILED,
+      stored: ['a', 'b'],
+    },
+  ])('$name', async ({ fails, ok, toast, stored }) => {
+    const { prefs, cubit } = setup(text(saved('a'), saved('b')));
+    prefs.failWrites = fails;
+    const done = cubit.removeProject('a');
+    expect(ids(cubit)).toEqual(['b']);
+    expect(await done).toBe(ok);
+    expect(ids(cubit)).toEqual(['b']);
+    expect(snackBarMessenger.state.current?.toast.message ?? null).toBe(toast);
+    expect(storedIds(prefs)).toEqual(stored);
   });
 });
 

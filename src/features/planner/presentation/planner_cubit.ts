@@ -1,7 +1,10 @@
 import { Cubit } from '../../../core/state/cubit';
+import { showToast } from '../../../core/widgets/snack_bar_messenger';
 import { FlatPlan } from '../domain/flat_plan';
 import type { FlatPlanStore } from '../domain/flat_plan_store';
 import { planNow } from '../domain/plan_ids';
+
+export const DELETE_FAILED = 'Не удалось удалить проект. Попробуйте ещё раз.';
 
 /**
  * The saved plans, newest project first. The plans in the state are the store's own copies,
@@ -41,6 +44,20 @@ export class PlannerCubit extends Cubit<readonly FlatPlan[]> {
   /** Deletes the saved plan with that id (an unknown id rewrites the same list). */
   async remove(id: string): Promise<void> {
     await this.change(this.state.filter((p) => p.id !== id));
+  }
+
+  /**
+   * A project deleted from the list: its row goes at once; a failed write keeps it gone from the
+   * list but says so, wherever the user has gone meanwhile (the list is the app's, not a page's).
+   */
+  async removeProject(id: string): Promise<boolean> {
+    try {
+      await this.remove(id);
+      return true;
+    } catch {
+      showToast(DELETE_FAILED, { kind: 'error' });
+      return false;
+    }
   }
 
   private change(next: readonly FlatPlan[]): Promise<void> {

@@ -355,6 +355,14 @@ type PanelProps = { run: (c: Command) => void; addOpening: (window: boolean) => 
 function ItemPanel({ item, run }: { item: PlanItem; run: (c: Command) => void }) {
   const info = FurnitureKind.info(item.kind);
   const swatches = [info.color, ...ITEM_SWATCHES];
+  const size = (label: string, key: 'w' | 'd') => (
+    <_Stepper
+      label={label}
+      value={item[key]}
+      step={LIMITS.item.step}
+      onChange={(v) => run((st) => PlanCommands.setItemSize(st, key, v))}
+    />
+  );
   return (
     <_Panel title={info.title} leading={<FurnitureIcon kind={item.kind} size={40} />}>
       <div className="pe-wrap">
@@ -363,18 +371,8 @@ function ItemPanel({ item, run }: { item: PlanItem; run: (c: Command) => void })
         <_Act icon="delete" label="Удалить" onTap={() => run(PlanCommands.deleteItem)} />
       </div>
       <div className="pe-row">
-        <_Stepper
-          label="Ширина"
-          value={item.w}
-          step={LIMITS.item.step}
-          onChange={(v) => run((st) => PlanCommands.setItemSize(st, 'w', v))}
-        />
-        <_Stepper
-          label="Глубина"
-          value={item.d}
-          step={LIMITS.item.step}
-          onChange={(v) => run((st) => PlanCommands.setItemSize(st, 'd', v))}
-        />
+        {size('Ширина', 'w')}
+        {size('Глубина', 'd')}
       </div>
       <div className="pe-swatches" role="group" aria-label="Цвет">
         {swatches.map((color, i) => (
@@ -401,6 +399,14 @@ function RoomPanel({
   open3d,
   renameRoom,
 }: PanelProps & { room: PlanRoom; renameRoom: (id: string, name: string) => void }) {
+  const size = (label: string, key: 'w' | 'h' | 'height', step: number) => (
+    <_Stepper
+      label={label}
+      value={room[key]}
+      step={step}
+      onChange={(v) => run((st) => PlanCommands.setRoomSize(st, key, v))}
+    />
+  );
   return (
     <_Panel
       title={room.name}
@@ -408,26 +414,11 @@ function RoomPanel({
       onTitleTap={() => renameRoom(room.id, room.name)}
     >
       <div className="pe-row">
-        <_Stepper
-          label="Длина"
-          value={room.w}
-          step={LIMITS.room.step}
-          onChange={(v) => run((st) => PlanCommands.setRoomSize(st, 'w', v))}
-        />
-        <_Stepper
-          label="Ширина"
-          value={room.h}
-          step={LIMITS.room.step}
-          onChange={(v) => run((st) => PlanCommands.setRoomSize(st, 'h', v))}
-        />
+        {size('Длина', 'w', LIMITS.room.step)}
+        {size('Ширина', 'h', LIMITS.room.step)}
       </div>
       <div className="pe-row">
-        <_Stepper
-          label="Потолок"
-          value={room.height}
-          step={LIMITS.ceiling.step}
-          onChange={(v) => run((st) => PlanCommands.setRoomSize(st, 'height', v))}
-        />
+        {size('Потолок', 'height', LIMITS.ceiling.step)}
         <span className="pe-note">{areaText(room.w, room.h)} м² · тяните край за ручку</span>
       </div>
       <div className="pe-wrap">

@@ -6,7 +6,6 @@ import { useHolderState } from '../../../../core/state/hooks';
 import { AccountScaffold } from '../../../../core/widgets/account_scaffold';
 import { AppIcon } from '../../../../core/widgets/app_icon';
 import { RoundIconButton } from '../../../../core/widgets/round_icon_button';
-import { showToast } from '../../../../core/widgets/snack_bar_messenger';
 import { FlatPlan } from '../../domain/flat_plan';
 import { InteriorPreset } from '../../domain/interior_preset';
 import { PlanCam } from '../../domain/plan_room_scene';
@@ -22,7 +21,6 @@ import './planner_start_page.css';
  */
 export const SHIPPED_THUMBS: ReadonlySet<string> = new Set<string>();
 
-export const DELETE_FAILED = 'Не удалось удалить проект. Попробуйте ещё раз.';
 export const PLANS_UNREADABLE =
   'Не удалось прочитать сохранённые проекты. Они не удалены — копия хранится на телефоне.';
 
@@ -37,10 +35,6 @@ export function PlannerStartPage() {
     const copy = FlatPlan.clone(plan);
     if (projectRoute(plan) === '/planner/showroom') nav.push('/planner/showroom', [copy, null]);
     else nav.push('/planner/edit', copy);
-  };
-  const remove = (plan: FlatPlan) => {
-    // the list drops the row at once; a failed write keeps it dropped here but says so
-    cubit.remove(plan.id).catch(() => showToast(DELETE_FAILED, { kind: 'error' }));
   };
 
   return (
@@ -78,7 +72,13 @@ export function PlannerStartPage() {
                     iconSize={20}
                     onTap={() => nav.push('/planner/edit', FlatPlan.clone(plan))}
                   />
-                  <RoundIconButton icon="delete" tooltip="Удалить" size={40} iconSize={20} onTap={() => remove(plan)} />
+                  <RoundIconButton
+                    icon="delete"
+                    tooltip="Удалить"
+                    size={40}
+                    iconSize={20}
+                    onTap={() => void cubit.removeProject(plan.id)}
+                  />
                 </li>
               ))}
             </ul>
