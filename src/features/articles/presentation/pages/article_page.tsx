@@ -1,14 +1,14 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { sl } from '../../../../core/di/service_locator';
-import { useFirstScreenReady } from '../../../../core/router/first_screen_ready';
+import { ok } from '../../../../core/result/result';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
 import { useHolder, useHolderState, useOptionalHolder, useOptionalHolderState } from '../../../../core/state/hooks';
-import { useMounted } from '../../../../core/state/use_mounted';
-import { ErrorBox } from '../../../../core/widgets/account_status';
-import { AccountScaffold } from '../../../../core/widgets/account_scaffold';
+import { useAsyncAction } from '../../../../core/state/use_async_action';
+import { useResource } from '../../../../core/state/use_resource';
 import { AppIcon } from '../../../../core/widgets/app_icon';
+import { AccountScaffold } from '../../../../core/widgets/account_scaffold';
 import { AppNetworkImage } from '../../../../core/widgets/app_network_image';
-import { PageSpinner } from '../../../../core/widgets/page_spinner';
+import { Loaded } from '../../../../core/widgets/loaded';
 import { showToast } from '../../../../core/widgets/snack_bar_messenger';
 import { SessionCubit } from '../../../auth';
 import { BonusCubit } from '../../../bonus';
@@ -22,65 +22,96 @@ import '../articles.css';
 /** At most this many of an article's products are looked up. */
 const RELATED_MAX = 8;
 
-/**
- * One article. Reading it to the end (90 %) and staying its least time earns its points once:
- * the check runs when the time is up, after the first frame (a short article fits the screen)
- * and on every scroll, one request at a time.
- */
+/** One article, with how far it is read; the article or its failure ends the app's splash. */
 export function ArticlePage({ id }: { id: string }) {
-  const repo = sl.get(ArticlesRepository);
-  const session = useHolderState(useHolder(SessionCubit));
+  const resource = useResource(() => sl.get(ArticlesRepository).getArticle(id), { reloadOnReturn: false, key: id });
+  const state = useHolderState(resource);
+  const article = state.status === 'loaded' ? state.data : null;
+  const signedIn = useHolderState(useHolder(SessionCubit)).isAuthenticated;
   const bonusHolder = useOptionalHolder(BonusCubit);
   const bonus = useOptionalHolderState(bonusHolder) ?? null;
-  const mounted = useMounted();
-
-  const [article, setArticle] = useState<Article | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [progress, setProgress] = useState(0);
-  const [read, setRead] = useState(false);
-  const [related, setRelated] = useState<Product[]>([]);
-
-  const openedAt = useRef(Date.now());
+  const cardActivated = bonus === null ? null : bonus.activated;
   const body = useRef<HTMLDivElement>(null);
+  const { progress, read } = useReadReward({ id, article, signedIn, cardActivated, bonusHolder, body });
+  return (
+    <AccountScaffold title={article ? `${article.summary.minutes} мин чтения` : 'Статья'}>
+      <ReadProgress progress={progress} />
+      <div ref={body} className="art-page">
+        <Loaded
+          resource={resource}
+          builder={(a) => (
+            <>
+              {a.summary.image !== null && (
+                <AppNetworkImage src={a.summary.image} fit="cover" aspectRatio={1.8} className="art-page__pic" />
+              )}
+              <h2 className="art-page__title">{a.summary.title}</h2>
+              {a.blocks.map((b, i) => (
+                <Block key={i} block={b} />
+              ))}
+              <ReadReward cardActive={cardActivated ?? true} read={read} bonus={a.summary.bonus} signedIn={signedIn} />
+              <RelatedProducts ids={a.products} />
+            </>
+          )}
+        />
+      </div>
+    </AccountScaffold>
+  );
+}
+
+interface RewardInput {
+  readonly id: string;
+  readonly article: Article | null;
+  readonly signedIn: boolean;
+  /** Null while the card is not known. */
+  readonly cardActivated: boolean | null;
+  readonly bonusHolder: BonusCubit | undefined;
+  /** The page's body: its frame is the one that scrolls. */
+  readonly body: RefObject<HTMLDivElement | null>;
+}
+
+/**
+ * Reading the article to the end (90 %) and staying its least time earns its points once: the
+ * check runs when the time is up, after the first frame (a short article fits the screen) and
+ * on every scroll, one request at a time.
+ */
+function useReadReward({ id, article, signedIn, cardActivated, bonusHolder, body }: RewardInput) {
+  const [progress, setProgress] = useState(0);
+  const [rewarded, setRewarded] = useState(false);
+  const read = rewarded || (article?.summary.read ?? false);
+  const openedAt = useRef(Date.now());
   // the check reads what holds at its moment, not what the last render saw
-  const now = useRef({
-    article,
-    read,
-    progress,
-    sending: false,
-    signedIn: false,
-    cardActivated: null as boolean | null,
-  });
+  const now = useRef({ article, read, progress, signedIn, cardActivated });
   useLayoutEffect(() => {
-    now.current.signedIn = session.isAuthenticated;
-    now.current.cardActivated = bonus === null ? null : bonus.activated;
+    Object.assign(now.current, { article, signedIn, cardActivated, read: now.current.read || read });
   });
+
+  const { run: claim } = useAsyncAction(
+    () => sl.get(ArticlesRepository).markRead(id),
+    (r) => {
+      if (!r.ok) return; // a failure is tried again on the next scroll
+      now.current.read = true;
+      setRewarded(true);
+      if (r.value > 0) {
+        void bonusHolder?.refresh();
+        showToast(rewardToastText(r.value), { kind: 'success', title: 'Статья прочитана' });
+      }
+    },
+  );
 
   const checkRead = useCallback(() => {
     const s = now.current;
     const ok = mayClaimReward({
       loaded: s.article !== null,
       read: s.read,
-      sending: s.sending,
+      sending: false, // the claim itself sends one request at a time
       progress: s.progress,
       elapsedMs: Date.now() - openedAt.current,
       minSeconds: s.article?.minSeconds ?? 0,
       signedIn: s.signedIn,
       cardActivated: s.cardActivated,
     });
-    if (!ok) return;
-    s.sending = true;
-    void repo.markRead(id).then((r) => {
-      s.sending = false;
-      if (!mounted.current || !r.ok) return; // a failure is tried again on the next scroll
-      s.read = true;
-      setRead(true);
-      if (r.value > 0) {
-        void bonusHolder?.refresh();
-        showToast(rewardToastText(r.value), { kind: 'success', title: 'Статья прочитана' });
-      }
-    });
-  }, [repo, id, mounted, bonusHolder]);
+    if (ok) claim();
+  }, [claim]);
 
   const onScroll = useCallback(() => {
     const frame = body.current?.closest('.tm-frame');
@@ -91,33 +122,7 @@ export function ArticlePage({ id }: { id: string }) {
       setProgress(p);
     }
     checkRead();
-  }, [checkRead]);
-
-  const load = useCallback(async () => {
-    const r = await repo.getArticle(id);
-    if (!mounted.current) return;
-    if (!r.ok) {
-      setError(r.failure.message);
-      return;
-    }
-    const a = r.value;
-    now.current.article = a;
-    now.current.read = a.summary.read;
-    setArticle(a);
-    setRead(a.summary.read);
-    const found: Product[] = [];
-    const catalog = sl.get(CatalogRepository);
-    for (const pid of a.products.slice(0, RELATED_MAX)) {
-      const p = await catalog.getProduct(pid);
-      if (!mounted.current) return;
-      if (p.ok) found.push(p.value);
-    }
-    if (found.length > 0) setRelated(found);
-  }, [repo, id, mounted]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  }, [body, checkRead]);
 
   // once the article is on screen: the timer, the pass after its first frame, and the scrolls
   useEffect(() => {
@@ -131,67 +136,56 @@ export function ArticlePage({ id }: { id: string }) {
       cancelAnimationFrame(first);
       frame?.removeEventListener('scroll', onScroll);
     };
-  }, [article, checkRead, onScroll]);
+  }, [article, body, checkRead, onScroll]);
 
-  // the article or its failure ends the app's splash when this is the first screen
-  useFirstScreenReady(article !== null || error !== null);
+  return { progress, read };
+}
 
-  const title = article ? `${article.summary.minutes} мин чтения` : 'Статья';
+function ReadProgress({ progress }: { progress: number }) {
   return (
-    <AccountScaffold title={title}>
-      <div
-        className="art-progress"
-        role="progressbar"
-        aria-label="Прочитано"
-        aria-valuemin={0}
-        aria-valuemax={100}
-        aria-valuenow={Math.round(progress * 100)}
-      >
-        <span className="art-progress__bar" style={{ width: `${progress * 100}%` }} />
+    <div
+      className="art-progress"
+      role="progressbar"
+      aria-label="Прочитано"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(progress * 100)}
+    >
+      <span className="art-progress__bar" style={{ width: `${progress * 100}%` }} />
+    </div>
+  );
+}
+
+/** The first of the article's products, looked up one after another; failures are left out. */
+function RelatedProducts({ ids }: { ids: readonly string[] }) {
+  const related = useResource(
+    async () => {
+      const found: Product[] = [];
+      const catalog = sl.get(CatalogRepository);
+      for (const pid of ids.slice(0, RELATED_MAX)) {
+        if (related.isClosed) break; // the page went: the rest is not asked for
+        const p = await catalog.getProduct(pid);
+        if (p.ok) found.push(p.value);
+      }
+      return ok(found);
+    },
+    { reloadOnReturn: false },
+  );
+  const state = useHolderState(related);
+  if (state.status !== 'loaded' || state.data.length === 0) return null;
+  return (
+    <section className="art-related" aria-labelledby="art-related-title">
+      <h2 id="art-related-title" className="art-related__title">
+        Товары из статьи
+      </h2>
+      <div className="art-related__row">
+        {state.data.map((p) => (
+          <div key={p.id} className="art-related__card">
+            <ProductCard product={p} />
+          </div>
+        ))}
       </div>
-      <div ref={body} className="art-page">
-        {article === null && error === null && <PageSpinner />}
-        {article === null && error !== null && (
-          <ErrorBox
-            message={error}
-            onRetry={() => {
-              void load();
-            }}
-          />
-        )}
-        {article !== null && (
-          <>
-            {article.summary.image !== null && (
-              <AppNetworkImage src={article.summary.image} fit="cover" aspectRatio={1.8} className="art-page__pic" />
-            )}
-            <h2 className="art-page__title">{article.summary.title}</h2>
-            {article.blocks.map((b, i) => (
-              <Block key={i} block={b} />
-            ))}
-            <ReadReward
-              cardActive={bonus === null ? true : bonus.activated}
-              read={read}
-              bonus={article.summary.bonus}
-              signedIn={session.isAuthenticated}
-            />
-            {related.length > 0 && (
-              <section className="art-related" aria-labelledby="art-related-title">
-                <h2 id="art-related-title" className="art-related__title">
-                  Товары из статьи
-                </h2>
-                <div className="art-related__row">
-                  {related.map((p) => (
-                    <div key={p.id} className="art-related__card">
-                      <ProductCard product={p} />
-                    </div>
-                  ))}
-                </div>
-              </section>
-            )}
-          </>
-        )}
-      </div>
-    </AccountScaffold>
+    </section>
   );
 }
 

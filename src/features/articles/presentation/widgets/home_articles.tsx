@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
 import { sl } from '../../../../core/di/service_locator';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
+import { useHolderState } from '../../../../core/state/hooks';
+import { useResource } from '../../../../core/state/use_resource';
 import { AppIcon } from '../../../../core/widgets/app_icon';
 import { AppNetworkImage } from '../../../../core/widgets/app_network_image';
 import { SectionHeader } from '../../../../core/widgets/section_header';
@@ -15,19 +16,9 @@ import './home_articles.css';
  */
 export function HomeArticles() {
   const nav = useAppNavigator();
-  const [list, setList] = useState<readonly ArticleSummary[]>([]);
-  useEffect(() => {
-    let shown = true;
-    void sl
-      .get(ArticlesRepository)
-      .getArticles()
-      .then((r) => {
-        if (shown) setList(r.ok ? r.value : []);
-      });
-    return () => {
-      shown = false;
-    };
-  }, []);
+  const articles = useResource(() => sl.get(ArticlesRepository).getArticles(), { reloadOnReturn: false });
+  const state = useHolderState(articles);
+  const list = state.status === 'loaded' ? state.data : [];
   if (list.length === 0) return null;
   return (
     <section className="art-strip" aria-label="Статьи и советы" data-testid="home-articles">

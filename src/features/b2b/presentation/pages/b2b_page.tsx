@@ -68,29 +68,7 @@ export function B2bPage() {
         <h1 className="b2b-page__title">Для бизнеса</h1>
       </header>
       <div className="b2b-page__body">
-        <section className="b2b-hero">
-          <span className="b2b-hero__mark" aria-hidden="true">
-            <AppIcon name="handyman" size={120} />
-          </span>
-          <span className="b2b-hero__chip">B2B · ОПТ</span>
-          <h2 className="b2b-hero__headline">
-            Закупайте материалы
-            <br />
-            как постоянный клиент
-          </h2>
-          <p className="b2b-hero__text">
-            Для компаний, бригад и мастеров: цены по объёму, отсрочка платежа и личный менеджер.
-          </p>
-          <div className="b2b-hero__facts">
-            {FACTS.map(([title, text]) => (
-              <div key={title} className="b2b-fact">
-                <span className="b2b-fact__title">{title}</span>
-                <span className="b2b-fact__text">{text}</span>
-              </div>
-            ))}
-          </div>
-        </section>
-
+        <Hero />
         <H>Что вы получаете</H>
         <div className="b2b-perks">
           {PERKS.map(([icon, title, text]) => (
@@ -121,23 +99,58 @@ export function B2bPage() {
         </ol>
 
         <H>Вопросы</H>
-        <div className="b2b-faq">
-          {QUESTIONS.map(([q, a]) => (
-            <details key={q} className="b2b-faq__item">
-              <summary className="b2b-faq__q">
-                <span>{q}</span>
-                <AppIcon name="chevron_right" size={22} className="b2b-faq__icon" />
-              </summary>
-              <p className="b2b-faq__a">{a}</p>
-            </details>
-          ))}
-        </div>
+        <Questions />
       </div>
       {isB2b ? (
         <BottomCtaBar label="Мой B2B-кабинет" onTap={() => nav.go('/profile')} />
       ) : (
         <BottomCtaBar label="Оставить заявку" onTap={apply} />
       )}
+    </div>
+  );
+}
+
+/** The offer in a few words, with its three facts. */
+function Hero() {
+  return (
+    <section className="b2b-hero">
+      <span className="b2b-hero__mark" aria-hidden="true">
+        <AppIcon name="handyman" size={120} />
+      </span>
+      <span className="b2b-hero__chip">B2B · ОПТ</span>
+      <h2 className="b2b-hero__headline">
+        Закупайте материалы
+        <br />
+        как постоянный клиент
+      </h2>
+      <p className="b2b-hero__text">
+        Для компаний, бригад и мастеров: цены по объёму, отсрочка платежа и личный менеджер.
+      </p>
+      <div className="b2b-hero__facts">
+        {FACTS.map(([title, text]) => (
+          <div key={title} className="b2b-fact">
+            <span className="b2b-fact__title">{title}</span>
+            <span className="b2b-fact__text">{text}</span>
+          </div>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+/** The common questions, each opening its answer. */
+function Questions() {
+  return (
+    <div className="b2b-faq">
+      {QUESTIONS.map(([q, a]) => (
+        <details key={q} className="b2b-faq__item">
+          <summary className="b2b-faq__q">
+            <span>{q}</span>
+            <AppIcon name="chevron_right" size={22} className="b2b-faq__icon" />
+          </summary>
+          <p className="b2b-faq__a">{a}</p>
+        </details>
+      ))}
     </div>
   );
 }

@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { clipboard } from '../../../../core/platform/clipboard';
 import { useFirstScreenReady } from '../../../../core/router/first_screen_ready';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
 import { useHolder, useHolderState } from '../../../../core/state/hooks';
+import { useAsyncAction } from '../../../../core/state/use_async_action';
 import { useUiIsDark } from '../../../../core/theme/ui_is_dark';
 import { Fmt } from '../../../../core/utils/formatters';
 import { AppIcon, type AppIconName } from '../../../../core/widgets/app_icon';
@@ -26,28 +27,27 @@ export function BonusPage() {
   const cubit = useHolder(BonusCubit);
   const info = useHolderState(cubit);
   const [error, setError] = useState<string | null>(null);
-  const [loading, setLoading] = useState(true);
-  const mounted = useRef(true);
-
-  const load = async () => {
+  const [settled, setSettled] = useState(false);
+  // the card is the app's holder's; the page keeps only why it failed, while it is there
+  const refresh = useAsyncAction(
+    () => cubit.refresh(),
+    () => {
+      setSettled(true);
+      if (cubit.state === null) setError(cubit.message ?? 'Не удалось загрузить карту.');
+    },
+  );
+  const loading = !settled || refresh.busy;
+  const load = () => {
     setError(null);
-    setLoading(true);
-    await cubit.refresh();
-    if (!mounted.current) return;
-    setLoading(false);
-    if (cubit.state === null) setError(cubit.message ?? 'Не удалось загрузить карту.');
+    refresh.run();
   };
 
   // opened at start-up, the page waits until the stored session has been restored
   const restoring = useHolderState(useHolder(SessionCubit)).status === 'unknown';
+  const run = refresh.run;
   useEffect(() => {
-    mounted.current = true;
-    if (!restoring) void load();
-    return () => {
-      mounted.current = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- loads once the session is known
-  }, [restoring]);
+    if (!restoring) run();
+  }, [restoring, run]);
 
   // a record that went away later (sign-out elsewhere, the programme switched off) says why
   const shownError = error ?? (info === null && !loading ? (cubit.message ?? 'Не удалось загрузить карту.') : null);
@@ -55,7 +55,7 @@ export function BonusPage() {
 
   let body: ReactNode;
   if (info) body = <BonusBody info={info} onRefresh={() => cubit.refresh()} />;
-  else if (shownError !== null) body = <ErrorBox message={shownError} onRetry={() => void load()} />;
+  else if (shownError !== null) body = <ErrorBox message={shownError} onRetry={load} />;
   else
     body = (
       <div className="bon-spinner">

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { sl } from '../../../../core/di/service_locator';
-import { useMounted } from '../../../../core/state/use_mounted';
+import { useAsyncAction } from '../../../../core/state/use_async_action';
 import { Fmt } from '../../../../core/utils/formatters';
 import { FilledTextField, filledInputDecoration } from '../../../../core/widgets/filled_input_decoration';
 import { showToast } from '../../../../core/widgets/snack_bar_messenger';
@@ -54,20 +54,72 @@ export function ActivationForm({
   activate: Activate;
   onDone: () => void;
 }) {
+  const form = useActivationForm(info, activate, onDone);
+  return (
+    <form
+      className="bon-form"
+      noValidate
+      onSubmit={(e) => {
+        e.preventDefault();
+        form.submit();
+      }}
+    >
+      <FilledTextField
+        decoration={filledInputDecoration('Имя и фамилия', { icon: 'person' })}
+        value={form.name}
+        autoCapitalize="words"
+        autoComplete="name"
+        onChange={(e) => form.setName(e.target.value)}
+      />
+      <BirthField birth={form.birth} onPick={form.pickBirth} />
+      <FilledTextField
+        decoration={filledInputDecoration('Телефон', { icon: 'call', hint: '+7 900 123-45-67' })}
+        value={form.phone}
+        type="tel"
+        inputMode="tel"
+        autoComplete="tel"
+        onChange={(e) => form.setPhone(e.target.value)}
+      />
+      <label className="bon-form__consent">
+        <input type="checkbox" checked={form.agree} onChange={(e) => form.setAgree(e.target.checked)} />
+        <span>{CONSENT_TEXT}</span>
+      </label>
+      <SheetButton label="Активировать карту" type="submit" busy={form.busy} onPressed={() => undefined} />
+    </form>
+  );
+}
+
+/**
+ * The form's fields and its two async steps: the date from its picker, and the activation,
+ * which closes the sheet with the welcome toast or leaves the form with the failure. Answers
+ * after the sheet closed are dropped.
+ */
+function useActivationForm(info: BonusInfo, activate: Activate, onDone: () => void) {
   const [name, setName] = useState(info.name);
   const [phone, setPhone] = useState(info.phone);
   const [birth, setBirth] = useState<Date | null>(null);
   const [agree, setAgree] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const mounted = useMounted();
+  // stays busy once activated, while the sheet closes
+  const [done, setDone] = useState(false);
 
-  const pickBirth = async () => {
-    const { initial, first, last } = birthBounds(new Date(), birth);
-    const picked = await showBirthDatePicker({ initial, first, last, help: 'Дата рождения' });
-    if (picked && mounted.current) setBirth(picked);
-  };
+  const picker = useAsyncAction(
+    () => showBirthDatePicker({ ...birthBounds(new Date(), birth), help: 'Дата рождения' }),
+    (picked) => {
+      if (picked) setBirth(picked);
+    },
+  );
+  const send = useAsyncAction(activate, (result) => {
+    if (!result.ok) {
+      toast(result.failure.message);
+      return;
+    }
+    setDone(true);
+    onDone();
+    showToast(activatedToastText(result.value), { kind: 'success', title: 'Карта активирована' });
+  });
+  const busy = send.busy || done;
 
-  const submit = async () => {
+  const submit = () => {
     if (busy) return;
     const n = name.trim();
     const p = phone.trim();
@@ -76,60 +128,26 @@ export function ActivationForm({
       toast(problem ?? 'Укажите дату рождения.');
       return;
     }
-    setBusy(true);
-    const result = await activate(birth, n, p);
-    if (!mounted.current) return;
-    if (!result.ok) {
-      setBusy(false);
-      toast(result.failure.message);
-      return;
-    }
-    onDone();
-    showToast(activatedToastText(result.value), { kind: 'success', title: 'Карта активирована' });
+    send.run(birth, n, p);
   };
+  return { name, setName, phone, setPhone, birth, agree, setAgree, busy, submit, pickBirth: () => picker.run() };
+}
 
+/** The birth date: read only, its picker opens on a tap, Enter or Space. */
+function BirthField({ birth, onPick }: { birth: Date | null; onPick: () => void }) {
   return (
-    <form
-      className="bon-form"
-      noValidate
-      onSubmit={(e) => {
-        e.preventDefault();
-        void submit();
+    <FilledTextField
+      decoration={filledInputDecoration('Дата рождения', { icon: 'cake' })}
+      value={birth ? Fmt.date(birth) : ''}
+      readOnly
+      aria-haspopup="dialog"
+      onClick={onPick}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') {
+          e.preventDefault();
+          onPick();
+        }
       }}
-    >
-      <FilledTextField
-        decoration={filledInputDecoration('Имя и фамилия', { icon: 'person' })}
-        value={name}
-        autoCapitalize="words"
-        autoComplete="name"
-        onChange={(e) => setName(e.target.value)}
-      />
-      <FilledTextField
-        decoration={filledInputDecoration('Дата рождения', { icon: 'cake' })}
-        value={birth ? Fmt.date(birth) : ''}
-        readOnly
-        aria-haspopup="dialog"
-        onClick={() => void pickBirth()}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter' || e.key === ' ') {
-            e.preventDefault();
-            void pickBirth();
-          }
-        }}
-      />
-      <FilledTextField
-        decoration={filledInputDecoration('Телефон', { icon: 'call', hint: '+7 900 123-45-67' })}
-        value={phone}
-        type="tel"
-        inputMode="tel"
-        autoComplete="tel"
-        onChange={(e) => setPhone(e.target.value)}
-      />
-      <label className="bon-form__consent">
-        <input type="checkbox" checked={agree} onChange={(e) => setAgree(e.target.checked)} />
-        <span>{CONSENT_TEXT}</span>
-      </label>
-      <SheetButton label="Активировать карту" type="submit" busy={busy} onPressed={() => undefined} />
-    </form>
+    />
   );
 }

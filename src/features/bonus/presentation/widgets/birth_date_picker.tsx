@@ -34,107 +34,134 @@ interface PickerProps {
   titleId: string;
 }
 
+type Step = 'year' | 'month' | 'day';
+
 /** A date picker that starts on the years, then the month, then the day; nothing outside the bounds is offered. */
 function DatePicker({ initial, first, last, help, onPick, titleId }: PickerProps) {
-  const [step, setStep] = useState<'year' | 'month' | 'day'>('year');
+  const [step, setStep] = useState<Step>('year');
   const [year, setYear] = useState(initial.getFullYear());
   const [month, setMonth] = useState(initial.getMonth());
-  const lo = keyOf(first);
-  const hi = keyOf(last);
-  const years: number[] = [];
-  for (let y = last.getFullYear(); y >= first.getFullYear(); y--) years.push(y);
-  const monthOk = (m: number) => dayKey(year, m, 31) >= lo && dayKey(year, m, 1) <= hi;
-  const days = new Date(year, month + 1, 0).getDate();
-  const picked = keyOf(initial);
+  const bounds = { lo: keyOf(first), hi: keyOf(last) };
   return (
     <div className="bon-picker" role="group" aria-labelledby={titleId}>
       <h2 className="bon-picker__help" id={titleId}>
         {help}
       </h2>
       <div className="bon-picker__crumbs">
-        <button
-          type="button"
-          className="bon-picker__crumb"
-          aria-pressed={step === 'year'}
-          onClick={() => setStep('year')}
-        >
-          {year}
-        </button>
-        {step !== 'year' && (
-          <button
-            type="button"
-            className="bon-picker__crumb"
-            aria-pressed={step === 'month'}
-            onClick={() => setStep('month')}
-          >
-            {MONTHS_FULL[month]}
-          </button>
-        )}
+        <Crumb text={String(year)} on={step === 'year'} onTap={() => setStep('year')} />
+        {step !== 'year' && <Crumb text={MONTHS_FULL[month]} on={step === 'month'} onTap={() => setStep('month')} />}
       </div>
       {step === 'year' && (
-        <div className="bon-picker__grid bon-picker__grid--years" role="listbox" aria-label="Год">
-          {years.map((y) => (
-            <button
-              type="button"
-              role="option"
-              aria-selected={y === year}
-              key={y}
-              className="bon-picker__cell"
-              ref={y === year ? (el) => el?.scrollIntoView({ block: 'center' }) : undefined}
-              onClick={() => {
-                setYear(y);
-                setStep('month');
-              }}
-            >
-              {y}
-            </button>
-          ))}
-        </div>
+        <YearGrid
+          first={first}
+          last={last}
+          year={year}
+          onPick={(y) => {
+            setYear(y);
+            setStep('month');
+          }}
+        />
       )}
       {step === 'month' && (
-        <div className="bon-picker__grid" role="listbox" aria-label="Месяц">
-          {MONTHS.map((name, m) => (
-            <button
-              type="button"
-              role="option"
-              aria-selected={m === month}
-              aria-label={MONTHS_FULL[m]}
-              key={name}
-              className="bon-picker__cell"
-              disabled={!monthOk(m)}
-              onClick={() => {
-                setMonth(m);
-                setStep('day');
-              }}
-            >
-              {name}
-            </button>
-          ))}
-        </div>
+        <MonthGrid
+          year={year}
+          month={month}
+          {...bounds}
+          onPick={(m) => {
+            setMonth(m);
+            setStep('day');
+          }}
+        />
       )}
-      {step === 'day' && (
-        <div className="bon-picker__grid bon-picker__grid--days" role="listbox" aria-label="День">
-          {Array.from({ length: days }, (_, i) => i + 1).map((d) => {
-            const k = dayKey(year, month, d);
-            return (
-              <button
-                type="button"
-                role="option"
-                aria-selected={k === picked}
-                key={d}
-                className="bon-picker__cell"
-                disabled={k < lo || k > hi}
-                onClick={() => onPick(new Date(year, month, d))}
-              >
-                {d}
-              </button>
-            );
-          })}
-        </div>
-      )}
+      {step === 'day' && <DayGrid year={year} month={month} picked={keyOf(initial)} {...bounds} onPick={onPick} />}
       <button type="button" className="bon-picker__cancel" onClick={() => onPick(undefined)}>
         Отмена
       </button>
+    </div>
+  );
+}
+
+/** The step's way back: the chosen year, then the chosen month. */
+function Crumb({ text, on, onTap }: { text: string; on: boolean; onTap: () => void }) {
+  return (
+    <button type="button" className="bon-picker__crumb" aria-pressed={on} onClick={onTap}>
+      {text}
+    </button>
+  );
+}
+
+function YearGrid(props: { first: Date; last: Date; year: number; onPick: (y: number) => void }) {
+  const years: number[] = [];
+  for (let y = props.last.getFullYear(); y >= props.first.getFullYear(); y--) years.push(y);
+  return (
+    <div className="bon-picker__grid bon-picker__grid--years" role="listbox" aria-label="Год">
+      {years.map((y) => (
+        <button
+          type="button"
+          role="option"
+          aria-selected={y === props.year}
+          key={y}
+          className="bon-picker__cell"
+          ref={y === props.year ? (el) => el?.scrollIntoView({ block: 'center' }) : undefined}
+          onClick={() => props.onPick(y)}
+        >
+          {y}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+interface GridProps {
+  readonly year: number;
+  readonly month: number;
+  /** The first and last days offered, as day keys. */
+  readonly lo: number;
+  readonly hi: number;
+}
+
+function MonthGrid({ year, month, lo, hi, onPick }: GridProps & { onPick: (m: number) => void }) {
+  const monthOk = (m: number) => dayKey(year, m, 31) >= lo && dayKey(year, m, 1) <= hi;
+  return (
+    <div className="bon-picker__grid" role="listbox" aria-label="Месяц">
+      {MONTHS.map((name, m) => (
+        <button
+          type="button"
+          role="option"
+          aria-selected={m === month}
+          aria-label={MONTHS_FULL[m]}
+          key={name}
+          className="bon-picker__cell"
+          disabled={!monthOk(m)}
+          onClick={() => onPick(m)}
+        >
+          {name}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function DayGrid({ year, month, lo, hi, picked, onPick }: GridProps & { picked: number; onPick: (d: Date) => void }) {
+  const days = new Date(year, month + 1, 0).getDate();
+  return (
+    <div className="bon-picker__grid bon-picker__grid--days" role="listbox" aria-label="День">
+      {Array.from({ length: days }, (_, i) => i + 1).map((d) => {
+        const k = dayKey(year, month, d);
+        return (
+          <button
+            type="button"
+            role="option"
+            aria-selected={k === picked}
+            key={d}
+            className="bon-picker__cell"
+            disabled={k < lo || k > hi}
+            onClick={() => onPick(new Date(year, month, d))}
+          >
+            {d}
+          </button>
+        );
+      })}
     </div>
   );
 }

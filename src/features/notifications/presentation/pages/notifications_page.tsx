@@ -4,6 +4,7 @@ import { openAppLink } from '../../../../core/router/open_app_link';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
 import { sl } from '../../../../core/di/service_locator';
 import { useHolderState } from '../../../../core/state/hooks';
+import { useAsyncAction } from '../../../../core/state/use_async_action';
 import { AppIcon } from '../../../../core/widgets/app_icon';
 import { AppNetworkImage } from '../../../../core/widgets/app_network_image';
 import { EmptyState } from '../../../../core/widgets/empty_state';
@@ -30,70 +31,9 @@ export function NotificationsPage() {
   useFirstScreenReady(!state.loading);
   const [filter, setFilter] = useState<NotificationFilter>('all');
   const unread = unreadCount(state);
-  const now = new Date();
-  const visible = state.items.filter((n) => accepts(filter, n.kind));
-
   const back = () => {
     if (!nav.pop()) nav.go('/');
   };
-
-  const remove = async (n: AppNotification) => {
-    await cubit.delete(n.id);
-    showToast({
-      content: 'Уведомление удалено',
-      action: { label: 'Вернуть', onPressed: () => void cubit.restore(n.id) },
-    });
-  };
-
-  const open = async (n: AppNotification) => {
-    await cubit.markRead(n.id);
-    if (n.link) openAppLink(n.link);
-  };
-
-  let body;
-  if (state.loading) {
-    body = (
-      <div className="nc-wait">
-        <Spinner size={32} label="Загрузка уведомлений" />
-      </div>
-    );
-  } else {
-    let lastGroup: string | null = null;
-    body = (
-      <>
-        {visible.length === 0 ? (
-          <EmptyState
-            icon="notifications"
-            title={filter === 'all' ? 'Новых уведомлений нет' : 'Здесь пока пусто'}
-            text="Здесь появятся статусы заказов, счета, акции и товары из избранного, которые снова в наличии."
-            className="nc-empty"
-          />
-        ) : (
-          <ul className="nc-list" aria-label="Уведомления">
-            {visible.map((n) => {
-              const group = dayGroup(n.createdAt, now);
-              const heading = group !== lastGroup ? DAY_GROUP_TITLES[group] : null;
-              lastGroup = group;
-              return (
-                <li key={n.id} className="nc-item">
-                  {heading && <h2 className="nc-day">{heading.toUpperCase()}</h2>}
-                  <SwipeToDelete className="nc-swipe" onDismissed={() => remove(n)}>
-                    {n.kind === 'promo' ? (
-                      <PromoCard n={n} time={timeLabel(n.createdAt, now)} onTap={() => void open(n)} />
-                    ) : (
-                      <NotificationCard n={n} time={timeLabel(n.createdAt, now)} onTap={() => void open(n)} />
-                    )}
-                  </SwipeToDelete>
-                </li>
-              );
-            })}
-          </ul>
-        )}
-        <SettingsCard onTap={() => void showNotificationSettings(cubit)} />
-      </>
-    );
-  }
-
   return (
     <div className="page-frame page-frame--inset nc-page" data-testid="notifications-page">
       <header className="page-head nc-head">
@@ -111,39 +51,127 @@ export function NotificationsPage() {
           onTap={unread > 0 ? () => void cubit.markAllRead() : undefined}
         />
       </header>
-      <div
-        className="nc-pills"
-        role="radiogroup"
-        aria-label="Темы уведомлений"
-        onKeyDown={rovingKeyDown({ items: '[role="radio"]', select: true })}
-      >
-        {notificationFilters.map((f, i) => {
-          const count = state.items.filter((n) => !n.read && accepts(f, n.kind)).length;
-          const selected = f === filter;
-          return (
-            <button
-              key={f}
-              type="button"
-              role="radio"
-              aria-checked={selected}
-              tabIndex={rovingTabIndex(selected, i, true)}
-              aria-label={count > 0 ? `${FILTER_LABELS[f]}, непрочитанных: ${count}` : FILTER_LABELS[f]}
-              className={selected ? 'nc-pill nc-pill--on' : 'nc-pill'}
-              onClick={() => setFilter(f)}
-            >
-              {FILTER_LABELS[f]}
-              {count > 0 && (
-                <span className="nc-pill__count" aria-hidden="true">
-                  {count}
-                </span>
-              )}
-            </button>
-          );
-        })}
+      <TopicPills items={state.items} filter={filter} onPick={setFilter} />
+      <div className="nc-body">
+        {state.loading ? (
+          <div className="nc-wait">
+            <Spinner size={32} label="Загрузка уведомлений" />
+          </div>
+        ) : (
+          <>
+            <NotificationList cubit={cubit} items={state.items} filter={filter} />
+            <SettingsCard onTap={() => void showNotificationSettings(cubit)} />
+          </>
+        )}
       </div>
-      <div className="nc-body">{body}</div>
     </div>
   );
+}
+
+interface TopicPillsProps {
+  readonly items: readonly AppNotification[];
+  readonly filter: NotificationFilter;
+  readonly onPick: (f: NotificationFilter) => void;
+}
+
+/** The topics as a radio group, each with its count of unread ones. */
+function TopicPills({ items, filter, onPick }: TopicPillsProps) {
+  return (
+    <div
+      className="nc-pills"
+      role="radiogroup"
+      aria-label="Темы уведомлений"
+      onKeyDown={rovingKeyDown({ items: '[role="radio"]', select: true })}
+    >
+      {notificationFilters.map((f, i) => {
+        const count = items.filter((n) => !n.read && accepts(f, n.kind)).length;
+        const selected = f === filter;
+        return (
+          <button
+            key={f}
+            type="button"
+            role="radio"
+            aria-checked={selected}
+            tabIndex={rovingTabIndex(selected, i, true)}
+            aria-label={count > 0 ? `${FILTER_LABELS[f]}, непрочитанных: ${count}` : FILTER_LABELS[f]}
+            className={selected ? 'nc-pill nc-pill--on' : 'nc-pill'}
+            onClick={() => onPick(f)}
+          >
+            {FILTER_LABELS[f]}
+            {count > 0 && (
+              <span className="nc-pill__count" aria-hidden="true">
+                {count}
+              </span>
+            )}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+interface NotificationListProps {
+  readonly cubit: NotificationsCubit;
+  readonly items: readonly AppNotification[];
+  readonly filter: NotificationFilter;
+}
+
+/** The topic's notifications under their day headings, or the empty centre. */
+function NotificationList({ cubit, items, filter }: NotificationListProps) {
+  const { open, remove } = useNotificationTaps(cubit);
+  const now = new Date();
+  const visible = items.filter((n) => accepts(filter, n.kind));
+  if (visible.length === 0) {
+    return (
+      <EmptyState
+        icon="notifications"
+        title={filter === 'all' ? 'Новых уведомлений нет' : 'Здесь пока пусто'}
+        text="Здесь появятся статусы заказов, счета, акции и товары из избранного, которые снова в наличии."
+        className="nc-empty"
+      />
+    );
+  }
+  let lastGroup: string | null = null;
+  return (
+    <ul className="nc-list" aria-label="Уведомления">
+      {visible.map((n) => {
+        const group = dayGroup(n.createdAt, now);
+        const heading = group !== lastGroup ? DAY_GROUP_TITLES[group] : null;
+        lastGroup = group;
+        const Card = n.kind === 'promo' ? PromoCard : NotificationCard;
+        return (
+          <li key={n.id} className="nc-item">
+            {heading && <h2 className="nc-day">{heading.toUpperCase()}</h2>}
+            <SwipeToDelete className="nc-swipe" onDismissed={() => remove(n)}>
+              <Card n={n} time={timeLabel(n.createdAt, now)} onTap={() => open.run(n)} />
+            </SwipeToDelete>
+          </li>
+        );
+      })}
+    </ul>
+  );
+}
+
+/**
+ * A tap reads the notification and follows its link while the centre is still open; a swipe
+ * deletes it, with the undo in the toast.
+ */
+function useNotificationTaps(cubit: NotificationsCubit) {
+  const open = useAsyncAction(
+    (n: AppNotification) => cubit.markRead(n.id),
+    (_, n) => {
+      if (n.link) openAppLink(n.link);
+    },
+  );
+  // each swipe is its own: a second one while the first is written is not held back
+  const remove = (n: AppNotification) =>
+    cubit.delete(n.id).then(() =>
+      showToast({
+        content: 'Уведомление удалено',
+        action: { label: 'Вернуть', onPressed: () => void cubit.restore(n.id) },
+      }),
+    );
+  return { open, remove };
 }
 
 interface CardProps {

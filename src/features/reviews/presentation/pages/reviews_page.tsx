@@ -3,12 +3,12 @@ import type { AppNavigator } from '../../../../core/router/app_navigator';
 import { useFirstScreenReady } from '../../../../core/router/first_screen_ready';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
 import { useHolderState, useScreenHolder } from '../../../../core/state/hooks';
-import { useMounted } from '../../../../core/state/use_mounted';
+import { useAsyncAction } from '../../../../core/state/use_async_action';
 import { AppIcon, type AppIconName } from '../../../../core/widgets/app_icon';
 import { ErrorPanel } from '../../../../core/widgets/error_panel';
 import { RoundIconButton } from '../../../../core/widgets/round_icon_button';
 import { Spinner } from '../../../../core/widgets/spinner';
-import type { Review } from '../../domain/review';
+import type { Review, ReviewPhoto } from '../../domain/review';
 import { ReviewsCubit } from '../reviews_cubit';
 import { reviewsSortLabels, type ReviewsState } from '../reviews_state';
 import { ReviewCard } from '../widgets/review_card';
@@ -61,7 +61,6 @@ function ReviewsView({
   state: ReviewsState;
 }) {
   const nav = useAppNavigator();
-  const shown = useMounted();
   const back = () => {
     if (!nav.pop()) nav.go(`/product/${encodeURIComponent(id)}`);
   };
@@ -80,7 +79,7 @@ function ReviewsView({
       </div>
     );
   else if (state.data.items.length === 0) body = <NoReviews />;
-  else body = <ReviewsList cubit={cubit} state={state} nav={nav} isShown={() => shown.current} />;
+  else body = <ReviewsList cubit={cubit} state={state} nav={nav} />;
 
   return (
     <div className="page-frame" data-testid="reviews-page">
@@ -97,44 +96,16 @@ function ReviewsView({
   );
 }
 
-function ReviewsList({
-  cubit,
-  state,
-  nav,
-  isShown,
-}: {
-  cubit: ReviewsCubit;
-  state: ReviewsState;
-  nav: AppNavigator;
-  isShown: () => boolean;
-}) {
+function ReviewsList({ cubit, state, nav }: { cubit: ReviewsCubit; state: ReviewsState; nav: AppNavigator }) {
   const data = state.data!;
   const visible = state.visible;
-
-  const vote = async (review: Review, value: number) => {
-    const failure = await cubit.vote(review, value);
-    if (failure && isShown()) showReviewFailure(nav, failure);
-  };
-  const reply = async (review: Review) => {
-    const m = await sheets();
-    if (isShown()) await m.showReviewDiscuss(nav, (text, q) => cubit.comment(review, text, q), review);
-  };
-  const complain = async (review: Review) => {
-    const m = await sheets();
-    if (isShown()) await m.showReviewComplaint(nav, (reason, text) => cubit.complain(review, reason, text));
-  };
-  const pickSort = async () => {
-    const m = await sheets();
-    if (!isShown()) return;
-    const sort = await m.pickReviewsSort(cubit.state.sort);
-    if (sort !== undefined && isShown()) cubit.setSort(sort);
-  };
+  const { vote, reply, complain, pickSort, photos } = useReviewTaps(cubit, nav);
 
   return (
     <div className="rv-page__list">
       <RatingSummary reviews={data} selectedStars={state.stars} onStar={(star) => cubit.filterStars(star)} />
       <div className="rv-pills" role="toolbar" aria-label="Фильтры и сортировка">
-        <Pill label={sortPillText(state)} icon="swap_vert" onTap={() => void pickSort()} popup />
+        <Pill label={sortPillText(state)} icon="swap_vert" onTap={pickSort} popup />
         {filterPills(state).map((p) => (
           <Pill
             key={p.key}
@@ -153,10 +124,10 @@ function ReviewsList({
             <li key={r.id}>
               <ReviewCard
                 review={r}
-                onVote={(value) => void vote(r, value)}
-                onReply={() => void reply(r)}
-                onComplain={() => void complain(r)}
-                onPhotos={(photos, index) => void sheets().then((m) => m.openReviewPhotos(photos, index))}
+                onVote={(value) => vote(r, value)}
+                onReply={() => reply(r)}
+                onComplain={() => complain(r)}
+                onPhotos={photos}
               />
             </li>
           ))}
@@ -164,6 +135,37 @@ function ReviewsList({
       )}
     </div>
   );
+}
+
+type Sheets = Awaited<ReturnType<typeof sheets>>;
+
+/**
+ * The list's taps. A vote's late failure is dropped by the page's holder; a sheet opens only
+ * while the page is there, and the order picked in it is kept only then.
+ */
+function useReviewTaps(cubit: ReviewsCubit, nav: AppNavigator) {
+  const withSheets = useAsyncAction(
+    (_open: (m: Sheets) => unknown) => sheets(),
+    (m, open) => void open(m),
+  );
+  const sort = useAsyncAction(
+    (m: Sheets) => m.pickReviewsSort(cubit.state.sort),
+    (picked) => {
+      if (picked !== undefined) cubit.setSort(picked);
+    },
+  );
+  return {
+    vote: (review: Review, value: number) =>
+      void cubit.vote(review, value).then((failure) => {
+        if (failure) showReviewFailure(nav, failure);
+      }),
+    reply: (review: Review) =>
+      withSheets.run((m) => m.showReviewDiscuss(nav, (text, q) => cubit.comment(review, text, q), review)),
+    complain: (review: Review) =>
+      withSheets.run((m) => m.showReviewComplaint(nav, (reason, text) => cubit.complain(review, reason, text))),
+    pickSort: () => withSheets.run((m) => sort.run(m)),
+    photos: (list: readonly ReviewPhoto[], index: number) => withSheets.run((m) => m.openReviewPhotos(list, index)),
+  };
 }
 
 function Pill({

@@ -35,18 +35,7 @@ export function ReviewCard({ review, onVote, onReply, onComplain, onPhotos, comp
       data-testid="review-card"
       aria-label={`Отзыв: ${review.author}`}
     >
-      <div className="rv-card__head">
-        <ReviewAvatar name={review.author} />
-        <div className="rv-card__who">
-          <span className="rv-card__author">{review.author}</span>
-          <span className="rv-card__meta">
-            <span role="img" aria-label={`Оценка ${review.rating} из 5`} className="rv-card__stars">
-              <StarsRow value={review.rating} size={14} />
-            </span>
-            {review.date && <span className="rv-card__date">{Fmt.date(review.date)}</span>}
-          </span>
-        </div>
-      </div>
+      <ReviewHead review={review} />
       {(review.color !== null || review.source !== null) && (
         <div className="rv-card__tags">
           {review.color !== null && <Tag icon="palette" text={`Цвет: ${review.color}`} />}
@@ -56,83 +45,120 @@ export function ReviewCard({ review, onVote, onReply, onComplain, onPhotos, comp
       {full && review.pros !== null && <ProsCons positive text={review.pros} />}
       {full && review.cons !== null && <ProsCons positive={false} text={review.cons} />}
       {review.text !== '' && <p className="rv-card__text">{review.text}</p>}
-      {full && hasMedia && (
-        <ul className="rv-card__media" aria-label="Фото и видео">
-          {review.video !== null && (
-            <li>
-              <ReviewVideoTile address={review.video} />
-            </li>
-          )}
-          {review.photos.map((p, i) => (
-            <li key={`${i}-${p.thumb}`}>
-              {onPhotos ? (
-                <button
-                  type="button"
-                  className="rv-thumb"
-                  aria-label={`Фото ${i + 1} из ${review.photos.length}`}
-                  onClick={() => onPhotos(review.photos, i)}
-                  data-testid="review-photo"
-                >
-                  <AppNetworkImage src={p.thumb} fit="cover" />
-                </button>
-              ) : (
-                <span className="rv-thumb" data-testid="review-photo">
-                  <AppNetworkImage src={p.thumb} fit="cover" alt={`Фото ${i + 1} из ${review.photos.length}`} />
-                </span>
-              )}
-            </li>
-          ))}
-        </ul>
-      )}
-      {full && review.answer !== null && (
-        <div className="rv-answer" data-testid="store-answer">
-          <div className="rv-answer__head">
-            <span className="rv-answer__badge" aria-hidden="true">
-              {STORE_NAME[0]}
-            </span>
-            <span className="rv-answer__title">Ответ {STORE_NAME}</span>
-          </div>
-          <p className="rv-answer__text">{review.answer}</p>
-        </div>
-      )}
+      {full && hasMedia && <ReviewMedia review={review} onPhotos={onPhotos} />}
+      {full && review.answer !== null && <StoreAnswer text={review.answer} />}
       {full && review.comments.length > 0 && <ReviewThread comments={review.comments} />}
-      {full && onVote && (
-        <div className="rv-card__actions">
-          <VoteButton
-            icon={review.myVote === 1 ? 'thumb_up_fill' : 'thumb_up'}
-            label={review.useful < 1 ? 'Полезно' : `Полезно · ${review.useful}`}
-            spoken={review.useful < 1 ? 'Полезно' : `Полезно, ${review.useful}`}
-            selected={review.myVote === 1}
-            onTap={review.isMine ? undefined : () => onVote(1)}
-          />
-          <VoteButton
-            icon={review.myVote === -1 ? 'thumb_down_fill' : 'thumb_down'}
-            label={review.dislikes >= 1 ? String(review.dislikes) : null}
-            spoken={review.dislikes >= 1 ? `Не полезно, ${review.dislikes}` : 'Не полезно'}
-            selected={review.myVote === -1}
-            onTap={review.isMine ? undefined : () => onVote(-1)}
-          />
-          <span className="rv-card__gap" />
-          {onReply && (
-            <button type="button" className="rv-card__reply" onClick={onReply}>
-              <AppIcon name="chat_bubble" size={16} />
-              Ответить
-            </button>
-          )}
-          {onComplain && !review.isMine && (
+      {full && onVote && <ReviewActions review={review} onVote={onVote} onReply={onReply} onComplain={onComplain} />}
+    </article>
+  );
+}
+
+function ReviewHead({ review }: { review: Review }) {
+  return (
+    <div className="rv-card__head">
+      <ReviewAvatar name={review.author} />
+      <div className="rv-card__who">
+        <span className="rv-card__author">{review.author}</span>
+        <span className="rv-card__meta">
+          <span role="img" aria-label={`Оценка ${review.rating} из 5`} className="rv-card__stars">
+            <StarsRow value={review.rating} size={14} />
+          </span>
+          {review.date && <span className="rv-card__date">{Fmt.date(review.date)}</span>}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+/** The video first, then the photos; a photo opens the viewer when the card is given one. */
+function ReviewMedia({ review, onPhotos }: Pick<ReviewCardProps, 'review' | 'onPhotos'>) {
+  const count = review.photos.length;
+  return (
+    <ul className="rv-card__media" aria-label="Фото и видео">
+      {review.video !== null && (
+        <li>
+          <ReviewVideoTile address={review.video} />
+        </li>
+      )}
+      {review.photos.map((p, i) => (
+        <li key={`${i}-${p.thumb}`}>
+          {onPhotos ? (
             <button
               type="button"
-              className="rv-card__flag"
-              aria-label="Пожаловаться"
-              title="Пожаловаться"
-              onClick={onComplain}
+              className="rv-thumb"
+              aria-label={`Фото ${i + 1} из ${count}`}
+              onClick={() => onPhotos(review.photos, i)}
+              data-testid="review-photo"
             >
-              <AppIcon name="flag" size={20} />
+              <AppNetworkImage src={p.thumb} fit="cover" />
             </button>
+          ) : (
+            <span className="rv-thumb" data-testid="review-photo">
+              <AppNetworkImage src={p.thumb} fit="cover" alt={`Фото ${i + 1} из ${count}`} />
+            </span>
           )}
-        </div>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+function StoreAnswer({ text }: { text: string }) {
+  return (
+    <div className="rv-answer" data-testid="store-answer">
+      <div className="rv-answer__head">
+        <span className="rv-answer__badge" aria-hidden="true">
+          {STORE_NAME[0]}
+        </span>
+        <span className="rv-answer__title">Ответ {STORE_NAME}</span>
+      </div>
+      <p className="rv-answer__text">{text}</p>
+    </div>
+  );
+}
+
+/** The votes (not on one's own review), the reply and the complaint. */
+function ReviewActions({
+  review,
+  onVote,
+  onReply,
+  onComplain,
+}: Pick<ReviewCardProps, 'review' | 'onReply' | 'onComplain'> & { onVote: (value: number) => void }) {
+  return (
+    <div className="rv-card__actions">
+      <VoteButton
+        icon={review.myVote === 1 ? 'thumb_up_fill' : 'thumb_up'}
+        label={review.useful < 1 ? 'Полезно' : `Полезно · ${review.useful}`}
+        spoken={review.useful < 1 ? 'Полезно' : `Полезно, ${review.useful}`}
+        selected={review.myVote === 1}
+        onTap={review.isMine ? undefined : () => onVote(1)}
+      />
+      <VoteButton
+        icon={review.myVote === -1 ? 'thumb_down_fill' : 'thumb_down'}
+        label={review.dislikes >= 1 ? String(review.dislikes) : null}
+        spoken={review.dislikes >= 1 ? `Не полезно, ${review.dislikes}` : 'Не полезно'}
+        selected={review.myVote === -1}
+        onTap={review.isMine ? undefined : () => onVote(-1)}
+      />
+      <span className="rv-card__gap" />
+      {onReply && (
+        <button type="button" className="rv-card__reply" onClick={onReply}>
+          <AppIcon name="chat_bubble" size={16} />
+          Ответить
+        </button>
       )}
-    </article>
+      {onComplain && !review.isMine && (
+        <button
+          type="button"
+          className="rv-card__flag"
+          aria-label="Пожаловаться"
+          title="Пожаловаться"
+          onClick={onComplain}
+        >
+          <AppIcon name="flag" size={20} />
+        </button>
+      )}
+    </div>
   );
 }
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { Failure } from '../../../../core/error/failures';
 import type { AppNavigator } from '../../../../core/router/app_navigator';
-import { useMounted } from '../../../../core/state/use_mounted';
+import { useAsyncAction } from '../../../../core/state/use_async_action';
 import { AppIcon } from '../../../../core/widgets/app_icon';
 import { showSheet, type SheetControls } from '../../../../core/widgets/app_sheet';
 import { FilledTextField, filledInputDecoration } from '../../../../core/widgets/filled_input_decoration';
@@ -67,21 +67,21 @@ function SortSheet({ current, sheet }: { current: ReviewsSort; sheet: SheetContr
  * toast, on failure the form stays for another try. An answer after the sheet closed is dropped.
  */
 function useSheetSend(nav: Nav, onDone: (v: true) => void, sentText: string) {
-  const [sending, setSending] = useState(false);
-  const shown = useMounted();
-  const run = async (request: () => Promise<Failure | null>) => {
-    setSending(true);
-    const failure = await request();
-    if (!shown.current) return;
-    if (failure === null) {
-      onDone(true);
-      showToast(sentText);
-      return;
-    }
-    setSending(false);
-    showReviewFailure(nav, failure);
-  };
-  return { sending, run };
+  // stays busy once sent, while the sheet closes
+  const [sent, setSent] = useState(false);
+  const { run, busy } = useAsyncAction(
+    (request: () => Promise<Failure | null>) => request(),
+    (failure) => {
+      if (failure === null) {
+        setSent(true);
+        onDone(true);
+        showToast(sentText);
+        return;
+      }
+      showReviewFailure(nav, failure);
+    },
+  );
+  return { sending: busy || sent, run };
 }
 
 export type DiscussSend = (text: string, isQuestion: boolean) => Promise<Failure | null>;
@@ -117,13 +117,13 @@ function DiscussForm({
   const { sending, run } = useSheetSend(nav, onDone, 'Отправлено. Появится после проверки.');
   const texts = discussTexts(question);
 
-  const send = async () => {
+  const send = () => {
     const message = text.trim();
     if (message.length < DISCUSS_MIN) {
       toast('Напишите пару слов.');
       return;
     }
-    await run(() => onSend(message, question));
+    run(() => onSend(message, question));
   };
 
   return (
@@ -132,7 +132,7 @@ function DiscussForm({
       data-testid="review-discuss-form"
       onSubmit={(e) => {
         e.preventDefault();
-        if (!sending) void send();
+        if (!sending) send();
       }}
     >
       {!review.isMine && (
@@ -200,7 +200,7 @@ function ComplaintForm({ onSend, nav, onDone }: { onSend: ComplaintSend; nav: Na
       data-testid="review-complaint-form"
       onSubmit={(e) => {
         e.preventDefault();
-        if (!sending) void send();
+        if (!sending) send();
       }}
     >
       <div

@@ -24,6 +24,44 @@ export function VoiceSheet({
   onDone: (text: string) => void;
   titleId?: string;
 }) {
+  const { words, error, listening, level, retry } = useVoiceQuery(recognizer, onDone);
+  const tapDisc = () => {
+    if (error) retry();
+    else void recognizer.stop();
+  };
+  const title = error ? 'Голосовой поиск' : listening ? 'Говорите…' : 'Слушаю';
+  return (
+    <div className="voice">
+      <h2 className="voice__title" id={titleId}>
+        {title}
+      </h2>
+      <button
+        type="button"
+        className={error ? 'voice__mic voice__mic--off' : 'voice__mic'}
+        aria-label={error ? 'Начать заново' : 'Закончить'}
+        onClick={tapDisc}
+        style={{ '--voice-level': error ? 0 : level } as CSSProperties}
+      >
+        <span className="voice__halo" aria-hidden="true" />
+        <span className="voice__disc">
+          <AppIcon name={error ? 'mic_off' : 'mic'} size={36} />
+        </span>
+      </button>
+      <VoiceText error={error} words={words} />
+      {error && (
+        <button type="button" className="voice__retry" onClick={retry}>
+          Попробовать ещё раз
+        </button>
+      )}
+    </div>
+  );
+}
+
+/**
+ * Listening from the sheet's opening to a final answer, the end of speech or the sheet's close;
+ * `retry` starts again after a failure.
+ */
+function useVoiceQuery(recognizer: SpeechRecognizer, onDone: (text: string) => void) {
   const [words, setWords] = useState('');
   const [error, setError] = useState<string | undefined>();
   const [listening, setListening] = useState(false);
@@ -88,49 +126,26 @@ export function VoiceSheet({
     setError(undefined);
     void start();
   };
-  const tapDisc = () => {
-    if (error) retry();
-    else void recognizer.stop();
-  };
+  return { words, error, listening, level, retry };
+}
 
-  const title = error ? 'Голосовой поиск' : listening ? 'Говорите…' : 'Слушаю';
+/** What was heard, the failure, or examples of what to say. */
+function VoiceText({ error, words }: { error: string | undefined; words: string }) {
   return (
-    <div className="voice">
-      <h2 className="voice__title" id={titleId}>
-        {title}
-      </h2>
-      <button
-        type="button"
-        className={error ? 'voice__mic voice__mic--off' : 'voice__mic'}
-        aria-label={error ? 'Начать заново' : 'Закончить'}
-        onClick={tapDisc}
-        style={{ '--voice-level': error ? 0 : level } as CSSProperties}
-      >
-        <span className="voice__halo" aria-hidden="true" />
-        <span className="voice__disc">
-          <AppIcon name={error ? 'mic_off' : 'mic'} size={36} />
-        </span>
-      </button>
-      <div className="voice__text" aria-live="polite">
-        {error ? (
-          <p className="voice__error">{error}</p>
-        ) : words.trim() ? (
-          <p className="voice__words">«{words}»</p>
-        ) : (
-          <div className="voice__examples">
-            <p>Например:</p>
-            {EXAMPLES.map((e) => (
-              <p key={e} className="voice__example">
-                «{e}»
-              </p>
-            ))}
-          </div>
-        )}
-      </div>
-      {error && (
-        <button type="button" className="voice__retry" onClick={retry}>
-          Попробовать ещё раз
-        </button>
+    <div className="voice__text" aria-live="polite">
+      {error ? (
+        <p className="voice__error">{error}</p>
+      ) : words.trim() ? (
+        <p className="voice__words">«{words}»</p>
+      ) : (
+        <div className="voice__examples">
+          <p>Например:</p>
+          {EXAMPLES.map((e) => (
+            <p key={e} className="voice__example">
+              «{e}»
+            </p>
+          ))}
+        </div>
       )}
     </div>
   );
