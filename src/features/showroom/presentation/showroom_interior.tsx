@@ -32,6 +32,7 @@ import {
 } from '../domain/showroom_interior';
 import { currentRoom } from '../domain/showroom_state';
 import type { ShowroomCubit } from './showroom_cubit';
+import { _RangeRow } from './showroom_buttons';
 import { _title } from './showroom_panels';
 import { showroomToast } from './showroom_toast';
 import './showroom_interior.css';
@@ -173,18 +174,18 @@ function Turns({ item, edit }: { item: PlanItem; edit: Edit }) {
 
 function SizeSliders({ item, edit }: { item: PlanItem; edit: Edit }) {
   return sizeSliders(item).map((sl) => (
-    <label key={sl.field} className="sr-int-slider">
-      <span className="sr-int-slider__label">{sl.label}</span>
-      <input
-        type="range"
-        min={sl.min}
-        max={sl.max}
-        step={(sl.max - sl.min) / sl.divisions}
-        value={sl.shown}
-        aria-valuetext={`${Math.round(sl.shown)} см`}
-        onInput={(e) => edit((s) => resizeItem(s, item, sl.field, Number(e.currentTarget.value)))}
-      />
-    </label>
+    <_RangeRow
+      key={sl.field}
+      className="sr-int-slider"
+      labelClassName="sr-int-slider__label"
+      label={sl.label}
+      min={sl.min}
+      max={sl.max}
+      step={(sl.max - sl.min) / sl.divisions}
+      value={sl.shown}
+      valueText={`${Math.round(sl.shown)} см`}
+      onValue={(v) => edit((s) => resizeItem(s, item, sl.field, v))}
+    />
   ));
 }
 
