@@ -24,3 +24,41 @@ export function _MiniBtn({ icon, label, onTap }: { icon: AppIconName; label: str
     </button>
   );
 }
+
+/** A labelled range of the editors: the value moves with the finger, each move one change. */
+export function _RangeRow({
+  className,
+  labelClassName,
+  label,
+  min,
+  max,
+  step,
+  value,
+  valueText,
+  onValue,
+}: {
+  className: string;
+  labelClassName: string;
+  label: string;
+  min: number;
+  max: number;
+  step: number | 'any';
+  value: number;
+  valueText: string;
+  onValue: (value: number) => void;
+}) {
+  return (
+    <label className={className}>
+      <span className={labelClassName}>{label}</span>
+      <input
+        type="range"
+        min={min}
+        max={max}
+        step={step}
+        value={value}
+        aria-valuetext={valueText}
+        onInput={(e) => onValue(Number(e.currentTarget.value))}
+      />
+    </label>
+  );
+}

@@ -94,4 +94,53 @@ describe('ShowroomCubit', () => {
     expect(await run).toBe(!fails);
     expect(lastToast()).toBeNull();
   });
+
+  it.each([
+    {
+      name: 'an unchanged plan closes without asking',
+      dirty: false,
+      answer: null,
+      fails: false,
+      go: true,
+      asked: 0,
+      saves: 0,
+    },
+    { name: 'staying keeps the page', dirty: true, answer: null, fails: false, go: false, asked: 1, saves: 0 },
+    {
+      name: 'leaving unsaved closes without saving',
+      dirty: true,
+      answer: 'decline',
+      fails: false,
+      go: true,
+      asked: 1,
+      saves: 0,
+    },
+    { name: 'saving closes once stored', dirty: true, answer: 'confirm', fails: false, go: true, asked: 1, saves: 1 },
+    {
+      name: 'a failed save keeps the page',
+      dirty: true,
+      answer: 'confirm',
+      fails: true,
+      go: false,
+      asked: 1,
+      saves: 1,
+    },
+  ] as const)('leaving: $name', async ({ dirty, answer, fails, go, asked, saves }) => {
+    const t = setup(vi.fn(async () => (fails ? Promise.reject(new Error('full')) : undefined)));
+    if (dirty) t.cubit.change((p) => ({ ...p, name: 'Дача' }));
+    const ask = vi.fn(async () => answer);
+    expect(await t.cubit.leave(ask)).toBe(go);
+    expect([ask.mock.calls.length, t.save.mock.calls.length]).toEqual([asked, saves]);
+  });
+
+  it('an answer that comes after the page closed saves nothing and keeps nothing open', async () => {
+    const t = setup();
+    t.cubit.change((p) => ({ ...p, name: 'Дача' }));
+    let answer!: (a: 'confirm') => void;
+    const run = t.cubit.leave(() => new Promise((done) => (answer = done)));
+    await t.cubit.close();
+    answer('confirm');
+    expect(await run).toBe(false);
+    expect(t.save).not.toHaveBeenCalled();
+  });
 });

@@ -2,7 +2,7 @@ import type { Product } from '../../catalog/model';
 import type { CatalogRepository } from '../../catalog/model';
 import { Cubit } from '../../../core/state/cubit';
 import { FlatPlan, MatCatalog, type MatKind } from '../../planner';
-import { changed, startShowroom, type ShowroomState } from '../domain/showroom_state';
+import { changed, isDirty, leaveStep, startShowroom, type ShowroomState } from '../domain/showroom_state';
 import type { ListPrefs } from '../../../core/storage/backed_up_list';
 import { showToast } from '../../../core/widgets/snack_bar_messenger';
 import { SwatchColors, WallpaperPattern } from './material_pictures';
@@ -15,6 +15,9 @@ export interface ShowroomView {
   readonly s: ShowroomState;
   readonly known: number;
 }
+
+/** The question asked on leaving with unsaved changes: save, leave them, or null to stay. */
+export type AskToSave = () => Promise<'confirm' | 'decline' | null>;
 
 export interface ShowroomDeps {
   readonly catalog: Pick<CatalogRepository, 'getProduct' | 'getProducts'>;
@@ -122,5 +125,18 @@ export class ShowroomCubit extends Cubit<ShowroomView> {
     if (saved) showroomToast(`Проект «${this.s.plan.name}» сохранён в «Мой дом»`);
     else showToast(SAVE_FAILED, { kind: 'error' });
     return saved;
+  }
+
+  /**
+   * Whether the page may close: unsaved changes ask first, and a save that fails keeps the page.
+   * False once the page has closed meanwhile, so a late answer saves nothing.
+   */
+  async leave(ask: AskToSave): Promise<boolean> {
+    if (!leaveStep(isDirty(this.s)).ask) return true;
+    const answer = await ask();
+    if (this.isClosed) return false;
+    const step = leaveStep(true, answer === 'confirm' ? 'save' : answer === 'decline' ? 'discard' : null);
+    if (step.ask || step.stay) return false;
+    return !step.save || this.saveProject();
   }
 }

@@ -122,28 +122,13 @@ function SpecCard({ cubit, entry }: { cubit: ShowroomCubit; entry: SpecEntry }) 
   );
 }
 
-/** The estimate tab: a card per line, the totals, to the cart or to a shopping list. */
-export function SpecPanel({ cubit }: { cubit: ShowroomCubit }) {
-  useHolderState(cubit);
+/** The estimate's two ways out, each saying how it went; one at a time. */
+function useSpecActions(cubit: ShowroomCubit, entries: readonly SpecEntry[]) {
   const cart = useHolder(CartCubit);
   const lists = sl.get(ShoppingListsCubit);
   const nav = useAppNavigator();
   const mounted = useMounted();
   const [busy, setBusy] = useState(false);
-  const entries = _allSpec(cubit);
-  const head = _title('Смета', 'Количество — по размерам комнат, можно поправить');
-  if (entries.length === 0)
-    return (
-      <div className="sp-panel">
-        {head}
-        <p className="sr-spec-grey sr-spec-empty">
-          Выберите обои, затирку, герметик и другие материалы — они появятся здесь.
-        </p>
-      </div>
-    );
-
-  const { groups, total } = specTotals(entries);
-  const planName = cubit.s.plan.name;
   const run = async (job: () => Promise<void>) => {
     setBusy(true);
     try {
@@ -154,7 +139,7 @@ export function SpecPanel({ cubit }: { cubit: ShowroomCubit }) {
   };
   const toCart = () =>
     run(() =>
-      _toCart(entries, cart, planName, {
+      _toCart(entries, cart, cubit.s.plan.name, {
         shown: () => mounted.current,
         // a location change: the showroom closes without asking about its changes
         openCart: () => nav.go('/cart'),
@@ -166,7 +151,42 @@ export function SpecPanel({ cubit }: { cubit: ShowroomCubit }) {
       openLists: () => nav.push('/lists'),
       retry: () => void run(saveEstimate),
     });
+  return { busy, toCart: () => void toCart(), save: () => void run(saveEstimate) };
+}
 
+function SpecTotals({ entries }: { entries: readonly SpecEntry[] }) {
+  const { groups, total } = specTotals(entries);
+  return (
+    <dl className="sr-spec-totals">
+      {groups.map((g) => (
+        <div key={g.group} className="sr-spec-totals__row">
+          <dt className="sr-spec-grey">{g.group}</dt>
+          <dd>{Fmt.price(g.total)}</dd>
+        </div>
+      ))}
+      <div className="sr-spec-totals__row sr-spec-totals__sum">
+        <dt>Итого</dt>
+        <dd>{Fmt.price(total)}</dd>
+      </div>
+    </dl>
+  );
+}
+
+/** The estimate tab: a card per line, the totals, to the cart or to a shopping list. */
+export function SpecPanel({ cubit }: { cubit: ShowroomCubit }) {
+  useHolderState(cubit);
+  const entries = _allSpec(cubit);
+  const actions = useSpecActions(cubit, entries);
+  const head = _title('Смета', 'Количество — по размерам комнат, можно поправить');
+  if (entries.length === 0)
+    return (
+      <div className="sp-panel">
+        {head}
+        <p className="sr-spec-grey sr-spec-empty">
+          Выберите обои, затирку, герметик и другие материалы — они появятся здесь.
+        </p>
+      </div>
+    );
   return (
     <div className="sp-panel">
       {head}
@@ -175,23 +195,12 @@ export function SpecPanel({ cubit }: { cubit: ShowroomCubit }) {
           <SpecCard key={`${e.room.id}:${e.line.kind}`} cubit={cubit} entry={e} />
         ))}
       </ul>
-      <dl className="sr-spec-totals">
-        {groups.map((g) => (
-          <div key={g.group} className="sr-spec-totals__row">
-            <dt className="sr-spec-grey">{g.group}</dt>
-            <dd>{Fmt.price(g.total)}</dd>
-          </div>
-        ))}
-        <div className="sr-spec-totals__row sr-spec-totals__sum">
-          <dt>Итого</dt>
-          <dd>{Fmt.price(total)}</dd>
-        </div>
-      </dl>
+      <SpecTotals entries={entries} />
       <button
         type="button"
         className="tm-btn tm-btn--filled tm-btn--block sr-spec-cart"
-        disabled={busy}
-        onClick={() => void toCart()}
+        disabled={actions.busy}
+        onClick={actions.toCart}
       >
         <AppIcon name="shopping_bag" size={20} />
         Всё в корзину
@@ -199,8 +208,8 @@ export function SpecPanel({ cubit }: { cubit: ShowroomCubit }) {
       <button
         type="button"
         className="tm-btn tm-btn--outlined tm-btn--block sr-spec-save"
-        disabled={busy}
-        onClick={() => void run(saveEstimate)}
+        disabled={actions.busy}
+        onClick={actions.save}
       >
         <AppIcon name="bookmark" size={20} />
         Сохранить смету

@@ -32,6 +32,7 @@ import {
 } from '../domain/showroom_interior';
 import { currentRoom } from '../domain/showroom_state';
 import type { ShowroomCubit } from './showroom_cubit';
+import { _RangeRow } from './showroom_buttons';
 import { _title } from './showroom_panels';
 import { showroomToast } from './showroom_toast';
 import './showroom_interior.css';
@@ -108,47 +109,26 @@ function Heading({
   );
 }
 
-function ItemEditor({
-  cubit,
-  item,
-  panel,
-}: {
-  cubit: ShowroomCubit;
-  item: PlanItem;
-  panel: RefObject<HTMLDivElement | null>;
-}) {
-  const ref = useRef<HTMLElement>(null);
-  const title = FurnitureKind.info(item.kind).title;
-  const edit = (change: (s: ShowroomCubit['s']) => ShowroomCubit['s']) => cubit.update(change);
-  // the editor goes: the panel keeps the focus rather than the page losing it
-  const leave = (change: (s: ShowroomCubit['s']) => ShowroomCubit['s']) => {
-    edit(change);
-    panel.current?.focus();
-  };
-  useEffect(() => {
-    // a new selection (a tile, a row, a tap in 3D) brings its editor into sight
-    ref.current?.scrollIntoView?.({ block: 'start' });
-  }, [item.id]);
-  return (
-    <section ref={ref} className="sr-int-editor" aria-label={`${title}: настройки`} tabIndex={-1}>
-      <header className="sr-int-head">
-        <Heading
-          icon={<FurnitureIcon kind={item.kind} size={44} color={item.color} />}
-          title={title}
-          size={`${itemSize(item)} · тяните пальцем в 3D`}
-        >
-          <h2 className="sr-int-editor__title">{title}</h2>
-        </Heading>
-        <RoundIconButton
-          icon="close"
-          tooltip="Готово"
-          size={40}
-          iconSize={20}
-          background="transparent"
-          onTap={() => leave((s) => ({ ...s, selItem: null }))}
-        />
-      </header>
+type Edit = (change: (s: ShowroomCubit['s']) => ShowroomCubit['s']) => void;
 
+function EditorHead({ item, title, onDone }: { item: PlanItem; title: string; onDone: () => void }) {
+  return (
+    <header className="sr-int-head">
+      <Heading
+        icon={<FurnitureIcon kind={item.kind} size={44} color={item.color} />}
+        title={title}
+        size={`${itemSize(item)} · тяните пальцем в 3D`}
+      >
+        <h2 className="sr-int-editor__title">{title}</h2>
+      </Heading>
+      <RoundIconButton icon="close" tooltip="Готово" size={40} iconSize={20} background="transparent" onTap={onDone} />
+    </header>
+  );
+}
+
+function ColorDots({ item, edit }: { item: PlanItem; edit: Edit }) {
+  return (
+    <>
       <p className="sr-int-label">Цвет</p>
       <div className="sr-int-dots" role="group" aria-label="Цвет">
         {ITEM_PALETTE.map((hex) => {
@@ -167,7 +147,13 @@ function ItemEditor({
           );
         })}
       </div>
+    </>
+  );
+}
 
+function Turns({ item, edit }: { item: PlanItem; edit: Edit }) {
+  return (
+    <>
       <p className="sr-int-label">Повернуть</p>
       <div className="sr-int-turns" role="group" aria-label="Повернуть">
         {ROTATION_STEPS.map((r) => (
@@ -182,22 +168,38 @@ function ItemEditor({
           </button>
         ))}
       </div>
+    </>
+  );
+}
 
-      {sizeSliders(item).map((sl) => (
-        <label key={sl.field} className="sr-int-slider">
-          <span className="sr-int-slider__label">{sl.label}</span>
-          <input
-            type="range"
-            min={sl.min}
-            max={sl.max}
-            step={(sl.max - sl.min) / sl.divisions}
-            value={sl.shown}
-            aria-valuetext={`${Math.round(sl.shown)} см`}
-            onInput={(e) => edit((s) => resizeItem(s, item, sl.field, Number(e.currentTarget.value)))}
-          />
-        </label>
-      ))}
+function SizeSliders({ item, edit }: { item: PlanItem; edit: Edit }) {
+  return sizeSliders(item).map((sl) => (
+    <_RangeRow
+      key={sl.field}
+      className="sr-int-slider"
+      labelClassName="sr-int-slider__label"
+      label={sl.label}
+      min={sl.min}
+      max={sl.max}
+      step={(sl.max - sl.min) / sl.divisions}
+      value={sl.shown}
+      valueText={`${Math.round(sl.shown)} см`}
+      onValue={(v) => edit((s) => resizeItem(s, item, sl.field, v))}
+    />
+  ));
+}
 
+function Replacements({
+  cubit,
+  item,
+  editor,
+}: {
+  cubit: ShowroomCubit;
+  item: PlanItem;
+  editor: RefObject<HTMLElement | null>;
+}) {
+  return (
+    <>
       <p className="sr-int-label">Заменить на</p>
       <div className="sr-int-row sr-int-row--replace" role="group" aria-label="Заменить на">
         {replacementKinds(item.kind).map((kind) =>
@@ -206,27 +208,61 @@ function ItemEditor({
             () => {
               run(cubit, (s) => replaceItem(s, item, kind));
               // the tile tapped leaves the row: the editor keeps the focus
-              ref.current?.focus();
+              editor.current?.focus();
             },
             { width: 80, label: `Заменить на «${FurnitureKind.info(kind).title}»` },
           ),
         )}
       </div>
+    </>
+  );
+}
 
-      <div className="sr-int-actions">
-        <button type="button" className="sr-int-text-btn" onClick={() => edit((s) => copyItem(s, item))}>
-          <AppIcon name="content_copy" size={18} />
-          Копия
-        </button>
-        <button
-          type="button"
-          className="sr-int-text-btn sr-int-text-btn--danger"
-          onClick={() => leave((s) => removeItem(s, item))}
-        >
-          <AppIcon name="delete" size={18} />
-          Убрать
-        </button>
-      </div>
+function EditorActions({ onCopy, onRemove }: { onCopy: () => void; onRemove: () => void }) {
+  return (
+    <div className="sr-int-actions">
+      <button type="button" className="sr-int-text-btn" onClick={onCopy}>
+        <AppIcon name="content_copy" size={18} />
+        Копия
+      </button>
+      <button type="button" className="sr-int-text-btn sr-int-text-btn--danger" onClick={onRemove}>
+        <AppIcon name="delete" size={18} />
+        Убрать
+      </button>
+    </div>
+  );
+}
+
+/** The selected piece's settings: colour, turn, size, replacement, copy and removal. */
+function ItemEditor({
+  cubit,
+  item,
+  panel,
+}: {
+  cubit: ShowroomCubit;
+  item: PlanItem;
+  panel: RefObject<HTMLDivElement | null>;
+}) {
+  const ref = useRef<HTMLElement>(null);
+  const title = FurnitureKind.info(item.kind).title;
+  const edit: Edit = (change) => cubit.update(change);
+  // the editor goes: the panel keeps the focus rather than the page losing it
+  const leave: Edit = (change) => {
+    edit(change);
+    panel.current?.focus();
+  };
+  useEffect(() => {
+    // a new selection (a tile, a row, a tap in 3D) brings its editor into sight
+    ref.current?.scrollIntoView?.({ block: 'start' });
+  }, [item.id]);
+  return (
+    <section ref={ref} className="sr-int-editor" aria-label={`${title}: настройки`} tabIndex={-1}>
+      <EditorHead item={item} title={title} onDone={() => leave((s) => ({ ...s, selItem: null }))} />
+      <ColorDots item={item} edit={edit} />
+      <Turns item={item} edit={edit} />
+      <SizeSliders item={item} edit={edit} />
+      <Replacements cubit={cubit} item={item} editor={ref} />
+      <EditorActions onCopy={() => edit((s) => copyItem(s, item))} onRemove={() => leave((s) => removeItem(s, item))} />
     </section>
   );
 }

@@ -8,6 +8,7 @@ import { addOpening, noRoomFor, OpeningEdits, selectedOpening } from '../domain/
 import { currentRoom } from '../domain/showroom_state';
 import { useHolderState } from '../../../core/state/hooks';
 import { showToast } from '../../../core/widgets/snack_bar_messenger';
+import { _RangeRow } from './showroom_buttons';
 import type { ShowroomCubit } from './showroom_cubit';
 import './showroom_openings.css';
 
@@ -93,30 +94,28 @@ function OpeningEditor({ cubit, opening: o, length }: { cubit: ShowroomCubit; op
           </button>
         ))}
       </div>
-      <label className="sr-open-row">
-        <span className="sr-open-label">{`Ширина ${cm(o.width)}`}</span>
-        <input
-          type="range"
-          min={w.min}
-          max={w.max}
-          step={(w.max - w.min) / w.divisions}
-          value={shown.width}
-          aria-valuetext={cm(shown.width)}
-          onInput={(e) => cubit.update((x) => OpeningEdits.width(x, o.id, Number(e.currentTarget.value)))}
-        />
-      </label>
-      <label className="sr-open-row">
-        <span className="sr-open-label">{`От угла ${cm(o.offset)}`}</span>
-        <input
-          type="range"
-          min={0}
-          max={offsetMax(length, o.width)}
-          step="any"
-          value={shown.offset}
-          aria-valuetext={cm(shown.offset)}
-          onInput={(e) => cubit.update((x) => OpeningEdits.offset(x, o.id, Number(e.currentTarget.value)))}
-        />
-      </label>
+      <_RangeRow
+        className="sr-open-row"
+        labelClassName="sr-open-label"
+        label={`Ширина ${cm(o.width)}`}
+        min={w.min}
+        max={w.max}
+        step={(w.max - w.min) / w.divisions}
+        value={shown.width}
+        valueText={cm(shown.width)}
+        onValue={(v) => cubit.update((x) => OpeningEdits.width(x, o.id, v))}
+      />
+      <_RangeRow
+        className="sr-open-row"
+        labelClassName="sr-open-label"
+        label={`От угла ${cm(o.offset)}`}
+        min={0}
+        max={offsetMax(length, o.width)}
+        step="any"
+        value={shown.offset}
+        valueText={cm(shown.offset)}
+        onValue={(v) => cubit.update((x) => OpeningEdits.offset(x, o.id, v))}
+      />
       <button
         type="button"
         className="sr-open-remove"

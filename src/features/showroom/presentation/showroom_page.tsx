@@ -1,11 +1,11 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { sl } from '../../../core/di/service_locator';
 import { useBackHandler } from '../../../core/router/back_handlers';
 import { useFirstScreenReady } from '../../../core/router/first_screen_ready';
 import { useIsPageActive } from '../../../core/router/page_entry';
 import { useAppNavigator } from '../../../core/router/navigator_context';
 import { useHolderState } from '../../../core/state/hooks';
-import { useMounted } from '../../../core/state/use_mounted';
+import { useAsyncAction } from '../../../core/state/use_async_action';
 import { AppIcon, type AppIconName } from '../../../core/widgets/app_icon';
 import { choiceDialog } from '../../../core/widgets/choice_dialog';
 import { RoundIconButton } from '../../../core/widgets/round_icon_button';
@@ -16,9 +16,7 @@ import {
   currentRoom,
   focus3d,
   hint3d,
-  isDirty,
   isWideShowroom,
-  leaveStep,
   railTabs,
   SceneEvents,
   sel3d,
@@ -30,7 +28,7 @@ import {
 } from '../domain/showroom_state';
 import { Showroom3DController } from './showroom_bridge';
 import { Showroom3DView } from './showroom_3d_view';
-import { ShowroomCubit } from './showroom_cubit';
+import { ShowroomCubit, type AskToSave } from './showroom_cubit';
 import { InteriorPanel } from './showroom_interior';
 import { OpeningsSection } from './showroom_openings';
 import { useElementSize } from './use_element_size';
@@ -143,10 +141,8 @@ function Panel({ cubit }: { cubit: ShowroomCubit }) {
   );
 }
 
-/** The showroom: one room at a time finished in 3D, saved on request, never lost by leaving. */
-export function ShowroomPage({ plan, roomId }: { plan: FlatPlan; roomId: string | null }) {
-  const nav = useAppNavigator();
-  const mounted = useMounted();
+/** The page's holder for its visit: its catalogue and products start loading, and it closes with the page. */
+function useShowroomCubit(plan: FlatPlan, roomId: string | null): ShowroomCubit {
   const [cubit] = useState(
     () =>
       new ShowroomCubit(plan, roomId, {
@@ -155,115 +151,120 @@ export function ShowroomPage({ plan, roomId }: { plan: FlatPlan; roomId: string 
         prefs: sl.get(ShowroomPrefs),
       }),
   );
-  const [ctl] = useState(() => new Showroom3DController());
-  const { s } = useHolderState(cubit);
-  const body = useElementSize<HTMLDivElement>({
-    width: typeof innerWidth === 'number' ? innerWidth : 400,
-    height: 600,
-  });
-  const leaving = useRef(false);
-  useFirstScreenReady(true);
-
   useEffect(() => {
     cubit.ensure('wallpaper');
     void cubit.restoreProducts();
     return () => void cubit.close();
   }, [cubit]);
+  return cubit;
+}
 
-  const close = () => {
-    // the plan as saved in this visit, so the opener never writes over it
-    const result = cubit.savedPlan;
-    if (result === null) nav.pop();
-    else nav.pop(result);
-  };
+const askToSave: AskToSave = () =>
+  choiceDialog({
+    title: 'Сохранить изменения?',
+    message: 'Вы поменяли отделку или мебель. Сохраним проект в «Мой дом» — или вернём комнату в исходный вид.',
+    declineLabel: 'Не сохранять',
+    cancelLabel: 'Отмена',
+    confirmLabel: 'Сохранить',
+  });
 
-  const leave = async () => {
-    if (leaving.current) return;
-    leaving.current = true;
-    try {
-      const first = leaveStep(isDirty(cubit.s));
-      if (!first.ask) return close();
-      const answer = await choiceDialog({
-        title: 'Сохранить изменения?',
-        message: 'Вы поменяли отделку или мебель. Сохраним проект в «Мой дом» — или вернём комнату в исходный вид.',
-        declineLabel: 'Не сохранять',
-        cancelLabel: 'Отмена',
-        confirmLabel: 'Сохранить',
-      });
-      if (!mounted.current) return;
-      const step = leaveStep(true, answer === 'confirm' ? 'save' : answer === 'decline' ? 'discard' : null);
-      if (step.ask || step.stay) return;
-      if (step.save && !(await cubit.saveProject())) return;
-      if (mounted.current) close();
-    } finally {
-      leaving.current = false;
-    }
-  };
-
+/** Leaving the page, by its back button or the system's back: unsaved changes ask first. */
+function useShowroomLeave(cubit: ShowroomCubit): () => void {
+  const nav = useAppNavigator();
+  const leave = useAsyncAction(
+    () => cubit.leave(askToSave),
+    (go) => {
+      if (!go) return;
+      // the plan as saved in this visit, so the opener never writes over it
+      const result = cubit.savedPlan;
+      if (result === null) nav.pop();
+      else nav.pop(result);
+    },
+  );
   // only while on screen: under a page pushed over it (the design request) back is that page's
   const onScreen = useIsPageActive();
   useBackHandler(() => {
-    void leave();
+    leave.run();
     return true;
   }, onScreen);
+  return leave.run;
+}
 
-  const room = currentRoom(s);
+function Bar({ cubit, onBack }: { cubit: ShowroomCubit; onBack: () => void }) {
+  const nav = useAppNavigator();
+  const { s } = useHolderState(cubit);
+  return (
+    <header className="sr-bar">
+      <RoundIconButton icon="arrow_back" tooltip="Назад" size={40} background="transparent" onTap={onBack} />
+      <h1 className="sr-bar__title">{`${s.plan.name} · ${currentRoom(s).name}`}</h1>
+      <RoundIconButton
+        icon="design_services"
+        tooltip="Заказать проект у дизайнера"
+        size={40}
+        background="transparent"
+        onTap={() => nav.push('/design-request')}
+      />
+      <RoundIconButton
+        icon="save"
+        tooltip="Сохранить проект"
+        size={40}
+        background="transparent"
+        onTap={() => void cubit.saveProject()}
+      />
+      <RoundIconButton
+        icon="receipt_long"
+        tooltip="Смета"
+        count={_allSpec(cubit).length}
+        size={40}
+        background="transparent"
+        onTap={() => cubit.update((x) => ({ ...x, tab: 'spec' }))}
+      />
+    </header>
+  );
+}
+
+/** The rail, the panel and the 3D view: side by side from 900 wide, the view on top below that. */
+function Body({ cubit }: { cubit: ShowroomCubit }) {
+  const [ctl] = useState(() => new Showroom3DController());
+  const body = useElementSize<HTMLDivElement>({
+    width: typeof innerWidth === 'number' ? innerWidth : 400,
+    height: 600,
+  });
   const wide = isWideShowroom(body.width);
   return (
-    <div className="sr-page">
-      <header className="sr-bar">
-        <RoundIconButton
-          icon="arrow_back"
-          tooltip="Назад"
-          size={40}
-          background="transparent"
-          onTap={() => void leave()}
-        />
-        <h1 className="sr-bar__title">{`${s.plan.name} · ${room.name}`}</h1>
-        <RoundIconButton
-          icon="design_services"
-          tooltip="Заказать проект у дизайнера"
-          size={40}
-          background="transparent"
-          onTap={() => nav.push('/design-request')}
-        />
-        <RoundIconButton
-          icon="save"
-          tooltip="Сохранить проект"
-          size={40}
-          background="transparent"
-          onTap={() => void cubit.saveProject()}
-        />
-        <RoundIconButton
-          icon="receipt_long"
-          tooltip="Смета"
-          count={_allSpec(cubit).length}
-          size={40}
-          background="transparent"
-          onTap={() => cubit.update((x) => ({ ...x, tab: 'spec' }))}
-        />
-      </header>
-      <div
-        ref={body.ref}
-        className={wide ? 'sr-body sr-body--row' : 'sr-body sr-body--column'}
-        data-layout={wide ? 'row' : 'column'}
-      >
-        {wide ? (
-          <>
-            <Rail cubit={cubit} vertical />
-            <Panel cubit={cubit} />
+    <div
+      ref={body.ref}
+      className={wide ? 'sr-body sr-body--row' : 'sr-body sr-body--column'}
+      data-layout={wide ? 'row' : 'column'}
+    >
+      {wide ? (
+        <>
+          <Rail cubit={cubit} vertical />
+          <Panel cubit={cubit} />
+          <Viewport cubit={cubit} ctl={ctl} />
+        </>
+      ) : (
+        <>
+          <div className="sr-body__view" style={{ height: viewportHeight(body.width, body.height) }}>
             <Viewport cubit={cubit} ctl={ctl} />
-          </>
-        ) : (
-          <>
-            <div className="sr-body__view" style={{ height: viewportHeight(body.width, body.height) }}>
-              <Viewport cubit={cubit} ctl={ctl} />
-            </div>
-            <Rail cubit={cubit} vertical={false} />
-            <Panel cubit={cubit} />
-          </>
-        )}
-      </div>
+          </div>
+          <Rail cubit={cubit} vertical={false} />
+          <Panel cubit={cubit} />
+        </>
+      )}
+    </div>
+  );
+}
+
+/** The showroom: one room at a time finished in 3D, saved on request, never lost by leaving. */
+export function ShowroomPage({ plan, roomId }: { plan: FlatPlan; roomId: string | null }) {
+  const cubit = useShowroomCubit(plan, roomId);
+  const leave = useShowroomLeave(cubit);
+  useFirstScreenReady(true);
+  return (
+    <div className="sr-page">
+      <Bar cubit={cubit} onBack={leave} />
+      <Body cubit={cubit} />
     </div>
   );
 }

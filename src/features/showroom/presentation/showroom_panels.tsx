@@ -7,7 +7,7 @@ import { AppNetworkImage } from '../../../core/widgets/app_network_image';
 import { rovingKeyDown } from '../../../core/widgets/roving_focus';
 import { Spinner } from '../../../core/widgets/spinner';
 import { productPath, type Product } from '../../catalog';
-import { type MatKind, Side, toHex } from '../../planner';
+import { type MatCatalog, type MatKind, Side, toHex } from '../../planner';
 import {
   applyWallpaper,
   countLine,
@@ -136,6 +136,68 @@ function ProductTile({ product, selected, onPick }: { product: Product; selected
   );
 }
 
+/** The grid's search box and sort. */
+function GridTop({ cubit, sort }: { cubit: ShowroomCubit; sort: ShowroomCubit['s']['sort'] }) {
+  return (
+    <div className="sp-grid__top">
+      <label className="sp-search">
+        <AppIcon name="search" size={20} />
+        <input
+          type="search"
+          placeholder="Поиск по названию или артикулу"
+          aria-label="Поиск по названию или артикулу"
+          onInput={(e) => {
+            const q = e.currentTarget.value.trim();
+            cubit.update((x) => ({ ...x, query: q }));
+          }}
+        />
+      </label>
+      <label className="sp-sort" title="Сортировка">
+        <AppIcon name="swap_vert" size={20} />
+        <span aria-hidden="true">{GRID_SORTS.find((x) => x.sort === sort)?.mark}</span>
+        <select
+          aria-label="Сортировка"
+          value={sort}
+          onChange={(e) => {
+            const next = e.currentTarget.value as typeof sort;
+            cubit.update((x) => ({ ...x, sort: next }));
+          }}
+        >
+          {GRID_SORTS.map((x) => (
+            <option key={x.sort} value={x.sort}>
+              {x.label}
+            </option>
+          ))}
+        </select>
+      </label>
+    </div>
+  );
+}
+
+/** What the store did not answer, with a retry of the kind's catalogue. */
+function GridFailed({ catalog, onRetry }: { catalog: MatCatalog; onRetry: () => void }) {
+  return (
+    <div className="sp-failed" role="alert">
+      <p>{catalog.lastFailure?.message ?? 'Не удалось загрузить товары.'}</p>
+      <button type="button" className="sp-more" onClick={onRetry}>
+        Повторить
+      </button>
+    </div>
+  );
+}
+
+/** The default pick: the product becomes the current room's material of the kind. */
+const pickMaterialOf = (cubit: ShowroomCubit, kind: MatKind) => (p: Product) => {
+  cubit.products.set(p.id, p);
+  let toast: string | null = null;
+  cubit.update((x) => {
+    const r = pickMaterial(x, kind, p);
+    toast = r.toast;
+    return r.s;
+  });
+  if (toast) showroomToast(toast);
+};
+
 /** The products of one material kind: search, sort, tiles, more, and what happened when the store did not answer. */
 export function ProductGrid({
   cubit,
@@ -158,61 +220,11 @@ export function ProductGrid({
   const chosen = selectedId ?? currentRoom(s).materials[kind] ?? null;
   const shown = gridProducts(catalog.items, s.query, s.sort);
   const { columns, tile } = gridColumns(width);
-  const pick =
-    onPick ??
-    ((p: Product) => {
-      cubit.products.set(p.id, p);
-      let toast: string | null = null;
-      cubit.update((x) => {
-        const r = pickMaterial(x, kind, p);
-        toast = r.toast;
-        return r.s;
-      });
-      if (toast) showroomToast(toast);
-    });
+  const pick = onPick ?? pickMaterialOf(cubit, kind);
   const failed = catalog.failures > 0 && !catalog.loading;
-  const retry = (
-    <div className="sp-failed" role="alert">
-      <p>{catalog.lastFailure?.message ?? 'Не удалось загрузить товары.'}</p>
-      <button type="button" className="sp-more" onClick={() => cubit.retry(kind)}>
-        Повторить
-      </button>
-    </div>
-  );
   return (
     <div ref={ref} className="sp-grid">
-      <div className="sp-grid__top">
-        <label className="sp-search">
-          <AppIcon name="search" size={20} />
-          <input
-            type="search"
-            placeholder="Поиск по названию или артикулу"
-            aria-label="Поиск по названию или артикулу"
-            onInput={(e) => {
-              const q = e.currentTarget.value.trim();
-              cubit.update((x) => ({ ...x, query: q }));
-            }}
-          />
-        </label>
-        <label className="sp-sort" title="Сортировка">
-          <AppIcon name="swap_vert" size={20} />
-          <span aria-hidden="true">{GRID_SORTS.find((x) => x.sort === s.sort)?.mark}</span>
-          <select
-            aria-label="Сортировка"
-            value={s.sort}
-            onChange={(e) => {
-              const sort = e.currentTarget.value as typeof s.sort;
-              cubit.update((x) => ({ ...x, sort }));
-            }}
-          >
-            {GRID_SORTS.map((x) => (
-              <option key={x.sort} value={x.sort}>
-                {x.label}
-              </option>
-            ))}
-          </select>
-        </label>
-      </div>
+      <GridTop cubit={cubit} sort={s.sort} />
       {catalog.items.length === 0 && catalog.loading ? (
         <div className="sp-grid__spinner">
           <Spinner size={28} label="Загружаем товары" />
@@ -226,7 +238,7 @@ export function ProductGrid({
       ) : failed ? null : (
         <p className="sp-grey">Ничего не нашлось</p>
       )}
-      {failed && retry}
+      {failed && <GridFailed catalog={catalog} onRetry={() => cubit.retry(kind)} />}
       {!catalog.done && catalog.items.length > 0 && (
         <button type="button" className="sp-more" disabled={catalog.loading} onClick={() => void cubit.load(catalog)}>
           {catalog.loading ? 'Загружаем…' : 'Показать ещё'}

@@ -38,44 +38,22 @@ interface VirtualBodyProps {
   onReload: () => void;
 }
 
-/** Only the rows near the screen are in the page, so a list of thousands scrolls like one of twenty. */
-export function VirtualBody({
-  scroller,
-  parts,
-  state,
-  promos,
-  grid,
-  t,
-  sectionName,
-  onMore,
-  onReload,
-}: VirtualBodyProps) {
-  const onNearEnd = onMore;
-  // Rows that did not change keep their object, so a new page re-renders only the new rows.
+/** The rows of products and promos; rows that did not change keep their object, so a new page re-renders only the new rows. */
+function useContentRows(items: readonly Product[], promos: readonly PromoBlock[], isGrid: boolean, columns: number) {
   const previous = useRef(new Map<string, Row>());
-  const content = useMemo(() => {
-    const next = contentRows(chunkWithPromos(state.items, promos), state.isGrid, grid.columns).map((row) => {
+  return useMemo(() => {
+    const next = contentRows(chunkWithPromos(items, promos), isGrid, columns).map((row) => {
       const old = previous.current.get(row.key);
       return old && sameRow(old, row) ? old : row;
     });
     previous.current = new Map(next.map((r) => [r.key, r]));
     return next;
-  }, [state.items, promos, state.isGrid, grid.columns]);
-  const rows: readonly Row[] = useMemo(
-    () => [
-      ...parts,
-      ...content,
-      {
-        kind: 'part' as const,
-        key: 'footer',
-        estimate: 80,
-        node: <Footer state={state} onMore={onMore} onReload={onReload} />,
-      },
-    ],
-    [parts, content, state, onMore, onReload],
-  );
-  const tileHeight = listTileHeight(t);
-  const estimate = useCallback(
+  }, [items, promos, isGrid, columns]);
+}
+
+/** A row's height before it is laid out: exact for the rows of products. */
+function useRowEstimate(grid: GridGeometry, tileHeight: number, t: number) {
+  return useCallback(
     (row: Row): number => {
       switch (row.kind) {
         case 'grid':
@@ -90,6 +68,55 @@ export function VirtualBody({
     },
     [grid, tileHeight, t],
   );
+}
+
+/** The class and place of a row's box in the list. */
+function rowFrame(row: Row, start: number, size: number, measured: boolean, grid: GridGeometry) {
+  const style: CSSProperties = { transform: `translateY(${start}px)` };
+  let className = 'pl-row';
+  // rows of products have exact heights; the rest are measured after layout
+  if (!measured) {
+    className = 'pl-row pl-row--fixed';
+    style.height = size;
+  }
+  // a grid row is the grid itself: one element less for each row of cards
+  if (row.kind === 'grid') {
+    className += ' pl-grid-row';
+    style.padding = `${row.padTop}px 16px ${row.padBottom}px`;
+    style.gridTemplateColumns = `repeat(${grid.columns}, minmax(0, 1fr))`;
+    style.gridAutoRows = `${grid.cellHeight}px`;
+  }
+  return { className, style };
+}
+
+/** Only the rows near the screen are in the page, so a list of thousands scrolls like one of twenty. */
+export function VirtualBody({
+  scroller,
+  parts,
+  state,
+  promos,
+  grid,
+  t,
+  sectionName,
+  onMore,
+  onReload,
+}: VirtualBodyProps) {
+  const content = useContentRows(state.items, promos, state.isGrid, grid.columns);
+  const rows: readonly Row[] = useMemo(
+    () => [
+      ...parts,
+      ...content,
+      {
+        kind: 'part' as const,
+        key: 'footer',
+        estimate: 80,
+        node: <Footer state={state} onMore={onMore} onReload={onReload} />,
+      },
+    ],
+    [parts, content, state, onMore, onReload],
+  );
+  const tileHeight = listTileHeight(t);
+  const estimate = useRowEstimate(grid, tileHeight, t);
   const { total, items } = useSlicedRows({
     scroller,
     rows,
@@ -98,27 +125,14 @@ export function VirtualBody({
     fixed,
     cells: cellsOf,
     // the extent left comes from the known row sizes, so a scroll never forces a layout
-    onNearEnd,
+    onNearEnd: onMore,
     nearEndPx: PAGING_EXTENT_PX,
   });
 
   return (
     <div className="pl-virtual" style={{ height: total }} data-count={state.items.length}>
       {items.map(({ row, index, key, start, size, cells, measureRef }) => {
-        const style: CSSProperties = { transform: `translateY(${start}px)` };
-        let className = 'pl-row';
-        // rows of products have exact heights; the rest are measured after layout
-        if (!measureRef) {
-          className = 'pl-row pl-row--fixed';
-          style.height = size;
-        }
-        // a grid row is the grid itself: one element less for each row of cards
-        if (row.kind === 'grid') {
-          className += ' pl-grid-row';
-          style.padding = `${row.padTop}px 16px ${row.padBottom}px`;
-          style.gridTemplateColumns = `repeat(${grid.columns}, minmax(0, 1fr))`;
-          style.gridAutoRows = `${grid.cellHeight}px`;
-        }
+        const { className, style } = rowFrame(row, start, size, !!measureRef, grid);
         return (
           <div key={key} data-index={index} data-key={key} ref={measureRef} className={className} style={style}>
             <RowView row={row} cells={cells} tileHeight={tileHeight} sectionName={sectionName} />

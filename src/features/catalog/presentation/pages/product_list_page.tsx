@@ -4,6 +4,7 @@ import { sl } from '../../../../core/di/service_locator';
 import { useFirstScreenReady } from '../../../../core/router/first_screen_ready';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
 import { useHolderState, useScreenHolder } from '../../../../core/state/hooks';
+import { useAsyncAction } from '../../../../core/state/use_async_action';
 import { showToast } from '../../../../core/widgets/snack_bar_messenger';
 import type { ProductQuery } from '../../domain/product_query';
 import { ProductListBloc } from '../product_list_bloc';
@@ -13,6 +14,7 @@ import {
   ProductListRefreshed,
   ProductListViewModeToggled,
 } from '../product_list_event';
+import type { ProductListState, RejectedQuery } from '../product_list_state';
 import { loadSectionPromos } from '../showcase/load_section_promos';
 import type { PromoBlock } from '../showcase/promo_block';
 import { SectionShowcase } from '../showcase/section_showcase';
@@ -46,51 +48,23 @@ export function ProductListPage({ query, title, focus = false }: ProductListPage
   return <ProductListView bloc={bloc} title={title} focus={focus} />;
 }
 
-function ProductListView({ bloc, title, focus }: { bloc: ProductListBloc; title?: string; focus: boolean }) {
-  const nav = useAppNavigator();
-  const state = useHolderState(bloc);
-  const [tree, categories] = useCategoriesState();
-  const t = useTextScale();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    void categories.ensureLoaded();
-    return () => {
-      mounted.current = false;
-    };
-  }, [categories]);
-
-  const query = state.query;
-  const head = listHeader(query, title, tree);
-  // the promo request (60 products) waits for the first page, so it never delays the first cards
-  useFirstScreenReady(state.items.length > 0 || state.status !== 'loading');
-  const promos = useSectionPromos(head.promoSection, state.items.length > 0 || state.status !== 'loading');
-
+/** The screen's ways of changing the list: the query, the sort and filter sheets, paging, refresh, the view. */
+function useListActions(bloc: ProductListBloc) {
   const send = useCallback((q: ProductQuery) => void bloc.add(new ProductListQueryChanged(q)), [bloc]);
-
-  // A change that failed over the shown products: the list and controls stayed as they were;
-  // the user hears of it at once, with the change to try again.
-  const rejected = state.rejected;
-  useEffect(() => {
-    if (!rejected) return;
-    showToast(
-      { content: rejected.message, action: { label: 'Повторить', onPressed: () => send(rejected.query) } },
-      { kind: 'error' },
-    );
-  }, [rejected, send]);
-
-  const openSort = useCallback(async () => {
-    const chosen = await showSortSheet(bloc.state.query.sort);
-    if (!mounted.current || chosen == null) return;
-    const now = bloc.state.query;
-    if (chosen !== now.sort) send(now.copyWith({ sort: chosen }));
-  }, [bloc, send]);
-
-  const openFilters = useCallback(async () => {
-    const next = await showFilterSheet(bloc.state.query);
-    if (mounted.current && next) send(next);
-  }, [bloc, send]);
-
+  // the sheets' answers go to the list only while the screen is there
+  const sort = useAsyncAction(
+    () => showSortSheet(bloc.state.query.sort),
+    (chosen) => {
+      const now = bloc.state.query;
+      if (chosen != null && chosen !== now.sort) send(now.copyWith({ sort: chosen }));
+    },
+  );
+  const filters = useAsyncAction(
+    () => showFilterSheet(bloc.state.query),
+    (next) => {
+      if (next) send(next);
+    },
+  );
   const onSearch = useCallback(
     (text: string) => {
       const now = bloc.state.query;
@@ -99,8 +73,33 @@ function ProductListView({ bloc, title, focus }: { bloc: ProductListBloc; title?
     },
     [bloc, send],
   );
+  const onMore = useCallback(() => void bloc.add(new ProductListNextPageRequested()), [bloc]);
+  const onRefresh = useCallback(() => {
+    const done = new Completer();
+    void bloc.add(new ProductListRefreshed(done));
+    return done.future;
+  }, [bloc]);
+  const reload = useCallback(() => void bloc.add(new ProductListRefreshed()), [bloc]);
+  const toggle = useCallback(() => void bloc.add(new ProductListViewModeToggled()), [bloc]);
+  return { send, openSort: sort.run, openFilters: filters.run, onSearch, onMore, onRefresh, reload, toggle };
+}
 
-  // the scroll area's width decides the grid
+/**
+ * A change that failed over the shown products: the list and controls stayed as they were;
+ * the user hears of it at once, with the change to try again.
+ */
+function useRejectedToast(rejected: RejectedQuery | undefined, send: (q: ProductQuery) => void) {
+  useEffect(() => {
+    if (!rejected) return;
+    showToast(
+      { content: rejected.message, action: { label: 'Повторить', onPressed: () => send(rejected.query) } },
+      { kind: 'error' },
+    );
+  }, [rejected, send]);
+}
+
+/** The scroll area and the grid its width decides. */
+function useListGrid(t: number) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const [width, setWidth] = useState(() => (typeof window !== 'undefined' ? Math.min(window.innerWidth, 1200) : 390));
   useLayoutEffect(() => {
@@ -114,15 +113,18 @@ function ProductListView({ bloc, title, focus }: { bloc: ProductListBloc; title?
     return () => ro.disconnect();
   }, []);
   const grid = useMemo(() => gridGeometry(width, t), [width, t]);
+  return { scroller, grid };
+}
 
-  const onMore = useCallback(() => void bloc.add(new ProductListNextPageRequested()), [bloc]);
-
-  const onRefresh = useCallback(() => {
-    const done = new Completer();
-    void bloc.add(new ProductListRefreshed(done));
-    return done.future;
-  }, [bloc]);
-
+/** The parts above the products: the sub-section tiles, the section's card, the toolbar, the filter chips. */
+function topParts(
+  head: ReturnType<typeof listHeader>,
+  state: ProductListState,
+  t: number,
+  actions: ReturnType<typeof useListActions>,
+): Row[] {
+  const { query } = state;
+  const { send } = actions;
   const parts: Row[] = [];
   if (head.tilesRoot) {
     parts.push({
@@ -146,19 +148,31 @@ function ProductListView({ bloc, title, focus }: { bloc: ProductListBloc; title?
     kind: 'part',
     key: 'toolbar',
     estimate: 56,
-    node: (
-      <Toolbar
-        state={state}
-        onSort={() => void openSort()}
-        onToggle={() => void bloc.add(new ProductListViewModeToggled())}
-      />
-    ),
+    node: <Toolbar state={state} onSort={actions.openSort} onToggle={actions.toggle} />,
   });
   if (query.hasFilters) {
     parts.push({ kind: 'part', key: 'chips', estimate: 48, node: <ActiveFilters query={query} onChange={send} /> });
   }
+  return parts;
+}
 
-  const hasItems = state.items.length > 0;
+function ProductListView({ bloc, title, focus }: { bloc: ProductListBloc; title?: string; focus: boolean }) {
+  const nav = useAppNavigator();
+  const state = useHolderState(bloc);
+  const [tree, categories] = useCategoriesState();
+  const t = useTextScale();
+  useEffect(() => void categories.ensureLoaded(), [categories]);
+
+  const query = state.query;
+  const head = listHeader(query, title, tree);
+  // the promo request (60 products) waits for the first page, so it never delays the first cards
+  useFirstScreenReady(state.items.length > 0 || state.status !== 'loading');
+  const promos = useSectionPromos(head.promoSection, state.items.length > 0 || state.status !== 'loading');
+  const actions = useListActions(bloc);
+  useRejectedToast(state.rejected, actions.send);
+  const { scroller, grid } = useListGrid(t);
+  const parts = topParts(head, state, t, actions);
+
   return (
     <div className="page-frame page-frame--inset pl-page" data-testid="product-list-page">
       <Header
@@ -172,12 +186,12 @@ function ProductListView({ bloc, title, focus }: { bloc: ProductListBloc; title?
         onCompare={() => nav.push('/compare')}
         initialSearch={query.search ?? ''}
         focus={focus}
-        onSearch={onSearch}
+        onSearch={actions.onSearch}
         filterCount={query.activeFilterCount}
-        onFilters={() => void openFilters()}
+        onFilters={actions.openFilters}
       />
-      <CatalogScrollView scrollRef={scroller} onRefresh={onRefresh} className="pl-scroll">
-        {hasItems ? (
+      <CatalogScrollView scrollRef={scroller} onRefresh={actions.onRefresh} className="pl-scroll">
+        {state.items.length > 0 ? (
           <VirtualBody
             scroller={scroller}
             parts={parts}
@@ -186,17 +200,13 @@ function ProductListView({ bloc, title, focus }: { bloc: ProductListBloc; title?
             grid={grid}
             t={t}
             sectionName={head.current?.name ?? ''}
-            onMore={onMore}
-            onReload={() => void bloc.add(new ProductListRefreshed())}
+            onMore={actions.onMore}
+            onReload={actions.reload}
           />
         ) : (
           <div className="pl-flow">
             {parts.map((p) => (p.kind === 'part' ? <div key={p.key}>{p.node}</div> : null))}
-            <EmptyContent
-              state={state}
-              onReset={() => send(query.clearFilters())}
-              onRetry={() => void bloc.add(new ProductListRefreshed())}
-            />
+            <EmptyContent state={state} onReset={() => actions.send(query.clearFilters())} onRetry={actions.reload} />
           </div>
         )}
       </CatalogScrollView>

@@ -340,20 +340,31 @@ function PriceBox({ caption, value }: { caption: string; value: number }) {
   );
 }
 
-/** Two thumbs on one track; pointer drags and keys move them, a release commits. */
-function RangeSlider({
-  min,
-  max,
-  values,
-  onChange,
-  onCommit,
-}: {
+/** Where a key moves a thumb at `v`; undefined for a key that does not move it. */
+function keyTarget(key: string, v: number, step: number, min: number, max: number): number | undefined {
+  const by: Record<string, number> = {
+    ArrowLeft: v - step,
+    ArrowDown: v - step,
+    ArrowRight: v + step,
+    ArrowUp: v + step,
+    PageDown: v - step * 10,
+    PageUp: v + step * 10,
+    Home: min,
+    End: max,
+  };
+  return key in by ? by[key] : undefined;
+}
+
+interface RangeProps {
   min: number;
   max: number;
   values: [number, number];
   onChange: (v: [number, number]) => void;
   onCommit: (v: [number, number]) => void;
-}) {
+}
+
+/** The thumbs' moves: a press on the track takes the nearer thumb, a drag moves it, a release or a key commits. */
+function useRangeMoves({ min, max, values, onChange, onCommit }: RangeProps) {
   const trackRef = useRef<HTMLDivElement>(null);
   const [active, setActive] = useState<0 | 1 | null>(null);
   const latest = useRef(values);
@@ -403,23 +414,19 @@ function RangeSlider({
     { slop: 0 },
   );
   const onKeyDown = (thumb: 0 | 1) => (e: KeyboardEvent<HTMLSpanElement>) => {
-    const v = latest.current[thumb];
-    const by: Record<string, number> = {
-      ArrowLeft: v - step,
-      ArrowDown: v - step,
-      ArrowRight: v + step,
-      ArrowUp: v + step,
-      PageDown: v - step * 10,
-      PageUp: v + step * 10,
-      Home: min,
-      End: max,
-    };
-    if (!(e.key in by)) return;
+    const to = keyTarget(e.key, latest.current[thumb], step, min, max);
+    if (to === undefined) return;
     e.preventDefault();
-    onCommit(move(thumb, by[e.key]));
+    onCommit(move(thumb, to));
   };
+  return { trackRef, active, drag, onKeyDown };
+}
 
-  const pct = (v: number) => `${((v - min) / span) * 100}%`;
+/** Two thumbs on one track; pointer drags and keys move them, a release commits. */
+function RangeSlider(props: RangeProps) {
+  const { min, max, values } = props;
+  const { trackRef, active, drag, onKeyDown } = useRangeMoves(props);
+  const pct = (v: number) => `${((v - min) / (max - min)) * 100}%`;
   const id = `fsheet-price-${useId().replace(/:/g, '')}`;
   return (
     <div className="fsheet__slider" data-sheet-nodrag="" {...drag}>
