@@ -296,6 +296,13 @@ describe('Room3dCubit save and PDF', () => {
     expect(cubit.state.saved).toBe(false);
   });
 
+  it('a page that was left stores nothing', async () => {
+    const { cubit, put } = make();
+    await cubit.close();
+    await cubit.save('X');
+    expect(put).not.toHaveBeenCalled();
+  });
+
   it('PDF: nothing before lines; the failure is reported and the flag always cleared', async () => {
     const { cubit, products, share } = make();
     expect(await cubit.pdf()).toBe('none');

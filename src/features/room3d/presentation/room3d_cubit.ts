@@ -241,9 +241,11 @@ export class Room3dCubit extends Cubit<Room3dState> {
 
   /**
    * Names the room, writes the chosen products of the loaded lines into it and stores it.
-   * Rejects when the store cannot write; the saved flag then stays as it was.
+   * Rejects when the store cannot write; the saved flag then stays as it was. A page that was
+   * left (while its name was asked) stores nothing.
    */
   async save(name: string): Promise<void> {
+    if (this.isClosed) return;
     const p = this.plan;
     p.name = name;
     for (const line of this.state.lines ?? []) {

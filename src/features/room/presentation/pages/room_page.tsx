@@ -52,54 +52,8 @@ export function RoomPage() {
             <StatTile key={f.label} label={f.label} value={f.value} />
           ))}
         </div>
-        <_Card title="Размеры">
-          {SIZE_ROWS.map((spec) => (
-            <_DimRow
-              key={spec.field}
-              spec={spec}
-              value={room[spec.field]}
-              onChange={(v) => setRoom((r) => withDim(r, spec.field, v))}
-            />
-          ))}
-          <div className="rc-counters">
-            <_Counter
-              label="Двери"
-              icon="door_front"
-              value={room.doors}
-              onChange={(doors) => setRoom((r) => r.copyWith({ doors }))}
-            />
-            <_Counter
-              label="Окна"
-              icon="window"
-              value={room.windows}
-              onChange={(windows) => setRoom((r) => r.copyWith({ windows }))}
-            />
-          </div>
-        </_Card>
-        {subtitle !== null && (
-          <_Card title="Плитка" subtitle={subtitle}>
-            <div className="rc-tiles" role="radiogroup" aria-label="Размер плитки" onKeyDown={tileKeys}>
-              {TILE_SIZES.map((tile, i) => {
-                const on = tile.equals(room.tile);
-                const any = TILE_SIZES.some((t) => t.equals(room.tile));
-                return (
-                  <button
-                    key={tile.label}
-                    type="button"
-                    role="radio"
-                    aria-checked={on}
-                    tabIndex={rovingTabIndex(on, i, any)}
-                    className={on ? 'rc-chip rc-chip--on' : 'rc-chip'}
-                    onClick={() => setRoom((r) => r.copyWith({ tile }))}
-                  >
-                    {tile.label}
-                  </button>
-                );
-              })}
-            </div>
-            <_DimRow spec={JOINT_ROW} value={room.joint} onChange={(joint) => setRoom((r) => r.copyWith({ joint }))} />
-          </_Card>
-        )}
+        <_SizesCard room={room} onChange={setRoom} />
+        {subtitle !== null && <_TileCard room={room} subtitle={subtitle} onChange={setRoom} />}
         <h2 className="rc-heading">Что понадобится</h2>
         <ul className="rc-needs">
           {needs.map((need, i) => (
@@ -116,6 +70,66 @@ export function RoomPage() {
         <p className="rc-note">{NOTE}</p>
       </div>
     </AccountScaffold>
+  );
+}
+
+type RoomChange = (change: (room: Room) => Room) => void;
+
+/** The room's sizes, doors and windows. */
+function _SizesCard({ room, onChange }: { room: Room; onChange: RoomChange }) {
+  return (
+    <_Card title="Размеры">
+      {SIZE_ROWS.map((spec) => (
+        <_DimRow
+          key={spec.field}
+          spec={spec}
+          value={room[spec.field]}
+          onChange={(v) => onChange((r) => withDim(r, spec.field, v))}
+        />
+      ))}
+      <div className="rc-counters">
+        <_Counter
+          label="Двери"
+          icon="door_front"
+          value={room.doors}
+          onChange={(doors) => onChange((r) => r.copyWith({ doors }))}
+        />
+        <_Counter
+          label="Окна"
+          icon="window"
+          value={room.windows}
+          onChange={(windows) => onChange((r) => r.copyWith({ windows }))}
+        />
+      </div>
+    </_Card>
+  );
+}
+
+/** The tile size and the joint, for rooms that are tiled. */
+function _TileCard({ room, subtitle, onChange }: { room: Room; subtitle: string; onChange: RoomChange }) {
+  return (
+    <_Card title="Плитка" subtitle={subtitle}>
+      <div className="rc-tiles" role="radiogroup" aria-label="Размер плитки" onKeyDown={tileKeys}>
+        {TILE_SIZES.map((tile, i) => {
+          const on = tile.equals(room.tile);
+          const any = TILE_SIZES.some((t) => t.equals(room.tile));
+          return (
+            <button
+              key={tile.label}
+              type="button"
+              role="radio"
+              aria-checked={on}
+              tabIndex={rovingTabIndex(on, i, any)}
+              className={on ? 'rc-chip rc-chip--on' : 'rc-chip'}
+              onClick={() => onChange((r) => r.copyWith({ tile }))}
+            >
+              {tile.label}
+            </button>
+          );
+        })}
+      </div>
+      <_DimRow spec={JOINT_ROW} value={room.joint} onChange={(joint) => onChange((r) => r.copyWith({ joint }))} />
+    </_Card>
   );
 }
 

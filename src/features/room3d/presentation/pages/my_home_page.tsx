@@ -3,7 +3,7 @@ import { sl } from '../../../../core/di/service_locator';
 import { useFirstScreenReady } from '../../../../core/router/first_screen_ready';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
 import { useHolderState } from '../../../../core/state/hooks';
-import { useMounted } from '../../../../core/state/use_mounted';
+import { useAsyncAction } from '../../../../core/state/use_async_action';
 import { AccountCard } from '../../../../core/widgets/account_card';
 import { AccountScaffold } from '../../../../core/widgets/account_scaffold';
 import { AppIcon } from '../../../../core/widgets/app_icon';
@@ -23,29 +23,30 @@ import './my_home.css';
 export const ROOMS_UNREADABLE =
   'Не удалось прочитать сохранённые комнаты. Они не удалены — копия хранится на телефоне.';
 
+const askRemove = (room: RoomPlan) =>
+  confirmDialog({
+    title: `Удалить «${room.name}»?`,
+    message: 'Комната пропадёт из «Моего дома». Товары в корзине останутся.',
+    cancelLabel: 'Отмена',
+    confirmLabel: 'Удалить',
+    destructive: true,
+  });
+
 /** The rooms the user modelled and saved, and the way to start a new one. */
 export function MyHomePage() {
   const cubit = sl.get(MyHomeCubit);
   const rooms = useHolderState(cubit);
   const nav = useAppNavigator();
-  const mounted = useMounted();
   useFirstScreenReady(true);
-
-  const remove = async (room: RoomPlan) => {
-    const yes = await confirmDialog({
-      title: `Удалить «${room.name}»?`,
-      message: 'Комната пропадёт из «Моего дома». Товары в корзине останутся.',
-      cancelLabel: 'Отмена',
-      confirmLabel: 'Удалить',
-      destructive: true,
-    });
-    if (!yes || !mounted.current) return;
-    try {
-      await cubit.remove(room.id);
-    } catch {
-      showToast('Не удалось удалить комнату. Попробуйте ещё раз.', { kind: 'error' });
-    }
-  };
+  // the room goes only when the user says so while the page is still there
+  const drop = useAsyncAction(
+    (room: RoomPlan) => cubit.remove(room.id),
+    undefined,
+    () => showToast('Не удалось удалить комнату. Попробуйте ещё раз.', { kind: 'error' }),
+  );
+  const remove = useAsyncAction(askRemove, (yes, room) => {
+    if (yes) drop.run(room);
+  });
 
   return (
     <AccountScaffold title="Мой дом" subtitle={myHomeSubtitle(rooms)}>
@@ -68,7 +69,7 @@ export function MyHomePage() {
               key={room.id}
               room={room}
               onOpen={() => nav.push(`/room3d?id=${encodeURIComponent(room.id)}`)}
-              onDelete={() => void remove(room)}
+              onDelete={() => remove.run(room)}
             />
           ))
         )}

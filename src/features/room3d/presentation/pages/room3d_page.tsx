@@ -1,10 +1,11 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { sl } from '../../../../core/di/service_locator';
 import { useFirstScreenReady } from '../../../../core/router/first_screen_ready';
+import type { AppNavigator } from '../../../../core/router/app_navigator';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
 import { PageTitle } from '../../../../core/router/page_focus';
 import { useHolder, useHolderState, useScreenHolder } from '../../../../core/state/hooks';
-import { useMounted } from '../../../../core/state/use_mounted';
+import { useAsyncAction } from '../../../../core/state/use_async_action';
 import { Fmt } from '../../../../core/utils/formatters';
 import { AppIcon } from '../../../../core/widgets/app_icon';
 import { AppNetworkImage } from '../../../../core/widgets/app_network_image';
@@ -19,6 +20,7 @@ import type { Fixture } from '../../domain/fixture';
 import { FixtureKind, RoomWall, ZoneKind } from '../../domain/room_enums';
 import { clampInto, DIM_ROWS, dimStep, jointLabel, oneDecimal, sliderMax, tenths } from '../../domain/room_editing';
 import { JOINTS, RoomKind, TILE_SIZES } from '../../domain/room_kind';
+import type { RoomPlan } from '../../domain/room_plan';
 import { _m } from '../../domain/room_numbers';
 import type { RoomProductLine } from '../../domain/room_product_line';
 import { wallsArea } from '../../domain/room_surfaces';
@@ -479,145 +481,201 @@ function ProductsBlock({
   );
 }
 
+/** The page's head: back, the title and the way to "Мой дом" with the count of saved rooms. */
+function Room3dHead({ nav }: { nav: AppNavigator }) {
+  const saved = useHolderState(sl.get(MyHomeCubit));
+  const back = () => {
+    if (!nav.canPop || !nav.pop()) nav.go('/');
+  };
+  return (
+    <header className="page-head r3-head">
+      <RoundIconButton icon="arrow_back" tooltip="Назад" size={44} onTap={back} />
+      <div className="page-head__texts">
+        <h1 className="page-head__title">3D-подбор</h1>
+        <PageTitle name="3D-подбор" />
+      </div>
+      <button type="button" className="r3-btn r3-btn--text r3-head__home" onClick={() => nav.push('/my-home')}>
+        <AppIcon name="home" size={20} />
+        {saved.length > 0 ? `Мой дом · ${saved.length}` : 'Мой дом'}
+      </button>
+    </header>
+  );
+}
+
+function _KindStrip({ cubit, kind }: { cubit: Room3dCubit; kind: RoomKind }) {
+  return (
+    <ChipGroup
+      className="r3-chips r3-kinds"
+      itemClass="r3-chip"
+      label="Тип комнаты"
+      items={RoomKind.values.map((k) => ({
+        key: k,
+        label: RoomKind.info(k).label,
+        icon: <AppIcon name={RoomKind.info(k).icon} size={18} className="r3-chip__icon" />,
+      }))}
+      chosen={kind}
+      onChoose={(k) => cubit.setKind(k)}
+    />
+  );
+}
+
+function _DimsSection({ cubit, plan }: { cubit: Room3dCubit; plan: RoomPlan }) {
+  return _section(
+    'Размеры, м',
+    <>
+      {DIM_ROWS.map((r) => (
+        <_DimRow
+          key={r.key}
+          label={r.label}
+          value={plan[r.key]}
+          min={r.min}
+          max={r.max}
+          onChanged={(v) => cubit.dims({ [r.key]: v })}
+        />
+      ))}
+      <p className="r3-muted r3-small" data-testid="room-area">
+        Пол {oneDecimal(plan.length * plan.width)} м² · стены {oneDecimal(wallsArea(plan))} м² без окон и дверей
+      </p>
+    </>,
+  );
+}
+
+/** The fixtures of the room's kind; a tap places one and says where. */
+function _FixturesSection({ cubit, kind }: { cubit: Room3dCubit; kind: RoomKind }) {
+  const add = (k: FixtureKind) => {
+    const f = cubit.addFixture(k);
+    toastMsg(`${FixtureKind.info(k).label}: ${RoomWall.title(f.wall).toLowerCase()} — двигайте пальцем`);
+  };
+  return _section(
+    'Что стоит в комнате',
+    <div className="r3-chips r3-chips--wrap">
+      {FixtureKind.forRoom(kind).map((k) => (
+        <button key={k} type="button" className="r3-chip" onClick={() => add(k)}>
+          <AppIcon name={FixtureKind.info(k).icon} size={18} className="r3-accent" />
+          {FixtureKind.info(k).label}
+        </button>
+      ))}
+    </div>,
+    { hint: 'Нажмите, чтобы добавить, затем двигайте предмет пальцем по стене.' },
+  );
+}
+
+/** "В Мой дом" and "Схема PDF". */
+function _Actions({ s, onSave, onPdf }: { s: Room3dState; onSave: () => void; onPdf: () => void }) {
+  return (
+    <div className="r3-actions">
+      <button type="button" className="r3-btn r3-btn--outline" onClick={onSave}>
+        <AppIcon name={s.saved ? 'check' : 'home'} size={20} />
+        {s.saved ? 'В Моём доме' : 'В Мой дом'}
+      </button>
+      <button
+        type="button"
+        className="r3-btn r3-btn--outline"
+        disabled={s.lines === null || s.pdfBusy}
+        aria-busy={s.pdfBusy}
+        onClick={onPdf}
+      >
+        {s.pdfBusy ? <Spinner size={18} /> : <AppIcon name="picture_as_pdf" size={20} />}
+        Схема PDF
+      </button>
+    </div>
+  );
+}
+
+const askRoomName = (name: string) =>
+  textEntryDialog({
+    title: 'Название комнаты',
+    value: name,
+    hint: 'Например, «Ванная на 2 этаже»',
+    cancelLabel: 'Отмена',
+    confirmLabel: 'Сохранить',
+    autoCapitalize: 'sentences',
+  });
+
+function toastAdded(n: number, room: string, nav: AppNavigator): void {
+  hideCurrentSnackBar();
+  if (n > 0)
+    showToast(
+      {
+        content: `${n} ${Fmt.plural(n, 'позиция', 'позиции', 'позиций')} для «${room}»`,
+        action: { label: 'Корзина', onPressed: () => nav.go('/cart') },
+      },
+      { kind: 'cart', title: 'Добавлено в корзину' },
+    );
+  else showToast('Нечего добавить — товары не найдены', { kind: 'info' });
+}
+
+function toastSaved(name: string, nav: AppNavigator): void {
+  hideCurrentSnackBar();
+  showToast(
+    {
+      content: `«${name}» сохранена в «Моём доме»`,
+      action: { label: 'Мой дом', onPressed: () => nav.push('/my-home') },
+    },
+    { kind: 'success', title: 'Комната сохранена' },
+  );
+}
+
+/**
+ * The page's actions that wait (a sheet, a dialog, the cart, the store, the PDF): the holder
+ * does the work, and what the page says of it is dropped once the page is gone.
+ */
+function useRoomActions(cubit: Room3dCubit, nav: AppNavigator) {
+  const cart = useHolder(CartCubit);
+  const replace = useAsyncAction(
+    (line: RoomProductLine) =>
+      showSheet<Product>(
+        (sheet) => <ReplaceSheet line={line} titleId={sheet.titleId} onPick={(p) => sheet.close(p)} />,
+        { className: 'r3-replace-sheet' },
+      ),
+    (picked, line) => {
+      if (picked) cubit.replace(line, picked);
+    },
+  );
+  const allToCart = useAsyncAction(
+    () => cubit.allToCart(cart),
+    (n) => toastAdded(n, cubit.plan.name, nav),
+  );
+  const save = useAsyncAction(
+    async () => {
+      const answer = await askRoomName(cubit.plan.name);
+      if (answer === null) return null;
+      const name = answer || RoomKind.info(cubit.plan.kind).label;
+      await cubit.save(name);
+      return name;
+    },
+    (name) => {
+      if (name !== null) toastSaved(name, nav);
+    },
+    () => showToast(SAVE_FAILED, { kind: 'error' }),
+  );
+  const pdf = useAsyncAction(
+    () => cubit.pdf(),
+    (r) => {
+      if (r === 'failed') toastMsg(PDF_FAILED);
+    },
+  );
+  return { replace: replace.run, allToCart: allToCart.run, save: save.run, pdf: pdf.run };
+}
+
 /** "3D-подбор": one room drawn, edited, priced, saved and put into the cart. */
 export function Room3dPage({ id, kind }: { id?: string | null; kind?: string | null }) {
   const cubit = useScreenHolder(() => sl.get(Room3dCubit, { id, kind }));
   const s = useHolderState(cubit);
-  const myHome = sl.get(MyHomeCubit);
-  const saved = useHolderState(myHome);
-  const cart = useHolder(CartCubit);
   const nav = useAppNavigator();
-  const mounted = useMounted();
+  const act = useRoomActions(cubit, nav);
   // the room is drawn from the phone at once; the products come in below it
   useFirstScreenReady(true);
   const plan = s.plan;
-  const grout = groutColorOf(s.lines);
-  const selected = s.selected;
-
-  const back = () => {
-    if (!nav.canPop || !nav.pop()) nav.go('/');
-  };
-
-  const replace = async (line: RoomProductLine) => {
-    const picked = await showSheet<Product>(
-      (sheet) => <ReplaceSheet line={line} titleId={sheet.titleId} onPick={(p) => sheet.close(p)} />,
-      { className: 'r3-replace-sheet' },
-    );
-    if (picked && mounted.current) cubit.replace(line, picked);
-  };
-
-  const allToCart = async () => {
-    const n = await cubit.allToCart(cart);
-    if (!mounted.current) return;
-    hideCurrentSnackBar();
-    if (n > 0)
-      showToast(
-        {
-          content: `${n} ${Fmt.plural(n, 'позиция', 'позиции', 'позиций')} для «${cubit.plan.name}»`,
-          action: { label: 'Корзина', onPressed: () => nav.go('/cart') },
-        },
-        { kind: 'cart', title: 'Добавлено в корзину' },
-      );
-    else showToast('Нечего добавить — товары не найдены', { kind: 'info' });
-  };
-
-  const addFixture = (k: FixtureKind) => {
-    const f = cubit.addFixture(k);
-    toastMsg(`${FixtureKind.info(k).label}: ${RoomWall.title(f.wall).toLowerCase()} — двигайте пальцем`);
-  };
-
-  const save = async () => {
-    const answer = await textEntryDialog({
-      title: 'Название комнаты',
-      value: cubit.plan.name,
-      hint: 'Например, «Ванная на 2 этаже»',
-      cancelLabel: 'Отмена',
-      confirmLabel: 'Сохранить',
-      autoCapitalize: 'sentences',
-    });
-    if (answer === null || !mounted.current) return;
-    const name = answer || RoomKind.info(cubit.plan.kind).label;
-    try {
-      await cubit.save(name);
-    } catch {
-      if (mounted.current) showToast(SAVE_FAILED, { kind: 'error' });
-      return;
-    }
-    if (!mounted.current) return;
-    hideCurrentSnackBar();
-    showToast(
-      {
-        content: `«${name}» сохранена в «Моём доме»`,
-        action: { label: 'Мой дом', onPressed: () => nav.push('/my-home') },
-      },
-      { kind: 'success', title: 'Комната сохранена' },
-    );
-  };
-
-  const pdf = async () => {
-    const r = await cubit.pdf();
-    if (r === 'failed' && mounted.current) toastMsg(PDF_FAILED);
-  };
-
-  const floorArea = oneDecimal(plan.length * plan.width);
   return (
     <div className="page-frame page-frame--inset r3-page" data-testid="room3d-page">
-      <header className="page-head r3-head">
-        <RoundIconButton icon="arrow_back" tooltip="Назад" size={44} onTap={back} />
-        <div className="page-head__texts">
-          <h1 className="page-head__title">3D-подбор</h1>
-          <PageTitle name="3D-подбор" />
-        </div>
-        <button type="button" className="r3-btn r3-btn--text r3-head__home" onClick={() => nav.push('/my-home')}>
-          <AppIcon name="home" size={20} />
-          {saved.length > 0 ? `Мой дом · ${saved.length}` : 'Мой дом'}
-        </button>
-      </header>
+      <Room3dHead nav={nav} />
       <div className="r3-scroll">
-        <ChipGroup
-          className="r3-chips r3-kinds"
-          itemClass="r3-chip"
-          label="Тип комнаты"
-          items={RoomKind.values.map((k) => ({
-            key: k,
-            label: RoomKind.info(k).label,
-            icon: <AppIcon name={RoomKind.info(k).icon} size={18} className="r3-chip__icon" />,
-          }))}
-          chosen={plan.kind}
-          onChoose={(k) => cubit.setKind(k)}
-        />
-        <RoomViewport cubit={cubit} state={s} grout={grout} />
-        {selected && <FixtureEditor cubit={cubit} fixture={selected} />}
-        {_section(
-          'Размеры, м',
-          <>
-            {DIM_ROWS.map((r) => (
-              <_DimRow
-                key={r.key}
-                label={r.label}
-                value={plan[r.key]}
-                min={r.min}
-                max={r.max}
-                onChanged={(v) => cubit.dims({ [r.key]: v })}
-              />
-            ))}
-            <p className="r3-muted r3-small" data-testid="room-area">
-              Пол {floorArea} м² · стены {oneDecimal(wallsArea(plan))} м² без окон и дверей
-            </p>
-          </>,
-        )}
-        {_section(
-          'Что стоит в комнате',
-          <div className="r3-chips r3-chips--wrap">
-            {FixtureKind.forRoom(plan.kind).map((k) => (
-              <button key={k} type="button" className="r3-chip" onClick={() => addFixture(k)}>
-                <AppIcon name={FixtureKind.info(k).icon} size={18} className="r3-accent" />
-                {FixtureKind.info(k).label}
-              </button>
-            ))}
-          </div>,
-          { hint: 'Нажмите, чтобы добавить, затем двигайте предмет пальцем по стене.' },
-        )}
+        <_KindStrip cubit={cubit} kind={plan.kind} />
+        <RoomViewport cubit={cubit} state={s} grout={groutColorOf(s.lines)} />
+        {s.selected && <FixtureEditor cubit={cubit} fixture={s.selected} />}
+        <_DimsSection cubit={cubit} plan={plan} />
+        <_FixturesSection cubit={cubit} kind={plan.kind} />
         {_section('Что меняем', <ZonesPicker cubit={cubit} s={s} />, {
           hint: 'Выбранное подсвечивается оранжевым на схеме.',
         })}
@@ -625,28 +683,13 @@ export function Room3dPage({ id, kind }: { id?: string | null; kind?: string | n
           'Товары для комнаты',
           <ProductsBlock
             s={s}
-            onReplace={(l) => void replace(l)}
-            onAllToCart={() => void allToCart()}
+            onReplace={act.replace}
+            onAllToCart={act.allToCart}
             onRetry={() => void cubit.loadLines()}
             onOpen={(p) => nav.push(productPath(p))}
           />,
         )}
-        <div className="r3-actions">
-          <button type="button" className="r3-btn r3-btn--outline" onClick={() => void save()}>
-            <AppIcon name={s.saved ? 'check' : 'home'} size={20} />
-            {s.saved ? 'В Моём доме' : 'В Мой дом'}
-          </button>
-          <button
-            type="button"
-            className="r3-btn r3-btn--outline"
-            disabled={s.lines === null || s.pdfBusy}
-            aria-busy={s.pdfBusy}
-            onClick={() => void pdf()}
-          >
-            {s.pdfBusy ? <Spinner size={18} /> : <AppIcon name="picture_as_pdf" size={20} />}
-            Схема PDF
-          </button>
-        </div>
+        <_Actions s={s} onSave={act.save} onPdf={act.pdf} />
       </div>
     </div>
   );

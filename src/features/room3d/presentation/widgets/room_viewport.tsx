@@ -8,6 +8,7 @@ import { usePointerDrag } from '../../../../core/widgets/pointer_drag';
 import { scaleGesture, type ScaleHandlers } from '../../../../core/widgets/scale_gesture';
 import { useReducedMotion } from '../../../../core/widgets/reduced_motion';
 import { RoundIconButton } from '../../../../core/widgets/round_icon_button';
+import type { Fixture } from '../../domain/fixture';
 import type { PlanScene } from '../../domain/plan_scene';
 import { DEFAULT_ROOM_VIEW, type RoomCamera } from '../../domain/room_camera';
 import type { SceneMode } from '../../domain/room_enums';
@@ -98,106 +99,167 @@ function SceneLayer({
   );
 }
 
+type DemoHalf = 'off' | 'first' | 'second';
+
 /**
- * The room's picture with its view switch, demo and reset buttons and caption. The camera, the
- * pulse and the demo live in refs and one frame loop repaints the canvases; React renders only
- * when the view, the demo's half or the room change.
+ * The picture's own parts, made once per viewport and read by the frame loop and the gestures:
+ * the camera and the pulse the 3D layers paint with, the canvases' handles and the scenes they
+ * last painted (for taps and drags).
  */
-export function RoomViewport({ cubit, state, grout }: { cubit: Room3dCubit; state: Room3dState; grout: Argb | null }) {
-  const box = useRef<HTMLDivElement>(null);
-  const camera = useRef<RoomCamera>(DEFAULT_ROOM_VIEW);
-  const pulse = useRef(0.5);
-  const workCanvas = useRef<CanvasHandle>(null);
-  const idealCanvas = useRef<CanvasHandle>(null);
-  const idealLayer = useRef<HTMLDivElement>(null);
-  const planCanvas = useRef<CanvasHandle>(null);
-  // whether the frame loop runs (it repaints the 3D picture every frame), and a drag's own frame
-  const looping = useRef(false);
-  const dragFrame = useRef<number | null>(null);
-  const lastRoom = useRef<RoomScene | null>(null);
-  const lastPlan = useRef<PlanScene | null>(null);
-  const drag = useRef<{ id: string | null; start: RoomCamera }>({ id: null, start: DEFAULT_ROOM_VIEW });
-  // the demo's start time (frame clock), or null while it does not run
-  const demoStart = useRef<number | null>(null);
-  const demoT = useRef(0);
-  const [demo, setDemo] = useState<'off' | 'first' | 'second'>('off');
+class _Picture {
+  readonly box: { current: HTMLDivElement | null } = { current: null };
+  readonly camera = { current: DEFAULT_ROOM_VIEW };
+  readonly pulse = { current: 0.5 };
+  readonly work: { current: CanvasHandle | null } = { current: null };
+  readonly ideal: { current: CanvasHandle | null } = { current: null };
+  readonly idealLayer: { current: HTMLDivElement | null } = { current: null };
+  readonly plan: { current: CanvasHandle | null } = { current: null };
+  /** Whether the frame loop runs: it repaints the 3D picture every frame. */
+  looping = false;
+  lastRoom: RoomScene | null = null;
+  lastPlan: PlanScene | null = null;
+
+  // the camera lives here; the picture carries it as an attribute for the browser tests
+  readonly setCamera = (c: RoomCamera) => {
+    this.camera.current = c;
+    this.box.current?.setAttribute('data-camera', cameraText(c));
+  };
+
+  readonly repaint3d = () => {
+    this.work.current?.repaint();
+    this.ideal.current?.repaint();
+  };
+
+  // said once per change, not on every frame of the loop
+  readonly markPainted = (what: string) => {
+    const box = this.box.current;
+    if (box && box.dataset.painted !== what) box.dataset.painted = what;
+  };
+}
+
+/** The picture, with the camera put back whenever the kind strip or "Вид по умолчанию" raise `reset`. */
+function usePicture(reset: number): _Picture {
+  const [picture] = useState(() => new _Picture());
+  useEffect(() => {
+    picture.setCamera(DEFAULT_ROOM_VIEW);
+    picture.repaint3d();
+  }, [picture, reset]);
+  return picture;
+}
+
+/** The demo "что меняем → как будет": its start on the frame clock and its progress, and the half on show. */
+class _Demo {
+  /** The start, or null while the demo does not run; below zero until the loop's first frame. */
+  start: number | null = null;
+  t = 0;
+
+  constructor(private readonly show: (half: DemoHalf) => void) {}
+
+  /** The demo's progress while it runs, else null. */
+  get progress(): number | null {
+    return this.start === null ? null : this.t;
+  }
+
+  readonly play = () => {
+    this.t = 0;
+    // the loop takes its first frame's time as the start
+    this.start = -1;
+    this.show('first');
+  };
+
+  readonly stop = () => {
+    if (this.start === null) return;
+    this.start = null;
+    this.show('off');
+  };
+
+  /** The demo at a frame: its progress, counted from its first frame, or null when it does not run. */
+  advance(now: number): number | null {
+    if (this.start !== null && this.start < 0) this.start = now;
+    if (this.start === null) return null;
+    this.t = Math.min(1, (now - this.start) / DEMO_MS);
+    return this.t;
+  }
+
+  /** Shows the half of progress `t`, and ends the demo at its end. */
+  showAt(t: number): void {
+    if (t >= 1) {
+      this.start = null;
+      this.show('off');
+    } else this.show(t < 0.5 ? 'first' : 'second');
+  }
+}
+
+function useDemo(): { demo: _Demo; half: DemoHalf } {
+  const [half, setHalf] = useState<DemoHalf>('off');
+  const [demo] = useState(() => new _Demo(setHalf));
+  return { demo, half };
+}
+
+/** Whether the picture can be seen: on screen and its document shown. */
+function useSeen(box: { current: Element | null }): boolean {
   const [inView, setInView] = useState(true);
   const [docVisible, setDocVisible] = useState(() => typeof document === 'undefined' || !document.hidden);
-  const active = useIsPageActive();
-  const reduced = useReducedMotion();
-  const view = state.view;
-  const running = demo !== 'off';
-
-  // the kind strip and "Вид по умолчанию" put the camera back
-  const reset = state.cameraReset;
-  useEffect(() => {
-    setCamera(DEFAULT_ROOM_VIEW);
-    workCanvas.current?.repaint();
-    idealCanvas.current?.repaint();
-  }, [reset]);
-
   useEffect(() => {
     const el = box.current;
     if (!el || typeof IntersectionObserver === 'undefined') return;
     const io = new IntersectionObserver((entries) => setInView(entries.some((e) => e.isIntersecting)));
     io.observe(el);
     return () => io.disconnect();
-  }, []);
+  }, [box]);
   useEffect(() => {
     const on = () => setDocVisible(!document.hidden);
     document.addEventListener('visibilitychange', on);
     return () => document.removeEventListener('visibilitychange', on);
   }, []);
+  return inView && docVisible;
+}
 
-  // the camera lives in a ref; the picture carries it as an attribute for the browser tests
-  const setCamera = (c: RoomCamera) => {
-    camera.current = c;
-    box.current?.setAttribute('data-camera', cameraText(c));
-  };
-
-  // said once per change, not on every frame of the loop
-  const markPainted = (what: string) => {
-    if (box.current && box.current.dataset.painted !== what) box.current.dataset.painted = what;
-  };
-
-  const stopDemo = () => {
-    if (demoStart.current === null) return;
-    demoStart.current = null;
-    setDemo('off');
-  };
-
-  // one loop for the pulse and the demo, only while the picture can be seen
+/** One loop for the pulse and the demo, only while the 3D picture can be seen. */
+function useFrameLoop(picture: _Picture, demo: _Demo, view: RoomView, running: boolean): void {
+  const active = useIsPageActive();
+  const reduced = useReducedMotion();
+  const seen = useSeen(picture.box);
   const threeD = view !== 'plan' || running;
   useEffect(() => {
-    if (!threeD || !active || !docVisible || !inView) return;
+    if (!threeD || !active || !seen) return;
     let frame = 0;
-    looping.current = true;
+    picture.looping = true;
     const tick = (now: number) => {
       frame = requestAnimationFrame(tick);
-      pulse.current = reduced ? 0.5 : pulseAt(now);
+      picture.pulse.current = reduced ? 0.5 : pulseAt(now);
       let opacity = idealOpacity(null, view);
-      // a demo counts from its first frame
-      if (demoStart.current !== null && demoStart.current < 0) demoStart.current = now;
-      if (demoStart.current !== null) {
-        const t = Math.min(1, (now - demoStart.current) / DEMO_MS);
-        demoT.current = t;
-        setCamera(demoCamera(camera.current, t));
+      const t = demo.advance(now);
+      if (t !== null) {
+        picture.setCamera(demoCamera(picture.camera.current, t));
         opacity = idealOpacity(t, view);
-        if (t >= 1) {
-          demoStart.current = null;
-          setDemo('off');
-        } else setDemo(t < 0.5 ? 'first' : 'second');
+        demo.showAt(t);
       }
-      if (idealLayer.current) idealLayer.current.style.opacity = String(opacity);
-      if (opacity < 1) workCanvas.current?.repaint();
-      if (opacity > 0) idealCanvas.current?.repaint();
+      if (picture.idealLayer.current) picture.idealLayer.current.style.opacity = String(opacity);
+      if (opacity < 1) picture.work.current?.repaint();
+      if (opacity > 0) picture.ideal.current?.repaint();
     };
     frame = requestAnimationFrame(tick);
     return () => {
-      looping.current = false;
+      picture.looping = false;
       cancelAnimationFrame(frame);
     };
-  }, [threeD, active, docVisible, inView, reduced, view, running]);
+  }, [picture, demo, threeD, active, seen, reduced, view, running]);
+  // the finished room's layer starts at its opacity, before the loop's first frame
+  useLayoutEffect(() => {
+    const layer = picture.idealLayer.current;
+    if (layer) layer.style.opacity = String(idealOpacity(running ? demo.t : null, view));
+  }, [picture, demo, running, view]);
+}
+
+/**
+ * Taps, fixture drags, orbit and pinch on the picture, as its pointer props. A dragged fixture
+ * moves in the picture alone: the frame loop repaints the 3D views anyway, the plan is repainted
+ * once a frame; the page (its panels and lines) hears of the move when the drag ends.
+ */
+function useViewportGestures(cubit: Room3dCubit, picture: _Picture, view: RoomView, stopDemo: () => void) {
+  const drag = useRef<{ id: string | null; start: RoomCamera }>({ id: null, start: DEFAULT_ROOM_VIEW });
+  const dragFrame = useRef<number | null>(null);
   useEffect(
     () => () => {
       if (dragFrame.current !== null) cancelAnimationFrame(dragFrame.current);
@@ -205,35 +267,32 @@ export function RoomViewport({ cubit, state, grout }: { cubit: Room3dCubit; stat
     [],
   );
 
-  // A dragged fixture moves in the picture alone: the frame loop repaints the 3D views anyway,
-  // the plan is repainted once a frame; the page (its panels and lines) hears of the move when
-  // the drag ends.
   const followDrag = () => {
-    if (dragFrame.current !== null || (view !== 'plan' && looping.current)) return;
+    if (dragFrame.current !== null || (view !== 'plan' && picture.looping)) return;
     dragFrame.current = requestAnimationFrame(() => {
       dragFrame.current = null;
-      if (view === 'plan') planCanvas.current?.repaint();
-      else repaint3d();
+      if (view === 'plan') picture.plan.current?.repaint();
+      else picture.repaint3d();
     });
   };
-
-  const playDemo = () => {
-    cubit.select(null);
-    demoT.current = 0;
-    // the loop takes its first frame's time as the start
-    demoStart.current = -1;
-    setDemo('first');
-  };
-
   const local = (x: number, y: number): Pt => {
-    const r = box.current?.getBoundingClientRect();
+    const r = picture.box.current?.getBoundingClientRect();
     return { x: x - (r?.left ?? 0), y: y - (r?.top ?? 0) };
   };
   const hit = (p: Pt): string | null =>
-    view === 'plan' ? (lastPlan.current?.hit(p) ?? null) : (lastRoom.current?.hitFixture(p) ?? null);
-  const repaint3d = () => {
-    workCanvas.current?.repaint();
-    idealCanvas.current?.repaint();
+    view === 'plan' ? (picture.lastPlan?.hit(p) ?? null) : (picture.lastRoom?.hitFixture(p) ?? null);
+  // moves the dragged fixture along its wall; false before its scene has been painted
+  const moveFixture = (f: Fixture, d: Pt): boolean => {
+    if (view === 'plan') {
+      const scene = picture.lastPlan;
+      if (scene) dragFixture(cubit.plan, f, d, scene.axisOf(f.wall));
+      return scene !== null;
+    }
+    const scene = picture.lastRoom;
+    if (!scene) return false;
+    const { along, up } = scene.wallAxes(f);
+    dragFixture(cubit.plan, f, d, along, up);
+    return true;
   };
 
   const handlers: ScaleHandlers = {
@@ -243,148 +302,185 @@ export function RoomViewport({ cubit, state, grout }: { cubit: Room3dCubit; stat
     start(at) {
       stopDemo();
       const id = at.pointers === 1 ? hit(local(at.focalX, at.focalY)) : null;
-      drag.current = { id, start: camera.current };
+      drag.current = { id, start: picture.camera.current };
       if (id !== null && id !== cubit.state.selectedId) cubit.select(id);
     },
     update(at) {
       const d = { x: at.deltaX, y: at.deltaY };
       const f = drag.current.id === null ? null : cubit.plan.fixtures.find((x) => x.id === drag.current.id);
       if (f && at.pointers === 1) {
-        if (view === 'plan') {
-          const scene = lastPlan.current;
-          if (!scene) return;
-          dragFixture(cubit.plan, f, d, scene.axisOf(f.wall));
-        } else {
-          const scene = lastRoom.current;
-          if (!scene) return;
-          const { along, up } = scene.wallAxes(f);
-          dragFixture(cubit.plan, f, d, along, up);
-        }
-        followDrag();
+        if (moveFixture(f, d)) followDrag();
         return;
       }
       if (view === 'plan') return;
-      setCamera(at.pointers < 2 ? orbit(camera.current, d) : pinchZoom(camera.current, drag.current.start, at.scale));
-      repaint3d();
+      const camera = picture.camera.current;
+      picture.setCamera(at.pointers < 2 ? orbit(camera, d) : pinchZoom(camera, drag.current.start, at.scale));
+      picture.repaint3d();
     },
     end() {
       if (drag.current.id !== null) cubit.changed();
-      drag.current = { id: null, start: camera.current };
+      drag.current = { id: null, start: picture.camera.current };
     },
   };
   const latest = useRef(handlers);
   latest.current = handlers;
   const gesture = useRef<ReturnType<typeof scaleGesture<ReactPointerEvent<HTMLDivElement>>>>(null);
   gesture.current ??= scaleGesture(() => latest.current);
-  const pointer = usePointerDrag<HTMLDivElement>(gesture.current);
+  return usePointerDrag<HTMLDivElement>(gesture.current);
+}
 
-  const caption = viewportCaption(running ? (demo === 'first' ? 0 : 0.5) : null, view);
-  const showWork = running || view === 'work';
-  const showIdeal = running || view === 'ideal';
-  // the finished room's layer starts at its opacity, before the loop's first frame
-  useLayoutEffect(() => {
-    if (idealLayer.current)
-      idealLayer.current.style.opacity = String(idealOpacity(running ? demoT.current : null, view));
-  }, [running, view]);
+/** The picture's layers: the plan, or the room as it is and as it will be (both during the demo). */
+function _Layers({
+  state,
+  grout,
+  picture,
+  demo,
+  running,
+}: {
+  state: Room3dState;
+  grout: Argb | null;
+  picture: _Picture;
+  demo: _Demo;
+  running: boolean;
+}) {
+  const view = state.view;
+  if (view === 'plan' && !running)
+    return (
+      <div className="r3-vp__layer">
+        <RoomPlanPainter
+          plan={state.plan}
+          selectedId={state.selectedId}
+          revision={state.revision}
+          handle={picture.plan}
+          onPainted={(s) => {
+            picture.lastPlan = s;
+            picture.markPainted('plan');
+          }}
+        />
+      </div>
+    );
+  const layer = { state, camera: picture.camera, pulse: picture.pulse, grout };
+  return (
+    <>
+      {(running || view === 'work') && (
+        <SceneLayer
+          {...layer}
+          mode="work"
+          handle={picture.work}
+          onPainted={(s) => {
+            picture.lastRoom = s;
+            picture.markPainted('work');
+          }}
+        />
+      )}
+      {(running || view === 'ideal') && (
+        <SceneLayer
+          {...layer}
+          mode="ideal"
+          handle={picture.ideal}
+          layerRef={picture.idealLayer}
+          onPainted={(s) => {
+            // taps go to the finished room only while it is drawn alone
+            if (idealOpacity(demo.progress, view) >= 1) {
+              picture.lastRoom = s;
+              picture.markPainted('ideal');
+            }
+          }}
+        />
+      )}
+    </>
+  );
+}
+
+/** The demo's play and pause (not on the plan) and "Вид по умолчанию". */
+function _Buttons({
+  view,
+  running,
+  onDemo,
+  onReset,
+}: {
+  view: RoomView;
+  running: boolean;
+  onDemo: () => void;
+  onReset: () => void;
+}) {
+  return (
+    <div className="r3-vp__buttons">
+      {view !== 'plan' && (
+        <RoundIconButton
+          icon={running ? 'pause' : 'play_arrow'}
+          tooltip="Показать: что меняем → как будет"
+          size={40}
+          background="#F2A20C"
+          iconColor="#241A00"
+          className="r3-vp__btn"
+          onTap={onDemo}
+        />
+      )}
+      <RoundIconButton
+        icon="center_focus_strong"
+        tooltip="Вид по умолчанию"
+        size={40}
+        background="#FFFFFF"
+        iconColor="#1C1C1C"
+        className="r3-vp__btn"
+        onTap={onReset}
+      />
+    </div>
+  );
+}
+
+/**
+ * The room's picture with its view switch, demo and reset buttons and caption. The camera, the
+ * pulse and the demo live outside React and one frame loop repaints the canvases; React renders
+ * only when the view, the demo's half or the room change.
+ */
+export function RoomViewport({ cubit, state, grout }: { cubit: Room3dCubit; state: Room3dState; grout: Argb | null }) {
+  const view = state.view;
+  const picture = usePicture(state.cameraReset);
+  const { demo, half } = useDemo();
+  const running = half !== 'off';
+  useFrameLoop(picture, demo, view, running);
+  const pointer = useViewportGestures(cubit, picture, view, demo.stop);
+  const playDemo = () => {
+    cubit.select(null);
+    demo.play();
+  };
 
   return (
     <div className="r3-vp" data-testid="room-viewport">
       <div
-        ref={box}
+        ref={picture.box}
         className="r3-vp__picture"
         role="img"
         aria-label={viewportLabel(state)}
         data-testid="room-picture"
-        data-demo={demo}
-        data-camera={cameraText(camera.current)}
+        data-demo={half}
+        data-camera={cameraText(picture.camera.current)}
         {...pointer}
       >
-        {view === 'plan' && !running ? (
-          <div className="r3-vp__layer">
-            <RoomPlanPainter
-              plan={state.plan}
-              selectedId={state.selectedId}
-              revision={state.revision}
-              handle={planCanvas}
-              onPainted={(s) => {
-                lastPlan.current = s;
-                markPainted('plan');
-              }}
-            />
-          </div>
-        ) : (
-          <>
-            {showWork && (
-              <SceneLayer
-                state={state}
-                mode="work"
-                camera={camera}
-                pulse={pulse}
-                grout={grout}
-                handle={workCanvas}
-                onPainted={(s) => {
-                  lastRoom.current = s;
-                  markPainted('work');
-                }}
-              />
-            )}
-            {showIdeal && (
-              <SceneLayer
-                state={state}
-                mode="ideal"
-                camera={camera}
-                pulse={pulse}
-                grout={grout}
-                handle={idealCanvas}
-                layerRef={idealLayer}
-                onPainted={(s) => {
-                  // taps go to the finished room only while it is drawn alone
-                  if (idealOpacity(demoStart.current === null ? null : demoT.current, view) >= 1) {
-                    lastRoom.current = s;
-                    markPainted('ideal');
-                  }
-                }}
-              />
-            )}
-          </>
-        )}
+        <_Layers state={state} grout={grout} picture={picture} demo={demo} running={running} />
       </div>
       <div className="r3-vp__switch">
         <_Segmented
           value={view}
           onChanged={(v) => {
-            stopDemo();
+            demo.stop();
             cubit.setView(v);
           }}
         />
       </div>
-      <div className="r3-vp__buttons">
-        {view !== 'plan' && (
-          <RoundIconButton
-            icon={running ? 'pause' : 'play_arrow'}
-            tooltip="Показать: что меняем → как будет"
-            size={40}
-            background="#F2A20C"
-            iconColor="#241A00"
-            className="r3-vp__btn"
-            onTap={running ? stopDemo : playDemo}
-          />
-        )}
-        <RoundIconButton
-          icon="center_focus_strong"
-          tooltip="Вид по умолчанию"
-          size={40}
-          background="#FFFFFF"
-          iconColor="#1C1C1C"
-          className="r3-vp__btn"
-          onTap={() => {
-            setCamera(DEFAULT_ROOM_VIEW);
-            repaint3d();
-          }}
-        />
-      </div>
+      <_Buttons
+        view={view}
+        running={running}
+        onDemo={running ? demo.stop : playDemo}
+        onReset={() => {
+          picture.setCamera(DEFAULT_ROOM_VIEW);
+          picture.repaint3d();
+        }}
+      />
       <p className="r3-vp__caption" data-testid="room-caption">
-        {caption}
+        {viewportCaption(running ? (half === 'first' ? 0 : 0.5) : null, view)}
       </p>
     </div>
   );
