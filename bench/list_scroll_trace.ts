@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { resolve } from 'node:path';
 import { withServedBrowser } from './bench_browser';
 import { openLongList, phoneContext, servePhotos } from './catalog_screens';
+import { mainThreadEvents, type TraceEvent } from './main_thread';
 
 const [distArg, pxArg, which] = process.argv.slice(2);
 const dist = resolve(distArg ?? 'dist-bench-run');
@@ -13,17 +14,6 @@ const scrollPx = Number(pxArg ?? 12000);
 const plain = which === 'plain';
 /** Extra rules to try on the page before the scroll (the page's policy is bypassed for them). */
 const tryCss = process.argv[5] ?? '';
-
-interface TraceEvent {
-  name: string;
-  cat: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  tid: number;
-  pid: number;
-  args?: { data?: Record<string, unknown> };
-}
 
 await withServedBrowser(dist, async (base, browser) => {
   const context = tryCss
@@ -87,16 +77,7 @@ await withServedBrowser(dist, async (base, browser) => {
 
 function summarise(events: TraceEvent[], r: { made: number; frames: number; ms: number }) {
   // the measured page's main thread: the renderer's main thread with the most frame callbacks
-  const names = new Map<string, number>();
-  for (const e of events)
-    if (e.name === 'thread_name' && (e.args as { name?: string } | undefined)?.name === 'CrRendererMain')
-      names.set(`${e.pid}:${e.tid}`, 0);
-  for (const e of events) {
-    const k = `${e.pid}:${e.tid}`;
-    if (e.name === 'FireAnimationFrame' && names.has(k)) names.set(k, (names.get(k) ?? 0) + 1);
-  }
-  const main = [...names].sort((a, b) => b[1] - a[1])[0]?.[0];
-  const on = events.filter((e) => `${e.pid}:${e.tid}` === main && e.ph === 'X' && e.dur !== undefined);
+  const on = mainThreadEvents(events, 'FireAnimationFrame');
   const tasks = on.filter((e) => e.name === 'RunTask').map((e) => e.dur! / 1000);
   // each event's own time, without the events nested in it (a task's script, style, layout, paint…)
   const by = new Map<string, number>();
@@ -111,7 +92,7 @@ function summarise(events: TraceEvent[], r: { made: number; frames: number; ms: 
   // samples of the CPU profile: self time by function
   const nodes = new Map<number, { name: string; url: string; line: number; parent?: number }>();
   const self = new Map<string, number>();
-  const mainPid = Number(main?.split(':')[0]);
+  const mainPid = on[0]?.pid;
   for (const e of events) {
     if (e.name !== 'ProfileChunk' || e.pid !== mainPid) continue;
     const d = (e.args?.data ?? {}) as {

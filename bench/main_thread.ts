@@ -1,13 +1,31 @@
 import type { CDPSession } from '@playwright/test';
 
-interface TraceEvent {
+export interface TraceEvent {
   name: string;
+  cat?: string;
   ph: string;
   ts: number;
   dur?: number;
   tid: number;
   pid: number;
   args?: { name?: string; data?: Record<string, unknown> };
+}
+
+/**
+ * The complete events of the measured page's main thread: of the renderer main threads, the one
+ * with the most events named `busiest` (a tab that was closed, or the browser's start page, has
+ * a main thread too).
+ */
+export function mainThreadEvents(events: readonly TraceEvent[], busiest: string): TraceEvent[] {
+  const mains = new Map<string, number>();
+  for (const e of events)
+    if (e.name === 'thread_name' && e.args?.name === 'CrRendererMain') mains.set(`${e.pid}:${e.tid}`, 0);
+  for (const e of events) {
+    const k = `${e.pid}:${e.tid}`;
+    if (e.name === busiest && mains.has(k)) mains.set(k, (mains.get(k) ?? 0) + 1);
+  }
+  const main = [...mains].sort((a, b) => b[1] - a[1])[0]?.[0];
+  return events.filter((e) => `${e.pid}:${e.tid}` === main && e.ph === 'X' && e.dur !== undefined);
 }
 
 /** What the page's main thread did while a gesture ran. */
@@ -77,16 +95,7 @@ export async function traceMainThread(
 }
 
 function summarise(events: TraceEvent[]): MainThreadTime {
-  // the measured page's main thread: the renderer main thread with the most tasks
-  const mains = new Map<string, number>();
-  for (const e of events)
-    if (e.name === 'thread_name' && e.args?.name === 'CrRendererMain') mains.set(`${e.pid}:${e.tid}`, 0);
-  for (const e of events) {
-    const k = `${e.pid}:${e.tid}`;
-    if (e.name === 'RunTask' && mains.has(k)) mains.set(k, (mains.get(k) ?? 0) + 1);
-  }
-  const main = [...mains].sort((a, b) => b[1] - a[1])[0]?.[0];
-  const on = events.filter((e) => `${e.pid}:${e.tid}` === main && e.ph === 'X' && e.dur !== undefined);
+  const on = mainThreadEvents(events, 'RunTask');
   const tasks = on.filter((e) => e.name === 'RunTask').map((e) => e.dur! / 1000);
   let scriptMs = 0;
   const open: { end: number; name: string; self: number }[] = [];
@@ -102,7 +111,7 @@ function summarise(events: TraceEvent[]): MainThreadTime {
 
   const nodes = new Map<number, string>();
   const self = new Map<string, number>();
-  const mainPid = Number(main?.split(':')[0]);
+  const mainPid = on[0]?.pid;
   for (const e of events) {
     if (e.name !== 'ProfileChunk' || e.pid !== mainPid) continue;
     const d = (e.args?.data ?? {}) as {

@@ -1,5 +1,6 @@
 import type { Browser } from '@playwright/test';
-import { pastStartSheets, phoneContext } from './bench_browser';
+import { phoneContext } from './bench_browser';
+import { openRoom3d } from './room_page_loop';
 import { median, percentile, touchFingers, traceMainThread } from './main_thread';
 
 const MOVES = 60;
@@ -27,10 +28,7 @@ export async function benchRoomDrag(browser: Browser, base: string): Promise<voi
   for (let run = 0; run < RUNS; run++) {
     const context = await phoneContext(browser);
     const page = await context.newPage();
-    await pastStartSheets(page, base);
-    await page.goto(`${base}/room3d`);
-    await page.locator('[data-testid="room-picture"][data-painted="work"]').waitFor();
-    await page.locator('[data-testid="room-line"]').first().waitFor();
+    await openRoom3d(page, base);
     const box = (await page.getByTestId('room-picture').boundingBox())!;
     const at = { x: box.x + TUB.x, y: box.y + TUB.y };
     const cdp = await context.newCDPSession(page);

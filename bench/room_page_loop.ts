@@ -1,4 +1,4 @@
-import type { Browser } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { pastStartSheets, phoneContext } from './bench_browser';
 
 const RECORD_MS = 3000;
@@ -25,13 +25,18 @@ const line = (xs: number[]) =>
  * frame callback (the loop's script: the pulse, building the scene, issuing its ops) beside the
  * budget, and the time from one frame to the next (with raster and compositing) as information.
  */
-export async function benchRoomPageLoop(browser: Browser, base: string): Promise<void> {
-  const context = await phoneContext(browser);
-  const page = await context.newPage();
+/** The 3D room page of a phone past its start sheets, drawn and with its product lines. */
+export async function openRoom3d(page: Page, base: string): Promise<void> {
   await pastStartSheets(page, base);
   await page.goto(`${base}/room3d`);
   await page.locator('[data-testid="room-picture"][data-painted="work"]').waitFor();
   await page.locator('[data-testid="room-line"]').first().waitFor();
+}
+
+export async function benchRoomPageLoop(browser: Browser, base: string): Promise<void> {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await openRoom3d(page, base);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await browser.startTracing(page, { categories: ['devtools.timeline'] });
