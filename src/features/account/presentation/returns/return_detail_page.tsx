@@ -29,7 +29,7 @@ export function ReturnDetailPage({ id }: { id: string }) {
     },
   );
   // a page left while the question is open cancels nothing
-  const cancel = useAsyncAction(
+  const ask = useAsyncAction(
     (ret: ReturnRequest) =>
       confirmDialog({
         title: 'Отменить заявку?',
@@ -60,7 +60,13 @@ export function ReturnDetailPage({ id }: { id: string }) {
               </section>
             )}
             {ret.canCancel && (
-              <button type="button" className="ret-cancel" onClick={() => cancel.run(ret)}>
+              <button
+                type="button"
+                className="ret-cancel"
+                onClick={() => {
+                  if (!cancelling.busy) ask.run(ret);
+                }}
+              >
                 Отменить заявку
               </button>
             )}
