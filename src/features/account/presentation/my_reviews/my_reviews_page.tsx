@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { useActionKey } from '../../../../core/state/use_action_key';
 import { sl } from '../../../../core/di/service_locator';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
 import { Fmt } from '../../../../core/utils/formatters';
@@ -25,6 +24,7 @@ import { SheetButton } from '../../../../core/widgets/sheet_button';
 import { showFormSheet } from '../../../../core/widgets/show_form_sheet';
 import { StatusPill } from '../../../../core/widgets/status_pill';
 import { toast } from '../../../../core/widgets/toast';
+import { useFormSend } from '../use_form_send';
 import { ReviewTexts, reviewSendProblem, starWord } from './review_words';
 import './my_reviews.css';
 
@@ -182,17 +182,11 @@ function ReviewCard({ review, onDelete }: { review: MyReview; onDelete: () => vo
   );
 }
 
-/** The review's send under one key per review; the spinner stays while the sheet closes after it. */
+/** The review's checks, then its send. */
 function useReviewSend(product: ReviewToRate, onSent: (sent: boolean) => void) {
-  const sendKey = useActionKey();
-  const [sent, setSent] = useState(false);
-  const send = useAsyncAction(
-    (review: NewReview) => sendKey.send(review, (key) => sl.get(AccountRepository).saveReview(review, key)),
-    (r) => {
-      if (!r.ok) return toast(r.failure.message);
-      setSent(true);
-      onSent(true);
-    },
+  const send = useFormSend(
+    (review: NewReview, key) => sl.get(AccountRepository).saveReview(review, key),
+    () => onSent(true),
   );
   const run = (stars: number, pros: string, cons: string, text: string, media: MediaAttachController) => {
     const problem = reviewSendProblem(stars, media);
@@ -207,7 +201,7 @@ function useReviewSend(product: ReviewToRate, onSent: (sent: boolean) => void) {
       attachments: media.ids,
     });
   };
-  return { send: run, sending: send.busy || sent };
+  return { send: run, sending: send.busy };
 }
 
 /** The five stars as a radio group, and the word for the rating chosen. */

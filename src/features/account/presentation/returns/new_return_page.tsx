@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { useActionKey } from '../../../../core/state/use_action_key';
 import { sl } from '../../../../core/di/service_locator';
 import { ValidationFailure } from '../../../../core/error/failures';
 import { err } from '../../../../core/result/result';
@@ -15,10 +14,10 @@ import { AccountCard } from '../../../../core/widgets/account_card';
 import { AccountScaffold } from '../../../../core/widgets/account_scaffold';
 import { Loaded } from '../../../../core/widgets/loaded';
 import { toast } from '../../../../core/widgets/toast';
+import { useFormSend } from '../use_form_send';
 import { QtyStepper } from './qty_stepper';
 import { itemsToSend, newReturnProblem, RETURN_REASONS, submitLabel } from './return_rules';
 import { useScreenHolder } from '../../../../core/state/hooks';
-import { useAsyncAction } from '../../../../core/state/use_async_action';
 import { useResource } from '../../../../core/state/use_resource';
 import './returns.css';
 
@@ -27,12 +26,9 @@ export const NO_ORDER_NUMBER = 'Не указан номер заказа. От�
 /** The return being filled in: the quantities, the reason and the comment, and its send under one key. */
 function useNewReturn(order: string) {
   const nav = useAppNavigator();
-  const sendKey = useActionKey();
   const [quantities, setQuantities] = useState<ReadonlyMap<string, number>>(new Map());
   const [reason, setReason] = useState<string | null>(null);
   const [comment, setComment] = useState('');
-  // the button keeps its spinner while the page leaves after the send
-  const [sent, setSent] = useState(false);
 
   const setQty = (packId: string, qty: number) =>
     setQuantities((prev) => {
@@ -42,19 +38,15 @@ function useNewReturn(order: string) {
       return next;
     });
 
-  const send = useAsyncAction(
-    (request: NewReturn) =>
-      sendKey.send({ ...request, items: [...request.items] }, (key) =>
-        sl.get(AccountRepository).createReturn(request, key),
-      ),
-    (r) => {
-      if (!r.ok) return toast(r.failure.message);
-      setSent(true);
-      toast(`Заявка ${r.value.number} отправлена. Ответим в течение 1–2 рабочих дней.`);
+  const send = useFormSend(
+    (request: NewReturn, key) => sl.get(AccountRepository).createReturn(request, key),
+    (sent) => {
+      toast(`Заявка ${sent.number} отправлена. Ответим в течение 1–2 рабочих дней.`);
       if (!nav.canPop || !nav.pop()) nav.go('/profile/returns');
     },
+    (request) => ({ ...request, items: [...request.items] }),
   );
-  const sending = send.busy || sent;
+  const sending = send.busy;
   const submit = () => {
     if (sending) return;
     const problem = newReturnProblem(quantities, reason, comment);

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { useActionKey } from '../../../../core/state/use_action_key';
 import { sl } from '../../../../core/di/service_locator';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
 import { Fmt } from '../../../../core/utils/formatters';
@@ -18,6 +17,7 @@ import { SheetButton } from '../../../../core/widgets/sheet_button';
 import { showFormSheet } from '../../../../core/widgets/show_form_sheet';
 import { StatusPill } from '../../../../core/widgets/status_pill';
 import { toast } from '../../../../core/widgets/toast';
+import { useFormSend } from '../use_form_send';
 import { SendTexts, ticketStatusLook } from './ticket_status_words';
 import './support.css';
 import { useAsyncAction } from '../../../../core/state/use_async_action';
@@ -127,18 +127,11 @@ function NewTicketForm({
   const [subject, setSubject] = useState('');
   const [text, setText] = useState('');
   const media = useMediaAttachController();
-  const sendKey = useActionKey();
-  // the spinner stays while the sheet closes after the send
-  const [sent, setSent] = useState(false);
-  const sendTicket = useAsyncAction(
-    (ticket: NewTicket) => sendKey.send(ticket, (key) => sl.get(AccountRepository).createTicket(ticket, key)),
-    (r) => {
-      if (!r.ok) return toast(r.failure.message);
-      setSent(true);
-      onSent(r.value);
-    },
+  const sendTicket = useFormSend(
+    (ticket: NewTicket, key) => sl.get(AccountRepository).createTicket(ticket, key),
+    onSent,
   );
-  const sending = sendTicket.busy || sent;
+  const sending = sendTicket.busy;
   const send = () => {
     if (media.busy) return toast(SendTexts.uploading);
     if (media.hasErrors) return toast(SendTexts.failedUploads);

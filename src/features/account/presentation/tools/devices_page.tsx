@@ -1,5 +1,4 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { useActionKey } from '../../../../core/state/use_action_key';
 import { sl } from '../../../../core/di/service_locator';
 import { BottomCtaBar } from '../../../../core/widgets/bottom_cta_bar';
 import { FilledTextField, filledInputDecoration } from '../../../../core/widgets/filled_input_decoration';
@@ -16,6 +15,7 @@ import { Loaded } from '../../../../core/widgets/loaded';
 import { SheetButton } from '../../../../core/widgets/sheet_button';
 import { showFormSheet } from '../../../../core/widgets/show_form_sheet';
 import { toast } from '../../../../core/widgets/toast';
+import { useFormSend } from '../use_form_send';
 import { DEVICE_TYPES, deviceLine, monthYearFormat } from './tool_words';
 import './tools.css';
 
@@ -115,20 +115,12 @@ function DeviceForm({ device, onSaved }: { device: UserDevice | null; onSaved: (
   const [type, setType] = useState(device?.type ?? '');
   const [model, setModel] = useState(device?.model ?? '');
   const [bought, setBought] = useState(device?.bought ?? '');
-  const sendKey = useActionKey();
-  // the spinner stays while the sheet closes after the save
-  const [saved, setSaved] = useState(false);
-  const saveDevice = useAsyncAction(
-    (next: UserDevice) =>
-      // an added device is made once per action; an edit is a PUT that can be repeated as it is
-      sendKey.send(next, (key) => sl.get(AccountRepository).saveDevice(next, next.id === '' ? key : undefined)),
-    (r) => {
-      if (!r.ok) return toast(r.failure.message);
-      setSaved(true);
-      onSaved(r.value);
-    },
+  const saveDevice = useFormSend(
+    // an added device is made once per action; an edit is a PUT that can be repeated as it is
+    (next: UserDevice, key) => sl.get(AccountRepository).saveDevice(next, next.id === '' ? key : undefined),
+    onSaved,
   );
-  const saving = saveDevice.busy || saved;
+  const saving = saveDevice.busy;
   const save = () =>
     saveDevice.run(
       new UserDevice({ id: device?.id ?? '', type: type.trim(), model: model.trim(), bought: bought.trim() }),
