@@ -16,6 +16,7 @@ export { PendingMediaStrip } from './presentation/media/pending_media_strip';
 export { pickMediaSheet } from './presentation/media/pick_media_sheet';
 export { useMediaAttach, useMediaAttachController } from './presentation/media/use_media_attach_controller';
 export { MessageBubble } from './presentation/support/message_bubble';
+export { useFormSend } from './presentation/use_form_send';
 // the security sheets, each fetched with its first opening
 export {
   showEmailSheet,

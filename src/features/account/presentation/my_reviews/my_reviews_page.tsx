@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { useActionKey } from '../../../../core/state/use_action_key';
 import { sl } from '../../../../core/di/service_locator';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
 import { Fmt } from '../../../../core/utils/formatters';
@@ -9,12 +8,13 @@ import { confirmDialog } from '../../../../core/widgets/confirm_dialog';
 import { FilledTextField, filledInputDecoration } from '../../../../core/widgets/filled_input_decoration';
 import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
 import { StarsRow } from '../../../../core/widgets/stars_row';
-import { AccountRepository } from '../../domain/account_repository';
+import { AccountRepository, type NewReview } from '../../domain/account_repository';
 import type { MyReview, ReviewToRate } from '../../domain/my_reviews';
 import { AttachmentGallery } from '../media/attachment_gallery';
 import { MediaAttachField } from '../media/media_attach_field';
 import { useMediaAttach, useMediaAttachController } from '../media/use_media_attach_controller';
-import { useMounted } from '../../../../core/state/use_mounted';
+import { useAsyncAction } from '../../../../core/state/use_async_action';
+import type { MediaAttachController } from '../media/media_attach_controller';
 import { useResource } from '../../../../core/state/use_resource';
 import { AccountCard } from '../../../../core/widgets/account_card';
 import { AccountScaffold } from '../../../../core/widgets/account_scaffold';
@@ -24,44 +24,57 @@ import { SheetButton } from '../../../../core/widgets/sheet_button';
 import { showFormSheet } from '../../../../core/widgets/show_form_sheet';
 import { StatusPill } from '../../../../core/widgets/status_pill';
 import { toast } from '../../../../core/widgets/toast';
+import { useFormSend } from '../use_form_send';
 import { ReviewTexts, reviewSendProblem, starWord } from './review_words';
 import './my_reviews.css';
+
+/** Writing a review from its stars and deleting one after a question; both reload the list. */
+function useReviewActions(repo: AccountRepository, reload: () => void) {
+  const write = useAsyncAction(
+    (product: ReviewToRate, stars: number) =>
+      showFormSheet<boolean>((close) => <ReviewForm product={product} stars={stars} onSent={close} />, {
+        title: 'Отзыв о товаре',
+        subtitle: product.productName,
+      }),
+    (sent) => {
+      if (sent !== true) return;
+      toast(ReviewTexts.thanks);
+      reload();
+    },
+  ).run;
+
+  const deleting = useAsyncAction(
+    (review: MyReview) => repo.deleteReview(review.id),
+    (r) => (r.ok ? reload() : toast(r.failure.message)),
+  );
+  // a page left while the question is open deletes nothing
+  const ask = useAsyncAction(
+    (review: MyReview) =>
+      confirmDialog({
+        title: 'Удалить отзыв?',
+        message: review.productName,
+        cancelLabel: 'Отмена',
+        confirmLabel: 'Удалить',
+        destructive: true,
+      }),
+    (yes, review) => {
+      if (yes) deleting.run(review);
+    },
+  );
+  // no second question while a deletion is on its way
+  const remove = (review: MyReview) => {
+    if (!deleting.busy) ask.run(review);
+  };
+
+  return { write, remove };
+}
 
 /** The purchases waiting for a rating and the user's own reviews. */
 export function MyReviewsPage() {
   const nav = useAppNavigator();
   const repo = sl.get(AccountRepository);
   const reviews = useResource(() => repo.getMyReviews());
-  const mounted = useMounted();
-  const reload = () => void reviews.reload();
-
-  const write = async (product: ReviewToRate, stars: number) => {
-    const sent = await showFormSheet<boolean>(
-      (close) => <ReviewForm product={product} stars={stars} onSent={close} />,
-      {
-        title: 'Отзыв о товаре',
-        subtitle: product.productName,
-      },
-    );
-    if (sent !== true || !mounted.current) return;
-    toast(ReviewTexts.thanks);
-    reload();
-  };
-
-  const remove = async (review: MyReview) => {
-    const yes = await confirmDialog({
-      title: 'Удалить отзыв?',
-      message: review.productName,
-      cancelLabel: 'Отмена',
-      confirmLabel: 'Удалить',
-      destructive: true,
-    });
-    if (!yes || !mounted.current) return;
-    const r = await repo.deleteReview(review.id);
-    if (!mounted.current) return;
-    if (!r.ok) return toast(r.failure.message);
-    reload();
-  };
+  const { write, remove } = useReviewActions(repo, () => void reviews.reload());
 
   return (
     <AccountScaffold title="Мои отзывы" subtitle="Оценки помогают другим покупателям">
@@ -84,7 +97,7 @@ export function MyReviewsPage() {
                   </h2>
                   <div className="myr-cards">
                     {data.toRate.map((p, i) => (
-                      <ToRateCard key={`${p.productId ?? ''}-${i}`} product={p} onStar={(k) => void write(p, k)} />
+                      <ToRateCard key={`${p.productId ?? ''}-${i}`} product={p} onStar={(k) => write(p, k)} />
                     ))}
                   </div>
                 </section>
@@ -96,7 +109,7 @@ export function MyReviewsPage() {
                   </h2>
                   <div className="myr-cards">
                     {data.items.map((r) => (
-                      <ReviewCard key={r.id} review={r} onDelete={() => void remove(r)} />
+                      <ReviewCard key={r.id} review={r} onDelete={() => remove(r)} />
                     ))}
                   </div>
                 </section>
@@ -169,6 +182,54 @@ function ReviewCard({ review, onDelete }: { review: MyReview; onDelete: () => vo
   );
 }
 
+/** The review's checks, then its send. */
+function useReviewSend(product: ReviewToRate, onSent: (sent: boolean) => void) {
+  const send = useFormSend(
+    (review: NewReview, key) => sl.get(AccountRepository).saveReview(review, key),
+    () => onSent(true),
+  );
+  const run = (stars: number, pros: string, cons: string, text: string, media: MediaAttachController) => {
+    const problem = reviewSendProblem(stars, media);
+    if (problem !== null) return toast(problem);
+    send.run({
+      productName: product.productName,
+      ...(product.productId !== null ? { productId: product.productId } : {}),
+      rating: stars,
+      pros,
+      cons,
+      text,
+      attachments: media.ids,
+    });
+  };
+  return { send: run, sending: send.busy };
+}
+
+/** The five stars as a radio group, and the word for the rating chosen. */
+function StarPicker({ stars, onStars }: { stars: number; onStars: (stars: number) => void }) {
+  return (
+    <>
+      <div className="myr-form__stars" role="radiogroup" aria-label="Оценка">
+        {[1, 2, 3, 4, 5].map((k) => (
+          <button
+            key={k}
+            type="button"
+            role="radio"
+            aria-checked={k === stars}
+            aria-label={`${k} ${Fmt.plural(k, 'звезда', 'звезды', 'звёзд')}`}
+            className={`myr-form__star${k <= stars ? ' myr-form__star--on' : ''}`}
+            onClick={() => onStars(k)}
+          >
+            <AppIcon name={k <= stars ? 'star_fill' : 'star'} size={40} />
+          </button>
+        ))}
+      </div>
+      <div className="myr-form__word" aria-live="polite" data-testid="star-word">
+        {starWord(stars)}
+      </div>
+    </>
+  );
+}
+
 /** The stars, their word, pros, cons, comment and media of one review, and its send rules. */
 function ReviewForm({
   product,
@@ -183,55 +244,13 @@ function ReviewForm({
   const [pros, setPros] = useState('');
   const [cons, setCons] = useState('');
   const [comment, setComment] = useState('');
-  const [sending, setSending] = useState(false);
   const media = useMediaAttachController();
   useMediaAttach(media);
-  const mounted = useMounted();
-  const sendKey = useActionKey();
+  const { send, sending } = useReviewSend(product, onSent);
 
-  const send = async () => {
-    const problem = reviewSendProblem(stars, media);
-    if (problem !== null) return toast(problem);
-    setSending(true);
-    const review = {
-      productName: product.productName,
-      ...(product.productId !== null ? { productId: product.productId } : {}),
-      rating: stars,
-      pros,
-      cons,
-      text: comment,
-      attachments: media.ids,
-    };
-    const r = await sendKey.send(review, (key) => sl.get(AccountRepository).saveReview(review, key));
-    if (!mounted.current) return;
-    if (!r.ok) {
-      setSending(false);
-      return toast(r.failure.message);
-    }
-    onSent(true);
-  };
-
-  const word = starWord(stars);
   return (
     <div className="myr-form">
-      <div className="myr-form__stars" role="radiogroup" aria-label="Оценка">
-        {[1, 2, 3, 4, 5].map((k) => (
-          <button
-            key={k}
-            type="button"
-            role="radio"
-            aria-checked={k === stars}
-            aria-label={`${k} ${Fmt.plural(k, 'звезда', 'звезды', 'звёзд')}`}
-            className={`myr-form__star${k <= stars ? ' myr-form__star--on' : ''}`}
-            onClick={() => setStars(k)}
-          >
-            <AppIcon name={k <= stars ? 'star_fill' : 'star'} size={40} />
-          </button>
-        ))}
-      </div>
-      <div className="myr-form__word" aria-live="polite" data-testid="star-word">
-        {word}
-      </div>
+      <StarPicker stars={stars} onStars={setStars} />
       <FilledTextField
         decoration={filledInputDecoration('Достоинства', { icon: 'thumb_up' })}
         autoCapitalize="sentences"
@@ -255,7 +274,7 @@ function ReviewForm({
       />
       <MediaAttachField controller={media} />
       <p className="myr-form__note">Отзыв появится на сайте после проверки магазином.</p>
-      <SheetButton label="Отправить отзыв" busy={sending} onPressed={() => void send()} />
+      <SheetButton label="Отправить отзыв" busy={sending} onPressed={() => send(stars, pros, cons, comment, media)} />
     </div>
   );
 }

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { useActionKey } from '../../../../core/state/use_action_key';
 import { sl } from '../../../../core/di/service_locator';
 import { ValidationFailure } from '../../../../core/error/failures';
 import { err } from '../../../../core/result/result';
@@ -9,36 +8,27 @@ import { AppIcon } from '../../../../core/widgets/app_icon';
 import { AppNetworkImage } from '../../../../core/widgets/app_network_image';
 import { BottomCtaBar } from '../../../../core/widgets/bottom_cta_bar';
 import { FilledTextField, filledInputDecoration } from '../../../../core/widgets/filled_input_decoration';
-import { OrdersCubit } from '../../../orders';
-import { AccountRepository } from '../../domain/account_repository';
+import { OrdersCubit, type OrderLine } from '../../../orders';
+import { AccountRepository, type NewReturn } from '../../domain/account_repository';
 import { AccountCard } from '../../../../core/widgets/account_card';
 import { AccountScaffold } from '../../../../core/widgets/account_scaffold';
 import { Loaded } from '../../../../core/widgets/loaded';
 import { toast } from '../../../../core/widgets/toast';
+import { useFormSend } from '../use_form_send';
 import { QtyStepper } from './qty_stepper';
 import { itemsToSend, newReturnProblem, RETURN_REASONS, submitLabel } from './return_rules';
 import { useScreenHolder } from '../../../../core/state/hooks';
-import { useMounted } from '../../../../core/state/use_mounted';
 import { useResource } from '../../../../core/state/use_resource';
 import './returns.css';
 
 export const NO_ORDER_NUMBER = 'Не указан номер заказа. Откройте возврат из списка заказов.';
 
-/** A new goods return from one order: what goes back, why, and the send. */
-export function NewReturnPage({ order }: { order: string }) {
+/** The return being filled in: the quantities, the reason and the comment, and its send under one key. */
+function useNewReturn(order: string) {
   const nav = useAppNavigator();
-  const mounted = useMounted();
-  const sendKey = useActionKey();
   const [quantities, setQuantities] = useState<ReadonlyMap<string, number>>(new Map());
   const [reason, setReason] = useState<string | null>(null);
   const [comment, setComment] = useState('');
-  const [sending, setSending] = useState(false);
-  const orders = useScreenHolder(() => sl.get(OrdersCubit));
-  // an empty number is no path segment: refused before any request
-  const lines = useResource(
-    () => (order.trim() === '' ? Promise.resolve(err(new ValidationFailure(NO_ORDER_NUMBER))) : orders.details(order)),
-    { reloadOnReturn: false },
-  );
 
   const setQty = (packId: string, qty: number) =>
     setQuantities((prev) => {
@@ -48,31 +38,42 @@ export function NewReturnPage({ order }: { order: string }) {
       return next;
     });
 
-  const submit = async () => {
+  const send = useFormSend(
+    (request: NewReturn, key) => sl.get(AccountRepository).createReturn(request, key),
+    (sent) => {
+      toast(`Заявка ${sent.number} отправлена. Ответим в течение 1–2 рабочих дней.`);
+      if (!nav.canPop || !nav.pop()) nav.go('/profile/returns');
+    },
+    (request) => ({ ...request, items: [...request.items] }),
+  );
+  const sending = send.busy;
+  const submit = () => {
     if (sending) return;
     const problem = newReturnProblem(quantities, reason, comment);
     if (problem !== null || reason === null) return toast(problem ?? '');
-    setSending(true);
-    const request = { order, reason, comment: comment.trim(), items: itemsToSend(quantities) };
-    const r = await sendKey.send({ ...request, items: [...request.items] }, (key) =>
-      sl.get(AccountRepository).createReturn(request, key),
-    );
-    if (!mounted.current) return;
-    if (!r.ok) {
-      setSending(false);
-      toast(r.failure.message);
-      return;
-    }
-    toast(`Заявка ${r.value.number} отправлена. Ответим в течение 1–2 рабочих дней.`);
-    if (!nav.canPop || !nav.pop()) nav.go('/profile/returns');
+    send.run({ order, reason, comment: comment.trim(), items: itemsToSend(quantities) });
   };
+  return { quantities, setQty, reason, setReason, comment, setComment, sending, submit };
+}
+
+type ReturnForm = ReturnType<typeof useNewReturn>;
+
+/** A new goods return from one order: what goes back, why, and the send. */
+export function NewReturnPage({ order }: { order: string }) {
+  const form = useNewReturn(order);
+  const orders = useScreenHolder(() => sl.get(OrdersCubit));
+  // an empty number is no path segment: refused before any request
+  const lines = useResource(
+    () => (order.trim() === '' ? Promise.resolve(err(new ValidationFailure(NO_ORDER_NUMBER))) : orders.details(order)),
+    { reloadOnReturn: false },
+  );
 
   return (
     <AccountScaffold
       title="Возврат товара"
       subtitle={`Заказ №${order}`}
       bottomBar={
-        <BottomCtaBar placement="static" label={submitLabel(quantities)} busy={sending} onTap={() => void submit()} />
+        <BottomCtaBar placement="static" label={submitLabel(form.quantities)} busy={form.sending} onTap={form.submit} />
       }
     >
       <Loaded
@@ -81,51 +82,14 @@ export function NewReturnPage({ order }: { order: string }) {
           <div className="ret-new">
             <h2 className="ret-section ret-section--out">Что возвращаете</h2>
             {o.lines.map((l, i) => (
-              <AccountCard key={`${l.packId}-${i}`} inset={12}>
-                <div className="ret-line">
-                  <span className="ret-line__frame">
-                    <AppNetworkImage src={l.image} fit="contain" className="ret-line__pic" />
-                  </span>
-                  <div className="ret-line__text">
-                    <div className="ret-line__name">{l.name}</div>
-                    <div className="ret-line__meta">
-                      {l.packLabel} · {Fmt.price(l.price)} · в заказе {l.quantity} шт.
-                    </div>
-                  </div>
-                  <QtyStepper
-                    name={l.name}
-                    qty={quantities.get(l.packId) ?? 0}
-                    max={l.quantity}
-                    onChange={(q) => setQty(l.packId, q)}
-                  />
-                </div>
-              </AccountCard>
+              <ReturnLine
+                key={`${l.packId}-${i}`}
+                line={l}
+                qty={form.quantities.get(l.packId) ?? 0}
+                onQty={(q) => form.setQty(l.packId, q)}
+              />
             ))}
-            <h2 className="ret-section ret-section--out">Причина</h2>
-            <div className="ret-chips" role="group" aria-label="Причина">
-              {RETURN_REASONS.map((r) => (
-                <button
-                  key={r.key}
-                  type="button"
-                  className="ret-chip"
-                  aria-pressed={r.key === reason}
-                  onClick={() => setReason(r.key)}
-                >
-                  {r.label}
-                </button>
-              ))}
-            </div>
-            <FilledTextField
-              multiline
-              rows={3}
-              autoCapitalize="sentences"
-              decoration={filledInputDecoration(
-                reason === 'other' ? 'Опишите причину' : 'Комментарий (необязательно)',
-                { hint: 'Что случилось с товаром' },
-              )}
-              value={comment}
-              onChange={(e) => setComment(e.target.value)}
-            />
+            <WhyBack form={form} />
             <div className="ret-note">
               <AppIcon name="info" size={20} className="ret-note__icon" />
               <span>
@@ -137,5 +101,57 @@ export function NewReturnPage({ order }: { order: string }) {
         )}
       />
     </AccountScaffold>
+  );
+}
+
+/** One line of the order, with how many of it go back. */
+function ReturnLine({ line: l, qty, onQty }: { line: OrderLine; qty: number; onQty: (qty: number) => void }) {
+  return (
+    <AccountCard inset={12}>
+      <div className="ret-line">
+        <span className="ret-line__frame">
+          <AppNetworkImage src={l.image} fit="contain" className="ret-line__pic" />
+        </span>
+        <div className="ret-line__text">
+          <div className="ret-line__name">{l.name}</div>
+          <div className="ret-line__meta">
+            {l.packLabel} · {Fmt.price(l.price)} · в заказе {l.quantity} шт.
+          </div>
+        </div>
+        <QtyStepper name={l.name} qty={qty} max={l.quantity} onChange={onQty} />
+      </div>
+    </AccountCard>
+  );
+}
+
+/** The reason chips and the comment, which "other" makes the description. */
+function WhyBack({ form }: { form: ReturnForm }) {
+  return (
+    <>
+      <h2 className="ret-section ret-section--out">Причина</h2>
+      <div className="ret-chips" role="group" aria-label="Причина">
+        {RETURN_REASONS.map((r) => (
+          <button
+            key={r.key}
+            type="button"
+            className="ret-chip"
+            aria-pressed={r.key === form.reason}
+            onClick={() => form.setReason(r.key)}
+          >
+            {r.label}
+          </button>
+        ))}
+      </div>
+      <FilledTextField
+        multiline
+        rows={3}
+        autoCapitalize="sentences"
+        decoration={filledInputDecoration(form.reason === 'other' ? 'Опишите причину' : 'Комментарий (необязательно)', {
+          hint: 'Что случилось с товаром',
+        })}
+        value={form.comment}
+        onChange={(e) => form.setComment(e.target.value)}
+      />
+    </>
   );
 }

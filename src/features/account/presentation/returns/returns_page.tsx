@@ -15,7 +15,7 @@ import { StatusPill } from '../../../../core/widgets/status_pill';
 import { toast } from '../../../../core/widgets/toast';
 import { StageBar } from './stage_bar';
 import { useScreenHolder } from '../../../../core/state/hooks';
-import { useMounted } from '../../../../core/state/use_mounted';
+import { useAsyncAction } from '../../../../core/state/use_async_action';
 import { useResource } from '../../../../core/state/use_resource';
 import './returns.css';
 
@@ -25,29 +25,34 @@ export const NO_RETURNABLE_ORDER =
 /** The user's goods returns and the way to start a new one. */
 export function ReturnsPage() {
   const nav = useAppNavigator();
-  const mounted = useMounted();
   // back from a return (its detail or a new one): the list loads again
   const returns = useResource(() => sl.get(AccountRepository).getReturns());
   const ordersHolder = useScreenHolder(() => sl.get(OrdersCubit));
 
-  const start = async () => {
-    const r = await ordersHolder.list();
-    if (!mounted.current) return;
-    const orders = r.ok ? r.value.filter((o) => o.canReturn) : [];
-    if (orders.length === 0) return toast(NO_RETURNABLE_ORDER);
-    const number = await showFormSheet<string>((close) => <OrderPicker orders={orders} onPick={close} />, {
-      title: 'Из какого заказа?',
-      subtitle: 'Вернуть можно в течение 7 дней после получения заказа.',
-    });
-    if (number === undefined || !mounted.current) return;
-    nav.push(`/profile/returns/new?order=${encodeURIComponent(number)}`);
-  };
+  const pick = useAsyncAction(
+    (orders: OrderSummary[]) =>
+      showFormSheet<string>((close) => <OrderPicker orders={orders} onPick={close} />, {
+        title: 'Из какого заказа?',
+        subtitle: 'Вернуть можно в течение 7 дней после получения заказа.',
+      }),
+    (number) => {
+      if (number !== undefined) nav.push(`/profile/returns/new?order=${encodeURIComponent(number)}`);
+    },
+  );
+  const start = useAsyncAction(
+    () => ordersHolder.list(),
+    (r) => {
+      const orders = r.ok ? r.value.filter((o) => o.canReturn) : [];
+      if (orders.length === 0) return toast(NO_RETURNABLE_ORDER);
+      pick.run(orders);
+    },
+  );
 
   return (
     <AccountScaffold
       title="Возвраты"
       subtitle="14 дней на возврат товара надлежащего качества"
-      bottomBar={<BottomCtaBar placement="static" label="Оформить возврат" onTap={() => void start()} />}
+      bottomBar={<BottomCtaBar placement="static" label="Оформить возврат" onTap={() => start.run()} />}
     >
       <Loaded
         resource={returns}

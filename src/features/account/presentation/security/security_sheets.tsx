@@ -5,7 +5,7 @@ import { AppIcon } from '../../../../core/widgets/app_icon';
 import { FilledTextField, filledInputDecoration } from '../../../../core/widgets/filled_input_decoration';
 import { SessionCubit } from '../../../auth';
 import { AccountRepository } from '../../domain/account_repository';
-import { useMounted } from '../../../../core/state/use_mounted';
+import { useAsyncAction } from '../../../../core/state/use_async_action';
 import { SheetButton } from '../../../../core/widgets/sheet_button';
 import { showFormSheet, type FormSheetOptions } from '../../../../core/widgets/show_form_sheet';
 import { toast } from '../../../../core/widgets/toast';
@@ -100,22 +100,25 @@ function PasswordForm({ hasPassword, onSaved, alive }: { hasPassword: boolean; o
   const [next, setNext] = useState('');
   const [repeat, setRepeat] = useState('');
   const [show, setShow] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const mounted = useMounted();
-
-  const save = async () => {
+  const saving = useSheetAction(
+    alive,
+    () => {
+      setError(null);
+      return sl.get(AccountRepository).setPassword(next, hasPassword ? current : undefined);
+    },
+    (r) => {
+      if (!r.ok) return setError(r.failure.message);
+      toast(hasPassword ? 'Пароль изменён' : 'Пароль задан — теперь можно входить по нему');
+      onSaved();
+    },
+  );
+  const busy = saving.busy;
+  const save = () => {
     if (busy) return;
     const problem = passwordFormProblem(hasPassword, current, next, repeat);
     if (problem !== null) return setError(problem);
-    setBusy(true);
-    setError(null);
-    const r = await sl.get(AccountRepository).setPassword(next, hasPassword ? current : undefined);
-    if (!mounted.current || !alive()) return;
-    setBusy(false);
-    if (!r.ok) return setError(r.failure.message);
-    toast(hasPassword ? 'Пароль изменён' : 'Пароль задан — теперь можно входить по нему');
-    onSaved();
+    saving.run();
   };
 
   const eye = (
@@ -144,7 +147,7 @@ function PasswordForm({ hasPassword, onSaved, alive }: { hasPassword: boolean; o
             ? (e) => {
                 if (e.key === 'Enter') {
                   e.preventDefault();
-                  void save();
+                  save();
                 }
               }
             : undefined
@@ -160,8 +163,97 @@ function PasswordForm({ hasPassword, onSaved, alive }: { hasPassword: boolean; o
       {field('Новый пароль', next, setNext, 'new-password')}
       {field('Повторите новый пароль', repeat, setRepeat, 'new-password', true)}
       <FormError error={error} hint="Не короче 6 символов, буквы и цифры." />
-      <SheetButton label="Сохранить пароль" busy={busy} onPressed={() => void save()} />
+      <SheetButton label="Сохранить пароль" busy={busy} onPressed={save} />
     </div>
+  );
+}
+
+/**
+ * The sheet's async action: an answer after the sheet closed, or its form went, changes nothing.
+ * `then` returns true when it closes the sheet: the spinner then stays through the sheet's exit.
+ */
+function useSheetAction<A extends unknown[], T>(
+  alive: Alive,
+  action: (...args: A) => Promise<T>,
+  then: (result: T, ...args: A) => boolean | void,
+) {
+  const [closing, setClosing] = useState(false);
+  const act = useAsyncAction(action, (result: T, ...args: A) => {
+    if (alive() && then(result, ...args) === true) setClosing(true);
+  });
+  return { run: act.run, busy: act.busy || closing };
+}
+
+/** The e-mail change: the code to the current address, then the link to the new one. */
+function useEmailChange(hasCurrent: boolean, alive: Alive) {
+  const [address, setAddress] = useState('');
+  const [code, setCode] = useState('');
+  const [codeRequested, setCodeRequested] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [sentTo, setSentTo] = useState<string | null>(null);
+  const start = <T,>(call: () => Promise<T>) => {
+    setError(null);
+    return call();
+  };
+  const codeAsk = useSheetAction(
+    alive,
+    () => start(() => sl.get(AccountRepository).requestEmailCode()),
+    (r) => {
+      if (!r.ok) return setError(r.failure.message);
+      // the answer's address (or none) is not used: with a current address a code is always asked for
+      setCodeRequested(true);
+    },
+  );
+  const link = useSheetAction(
+    alive,
+    (code: string, email: string) => start(() => sl.get(AccountRepository).changeEmail(code, email)),
+    (r) => (r.ok ? setSentTo(r.value) : setError(r.failure.message)),
+  );
+  const busy = codeAsk.busy || link.busy;
+  const requestCode = () => {
+    if (!busy) codeAsk.run();
+  };
+  const sendLink = () => {
+    if (busy) return;
+    const check = emailFormCheck(hasCurrent, address, code);
+    if (!check.ok) return setError(check.error);
+    link.run(check.code, check.email);
+  };
+  return { address, setAddress, code, setCode, codeRequested, busy, error, sentTo, requestCode, sendLink };
+}
+
+/** Where the link went, and the button that closes the sheet. */
+function EmailSent({ to, onDone }: { to: string; onDone: () => void }) {
+  return (
+    <div className="sec-form sec-sent">
+      <AppIcon name="mark_email_read" size={48} className="sec-sent__icon" />
+      <p className="sec-sent__text" role="status">
+        Отправили ссылку на {to}. Откройте письмо и нажмите «Подтвердить» — почта сменится.
+      </p>
+      <SheetButton label="Понятно" onPressed={onDone} />
+    </div>
+  );
+}
+
+/** Step one with a current address: the code sent to it, asked for first. */
+function CurrentEmailStep({ current, form }: { current: string; form: ReturnType<typeof useEmailChange> }) {
+  return (
+    <>
+      <StepLabel number={1} text={`Подтвердите текущую почту ${current}`} />
+      {form.codeRequested ? (
+        <FilledTextField
+          decoration={filledInputDecoration('Код из письма', { icon: 'pin' })}
+          inputMode="numeric"
+          autoComplete="one-time-code"
+          maxLength={6}
+          value={form.code}
+          onChange={(e) => form.setCode(codeDigits(e.target.value))}
+        />
+      ) : (
+        <SheetButton label="Отправить код" light busy={form.busy} onPressed={form.requestCode} />
+      )}
+      <StepLabel number={2} text="Новая почта" />
+    </>
   );
 }
 
@@ -171,79 +263,20 @@ function PasswordForm({ hasPassword, onSaved, alive }: { hasPassword: boolean; o
  */
 function EmailForm({ current, onDone, alive }: { current: string | null; onDone: () => void; alive: Alive }) {
   const hasCurrent = current !== null && current !== '';
-  const [address, setAddress] = useState('');
-  const [code, setCode] = useState('');
-  const [codeRequested, setCodeRequested] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [sentTo, setSentTo] = useState<string | null>(null);
-  const mounted = useMounted();
-  const live = () => mounted.current && alive();
+  const form = useEmailChange(hasCurrent, alive);
+  if (form.sentTo !== null) return <EmailSent to={form.sentTo} onDone={onDone} />;
 
-  const requestCode = async () => {
-    if (busy) return;
-    setBusy(true);
-    setError(null);
-    const r = await sl.get(AccountRepository).requestEmailCode();
-    if (!live()) return;
-    setBusy(false);
-    if (!r.ok) return setError(r.failure.message);
-    // the answer's address (or none) is not used: with a current address a code is always asked for
-    setCodeRequested(true);
-  };
-
-  const sendLink = async () => {
-    if (busy) return;
-    const check = emailFormCheck(hasCurrent, address, code);
-    if (!check.ok) return setError(check.error);
-    setBusy(true);
-    setError(null);
-    const r = await sl.get(AccountRepository).changeEmail(check.code, check.email);
-    if (!live()) return;
-    setBusy(false);
-    if (!r.ok) return setError(r.failure.message);
-    setSentTo(r.value);
-  };
-
-  if (sentTo !== null)
-    return (
-      <div className="sec-form sec-sent">
-        <AppIcon name="mark_email_read" size={48} className="sec-sent__icon" />
-        <p className="sec-sent__text" role="status">
-          Отправили ссылку на {sentTo}. Откройте письмо и нажмите «Подтвердить» — почта сменится.
-        </p>
-        <SheetButton label="Понятно" onPressed={onDone} />
-      </div>
-    );
-
-  const linkEnabled = emailLinkEnabled(hasCurrent, codeRequested);
+  const linkEnabled = emailLinkEnabled(hasCurrent, form.codeRequested);
   return (
     <form
       className="sec-form"
       noValidate
       onSubmit={(e) => {
         e.preventDefault();
-        if (linkEnabled) void sendLink();
+        if (linkEnabled) form.sendLink();
       }}
     >
-      {hasCurrent && (
-        <>
-          <StepLabel number={1} text={`Подтвердите текущую почту ${current}`} />
-          {codeRequested ? (
-            <FilledTextField
-              decoration={filledInputDecoration('Код из письма', { icon: 'pin' })}
-              inputMode="numeric"
-              autoComplete="one-time-code"
-              maxLength={6}
-              value={code}
-              onChange={(e) => setCode(codeDigits(e.target.value))}
-            />
-          ) : (
-            <SheetButton label="Отправить код" light busy={busy} onPressed={() => void requestCode()} />
-          )}
-          <StepLabel number={2} text="Новая почта" />
-        </>
-      )}
+      {hasCurrent && <CurrentEmailStep current={current} form={form} />}
       <FilledTextField
         decoration={filledInputDecoration('Новая почта', { hint: 'name@example.ru', icon: 'mail' })}
         type="email"
@@ -251,74 +284,103 @@ function EmailForm({ current, onDone, alive }: { current: string | null; onDone:
         autoComplete="email"
         autoCapitalize="none"
         spellCheck={false}
-        value={address}
-        onChange={(e) => setAddress(e.target.value)}
+        value={form.address}
+        onChange={(e) => form.setAddress(e.target.value)}
       />
-      <FormError error={error} />
+      <FormError error={form.error} />
       <SheetButton
         label="Прислать ссылку"
         type="submit"
-        busy={busy && linkEnabled}
+        busy={form.busy && linkEnabled}
         onPressed={linkEnabled ? () => undefined : undefined}
       />
     </form>
   );
 }
 
-/** The new number, then the SMS code to it; "Изменить номер" goes back to the number. */
-function PhoneForm({ onChanged, alive }: { onChanged: () => void; alive: Alive }) {
+/** The phone change: the SMS code to the new number, then its confirmation. */
+function usePhoneChange(alive: Alive, onChanged: () => void) {
   const [number, setNumber] = useState('');
   const [code, setCode] = useState('');
   const [pending, setPending] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const mounted = useMounted();
-  const live = () => mounted.current && alive();
+  const ask = useSheetAction(
+    alive,
+    (phone: string) => {
+      setError(null);
+      return sl.get(AccountRepository).requestPhoneCode(phone);
+    },
+    (r, phone) => {
+      if (!r.ok) return setError(r.failure.message);
+      setCode('');
+      setPending(phone);
+    },
+  );
+  const confirm = useSheetAction(
+    alive,
+    (phone: string) => {
+      setError(null);
+      return sl.get(AccountRepository).changePhone(code.trim(), phone);
+    },
+    (r, phone) => {
+      if (!r.ok) return setError(r.failure.message);
+      if (sl.isRegistered(SessionCubit)) sl.get(SessionCubit).userChanged(r.value);
+      toast(`Телефон изменён: ${Contacts.formatPhone(phone)}`);
+      onChanged();
+      return true;
+    },
+  );
+  const busy = ask.busy || confirm.busy;
+  const submit = () => {
+    if (busy) return;
+    if (pending !== null) return confirm.run(pending);
+    const check = phoneFormCheck(number);
+    if (!check.ok) return setError(check.error);
+    ask.run(check.phone);
+  };
+  const changeNumber = () => {
+    setPending(null);
+    setCode('');
+  };
+  return { number, setNumber, code, setCode, pending, busy, error, submit, changeNumber };
+}
+
+/** The SMS code field, focused as it appears, and the way back to the number. */
+function PhoneCodeStep({ form }: { form: ReturnType<typeof usePhoneChange> }) {
   const codeRef = useRef<HTMLInputElement | HTMLTextAreaElement>(null);
   // the code field takes the focus as it appears (the number field is disabled by then)
   useEffect(() => {
-    if (pending !== null) codeRef.current?.focus();
-  }, [pending]);
+    codeRef.current?.focus();
+  }, [form.pending]);
+  return (
+    <>
+      <FilledTextField
+        decoration={filledInputDecoration('Код из SMS', { icon: 'sms' })}
+        inputMode="numeric"
+        autoComplete="one-time-code"
+        maxLength={6}
+        ref={codeRef}
+        value={form.code}
+        onChange={(e) => form.setCode(codeDigits(e.target.value))}
+      />
+      <button type="button" className="sec-text-btn" onClick={form.changeNumber}>
+        Изменить номер
+      </button>
+    </>
+  );
+}
 
-  const getCode = async () => {
-    const check = phoneFormCheck(number);
-    if (!check.ok) return setError(check.error);
-    setBusy(true);
-    setError(null);
-    const r = await sl.get(AccountRepository).requestPhoneCode(check.phone);
-    if (!live()) return;
-    setBusy(false);
-    if (!r.ok) return setError(r.failure.message);
-    setCode('');
-    setPending(check.phone);
-  };
-
-  const confirm = async (phone: string) => {
-    setBusy(true);
-    setError(null);
-    const r = await sl.get(AccountRepository).changePhone(code.trim(), phone);
-    if (!live()) return;
-    if (!r.ok) {
-      setBusy(false);
-      return setError(r.failure.message);
-    }
-    if (sl.isRegistered(SessionCubit)) sl.get(SessionCubit).userChanged(r.value);
-    toast(`Телефон изменён: ${Contacts.formatPhone(phone)}`);
-    onChanged();
-  };
-
-  const submit = () => {
-    if (busy) return;
-    void (pending === null ? getCode() : confirm(pending));
-  };
-
+/** The new number, then the SMS code to it; "Изменить номер" goes back to the number. */
+function PhoneForm({ onChanged, alive }: { onChanged: () => void; alive: Alive }) {
+  const form = usePhoneChange(alive, onChanged);
+  const { pending } = form;
   return (
     <form
       className="sec-form"
       noValidate
       onSubmit={(e) => {
         e.preventDefault();
-        submit();
+        form.submit();
       }}
     >
       <FilledTextField
@@ -327,37 +389,15 @@ function PhoneForm({ onChanged, alive }: { onChanged: () => void; alive: Alive }
         inputMode="tel"
         autoComplete="tel"
         disabled={pending !== null}
-        value={number}
-        onChange={(e) => setNumber(e.target.value)}
+        value={form.number}
+        onChange={(e) => form.setNumber(e.target.value)}
       />
-      {pending !== null && (
-        <>
-          <FilledTextField
-            decoration={filledInputDecoration('Код из SMS', { icon: 'sms' })}
-            inputMode="numeric"
-            autoComplete="one-time-code"
-            maxLength={6}
-            ref={codeRef}
-            value={code}
-            onChange={(e) => setCode(codeDigits(e.target.value))}
-          />
-          <button
-            type="button"
-            className="sec-text-btn"
-            onClick={() => {
-              setPending(null);
-              setCode('');
-            }}
-          >
-            Изменить номер
-          </button>
-        </>
-      )}
-      <FormError error={error} />
+      {pending !== null && <PhoneCodeStep form={form} />}
+      <FormError error={form.error} />
       <SheetButton
         label={pending === null ? 'Получить код' : 'Подтвердить'}
         type="submit"
-        busy={busy}
+        busy={form.busy}
         onPressed={() => undefined}
       />
     </form>
@@ -375,19 +415,18 @@ function PaymentPicker({
   alive: Alive;
 }) {
   const [code, setCode] = useState<string | null>(current);
-  const [busy, setBusy] = useState(false);
-  const mounted = useMounted();
-
-  const save = async () => {
-    if (busy || code === null) return;
-    setBusy(true);
-    const r = await sl.get(AccountRepository).setPaymentMethod(code);
-    if (!mounted.current || !alive()) return;
-    if (!r.ok) {
-      setBusy(false);
-      return toast(r.failure.message);
-    }
-    onSaved(code);
+  const saving = useSheetAction(
+    alive,
+    (chosen: string) => sl.get(AccountRepository).setPaymentMethod(chosen),
+    (r, chosen) => {
+      if (!r.ok) return toast(r.failure.message);
+      onSaved(chosen);
+      return true;
+    },
+  );
+  const busy = saving.busy;
+  const save = () => {
+    if (!busy && code !== null) saving.run(code);
   };
 
   return (
@@ -418,7 +457,7 @@ function PaymentPicker({
           );
         })}
       </div>
-      <SheetButton label="Сохранить" busy={busy} onPressed={paymentCanSave(code) ? () => void save() : undefined} />
+      <SheetButton label="Сохранить" busy={busy} onPressed={paymentCanSave(code) ? save : undefined} />
     </div>
   );
 }

@@ -1,12 +1,11 @@
 import { useState } from 'react';
-import { useActionKey } from '../../../../core/state/use_action_key';
 import { sl } from '../../../../core/di/service_locator';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
 import { Fmt } from '../../../../core/utils/formatters';
 import { AppIcon, type AppIconName } from '../../../../core/widgets/app_icon';
 import { BottomCtaBar } from '../../../../core/widgets/bottom_cta_bar';
 import { FilledTextField, filledInputDecoration } from '../../../../core/widgets/filled_input_decoration';
-import { AccountRepository } from '../../domain/account_repository';
+import { AccountRepository, type NewTicket } from '../../domain/account_repository';
 import type { SupportTicket } from '../../domain/support_ticket';
 import { MediaAttachField } from '../media/media_attach_field';
 import { useMediaAttachController } from '../media/use_media_attach_controller';
@@ -18,9 +17,10 @@ import { SheetButton } from '../../../../core/widgets/sheet_button';
 import { showFormSheet } from '../../../../core/widgets/show_form_sheet';
 import { StatusPill } from '../../../../core/widgets/status_pill';
 import { toast } from '../../../../core/widgets/toast';
+import { useFormSend } from '../use_form_send';
 import { SendTexts, ticketStatusLook } from './ticket_status_words';
 import './support.css';
-import { useMounted } from '../../../../core/state/use_mounted';
+import { useAsyncAction } from '../../../../core/state/use_async_action';
 import { useResource } from '../../../../core/state/use_resource';
 
 const SUGGESTIONS = ['Подобрать материалы', 'Вопрос по заказу', 'Доставка', 'Оплата и документы', 'Другое'];
@@ -34,28 +34,27 @@ const QUICK_HELP: ReadonlyArray<{ label: string; icon: AppIconName; path: string
 /** The user's support tickets, quick links and the way to ask a new question. */
 export function SupportPage() {
   const nav = useAppNavigator();
-  const mounted = useMounted();
   // back from a ticket (or any page above): the list loads again
   const tickets = useResource(() => sl.get(AccountRepository).getTickets());
 
-  const newTicket = async () => {
-    const ticket = await showFormSheet<SupportTicket>(
-      (close) => <NewTicketForm suggestions={SUGGESTIONS} onSent={close} />,
-      {
+  const newTicket = useAsyncAction(
+    () =>
+      showFormSheet<SupportTicket>((close) => <NewTicketForm suggestions={SUGGESTIONS} onSent={close} />, {
         title: 'Новое обращение',
         subtitle: 'Ответим здесь в рабочее время — обычно в течение пары часов.',
-      },
-    );
-    if (!ticket || !mounted.current) return;
-    void tickets.reload();
-    nav.push(`/profile/support/${encodeURIComponent(ticket.id)}`);
-  };
+      }),
+    (ticket) => {
+      if (!ticket) return;
+      void tickets.reload();
+      nav.push(`/profile/support/${encodeURIComponent(ticket.id)}`);
+    },
+  );
 
   return (
     <AccountScaffold
       title="Поддержка"
       subtitle="Вопросы о товарах, заказах и доставке"
-      bottomBar={<BottomCtaBar placement="static" label="Написать в поддержку" onTap={() => void newTicket()} />}
+      bottomBar={<BottomCtaBar placement="static" label="Написать в поддержку" onTap={() => newTicket.run()} />}
     >
       <Loaded
         resource={tickets}
@@ -127,24 +126,16 @@ function NewTicketForm({
 }) {
   const [subject, setSubject] = useState('');
   const [text, setText] = useState('');
-  const [sending, setSending] = useState(false);
   const media = useMediaAttachController();
-  const mounted = useMounted();
-  const sendKey = useActionKey();
-
-  const send = async () => {
+  const sendTicket = useFormSend(
+    (ticket: NewTicket, key) => sl.get(AccountRepository).createTicket(ticket, key),
+    onSent,
+  );
+  const sending = sendTicket.busy;
+  const send = () => {
     if (media.busy) return toast(SendTexts.uploading);
     if (media.hasErrors) return toast(SendTexts.failedUploads);
-    setSending(true);
-    const ticket = { subject: subject.trim(), text: text.trim(), attachments: media.ids };
-    const r = await sendKey.send(ticket, (key) => sl.get(AccountRepository).createTicket(ticket, key));
-    if (!mounted.current) return;
-    if (!r.ok) {
-      setSending(false);
-      toast(r.failure.message);
-      return;
-    }
-    onSent(r.value);
+    sendTicket.run({ subject: subject.trim(), text: text.trim(), attachments: media.ids });
   };
 
   return (
@@ -170,7 +161,7 @@ function NewTicketForm({
       />
       <MediaAttachField controller={media} />
       <div className="sup-form__send">
-        <SheetButton label="Отправить" busy={sending} onPressed={() => void send()} />
+        <SheetButton label="Отправить" busy={sending} onPressed={send} />
       </div>
     </div>
   );

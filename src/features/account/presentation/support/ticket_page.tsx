@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useActionKey } from '../../../../core/state/use_action_key';
 import { sl } from '../../../../core/di/service_locator';
 import { useFirstScreenReady } from '../../../../core/router/first_screen_ready';
 import { useIsPageActive } from '../../../../core/router/page_entry';
-import { valueEquals } from '../../../../core/state/equality';
+import { useHolderState, useScreenHolder } from '../../../../core/state/hooks';
+import { useAsyncAction } from '../../../../core/state/use_async_action';
 import { AppIcon } from '../../../../core/widgets/app_icon';
 import { FilledTextField, filledInputDecoration } from '../../../../core/widgets/filled_input_decoration';
 import { PageSpinner } from '../../../../core/widgets/page_spinner';
@@ -20,6 +21,7 @@ import { AccountScaffold } from '../../../../core/widgets/account_scaffold';
 import { ErrorBox } from '../../../../core/widgets/account_status';
 import { toast } from '../../../../core/widgets/toast';
 import { MessageBubble } from './message_bubble';
+import { TicketCubit } from './ticket_cubit';
 import { SendTexts, ticketStatusLook } from './ticket_status_words';
 import './support.css';
 
@@ -31,101 +33,68 @@ export interface TicketPageProps {
 }
 
 /** The chat of one ticket; it asks the server for the ticket every 4 s while it is shown. */
-export function TicketPage({ id, repository }: TicketPageProps) {
-  const [repo] = useState(() => repository ?? sl.get(AccountRepository));
-  const [ticket, setTicket] = useState<SupportTicket | null>(null);
-  const [loadError, setLoadError] = useState<string | null>(null);
-  const [sending, setSending] = useState(false);
+export function TicketPage(props: TicketPageProps) {
+  // another ticket is another chat, with its own holder
+  return <TicketChat key={props.id} {...props} />;
+}
+
+/** The chat's holder, its poll while the page is on top, the text being typed and its sending. */
+function useTicketChat({ id, repository }: TicketPageProps) {
+  const chat = useScreenHolder(() => new TicketCubit(repository ?? sl.get(AccountRepository), id));
+  const state = useHolderState(chat);
   const [text, setText] = useState('');
   const media = useMediaAttachController();
-
-  const mounted = useRef(true);
-  const shown = useRef<SupportTicket | null>(null);
-  const sendingRef = useRef(false);
   const sendKey = useActionKey();
-  // every send or close that finished moves it on; a poll answer asked for before then is older
-  const writes = useRef(0);
   const active = useIsPageActive();
-  useFirstScreenReady(ticket !== null || loadError !== null);
   const activeRef = useRef(active);
   activeRef.current = active;
-
-  const show = useCallback((t: SupportTicket) => {
-    if (valueEquals(t, shown.current)) return;
-    shown.current = t;
-    setTicket(t);
-  }, []);
-
-  const load = useCallback(async () => {
-    const r = await repo.getTicket(id);
-    if (!mounted.current) return;
-    if (r.ok) {
-      setLoadError(null);
-      show(r.value);
-    } else setLoadError(r.failure.message);
-  }, [repo, id, show]);
+  useFirstScreenReady(state.ticket !== null || state.loadError !== null);
 
   useEffect(() => {
-    mounted.current = true;
-    void load();
-    const timer = setInterval(async () => {
-      if (!shown.current || sendingRef.current || !activeRef.current) return;
-      const asked = writes.current;
-      const r = await repo.getTicket(id);
-      if (!mounted.current || !r.ok || asked !== writes.current) return;
-      show(r.value);
+    void chat.load();
+    const timer = setInterval(() => {
+      if (activeRef.current) void chat.poll();
     }, TICKET_POLL_MS);
-    return () => {
-      mounted.current = false;
-      clearInterval(timer);
-    };
-  }, [load, repo, id, show]);
+    return () => clearInterval(timer);
+  }, [chat]);
 
-  const setBusy = (on: boolean) => {
-    sendingRef.current = on;
-    setSending(on);
-  };
-
-  const send = async () => {
+  const sending = useAsyncAction(
+    (body: string, ids: readonly string[]) => sendKey.send({ id, body, ids }, (key) => chat.send(body, ids, key)),
+    (r) => {
+      if (!r.ok) return toast(r.failure.message);
+      setText('');
+      media.clear();
+    },
+  );
+  const send = () => {
     const body = text.trim();
     if (body === '' && media.isEmpty) return;
     if (media.busy) return toast(SendTexts.uploading);
     if (media.hasErrors) return toast(SendTexts.failedUploads);
-    setBusy(true);
-    const ids = media.ids;
-    const r = await sendKey.send({ id, body, ids }, (key) => repo.sendTicketMessage(id, body, ids, key));
-    if (!mounted.current) return;
-    if (r.ok) {
-      writes.current++;
-      setText('');
-      media.clear();
-      show(r.value);
-    } else toast(r.failure.message);
-    setBusy(false);
+    sending.run(body, media.ids);
   };
+  const close = useAsyncAction(
+    () => chat.closeTicket(),
+    (r) => toast(r.ok ? SendTexts.closed : r.failure.message),
+  ).run;
+  return { chat, ...state, text, setText, media, sending: sending.busy, send, close };
+}
 
-  const close = async () => {
-    const r = await repo.closeTicket(id);
-    if (!mounted.current) return;
-    if (!r.ok) return toast(r.failure.message);
-    writes.current++;
-    show(r.value);
-    toast(SendTexts.closed);
-  };
-
-  const subtitle = ticket
+const ticketSubtitle = (ticket: SupportTicket | null) =>
+  ticket
     ? ticket.presence
       ? `Tesmorvik ассистент · ${ticket.presence.text}`
       : `${ticket.number} · ${ticketStatusLook[ticket.status].word}`
     : undefined;
-  const menu =
-    ticket && ticket.status !== TicketStatus.closed ? <TicketMenu onClose={() => void close()} /> : undefined;
 
+function TicketChat(props: TicketPageProps) {
+  const { chat, ticket, loadError, ...talk } = useTicketChat(props);
+  const menu = ticket && ticket.status !== TicketStatus.closed ? <TicketMenu onClose={talk.close} /> : undefined;
   return (
-    <AccountScaffold title={ticket?.subject || 'Обращение'} subtitle={subtitle} menu={menu} fill>
+    <AccountScaffold title={ticket?.subject || 'Обращение'} subtitle={ticketSubtitle(ticket)} menu={menu} fill>
       {!ticket ? (
         loadError !== null ? (
-          <ErrorBox message={loadError} onRetry={() => void load()} />
+          <ErrorBox message={loadError} onRetry={() => void chat.load()} />
         ) : (
           <PageSpinner />
         )
@@ -138,12 +107,12 @@ export function TicketPage({ id, repository }: TicketPageProps) {
             ))}
           </div>
           <Composer
-            media={media}
+            media={talk.media}
             closed={ticket.status === TicketStatus.closed}
-            text={text}
-            onText={setText}
-            sending={sending}
-            onSend={() => void send()}
+            text={talk.text}
+            onText={talk.setText}
+            sending={talk.sending}
+            onSend={talk.send}
           />
         </div>
       )}

@@ -1,5 +1,4 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { useActionKey } from '../../../../core/state/use_action_key';
 import { sl } from '../../../../core/di/service_locator';
 import { BottomCtaBar } from '../../../../core/widgets/bottom_cta_bar';
 import { FilledTextField, filledInputDecoration } from '../../../../core/widgets/filled_input_decoration';
@@ -7,7 +6,7 @@ import { RoundIconButton } from '../../../../core/widgets/round_icon_button';
 import { CategoryBadge, GlyphKind } from '../../../catalog';
 import { AccountRepository } from '../../domain/account_repository';
 import { UserDevice } from '../../domain/user_device';
-import { useMounted } from '../../../../core/state/use_mounted';
+import { useAsyncAction } from '../../../../core/state/use_async_action';
 import { useResource } from '../../../../core/state/use_resource';
 import { AccountCard } from '../../../../core/widgets/account_card';
 import { AccountScaffold } from '../../../../core/widgets/account_scaffold';
@@ -16,6 +15,7 @@ import { Loaded } from '../../../../core/widgets/loaded';
 import { SheetButton } from '../../../../core/widgets/sheet_button';
 import { showFormSheet } from '../../../../core/widgets/show_form_sheet';
 import { toast } from '../../../../core/widgets/toast';
+import { useFormSend } from '../use_form_send';
 import { DEVICE_TYPES, deviceLine, monthYearFormat } from './tool_words';
 import './tools.css';
 
@@ -25,29 +25,24 @@ const ACCENT = 0xfff2a20c;
 export function DevicesPage() {
   const repo = sl.get(AccountRepository);
   const devices = useResource(() => repo.getDevices());
-  const mounted = useMounted();
   const reload = () => void devices.reload();
 
-  const edit = async (device: UserDevice | null) => {
-    const stored = await showFormSheet<UserDevice>((close) => <DeviceForm device={device} onSaved={close} />, {
-      title: device ? 'Изменить инструмент' : 'Добавить инструмент',
-      subtitle: 'Подскажем подходящие расходники и напомним про обслуживание.',
-    });
-    if (stored && mounted.current) reload();
-  };
-
-  const remove = async (device: UserDevice) => {
-    const r = await repo.deleteDevice(device.id);
-    if (!mounted.current) return;
-    if (!r.ok) return toast(r.failure.message);
-    reload();
-  };
+  const edit = useAsyncAction(
+    (device: UserDevice | null) =>
+      showFormSheet<UserDevice>((close) => <DeviceForm device={device} onSaved={close} />, {
+        title: device ? 'Изменить инструмент' : 'Добавить инструмент',
+        subtitle: 'Подскажем подходящие расходники и напомним про обслуживание.',
+      }),
+    (stored) => {
+      if (stored) reload();
+    },
+  ).run;
 
   return (
     <AccountScaffold
       title="Мои инструменты"
       subtitle="Плиткорезы, миксеры, уровни и другое"
-      bottomBar={<BottomCtaBar placement="static" label="Добавить инструмент" onTap={() => void edit(null)} />}
+      bottomBar={<BottomCtaBar placement="static" label="Добавить инструмент" onTap={() => edit(null)} />}
     >
       <Loaded
         resource={devices}
@@ -61,32 +56,7 @@ export function DevicesPage() {
           ) : (
             <div className="tools-list tools-list--bar">
               {list.map((d) => (
-                <AccountCard key={d.id} inset={0}>
-                  <div className="tools-device" data-testid="device">
-                    <button
-                      type="button"
-                      className="tools-device__main"
-                      aria-label={`${d.type}, ${deviceLine(d)}. Изменить`}
-                      onClick={() => void edit(d)}
-                    >
-                      <CategoryBadge kind={GlyphKind.tools} size={44} accent={ACCENT} />
-                      <span className="tools-card__titles">
-                        <span className="tools-card__name">{d.type}</span>
-                        <span className="tools-card__meta">{deviceLine(d)}</span>
-                      </span>
-                    </button>
-                    <span className="tools-device__delete">
-                      <RoundIconButton
-                        icon="delete"
-                        tooltip="Удалить"
-                        size={44}
-                        background="transparent"
-                        iconColor="var(--tm-muted)"
-                        onTap={() => void remove(d)}
-                      />
-                    </span>
-                  </div>
-                </AccountCard>
+                <DeviceCard key={d.id} device={d} onEdit={() => edit(d)} onDeleted={reload} />
               ))}
             </div>
           )
@@ -96,34 +66,65 @@ export function DevicesPage() {
   );
 }
 
+/** One tool: a tap edits it, the bin deletes it (each card its own deletion, dropped once the card is gone). */
+function DeviceCard({
+  device: d,
+  onEdit,
+  onDeleted,
+}: {
+  device: UserDevice;
+  onEdit: () => void;
+  onDeleted: () => void;
+}) {
+  const remove = useAsyncAction(
+    () => sl.get(AccountRepository).deleteDevice(d.id),
+    (r) => (r.ok ? onDeleted() : toast(r.failure.message)),
+  );
+  return (
+    <AccountCard inset={0}>
+      <div className="tools-device" data-testid="device">
+        <button
+          type="button"
+          className="tools-device__main"
+          aria-label={`${d.type}, ${deviceLine(d)}. Изменить`}
+          onClick={onEdit}
+        >
+          <CategoryBadge kind={GlyphKind.tools} size={44} accent={ACCENT} />
+          <span className="tools-card__titles">
+            <span className="tools-card__name">{d.type}</span>
+            <span className="tools-card__meta">{deviceLine(d)}</span>
+          </span>
+        </button>
+        <span className="tools-device__delete">
+          <RoundIconButton
+            icon="delete"
+            tooltip="Удалить"
+            size={44}
+            background="transparent"
+            iconColor="var(--tm-muted)"
+            onTap={() => remove.run()}
+          />
+        </span>
+      </div>
+    </AccountCard>
+  );
+}
+
 /** Type (with quick picks), model and purchase month of one tool; the server checks them. */
 function DeviceForm({ device, onSaved }: { device: UserDevice | null; onSaved: (d: UserDevice) => void }) {
   const [type, setType] = useState(device?.type ?? '');
   const [model, setModel] = useState(device?.model ?? '');
   const [bought, setBought] = useState(device?.bought ?? '');
-  const [saving, setSaving] = useState(false);
-  const mounted = useMounted();
-  const sendKey = useActionKey();
-
-  const save = async () => {
-    setSaving(true);
-    const next = new UserDevice({
-      id: device?.id ?? '',
-      type: type.trim(),
-      model: model.trim(),
-      bought: bought.trim(),
-    });
+  const saveDevice = useFormSend(
     // an added device is made once per action; an edit is a PUT that can be repeated as it is
-    const r = await sendKey.send(next, (key) =>
-      sl.get(AccountRepository).saveDevice(next, next.id === '' ? key : undefined),
+    (next: UserDevice, key) => sl.get(AccountRepository).saveDevice(next, next.id === '' ? key : undefined),
+    onSaved,
+  );
+  const saving = saveDevice.busy;
+  const save = () =>
+    saveDevice.run(
+      new UserDevice({ id: device?.id ?? '', type: type.trim(), model: model.trim(), bought: bought.trim() }),
     );
-    if (!mounted.current) return;
-    if (!r.ok) {
-      setSaving(false);
-      return toast(r.failure.message);
-    }
-    onSaved(r.value);
-  };
 
   return (
     <div className="tools-form">
@@ -147,7 +148,7 @@ function DeviceForm({ device, onSaved }: { device: UserDevice | null; onSaved: (
         onChange={(e) => setModel(e.target.value)}
       />
       <MonthField value={bought} onChange={setBought} />
-      <SheetButton label="Сохранить" busy={saving} onPressed={() => void save()} />
+      <SheetButton label="Сохранить" busy={saving} onPressed={save} />
     </div>
   );
 }

@@ -1,35 +1,11 @@
-import { useEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
+import type { KeyboardEvent, RefObject } from 'react';
 import { AppIcon } from '../../../../core/widgets/app_icon';
 import { FilledTextField, filledInputDecoration } from '../../../../core/widgets/filled_input_decoration';
 import { rovingKeyDown } from '../../../../core/widgets/roving_focus';
-import { hideCurrentSnackBar, showToast } from '../../../../core/widgets/snack_bar_messenger';
-import { passwordProblem } from '../../domain/password_problem';
 import type { LoginCubit, LoginState } from '../login_cubit';
-import { hideKeyboard, PrimaryPill, TelegramButton } from './login_parts';
+import { useLoginForm, type LoginFormModel } from './login_form_state';
+import { PrimaryPill, TelegramButton } from './login_parts';
 import { TelegramWaiting } from './telegram_waiting';
-
-const NAME_ERROR = 'Как к вам обращаться? Хотя бы 2 буквы.';
-
-const CONSENT_TOAST = 'Отметьте согласие на обработку персональных данных.';
-
-interface FieldErrors {
-  name: string | null;
-  password: string | null;
-  repeat: string | null;
-}
-
-const NO_ERRORS: FieldErrors = { name: null, password: null, repeat: null };
-
-const nameTooShort = (name: string) => [...name.trim()].length < 2;
-
-/** A registration's field messages: a name of two letters at least, a good password, the same one repeated. */
-export function registrationErrors(name: string, password: string, repeat: string): FieldErrors {
-  return {
-    name: nameTooShort(name) ? NAME_ERROR : null,
-    password: passwordProblem(password),
-    repeat: repeat !== password ? 'Пароли не совпадают.' : null,
-  };
-}
 
 /** Sign-in by password or by a code. */
 function SignInMethod({ byPassword, onChange }: { byPassword: boolean; onChange: (byPassword: boolean) => void }) {
@@ -103,6 +79,129 @@ function Consent({ checked, onChange }: { checked: boolean; onChange: (checked: 
   );
 }
 
+/** The name a registration asks first, under the form's heading. */
+function RegistrationName({ form }: { form: LoginFormModel }) {
+  return (
+    <>
+      <div className="login-form__caption">НОВЫЙ АККАУНТ</div>
+      <h2 className="login-form__heading">Пароль и подтверждение кодом</h2>
+      <FilledTextField
+        decoration={filledInputDecoration('Имя', {
+          hint: 'Как к вам обращаться',
+          icon: 'person',
+          error: form.name.error,
+        })}
+        value={form.name.value}
+        onChange={(e) => form.name.onChange(e.target.value)}
+        autoCapitalize="words"
+        autoComplete="name"
+        enterKeyHint="next"
+        onKeyDown={form.onEnter(form.refs.login)}
+      />
+    </>
+  );
+}
+
+/** The phone or e-mail to sign in with; the server's message shows under it. */
+function LoginField({
+  form,
+  error,
+  passwordFollows,
+}: {
+  form: LoginFormModel;
+  error: string | null;
+  passwordFollows: boolean;
+}) {
+  return (
+    <FilledTextField
+      ref={form.refs.login}
+      decoration={filledInputDecoration('Телефон или e-mail', {
+        hint: '+7 900 000-00-00',
+        icon: <AppIcon name="alternate_email" size={22} />,
+        error,
+      })}
+      value={form.login}
+      onChange={(e) => form.setLogin(e.target.value)}
+      type="email"
+      inputMode="email"
+      autoComplete="username"
+      autoCapitalize="off"
+      spellCheck={false}
+      enterKeyHint={passwordFollows ? 'next' : 'send'}
+      onKeyDown={form.onEnter(passwordFollows ? form.refs.password : null)}
+    />
+  );
+}
+
+/** The password; a registration makes one up and repeats it, with the rule under them. */
+function Passwords({ form, registration }: { form: LoginFormModel; registration: boolean }) {
+  return (
+    <>
+      <PasswordField
+        inputRef={form.refs.password}
+        label={registration ? 'Придумайте пароль' : 'Пароль'}
+        error={registration ? form.password.error : null}
+        value={form.password.value}
+        onChange={form.password.onChange}
+        shown={form.passwordShown}
+        onShown={form.toggleShown}
+        autoComplete={registration ? 'new-password' : 'current-password'}
+        enterKeyHint={registration ? 'next' : 'done'}
+        onKeyDown={form.onEnter(registration ? form.refs.repeat : null)}
+      />
+      {registration && (
+        <>
+          <PasswordField
+            inputRef={form.refs.repeat}
+            label="Повторите пароль"
+            error={form.repeat.error}
+            value={form.repeat.value}
+            onChange={form.repeat.onChange}
+            shown={form.passwordShown}
+            onShown={form.toggleShown}
+            autoComplete="new-password"
+            enterKeyHint="done"
+            onKeyDown={form.onEnter(null)}
+          />
+          <p className="login-form__hint">Не короче 6 символов, буквы и цифры.</p>
+        </>
+      )}
+    </>
+  );
+}
+
+/** Below the main button: the messenger and Yandex ID, and on sign-in the note on personal data. */
+function OtherWaysIn({
+  form,
+  registration,
+  cubit,
+}: {
+  form: LoginFormModel;
+  registration: boolean;
+  cubit: LoginCubit;
+}) {
+  return (
+    <>
+      <div className="login-or" role="separator">
+        <span>или</span>
+      </div>
+      <TelegramButton
+        label={registration ? 'Регистрация через Telegram' : 'Войти через Telegram'}
+        onPress={form.busy ? null : form.telegram}
+      />
+      <button type="button" className="login-yandex" disabled={form.busy} onClick={() => void cubit.signInWithYandex()}>
+        <span className="login-yandex__badge" aria-hidden="true">
+          Я
+        </span>
+        Войти с Яндекс ID
+      </button>
+      {!registration && (
+        <p className="login-form__footnote">Продолжая, вы соглашаетесь с условиями обработки персональных данных.</p>
+      )}
+    </>
+  );
+}
+
 /** Signing in by password or code, or registering: the fields, their messages and the other ways in. */
 export function LoginForm({
   registration,
@@ -113,203 +212,38 @@ export function LoginForm({
   cubit: LoginCubit;
   state: LoginState;
 }) {
-  const [login, setLogin] = useState('');
-  const [name, setName] = useState('');
-  const [password, setPassword] = useState('');
-  const [repeat, setRepeat] = useState('');
-  const [byPassword, setByPassword] = useState(true);
-  const [consent, setConsent] = useState(false);
-  const [passwordShown, setPasswordShown] = useState(false);
-  const [errors, setErrors] = useState<FieldErrors>(NO_ERRORS);
-  const loginRef = useRef<HTMLInputElement>(null);
-  const passwordRef = useRef<HTMLInputElement>(null);
-  const repeatRef = useRef<HTMLInputElement>(null);
-
-  const formRef = useRef<HTMLFormElement>(null);
-  // set by a submit, so the first field its answer marks in error takes the focus
-  const submitted = useRef(false);
-
-  useEffect(() => {
-    // not while the user moves along the sign-in / registration tabs
-    if (!registration && !document.activeElement?.closest('[role="tablist"]')) loginRef.current?.focus();
-  }, [registration]);
-
-  useEffect(() => {
-    if (!submitted.current || (!state.error && !errors.name && !errors.password && !errors.repeat)) return;
-    submitted.current = false;
-    formRef.current?.querySelector<HTMLElement>('[aria-invalid="true"]')?.focus();
-  }, [state.error, errors]);
-
+  const form = useLoginForm(registration, cubit, state);
   if (state.telegram) return <TelegramWaiting challenge={state.telegram} cubit={cubit} />;
-
-  const busy = state.isBusy;
-  const passwordFollows = registration || byPassword;
-
-  const submit = () => {
-    if (busy) return;
-    submitted.current = true;
-    if (!registration) {
-      hideKeyboard();
-      if (byPassword) void cubit.signInWithPassword(login, password);
-      else void cubit.sendCode(login);
-      return;
-    }
-    const next = registrationErrors(name, password, repeat);
-    setErrors(next);
-    if (next.name || next.password || next.repeat) return;
-    if (!consent) {
-      hideCurrentSnackBar();
-      showToast(CONSENT_TOAST, { kind: 'error' });
-      return;
-    }
-    hideKeyboard();
-    void cubit.register(login, name.trim(), password);
-  };
-
-  const telegram = () => {
-    if (!registration) {
-      void cubit.signInWithTelegram();
-      return;
-    }
-    if (nameTooShort(name)) {
-      setErrors((e) => ({ ...e, name: NAME_ERROR }));
-      return;
-    }
-    if (!consent) {
-      hideCurrentSnackBar();
-      showToast(CONSENT_TOAST, { kind: 'error' });
-      return;
-    }
-    void cubit.signInWithTelegram(name);
-  };
-
-  /** Enter moves on to the next field, or submits from the last one. */
-  const onEnter = (next: RefObject<HTMLInputElement | null> | null) => (e: KeyboardEvent<HTMLInputElement>) => {
-    if (e.key !== 'Enter') return;
-    e.preventDefault();
-    if (next?.current) next.current.focus();
-    else submit();
-  };
-
-  const toggleShown = () => setPasswordShown((v) => !v);
-
+  const { byPassword } = form;
   return (
     <form
-      ref={formRef}
+      ref={form.refs.form}
       className="login-form"
       noValidate
       onSubmit={(e) => {
         e.preventDefault();
-        submit();
+        form.submit();
       }}
     >
-      {registration && (
-        <>
-          <div className="login-form__caption">НОВЫЙ АККАУНТ</div>
-          <h2 className="login-form__heading">Пароль и подтверждение кодом</h2>
-          <FilledTextField
-            decoration={filledInputDecoration('Имя', {
-              hint: 'Как к вам обращаться',
-              icon: 'person',
-              error: errors.name,
-            })}
-            value={name}
-            onChange={(e) => {
-              setName(e.target.value);
-              if (errors.name) setErrors((x) => ({ ...x, name: null }));
-            }}
-            autoCapitalize="words"
-            autoComplete="name"
-            enterKeyHint="next"
-            onKeyDown={onEnter(loginRef)}
-          />
-        </>
-      )}
-      {!registration && <SignInMethod byPassword={byPassword} onChange={setByPassword} />}
-      <FilledTextField
-        ref={loginRef}
-        decoration={filledInputDecoration('Телефон или e-mail', {
-          hint: '+7 900 000-00-00',
-          icon: <AppIcon name="alternate_email" size={22} />,
-          error: state.error,
-        })}
-        value={login}
-        onChange={(e) => setLogin(e.target.value)}
-        type="email"
-        inputMode="email"
-        autoComplete="username"
-        autoCapitalize="off"
-        spellCheck={false}
-        enterKeyHint={passwordFollows ? 'next' : 'send'}
-        onKeyDown={onEnter(passwordFollows ? passwordRef : null)}
-      />
-      {passwordFollows && (
-        <PasswordField
-          inputRef={passwordRef}
-          label={registration ? 'Придумайте пароль' : 'Пароль'}
-          error={registration ? errors.password : null}
-          value={password}
-          onChange={(v) => {
-            setPassword(v);
-            if (errors.password) setErrors((x) => ({ ...x, password: null }));
-          }}
-          shown={passwordShown}
-          onShown={toggleShown}
-          autoComplete={registration ? 'new-password' : 'current-password'}
-          enterKeyHint={registration ? 'next' : 'done'}
-          onKeyDown={onEnter(registration ? repeatRef : null)}
-        />
-      )}
-      {registration && (
-        <>
-          <PasswordField
-            inputRef={repeatRef}
-            label="Повторите пароль"
-            error={errors.repeat}
-            value={repeat}
-            onChange={(v) => {
-              setRepeat(v);
-              if (errors.repeat) setErrors((x) => ({ ...x, repeat: null }));
-            }}
-            shown={passwordShown}
-            onShown={toggleShown}
-            autoComplete="new-password"
-            enterKeyHint="done"
-            onKeyDown={onEnter(null)}
-          />
-          <p className="login-form__hint">Не короче 6 символов, буквы и цифры.</p>
-        </>
-      )}
+      {registration && <RegistrationName form={form} />}
+      {!registration && <SignInMethod byPassword={byPassword} onChange={form.setByPassword} />}
+      <LoginField form={form} error={state.error} passwordFollows={registration || byPassword} />
+      {(registration || byPassword) && <Passwords form={form} registration={registration} />}
       {!registration && byPassword && (
         <div className="login-form__forgot">
-          <button type="button" className="login-link" onClick={() => setByPassword(false)}>
+          <button type="button" className="login-link" onClick={() => form.setByPassword(false)}>
             Забыли пароль? Войти по коду
           </button>
         </div>
       )}
-      {registration && <Consent checked={consent} onChange={setConsent} />}
+      {registration && <Consent checked={form.consent} onChange={form.setConsent} />}
       <PrimaryPill
         label={registration ? 'Зарегистрироваться' : byPassword ? 'Войти' : 'Получить код'}
-        onPress={submit}
-        busy={busy}
+        onPress={form.submit}
+        busy={form.busy}
         submit
       />
-      <div className="login-or" role="separator">
-        <span>или</span>
-      </div>
-      <TelegramButton
-        label={registration ? 'Регистрация через Telegram' : 'Войти через Telegram'}
-        onPress={busy ? null : telegram}
-      />
-      <button type="button" className="login-yandex" disabled={busy} onClick={() => void cubit.signInWithYandex()}>
-        <span className="login-yandex__badge" aria-hidden="true">
-          Я
-        </span>
-        Войти с Яндекс ID
-      </button>
-      {!registration && (
-        <p className="login-form__footnote">Продолжая, вы соглашаетесь с условиями обработки персональных данных.</p>
-      )}
+      <OtherWaysIn form={form} registration={registration} cubit={cubit} />
     </form>
   );
 }

@@ -108,11 +108,8 @@ function Details({
 }) {
   const nav = useAppNavigator();
   const last = useHolderState(useHolder(LastOrderCubit));
-  const email = useHolderState(useHolder(SessionCubit)).user?.email ?? null;
   const carried = order.courier !== null && (order.status === 'shipped' || order.status === 'readyForPickup');
   const fresh = order.status === 'created' && Date.now() - order.createdAt.getTime() < CANCEL_WINDOW_MS;
-  const encoded = encodeURIComponent(order.number);
-  const canReturn = order.canReturn;
   return (
     <div className="ord-details" data-testid="order-details">
       <StatusCard order={order} />
@@ -130,25 +127,7 @@ function Details({
           <InfoRow icon="calendar_month" caption="ДАТА ЗАКАЗА" value={Fmt.date(order.createdAt)} />
         </section>
       )}
-      <section className="ord-box" aria-labelledby="ord-lines-title">
-        <div className="ord-box__head">
-          <h2 className="ord-box__title" id="ord-lines-title">
-            Состав заказа
-          </h2>
-          <span className="ord-box__meta">
-            {order.itemsCount} {packsWord(order.itemsCount)}
-          </span>
-        </div>
-        {order.lines.length > 0 && (
-          <ul className="ord-lines">
-            {order.lines.map((l, i) => (
-              <li key={i}>
-                <LineRow line={l} onTap={() => nav.push(`/product/${l.productId}`)} />
-              </li>
-            ))}
-          </ul>
-        )}
-      </section>
+      <OrderLines order={order} onLine={(l) => nav.push(`/product/${l.productId}`)} />
       <section className="ord-box ord-total" aria-label="Итого">
         <span className="ord-total__label">Итого</span>
         <span className="ord-total__value">{Fmt.price(order.total)}</span>
@@ -157,24 +136,52 @@ function Details({
         <AppIcon name="info" size={16} />
         «Повторить заказ» добавит товары в корзину по текущим ценам.
       </p>
+      <OrderActions order={order} deps={deps} />
+    </div>
+  );
+}
+
+/** What was ordered: the count of packs and a row per line, each opening its product. */
+function OrderLines({ order, onLine }: { order: OrderSummary; onLine: (line: OrderLine) => void }) {
+  return (
+    <section className="ord-box" aria-labelledby="ord-lines-title">
+      <div className="ord-box__head">
+        <h2 className="ord-box__title" id="ord-lines-title">
+          Состав заказа
+        </h2>
+        <span className="ord-box__meta">
+          {order.itemsCount} {packsWord(order.itemsCount)}
+        </span>
+      </div>
+      {order.lines.length > 0 && (
+        <ul className="ord-lines">
+          {order.lines.map((l, i) => (
+            <li key={i}>
+              <LineRow line={l} onTap={() => onLine(l)} />
+            </li>
+          ))}
+        </ul>
+      )}
+    </section>
+  );
+}
+
+/** What can be done with the order: its receipt, a return while allowed, a list of its lines, its documents. */
+function OrderActions({ order, deps }: { order: OrderSummary; deps: RequestDeps }) {
+  const { nav } = deps;
+  const email = useHolderState(useHolder(SessionCubit)).user?.email ?? null;
+  const encoded = encodeURIComponent(order.number);
+  const canReturn = order.canReturn;
+  return (
+    <>
       <div className="ord-actions">
-        <button
-          type="button"
-          className="tm-btn tm-btn--outlined ord-action"
-          onClick={() => nav.push(`/profile/receipts/${encoded}`)}
-        >
-          <AppIcon name="receipt_long" size={18} />
-          Чек
-        </button>
+        <ActionButton icon="receipt_long" label="Чек" onTap={() => nav.push(`/profile/receipts/${encoded}`)} />
         {canReturn && (
-          <button
-            type="button"
-            className="tm-btn tm-btn--outlined ord-action"
-            onClick={() => nav.push(`/profile/returns/new?order=${encoded}`)}
-          >
-            <AppIcon name="assignment_return" size={18} />
-            Вернуть товар
-          </button>
+          <ActionButton
+            icon="assignment_return"
+            label="Вернуть товар"
+            onTap={() => nav.push(`/profile/returns/new?order=${encoded}`)}
+          />
         )}
       </div>
       {canReturn && order.returnUntil && (
@@ -183,29 +190,33 @@ function Details({
         </p>
       )}
       <div className="ord-actions">
-        <button
-          type="button"
-          className="tm-btn tm-btn--outlined ord-action"
-          onClick={() =>
+        <ActionButton
+          icon="playlist_add"
+          label="В список"
+          onTap={() =>
             void showAddToList(
               nav,
               order.lines.map((l) => ListItem.ofLine(l)),
               { suggestedName: USUAL_ORDER_NAME, isShown: deps.shown },
             )
           }
-        >
-          <AppIcon name="playlist_add" size={18} />В список
-        </button>
-        <button
-          type="button"
-          className="tm-btn tm-btn--outlined ord-action"
-          onClick={() => void showDocumentsRequest(deps, order.number, email)}
-        >
-          <AppIcon name="description" size={18} />
-          Документы
-        </button>
+        />
+        <ActionButton
+          icon="description"
+          label="Документы"
+          onTap={() => void showDocumentsRequest(deps, order.number, email)}
+        />
       </div>
-    </div>
+    </>
+  );
+}
+
+function ActionButton({ icon, label, onTap }: { icon: AppIconName; label: string; onTap: () => void }) {
+  return (
+    <button type="button" className="tm-btn tm-btn--outlined ord-action" onClick={onTap}>
+      <AppIcon name={icon} size={18} />
+      {label}
+    </button>
   );
 }
 

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { useActionKey } from '../../../../core/state/use_action_key';
 import { sl } from '../../../../core/di/service_locator';
 import type { AppNavigator } from '../../../../core/router/app_navigator';
 import { openAppLink } from '../../../../core/router/open_app_link';
@@ -14,8 +13,7 @@ import { showFormSheet } from '../../../../core/widgets/show_form_sheet';
 import { showToast } from '../../../../core/widgets/snack_bar_messenger';
 import { StatusPill } from '../../../../core/widgets/status_pill';
 import { toast } from '../../../../core/widgets/toast';
-import { useMounted } from '../../../../core/state/use_mounted';
-import { AccountRepository } from '../../../account';
+import { AccountRepository, useFormSend, type NewTicket } from '../../../account';
 import { OrdersRepository, type OrderSummary } from '../../../orders';
 import {
   _call,
@@ -32,6 +30,7 @@ import {
   reviewBody,
   toggleOrdered,
   type HelpTopic,
+  type ReviewBody,
 } from '../../domain/order_requests';
 import './order_requests.css';
 
@@ -66,28 +65,22 @@ function DocsForm({
   const [kinds, setKinds] = useState<string[]>(['УПД']);
   const [email, setEmail] = useState(initialEmail);
   const [comment, setComment] = useState('');
-  const [sending, setSending] = useState(false);
-  const mounted = useMounted();
-  const sendKey = useActionKey();
-
-  const send = async () => {
+  const docs = useFormSend(
+    (ticket: NewTicket, key) => sl.get(AccountRepository).createTicket(ticket, key),
+    (ticket) => {
+      close();
+      showToast({
+        content: 'Запрос отправлен менеджеру. Ответ — в «Поддержке» и на почте.',
+        action: { label: 'Открыть', onPressed: () => nav.push(ticketPath(ticket.id)) },
+      });
+    },
+  );
+  const sending = docs.busy;
+  const send = () => {
     if (kinds.length === 0) return toast(DOCS_NO_KIND);
     if (!Contacts.isEmail(email.trim())) return toast(DOCS_NO_EMAIL);
-    setSending(true);
     const { subject, text } = documentsTicket(number, kinds, email, comment);
-    const r = await sendKey.send({ subject, text }, (key) =>
-      sl.get(AccountRepository).createTicket({ subject, text }, key),
-    );
-    if (!mounted.current) return;
-    if (!r.ok) {
-      setSending(false);
-      return toast(r.failure.message);
-    }
-    close();
-    showToast({
-      content: 'Запрос отправлен менеджеру. Ответ — в «Поддержке» и на почте.',
-      action: { label: 'Открыть', onPressed: () => nav.push(ticketPath(r.value.id)) },
-    });
+    docs.run({ subject, text });
   };
 
   return (
@@ -122,7 +115,7 @@ function DocsForm({
         value={comment}
         onChange={(e) => setComment(e.currentTarget.value)}
       />
-      <SheetButton label="Запросить документы" busy={sending} onPressed={() => void send()} />
+      <SheetButton label="Запросить документы" busy={sending} onPressed={send} />
     </>
   );
 }
@@ -143,24 +136,17 @@ export async function showOrderHelp({ nav, shown }: RequestDeps, order: OrderSum
 function HelpForm({ number, close }: { number: string; close: (id: string) => void }) {
   const [topic, setTopic] = useState<HelpTopic>(HELP_TOPICS[0]);
   const [text, setText] = useState('');
-  const [sending, setSending] = useState(false);
-  const mounted = useMounted();
-  const sendKey = useActionKey();
+  const help = useFormSend(
+    (ticket: NewTicket, key) => sl.get(AccountRepository).createTicket(ticket, key),
+    (ticket) => close(ticket.id),
+  );
+  const sending = help.busy;
   const phone = StoreSettings.phone;
 
-  const send = async () => {
+  const send = () => {
     const draft = helpTicket(number, topic, text);
     if (!draft) return toast(HELP_NEEDS_TEXT);
-    setSending(true);
-    const r = await sendKey.send({ ...draft, order: number }, (key) =>
-      sl.get(AccountRepository).createTicket({ ...draft, order: number }, key),
-    );
-    if (!mounted.current) return;
-    if (!r.ok) {
-      setSending(false);
-      return toast(r.failure.message);
-    }
-    close(r.value.id);
+    help.run({ ...draft, order: number });
   };
 
   return (
@@ -194,7 +180,7 @@ function HelpForm({ number, close }: { number: string; close: (id: string) => vo
         value={text}
         onChange={(e) => setText(e.currentTarget.value)}
       />
-      <SheetButton label="Отправить в поддержку" busy={sending} onPressed={() => void send()} />
+      <SheetButton label="Отправить в поддержку" busy={sending} onPressed={send} />
     </>
   );
 }
@@ -286,24 +272,20 @@ function DeliveryReviewForm({
   const [liked, setLiked] = useState<string[]>([]);
   const [disliked, setDisliked] = useState<string[]>([]);
   const [text, setText] = useState('');
-  const [sending, setSending] = useState(false);
-  const mounted = useMounted();
-  const sendKey = useActionKey();
-
-  const send = async () => {
+  const review = useFormSend(
+    (body: ReviewBody, key) =>
+      sl.get(OrdersRepository).reviewDelivery(number, body.disliked, body.liked, body.stars, body.text, key),
+    () => {
+      close(true);
+      showToast('Спасибо! Отзыв появится после проверки.');
+    },
+    (body) => ({ number, ...body }),
+  );
+  const sending = review.busy;
+  const send = () => {
     const body = reviewBody(stars, liked, disliked, text);
     if (!body) return toast(REVIEW_EMPTY);
-    setSending(true);
-    const r = await sendKey.send({ number, ...body }, (key) =>
-      sl.get(OrdersRepository).reviewDelivery(number, body.disliked, body.liked, body.stars, body.text, key),
-    );
-    if (!mounted.current) return;
-    if (!r.ok) {
-      setSending(false);
-      return toast(r.failure.message);
-    }
-    close(true);
-    showToast('Спасибо! Отзыв появится после проверки.');
+    review.run(body);
   };
 
   const chips = (
@@ -346,7 +328,7 @@ function DeliveryReviewForm({
         value={text}
         onChange={(e) => setText(e.currentTarget.value)}
       />
-      <SheetButton label="Отправить отзыв" busy={sending} onPressed={() => void send()} />
+      <SheetButton label="Отправить отзыв" busy={sending} onPressed={send} />
     </>
   );
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { passwordProblem } from '../../domain/password_problem';
-import { registrationErrors } from './login_form';
+import { registrationErrors } from './login_form_state';
 
 describe('registrationErrors', () => {
   it.each([
