@@ -162,6 +162,12 @@ export default tseslint.config(
     rules: { 'import-x/no-restricted-paths': ['error', { basePath: root, zones: testZones }] },
   },
   {
+    // a component (or hook) past a screenful is split into named parts before it grows on
+    files: ['src/**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    rules: { 'max-lines-per-function': ['error', { max: 80 }] },
+  },
+  {
     // the blocks below set the same rule for their folders, so each repeats this pattern
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/showroom3d/**'],
