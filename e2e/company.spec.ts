@@ -19,6 +19,8 @@ const banner = (page: Page) => cartPage(page).locator('.corp-banner');
 async function cartWithGoods(page: Page): Promise<number> {
   await addFromCatalog(page);
   await toast(page).getByRole('button', { name: 'Корзина' }).click();
+  // the cart tab may still be drawing its lines when it opens
+  await expect(cartPage(page).getByTestId('line-sum').first()).toBeVisible();
   const sums = await cartPage(page).getByTestId('line-sum').allTextContents();
   return sums.reduce((s, t) => s + Number(t.replace(/[^\d]/g, '')), 0);
 }
