@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { useActionKey } from '../../../../core/state/use_action_key';
 import { sl } from '../../../../core/di/service_locator';
 import type { AppNavigator } from '../../../../core/router/app_navigator';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
@@ -7,7 +6,7 @@ import { useHolder } from '../../../../core/state/hooks';
 import { useMounted } from '../../../../core/state/use_mounted';
 import { AppIcon } from '../../../../core/widgets/app_icon';
 import { filledInputDecoration, FilledTextField } from '../../../../core/widgets/filled_input_decoration';
-import { AccountRepository, type SupportTicket } from '../../../account';
+import { AccountRepository, useFormSend, type SupportTicket } from '../../../account';
 import { SheetButton } from '../../../../core/widgets/sheet_button';
 import { showFormSheet } from '../../../../core/widgets/show_form_sheet';
 import { toast } from '../../../../core/widgets/toast';
@@ -90,26 +89,18 @@ interface AskFormProps {
 
 function AskForm({ product, account, onSent }: AskFormProps) {
   const [text, setText] = useState('');
-  const [busy, setBusy] = useState(false);
-  const shown = useMounted();
-  const sendKey = useActionKey();
+  const { run, busy } = useFormSend(
+    (ticket: { subject: string; text: string; product: string }, key: string) => account.createTicket(ticket, key),
+    onSent,
+  );
 
-  const send = async () => {
+  const send = () => {
     const question = text.trim();
     if (question.length < QUESTION_MIN) {
       toast('Напишите вопрос.');
       return;
     }
-    setBusy(true);
-    const ticket = { subject: questionSubject(product.name), text: question, product: product.id };
-    const r = await sendKey.send(ticket, (key) => account.createTicket(ticket, key));
-    if (!shown.current) return;
-    if (r.ok) {
-      onSent(r.value);
-      return;
-    }
-    setBusy(false);
-    toast(r.failure.message);
+    run({ subject: questionSubject(product.name), text: question, product: product.id });
   };
 
   return (
@@ -129,7 +120,7 @@ function AskForm({ product, account, onSent }: AskFormProps) {
         autoCapitalize="sentences"
         onChange={(e) => setText(e.target.value)}
       />
-      <SheetButton label="Отправить вопрос" busy={busy} onPressed={() => void send()} />
+      <SheetButton label="Отправить вопрос" busy={busy} onPressed={send} />
     </div>
   );
 }
