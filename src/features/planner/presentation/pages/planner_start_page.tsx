@@ -4,6 +4,7 @@ import { useFirstScreenReady } from '../../../../core/router/first_screen_ready'
 import { useAppNavigator } from '../../../../core/router/navigator_context';
 import { useHolderState } from '../../../../core/state/hooks';
 import { AccountScaffold } from '../../../../core/widgets/account_scaffold';
+import { InfoNote } from '../../../../core/widgets/info_note';
 import { AppIcon } from '../../../../core/widgets/app_icon';
 import { RoundIconButton } from '../../../../core/widgets/round_icon_button';
 import { FlatPlan } from '../../domain/flat_plan';
@@ -44,12 +45,7 @@ export function PlannerStartPage() {
         <PresetGrid onOpen={(p) => nav.push('/planner/showroom', [InteriorPreset.build(p), null])} />
         <_DesignBanner onTap={() => nav.push('/design-request')} />
         <NewPlanCard onTap={() => nav.push('/planner/edit', FlatPlan.starter())} />
-        {cubit.unreadableKept && (
-          <p className="ps-unread" data-testid="planner-unreadable">
-            <AppIcon name="info" size={18} />
-            {PLANS_UNREADABLE}
-          </p>
-        )}
+        {cubit.unreadableKept && <InfoNote testId="planner-unreadable">{PLANS_UNREADABLE}</InfoNote>}
         {plans.length > 0 && (
           <section className="ps-projects" aria-labelledby="ps-projects-title">
             <h2 id="ps-projects-title" className="ps-heading">

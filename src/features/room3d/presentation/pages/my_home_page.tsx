@@ -5,6 +5,7 @@ import { useAppNavigator } from '../../../../core/router/navigator_context';
 import { useHolderState } from '../../../../core/state/hooks';
 import { useAsyncAction } from '../../../../core/state/use_async_action';
 import { AccountCard } from '../../../../core/widgets/account_card';
+import { InfoNote } from '../../../../core/widgets/info_note';
 import { AccountScaffold } from '../../../../core/widgets/account_scaffold';
 import { AppIcon } from '../../../../core/widgets/app_icon';
 import { confirmDialog } from '../../../../core/widgets/confirm_dialog';
@@ -51,12 +52,7 @@ export function MyHomePage() {
   return (
     <AccountScaffold title="Мой дом" subtitle={myHomeSubtitle(rooms)}>
       <div className="mh-list">
-        {cubit.unreadableKept && (
-          <p className="mh-unread" data-testid="my-home-unreadable">
-            <AppIcon name="info" size={18} />
-            {ROOMS_UNREADABLE}
-          </p>
-        )}
+        {cubit.unreadableKept && <InfoNote testId="my-home-unreadable">{ROOMS_UNREADABLE}</InfoNote>}
         {rooms.length === 0 ? (
           <EmptyState
             icon="home"
