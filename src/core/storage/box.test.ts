@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Box } from './box';
-import { BoxClosedError, BoxKeyTooLongError, BoxWritesStoppedError } from './box_errors';
+import { BoxClosedError, BoxKeyTooLongError, BoxWritesStoppedError, isBoxWriteFailure } from './box_errors';
 import { FileLockedError } from './file_store';
 import { encodeFrame } from './frame_codec';
 import { MemoryFileStore } from './memory_file_store';
@@ -619,6 +619,17 @@ describe('a write that does not reach the file', () => {
     await expect(box.put('theme_mode', 'light')).rejects.toBe(quota);
     expect(onWriteError).toHaveBeenCalledExactlyOnceWith(quota);
     expect(box.get('theme_mode')).toBe('dark');
+  });
+
+  it('marks the rejection as a storage failure, and no other refusal', async () => {
+    const store = storeWith({ [FILE]: A });
+    const box = await Box.open(store, 'prefs');
+    store.fail('writeAt');
+    const refused = await box.put('theme_mode', 'light').catch((e: unknown) => e);
+    expect(isBoxWriteFailure(refused)).toBe(true);
+    expect(isBoxWriteFailure(await box.put('k'.repeat(256), 'v').catch((e: unknown) => e))).toBe(false);
+    expect(isBoxWriteFailure(new Error('other'))).toBe(false);
+    expect(isBoxWriteFailure(undefined)).toBe(false);
   });
 
   it('a write refused after a failed cut is told too; a failing listener leaves the error as it was', async () => {

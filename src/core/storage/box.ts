@@ -1,4 +1,4 @@
-import { BoxClosedError, BoxKeyTooLongError, BoxWritesStoppedError } from './box_errors';
+import { BoxClosedError, BoxKeyTooLongError, BoxWritesStoppedError, markBoxWriteFailure } from './box_errors';
 import type { FileLock, FileStore } from './file_store';
 import {
   END_MARK,
@@ -515,6 +515,7 @@ export class Box {
 
   /** A listener's own fault must not replace the write's error. */
   private reportWriteError(e: unknown): void {
+    markBoxWriteFailure(e);
     try {
       this.options.onWriteError?.(e);
     } catch (listenerError) {

@@ -95,7 +95,11 @@ function CartContent({ cubit }: { cubit: CartCubit }) {
   return (
     <div className={`page-frame page-frame--inset${empty ? ' cart-page--empty' : ''}`} data-testid="cart-page">
       <CartHead cubit={cubit} state={state} heading={heading} />
-      {cubit.unreadableKept && <InfoNote testId="cart-unreadable">{CART_UNREADABLE}</InfoNote>}
+      {cubit.unreadableKept && (
+        <InfoNote testId="cart-unreadable" inset>
+          {CART_UNREADABLE}
+        </InfoNote>
+      )}
       {empty ? (
         <EmptyCart onCatalog={() => nav.go('/catalog')} />
       ) : (

@@ -52,7 +52,11 @@ export function ListsPage() {
       bottomBar={<BottomCtaBar placement="static" label="Новый список" onTap={() => create.run()} />}
     >
       <div data-testid="lists-page">
-        {cubit.unreadableKept && <InfoNote testId="lists-unreadable">{LISTS_UNREADABLE}</InfoNote>}
+        {cubit.unreadableKept && (
+          <InfoNote testId="lists-unreadable" inset>
+            {LISTS_UNREADABLE}
+          </InfoNote>
+        )}
         {lists.length === 0 ? (
           <EmptyState
             icon="playlist_add_check"

@@ -57,7 +57,11 @@ export function FavoritesPage() {
           </button>
         )}
       </header>
-      {favorites.unreadableKept && <InfoNote testId="favorites-unreadable">{FAVORITES_UNREADABLE}</InfoNote>}
+      {favorites.unreadableKept && (
+        <InfoNote testId="favorites-unreadable" inset>
+          {FAVORITES_UNREADABLE}
+        </InfoNote>
+      )}
       {products.length === 0 ? (
         <EmptyState
           icon="favorite"
