@@ -24,6 +24,14 @@ function boxFiles(page: Page): Promise<string[]> {
   });
 }
 
+/** A box's data file as text, read beside the running app. */
+function boxFileText(page: Page, box: string): Promise<string> {
+  return page.evaluate(async (name) => {
+    const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('boxes');
+    return (await (await dir.getFileHandle(`${name}.hive`)).getFile()).text();
+  }, box);
+}
+
 const shown = (page: Page, testId: string): Locator => page.locator(`section:not([inert]) [data-testid="${testId}"]`);
 const noted = (page: Page, testId: string): Locator => page.getByTestId(testId);
 
@@ -50,7 +58,9 @@ test.describe('the cart box', () => {
       if (left > 0) {
         // a change keeps the unreadable bytes beside the box first, then mends the file
         await cart.getByTestId('cart-line').getByRole('button', { name: 'Больше' }).click();
-        await expect.poll(() => boxFiles(page)).toContain('cart.hive.unreadable');
+        // the change lands after the mend
+        await expect.poll(() => boxFileText(page, 'cart')).toContain('"quantity":2');
+        expect(await boxFiles(page)).toContain('cart.hive.unreadable');
         await page.reload();
         await expect(cart.getByTestId('cart-line')).toHaveCount(1);
         await expect(noted(page, 'cart-unreadable')).toHaveCount(0);
