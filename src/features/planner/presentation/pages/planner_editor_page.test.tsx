@@ -77,6 +77,11 @@ describe('saving', () => {
   });
 
   it('a write the phone refused keeps the storage toast the box showed, and the plan unsaved', async () => {
+    const quiet = () => {
+      snackBarMessenger.clear();
+      snackBarMessenger.removeCurrent();
+    };
+    quiet();
     const full = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     markBoxWriteFailure(full);
     const put = vi.fn(async () => {
@@ -90,7 +95,9 @@ describe('saving', () => {
     await waitFor(() => expect(put).toHaveBeenCalledTimes(1));
     await new Promise((r) => setTimeout(r, 0));
     expect(lastToast()).toBe('Не удалось сохранить на телефоне.');
+    expect(snackBarMessenger.state.queued).toBe(0);
     expect(saveIcon().className).toContain('--dirty');
+    quiet();
   });
 
   it('a change made while the write ran stays unsaved; a page left meanwhile says nothing', async () => {
