@@ -64,6 +64,11 @@ interface Unkept {
 }
 
 export interface BoxOptions {
+  /**
+   * False for a box that only caches data fetched again anyway: what it cannot read is
+   * dropped when the file is mended instead of being kept beside it.
+   */
+  keepUnreadable?: boolean;
   /** Told about a failed automatic compaction (the box goes on with the old file). */
   onCompactionError?: (error: unknown) => void;
   /**
@@ -399,7 +404,7 @@ export class Box {
    */
   private async keepUnreadable(): Promise<void> {
     const unkept = this.unkept!;
-    if (unkept.keptIn === undefined) {
+    if (unkept.keptIn === undefined && this.options.keepUnreadable !== false) {
       let n = 1;
       while (await this.store.exists(Box.unreadableFile(this.name, n))) n++;
       await this.store.writeFile(Box.unreadableFile(this.name, n), [unkept.bytes]);

@@ -33,6 +33,21 @@ describe('HiveBoxes.init', () => {
     expect(boxes.prefs.toMap()).toEqual(new Map([['catalog_grid', 'list']]));
     expect(onUnreadable).toHaveBeenCalledExactlyOnceWith('prefs', [{ offset: 0, length: 29, kind: 'damaged' }]);
     expect(boxes.cart.unreadable).toEqual([]);
+    await boxes.prefs.put('x', '1');
+    expect(store.files.get('prefs.hive.unreadable')).toEqual(damaged);
+  });
+
+  it('drops what a damaged catalogue cache cannot read instead of keeping it', async () => {
+    const store = new MemoryFileStore();
+    const cached = encodeFrame('categories', '{"data":[]}');
+    store.files.set('catalog_cache.hive', Uint8Array.from([...damaged, ...cached]));
+    const boxes = await HiveBoxes.init(store);
+    expect(boxes.catalogCache.keys()).toEqual(['categories']);
+    await boxes.catalogCache.put('home_feed', '{}');
+    expect([...store.files.keys()].filter((f) => f.includes('unreadable'))).toEqual([]);
+    expect(store.files.get('catalog_cache.hive')).toEqual(
+      Uint8Array.from([...cached, ...encodeFrame('home_feed', '{}')]),
+    );
   });
 
   it('lets go of the other boxes when one cannot be opened', async () => {

@@ -6,6 +6,8 @@ import { OpfsFileStore } from './opfs_file_store';
 export type HiveBoxName = 'catalog_cache' | 'cart' | 'favorites' | 'prefs';
 
 const BOX_NAMES: readonly HiveBoxName[] = ['catalog_cache', 'cart', 'favorites', 'prefs'];
+/** Boxes that only cache server data: what they cannot read is not worth the phone's space. */
+const DISPOSABLE: ReadonlySet<HiveBoxName> = new Set(['catalog_cache']);
 
 export interface HiveBoxesOptions {
   /** Told about each box whose file held bytes that could not be read (the rest was). */
@@ -74,6 +76,7 @@ export class HiveBoxes {
 
 async function openBox(store: FileStore, name: HiveBoxName, options: HiveBoxesOptions): Promise<Box> {
   const boxOptions = {
+    keepUnreadable: !DISPOSABLE.has(name),
     onCompactionError: options.onCompactionError && ((e: unknown) => options.onCompactionError!(name, e)),
     onWriteError: options.onWriteError && ((e: unknown) => options.onWriteError!(name, e)),
   };
