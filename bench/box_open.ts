@@ -56,6 +56,59 @@ export async function benchBoxOpen(): Promise<BoxOpenResult> {
   }
 }
 
+/**
+ * The same box damaged: 64 KB of random bytes a third of the way in and one flipped byte in
+ * every hundredth frame before them, so that opening has to look for the next frame past each run.
+ */
+export async function benchDamagedBoxOpen(): Promise<BoxOpenResult> {
+  const dir = await mkdtemp(join(tmpdir(), 'box-open-damaged-'));
+  try {
+    const store = new NodeFileStore(dir);
+    await store.ensureDir();
+    const sound = boxFile();
+    const third = Math.floor(sound.length / 3);
+    const noise = new Uint8Array(64_000);
+    let seed = 11;
+    for (let i = 0; i < noise.length; i++) noise[i] = ((seed = (seed * 1103515245 + 12345) & 0x7fffffff) >> 16) & 0xff;
+    const bytes = new Uint8Array(sound.length + noise.length);
+    bytes.set(sound.subarray(0, third));
+    bytes.set(noise, third);
+    bytes.set(sound.subarray(third), third + noise.length);
+    for (let at = 0, n = 0; at + 4 <= bytes.length; n++) {
+      const len = new DataView(bytes.buffer, at, 4).getUint32(0, true);
+      if (len < 10 || at + len > bytes.length) break;
+      if (n % 100 === 50) bytes[at + 12] ^= 0x20;
+      at += len;
+    }
+    await store.writeFile('catalog_cache.hive', [bytes]);
+    const path = join(dir, 'catalog_cache.hive');
+
+    let sink = 0;
+    let unreadable = 0;
+    const [floorMs, openMs] = await medians([
+      async () => {
+        sink ^= crc32(await readFile(path));
+      },
+      async () => {
+        const box = await Box.open(store, 'catalog_cache');
+        sink ^= box.size;
+        unreadable = box.unreadable.length;
+        await box.close();
+      },
+    ]);
+    if (sink === 0.5) console.log(sink);
+
+    const result = { frames: FRAMES, fileBytes: bytes.length, openMs, floorMs, ratio: openMs / floorMs };
+    console.log(
+      `damaged box open: ${(bytes.length / 1e6).toFixed(2)} MB with ${unreadable} unreadable runs: open ${openMs.toFixed(2)} ms, ` +
+        `read + CRC-32 ${floorMs.toFixed(2)} ms, ratio ${result.ratio.toFixed(2)}; budget ≤ 4: ${result.ratio <= 4 ? 'within budget' : 'OVER BUDGET'}`,
+    );
+    return result;
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
+}
+
 /** Catalogue-cache-like frames: a few thousand products, many written more than once. */
 function boxFile(): Uint8Array {
   const w = new FrameWriter(1 << 20);

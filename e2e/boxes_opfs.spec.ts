@@ -32,7 +32,7 @@ test('a written value is read back after a reload, stored as its exact frame', a
   expect(bytes).toHaveLength(29);
 });
 
-test('a cut tail is set aside at the next opening and writes go on from there', async ({ page }) => {
+test('a cut tail is set aside before the next write, and writes go on from there', async ({ page }) => {
   await call(page, 'put', 'prefs', 'theme_mode', 'dark');
   const partial = (await call(page, 'frame', 'catalog_grid', 'list')).slice(0, 17);
   await call(page, 'appendRawBytes', 'prefs', partial);
@@ -40,10 +40,13 @@ test('a cut tail is set aside at the next opening and writes go on from there', 
   await page.reload();
   await expect(page.locator('#status')).toHaveText('Готово');
   expect(await call(page, 'entries', 'prefs')).toEqual([['theme_mode', 'dark']]);
-  expect(await call(page, 'fileBytes', 'prefs')).toHaveLength(29);
-  // what was cut is kept beside the box, byte for byte
-  expect(await call(page, 'tailBytes', 'prefs')).toEqual(partial);
+  expect(await call(page, 'unreadable', 'prefs')).toEqual([{ offset: 29, length: 17, kind: 'cut' }]);
+  // the file stays as it was until the box is written
+  expect(await call(page, 'fileBytes', 'prefs')).toHaveLength(29 + 17);
   await call(page, 'put', 'prefs', 'onboarding_seen', '1');
+  // what was cut is kept beside the box, byte for byte, before the write lands
+  expect(await call(page, 'unreadableBytes', 'prefs')).toEqual([partial]);
+  expect(await call(page, 'fileBytes', 'prefs')).toHaveLength(29 + 31);
   await call(page, 'reopen', 'prefs');
   expect(await call(page, 'entries', 'prefs')).toEqual([
     ['theme_mode', 'dark'],

@@ -98,7 +98,7 @@ test('saving names the plan, keeps it after a reload; a failed save says so and 
 
   await page.evaluate(() => ((window as unknown as { __failWrites: boolean }).__failWrites = true));
   await button(page, 'Сохранить').click();
-  await expect(toast(page, 'Не удалось сохранить проект. Попробуйте ещё раз.')).toBeVisible();
+  await expect(toast(page, 'Не удалось сохранить на телефоне. Освободите место и попробуйте ещё раз.')).toBeVisible();
   await expect(saveIcon(page)).toHaveClass(/--dirty/);
   await expect(panel(page, 'Комната 6')).toBeVisible();
 

@@ -39,30 +39,16 @@ test('the app starts under the splash, loads the sections and shows the first ro
   expect(await page.evaluate(() => document.documentElement.lang)).toBe('ru');
 });
 
-test('a damaged cart box stops the start with a Russian screen; the reset keeps the file aside and starts', async ({
-  page,
-}) => {
+test('a damaged cart box does not stop the start: the cart opens and says what it could not read', async ({ page }) => {
+  await setPrefs(page, { onboardingSeen: true, permissionsAsked: true });
   await prepare(page, 'damage=cart');
-  await page.goto('/');
-  await expect(errorScreen(page)).toBeVisible();
-  await expect(errorScreen(page).getByRole('heading')).toHaveText('Сохранённые данные повреждены');
-  await expect(errorScreen(page)).toContainText('Не удаётся прочитать данные корзины');
-  await page.screenshot({ path: test.info().outputPath('startup-damaged-box.png') });
-
-  // the box is still damaged: a retry comes back to the same screen
-  await errorScreen(page).getByRole('button', { name: 'Повторить' }).click();
-  await expect(errorScreen(page).getByRole('button', { name: 'Повторить' })).toBeEnabled();
-  await expect(errorScreen(page).getByRole('heading')).toHaveText('Сохранённые данные повреждены');
-
-  await errorScreen(page).getByRole('button', { name: 'Сбросить данные' }).click();
-  await expect(errorScreen(page)).toHaveCount(0);
-  await expect(shell(page)).toBeAttached();
-  expect(await boxFiles(page)).toContain('cart.hive.corrupt');
-
-  // the next start opens the new, empty cart box without asking again
-  await page.reload();
+  await page.goto('/cart');
   await expect(shell(page)).toBeAttached();
   await expect(errorScreen(page)).toHaveCount(0);
+  await expect(page.getByTestId('cart-unreadable')).toBeVisible();
+  // nothing is moved or dropped before the box is written
+  expect(await boxFiles(page)).toContain('cart.hive');
+  expect(await boxFiles(page)).not.toContain('cart.hive.unreadable');
 });
 
 test('a box held by another tab: the retry starts the app once that tab is closed', async ({ page, context }) => {
@@ -136,10 +122,11 @@ test.describe('the palette follows the theme choice and the phone', () => {
 test.describe('on a dark phone', () => {
   test.use({ colorScheme: 'dark' });
 
-  test('the start-up error screen is dark too', async ({ page }) => {
-    await prepare(page, 'damage=favorites');
+  test('the start-up error screen is dark too', async ({ page, context }) => {
+    const holder = await context.newPage();
+    await prepare(holder, 'hold=favorites');
     await page.goto('/');
-    await expect(errorScreen(page)).toContainText('Не удаётся прочитать данные избранного');
+    await expect(errorScreen(page)).toContainText('уже открыт в другой вкладке', { timeout: 10_000 });
     await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
     await page.screenshot({ path: test.info().outputPath('startup-damaged-box-dark.png') });
   });

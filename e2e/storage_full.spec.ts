@@ -49,6 +49,28 @@ test.describe('a phone whose storage refuses writes', () => {
     await expect(cell.getByRole('button', { name: 'В избранное' })).toBeVisible();
   });
 
+  test('a plan saved in the editor or the showroom says so, not a message of its own, and stays unsaved', async ({
+    page,
+  }) => {
+    const own = 'Не удалось сохранить проект. Попробуйте ещё раз.';
+    await gotoApp(page, '/planner/edit');
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Моя квартира');
+    await page.getByRole('navigation', { name: 'Инструменты' }).getByRole('button', { name: 'Комната' }).click();
+    await expect(page.locator('.pe-bar__save')).toHaveClass(/--dirty/);
+    await refuseWrites(page);
+    await page.getByRole('button', { name: 'Сохранить', exact: true }).click();
+    await expect(toast(page, FULL)).toBeVisible();
+    await expect(toast(page, own)).toHaveCount(0);
+    await expect(page.locator('.pe-bar__save')).toHaveClass(/--dirty/);
+
+    await gotoApp(page, '/planner/showroom');
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Моя квартира · Гостиная');
+    await refuseWrites(page);
+    await page.getByRole('button', { name: 'Сохранить проект' }).click();
+    await expect(toast(page, FULL)).toBeVisible();
+    await expect(toast(page, own)).toHaveCount(0);
+  });
+
   test('a new shopping list says so', async ({ page }) => {
     await gotoApp(page, '/lists', undefined, { ready: shown(page, 'lists-page') });
     await refuseWrites(page);

@@ -52,10 +52,16 @@ const harness = {
   async fileBytes(name: string): Promise<number[]> {
     return [...(await store.readAll(Box.dataFile(name)))];
   },
-  /** What the last opening cut off the box's data file, kept beside it; null when nothing was cut. */
-  async tailBytes(name: string): Promise<number[] | null> {
-    const file = Box.tailFile(name);
-    return (await store.exists(file)) ? [...(await store.readAll(file))] : null;
+  /** The unreadable bytes kept beside the box, one array per keeping; empty when none were. */
+  async unreadableBytes(name: string): Promise<number[][]> {
+    const kept: number[][] = [];
+    for (let n = 1; await store.exists(Box.unreadableFile(name, n)); n++)
+      kept.push([...(await store.readAll(Box.unreadableFile(name, n)))]);
+    return kept;
+  },
+  /** What opening the box could not read. */
+  async unreadable(name: string): Promise<{ offset: number; length: number; kind: string }[]> {
+    return [...(await open(name)).unreadable];
   },
   /** Appends raw bytes to the closed box's data file, as a killed write would leave them. */
   async appendRawBytes(name: string, bytes: number[]): Promise<void> {

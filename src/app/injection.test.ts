@@ -4,7 +4,9 @@ import { NotificationsStore } from '../features/notifications/data/notifications
 import { AppNotification } from '../features/notifications/domain/app_notification';
 import { ApiClient } from '../core/network/api_client';
 import { SystemNotifier } from '../core/push/system_notifier';
-import { BoxCorruptError } from '../core/storage/box_errors';
+import { Box } from '../core/storage/box';
+import { FileLockedError } from '../core/storage/file_store';
+import { CartRepository } from '../features/cart/domain/cart_repository';
 import { encodeFrame } from '../core/storage/frame_codec';
 import { HiveBoxes } from '../core/storage/hive_boxes';
 import { MemoryFileStore } from '../core/storage/memory_file_store';
@@ -28,13 +30,6 @@ async function configured(fileStore = new MemoryFileStore()) {
   const locator = new ServiceLocator();
   await configureDependencies({ fileStore, locator });
   return { locator, fileStore };
-}
-
-/** A complete first frame whose checksum does not match: the box cannot be opened. */
-function damagedBox(store: MemoryFileStore, name: string) {
-  const frame = encodeFrame('theme_mode', 'dark');
-  frame[frame.length - 1] ^= 0xff;
-  store.files.set(`${name}.hive`, frame);
 }
 
 describe('stockWatchSync', () => {
@@ -286,19 +281,35 @@ describe('configureDependencies', () => {
     expect(again.locator.get(CompareCubit).state.map((p) => p.id)).toEqual(['p-1']);
   });
 
-  it('registers nothing when a box cannot be opened, and can start once it was set aside', async () => {
+  it('registers nothing when a box cannot be opened, and can start once it is free', async () => {
     const fileStore = new MemoryFileStore();
-    damagedBox(fileStore, 'cart');
+    const holder = await Box.open(fileStore, 'cart');
     const locator = new ServiceLocator();
     const failure = await configureDependencies({ fileStore, locator }).catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(BoxCorruptError);
-    expect((failure as BoxCorruptError).boxName).toBe('cart');
+    expect(failure).toBeInstanceOf(FileLockedError);
     expect(locator.registeredKeys).toEqual([]);
 
-    await HiveBoxes.resetBox(fileStore, 'cart');
+    await holder.close();
     await configureDependencies({ fileStore, locator });
-    expect(fileStore.files.has('cart.hive.corrupt')).toBe(true);
     expect(locator.isRegistered(ApiClient)).toBe(true);
+  });
+
+  it('opens a damaged cart with the lines it can read', async () => {
+    const fileStore = new MemoryFileStore();
+    const line = (id: string) =>
+      JSON.stringify({ product_id: id, pack_id: id, name: id, pack_label: '1 кг', price: 100, quantity: 1 });
+    const good = encodeFrame('k1', line('k1'));
+    const bad = encodeFrame('k2', line('k2'));
+    bad[bad.length - 1] ^= 0xff;
+    fileStore.files.set('cart.hive', Uint8Array.from([...bad, ...good]));
+    const { locator } = await configured(fileStore);
+    expect(
+      locator
+        .get(CartRepository)
+        .getItems()
+        .map((i) => i.packId),
+    ).toEqual(['k1']);
+    expect(locator.get(CartRepository).unreadableKept).toBe(true);
   });
 
   it('closes the boxes again when a registration throws, so a retry can open them', async () => {

@@ -100,8 +100,8 @@ export async function configureDependencies(options: DependencyOptions = {}): Pr
   const catalogRemote = new CatalogRemoteDataSourceImpl(api);
   if (options.startLocation !== undefined) sendStartRequests(catalogRemote, options.startLocation);
   const boxes = await HiveBoxes.init(fileStore, {
-    onCacheReset: (name, movedTo) =>
-      debugLog(`Box "${name}" was damaged and starts empty; its file was kept as ${movedTo ?? '(none)'}`),
+    onUnreadable: (name, spans) =>
+      debugLog(`Box "${name}": ${spans.length} unreadable run(s) kept aside before its next write`),
     onCompactionError: (name, e) =>
       debugLog(`Box "${name}" compaction failed: ${e instanceof Error ? e.name : 'error'}`),
     onWriteError: (name) => toastStorageWriteFailure(name),

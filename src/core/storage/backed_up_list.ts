@@ -2,6 +2,8 @@
 export interface ListPrefs {
   get(key: string): string | null | undefined;
   put(key: string, value: string): Promise<void>;
+  /** What opening the box could not read (kept aside by the box); none or empty for a sound box. */
+  readonly unreadable?: readonly unknown[];
 }
 
 /**
@@ -22,11 +24,12 @@ export abstract class BackedUpList<T> {
   ) {}
 
   /**
-   * The last read left stored text out (a damaged element, or no JSON array at all): the list
-   * shown is not all there is, though the text is kept.
+   * The last read left stored text out (a damaged element, or no JSON array at all), or the
+   * box could not be read whole, so that the list itself may be what was lost: the list shown
+   * may not be all there is, though what was left out is kept.
    */
   get readSkipped(): boolean {
-    return this.skipped;
+    return this.skipped || (this.prefs.unreadable?.length ?? 0) > 0;
   }
 
   /** One stored element, or null when it cannot be read (a throw counts as null). */

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Box } from './box';
-import { BoxClosedError, BoxCorruptError, BoxKeyTooLongError, BoxWritesStoppedError } from './box_errors';
+import { BoxClosedError, BoxKeyTooLongError, BoxWritesStoppedError, isBoxWriteFailure } from './box_errors';
 import { FileLockedError } from './file_store';
 import { encodeFrame } from './frame_codec';
 import { MemoryFileStore } from './memory_file_store';
@@ -68,10 +68,14 @@ describe('opening a box', () => {
   });
 
   it.each([
-    { name: 'a frame cut short', file: [...AB, ...C.subarray(0, 12)] },
-    { name: 'a bad checksum after the first frame', file: [...AB, ...C.with(8, 0x21), ...A] },
-    { name: 'three stray bytes', file: [...AB, 1, 2, 3] },
-  ])('cuts the file at $name and writes on from there', async ({ file }) => {
+    { name: 'a frame cut short', file: [...AB, ...C.subarray(0, 12)], mended: AB },
+    {
+      name: 'a bad checksum after the first frame',
+      file: [...AB, ...C.with(8, 0x21), ...A],
+      mended: frames(['catalog_grid', 'list'], ['theme_mode', 'dark']),
+    },
+    { name: 'three stray bytes', file: [...AB, 1, 2, 3], mended: AB },
+  ])('mends the file at $name before the next write and writes on from there', async ({ file, mended }) => {
     const store = storeWith({ [FILE]: Uint8Array.from(file) });
     const box = await Box.open(store, 'prefs');
     expect(box.toMap()).toEqual(
@@ -80,59 +84,151 @@ describe('opening a box', () => {
         ['catalog_grid', 'list'],
       ]),
     );
-    expect(store.files.get(FILE)).toEqual(AB);
     await box.put('onboarding_seen', '1');
-    expect(store.files.get(FILE)).toEqual(Uint8Array.from([...AB, ...C]));
+    expect(store.files.get(FILE)).toEqual(Uint8Array.from([...mended, ...C]));
   });
 
-  it('drops a first frame that the file ends inside of', async () => {
-    const store = storeWith({ [FILE]: A.subarray(0, 20) });
-    const box = await Box.open(store, 'prefs');
-    expect(box.size).toBe(0);
-    expect(store.files.get(FILE)).toEqual(new Uint8Array(0));
+  describe('a file it cannot read whole', () => {
+    const P1 = encodeFrame('p1', '{"qty":2}');
+    const P2 = encodeFrame('p2', '{"qty":1}');
+    const TWO = Uint8Array.from([...P1, ...P2]);
+    const noise = (n: number, seed = 3) =>
+      Uint8Array.from({ length: n }, () => ((seed = (seed * 1103515245 + 12345) & 0x7fffffff) >> 16) & 0xff);
+    const flipped = (at: number) => TWO.with(at, TWO[at] ^ 0x04);
+
+    it.each([
+      { name: 'random bytes', file: noise(64), keys: [], spans: [[0, 64, 'damaged']] },
+      {
+        name: 'a flipped byte in the first record',
+        file: flipped(9),
+        keys: ['p2'],
+        spans: [[0, P1.length, 'damaged']],
+      },
+      {
+        name: 'a flipped length byte in the first record',
+        file: flipped(0),
+        keys: ['p2'],
+        spans: [[0, P1.length, 'damaged']],
+      },
+      {
+        name: 'a flipped byte in the second record',
+        file: flipped(P1.length + 12),
+        keys: ['p1'],
+        spans: [[P1.length, P2.length, 'damaged']],
+      },
+      {
+        name: 'the file cut in half',
+        file: TWO.subarray(0, 30),
+        keys: ['p1'],
+        spans: [[P1.length, 30 - P1.length, 'cut']],
+      },
+      {
+        name: 'random bytes between the records',
+        file: Uint8Array.from([...P1, ...noise(50), ...P2]),
+        keys: ['p1', 'p2'],
+        spans: [[P1.length, 50, 'damaged']],
+      },
+    ])('opens with what it can read of 2 records: $name', async ({ file, keys, spans }) => {
+      const store = storeWith({ 'cart.hive': file });
+      const box = await Box.open(store, 'cart');
+      expect(box.keys().sort()).toEqual(keys);
+      for (const k of keys) expect(box.get(k)).toBe(k === 'p1' ? '{"qty":2}' : '{"qty":1}');
+      expect(box.unreadable.map((u) => [u.offset, u.length, u.kind])).toEqual(spans);
+      // nothing is touched until the box is written
+      expect(store.files.get('cart.hive')).toEqual(file);
+      expect(store.files.has(Box.unreadableFile('cart'))).toBe(false);
+
+      await box.put('p3', '{"qty":4}');
+      const unreadable = spans.flatMap(([at, n]) => [...file.subarray(at as number, (at as number) + (n as number))]);
+      expect([...store.files.get(Box.unreadableFile('cart'))!]).toEqual(unreadable);
+      const again = await reopen(box, store);
+      expect(again.unreadable).toEqual([]);
+      expect(again.keys().sort()).toEqual([...keys, 'p3']);
+    });
+
+    it('cuts a damaged tail at the first write instead of rewriting the file', async () => {
+      const file = Uint8Array.from([...AB, ...C.subarray(0, 12)]);
+      const store = storeWith({ [FILE]: file });
+      const box = await Box.open(store, 'prefs');
+      const rename = vi.spyOn(store, 'rename');
+      await box.put('onboarding_seen', '1');
+      expect(rename).not.toHaveBeenCalled();
+      expect(store.files.get(FILE)).toEqual(Uint8Array.from([...AB, ...C]));
+    });
+
+    it('rewrites the file with its live frames when frames follow the damage', async () => {
+      const file = Uint8Array.from([...A.with(8, 0x21), ...frames(['a', '1'], ['a', '2'])]);
+      const store = storeWith({ [FILE]: file });
+      const box = await Box.open(store, 'prefs');
+      expect(box.deadCount).toBe(1);
+      await box.put('b', '3');
+      expect(store.files.get(FILE)).toEqual(frames(['a', '2'], ['b', '3']));
+      expect(box.deadCount).toBe(0);
+      expect(store.files.get(Box.unreadableFile('prefs'))).toEqual(A.with(8, 0x21));
+    });
+
+    it('keeps the bytes of each damaged opening in a file of its own, never over an older one', async () => {
+      const store = storeWith({ [FILE]: Uint8Array.from([...A, 9, 9, 9]), [Box.unreadableFile('prefs')]: C });
+      let box = await Box.open(store, 'prefs');
+      await box.compact();
+      expect(store.files.get('prefs.hive.2.unreadable')).toEqual(Uint8Array.of(9, 9, 9));
+      expect(store.files.get(FILE)).toEqual(A);
+      await box.close();
+      store.files.set(FILE, Uint8Array.from([...A, 7]));
+      box = await Box.open(store, 'prefs');
+      await box.delete('theme_mode');
+      expect(store.files.get('prefs.hive.3.unreadable')).toEqual(Uint8Array.of(7));
+      expect(store.files.get(Box.unreadableFile('prefs'))).toEqual(C);
+    });
+
+    it('fails the write and leaves the file whole when the bytes cannot be kept; the next write keeps them', async () => {
+      const file = Uint8Array.from([...AB, ...C.with(8, 0x21), ...A]);
+      const store = storeWith({ [FILE]: file });
+      const onWriteError = vi.fn();
+      const box = await Box.open(store, 'prefs', { onWriteError });
+      store.fail('writeFile', { name: Box.unreadableFile('prefs') });
+      await expect(box.put('x', '1')).rejects.toThrow('injected writeFile failure');
+      expect(onWriteError).toHaveBeenCalledTimes(1);
+      expect(box.has('x')).toBe(false);
+      expect(store.files.get(FILE)).toEqual(file);
+      await box.put('x', '2');
+      expect(store.files.get(Box.unreadableFile('prefs'))).toEqual(C.with(8, 0x21));
+      expect((await reopen(box, store)).toMap()).toEqual(
+        new Map([
+          ['catalog_grid', 'list'],
+          ['theme_mode', 'dark'],
+          ['x', '2'],
+        ]),
+      );
+    });
+
+    it('keeps the bytes once when the mend after them fails', async () => {
+      const store = storeWith({ [FILE]: Uint8Array.from([...A, 1, 2]) });
+      const box = await Box.open(store, 'prefs');
+      store.fail('truncate');
+      await expect(box.put('x', '1')).rejects.toThrow('injected truncate failure');
+      await box.put('x', '2');
+      expect(store.files.has('prefs.hive.2.unreadable')).toBe(false);
+      expect(store.files.get(FILE)).toEqual(frames(['theme_mode', 'dark'], ['x', '2']));
+    });
+
+    it('tells nothing of a failed write that an end mark hides, and never reads it back', async () => {
+      const hidden = Uint8Array.from([...A, 0xff, 0xff, 0xff, 0xff, ...C]);
+      const store = storeWith({ [FILE]: hidden });
+      const box = await Box.open(store, 'prefs');
+      expect(box.unreadable).toEqual([]);
+      expect(box.keys()).toEqual(['theme_mode']);
+      await box.put('x', '1');
+      expect(store.files.get(FILE)).toEqual(frames(['theme_mode', 'dark'], ['x', '1']));
+    });
   });
 
-  it.each([
-    { name: 'a damaged middle frame', file: [...AB, ...C.with(8, 0x21), ...A, ...C], keep: AB.length },
-    { name: 'a first frame too long', file: [...A.with(0, 0x7f), ...C], keep: 0 },
-    { name: 'a partial tail', file: [...A, ...C.subarray(0, 12)], keep: A.length },
-  ])('keeps the bytes it cuts at $name beside the box', async ({ file, keep }) => {
-    const bytes = Uint8Array.from(file);
-    const store = storeWith({ [FILE]: bytes, 'prefs.hive.tail': Uint8Array.of(1, 2, 3) });
-    const box = await Box.open(store, 'prefs');
-    expect(store.files.get(FILE)).toEqual(bytes.subarray(0, keep));
-    expect(store.files.get(Box.tailFile('prefs'))).toEqual(bytes.subarray(keep));
-    expect(box.size).toBe(keep === 0 ? 0 : keep === A.length ? 1 : 2);
-  });
-
-  it('writes no tail when nothing is cut', async () => {
+  it('writes no kept file when every frame reads', async () => {
     const store = storeWith({ [FILE]: AB });
-    await Box.open(store, 'prefs');
-    expect(store.files.has('prefs.hive.tail')).toBe(false);
-  });
-
-  it('leaves the file whole and does not open when the tail cannot be kept', async () => {
-    const file = Uint8Array.from([...AB, ...C.with(8, 0x21), ...A]);
-    const store = storeWith({ [FILE]: file });
-    store.fail('writeFile', { name: 'prefs.hive.tail' });
-    await expect(Box.open(store, 'prefs')).rejects.toThrow('injected writeFile failure');
-    expect(store.files.get(FILE)).toEqual(file);
-    expect(store.isLocked('prefs.lock')).toBe(false);
     const box = await Box.open(store, 'prefs');
-    expect(box.size).toBe(2);
-  });
-
-  it.each([
-    { name: 'a bad checksum', file: A.with(28, 0) },
-    { name: 'a changed value byte', file: Uint8Array.from([...A.with(22, 0x41), ...C]) },
-    { name: 'a stated length under 8', file: Uint8Array.from([4, 0, 0, 0, 9, 9]) },
-  ])('refuses to open a complete first frame with $name, leaving the file alone', async ({ file }) => {
-    const store = storeWith({ [FILE]: file });
-    const error = await Box.open(store, 'prefs').catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(BoxCorruptError);
-    expect(error).toMatchObject({ boxName: 'prefs', fileName: FILE });
-    expect(store.files.get(FILE)).toEqual(file);
-    expect(store.isLocked('prefs.lock')).toBe(false);
+    await box.put('x', '1');
+    expect(box.unreadable).toEqual([]);
+    expect([...store.files.keys()].filter((f) => f.includes('unreadable'))).toEqual([]);
   });
 
   it('moves a damaged file aside under a new ".corrupt" name each time', async () => {
@@ -305,11 +401,14 @@ describe('a failed write', () => {
     await expect(next).rejects.toThrow('Box "prefs" takes no more writes');
     expect(box.toMap()).toEqual(new Map([['theme_mode', 'dark']]));
 
-    // A restart without closing, as after a crash: the landed frames stay unread and are cut aside.
+    // A restart without closing, as after a crash: the landed frames stay unread and are cut
+    // aside at the next write, with no word of damage (the failed write was told already).
     const restarted = storeWith(Object.fromEntries(store.files));
     const afterCrash = await Box.open(restarted, 'prefs');
     expect(afterCrash.toMap()).toEqual(new Map([['theme_mode', 'dark']]));
-    expect(restarted.files.get(FILE)).toEqual(A);
+    expect(afterCrash.unreadable).toEqual([]);
+    await afterCrash.put('z', '3');
+    expect(restarted.files.get(FILE)).toEqual(frames(['theme_mode', 'dark'], ['z', '3']));
 
     // Closing cannot cut either; reopening still reads nothing of the failed write and writes again.
     const reopened = await reopen(box, store);
@@ -520,6 +619,17 @@ describe('a write that does not reach the file', () => {
     await expect(box.put('theme_mode', 'light')).rejects.toBe(quota);
     expect(onWriteError).toHaveBeenCalledExactlyOnceWith(quota);
     expect(box.get('theme_mode')).toBe('dark');
+  });
+
+  it('marks the rejection as a storage failure, and no other refusal', async () => {
+    const store = storeWith({ [FILE]: A });
+    const box = await Box.open(store, 'prefs');
+    store.fail('writeAt');
+    const refused = await box.put('theme_mode', 'light').catch((e: unknown) => e);
+    expect(isBoxWriteFailure(refused)).toBe(true);
+    expect(isBoxWriteFailure(await box.put('k'.repeat(256), 'v').catch((e: unknown) => e))).toBe(false);
+    expect(isBoxWriteFailure(new Error('other'))).toBe(false);
+    expect(isBoxWriteFailure(undefined)).toBe(false);
   });
 
   it('a write refused after a failed cut is told too; a failing listener leaves the error as it was', async () => {

@@ -1,21 +1,22 @@
-import { BoxClosedError, BoxCorruptError, BoxKeyTooLongError, BoxWritesStoppedError } from './box_errors';
+import { BoxClosedError, BoxKeyTooLongError, BoxWritesStoppedError, markBoxWriteFailure } from './box_errors';
 import type { FileLock, FileStore } from './file_store';
 import {
+  END_MARK,
   FrameWriter,
   frameValue,
   keyByteLength,
   MAX_KEY_BYTES,
   scanFrames,
-  statedLength,
   type FrameVisitor,
+  type UnreadableSpan,
 } from './frame_codec';
 
 const DATA_EXT = '.hive';
 const COMPACTION_EXT = `${DATA_EXT}c`;
-/** Where opening keeps the bytes it cut off the data file, so that no intact frame is destroyed. */
-const TAIL_EXT = `${DATA_EXT}.tail`;
-/** A stated length no frame can have: a scan stops at it as at a frame that runs past the end. */
-const NO_FRAME = Uint8Array.of(0xff, 0xff, 0xff, 0xff);
+/** The bytes no frame could be read from are kept in "<name>.hive.unreadable" before the file is mended. */
+const UNREADABLE_EXT = '.unreadable';
+/** A stated length no frame can have: a scan ends at it, and never reads what follows. */
+const NO_FRAME = new Uint8Array(new Uint32Array([END_MARK]).buffer);
 const LOCK_EXT = '.lock';
 const LOCK_CONTENT = new TextEncoder().encode('{"isolated": false}');
 const COMPACTION_BUFFER = 64_000;
@@ -50,7 +51,24 @@ interface WriteOp {
   readonly bytes: Uint8Array;
 }
 
+/**
+ * What opening could not read, still in the data file: before the first write (or compaction)
+ * these bytes are kept in a file of their own, then the file is cut at `cutAt` or, with frames
+ * read after the damage, rewritten with its live frames.
+ */
+interface Unkept {
+  readonly bytes: Uint8Array;
+  readonly cutAt: number | undefined;
+  /** Set once the bytes are kept, so that a failed mend does not keep them twice. */
+  keptIn?: string;
+}
+
 export interface BoxOptions {
+  /**
+   * False for a box that only caches data fetched again anyway: what it cannot read is
+   * dropped when the file is mended instead of being kept beside it.
+   */
+  keepUnreadable?: boolean;
   /** Told about a failed automatic compaction (the box goes on with the old file). */
   onCompactionError?: (error: unknown) => void;
   /**
@@ -78,6 +96,7 @@ export class Box {
   /** The bytes read at opening, kept until every loaded value has been decoded. */
   private loaded: Uint8Array | undefined;
   private undecoded: number;
+  private unkept: Unkept | null;
 
   private constructor(
     readonly name: string,
@@ -89,7 +108,11 @@ export class Box {
     private end: number,
     private dead: number,
     private readonly options: BoxOptions,
+    /** What opening found it could not read, in file order; empty for a sound file. */
+    readonly unreadable: readonly UnreadableSpan[],
+    unkept: Unkept | null,
   ) {
+    this.unkept = unkept;
     this.entries = entries;
     this.undecoded = entries.size;
     this.loaded = entries.size > 0 ? loaded : undefined;
@@ -99,16 +122,19 @@ export class Box {
     return `${boxName(name)}${DATA_EXT}`;
   }
 
-  /** The file beside the data file that holds what the last opening cut off it. */
-  static tailFile(name: string): string {
-    return `${boxName(name)}${TAIL_EXT}`;
+  /**
+   * The file that keeps the unreadable bytes of a box: "<name>.hive.unreadable", or with a
+   * number from 2 on ("<name>.hive.2.unreadable") when older ones are there.
+   */
+  static unreadableFile(name: string, n = 1): string {
+    return `${boxName(name)}${DATA_EXT}${n > 1 ? `.${n}` : ''}${UNREADABLE_EXT}`;
   }
 
   /**
-   * Opens a box, finishing or undoing an interrupted compaction and cutting a damaged tail.
-   * The bytes cut off are first kept in "<name>.hive.tail" (replacing an older one): frames
-   * after a damaged one may be intact. Rejects with BoxCorruptError when the first frame is
-   * complete but damaged.
+   * Opens a box, finishing or undoing an interrupted compaction. A damaged frame costs only
+   * itself: the frames after it are read on, and `unreadable` tells what was not. The file is
+   * left as it is until the first write, which first keeps the unreadable bytes beside the box
+   * (never over older ones) and then mends the file.
    */
   static async open(store: FileStore, rawName: string, options: BoxOptions = {}): Promise<Box> {
     const name = boxName(rawName);
@@ -129,17 +155,9 @@ export class Box {
         await store.writeFile(file, []);
       }
       const bytes = await store.readAll(file);
-      const { entries, dead, end, stop } = loadFrames(bytes);
-      if (stop !== 'end') {
-        const firstLength = statedLength(bytes, 0);
-        if (end === 0 && firstLength !== undefined && firstLength <= bytes.length) {
-          throw new BoxCorruptError(name, file);
-        }
-        // Kept before the cut: when keeping them fails, the file stays whole and opening fails.
-        await store.writeFile(name + TAIL_EXT, [bytes.subarray(end)]);
-        await store.truncate(file, end);
-      }
-      return new Box(name, store, lock, bytes, entries, end, dead, options);
+      const { entries, dead, end, framesEnd, unreadable } = loadFrames(bytes);
+      const unkept = unreadable.length > 0 || end < bytes.length ? unkeptOf(bytes, end, framesEnd, unreadable) : null;
+      return new Box(name, store, lock, bytes, entries, framesEnd, dead, options, unreadable, unkept);
     } catch (e) {
       await lock.release();
       throw e;
@@ -276,7 +294,8 @@ export class Box {
   /** Rewrites the file with only the live frames, after the writes already queued. */
   compact(): Promise<void> {
     if (this.closed) return Promise.reject(new BoxClosedError(this.name));
-    return this.enqueue(() => this.compactNow());
+    // mending the file rewrites it with its live frames when it does not merely cut it
+    return this.enqueue(() => (this.unkept ? this.keepUnreadable() : this.compactNow()));
   }
 
   /** Waits for queued writes, then lets go of the lock. Later writes are refused. */
@@ -341,6 +360,16 @@ export class Box {
   }
 
   private async flush(op: WriteOp): Promise<void> {
+    if (this.unkept) {
+      try {
+        await this.keepUnreadable();
+      } catch (e) {
+        // the file is as it was opened: the write is undone and the next one tries again
+        this.settle(op, -1);
+        this.reportWriteError(e);
+        throw e;
+      }
+    }
     const at = this.end;
     if (this.dirtyTail) await this.cutTail();
     if (this.dirtyTail) {
@@ -366,6 +395,28 @@ export class Box {
       this.compactionQueued = true;
       this.enqueue(() => this.compactNow(true)).catch((e: unknown) => this.reportCompactionError(e));
     }
+  }
+
+  /**
+   * Keeps what opening could not read in a new file beside the box, then mends the data file:
+   * without that a write would land after bytes that the next opening reads as damage, and a
+   * compaction would drop them.
+   */
+  private async keepUnreadable(): Promise<void> {
+    const unkept = this.unkept!;
+    if (unkept.keptIn === undefined && this.options.keepUnreadable !== false) {
+      let n = 1;
+      while (await this.store.exists(Box.unreadableFile(this.name, n))) n++;
+      await this.store.writeFile(Box.unreadableFile(this.name, n), [unkept.bytes]);
+      unkept.keptIn = Box.unreadableFile(this.name, n);
+    }
+    if (unkept.cutAt !== undefined) {
+      await this.store.truncate(this.fileName, unkept.cutAt);
+      this.end = unkept.cutAt;
+    } else {
+      await this.compactNow();
+    }
+    this.unkept = null;
   }
 
   /** Part of a failed write may have landed after the end; cut it so file and memory agree. */
@@ -469,6 +520,7 @@ export class Box {
 
   /** A listener's own fault must not replace the write's error. */
   private reportWriteError(e: unknown): void {
+    markBoxWriteFailure(e);
     try {
       this.options.onWriteError?.(e);
     } catch (listenerError) {
@@ -508,8 +560,21 @@ function loadFrames(bytes: Uint8Array) {
       dead++;
     },
   };
-  const { end, stop } = scanFrames(bytes, visitor);
-  return { entries, dead, end, stop };
+  const scan = scanFrames(bytes, visitor);
+  return { entries, dead, ...scan };
+}
+
+/**
+ * The unreadable bytes in file order, then what follows an end mark. Frames read after
+ * damage make the file be rewritten; otherwise cutting it after the last frame mends it.
+ */
+function unkeptOf(bytes: Uint8Array, end: number, framesEnd: number, spans: readonly UnreadableSpan[]): Unkept {
+  const parts = spans.map((s) => bytes.subarray(s.offset, s.offset + s.length));
+  parts.push(bytes.subarray(end));
+  const kept = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+  parts.reduce((at, p) => (kept.set(p, at), at + p.length), 0);
+  const framesAfterDamage = spans.length > 0 && spans[0].offset < framesEnd;
+  return { bytes: kept, cutAt: framesAfterDamage ? undefined : framesEnd };
 }
 
 /** Box names become file names: lower case, and nothing but letters, digits, "_" and "-". */

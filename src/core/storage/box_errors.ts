@@ -39,3 +39,20 @@ export class BoxWritesStoppedError extends Error {
     this.name = 'BoxWritesStoppedError';
   }
 }
+
+const toldWriteFailures = new WeakSet<object>();
+
+/** Marks an error as a box write that did not reach the phone's storage (the box told its listener). */
+export function markBoxWriteFailure(e: unknown): void {
+  if (typeof e === 'object' && e !== null) toldWriteFailures.add(e);
+}
+
+/**
+ * Whether a rejection came from a box write that did not reach the phone's storage (a full
+ * phone, a refused write): the box's write-failure listener has already said so, so a caller
+ * need not put a message of its own over it. Other failures (a closed box, a key too long, any
+ * fault of the caller's own) are not.
+ */
+export function isBoxWriteFailure(e: unknown): boolean {
+  return typeof e === 'object' && e !== null && toldWriteFailures.has(e);
+}

@@ -52,7 +52,7 @@ describe('encodeFrame', () => {
     const bytes = w.bytes();
     expect(offsets).toEqual([0, 29, 29 + 8 + 2 + 255 + 5 + 5000]);
     expect(bytes.subarray(offsets[2])).toEqual(THEME_DELETED);
-    expect(scan(bytes)).toMatchObject({ stop: 'end', end: bytes.length });
+    expect(scan(bytes)).toMatchObject({ unreadable: [], end: bytes.length, framesEnd: bytes.length });
   });
 });
 
@@ -67,26 +67,80 @@ describe('scanFrames', () => {
     ]));
 
   it.each([
-    { name: 'fewer than 4 bytes left', bytes: concat(THEME_DARK, hex('1d 00')), end: 29, stop: 'truncated' },
-    { name: 'a length beyond the end', bytes: two.subarray(0, 50), end: 29, stop: 'truncated' },
-    { name: 'a length under 8', bytes: concat(THEME_DARK, hex('07 00 00 00 00 00 00 00')), end: 29, stop: 'truncated' },
-    { name: 'a bad checksum', bytes: concat(THEME_DARK, THEME_DARK.with(22, 0x41)), end: 29, stop: 'damaged' },
-    { name: 'a bad first checksum', bytes: THEME_DARK.with(28, 0), end: 0, stop: 'damaged' },
+    { name: 'fewer than 4 bytes left', bytes: concat(THEME_DARK, hex('1d 00')), span: [29, 2, 'cut'] },
+    { name: 'a length beyond the end', bytes: two.subarray(0, 50), span: [29, 21, 'cut'] },
+    { name: 'a length under 8', bytes: concat(THEME_DARK, hex('07 00 00 00 00 00 00 00')), span: [29, 8, 'damaged'] },
+    { name: 'a bad checksum', bytes: concat(THEME_DARK, THEME_DARK.with(22, 0x41)), span: [29, 29, 'damaged'] },
     {
       name: 'a value length that disagrees with the frame',
-      bytes: framed([1, 1, 0x6b, 4, 9, 0, 0, 0, 0x61]),
-      end: 0,
-      stop: 'damaged',
+      bytes: concat(THEME_DARK, framed([1, 1, 0x6b, 4, 9, 0, 0, 0, 0x61])),
+      span: [29, 17, 'damaged'],
     },
-    { name: 'a key running past the frame', bytes: framed([1, 40, 0x6b]), end: 0, stop: 'damaged' },
-    { name: 'an unknown key type', bytes: framed([7, 1, 0x6b]), end: 0, stop: 'damaged' },
-  ])('stops at $name', ({ bytes, end, stop }) => expect(scan(bytes)).toMatchObject({ end, stop }));
+    {
+      name: 'a key running past the frame',
+      bytes: concat(THEME_DARK, framed([1, 40, 0x6b])),
+      span: [29, 11, 'damaged'],
+    },
+    { name: 'an unknown key type', bytes: concat(THEME_DARK, framed([7, 1, 0x6b])), span: [29, 11, 'damaged'] },
+  ])('tells apart the bytes of $name', ({ bytes, span: [offset, length, kind] }) =>
+    expect(scan(bytes)).toMatchObject({
+      end: bytes.length,
+      framesEnd: 29,
+      unreadable: [{ offset, length, kind }],
+      frames: [['theme_mode', 'dark', 0, 29]],
+    }),
+  );
+
+  describe('reads on after bytes it cannot read', () => {
+    const grid = encodeFrame('catalog_grid', 'list');
+    const seen = encodeFrame('onboarding_seen', '1');
+    const three = concat(THEME_DARK, grid, seen);
+    const keys = (bytes: Uint8Array) => scan(bytes).frames.map(([k]) => k);
+
+    it.each([
+      { name: 'a flipped checksum byte of the first frame', at: 28, lost: 'theme_mode' },
+      { name: 'a flipped length byte of the middle frame', at: 29, lost: 'catalog_grid' },
+      { name: 'a flipped value byte of the middle frame', at: 29 + 27, lost: 'catalog_grid' },
+      { name: 'a flipped key byte of the last frame', at: 60 + 7, lost: 'onboarding_seen' },
+    ])('$name costs that frame only', ({ at, lost }) => {
+      const bytes = three.with(at, three[at] ^ 0x10);
+      expect(keys(bytes)).toEqual(['theme_mode', 'catalog_grid', 'onboarding_seen'].filter((k) => k !== lost));
+      expect(scan(bytes).unreadable).toHaveLength(1);
+      expect(scan(bytes).unreadable[0].kind).toBe('damaged');
+    });
+
+    it('keeps the whole frames before a cut and says the file was cut', () => {
+      const half = three.subarray(0, 45);
+      expect(scan(half)).toMatchObject({ framesEnd: 29, unreadable: [{ offset: 29, length: 16, kind: 'cut' }] });
+    });
+
+    it('finds the frames between runs of random bytes', () => {
+      let seed = 7;
+      const noise = (n: number) =>
+        Uint8Array.from({ length: n }, () => ((seed = (seed * 1103515245 + 12345) & 0x7fffffff) >> 16) & 0xff);
+      const bytes = concat(noise(40), THEME_DARK, noise(3), grid, noise(100));
+      const r = scan(bytes);
+      expect(keys(bytes)).toEqual(['theme_mode', 'catalog_grid']);
+      expect(r.unreadable.map((s) => [s.offset, s.length])).toEqual([
+        [0, 40],
+        [69, 3],
+        [103, 100],
+      ]);
+      expect(scan(noise(5000)).frames).toEqual([]);
+    });
+
+    it('stops for good at the mark of a failed write, never reading the frames after it', () => {
+      const bytes = concat(THEME_DARK, hex('ff ff ff ff'), grid);
+      expect(scan(bytes)).toMatchObject({ end: 29, framesEnd: 29, unreadable: [] });
+      expect(keys(bytes)).toEqual(['theme_mode']);
+    });
+  });
 
   it('passes over sound frames of kinds this app never writes', () => {
     const intKey = framed([0, 1, 0, 0, 0, 4, 1, 0, 0, 0, 0x61]);
     const otherValue = framed([1, 1, 0x6b, 3, 0, 0, 0, 0, 0, 0, 0xf0, 0x3f]);
     const r = scan(concat(intKey, otherValue, THEME_DARK));
-    expect(r).toMatchObject({ stop: 'end', foreign: 2 });
+    expect(r).toMatchObject({ unreadable: [], foreign: 2 });
     expect(r.frames).toEqual([['theme_mode', 'dark', intKey.length + otherValue.length, 29]]);
   });
 });

@@ -10,13 +10,24 @@ export const MAX_KEY_BYTES = 255;
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
 
-export type FrameStop =
-  /** Every byte decoded. */
-  | 'end'
-  /** Fewer than 4 bytes left, or a stated length under 8 or beyond the end. */
-  | 'truncated'
-  /** A frame within the bytes whose checksum or layout is wrong. */
-  | 'damaged';
+/**
+ * The length field of the mark a failed write leaves when it cannot be cut off the file: no
+ * frame is this long, and what follows it is never read back.
+ */
+export const END_MARK = 0xffffffff;
+
+export type UnreadableKind =
+  /** Bytes no frame can be read from, with frames read on after them. */
+  | 'damaged'
+  /** The file ends inside a frame (a file cut short, or a write the process did not finish). */
+  | 'cut';
+
+/** A run of bytes between readable frames (or after the last one) that no frame could be read from. */
+export interface UnreadableSpan {
+  readonly offset: number;
+  readonly length: number;
+  readonly kind: UnreadableKind;
+}
 
 /** Receives the frames of a scan in file order. */
 export interface FrameVisitor {
@@ -30,9 +41,12 @@ export interface FrameVisitor {
 }
 
 export interface ScanResult {
-  /** Where decoding stopped: the file length, or the offset of the first bad frame. */
+  /** Where the bytes to read end: the file length, or the offset of an end mark. */
   readonly end: number;
-  readonly stop: FrameStop;
+  /** The end of the last readable frame; 0 when none could be read. */
+  readonly framesEnd: number;
+  /** In file order; empty when every byte up to `end` was read. */
+  readonly unreadable: readonly UnreadableSpan[];
 }
 
 export function keyByteLength(key: string): number {
@@ -107,30 +121,64 @@ export function encodeFrame(key: string, value: string | null): Uint8Array {
   return w.bytes().slice();
 }
 
-/** Decodes frames from the start until the end or the first frame that cannot be read. */
+/**
+ * Decodes frames from the start to the end (or an end mark). Past bytes that cannot be read it
+ * looks for the next offset where a sound frame starts and reads on from there, so that one
+ * damaged frame costs only itself; a false start would need a matching CRC-32 by chance.
+ */
 export function scanFrames(bytes: Uint8Array, visitor: FrameVisitor): ScanResult {
   const size = bytes.length;
+  const unreadable: UnreadableSpan[] = [];
+  let framesEnd = 0;
   let p = 0;
   while (p < size) {
-    if (size - p < 4) return { end: p, stop: 'truncated' };
-    const len = readU32(bytes, p);
-    if (len < FRAME_OVERHEAD || len > size - p) return { end: p, stop: 'truncated' };
-    const last = p + len - 4; // the checksum's offset
-    if (crc32(bytes, p, last) !== readU32(bytes, last)) return { end: p, stop: 'damaged' };
-    if (!visitFrame(bytes, p, last, len, visitor)) return { end: p, stop: 'damaged' };
-    p += len;
+    if (size - p >= 4 && readU32(bytes, p) === END_MARK) return { end: p, framesEnd, unreadable };
+    const len = soundFrameLength(bytes, p);
+    if (len > 0) {
+      visitFrame(bytes, p, p + len - 4, len, visitor);
+      p += len;
+      framesEnd = p;
+      continue;
+    }
+    let next = p + 1;
+    while (next < size && soundFrameLength(bytes, next) === 0) next++;
+    const cut = next === size && startsCutFrame(bytes, p);
+    unreadable.push({ offset: p, length: next - p, kind: cut ? 'cut' : 'damaged' });
+    p = next;
   }
-  return { end: p, stop: 'end' };
+  return { end: size, framesEnd, unreadable };
 }
 
-/** Reads the body of a frame with a sound checksum; false when its layout does not add up. */
-function visitFrame(b: Uint8Array, start: number, last: number, len: number, visitor: FrameVisitor): boolean {
+/** The bytes from `p` to the end look like the start of a frame that the file ends inside of. */
+function startsCutFrame(b: Uint8Array, p: number): boolean {
+  const left = b.length - p;
+  if (left < 4) return true;
+  const len = readU32(b, p);
+  return len > left && len >= FRAME_OVERHEAD + 2 && (left < 5 || b[p + 4] <= KEY_TEXT);
+}
+
+/** The length of a readable frame at `p`, or 0 when none starts there. */
+function soundFrameLength(b: Uint8Array, p: number): number {
+  if (b.length - p < 4) return 0;
+  const len = readU32(b, p);
+  // the key type is checked first: it turns away nearly every wrong offset before the checksum
+  if (len < FRAME_OVERHEAD + 2 || len > b.length - p || b[p + 4] > KEY_TEXT) return 0;
+  const last = p + len - 4; // the checksum's offset
+  if (crc32(b, p, last) !== readU32(b, last)) return 0;
+  return visitFrame(b, p, last, len, null) ? len : 0;
+}
+
+/**
+ * Reads the body of a frame with a sound checksum, telling the visitor when there is one;
+ * false when its layout does not add up.
+ */
+function visitFrame(b: Uint8Array, start: number, last: number, len: number, visitor: FrameVisitor | null): boolean {
   let p = start + 4;
   if (p >= last) return false;
   const keyType = b[p++];
   if (keyType === KEY_INT) {
     if (p + 4 > last) return false;
-    visitor.foreign(start, len);
+    visitor?.foreign(start, len);
     return true;
   }
   if (keyType !== KEY_TEXT || p >= last) return false;
@@ -138,15 +186,15 @@ function visitFrame(b: Uint8Array, start: number, last: number, len: number, vis
   const keyEnd = p + keyLen;
   if (keyEnd > last) return false;
   if (keyEnd === last) {
-    visitor.frame(decodeKey(b, p, keyEnd), start, len, true);
+    visitor?.frame(decodeKey(b, p, keyEnd), start, len, true);
     return true;
   }
   if (b[keyEnd] !== VALUE_TEXT) {
-    visitor.foreign(start, len);
+    visitor?.foreign(start, len);
     return true;
   }
   if (keyEnd + 5 > last || keyEnd + 5 + readU32(b, keyEnd + 1) !== last) return false;
-  visitor.frame(decodeKey(b, p, keyEnd), start, len, false);
+  visitor?.frame(decodeKey(b, p, keyEnd), start, len, false);
   return true;
 }
 

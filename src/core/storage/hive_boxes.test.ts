@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BoxCorruptError } from './box_errors';
+import { Box } from './box';
+import { FileLockedError } from './file_store';
 import { encodeFrame } from './frame_codec';
 import { HiveBoxes } from './hive_boxes';
 import { MemoryFileStore } from './memory_file_store';
@@ -24,24 +25,43 @@ describe('HiveBoxes.init', () => {
     expect(boxes.prefs.get('onboarding_seen')).toBeUndefined();
   });
 
-  it('sets a damaged cache aside and starts it empty', async () => {
+  it('opens a damaged box with what it can read and tells which box it was', async () => {
     const store = new MemoryFileStore();
-    store.files.set('catalog_cache.hive', damaged);
-    const onCacheReset = vi.fn();
-    const boxes = await HiveBoxes.init(store, { onCacheReset });
-    expect(boxes.catalogCache.size).toBe(0);
-    expect(store.files.get('catalog_cache.hive.corrupt')).toEqual(damaged);
-    expect(onCacheReset).toHaveBeenCalledWith('catalog_cache', 'catalog_cache.hive.corrupt');
+    store.files.set('prefs.hive', Uint8Array.from([...damaged, ...encodeFrame('catalog_grid', 'list')]));
+    const onUnreadable = vi.fn();
+    const boxes = await HiveBoxes.init(store, { onUnreadable });
+    expect(boxes.prefs.toMap()).toEqual(new Map([['catalog_grid', 'list']]));
+    expect(onUnreadable).toHaveBeenCalledExactlyOnceWith('prefs', [{ offset: 0, length: 29, kind: 'damaged' }]);
+    expect(boxes.cart.unreadable).toEqual([]);
+    await boxes.prefs.put('x', '1');
+    expect(store.files.get('prefs.hive.unreadable')).toEqual(damaged);
   });
 
-  it('reports a damaged prefs box, lets go of the others, and opens after a reset', async () => {
+  it('drops what a damaged catalogue cache cannot read instead of keeping it', async () => {
+    const store = new MemoryFileStore();
+    const cached = encodeFrame('categories', '{"data":[]}');
+    store.files.set('catalog_cache.hive', Uint8Array.from([...damaged, ...cached]));
+    const boxes = await HiveBoxes.init(store);
+    expect(boxes.catalogCache.keys()).toEqual(['categories']);
+    await boxes.catalogCache.put('home_feed', '{}');
+    expect([...store.files.keys()].filter((f) => f.includes('unreadable'))).toEqual([]);
+    expect(store.files.get('catalog_cache.hive')).toEqual(
+      Uint8Array.from([...cached, ...encodeFrame('home_feed', '{}')]),
+    );
+  });
+
+  it('lets go of the other boxes when one cannot be opened', async () => {
+    const store = new MemoryFileStore();
+    const holder = await Box.open(store, 'prefs');
+    await expect(HiveBoxes.init(store)).rejects.toBeInstanceOf(FileLockedError);
+    for (const n of HiveBoxes.names.filter((n) => n !== 'prefs')) expect(store.isLocked(`${n}.lock`)).toBe(false);
+    await holder.close();
+    await expect(HiveBoxes.init(store)).resolves.toBeInstanceOf(HiveBoxes);
+  });
+
+  it('sets a box file aside for a fresh start', async () => {
     const store = new MemoryFileStore();
     store.files.set('prefs.hive', damaged);
-    const error = await HiveBoxes.init(store).catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(BoxCorruptError);
-    expect(error).toMatchObject({ boxName: 'prefs' });
-    for (const n of HiveBoxes.names) expect(store.isLocked(`${n}.lock`)).toBe(false);
-
     expect(await HiveBoxes.resetBox(store, 'prefs')).toBe('prefs.hive.corrupt');
     const boxes = await HiveBoxes.init(store);
     expect(boxes.prefs.size).toBe(0);

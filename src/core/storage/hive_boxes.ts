@@ -1,17 +1,17 @@
 import { Box } from './box';
-import { BoxCorruptError } from './box_errors';
 import type { FileStore } from './file_store';
+import type { UnreadableSpan } from './frame_codec';
 import { OpfsFileStore } from './opfs_file_store';
 
 export type HiveBoxName = 'catalog_cache' | 'cart' | 'favorites' | 'prefs';
 
 const BOX_NAMES: readonly HiveBoxName[] = ['catalog_cache', 'cart', 'favorites', 'prefs'];
-/** Boxes that only cache server data and may start over empty when their file is damaged. */
+/** Boxes that only cache server data: what they cannot read is not worth the phone's space. */
 const DISPOSABLE: ReadonlySet<HiveBoxName> = new Set(['catalog_cache']);
 
 export interface HiveBoxesOptions {
-  /** Told when a damaged cache box was moved aside and started empty. */
-  onCacheReset?: (name: HiveBoxName, movedTo: string | undefined) => void;
+  /** Told about each box whose file held bytes that could not be read (the rest was). */
+  onUnreadable?: (name: HiveBoxName, spans: readonly UnreadableSpan[]) => void;
   onCompactionError?: (name: HiveBoxName, error: unknown) => void;
   /** Told about every write of a box that did not reach its file; the box kept the old data. */
   onWriteError?: (name: HiveBoxName, error: unknown) => void;
@@ -24,9 +24,9 @@ export class HiveBoxes {
   private constructor(private readonly boxes: ReadonlyMap<HiveBoxName, Box>) {}
 
   /**
-   * Opens the four boxes at once. When one cannot be opened, the others are closed again
-   * and the first error is thrown: a BoxCorruptError names the box that `resetBox` can set
-   * aside before the next try.
+   * Opens the four boxes at once. A damaged file does not keep a box from opening (what can
+   * be read is, and the box tells what was not); when one cannot be opened at all (held by
+   * another tab, no storage), the others are closed again and the first error is thrown.
    */
   static async init(store: FileStore = new OpfsFileStore(), options: HiveBoxesOptions = {}): Promise<HiveBoxes> {
     const results = await Promise.allSettled(BOX_NAMES.map((name) => openBox(store, name, options)));
@@ -41,8 +41,8 @@ export class HiveBoxes {
   }
 
   /**
-   * Moves a damaged box's file aside (it keeps a ".corrupt" name; nothing is deleted) so that
-   * the next `init` opens the box empty. Returns the file's new name.
+   * Moves a box's file aside (it keeps a ".corrupt" name; nothing is deleted) so that the next
+   * `init` opens the box empty. Returns the file's new name.
    */
   static resetBox(store: FileStore, name: HiveBoxName): Promise<string | undefined> {
     return Box.moveAside(store, name);
@@ -76,15 +76,11 @@ export class HiveBoxes {
 
 async function openBox(store: FileStore, name: HiveBoxName, options: HiveBoxesOptions): Promise<Box> {
   const boxOptions = {
+    keepUnreadable: !DISPOSABLE.has(name),
     onCompactionError: options.onCompactionError && ((e: unknown) => options.onCompactionError!(name, e)),
     onWriteError: options.onWriteError && ((e: unknown) => options.onWriteError!(name, e)),
   };
-  try {
-    return await Box.open(store, name, boxOptions);
-  } catch (e) {
-    if (!(e instanceof BoxCorruptError) || !DISPOSABLE.has(name)) throw e;
-    const movedTo = await Box.moveAside(store, name);
-    options.onCacheReset?.(name, movedTo);
-    return Box.open(store, name, boxOptions);
-  }
+  const box = await Box.open(store, name, boxOptions);
+  if (box.unreadable.length > 0) options.onUnreadable?.(name, box.unreadable);
+  return box;
 }

@@ -48,7 +48,7 @@ describe.each([
 });
 
 describe('a box over node:fs', () => {
-  it('survives a reopening and cuts a damaged tail, keeping its bytes beside the box', async () => {
+  it('survives a reopening and cuts a damaged tail at the next write, keeping its bytes beside the box', async () => {
     const store = new NodeFileStore(join(root, 'box'));
     let box = await Box.open(store, 'cart');
     await box.putAll([
@@ -61,14 +61,15 @@ describe('a box over node:fs', () => {
     const tail = encodeFrame('p3', '{"qty":5}').subarray(0, 9);
     await store.writeFile('cart.hive', [Uint8Array.from([...whole, ...tail])]);
     box = await Box.open(store, 'cart');
-    expect(new Uint8Array(await readFile(join(store.dir, 'cart.hive.tail')))).toEqual(tail);
     expect(box.toMap()).toEqual(
       new Map([
         ['p1', '{"qty":2}'],
         ['p2', '{"qty":1}'],
       ]),
     );
-    expect(new Uint8Array(await readFile(file))).toEqual(whole);
+    await box.delete('p2');
+    expect(new Uint8Array(await readFile(join(store.dir, 'cart.hive.unreadable')))).toEqual(tail);
+    expect(new Uint8Array(await readFile(file))).toEqual(Uint8Array.from([...whole, ...encodeFrame('p2', null)]));
     await box.close();
   });
 

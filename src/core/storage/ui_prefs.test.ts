@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Box } from './box';
+import { encodeFrame } from './frame_codec';
 import { MemoryFileStore } from './memory_file_store';
 import { UiPrefs } from './ui_prefs';
 
@@ -53,6 +54,24 @@ describe('UiPrefs', () => {
         ['catalog_grid', 'grid'],
       ]),
     );
+  });
+});
+
+describe('UiPrefs over a box that opened damaged', () => {
+  const damaged = (...extra: Uint8Array[]) =>
+    Uint8Array.from([...encodeFrame('theme_mode', 'dark').with(22, 0), ...extra.flatMap((f) => [...f])]);
+
+  it.each([
+    { name: 'the flag lost', file: damaged(), want: true },
+    { name: 'the flag read as "0"', file: damaged(encodeFrame('onboarding_seen', '0')), want: false },
+  ])('does not show the slides again merely for the damage: $name', async ({ file, want }) => {
+    const files = new MemoryFileStore();
+    files.files.set('prefs.hive', file);
+    const box = await Box.open(files, 'prefs');
+    expect(new UiPrefs(box).onboardingSeen).toBe(want);
+    await box.close();
+    // the guess is stored, so that the mended box keeps it
+    expect(new UiPrefs(await Box.open(files, 'prefs')).onboardingSeen).toBe(want);
   });
 });
 

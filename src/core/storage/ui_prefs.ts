@@ -17,10 +17,20 @@ export class UiPrefs {
    */
   private onboardingSeenThisRun: boolean | undefined;
 
-  constructor(private readonly box: Box) {}
+  constructor(private readonly box: Box) {
+    // the guess below is written down, so that the box mended at its first write keeps it
+    if (box.unreadable.length > 0 && box.get(UiPrefs.onboardingSeenKey) === undefined)
+      box.put(UiPrefs.onboardingSeenKey, '1').catch(() => undefined);
+  }
 
+  /**
+   * With the key missing from a box that opened damaged, the flag may be what was lost: a box
+   * with data in it was used, so the slides are not shown again.
+   */
   get onboardingSeen(): boolean {
-    return this.onboardingSeenThisRun ?? this.box.get(UiPrefs.onboardingSeenKey) === '1';
+    if (this.onboardingSeenThisRun !== undefined) return this.onboardingSeenThisRun;
+    const stored = this.box.get(UiPrefs.onboardingSeenKey);
+    return stored === undefined ? this.box.unreadable.length > 0 : stored === '1';
   }
 
   setOnboardingSeen(seen: boolean): Promise<void> {

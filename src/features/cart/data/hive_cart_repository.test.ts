@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Box } from '../../../core/storage/box';
+import { encodeFrame } from '../../../core/storage/frame_codec';
 import { MemoryFileStore } from '../../../core/storage/memory_file_store';
 import { CartItem } from '../domain/cart_item';
 import { CartItemJson } from '../domain/cart_item_json';
@@ -36,6 +37,20 @@ describe('HiveCartRepository', () => {
     await repo.save(line('f'));
     expect(repo.getItems().map((l) => l.packId)).toEqual(['a', 'f']);
     expect(box.keys().sort()).toEqual(['a', 'b', 'c', 'd', 'e', 'f']);
+    expect(repo.unreadableKept).toBe(true);
+    await box.deleteAll(['b', 'c', 'd', 'e']);
+    repo.getItems();
+    expect(repo.unreadableKept).toBe(false);
+  });
+
+  it('says so when the box file held lines it could not read, and gives the others', async () => {
+    const files = new MemoryFileStore();
+    const frame = (id: string) => encodeFrame(id, CartItemJson.toText(line(id)));
+    files.files.set('cart.hive', Uint8Array.from([...frame('a').with(12, 0), ...frame('b')]));
+    const damaged = new HiveCartRepository(await Box.open(files, 'cart'));
+    expect(damaged.getItems().map((l) => l.packId)).toEqual(['b']);
+    expect(damaged.unreadableKept).toBe(true);
+    expect(repo.unreadableKept).toBe(false);
   });
 
   it('survives a reopening of the box, and removes and clears', async () => {

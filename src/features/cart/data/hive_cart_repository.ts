@@ -6,17 +6,26 @@ import { CartItemJson } from '../domain/cart_item_json';
 
 /** The cart over the box "cart": key the pack id, value the line's JSON text. */
 export class HiveCartRepository extends CartRepository {
+  private lineSkipped = false;
+
   constructor(private readonly box: Box) {
     super();
   }
 
   getItems(): CartItem[] {
     const items: CartItem[] = [];
+    let skipped = false;
     for (const key of keysInOrder(this.box)) {
       const item = readLine(this.box.get(key));
       if (item) items.push(item);
+      else skipped = true;
     }
+    this.lineSkipped = skipped;
     return items;
+  }
+
+  override get unreadableKept(): boolean {
+    return this.lineSkipped || this.box.unreadable.length > 0;
   }
 
   save(item: CartItem): Promise<void> {

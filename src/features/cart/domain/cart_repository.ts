@@ -9,4 +9,12 @@ export abstract class CartRepository {
   /** An absent key is no error. */
   abstract remove(packId: string): Promise<void>;
   abstract clear(): Promise<void>;
+
+  /**
+   * Part of what the phone holds for the cart could not be read (a damaged file or line) and
+   * was kept aside rather than dropped: the lines read are not all there were.
+   */
+  get unreadableKept(): boolean {
+    return false;
+  }
 }

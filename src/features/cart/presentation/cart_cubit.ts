@@ -35,6 +35,11 @@ export class CartCubit extends Cubit<CartState> {
     return this.state.totals.count;
   }
 
+  /** Part of the stored cart could not be read and was kept aside: the lines are not all there were. */
+  get unreadableKept(): boolean {
+    return this.repository.unreadableKept;
+  }
+
   add(product: Product, pack: PackOption, { quantity = 1 }: { quantity?: number } = {}): Promise<void> {
     return this.setQuantity(product, pack, this.quantityOf(pack.id) + quantity);
   }

@@ -5,17 +5,26 @@ import { FavoritesRepository } from '../domain/favorites_repository';
 
 /** Favourites over the box "favorites": key the product id, value the product's JSON text. */
 export class HiveFavoritesRepository extends FavoritesRepository {
+  private entrySkipped = false;
+
   constructor(private readonly box: Box) {
     super();
   }
 
   getAll(): Product[] {
     const products: Product[] = [];
+    let skipped = false;
     for (const key of keysInOrder(this.box)) {
       const product = readProduct(this.box.get(key));
       if (product) products.push(product);
+      else skipped = true;
     }
+    this.entrySkipped = skipped;
     return products;
+  }
+
+  override get unreadableKept(): boolean {
+    return this.entrySkipped || this.box.unreadable.length > 0;
   }
 
   add(product: Product): Promise<void> {

@@ -7,4 +7,12 @@ export abstract class FavoritesRepository {
   /** Stores the whole product under its id, replacing. */
   abstract add(product: Product): Promise<void>;
   abstract remove(productId: string): Promise<void>;
+
+  /**
+   * Part of what the phone holds for the favourites could not be read (a damaged file or
+   * entry) and was kept aside rather than dropped.
+   */
+  get unreadableKept(): boolean {
+    return false;
+  }
 }

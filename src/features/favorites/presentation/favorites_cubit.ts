@@ -29,6 +29,11 @@ export class FavoritesCubit extends Cubit<readonly Product[]> {
     super(repository.getAll());
   }
 
+  /** Part of the stored favourites could not be read and was kept aside. */
+  get unreadableKept(): boolean {
+    return this.repository.unreadableKept;
+  }
+
   contains(productId: string): boolean {
     return this.state.some((p) => p.id === productId);
   }

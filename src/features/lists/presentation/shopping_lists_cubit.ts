@@ -14,12 +14,15 @@ export class ShoppingListsCubit extends Cubit<readonly ShoppingList[]> {
 
   private queue: Promise<unknown> = Promise.resolve();
   private lastId = 0;
+  /** Some stored lists could not be read at start; they are kept aside, and the lists page says so. */
+  readonly unreadableKept: boolean;
 
   constructor(
     private readonly store: ShoppingListsStore,
     private readonly clock: () => Date = () => new Date(),
   ) {
     super(store.read());
+    this.unreadableKept = store.readSkipped ?? false;
   }
 
   /** Quantities of one pack add up; the first line's price and texts stay; new packs go last. */

@@ -4,7 +4,14 @@ import { err, ok } from '../../../core/result/result';
 import { snackBarMessenger } from '../../../core/widgets/snack_bar_messenger';
 import { Product, type ProductPage } from '../../catalog/model';
 import { plan, room } from '../../planner/testing';
+import { markBoxWriteFailure } from '../../../core/storage/box_errors';
 import { SAVE_FAILED, ShowroomCubit } from './showroom_cubit';
+
+function refused(): DOMException {
+  const e = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+  markBoxWriteFailure(e);
+  return e;
+}
 
 const product = (id: string) => new Product({ id, name: `Товар ${id}`, packs: [] });
 const flat = plan([
@@ -74,10 +81,12 @@ describe('ShowroomCubit', () => {
   });
 
   it.each([
-    { name: 'a save', fails: false, toast: 'Проект «План» сохранён в «Мой дом»' },
-    { name: 'a failed save', fails: true, toast: SAVE_FAILED },
+    { name: 'a save', fails: null, toast: 'Проект «План» сохранён в «Мой дом»' },
+    { name: 'a failed save', fails: new Error('no plan'), toast: SAVE_FAILED },
+    // the box's listener has shown the storage toast; nothing goes over it
+    { name: 'a write the phone refused', fails: refused(), toast: null },
   ])('$name says how it went; a page closed meanwhile hears nothing', async ({ fails, toast }) => {
-    const save = vi.fn(async () => (fails ? Promise.reject(new Error('full')) : undefined));
+    const save = vi.fn(async () => (fails ? Promise.reject(fails) : undefined));
     const lastToast = () => snackBarMessenger.state.current?.toast.message ?? null;
     const none = () => {
       snackBarMessenger.clear();

@@ -4,6 +4,7 @@ import { Cubit } from '../../../core/state/cubit';
 import { FlatPlan, MatCatalog, type MatKind } from '../../planner';
 import { changed, isDirty, leaveStep, startShowroom, type ShowroomState } from '../domain/showroom_state';
 import type { ListPrefs } from '../../../core/storage/backed_up_list';
+import { isBoxWriteFailure } from '../../../core/storage/box_errors';
 import { showToast } from '../../../core/widgets/snack_bar_messenger';
 import { SwatchColors, WallpaperPattern } from './material_pictures';
 import { showroomToast } from './showroom_toast';
@@ -36,6 +37,8 @@ export class ShowroomCubit extends Cubit<ShowroomView> {
   readonly catalogs = new Map<MatKind, MatCatalog>();
   /** The plan as saved last in this visit; none until a save succeeds. */
   savedPlan: FlatPlan | null = null;
+  /** Why the last save failed, for the message that says so. */
+  private saveFailure: unknown = null;
   readonly pictures: { readonly pattern: WallpaperPattern; readonly swatch: SwatchColors };
 
   constructor(
@@ -108,9 +111,11 @@ export class ShowroomCubit extends Cubit<ShowroomView> {
   /** Stores the working plan; true when it was stored. A change made meanwhile stays unsaved. */
   async save(): Promise<boolean> {
     const { plan, rev } = this.s;
+    this.saveFailure = null;
     try {
       await this.deps.save(plan);
-    } catch {
+    } catch (e) {
+      this.saveFailure = e;
       return false;
     }
     this.savedPlan = FlatPlan.clone(plan);
@@ -123,7 +128,8 @@ export class ShowroomCubit extends Cubit<ShowroomView> {
     const saved = await this.save();
     if (this.isClosed) return saved;
     if (saved) showroomToast(`Проект «${this.s.plan.name}» сохранён в «Мой дом»`);
-    else showToast(SAVE_FAILED, { kind: 'error' });
+    // a write the phone refused has its storage toast already
+    else if (!isBoxWriteFailure(this.saveFailure)) showToast(SAVE_FAILED, { kind: 'error' });
     return saved;
   }
 

@@ -8,6 +8,7 @@ import { Fmt } from '../../../../core/utils/formatters';
 import { BottomCtaBar } from '../../../../core/widgets/bottom_cta_bar';
 import { confirmDialog } from '../../../../core/widgets/confirm_dialog';
 import { EmptyState } from '../../../../core/widgets/empty_state';
+import { InfoNote } from '../../../../core/widgets/info_note';
 import { hideCurrentSnackBar, showToast } from '../../../../core/widgets/snack_bar_messenger';
 import { RoundIconButton } from '../../../../core/widgets/round_icon_button';
 import { SwipeToDelete } from '../../../../core/widgets/swipe_to_delete';
@@ -56,6 +57,9 @@ function bonusHint(info: BonusInfo): BonusCardHint {
   };
 }
 
+export const CART_UNREADABLE =
+  'Часть сохранённой корзины не удалось прочитать. Она не удалена — копия хранится на телефоне.';
+
 /** The cart tab: the lines with steppers, removal with undo, the promo code, totals and hints. */
 export function CartPage() {
   const cubit = useOptionalHolder(CartCubit);
@@ -91,6 +95,11 @@ function CartContent({ cubit }: { cubit: CartCubit }) {
   return (
     <div className={`page-frame page-frame--inset${empty ? ' cart-page--empty' : ''}`} data-testid="cart-page">
       <CartHead cubit={cubit} state={state} heading={heading} />
+      {cubit.unreadableKept && (
+        <InfoNote testId="cart-unreadable" inset>
+          {CART_UNREADABLE}
+        </InfoNote>
+      )}
       {empty ? (
         <EmptyCart onCatalog={() => nav.go('/catalog')} />
       ) : (

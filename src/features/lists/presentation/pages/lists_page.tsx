@@ -9,6 +9,7 @@ import { AccountScaffold } from '../../../../core/widgets/account_scaffold';
 import { AppIcon } from '../../../../core/widgets/app_icon';
 import { BottomCtaBar } from '../../../../core/widgets/bottom_cta_bar';
 import { EmptyState } from '../../../../core/widgets/empty_state';
+import { InfoNote } from '../../../../core/widgets/info_note';
 import type { ShoppingList } from '../../domain/shopping_list';
 import { ShoppingListsCubit } from '../shopping_lists_cubit';
 import { ListThumbs } from '../widgets/list_parts';
@@ -21,6 +22,9 @@ export function listCardLine(list: ShoppingList): string {
   if (n === 0) return 'Пустой список';
   return `${n} ${Fmt.plural(n, 'позиция', 'позиции', 'позиций')} · ${Fmt.price(list.total)}`;
 }
+
+export const LISTS_UNREADABLE =
+  'Не удалось прочитать часть сохранённых данных. Они не удалены — копия хранится на телефоне.';
 
 /** "/lists": every list, newest first, and a new one. */
 export function ListsPage() {
@@ -48,6 +52,11 @@ export function ListsPage() {
       bottomBar={<BottomCtaBar placement="static" label="Новый список" onTap={() => create.run()} />}
     >
       <div data-testid="lists-page">
+        {cubit.unreadableKept && (
+          <InfoNote testId="lists-unreadable" inset>
+            {LISTS_UNREADABLE}
+          </InfoNote>
+        )}
         {lists.length === 0 ? (
           <EmptyState
             icon="playlist_add_check"

@@ -2,7 +2,8 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { sl } from '../../../../core/di/service_locator';
-import { snackBarMessenger } from '../../../../core/widgets/snack_bar_messenger';
+import { markBoxWriteFailure } from '../../../../core/storage/box_errors';
+import { showToast, snackBarMessenger } from '../../../../core/widgets/snack_bar_messenger';
 import { PlanEditing, type PlanEditState } from '../../domain/plan_editing';
 import { PlanSel } from '../../domain/plan_selection';
 import { Side } from '../../domain/side';
@@ -73,6 +74,30 @@ describe('saving', () => {
     expect(saveIcon().className.includes('--dirty')).toBe(dirty);
     // the plan on the page is untouched either way
     expect(screen.getByRole('region', { name: 'Комната 2' })).toBeTruthy();
+  });
+
+  it('a write the phone refused keeps the storage toast the box showed, and the plan unsaved', async () => {
+    const quiet = () => {
+      snackBarMessenger.clear();
+      snackBarMessenger.removeCurrent();
+    };
+    quiet();
+    const full = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    markBoxWriteFailure(full);
+    const put = vi.fn(async () => {
+      showToast('Не удалось сохранить на телефоне.', { kind: 'error' });
+      throw full;
+    });
+    sl.registerSingleton(PlannerCubit, { put } as unknown as PlannerCubit);
+    render(<PlannerEditorPage plan={flat} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Комната' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Сохранить' }));
+    await waitFor(() => expect(put).toHaveBeenCalledTimes(1));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(lastToast()).toBe('Не удалось сохранить на телефоне.');
+    expect(snackBarMessenger.state.queued).toBe(0);
+    expect(saveIcon().className).toContain('--dirty');
+    quiet();
   });
 
   it('a change made while the write ran stays unsaved; a page left meanwhile says nothing', async () => {

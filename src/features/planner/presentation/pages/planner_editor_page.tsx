@@ -3,6 +3,7 @@ import { useFirstScreenReady } from '../../../../core/router/first_screen_ready'
 import { sl } from '../../../../core/di/service_locator';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
 import { useAsyncAction } from '../../../../core/state/use_async_action';
+import { isBoxWriteFailure } from '../../../../core/storage/box_errors';
 import { AppIcon, type AppIconName } from '../../../../core/widgets/app_icon';
 import { showSheet, SheetScrollArea } from '../../../../core/widgets/app_sheet';
 import { RoundIconButton } from '../../../../core/widgets/round_icon_button';
@@ -226,7 +227,10 @@ function useEditorActions(store: PlanEditorStore) {
   const save = useAsyncAction(
     () => store.save((plan) => sl.get(PlannerCubit).put(plan)),
     (saved) => toast(`«${saved.name}» — в разделе «Мой дом»`, 'Проект сохранён'),
-    () => showToast(SAVE_FAILED, { kind: 'error' }),
+    // a write the phone refused has its storage toast already
+    (e) => {
+      if (!isBoxWriteFailure(e)) showToast(SAVE_FAILED, { kind: 'error' });
+    },
   );
   const addFurniture = useAsyncAction(pickFurniture, (kind) => {
     if (!kind) return;

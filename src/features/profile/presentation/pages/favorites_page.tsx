@@ -4,6 +4,7 @@ import { useAppNavigator } from '../../../../core/router/navigator_context';
 import { useHolder, useHolderState } from '../../../../core/state/hooks';
 import { AppIcon } from '../../../../core/widgets/app_icon';
 import { EmptyState } from '../../../../core/widgets/empty_state';
+import { InfoNote } from '../../../../core/widgets/info_note';
 import { showToast } from '../../../../core/widgets/snack_bar_messenger';
 import { CartCubit } from '../../../cart';
 import { ProductListTile } from '../../../catalog';
@@ -12,9 +13,13 @@ import { addFavoritesToCart, favoritesAddedText, favoritesOverline } from './fav
 import '../../../../core/widgets/page_frame.css';
 import './favorites_page.css';
 
+export const FAVORITES_UNREADABLE =
+  'Часть сохранённого избранного не удалось прочитать. Оно не удалено — копия хранится на телефоне.';
+
 /** The favourites tab: the saved products, and all of them into the cart in one tap. */
 export function FavoritesPage() {
-  const products = useHolderState(useHolder(FavoritesCubit));
+  const favorites = useHolder(FavoritesCubit);
+  const products = useHolderState(favorites);
   const cart = useHolder(CartCubit);
   const nav = useAppNavigator();
   const running = useRef(false);
@@ -52,6 +57,11 @@ export function FavoritesPage() {
           </button>
         )}
       </header>
+      {favorites.unreadableKept && (
+        <InfoNote testId="favorites-unreadable" inset>
+          {FAVORITES_UNREADABLE}
+        </InfoNote>
+      )}
       {products.length === 0 ? (
         <EmptyState
           icon="favorite"
