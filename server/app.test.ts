@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, InjectOptions } from 'fastify';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -41,6 +41,8 @@ const controlSpellings = controlRoutes.flatMap((route) => {
     ),
   );
 });
+
+type InjectMethod = NonNullable<InjectOptions['method']>;
 
 describe('stand-in server', () => {
   it('answers the health check and 404 with a JSON message for unknown paths', async () => {
@@ -176,8 +178,8 @@ describe('stand-in safety', () => {
       '/__control/value/login_code?x=1',
     ];
     const cases = [
-      ...spellings.map((url) => ({ method: 'GET', url })),
-      ...controlSpellings.map(({ method, url }) => ({ method, url })),
+      ...spellings.map((url) => ({ method: 'GET' as InjectMethod, url })),
+      ...controlSpellings.map(({ method, url }) => ({ method: method as InjectMethod, url })),
     ];
 
     const appPage = '<!doctype html><title>app</title>';

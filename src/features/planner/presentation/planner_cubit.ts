@@ -3,6 +3,7 @@ import { showToast } from '../../../core/widgets/snack_bar_messenger';
 import { FlatPlan } from '../domain/flat_plan';
 import type { FlatPlanStore } from '../domain/flat_plan_store';
 import { planNow } from '../domain/plan_ids';
+import { isBoxWriteFailure } from '../../../core/storage/box_errors';
 
 export const DELETE_FAILED = 'Не удалось удалить проект. Попробуйте ещё раз.';
 
@@ -54,8 +55,9 @@ export class PlannerCubit extends Cubit<readonly FlatPlan[]> {
     try {
       await this.remove(id);
       return true;
-    } catch {
-      showToast(DELETE_FAILED, { kind: 'error' });
+    } catch (e) {
+      // a refused write has had the storage toast already
+      if (!isBoxWriteFailure(e)) showToast(DELETE_FAILED, { kind: 'error' });
       return false;
     }
   }

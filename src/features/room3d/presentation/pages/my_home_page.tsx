@@ -20,6 +20,7 @@ import { MyHomeCubit } from '../my_home_cubit';
 import { myHomeSubtitle, roomSizesLine } from '../my_home_words';
 import { RoomScenePainter } from '../widgets/room_scene_painter';
 import './my_home.css';
+import { isBoxWriteFailure } from '../../../../core/storage/box_errors';
 
 export const ROOMS_UNREADABLE =
   'Не удалось прочитать сохранённые комнаты. Они не удалены — копия хранится на телефоне.';
@@ -43,7 +44,9 @@ export function MyHomePage() {
   const drop = useAsyncAction(
     (room: RoomPlan) => cubit.remove(room.id),
     undefined,
-    () => showToast('Не удалось удалить комнату. Попробуйте ещё раз.', { kind: 'error' }),
+    (e) => {
+      if (!isBoxWriteFailure(e)) showToast('Не удалось удалить комнату. Попробуйте ещё раз.', { kind: 'error' });
+    },
   );
   const remove = useAsyncAction(askRemove, (yes, room) => {
     if (yes) drop.run(room);

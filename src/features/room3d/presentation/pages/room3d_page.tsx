@@ -30,6 +30,7 @@ import { ChipGroup } from '../../../../core/widgets/chip_group';
 import { RoomViewport } from '../widgets/room_viewport';
 import '../../../../core/widgets/page_frame.css';
 import './room3d_page.css';
+import { isBoxWriteFailure } from '../../../../core/storage/box_errors';
 
 export const PDF_FAILED = 'Не удалось собрать PDF — проверьте интернет (нужен шрифт) и попробуйте ещё раз.';
 export const SAVE_FAILED = 'Не удалось сохранить комнату. Попробуйте ещё раз.';
@@ -647,7 +648,9 @@ function useRoomActions(cubit: Room3dCubit, nav: AppNavigator) {
     (name) => {
       if (name !== null) toastSaved(name, nav);
     },
-    () => showToast(SAVE_FAILED, { kind: 'error' }),
+    (e) => {
+      if (!isBoxWriteFailure(e)) showToast(SAVE_FAILED, { kind: 'error' });
+    },
   );
   const pdf = useAsyncAction(
     () => cubit.pdf(),
