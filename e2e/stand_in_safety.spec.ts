@@ -1,8 +1,10 @@
 import { createServer, type Server } from 'node:http';
 import { resolve } from 'node:path';
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { ownReviews } from '../server/routes/my_reviews';
 import { supportStore } from '../server/routes/support';
-import { gotoApp, signIn } from './app_helpers';
+import { uploadsStore } from '../server/routes/uploads';
+import { DEMO_USERS, gotoApp, signIn } from './app_helpers';
 import { API, expect, test, type StandIn } from './fixtures';
 import { FLAT, inspect, openShowroom, send } from './showroom3d_helpers';
 
@@ -90,6 +92,24 @@ async function upload(request: APIRequestContext, server: StandIn, name: string,
   });
 }
 
+/** Picks a photo and then a video in a form's sheet, as a user does, and waits for both uploads. */
+async function attachPhotoAndVideo(page: Page, sheet: Locator) {
+  for (const [kind, row, file] of [
+    ['Фото', 'Выбрать из галереи', 'tile_amber.png'],
+    ['Видео', 'Выбрать видео', 'clip.mp4'],
+  ]) {
+    await sheet.getByRole('button', { name: new RegExp(`^${kind}, `) }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: row }).click();
+    await (await chooser).setFiles(resolve('e2e/media', file));
+    await expect(sheet.getByRole('progressbar')).toHaveCount(0);
+  }
+}
+
+/** The types the stored files are served with: the app sends its pictures re-encoded as JPEG. */
+const servedTypes = (request: APIRequestContext, media: ReadonlyArray<{ url: string }>) =>
+  Promise.all(media.map(async (a) => (await request.get(a.url)).headers()['content-type']));
+
 const HTML = Buffer.from('<!doctype html><script>document.title = "ran"; indexedDB.open("tm")</script>');
 const SVG = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>document.title = "ran"</script></svg>');
 
@@ -130,16 +150,7 @@ test.describe('an uploaded file is only ever a picture or a video', () => {
     const sheet = page.getByRole('dialog', { name: 'Новое обращение' });
     await sheet.getByLabel('Тема').fill('Плитка со сколом');
     await sheet.getByLabel('Опишите вопрос').fill('Фото и видео скола.');
-    for (const [kind, row, file] of [
-      ['Фото', 'Выбрать из галереи', 'tile_amber.png'],
-      ['Видео', 'Выбрать видео', 'clip.mp4'],
-    ]) {
-      await sheet.getByRole('button', { name: new RegExp(`^${kind}, `) }).click();
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByRole('button', { name: row }).click();
-      await (await chooser).setFiles(resolve('e2e/media', file));
-      await expect(sheet.getByRole('progressbar')).toHaveCount(0);
-    }
+    await attachPhotoAndVideo(page, sheet);
     await sheet.getByRole('button', { name: 'Отправить' }).click();
     await expect(sheet).toHaveCount(0);
     const chat = page.getByRole('log', { name: 'Сообщения' });
@@ -150,12 +161,36 @@ test.describe('an uploaded file is only ever a picture or a video', () => {
       attachments: Array<{ kind: string; url: string }>;
     }>;
     expect(first.attachments.map((a) => a.kind)).toEqual(['photo', 'video']);
-    // each is served back as the kind its bytes are
-    const types = await Promise.all(
-      first.attachments.map(async (a) => (await request.get(a.url)).headers()['content-type']),
-    );
-    // the app sends its pictures re-encoded as JPEG
-    expect(types).toEqual(['image/jpeg', 'video/mp4']);
+    expect(await servedTypes(request, first.attachments)).toEqual(['image/jpeg', 'video/mp4']);
     await page.screenshot({ path: test.info().outputPath('ticket-photo-video.png') });
+  });
+
+  test('a photo and a video attach to a review and show under "Мои отзывы"', async ({ page, request, server }) => {
+    await signIn(page, DEMO_USERS.olga);
+    await gotoApp(page, '/profile/reviews', undefined, {
+      ready: page.getByRole('heading', { name: 'Мои отзывы', level: 1 }),
+    });
+    await page
+      .getByRole('group', { name: 'Оценить: Плиточный клей Тесмо Флекс С1' })
+      .getByRole('button', { name: '5 звёзд' })
+      .click();
+    const sheet = page.getByRole('dialog', { name: 'Отзыв о товаре' });
+    await sheet.getByLabel('Комментарий').fill('Держит крупный формат.');
+    await attachPhotoAndVideo(page, sheet);
+    await sheet.getByRole('button', { name: 'Отправить отзыв' }).click();
+    await expect(sheet).toHaveCount(0);
+    const mine = page.getByTestId('my-review');
+    await expect(mine.getByRole('button', { name: 'Фото 1' })).toBeVisible();
+    await expect(mine.getByRole('button', { name: 'Видео' })).toBeVisible();
+    const [sent] = ownReviews(server.ctx, DEMO_USERS.olga.id);
+    const media = sent!.attachments.map((a) => uploadsStore(server.ctx).media.get((a as { upload: string }).upload)!);
+    expect(media.map((m) => m.video)).toEqual([false, true]);
+    const base = `${server.baseURL}${API}/media/`;
+    expect(
+      await servedTypes(
+        request,
+        media.map((m) => ({ url: base + m.id })),
+      ),
+    ).toEqual(['image/jpeg', 'video/mp4']);
   });
 });
