@@ -46,6 +46,7 @@ describe('the headers of the pages', () => {
     expect(r.headers['content-security-policy']).toBe(policy);
     expect(r.headers['x-content-type-options']).toBe('nosniff');
     expect(r.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+    expect(r.headers['x-frame-options']).toBe(policy.endsWith("'self'") ? 'SAMEORIGIN' : 'DENY');
   });
 
   it("frames none of the stand-in's own pages and lets them run no script", async () => {
@@ -53,6 +54,7 @@ describe('the headers of the pages', () => {
     expect(r.headers['content-security-policy']).toContain("frame-ancestors 'none'");
     expect(r.headers['content-security-policy']).toContain("default-src 'none'");
     expect(r.headers['content-security-policy']).not.toContain('script-src');
+    expect(r.headers['x-frame-options']).toBe('DENY');
   });
 
   it.each(['/app.js', '/api/mobile/v1/home', '/api/mobile/v1/nothing'])(

@@ -45,6 +45,9 @@ export class PageHeaders {
         const page = this.builtPage(req);
         reply.header('content-security-policy', page ? this.policyOf(page) : SERVER_PAGE_POLICY);
       }
+      // the same for engines that know only the older header
+      const framedBySelf = String(reply.getHeader('content-security-policy')).endsWith("frame-ancestors 'self'");
+      reply.header('x-frame-options', framedBySelf ? 'SAMEORIGIN' : 'DENY');
       return payload;
     });
   }
