@@ -34,7 +34,9 @@ test.describe('media attachments', () => {
     await expect(toast(page, 'Добавили 3 — больше не помещается.', { exact: true })).toBeVisible();
     await expect(tiles(page)).toHaveCount(3);
     await expect(button(page, 'Фото, 3/3')).toBeVisible();
-    await expect(state(page)).toHaveText(/^busy: false, errors: false, ids: m-\d+,m-\d+,m-\d+$/);
+    await expect(state(page)).toHaveText(
+      /^busy: false, errors: false, ids: m-[0-9a-f]{32},m-[0-9a-f]{32},m-[0-9a-f]{32}$/,
+    );
 
     // the dimmed video button still answers, with the limit
     await button(page, 'Видео, 0/1').click();
@@ -53,7 +55,7 @@ test.describe('media attachments', () => {
     await expect(page.getByRole('progressbar', { name: 'Видео: загружается' })).toBeVisible();
     await expect(state(page)).toHaveText(/^busy: true/);
     await expect(page.getByRole('progressbar')).toHaveCount(0);
-    await expect(state(page)).toHaveText(/^busy: false, errors: false, ids: m-\d+$/);
+    await expect(state(page)).toHaveText(/^busy: false, errors: false, ids: m-[0-9a-f]{32}$/);
     await expect(button(page, 'Фото, 0/2')).toBeVisible();
     await expect(button(page, 'Видео, 1/1')).toBeVisible();
     await button(page, 'Видео, 1/1').click();
@@ -75,7 +77,7 @@ test.describe('media attachments', () => {
       await expect(retry).toHaveCount(1);
       await expect(page.getByRole('progressbar')).toHaveCount(1);
       await expect(page.locator('[data-state="done"]')).toHaveCount(1);
-      await expect(state(page)).toHaveText(/^busy: true, errors: true, ids: m-\d+$/);
+      await expect(state(page)).toHaveText(/^busy: true, errors: true, ids: m-[0-9a-f]{32}$/);
       await page
         .getByRole('list', { name: 'Вложения' })
         .screenshot({ path: test.info().outputPath(`strip-${theme}.png`) });
@@ -84,7 +86,7 @@ test.describe('media attachments', () => {
       await retry.click();
       await expect(toast(page, 'Раздел временно недоступен.', { exact: true })).toBeVisible();
       await expect(page.locator('[data-state="done"]')).toHaveCount(3, { timeout: 15_000 });
-      await expect(state(page)).toHaveText(/^busy: false, errors: false, ids: (m-\d+,){2}m-\d+$/);
+      await expect(state(page)).toHaveText(/^busy: false, errors: false, ids: (m-[0-9a-f]{32},){2}m-[0-9a-f]{32}$/);
     });
   }
 

@@ -133,8 +133,17 @@ test('calls of the wrong shape, from another window or another origin, change no
   expect(s.rooms).toHaveLength(2);
   expect(s.pictures).toEqual([]);
 
-  // a parent of another origin (localhost against 127.0.0.1) is not the app
+  // a parent of another origin (localhost against 127.0.0.1) is not the app. The stand-in's
+  // headers keep such a parent from framing the page at all; without them, the page's own check
+  // of who posts to it still holds
   const other = baseURL!.replace('127.0.0.1', 'localhost');
+  await page.route(`${baseURL}/showroom/index.html`, async (route) => {
+    const r = await route.fetch();
+    const headers = { ...r.headers() };
+    delete headers['content-security-policy'];
+    delete headers['x-frame-options'];
+    await route.fulfill({ response: r, headers });
+  });
   await page.goto(`${other}/harness/showroom3d.html?page=${encodeURIComponent(`${baseURL}/showroom/index.html`)}`);
   const foreign = page.frames().find((f) => f.url().startsWith(`${baseURL}/showroom/`))!;
   await expect.poll(() => foreign.evaluate(() => window.showroomTest?.inspect() != null)).toBe(true);

@@ -6,6 +6,7 @@ import multipart from '@fastify/multipart';
 import { existsSync } from 'node:fs';
 import { API, CONTROL, ServerContext } from './context';
 import { faultRule } from './faults';
+import { PageHeaders } from './page_headers';
 import { routeModules } from './routes/index';
 
 export interface ServerOptions {
@@ -64,6 +65,8 @@ export async function buildServer(
     allowedHeaders: ['Authorization', 'X-Tm-Token', 'Content-Type', 'Accept', 'Idempotency-Key'],
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
   });
+  const pages = new PageHeaders(opts.distDir);
+  pages.install(app);
   if (opts.faults) ctx.faults.install(app);
   ctx.idempotency.install(app, (req) => ctx.userOf(req));
   // multipart forms are read by the routes that take them (req.parts() with their own limits)
@@ -110,7 +113,10 @@ export async function buildServer(
     const looksLikeFile = /\.[a-z0-9]+$/i.test(path);
     if (!isApi && !looksLikeFile && req.method === 'GET' && opts.distDir && existsSync(opts.distDir)) {
       // client-side routes: every other address opens the app
-      return reply.type('text/html').sendFile('index.html');
+      return reply
+        .type('text/html')
+        .header('content-security-policy', pages.policyOf('index.html'))
+        .sendFile('index.html');
     }
     return reply.code(404).send({ message: 'Не найдено' });
   });

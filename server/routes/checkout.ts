@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { API, fixture, type ServerContext } from '../context';
 import { catalogue } from './catalog';
@@ -129,6 +129,18 @@ class Refusal {
     readonly status: number,
     readonly message: string,
   ) {}
+}
+
+/**
+ * Where a retry of one checkout finds the order it already made: its "client_id" within the
+ * account, or for a guest (who has no account) within that very order, so that a guest who
+ * learns another's id still gets no one's order, cancel token and all.
+ */
+function clientIdKey(order: Body, userId: string | null): string | undefined {
+  const clientId = text(order.client_id);
+  if (!clientId) return undefined;
+  const scope = userId ? `u:${userId}` : `g:${createHash('sha256').update(JSON.stringify(order)).digest('base64url')}`;
+  return JSON.stringify([scope, clientId]);
 }
 
 /** The order object and the attached file of a JSON or multipart request. */
@@ -300,8 +312,8 @@ export function checkoutRoutes(app: FastifyInstance, ctx: ServerContext): void {
     try {
       received = await readOrder(req);
       // a retry of one checkout gets the order it already made
-      const clientId = text(received.order.client_id);
-      const earlier = clientId ? store.byClientId.get(clientId) : undefined;
+      const repeatKey = clientIdKey(received.order, userId);
+      const earlier = repeatKey ? store.byClientId.get(repeatKey) : undefined;
       if (earlier) return earlier.answer;
       placed = accept(received.order, userId, origin);
     } catch (e) {
@@ -318,8 +330,8 @@ export function checkoutRoutes(app: FastifyInstance, ctx: ServerContext): void {
       received,
     };
     store.orders.set(record.number, record);
-    const clientId = text(received.order.client_id);
-    if (clientId) store.byClientId.set(clientId, record);
+    const repeatKey = clientIdKey(received.order, userId);
+    if (repeatKey) store.byClientId.set(repeatKey, record);
     if (userId) profile.add(userId, placed.summary);
     return placed.answer;
   });

@@ -320,6 +320,23 @@ export function companyRecord(ctx: ServerContext, user: string): CompanyRecord |
 export const companyCarts = (ctx: ServerContext, user: string): readonly StoreCart[] => carts.read(ctx, user);
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
+const bodyOfValue = (v: unknown): Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+
+/** The most units of one product a company cart line holds. */
+export const MAX_LINE_QTY = 99_999;
+
+export const CompanyTexts = {
+  alreadyMember:
+    'Вы уже состоите в компании. Подключить новую компанию может только покупатель без компании — выйдите из текущей или обратитесь к её директору.',
+  badQty: `Укажите количество целым числом от 1 до ${MAX_LINE_QTY.toLocaleString('ru-RU')}.`,
+  lineFull: `В одной строке корзины не больше ${MAX_LINE_QTY.toLocaleString('ru-RU')} шт.`,
+} as const;
+
+/** A line quantity as the cart takes it: a whole JSON number from `min` to MAX_LINE_QTY, else undefined. */
+function lineQty(v: unknown, min: number): number | undefined {
+  return typeof v === 'number' && Number.isInteger(v) && v >= min && v <= MAX_LINE_QTY ? v : undefined;
+}
 
 /** Each answer's body goes into `control` under its name, for the tests. */
 function keep(ctx: ServerContext, key: string, body: unknown): void {
@@ -409,16 +426,19 @@ export function companyRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return { items };
   });
 
+  // Only a buyer without a company registers one, and becomes its director; a member of any
+  // company (director, limited, blocked) is refused and keeps exactly the rights they had.
   app.post(`${API}/b2b/company`, async (req, reply) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
     const body = bodyOf(req);
     keep(ctx, 'b2b_company', body);
+    const r = recordOf(user);
+    if (r.company || r.raw !== undefined) return reply.code(409).send({ message: CompanyTexts.alreadyMember });
     const inn = text(body.inn);
     if (!PARTIES.some((p) => p.inn === inn))
       return reply.code(422).send({ message: 'Компания с таким ИНН не найдена' });
     const status = REGISTER_STATUS[inn];
-    const r = recordOf(user);
     Object.assign(r, {
       company: { ...company(inn, status ?? 'failed'), activity: text(body.activity) },
       ...director,
@@ -482,14 +502,17 @@ export function companyRoutes(app: FastifyInstance, ctx: ServerContext): void {
       case 'add': {
         const p = PRODUCTS.find((x) => x.id === Number(body.id));
         if (!cart || !p) return reply.code(404).send({ message: 'Товар не найден' });
+        const qty = body.qty === undefined ? 1 : lineQty(body.qty, 1);
+        if (qty === undefined) return reply.code(422).send({ message: CompanyTexts.badQty });
         const line = cart.lines.find((l) => l.product === p.id);
-        if (line) line.qty += Number(body.qty) || 1;
+        if (line && line.qty + qty > MAX_LINE_QTY) return reply.code(422).send({ message: CompanyTexts.lineFull });
+        if (line) line.qty += qty;
         else
           cart.lines.push({
             id: nextId(cart.lines) + 100 * cart.id,
             product: p.id,
             name: p.name,
-            qty: Number(body.qty) || 1,
+            qty,
             retail: p.price,
             image: p.image,
           });
@@ -498,22 +521,25 @@ export function companyRoutes(app: FastifyInstance, ctx: ServerContext): void {
       case 'set': {
         const line = cart?.lines.find((l) => l.id === Number(body.id));
         if (!cart || !line) return reply.code(404).send({ message: 'Строка не найдена' });
-        const qty = Math.trunc(Number(body.qty));
-        if (!(qty >= 0)) return reply.code(422).send({ message: 'Неверное количество' });
+        const qty = lineQty(body.qty, 0);
+        if (qty === undefined) return reply.code(422).send({ message: CompanyTexts.badQty });
         if (qty === 0) cart.lines.splice(cart.lines.indexOf(line), 1);
         else line.qty = qty;
         break;
       }
       case 'import': {
         if (!cart) return reply.code(404).send({ message: 'Корзина не найдена' });
-        const items = Array.isArray(body.items) ? body.items : [];
-        for (const it of items as Array<Record<string, unknown>>) {
+        const items = (Array.isArray(body.items) ? body.items : []).map((it: unknown) => bodyOfValue(it));
+        // all lines or none: a bad quantity anywhere leaves the cart as it was
+        if (items.some((it) => lineQty(it.qty, 1) === undefined))
+          return reply.code(422).send({ message: CompanyTexts.badQty });
+        for (const it of items) {
           const id = Number(it.id) || 0;
           cart.lines.push({
             id: nextId(cart.lines) + 100 * cart.id,
             product: id,
             name: id ? `Товар ${id}` : 'Товар из корзины приложения',
-            qty: Math.max(1, Math.trunc(Number(it.qty) || 1)),
+            qty: lineQty(it.qty, 1)!,
             retail: 1_000,
             image: null,
           });
