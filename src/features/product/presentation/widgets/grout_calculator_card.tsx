@@ -433,7 +433,7 @@ function SaveCalcButton({ onSave }: { onSave: () => void }) {
 function SaveCalcForm({ draft, onSaved }: { draft: SavedCalc; onSaved: (calc: SavedCalc) => void }) {
   const [room, setRoom] = useState('bath');
   const [name, setName] = useState('');
-  const sendKey = useActionKey();
+  const sendKey = useActionKey('saved-calc');
   const send = useAsyncAction(
     (calc: SavedCalc) => sendKey.send(calc, (key) => sl.get(AccountRepository).saveCalc(calc, key)),
     (result) => {
