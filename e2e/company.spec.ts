@@ -216,6 +216,8 @@ test.describe('company cabinet', () => {
     // opened by a guest: the route stays open, and says what opens it
     await gotoApp(page, '/company');
     expect(new URL(page.url()).pathname).toBe('/company');
+    await expect(loginButton).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('company-sign-in.png') });
     await refused();
     await submitPasswordSignIn(page, DEMO_USERS.vera.email, DEMO_USERS.vera.password);
     await expect.poll(() => new URL(page.url()).pathname).toBe('/company');
