@@ -200,6 +200,38 @@ test.describe('company cabinet', () => {
     await expect(page.getByText('Сэкономлено на опте')).toBeVisible();
   });
 
+  test('a guest, and a refused token (401), get "Войти", which signs in and comes back to the cabinet', async ({
+    page,
+    server,
+  }) => {
+    const loginButton = page.getByTestId('company-page').getByRole('button', { name: 'Войти', exact: true });
+    const refused = async () => {
+      await expect(page.getByText('Войдите, чтобы открыть кабинет компании.')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Повторить' })).toHaveCount(0);
+      await loginButton.click();
+      await expect.poll(() => new URL(page.url()).pathname).toBe('/login');
+      expect(new URL(page.url()).searchParams.get('from')).toBe('/company');
+    };
+
+    // opened by a guest: the route stays open, and says what opens it
+    await gotoApp(page, '/company');
+    expect(new URL(page.url()).pathname).toBe('/company');
+    await expect(loginButton).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('company-sign-in.png') });
+    await refused();
+    await submitPasswordSignIn(page, DEMO_USERS.vera.email, DEMO_USERS.vera.password);
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/company');
+    await expect(page.getByText('Сэкономлено на опте')).toBeVisible();
+
+    // a token the server refuses: the same, and a fresh sign-in returns here as well
+    await server.failing('GET', '/b2b/me', 401, 1);
+    await page.reload();
+    await refused();
+    await submitPasswordSignIn(page, DEMO_USERS.vera.email, DEMO_USERS.vera.password);
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/company');
+    await expect(page.getByText('Сэкономлено на опте')).toBeVisible();
+  });
+
   test('an id sent as a text fails the read', async ({ page }) => {
     await openCabinet(page, DEMO_USERS.efim);
     await expect(page.getByText('Не получилось. Попробуйте ещё раз.')).toBeVisible();

@@ -1,4 +1,6 @@
 import type { Page, Request } from '@playwright/test';
+import { storedDevices } from '../server/routes/devices';
+import { ownReviews } from '../server/routes/my_reviews';
 import { DEMO_USERS, signIn, toast } from './app_helpers';
 import { API, expect, test } from './fixtures';
 
@@ -57,6 +59,81 @@ test.describe('a write whose answer is lost', () => {
     expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
     expect(new Set(keys.slice(0, -1))).toEqual(new Set([keys[0]]));
     expect(keys.at(-1)).not.toBe(keys[0]);
+  });
+
+  test('a device added again after its answer was lost, the sheet closed and opened again, is made once', async ({
+    page,
+    server,
+  }) => {
+    await signIn(page, DEMO_USERS.olga);
+    await page.goto('/profile/devices');
+    await expect(page.getByText('Список пуст')).toBeVisible();
+    const keys = keysOf(page, 'POST', '/profile/devices');
+    await server.fault({ method: 'POST', path: '/profile/devices', dropAfter: true });
+
+    const add = async () => {
+      await page.getByRole('button', { name: 'Добавить инструмент' }).click();
+      const form = page.getByRole('dialog', { name: 'Добавить инструмент' });
+      await form.getByRole('button', { name: 'Лазерный уровень' }).click();
+      await form.getByRole('button', { name: 'Сохранить' }).click();
+      return form;
+    };
+    const form = await add();
+    await expect(toast(page, NO_CONNECTION)).toBeVisible();
+    // the buyer gives up on this sheet, then tries again from the start
+    await page.keyboard.press('Escape');
+    await expect(form).toHaveCount(0);
+    server.ctx.faults.reset();
+    await add();
+    await expect(page.getByRole('dialog', { name: 'Добавить инструмент' })).toHaveCount(0);
+    await expect(page.getByTestId('device')).toHaveCount(1);
+    expect(storedDevices(server.ctx, DEMO_USERS.olga.id)).toHaveLength(1);
+    expect(keys.length).toBeGreaterThanOrEqual(2);
+    expect(new Set(keys)).toEqual(new Set([keys[0]]));
+
+    // after the success, the same choice again is a second device of its own
+    await add();
+    await expect(page.getByTestId('device')).toHaveCount(2);
+    expect(keys.at(-1)).not.toBe(keys[0]);
+  });
+
+  test('a review sent again after its answer was lost, whose server answers "already there", is done', async ({
+    page,
+    server,
+  }) => {
+    await signIn(page, DEMO_USERS.olga);
+    await page.goto('/profile/reviews');
+    const product = 'Плиточный клей Тесмо Флекс С1';
+    const toRate = page.getByRole('group', { name: `Оценить: ${product}` });
+    await expect(toRate).toBeVisible();
+    await server.fault({ method: 'POST', path: '/profile/reviews', dropAfter: true });
+
+    const write = async (stars: string) => {
+      await toRate.getByRole('button', { name: stars }).click();
+      const form = page.getByRole('dialog', { name: 'Отзыв о товаре' });
+      await form.getByLabel('Комментарий').fill('Держит крупный формат.');
+      await form.getByRole('button', { name: 'Отправить отзыв' }).click();
+      return form;
+    };
+    const form = await write('4 звезды');
+    await expect(toast(page, NO_CONNECTION)).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(form).toHaveCount(0);
+    server.ctx.faults.reset();
+    // another rating this time: a new payload, and the server says the review is there
+    const answers: number[] = [];
+    page.on('response', (r) => {
+      if (r.request().method() === 'POST' && new URL(r.url()).pathname === `${API}/profile/reviews`)
+        answers.push(r.status());
+    });
+    await write('5 звёзд');
+    await expect(page.getByRole('dialog', { name: 'Отзыв о товаре' })).toHaveCount(0);
+    await expect(toast(page, 'Спасибо! Отзыв появится на сайте после проверки.', { exact: true })).toBeVisible();
+    expect(answers).toEqual([409]);
+    await expect(page.getByTestId('my-review')).toHaveCount(1);
+    await expect(page.getByTestId('my-review')).toContainText(product);
+    await expect(toRate).toHaveCount(0);
+    expect(ownReviews(server.ctx, DEMO_USERS.olga.id)).toHaveLength(1);
   });
 
   test('deleting an address that is already gone removes its card without an error', async ({ page, server }) => {

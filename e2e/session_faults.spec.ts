@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { FaultRule } from '../server/faults';
-import { DEMO_USERS, gotoApp, signIn } from './app_helpers';
+import { DEMO_USERS, gotoApp, signIn, toast } from './app_helpers';
 import { expect, test } from './fixtures';
 
 const marina = DEMO_USERS.marina;
@@ -49,6 +49,42 @@ test.describe('a failed profile answer keeps the buyer signed in', () => {
 
       // the token was kept: the next start is signed in
       await gotoApp(page, '/profile', undefined, { ready: page.getByRole('button', { name: /^Мои заказы/ }) });
+    });
+  }
+
+  for (const { name, rule } of FAULTS) {
+    test(`${name}: settings show the failure with "Повторить" and save nothing until the profile is there`, async ({
+      page,
+      server,
+    }) => {
+      await signIn(page, marina);
+      await server.fault(rule('/profile'));
+      const puts: string[] = [];
+      page.on('request', (r) => {
+        if (r.method() !== 'GET' && new URL(r.url()).pathname.endsWith('/profile')) puts.push(r.method());
+      });
+
+      await gotoApp(page, '/profile/settings');
+      const failed = page.getByTestId('settings-profile-failed');
+      await expect(failed.getByRole('alert')).toBeVisible();
+      expect(pathOf(page)).toBe('/profile/settings');
+      // no stand-in name, no empty field that could be saved over the real one
+      await expect(page.getByTestId('settings-profile-card')).toHaveCount(0);
+      await expect(page.getByLabel('Имя и фамилия')).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'Сохранить изменения' })).toHaveCount(0);
+      await page.screenshot({ path: test.info().outputPath('settings-profile-failed.png') });
+
+      server.ctx.faults.reset();
+      await failed.getByRole('button', { name: 'Повторить' }).click();
+      await expect(page.getByTestId('settings-profile-card')).toContainText('Марина Орлова');
+      const field = page.getByLabel('Имя и фамилия');
+      await expect(field).toHaveValue('Марина Орлова');
+      expect(puts).toEqual([]);
+
+      await field.fill('Марина Петрова');
+      await page.getByRole('button', { name: 'Сохранить изменения' }).click();
+      await expect(toast(page, 'Данные сохранены')).toBeVisible();
+      await expect(page.getByTestId('settings-profile-card')).toContainText('Марина Петрова');
     });
   }
 

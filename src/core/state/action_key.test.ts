@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ActionKey } from './action_key';
+import { ActionKey, formActionKey } from './action_key';
 
 const counting = () => {
   let n = 0;
@@ -39,5 +39,12 @@ describe('ActionKey', () => {
     await expect(key.send({ a: 1 }, fail)).rejects.toThrow('lost');
     await key.send({ a: 1 }, async (k) => sent.push(k));
     expect([...sent, key.for({ a: 1 })]).toEqual(['k-1', 'k-1', 'k-1', 'k-2']);
+  });
+});
+
+describe('formActionKey', () => {
+  it('is one key per form name for the page session', () => {
+    expect(formActionKey('form-a')).toBe(formActionKey('form-a'));
+    expect(formActionKey('form-a')).not.toBe(formActionKey('form-b'));
   });
 });

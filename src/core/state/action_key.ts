@@ -33,3 +33,19 @@ export class ActionKey {
     return result;
   }
 }
+
+const formKeys = new Map<string, ActionKey>();
+
+/**
+ * The key of a named form for the page's session, not for one opening of its sheet: a sheet
+ * closed after a lost answer and opened again sends the same payload under the same key, so
+ * the server makes one record. A success ends the action as ever (the next send is new).
+ */
+export function formActionKey(form: string): ActionKey {
+  let key = formKeys.get(form);
+  if (!key) {
+    key = new ActionKey();
+    formKeys.set(form, key);
+  }
+  return key;
+}

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { useAsyncAction } from './use_async_action';
+import { useAsyncAction, type AsyncOutcome } from './use_async_action';
 
 afterEach(cleanup);
 
@@ -70,5 +70,48 @@ describe('useAsyncAction', () => {
     await act(async () => fireEvent.click(screen.getByRole('button')));
     expect(failed).toHaveBeenCalledWith(new Error('нет сети'));
     expect(screen.getByRole('button').textContent).toBe('idle');
+  });
+
+  it('hands a failure to a caller without a handler: no unhandled rejection, the outcome and the error show it', async () => {
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      const outcomes: AsyncOutcome<string>[] = [];
+      function Bare() {
+        const { run, busy, error } = useAsyncAction(() => Promise.reject(new Error('нет сети')));
+        return (
+          <button type="button" onClick={() => void run().then((o) => outcomes.push(o))}>
+            {busy ? 'busy' : error instanceof Error ? error.message : 'idle'}
+          </button>
+        );
+      }
+      render(<Bare />);
+      await act(async () => fireEvent.click(screen.getByRole('button')));
+      await act(async () => new Promise((r) => setTimeout(r, 0)));
+      expect(outcomes).toEqual([{ ok: false, error: new Error('нет сети') }]);
+      expect(screen.getByRole('button').textContent).toBe('нет сети');
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+  });
+
+  it('resolves a run to its result, and a run over a busy one to skipped', async () => {
+    const answer = deferred<string>();
+    let run!: () => Promise<AsyncOutcome<string>>;
+    function Probe() {
+      run = useAsyncAction(() => answer.future).run;
+      return null;
+    }
+    render(<Probe />);
+    let first!: Promise<AsyncOutcome<string>>;
+    let second!: Promise<AsyncOutcome<string>>;
+    act(() => {
+      first = run();
+      second = run();
+    });
+    await act(async () => answer.complete('ok'));
+    expect(await first).toEqual({ ok: true, value: 'ok' });
+    expect(await second).toEqual({ ok: false, skipped: true });
   });
 });

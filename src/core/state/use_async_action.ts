@@ -1,10 +1,22 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-/** What `useAsyncAction` gives a screen: start the action, and whether it is running. */
-export interface AsyncAction<A extends unknown[]> {
+/**
+ * How one run ended: its result, its failure, or `skipped` when a run was already going (a double
+ * tap). A failure is handed over here, never thrown, so a caller that ignores it leaves no
+ * unhandled rejection behind.
+ */
+export type AsyncOutcome<T> =
+  | { readonly ok: true; readonly value: T }
+  | { readonly ok: false; readonly error: unknown }
+  | { readonly ok: false; readonly skipped: true };
+
+/** What `useAsyncAction` gives a screen: start the action, whether it is running, its last failure. */
+export interface AsyncAction<A extends unknown[], T = unknown> {
   /** Starts the action; a second call while it runs is ignored (a double tap sends nothing twice). */
-  readonly run: (...args: A) => void;
+  readonly run: (...args: A) => Promise<AsyncOutcome<T>>;
   readonly busy: boolean;
+  /** The last run's failure while the screen is there; cleared when the next run starts. */
+  readonly error: unknown;
 }
 
 /**
@@ -12,14 +24,14 @@ export interface AsyncAction<A extends unknown[]> {
  * returns what the screen needs to know; `then` takes it (navigation, toasts, local state) only
  * while the screen is still there, so a late answer never touches a screen that was left. The work
  * itself is not cancelled: it belongs to the holders and repositories it calls. A thrown error is
- * the action's fault: it is passed to `onError` when given, rethrown otherwise.
+ * passed to `onError` when given, and is in any case the run's outcome and the hook's `error`.
  */
 export function useAsyncAction<A extends unknown[], T>(
   action: (...args: A) => Promise<T>,
   then?: (result: T, ...args: A) => void,
   onError?: (error: unknown) => void,
-): AsyncAction<A> {
-  const [busy, setBusy] = useState(false);
+): AsyncAction<A, T> {
+  const [state, setState] = useState<{ busy: boolean; error: unknown }>({ busy: false, error: undefined });
   const running = useRef(false);
   const alive = useRef(true);
   // the latest callbacks, so `run` stays one function for the screen's life
@@ -33,27 +45,26 @@ export function useAsyncAction<A extends unknown[], T>(
     };
   }, []);
 
-  const run = useCallback((...args: A) => {
-    if (running.current) return;
+  const run = useCallback(async (...args: A): Promise<AsyncOutcome<T>> => {
+    if (running.current) return { ok: false, skipped: true };
     running.current = true;
-    setBusy(true);
-    const finish = () => {
+    setState({ busy: true, error: undefined });
+    const finish = (error: unknown) => {
       running.current = false;
-      if (alive.current) setBusy(false);
+      if (alive.current) setState({ busy: false, error });
     };
-    latest.current.action(...args).then(
-      (result) => {
-        finish();
-        if (alive.current) latest.current.then?.(result, ...args);
-      },
-      (error: unknown) => {
-        finish();
-        const handle = latest.current.onError;
-        if (!handle) throw error;
-        if (alive.current) handle(error);
-      },
-    );
+    let result: T;
+    try {
+      result = await latest.current.action(...args);
+    } catch (error: unknown) {
+      finish(error);
+      if (alive.current) latest.current.onError?.(error);
+      return { ok: false, error };
+    }
+    finish(undefined);
+    if (alive.current) latest.current.then?.(result, ...args);
+    return { ok: true, value: result };
   }, []);
 
-  return { run, busy };
+  return { run, busy: state.busy, error: state.error };
 }

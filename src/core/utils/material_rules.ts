@@ -10,7 +10,7 @@ export interface CountRounding {
 }
 /** Counts that ignore an excess of float noise over a whole number (the room tools). */
 export const TOLERANT_COUNTS: CountRounding = { ceil: ceilCount, floor: floorCount };
-/** Bare Math.ceil and Math.floor (the product page's calculator). */
+/** Bare Math.ceil and Math.floor, which buy a whole pack for float noise. */
 export const BARE_COUNTS: CountRounding = { ceil: Math.ceil, floor: Math.floor };
 
 /** The 10 % bought beyond the need for cuts and waste. */

@@ -196,6 +196,24 @@ describe('AccountRepositoryImpl answers', () => {
   });
 
   it.each([
+    { name: 'made', answer: { body: { id: 'mr-1' } }, want: { ok: true, value: 'made' } },
+    {
+      name: 'already there (409)',
+      answer: { status: 409, body: { message: 'Вы уже оставили отзыв об этом товаре.' } },
+      want: { ok: true, value: 'alreadyThere' },
+    },
+    {
+      name: 'refused (422)',
+      answer: { status: 422, body: { message: 'Поставьте оценку от 1 до 5.' } },
+      want: { ok: false, failure: { kind: 'ValidationFailure', message: 'Поставьте оценку от 1 до 5.' } },
+    },
+  ])('a review sent: $name', async ({ answer, want }) => {
+    const { repo } = repoWith(() => answer);
+    const review = { attachments: [], cons: '', productId: 'p1', productName: 'К', pros: '', rating: 5, text: '' };
+    expect(await repo.saveReview(review, 'k-1')).toMatchObject(want);
+  });
+
+  it.each([
     { name: 'absent items', body: {}, want: [] },
     { name: 'items in order', body: { items: [{ id: 2 }, { id: 1 }] }, want: ['2', '1'] },
   ])('lists: $name', async ({ body, want }) => {

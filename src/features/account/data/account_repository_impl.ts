@@ -1,4 +1,5 @@
 import { CommonFailures, failureTable, guarded, serverMessageOr } from '../../../core/error/failure_for';
+import { ServerException } from '../../../core/error/exceptions';
 import { NotFoundFailure, ServerFailure, ValidationFailure } from '../../../core/error/failures';
 import type { ApiClient } from '../../../core/network/api_client';
 import { ApiEndpoints } from '../../../core/network/api_endpoints';
@@ -9,6 +10,7 @@ import {
   AccountRepository,
   type NewReturn,
   type NewReview,
+  type ReviewSaved,
   type NewTicket,
   type UploadSource,
 } from '../domain/account_repository';
@@ -146,13 +148,20 @@ export class AccountRepositoryImpl extends AccountRepository {
     return this._guard(async () => AccountJson.myReviews(await this.api.get('/profile/reviews')));
   }
 
-  saveReview(r: NewReview, idempotencyKey?: string): Promise<Result<void>> {
+  saveReview(r: NewReview, idempotencyKey?: string): Promise<Result<ReviewSaved>> {
     const body: Record<string, unknown> = { product_name: r.productName };
     withKey(body, 'product_id', r.productId, r.productId !== undefined);
     Object.assign(body, { rating: Math.trunc(r.rating), pros: r.pros, cons: r.cons, text: r.text });
     withKey(body, 'attachments', [...r.attachments], r.attachments.length > 0);
     return this._guard(async () => {
-      await this.api.post('/profile/reviews', body, { idempotencyKey });
+      try {
+        await this.api.post('/profile/reviews', body, { idempotencyKey });
+        return 'made' as const;
+      } catch (e) {
+        // the product's review is there already: what the send was for is done
+        if (e instanceof ServerException && e.statusCode === 409) return 'alreadyThere' as const;
+        throw e;
+      }
     });
   }
 

@@ -47,6 +47,12 @@ export interface NewReview {
 }
 
 /**
+ * How a sent review ended: made now, or already there (the server keeps one review of a
+ * product per buyer: a re-send whose first answer was lost finds it made).
+ */
+export type ReviewSaved = 'made' | 'alreadyThere';
+
+/**
  * The personal cabinet's extras: support tickets, uploads, returns, own reviews, saved
  * calculations, tools, security settings, the payment method and the stock watch.
  * Every operation returns a `Result` and never throws.
@@ -75,7 +81,7 @@ export abstract class AccountRepository {
   abstract cancelReturn(id: string): Promise<Result<ReturnRequest>>;
 
   abstract getMyReviews(): Promise<Result<MyReviews>>;
-  abstract saveReview(review: NewReview, idempotencyKey?: string): Promise<Result<void>>;
+  abstract saveReview(review: NewReview, idempotencyKey?: string): Promise<Result<ReviewSaved>>;
   abstract deleteReview(id: string): Promise<Result<void>>;
 
   abstract getCalcs(): Promise<Result<SavedCalc[]>>;

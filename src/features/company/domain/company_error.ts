@@ -1,4 +1,5 @@
 import { failureFor, failureTable, serverMessageOr } from '../../../core/error/failure_for';
+import { ServerException } from '../../../core/error/exceptions';
 import { NetworkFailure, ServerFailure, UnknownFailure } from '../../../core/error/failures';
 
 export const COMPANY_GENERAL_ERROR = 'Не получилось. Попробуйте ещё раз.';
@@ -19,3 +20,6 @@ export function companyError(e: unknown): string {
   // a fault of our own code comes back as the common unknown text; the cabinet keeps its own words
   return failure instanceof UnknownFailure ? COMPANY_GENERAL_ERROR : failure.message;
 }
+
+/** The call was refused for want of a sign-in: sending it again cannot help, signing in can. */
+export const isSignInRefusal = (e: unknown): boolean => e instanceof ServerException && e.statusCode === 401;

@@ -52,6 +52,21 @@ describe('CompanyCubit', () => {
     expect(cubit.state).toMatchObject({ load: 'ready', error: null, members: [] });
   });
 
+  it.each([
+    { name: 'a refused sign-in (401)', fault: new ServerException(401, 'Требуется авторизация'), refused: true },
+    { name: 'a server failure', fault: new ServerException(500, 'Ошибка сервера'), refused: false },
+    { name: 'no connection', fault: new NetworkException(), refused: false },
+  ])('$name: the load fails, refused = $refused; a later answer clears it', async ({ fault, refused }) => {
+    const { repo, cubit } = setUp(meWith({}, []));
+    const answer = repo.meAnswer;
+    repo.meAnswer = () => Promise.reject(fault);
+    await cubit.load();
+    expect(cubit.state).toMatchObject({ load: 'error', refused });
+    repo.meAnswer = answer;
+    await cubit.load();
+    expect(cubit.state).toMatchObject({ load: 'ready', refused: false });
+  });
+
   it('a reload never goes back to loading and reloads the open cart by its id', async () => {
     const { repo, cubit } = setUp(meWith({}, ['cart']));
     await cubit.load();

@@ -3,7 +3,7 @@ import type { ToastKind } from '../../../core/widgets/app_toast';
 import { showToast } from '../../../core/widgets/snack_bar_messenger';
 import type { CartAnswer } from '../domain/company_cart';
 import type { CompanyRepository, CartOp } from '../domain/company_repository';
-import { companyError } from '../domain/company_error';
+import { companyError, isSignInRefusal } from '../domain/company_error';
 import { CompanyState } from './company_state';
 
 const noCart: Promise<CartAnswer | null> = Promise.resolve(null);
@@ -29,7 +29,7 @@ export class CompanyCubit extends Cubit<CompanyState> {
       if (this.isClosed) return;
       // a member the director has shut out sees only that message: nothing else to ask for
       if (!me.company || me.blocked) {
-        this.emit(this.state.copyWith({ load: 'ready', me }));
+        this.emit(this.state.copyWith({ load: 'ready', me, refused: false }));
         return;
       }
       const cartId = this.state.cart?.id ?? 0;
@@ -44,6 +44,7 @@ export class CompanyCubit extends Cubit<CompanyState> {
         this.state.copyWith({
           load: 'ready',
           me,
+          refused: false,
           ...(cart ? { cart: cart.cart } : {}),
           carts: cart ? cart.carts : [],
           docs,
@@ -52,7 +53,7 @@ export class CompanyCubit extends Cubit<CompanyState> {
       );
     } catch (e) {
       if (this.isClosed) return;
-      this.emit(this.state.copyWith({ load: 'error', error: companyError(e) }));
+      this.emit(this.state.copyWith({ load: 'error', error: companyError(e), refused: isSignInRefusal(e) }));
     }
   }
 

@@ -18,6 +18,8 @@ export interface CompanyStateFields {
   readonly busy: boolean;
   /** The failure text of the last load. */
   readonly error: string | null;
+  /** The last load was refused for want of a sign-in (none, or a token the server no longer takes). */
+  readonly refused: boolean;
 }
 
 type Changes = Partial<Omit<CompanyStateFields, 'error' | 'cart'>> & {
@@ -35,6 +37,7 @@ export class CompanyState implements CompanyStateFields {
   readonly members: readonly CompanyMember[] = [];
   readonly busy: boolean = false;
   readonly error: string | null = null;
+  readonly refused: boolean = false;
 
   constructor(fields: Partial<CompanyStateFields> = {}) {
     Object.assign(this, fields);

@@ -126,6 +126,19 @@ describe('calcResult', () => {
     expect(r.packs).toBe(packs);
   });
 
+  // each need divides the pack exactly, yet the quotient carries float excess (3080 / 280 is
+  // 11.000000000000002): the count is the whole number, not one pack more
+  it.each([
+    { kind: 'sealant', change: { a: 28, jointWidth: 10 }, p: pack(280, 'мл'), name: '', packs: 11 },
+    { kind: 'sealant', change: { a: 60, jointWidth: 10 }, p: pack(300, 'мл'), name: '', packs: 22 },
+    { kind: 'glassFiber', change: { a: 45 }, p: pack(1, 'шт'), name: 'Стеклохолст 1,5/33', packs: 1 },
+    { kind: 'glassFiber', change: { a: 200 }, p: pack(1, 'шт'), name: 'Стеклохолст 1/20', packs: 11 },
+    { kind: 'oil', change: { a: 150, coats: 3 }, p: pack(0.75, 'л'), name: '', packs: 33 },
+    { kind: 'primer', change: { a: 150 }, p: pack(0.75, 'л'), name: '', packs: 33 },
+  ] as const)('an exact need of $kind $change takes $packs packs', ({ kind, change, p, name, packs }) =>
+    expect(run(kind, change, p, name).packs).toBe(packs),
+  );
+
   it.each([
     { kind: 'sealant', p: pack(0, 'мл'), name: 'Герметик 0 мл' },
     { kind: 'nails', p: pack(0, 'мл'), name: 'Гвозди' },

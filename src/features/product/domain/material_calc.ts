@@ -1,7 +1,7 @@
 import { roundHalfAwayFromZero } from '../../../core/utils/round_half_away_from_zero';
 import { Fmt } from '../../../core/utils/formatters';
+import { ceilCount } from '../../../core/utils/whole_counts';
 import {
-  BARE_COUNTS,
   oilLiters,
   primerLiters,
   stripLength,
@@ -130,7 +130,8 @@ export interface CalcResult {
   readonly packs: number;
 }
 
-const atLeastOne = (x: number) => Math.max(1, Math.ceil(x));
+// counted as the room tools count: 3080 ml in 280 ml tubes is 11 tubes, not 11.000000000000002
+const atLeastOne = (x: number) => Math.max(1, ceilCount(x));
 const num = (x: number, maxDigits: number) => Fmt.number(x, { maxDigits });
 
 /** The description line and the pack count for the kind, its inputs and the selected pack. */
@@ -148,9 +149,9 @@ export function calcResult(kind: CalcKind, inputs: CalcInputs, pack: PackOption,
       return { line: `туба ≈ ${num(perTube, 1)} м шва`, packs: packsOf(a, perTube) };
     }
     case 'wallpaper': {
-      const strips = wallpaperStrips(a, BARE_COUNTS);
+      const strips = wallpaperStrips(a);
       const strip = stripLength(inputs.wallHeight);
-      const perRoll = stripsPerRoll(inputs.wallHeight, BARE_COUNTS, true);
+      const perRoll = stripsPerRoll(inputs.wallHeight, undefined, true);
       return { line: `${strips} полос по ${num(strip, 2)} м`, packs: packsOf(atLeastOne(strips / perRoll), 1) };
     }
     case 'glassFiber': {

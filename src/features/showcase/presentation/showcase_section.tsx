@@ -129,7 +129,7 @@ function ShowcaseForm({ productId, onSent }: { productId: string; onSent: (messa
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
   const isShown = useIsShown();
-  const sendKey = useActionKey();
+  const sendKey = useActionKey('showcase-work');
   const uploaded = controller.ids;
   const canSend = !sending && !controller.busy && uploaded.length > 0;
 

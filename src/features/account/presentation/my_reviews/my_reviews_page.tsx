@@ -185,6 +185,7 @@ function ReviewCard({ review, onDelete }: { review: MyReview; onDelete: () => vo
 /** The review's checks, then its send. */
 function useReviewSend(product: ReviewToRate, onSent: (sent: boolean) => void) {
   const send = useFormSend(
+    'review',
     (review: NewReview, key) => sl.get(AccountRepository).saveReview(review, key),
     () => onSent(true),
   );

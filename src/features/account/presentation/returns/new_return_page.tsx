@@ -39,6 +39,7 @@ function useNewReturn(order: string) {
     });
 
   const send = useFormSend(
+    'return',
     (request: NewReturn, key) => sl.get(AccountRepository).createReturn(request, key),
     (sent) => {
       toast(`Заявка ${sent.number} отправлена. Ответим в течение 1–2 рабочих дней.`);

@@ -128,6 +128,7 @@ function NewTicketForm({
   const [text, setText] = useState('');
   const media = useMediaAttachController();
   const sendTicket = useFormSend(
+    'ticket',
     (ticket: NewTicket, key) => sl.get(AccountRepository).createTicket(ticket, key),
     onSent,
   );

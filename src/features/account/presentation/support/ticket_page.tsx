@@ -44,7 +44,7 @@ function useTicketChat({ id, repository }: TicketPageProps) {
   const state = useHolderState(chat);
   const [text, setText] = useState('');
   const media = useMediaAttachController();
-  const sendKey = useActionKey();
+  const sendKey = useActionKey(`ticket-message:${id}`);
   const active = useIsPageActive();
   const activeRef = useRef(active);
   activeRef.current = active;

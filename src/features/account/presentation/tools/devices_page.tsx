@@ -116,6 +116,7 @@ function DeviceForm({ device, onSaved }: { device: UserDevice | null; onSaved: (
   const [model, setModel] = useState(device?.model ?? '');
   const [bought, setBought] = useState(device?.bought ?? '');
   const saveDevice = useFormSend(
+    'device',
     // an added device is made once per action; an edit is a PUT that can be repeated as it is
     (next: UserDevice, key) => sl.get(AccountRepository).saveDevice(next, next.id === '' ? key : undefined),
     onSaved,

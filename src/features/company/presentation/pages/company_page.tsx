@@ -1,8 +1,11 @@
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { sl } from '../../../../core/di/service_locator';
 import { useFirstScreenReady } from '../../../../core/router/first_screen_ready';
+import { loginLocation } from '../../../../core/router/login_return';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
+import { usePageReturn } from '../../../../core/router/page_entry';
 import { useHolderState, useScreenHolder } from '../../../../core/state/hooks';
+import { EmptyState } from '../../../../core/widgets/empty_state';
 import { rovingKeyDown } from '../../../../core/widgets/roving_focus';
 import { RoundIconButton } from '../../../../core/widgets/round_icon_button';
 import { Spinner } from '../../../../core/widgets/spinner';
@@ -53,6 +56,8 @@ function useAppCartLines(holder: AppCartHolder | undefined): readonly AppCartLin
   return useSyncExternalStore((changed) => (holder ? holder.subscribe(() => changed()) : () => undefined), read, read);
 }
 
+const COMPANY_PATH = '/company';
+
 /** The company cabinet: registration, the closed notice, or the company's tabs. */
 export function CompanyPage({ appCart }: { appCart?: AppCartHolder }) {
   const cubit = useScreenHolder(() => {
@@ -64,6 +69,10 @@ export function CompanyPage({ appCart }: { appCart?: AppCartHolder }) {
   const appLines = useAppCartLines(appCart);
   const nav = useAppNavigator();
   useFirstScreenReady(state.load !== 'loading');
+  // back from the sign-in it offered: the refused load is tried again under the new session
+  usePageReturn(() => {
+    if (cubit.state.refused) void cubit.load();
+  });
   const company = state.me.company;
 
   let body: ReactNode;
@@ -72,6 +81,17 @@ export function CompanyPage({ appCart }: { appCart?: AppCartHolder }) {
       <div className="corp-center">
         <Spinner size={32} label="Загрузка" />
       </div>
+    );
+  else if (state.load === 'error' && state.refused)
+    // the same call would be refused again: only a sign-in opens the cabinet, which it then returns to
+    body = (
+      <EmptyState
+        icon="lock"
+        title="Нужен вход"
+        text="Войдите, чтобы открыть кабинет компании."
+        action={{ label: 'Войти', onTap: () => nav.push(loginLocation(COMPANY_PATH)) }}
+        className="corp-message"
+      />
     );
   else if (state.load === 'error')
     body = (

@@ -17,7 +17,7 @@ export interface AppCartLine {
 /** The open company cart's actions: its chips, lines, the search, the import, the invoice and the offers. */
 export function useCartActions(cubit: CompanyCubit, cart: CompanyCart) {
   // one invoice or offer per tap and its retries, however often the answer is lost
-  const docKey = useActionKey();
+  const docKey = useActionKey('company-doc');
 
   /** Runs an invoice or offer call; the document, or none after a failure (its toast shown). */
   const issue = async (payload: object, call: (key: string) => Promise<CompanyDoc>): Promise<CompanyDoc | null> => {

@@ -237,7 +237,7 @@ function InviteForm({ cubit, close }: { cubit: CompanyCubit; close: (link: strin
   const [contact, setContact] = useState('');
   const [role, setRole] = useState<string>('buyer');
   // one invitation per tap and its retries: a lost answer makes no second one
-  const inviteKey = useActionKey();
+  const inviteKey = useActionKey('company-invite');
   // the link of the invitation made, read when the form closes (a render later than the send)
   const made = useRef('');
   const { busy, error, submit } = useSubmit(

@@ -85,7 +85,7 @@ export function Onboarding({ tiers, cubit }: { tiers: readonly DiscountTier[]; c
 /** The registration: one company per tap and its retries, however often the answer is lost. */
 function useRegistration(cubit: CompanyCubit) {
   const [status, setStatus] = useState<string | null>(null);
-  const registerKey = useActionKey();
+  const registerKey = useActionKey('company-registration');
   const { run, busy } = useAsyncAction(
     (picked: PartySuggestion, activity: string) => {
       const company = { inn: picked.inn, activity, kpp: picked.kpp };

@@ -70,7 +70,7 @@ function useDesignForm(initial: DesignService) {
  */
 function useDesignSend(signedIn: boolean, media: MediaAttachController, owner: object) {
   const nav = useAppNavigator();
-  const sendKey = useActionKey();
+  const sendKey = useActionKey('design-request');
   const done = useAsyncAction(
     (service: DesignService) =>
       confirmDialog({

@@ -90,6 +90,7 @@ interface AskFormProps {
 function AskForm({ product, account, onSent }: AskFormProps) {
   const [text, setText] = useState('');
   const { run, busy } = useFormSend(
+    'product-question',
     (ticket: { subject: string; text: string; product: string }, key: string) => account.createTicket(ticket, key),
     onSent,
   );

@@ -4,7 +4,7 @@ import { sl } from '../../../../core/di/service_locator';
 import { debugLog } from '../../../../core/platform/debug_log';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
 import { useHolder, useHolderState } from '../../../../core/state/hooks';
-import { useAsyncAction, type AsyncAction } from '../../../../core/state/use_async_action';
+import { useAsyncAction } from '../../../../core/state/use_async_action';
 import { Fmt } from '../../../../core/utils/formatters';
 import { AppIcon } from '../../../../core/widgets/app_icon';
 import { FilledTextField, filledInputDecoration } from '../../../../core/widgets/filled_input_decoration';
@@ -308,7 +308,13 @@ function useAddPacks(product: Product) {
   };
 }
 
-function ResultPanel({ estimate, add }: { estimate: GroutEstimate; add: AsyncAction<[readonly PackLine[]]> }) {
+function ResultPanel({
+  estimate,
+  add,
+}: {
+  estimate: GroutEstimate;
+  add: { readonly busy: boolean; run(lines: readonly PackLine[]): void };
+}) {
   const { selected, combination } = estimate;
   const unit = selected.pack.unit;
   const selectedTotal = selected.pack.price * selected.count;
@@ -427,7 +433,7 @@ function SaveCalcButton({ onSave }: { onSave: () => void }) {
 function SaveCalcForm({ draft, onSaved }: { draft: SavedCalc; onSaved: (calc: SavedCalc) => void }) {
   const [room, setRoom] = useState('bath');
   const [name, setName] = useState('');
-  const sendKey = useActionKey();
+  const sendKey = useActionKey('saved-calc');
   const send = useAsyncAction(
     (calc: SavedCalc) => sendKey.send(calc, (key) => sl.get(AccountRepository).saveCalc(calc, key)),
     (result) => {

@@ -66,6 +66,7 @@ function DocsForm({
   const [email, setEmail] = useState(initialEmail);
   const [comment, setComment] = useState('');
   const docs = useFormSend(
+    'order-documents',
     (ticket: NewTicket, key) => sl.get(AccountRepository).createTicket(ticket, key),
     (ticket) => {
       close();
@@ -137,6 +138,7 @@ function HelpForm({ number, close }: { number: string; close: (id: string) => vo
   const [topic, setTopic] = useState<HelpTopic>(HELP_TOPICS[0]);
   const [text, setText] = useState('');
   const help = useFormSend(
+    'order-help',
     (ticket: NewTicket, key) => sl.get(AccountRepository).createTicket(ticket, key),
     (ticket) => close(ticket.id),
   );
@@ -273,6 +275,7 @@ function DeliveryReviewForm({
   const [disliked, setDisliked] = useState<string[]>([]);
   const [text, setText] = useState('');
   const review = useFormSend(
+    'delivery-review',
     (body: ReviewBody, key) =>
       sl.get(OrdersRepository).reviewDelivery(number, body.disliked, body.liked, body.stars, body.text, key),
     () => {

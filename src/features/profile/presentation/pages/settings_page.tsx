@@ -11,9 +11,11 @@ import { StoreSettings } from '../../../../core/utils/store_settings';
 import { AppIcon, type AppIconName } from '../../../../core/widgets/app_icon';
 import { BottomCtaBar } from '../../../../core/widgets/bottom_cta_bar';
 import { confirmDialog } from '../../../../core/widgets/confirm_dialog';
+import { ErrorPanel } from '../../../../core/widgets/error_panel';
 import { FilledTextField, filledInputDecoration } from '../../../../core/widgets/filled_input_decoration';
 import { RoundIconButton } from '../../../../core/widgets/round_icon_button';
 import { showToast } from '../../../../core/widgets/snack_bar_messenger';
+import { Spinner } from '../../../../core/widgets/spinner';
 import {
   AccountRepository,
   showEmailSheet,
@@ -21,7 +23,7 @@ import {
   showPaymentMethodSheet,
   showPhoneSheet,
 } from '../../../account';
-import { SessionCubit, type UserProfile } from '../../../auth';
+import { SessionCubit, type SessionState, type UserProfile } from '../../../auth';
 import { NotificationsCubit, showNotificationSettings } from '../../../notifications';
 import { SearchHistory } from '../../../search';
 import { siteLink } from '../../domain/contact_links';
@@ -74,7 +76,8 @@ function useNameEdit(session: SessionCubit) {
       if (failure === null) showToast('Данные сохранены');
     },
   );
-  const dirty = isNameDirty(name, user?.name ?? '');
+  // nothing to save until the profile is there: a name typed over a failed load would be sent blind
+  const dirty = user !== null && session.state.status === 'authenticated' && isNameDirty(name, user.name);
   return { name, type, save: saving.run, saving: saving.busy, saveError, field, dirty };
 }
 
@@ -126,8 +129,7 @@ export function SettingsPage() {
         }}
       />
       <div className="st-list">
-        <ProfileCard name={user?.name ?? ''} phone={user?.phone ?? null} company={state.b2b?.companyName ?? null} />
-        <NameGroup edit={edit} />
+        <ProfileBlock session={session} state={state} edit={edit} />
         <SecurityGroup facts={facts} user={user} />
         <PurchasesGroup facts={facts} addresses={state.addresses.length} nav={nav} />
         <AppGroup nav={nav} />
@@ -172,6 +174,34 @@ function SettingsTop({ onBack }: { onBack: () => void }) {
       </div>
       <span className="st-top__balance" aria-hidden="true" />
     </header>
+  );
+}
+
+/**
+ * Who the user is and their name, once the profile is loaded; a failed load shows its failure
+ * and "Повторить" in their place, as the profile tab does.
+ */
+function ProfileBlock({ session, state, edit }: { session: SessionCubit; state: SessionState; edit: NameEdit }) {
+  const user = state.user;
+  if (state.status === 'offline') {
+    return (
+      <div className="st-card st-failed" data-testid="settings-profile-failed">
+        <ErrorPanel text={state.message ?? 'Нет связи с сервером.'} onRetry={() => void session.refresh()} />
+      </div>
+    );
+  }
+  if (state.status !== 'authenticated' || !user) {
+    return (
+      <div className="st-card st-failed">
+        <Spinner size={28} color="var(--tm-accent)" label="Загрузка" />
+      </div>
+    );
+  }
+  return (
+    <>
+      <ProfileCard name={user.name} phone={user.phone ?? null} company={state.b2b?.companyName ?? null} />
+      <NameGroup edit={edit} />
+    </>
   );
 }
 
