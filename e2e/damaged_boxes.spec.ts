@@ -111,11 +111,7 @@ test.describe('the settings box', () => {
       // the seen flag is the box's first frame
       await setPrefs(page, { onboardingSeen: true, permissionsAsked: true, raw: { shopping_lists: lists } });
       await spoil(page, 'prefs', how);
-      await page.goto('/');
-      await expect(page.locator('[data-location]').first()).toBeAttached();
-      await expect(page.getByRole('navigation', { name: 'Разделы' })).toBeVisible();
-      expect(new URL(page.url()).pathname).not.toBe('/welcome');
-
+      // one start: the note belongs to the start that found the damage (the first write mends the file)
       const page_ = shown(page, 'lists-page');
       await page.goto('/lists');
       await expect(page_).toBeVisible();
@@ -124,6 +120,11 @@ test.describe('the settings box', () => {
       await expect(page_.getByRole('list', { name: 'Списки' }).getByRole('listitem')).toHaveCount(left);
       if (left === 0) await expect(page_.getByText('Списков пока нет')).toBeVisible();
       await page.screenshot({ path: test.info().outputPath(`lists-damaged-${how}.png`) });
+
+      // the next start's home is no first start's: the lost flag does not bring the slides back
+      await page.goto('/');
+      await expect(page.getByRole('navigation', { name: 'Разделы' })).toBeVisible();
+      expect(new URL(page.url()).pathname).not.toBe('/welcome');
       // the app's own writes at start keep the unreadable bytes beside the box
       await expect.poll(() => boxFiles(page)).toContain('prefs.hive.unreadable');
     });
