@@ -336,6 +336,12 @@ export const PlanPainter = {
     ];
   },
 
+  /** One piece as the whole paint draws it: what a drag over kept pictures of the rest paints. */
+  piece: (item: PlanItem, view: PlanView): DrawOp => furniture(item, view),
+
+  /** The selection's outline, handles and labels, the last of the whole paint. */
+  selection: (plan: FlatPlan, view: PlanView, sel: PlanSel | null): DrawOp[] => selection(plan, view, sel),
+
   /** The same paint split about `item` (a piece being dragged); none when the piece is not drawn. */
   paintAbout(
     size: ViewSize,
