@@ -168,12 +168,12 @@ export function PlanEditorCanvas({
           data-testid="plan-surface"
           {...pointer}
         >
+          <div className="plan-editor-canvas__plan">
+            <CanvasLayer handle={canvas} deps={[store]} paint={paint} keepPixels />
+          </div>
           {/* the plan beyond the canvas's edges, under it while a pan or a pinch moves it */}
           <div className="plan-editor-canvas__wide">
             <canvas ref={wide} aria-hidden="true" />
-          </div>
-          <div className="plan-editor-canvas__plan">
-            <CanvasLayer handle={canvas} deps={[store]} paint={paint} keepPixels />
           </div>
         </div>
         {/* said as the plan's description, and shown while the keyboard is on the plan */}
