@@ -36,6 +36,14 @@ const sameBasis = (a: Basis, b: Basis) =>
   a.others.length === b.others.length &&
   a.others.every((o, i) => o === b.others[i]);
 
+type Box = { left: number; top: number; right: number; bottom: number };
+const union = (a: Box, b: Box): Box => ({
+  left: Math.min(a.left, b.left),
+  top: Math.min(a.top, b.top),
+  right: Math.max(a.right, b.right),
+  bottom: Math.max(a.bottom, b.bottom),
+});
+
 function layer(w: number, h: number): { canvas: HTMLCanvasElement; ctx: Ctx } | null {
   const canvas = document.createElement('canvas');
   canvas.width = w;
@@ -54,6 +62,8 @@ export class DragPicture {
   private basis: Basis | null = null;
   private under: { canvas: HTMLCanvasElement; ctx: Ctx } | null = null;
   private over: { canvas: HTMLCanvasElement; ctx: Ctx } | null = null;
+  /** Where the piece and its selection lie in the frame the canvas holds (px). */
+  private last: Box | null = null;
 
   /** Paints the split paint, from the kept pictures where they still hold; false when it cannot. */
   paint(ctx: Ctx, size: ViewSize, s: PlanEditState, piece: PlanItem): boolean {
@@ -78,7 +88,10 @@ export class DragPicture {
     };
     let pieceOp: DrawOp;
     let top: readonly DrawOp[];
-    if (this.basis && sameBasis(this.basis, basis) && this.under && this.over) {
+    const now = PlanPainter.pieceBox(piece, view);
+    const last = this.last;
+    const held = this.basis && sameBasis(this.basis, basis) && this.under && this.over && last;
+    if (held) {
       pieceOp = PlanPainter.piece(piece, view);
       top = PlanPainter.selection(s.plan, view, s.sel);
     } else {
@@ -92,15 +105,24 @@ export class DragPicture {
         this.drop();
         return false;
       }
-      this.basis = basis;
     }
+    const { under, over } = this;
+    if (!under || !over) return false;
+    // the canvas holds the last frame: only where the piece and its selection were and are changes
+    const box = held ? union(now, last) : { left: 0, top: 0, right: size.width, bottom: size.height };
+    this.basis = basis;
+    this.last = now;
+    const x = Math.max(0, Math.floor(m.a * box.left + m.e));
+    const y = Math.max(0, Math.floor(m.d * box.top + m.f));
+    const bw = Math.min(w, Math.ceil(m.a * box.right + m.e)) - x;
+    const bh = Math.min(h, Math.ceil(m.d * box.bottom + m.f)) - y;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clearRect(0, 0, w, h);
-    ctx.drawImage(this.under.canvas, 0, 0);
+    ctx.clearRect(x, y, bw, bh);
+    if (bw > 0 && bh > 0) ctx.drawImage(under.canvas, x, y, bw, bh, x, y, bw, bh);
     ctx.setTransform(m);
     paintOps(ctx, [pieceOp]);
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.drawImage(this.over.canvas, 0, 0);
+    if (bw > 0 && bh > 0) ctx.drawImage(over.canvas, x, y, bw, bh, x, y, bw, bh);
     ctx.setTransform(m);
     paintOps(ctx, top);
     return true;
@@ -125,6 +147,7 @@ export class DragPicture {
   /** Lets the kept pictures go (the drag has ended). */
   drop(): void {
     this.basis = null;
+    this.last = null;
     for (const l of [this.under, this.over]) if (l) l.canvas.width = l.canvas.height = 0;
     this.under = this.over = null;
   }
