@@ -110,13 +110,14 @@ export async function benchPlanEditor(served?: string): Promise<void> {
       }
       const script = median(perMove);
       const tasks = median(over);
-      const met = script <= TARGET.scriptMs && Math.max(...over) === 0;
+      const verdict = (ok: boolean) => (ok ? 'met' : 'NOT MET');
       console.log(
-        `  ${g.padEnd(5)} (the editor's gesture: ${[...doing].join(', ')}): script ${script.toFixed(1)} ms a move (runs ${perMove.map((x) => x.toFixed(1)).join(', ')}; ` +
-          `p90 ${percentile(perMove, 90).toFixed(1)}), tasks over ${TARGET.longTaskMs} ms: median ${tasks} ` +
-          `(runs ${over.join(', ')}), longest task ${median(longest).toFixed(0)} ms median, ${Math.max(...longest).toFixed(0)} ms worst; ` +
-          `target ≤ ${TARGET.scriptMs} ms a move and no task over ${TARGET.longTaskMs} ms: ${met ? 'met' : 'NOT MET'}; ` +
-          `the gesture's end: longest task ${median(ends).toFixed(0)} ms (information)`,
+        `  ${g.padEnd(5)} (the editor's gesture: ${[...doing].join(', ')}): ` +
+          `script ${script.toFixed(1)} ms a move, target ≤ ${TARGET.scriptMs}: ${verdict(script <= TARGET.scriptMs)} ` +
+          `(runs ${perMove.map((x) => x.toFixed(1)).join(', ')}; p90 ${percentile(perMove, 90).toFixed(1)}); ` +
+          `tasks over ${TARGET.longTaskMs} ms ${tasks} median, target 0: ${verdict(Math.max(...over) === 0)} ` +
+          `(runs ${over.join(', ')}); longest task ${median(longest).toFixed(0)} ms median, ${Math.max(...longest).toFixed(0)} ms worst ` +
+          `(information, as is the gesture's end: longest task ${median(ends).toFixed(0)} ms)`,
       );
       for (const [name, ms] of functions.slice(0, 14))
         console.log(`      ${(ms / MOVES).toFixed(2).padStart(6)} ms a move  ${name}`);

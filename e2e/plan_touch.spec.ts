@@ -142,3 +142,69 @@ test('the view buttons work by keyboard', async ({ page }) => {
   await expect.poll(async () => (await snapshot(page)).view).toEqual(s0.view);
   await page.screenshot({ path: 'test-results/plan-touch.png' });
 });
+
+/** Each sample's mean colour over 5 × 5 device pixels, in two pictures of the surface, as the distance between them. */
+const blockDiffs = (page: Page, a: Buffer, b: Buffer, points: { x: number; y: number }[]) =>
+  page.evaluate(
+    async ({ a, b, points }) => {
+      const read = async (b64: string) => {
+        const img = new Image();
+        img.src = `data:image/png;base64,${b64}`;
+        await img.decode();
+        const c = document.createElement('canvas');
+        c.width = img.width;
+        c.height = img.height;
+        const ctx = c.getContext('2d')!;
+        ctx.drawImage(img, 0, 0);
+        const k = img.width / document.querySelector('[data-testid="plan-surface"]')!.clientWidth;
+        return points.map((p) => {
+          const d = ctx.getImageData(Math.round(p.x * k) - 2, Math.round(p.y * k) - 2, 5, 5).data;
+          const m = [0, 0, 0];
+          for (let i = 0; i < d.length; i += 4) for (let j = 0; j < 3; j++) m[j] += d[i + j] / 25;
+          return m;
+        });
+      };
+      const [x, y] = [await read(a), await read(b)];
+      return x.map((m, i) => Math.max(...m.map((v, j) => Math.abs(v - y[i][j]))));
+    },
+    { a: a.toString('base64'), b: b.toString('base64'), points },
+  );
+
+test('a pan shows the plan moved under the finger, the edges it reveals too, as the paint at its end does', async ({
+  page,
+}) => {
+  await open(page);
+  // closer, so that parts of the flat lie beyond the canvas before the pan
+  for (let i = 0; i < 3; i++) await page.getByRole('button', { name: 'Приблизить' }).click();
+  await expect.poll(async () => (await snapshot(page)).view.scale).toBeGreaterThan(0);
+  const s0 = await snapshot(page);
+  const surface = page.getByTestId('plan-surface');
+  const cdp = await page.context().newCDPSession(page);
+  const from = { x: s0.box.left + 200, y: s0.box.top + 400 };
+  const at = (k: number) => [{ x: from.x + 120 * k, y: from.y + 90 * k, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let i = 1; i <= 10; i++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i / 10) });
+  await expect.poll(async () => (await snapshot(page)).view.offset.x - s0.view.offset.x).toBeCloseTo(120, 0);
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  const moving = await surface.screenshot();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect
+    .poll(() =>
+      page.evaluate(() => (window as unknown as { planEditor: { state: { drag: string } } }).planEditor.state.drag),
+    )
+    .toBe('none');
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  const still = await surface.screenshot();
+  await cdp.detach();
+
+  // a grid of samples over the canvas, the strips the pan revealed (left 120 px, top 90 px) among them
+  const points: { x: number; y: number }[] = [];
+  for (let x = 10; x < 330; x += 37) for (let y = 10; y < 700; y += 41) points.push({ x, y });
+  const diffs = await blockDiffs(page, moving, still, points);
+  const revealed = points.map((p, i) => ({ ...p, d: diffs[i] })).filter((p) => p.x < 120 || p.y < 90);
+  expect(revealed.length).toBeGreaterThan(20);
+  // the revealed edges come from a softer picture: close, not equal; the rest is the same picture moved
+  expect(revealed.filter((p) => p.d > 40)).toEqual([]);
+  expect(diffs.filter((d) => d > 40).length).toBeLessThanOrEqual(points.length * 0.03);
+});

@@ -19,25 +19,30 @@ export interface CanvasHandle {
 /**
  * A canvas that fills its parent, its backing store sized to the device pixel ratio, and
  * repainted whenever its size or `deps` change (the painter's inputs, and the palette), or when
- * `handle.repaint()` is called.
+ * `handle.repaint()` is called. With `keepPixels` the paint finds the last picture still there
+ * (the transform set to the pixel ratio) and clears what it repaints itself.
  */
 export function CanvasLayer({
   paint,
   deps,
   className,
   handle,
+  keepPixels = false,
 }: {
   paint: CanvasPaint;
   deps: DependencyList;
   className?: string;
   handle?: Ref<CanvasHandle>;
+  keepPixels?: boolean;
 }) {
   const ref = useRef<HTMLCanvasElement>(null);
   const [size, setSize] = useState({ w: 0, h: 0 });
   const sizeRef = useRef(size);
   const paintRef = useRef(paint);
+  const keepRef = useRef(keepPixels);
   useLayoutEffect(() => {
     paintRef.current = paint;
+    keepRef.current = keepPixels;
     sizeRef.current = size;
   });
 
@@ -69,7 +74,7 @@ export function CanvasLayer({
     const ctx = canvas.getContext('2d');
     if (!ctx) return;
     ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-    ctx.clearRect(0, 0, w, h);
+    if (!keepRef.current) ctx.clearRect(0, 0, w, h);
     paintRef.current(ctx, w, h);
   }, []);
 

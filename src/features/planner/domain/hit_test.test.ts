@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { FlatPlan } from './flat_plan';
-import { hitTest, openingTolerance } from './hit_test';
+import { hitTest, openingTolerance, pressTakesHandle } from './hit_test';
 import { screenPoint, type ScreenPoint } from './plan_geometry';
 import { resizeHandle, rotateHandle } from './plan_handles';
 import { PlanSel, type PlanHit } from './plan_selection';
@@ -160,5 +160,44 @@ describe('hitTest', () => {
     expect(named(hitTest(lone, v, null, within))).toBe('opening bedroom/win');
     expect(named(hitTest(lone, v, null, farEdge))).toBe('room bedroom');
     expect(named(hitTest(lone, v, null, farEnd))).toBe('room bedroom');
+  });
+});
+
+describe('a press near the selected piece’s handles', () => {
+  // the fitted zoom of a phone: 80 cm are 24 px, so the resize handle's reach covers all of the armchair
+  const fitted = PlanView.create(0.3, screenPoint(0, 0));
+  const table = item('table', 200, 150, { kind: 'diningTable', w: 100, d: 60 });
+  const small = plan([living], [chair, table]);
+  const px = (x: number, y: number) => PlanView.toScreen(fitted, { x, y } as never);
+  it.each([
+    { name: 'the armchair at its centre moves', sel: 'chair', at: px(330, 150), want: 'item chair' },
+    {
+      name: 'the armchair off its centre, nearer it than the corner',
+      sel: 'chair',
+      at: px(320, 140),
+      want: 'item chair',
+    },
+    { name: 'the armchair at its corner sizes', sel: 'chair', at: px(370, 190), want: 'resize' },
+    { name: 'the armchair nearer its corner than its centre', sel: 'chair', at: px(355, 175), want: 'resize' },
+    { name: 'just past the armchair, by the corner: the handle', sel: 'chair', at: px(385, 200), want: 'resize' },
+    { name: 'the table at its right part moves', sel: 'table', at: px(225, 150), want: 'item table' },
+    { name: 'the table at its centre moves', sel: 'table', at: px(200, 150), want: 'item table' },
+    { name: 'the table at its corner sizes', sel: 'table', at: px(248, 178), want: 'resize' },
+  ])('$name', ({ sel, at, want }) => {
+    expect(named(hitTest(small, fitted, PlanSel.item(sel), at))).toBe(want);
+  });
+
+  it.each([
+    { name: 'out of reach', press: [-10, 0], onPiece: true, want: false },
+    { name: 'off the piece, in reach', press: [20, 0], onPiece: false, want: true },
+    { name: 'on the piece, nearer the handle', press: [14, 0], onPiece: true, want: true },
+    { name: 'on the piece, as near either', press: [10, 0], onPiece: true, want: true },
+    { name: 'on the piece, nearer its centre', press: [6, 0], onPiece: true, want: false },
+    { name: 'at the centre', press: [0, 0], onPiece: true, want: false },
+  ])('pressTakesHandle: $name', ({ press, onPiece, want }) => {
+    // the handle 20 px right of the centre
+    expect(pressTakesHandle(screenPoint(press[0], press[1]), screenPoint(20, 0), screenPoint(0, 0), onPiece)).toBe(
+      want,
+    );
   });
 });

@@ -1,5 +1,5 @@
 import { FlatPlan } from './flat_plan';
-import type { ScreenPoint } from './plan_geometry';
+import { planPoint, type ScreenPoint } from './plan_geometry';
 import { selectionHandles } from './plan_handles';
 import { itemsInPaintOrder, PlanItem } from './plan_item';
 import type { PlanHit, PlanSel } from './plan_selection';
@@ -13,14 +13,41 @@ export const HANDLE_REACH = 24;
 export const openingTolerance = (scale: number): number => Math.max(14, 18 / scale);
 
 /**
- * What lies under a canvas point, in this order: the selection's handles, doors and windows
- * (later rooms first), furniture (rugs last, later items first), rooms (later first).
+ * Whether a press within a handle's reach takes the handle rather than the selected piece it
+ * belongs to: not when it lands on the piece farther from the handle than from the piece's
+ * centre. The reach of a handle covers all of a small piece at a fitted zoom; the piece still
+ * moves from its middle.
+ */
+export function pressTakesHandle(
+  press: ScreenPoint,
+  handle: ScreenPoint,
+  centre: ScreenPoint,
+  onPiece: boolean,
+): boolean {
+  const toHandle = Math.hypot(press.x - handle.x, press.y - handle.y);
+  if (toHandle > HANDLE_REACH) return false;
+  return !onPiece || toHandle <= Math.hypot(press.x - centre.x, press.y - centre.y);
+}
+
+/**
+ * What lies under a canvas point, in this order: the selection's handles (but the selected
+ * piece itself nearer its centre than the handle), doors and windows (later rooms first),
+ * furniture (rugs last, later items first), rooms (later first).
  */
 export function hitTest(plan: FlatPlan, view: PlanView, sel: PlanSel | null, point: ScreenPoint): PlanHit | null {
+  const selected = sel?.kind === 'item' ? plan.items.find((i) => i.id === sel.itemId) : undefined;
+  const onSelected = selected ? PlanItem.contains(selected, PlanView.toWorld(view, point)) : false;
+  const centre = selected ? PlanView.toScreen(view, planPoint(selected.x, selected.y)) : point;
+  let pressedPiece = false;
   for (const h of selectionHandles(plan, view, sel)) {
     if (Math.hypot(point.x - h.at.x, point.y - h.at.y) > HANDLE_REACH) continue;
+    if (!pressTakesHandle(point, h.at, centre, onSelected)) {
+      pressedPiece = true;
+      continue;
+    }
     return h.kind === 'edge' ? { kind: 'edge', room: h.room, side: h.side } : { kind: h.kind };
   }
+  if (pressedPiece && selected) return { kind: 'item', item: selected };
 
   const p = PlanView.toWorld(view, point);
   const tol = openingTolerance(view.scale);

@@ -182,6 +182,12 @@ describe('an update by drag mode', () => {
     expect(itemOf(s)).toMatchObject({ x: 150, y: 150, w, d });
   });
 
+  it('sizing past the walls stops at the room the piece stands in', () => {
+    // the armchair stands at the middle of room A (300 × 300); the finger goes far beyond it
+    const s = PlanEditing.update({ ...onItem({}), drag: 'resize' }, move(0, 0, pt(500, 420)));
+    expect(itemOf(s)).toMatchObject({ x: 150, y: 150, w: 300, d: 300 });
+  });
+
   const edgePlan = () =>
     plan([
       room('A', 0, 0, 300, 300, {

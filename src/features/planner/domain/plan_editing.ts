@@ -1,5 +1,6 @@
 import { FlatPlan } from './flat_plan';
 import { hitTest } from './hit_test';
+import { sizeWithinRoom } from './piece_fit';
 import type { Opening } from './opening';
 import { planPoint, screenPoint, type ScreenPoint } from './plan_geometry';
 import type { PlanItem } from './plan_item';
@@ -141,7 +142,11 @@ function dragResize(s: PlanEditState, view: PlanView, focal: ScreenPoint): PlanE
   const ly = dx * Math.sin(t) + dy * Math.cos(t);
   const w = roundHalfAwayFromZero(Math.max(MIN_ITEM, 2 * Math.abs(lx)), 5);
   const d = roundHalfAwayFromZero(Math.max(MIN_ITEM, 2 * Math.abs(ly)), 5);
-  return finite(w, d) ? changed(s, replaceItem(s.plan, { ...item, w, d })) : s;
+  if (!finite(w, d)) return s;
+  // a piece grows only as far as the walls of the room it stands in
+  const room = FlatPlan.roomAt(s.plan, planPoint(item.x, item.y));
+  const size = room ? sizeWithinRoom(item, w, d, room) : { w, d };
+  return changed(s, replaceItem(s.plan, { ...item, ...size }));
 }
 
 function dragEdge(s: PlanEditState, dx: number, dy: number): PlanEditState {

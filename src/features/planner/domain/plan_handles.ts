@@ -13,7 +13,7 @@ import { Side } from './side';
 /** How far a side handle sits outside the side's middle. */
 const EDGE_OUT = 18;
 /** How far the rotate handle floats beyond the middle of the item's back edge. */
-const ROTATE_OUT = 34;
+export const ROTATE_OUT = 34;
 
 /** The side handle: the side's middle on the canvas, moved outwards. */
 export function edgeHandle(room: PlanRoom, side: Side, view: PlanView): ScreenPoint {

@@ -6,7 +6,7 @@ import { hexColor } from './hex_color';
 import type { Opening } from './opening';
 import { planPoint, type PlanPoint, type ScreenPoint } from './plan_geometry';
 import { GLYPH_VIEW_BOX, PlanGlyph } from './plan_glyphs';
-import { selectionHandles, type PlanHandle } from './plan_handles';
+import { ROTATE_OUT, selectionHandles, type PlanHandle } from './plan_handles';
 import { itemsInPaintOrder, PlanItem } from './plan_item';
 import {
   areaLabel,
@@ -255,6 +255,8 @@ function roomLabels(room: PlanRoom, view: PlanView): DrawOp[] {
 
 const HANDLE_RADIUS = 15;
 const GLYPH_PX = 17;
+/** Half the widest size label under an item ("600 × 600 см" on its plate), px. */
+const LABEL_HALF_WIDTH = 80;
 
 function handle(at: ScreenPoint, glyph: string): DrawOp[] {
   return [
@@ -335,6 +337,24 @@ export const PlanPainter = {
       ...selection(plan, view, sel),
     ];
   },
+
+  /** One piece as the whole paint draws it: what a drag over kept pictures of the rest paints. */
+  piece: (item: PlanItem, view: PlanView): DrawOp => furniture(item, view),
+
+  /**
+   * A box on the canvas (px) holding all that `piece` and `selection` paint for the selected
+   * `item`: its turned rectangle, the handles floating beyond it and its size label under it.
+   */
+  pieceBox(item: PlanItem, view: PlanView): { left: number; top: number; right: number; bottom: number } {
+    const c = PlanView.toScreen(view, planPoint(item.x, item.y));
+    const r = (Math.hypot(item.w, item.d) / 2) * view.scale;
+    const reach = r + ROTATE_OUT + HANDLE_RADIUS + 4;
+    const across = Math.max(reach, LABEL_HALF_WIDTH);
+    return { left: c.x - across, top: c.y - reach, right: c.x + across, bottom: c.y + Math.max(reach, r + 32) };
+  },
+
+  /** The selection's outline, handles and labels, the last of the whole paint. */
+  selection: (plan: FlatPlan, view: PlanView, sel: PlanSel | null): DrawOp[] => selection(plan, view, sel),
 
   /** The same paint split about `item` (a piece being dragged); none when the piece is not drawn. */
   paintAbout(

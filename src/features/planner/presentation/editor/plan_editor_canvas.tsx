@@ -11,6 +11,7 @@ import { PlanPainter } from '../../domain/plan_painter';
 import { planCanvasLabel } from '../widgets/plan_canvas';
 import type { PlanEditState } from '../../domain/plan_editing';
 import { DragPicture } from './drag_picture';
+import { ViewPicture } from './view_picture';
 import type { PlanEditorStore } from './plan_editor_store';
 import { usePlanGestures } from './use_plan_gestures';
 import { NOTHING, usePlanKeys } from './use_plan_keys';
@@ -41,40 +42,67 @@ function Fab({ icon, label, onTap }: { icon: AppIconName; label: string; onTap: 
   );
 }
 
+/** The pictures the editor keeps of its plan: one for a dragged piece, one for a moving view. */
+interface Kept {
+  readonly drag: DragPicture;
+  readonly view: ViewPicture;
+}
+
 /**
- * Paints the plan onto a canvas of this size, laying it out first: a dragged piece over the kept
- * pictures of the rest of the plan, else the whole plan once its fonts are there.
+ * Paints the plan onto a canvas of this size, laying it out first: a pan or a pinch moves and
+ * scales the pictures of the plan as last painted, a dragged piece goes over the kept pictures of
+ * the rest of the plan, else the whole plan is painted once its fonts are there.
  */
 function paintEditorPlan(
   ctx: CanvasRenderingContext2D,
   size: { width: number; height: number },
   store: PlanEditorStore,
-  kept: DragPicture,
+  kept: Kept,
   repaint: () => void,
 ): void {
   const s = store.layout(size);
+  const shot = { plan: s.plan, sel: s.sel, view: s.view!, size, ratio: ctx.getTransform().a };
+  const moving = s.drag === 'pan' || s.drag === 'pinch';
+  if (moving && kept.view.move(ctx.canvas, shot)) return;
   const sel = s.sel;
   const piece = s.drag === 'item' && sel?.kind === 'item' ? s.plan.items.find((i) => i.id === sel.itemId) : undefined;
-  if (piece && appFontsReady()) {
-    const parts = PlanPainter.paintAbout(size, s.plan, s.view!, sel, piece);
-    if (parts && kept.paint(ctx, s, piece, parts)) return;
+  if (piece && appFontsReady() && kept.drag.paint(ctx, size, s, piece)) {
+    kept.view.forget(ctx.canvas);
+    return;
   }
-  kept.drop();
+  kept.drag.drop();
+  ctx.clearRect(0, 0, size.width, size.height);
   const ops = PlanPainter.paint(size, s.plan, s.view!, sel);
   if (hasText(ops) && !appFontsReady()) {
+    kept.view.forget(ctx.canvas);
     void whenAppFontsReady().then(repaint);
     return;
   }
   paintOps(ctx, ops);
+  // while another gesture runs, no picture is painted in its pauses
+  if (s.drag === 'none' || moving) kept.view.painted(ctx.canvas, shot);
+  else kept.view.forget(ctx.canvas);
 }
 
-/** The canvas's paint, with the kept pictures of a drag let go when the canvas goes. */
-function usePlanPaint(store: PlanEditorStore, canvas: RefObject<CanvasHandle | null>): CanvasPaint {
-  const drag = useRef<DragPicture | null>(null);
-  drag.current ??= new DragPicture();
-  useEffect(() => () => drag.current?.drop(), []);
-  return (ctx, width, height) =>
-    paintEditorPlan(ctx, { width, height }, store, drag.current!, () => canvas.current?.repaint());
+/** The canvas's paint, with the kept pictures let go when the canvas goes; gives the wide picture's canvas's ref too. */
+function usePlanPaint(
+  store: PlanEditorStore,
+  canvas: RefObject<CanvasHandle | null>,
+): [CanvasPaint, (el: HTMLCanvasElement | null) => void] {
+  const kept = useRef<Kept | null>(null);
+  kept.current ??= { drag: new DragPicture(), view: new ViewPicture() };
+  useEffect(
+    () => () => {
+      kept.current?.drag.drop();
+      kept.current?.view.drop();
+    },
+    [],
+  );
+  return [
+    (ctx, width, height) =>
+      paintEditorPlan(ctx, { width, height }, store, kept.current!, () => canvas.current?.repaint()),
+    (el) => kept.current?.view.attach(el),
+  ];
 }
 
 /**
@@ -115,7 +143,7 @@ export function PlanEditorCanvas({
   const canvas = useRef<CanvasHandle>(null);
   const keysLabel = usePlanKeysLabel(store, canvas);
   const pointer = usePlanGestures(store, box);
-  const paint = usePlanPaint(store, canvas);
+  const [paint, wide] = usePlanPaint(store, canvas);
   const onKeyDown = usePlanKeys(store, onOpenPanel);
 
   const s = store.state;
@@ -140,7 +168,13 @@ export function PlanEditorCanvas({
           data-testid="plan-surface"
           {...pointer}
         >
-          <CanvasLayer handle={canvas} deps={[store]} paint={paint} />
+          <div className="plan-editor-canvas__plan">
+            <CanvasLayer handle={canvas} deps={[store]} paint={paint} keepPixels />
+          </div>
+          {/* the plan beyond the canvas's edges, under it while a pan or a pinch moves it */}
+          <div className="plan-editor-canvas__wide">
+            <canvas ref={wide} aria-hidden="true" />
+          </div>
         </div>
         {/* said as the plan's description, and shown while the keyboard is on the plan */}
         <p id={keysHint} className="plan-editor-canvas__keys-hint">
