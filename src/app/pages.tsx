@@ -1,6 +1,7 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { queryFromParams } from '../features/catalog/presentation/catalog_routes';
 import type { PageRenderer } from '../core/router/page_map';
+import { retryableLazy } from '../core/router/lazy_page';
 import { matchLocation, placementChain, TAB_ROOTS, type PageName } from '../core/router/route_table';
 import * as deferredServices from './deferred_services';
 import { pageServices, preloadFiles } from './page_files';
@@ -14,16 +15,15 @@ import { CartCubit } from '../features/cart/presentation/cart_cubit';
  * of its row of pageServices: a page that builds a deferred holder adds them there.
  */
 function lazyPage<P extends object>(name: PageName, load: () => Promise<ComponentType<P>>) {
-  return lazy(() => {
+  // a file that did not arrive (offline) is asked for again by the page's "Повторить"
+  return retryableLazy<P>(() => {
     preloadFiles(name);
     // the first screens' icons come beside the page (a failed fetch is tried again on draw)
     return Promise.all([
       load(),
       loadScreenIcons(),
       ...(pageServices[name] ?? []).map((s) => deferredServices[s].load()),
-    ]).then(([page]) => ({
-      default: page,
-    }));
+    ]).then(([page]) => page);
   });
 }
 
