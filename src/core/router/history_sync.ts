@@ -30,8 +30,8 @@ const marked = (s: unknown, tm: string) => typeof s === 'object' && s !== null &
 /**
  * Ties the navigator to the one browser history. The address bar shows the location on
  * top; the stacks themselves live in the navigator, so the history holds at most three
- * entries of the app: a base, above it the shown page, and above that, after a back press,
- * the page the browser's forward reopens. The browser's back lands on the base, which counts
+ * entries of the app: a base, above it the shown page, and above that, while a back press can
+ * be undone, a forward entry (at the same address: the address bar never names another page). The browser's back lands on the base, which counts
  * as one back press: when the app takes it (`onBackPress` true) the entries are laid again
  * over the base; otherwise the app is left by going back once more. The browser's forward
  * lands on the forward entry: the navigator reopens what the back press closed, and the
@@ -83,7 +83,8 @@ export function connectHistory(
       busy = false;
       return;
     }
-    h.pushState(FORWARD, '', forwardShown);
+    // it shows the page on top too: the address never names another page while the history moves
+    h.pushState(FORWARD, '', nav.location);
     move(-1, () => {
       busy = false;
       sync();
@@ -98,6 +99,7 @@ export function connectHistory(
       return;
     }
     // the forward entry must change (a new page wipes it, an in-app back makes one): from the base again
+    h.replaceState(TOP, '', nav.location);
     busy = true;
     move(-1, layFromBase);
   };
@@ -129,6 +131,7 @@ export function connectHistory(
     if (marked(h.state, 'forward')) {
       // two below lies the base: the entries are laid from there
       nav.forward?.();
+      h.replaceState(FORWARD, '', nav.location);
       move(-2, layFromBase);
       return;
     }
