@@ -90,6 +90,7 @@ describe('configureDependencies', () => {
       'CompanyRepository',
       // planner
       'PlannerCubit',
+      'SessionPlanDrafts',
       'ShowroomPrefs',
       // articles
       'ArticlesRepository',

@@ -322,3 +322,25 @@ describe('forward after back', () => {
     expect(nav.location).toBe('/profile');
   });
 });
+
+describe('amend', () => {
+  it("writes a page's own address onto its entry: the same entry, its extra kept", () => {
+    const { nav } = make('/planner');
+    nav.push('/planner/edit', 'plan');
+    const before = topEntry(nav.state);
+    nav.amend(before.id, '/planner/edit?plan=f1');
+    expect(topEntry(nav.state)).toEqual({ ...before, location: '/planner/edit?plan=f1' });
+    expect(nav.lastChange).toBe('replace');
+  });
+
+  it.each([
+    ['another route', true, '/planner/showroom?plan=f1'],
+    ['an entry not on any stack', false, '/planner/edit?plan=f1'],
+  ])('changes nothing for %s', (_, onStack, location) => {
+    const { nav } = make('/planner');
+    nav.push('/planner/edit');
+    const state = nav.state;
+    nav.amend(onStack ? topEntry(state).id : 999, location);
+    expect(nav.state).toBe(state);
+  });
+});

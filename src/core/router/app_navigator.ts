@@ -9,6 +9,7 @@ import {
   goLocation,
   prune,
   pushLocation,
+  relocate,
   selectTab,
   topEntry,
   type ForwardStep,
@@ -16,7 +17,7 @@ import {
 } from './nav_model';
 import { isGuardedLocation, redirectFor, type RedirectContext } from './route_guard';
 import { loginLocation } from './login_return';
-import { placementChain } from './route_table';
+import { matchLocation, placementChain } from './route_table';
 import { guestSession, SessionStatusSourceKey, type SessionStatusSource } from './session_status_source';
 
 export interface NavigatorEnv {
@@ -191,6 +192,17 @@ export class AppNavigator {
     }
     this.commit(next, 'pop', keepForward ? [...this.forwardSteps, back.step] : []);
     return true;
+  }
+
+  /**
+   * Writes the address a page settled for itself (the id of what it opened, so a reload opens
+   * the same) onto its entry: the page stays as it is, on the same route.
+   */
+  amend(entryId: number, location: string): void {
+    const s = this.state;
+    const entry = [...s.overlay, ...s.tabs.flat()].find((e) => e.id === entryId);
+    if (!entry || matchLocation(entry.location)?.route.page !== matchLocation(location)?.route.page) return;
+    this.commit(relocate(s, entryId, location), 'replace', this.forwardSteps);
   }
 
   /** A tab tap (by branch). */

@@ -146,6 +146,21 @@ export function forwardLocation(s: NavState, step: ForwardStep): string {
   return last(s.tabs[step.branch ?? s.current]).location;
 }
 
+/**
+ * The page of entry `id` now stands at another address of its own (a query value it settled):
+ * the same entry, with its page and extra, at the new location. Unknown ids change nothing.
+ */
+export function relocate(s: NavState, id: number, location: string): NavState {
+  const move = (stack: readonly NavEntry[]) => {
+    const i = stack.findIndex((e) => e.id === id);
+    return i < 0 || stack[i].location === location ? stack : replaceAt(stack, i, { ...stack[i], location });
+  };
+  const tabs = s.tabs.map(move);
+  const overlay = move(s.overlay);
+  if (overlay === s.overlay && tabs.every((t, i) => t === s.tabs[i])) return s;
+  return { ...s, tabs, overlay };
+}
+
 /** A tab tap: another tab shows with the stack it had; the shown tab returns to its first page. */
 export function selectTab(s: NavState, branch: number): NavState {
   if (branch === s.current) {
