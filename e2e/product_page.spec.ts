@@ -139,6 +139,8 @@ test.describe('the product screen', () => {
 
   test('a product opened is first in the stored recently viewed list', async ({ page }) => {
     await gotoApp(page, '/product/p-902', undefined, { ready: page.getByTestId('buy-bar') });
+    // the record is written after the product shows: leaving before it lands would lose it
+    await expect.poll(async () => (await prefsFileText(page)).includes('p-902')).toBe(true);
     await gotoApp(page, '/product/p-901', undefined, { ready: page.getByTestId('buy-bar') });
     // a change of pack records nothing more
     await packTile(page, '10 кг').click();

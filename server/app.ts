@@ -8,6 +8,7 @@ import { API, CONTROL, ServerContext } from './context';
 import { faultRule } from './faults';
 import { PageHeaders } from './page_headers';
 import { routeModules } from './routes/index';
+import { staticCacheControl } from './static_cache';
 
 export interface ServerOptions {
   /** The built app to serve at "/"; none in API-only tests. */
@@ -104,7 +105,14 @@ export async function buildServer(
   }
 
   if (opts.distDir && existsSync(opts.distDir)) {
-    await app.register(fastifyStatic, { root: opts.distDir, index: ['index.html'], wildcard: false });
+    const root = opts.distDir;
+    await app.register(fastifyStatic, {
+      root,
+      index: ['index.html'],
+      wildcard: false,
+      cacheControl: false,
+      setHeaders: (reply, file) => reply.header('cache-control', staticCacheControl(root, file)),
+    });
   }
 
   app.setNotFoundHandler((req, reply) => {

@@ -85,6 +85,7 @@ describe('configureDependencies', () => {
       'CompanyRepository',
       // planner
       'PlannerCubit',
+      'SessionPlanDrafts',
       'ShowroomPrefs',
       // articles
       'ArticlesRepository',

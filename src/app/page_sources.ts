@@ -49,7 +49,7 @@ const pageSources: Readonly<Record<PageName, string | null>> = {
   MyHomePage: 'features/room3d/presentation/pages/my_home_page',
   PlannerStartPage: 'features/planner/presentation/pages/planner_start_page',
   DesignRequestPage: 'features/planner/presentation/pages/design_request_page',
-  PlannerEditorPage: 'features/planner/presentation/pages/planner_editor_page',
+  PlannerEditorPage: 'features/planner/presentation/pages/planner_editor_route',
   ShowroomPage: 'features/showroom/presentation/showroom_page',
   ArticlePage: 'features/articles/presentation/pages/article_page',
   SharedPage: 'features/shared_link/presentation/pages/shared_page',

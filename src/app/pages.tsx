@@ -1,6 +1,7 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { queryFromParams } from '../features/catalog/presentation/catalog_routes';
 import type { PageRenderer } from '../core/router/page_map';
+import { retryableLazy } from '../core/router/lazy_page';
 import { matchLocation, placementChain, TAB_ROOTS, type PageName } from '../core/router/route_table';
 import * as deferredServices from './deferred_services';
 import { pageServices, preloadFiles } from './page_files';
@@ -14,16 +15,15 @@ import { CartCubit } from '../features/cart/presentation/cart_cubit';
  * of its row of pageServices: a page that builds a deferred holder adds them there.
  */
 function lazyPage<P extends object>(name: PageName, load: () => Promise<ComponentType<P>>) {
-  return lazy(() => {
+  // a file that did not arrive (offline) is asked for again by the page's "Повторить"
+  return retryableLazy<P>(() => {
     preloadFiles(name);
     // the first screens' icons come beside the page (a failed fetch is tried again on draw)
     return Promise.all([
       load(),
       loadScreenIcons(),
       ...(pageServices[name] ?? []).map((s) => deferredServices[s].load()),
-    ]).then(([page]) => ({
-      default: page,
-    }));
+    ]).then(([page]) => page);
   });
 }
 
@@ -128,7 +128,7 @@ const OrderDetailsPage = lazyPage('OrderDetailsPage', () =>
 );
 const B2bPage = lazyPage('B2bPage', () => import('../features/b2b/presentation/pages/b2b_page').then((m) => m.B2bPage));
 const PlannerEditorPage = lazyPage('PlannerEditorPage', () =>
-  import('../features/planner/presentation/pages/planner_editor_page').then((m) => m.PlannerEditorRoute),
+  import('../features/planner/presentation/pages/planner_editor_route').then((m) => m.PlannerEditorRoute),
 );
 const ShowroomPage = lazyPage('ShowroomPage', () =>
   import('../features/showroom/presentation/showroom_page').then((m) => m.ShowroomRoute),
@@ -213,8 +213,9 @@ const LoginPage = lazyPage('LoginPage', () =>
  * Room3dPage the "id" and "kind" query values; SharedPage every query value; LoginPage the
  * "from" query value (through loginReturnPath); OrderSuccessPage the extra when it is an
  * OrderReceipt, with "just placed" true on "/order/success" and false on "/order/view";
- * PlannerEditorPage the extra when it is a FlatPlan, else FlatPlan.starter(); ShowroomPage
- * the extra when it is a [FlatPlan, room id] pair; ReviewsPage the id and the extra when it
+ * PlannerEditorPage the extra when it is a FlatPlan, else the "plan" query value (the plan
+ * as this session left it, or that saved project; else FlatPlan.starter()); ShowroomPage the
+ * extra when it is a [FlatPlan, room id] pair, else the "plan" and "room" query values alike; ReviewsPage the id and the extra when it
  * is a text (the product's name); DesignRequestPage DesignService.showroom; AppUpdatesPage
  * the update service from sl. Each page is built anew per location, so another query gives
  * a new page.
@@ -272,8 +273,10 @@ export const pages: Readonly<Record<PageName, PageRenderer>> = {
   MyHomePage: () => <MyHomePage />,
   PlannerStartPage: () => <PlannerStartPage />,
   DesignRequestPage: () => <DesignRequestPage initial="showroom" />,
-  PlannerEditorPage: ({ extra }) => <PlannerEditorPage extra={extra} />,
-  ShowroomPage: ({ extra }) => <ShowroomPage extra={extra} />,
+  PlannerEditorPage: ({ extra, query }) => <PlannerEditorPage extra={extra} planId={query.get('plan')} />,
+  ShowroomPage: ({ extra, query }) => (
+    <ShowroomPage extra={extra} planId={query.get('plan')} roomId={query.get('room')} />
+  ),
   ArticlePage: ({ params }) => <ArticlePage id={params.id ?? ''} />,
   SharedPage: ({ query }) => <SharedPage query={query} />,
   ProductDetailsPage: ({ params }) => <ProductDetailsPage id={params.id ?? ''} />,

@@ -272,3 +272,75 @@ describe('a pushed page’s result', () => {
     expect(nav.pop('nobody')).toBe(true);
   });
 });
+
+describe('forward after back', () => {
+  it('puts back what each back press took away, on the stack it was on', () => {
+    const { nav } = make('/catalog');
+    nav.push('/catalog/section/3');
+    nav.push('/product/7', 'extra');
+    nav.back();
+    nav.back();
+    nav.back(); // the catalog tab's first page: to the home tab
+    expect(stacks(nav)).toMatchObject({ current: 0, overlay: [] });
+    expect(nav.forwardLocation).toBe('/catalog');
+    expect(nav.forward()).toBe(true);
+    expect(stacks(nav)).toMatchObject({ current: 1, overlay: [] });
+    expect(nav.forward()).toBe(true);
+    expect(stacks(nav).tabs[1]).toEqual(['/catalog', '/catalog/section/3']);
+    expect(nav.forwardLocation).toBe('/product/7');
+    expect(nav.forward()).toBe(true);
+    expect(stacks(nav).overlay).toEqual(['/product/7']);
+    expect(topEntry(nav.state).extra).toBe('extra');
+    expect([nav.forwardLocation, nav.forward()]).toEqual([null, false]);
+  });
+
+  it.each([
+    ['a push', (nav: AppNavigator) => nav.push('/catalog/section/5')],
+    ['a go', (nav: AppNavigator) => nav.go('/cart')],
+    ['a tab tap', (nav: AppNavigator) => nav.selectTab(3)],
+  ])('%s after back leaves nothing to go forward to', (_, change) => {
+    const { nav } = make('/catalog');
+    nav.push('/catalog/section/3');
+    nav.back();
+    change(nav);
+    expect([nav.forwardLocation, nav.forward()]).toEqual([null, false]);
+  });
+
+  it('a page that handed back its result is not opened again', () => {
+    const { nav } = make('/catalog');
+    void nav.pushForResult('/picker');
+    nav.pop('picked');
+    expect(nav.forwardLocation).toBeNull();
+  });
+
+  it('a private page closed before a sign-out does not open for the guest', () => {
+    const { nav, session } = make('/profile', 'authenticated');
+    nav.push('/profile/orders');
+    nav.back();
+    session.emit('guest');
+    expect(nav.forward()).toBe(false);
+    expect(nav.location).toBe('/profile');
+  });
+});
+
+describe('amend', () => {
+  it("writes a page's own address onto its entry: the same entry, its extra kept", () => {
+    const { nav } = make('/planner');
+    nav.push('/planner/edit', 'plan');
+    const before = topEntry(nav.state);
+    nav.amend(before.id, '/planner/edit?plan=f1');
+    expect(topEntry(nav.state)).toEqual({ ...before, location: '/planner/edit?plan=f1' });
+    expect(nav.lastChange).toBe('replace');
+  });
+
+  it.each([
+    ['another route', true, '/planner/showroom?plan=f1'],
+    ['an entry not on any stack', false, '/planner/edit?plan=f1'],
+  ])('changes nothing for %s', (_, onStack, location) => {
+    const { nav } = make('/planner');
+    nav.push('/planner/edit');
+    const state = nav.state;
+    nav.amend(onStack ? topEntry(state).id : 999, location);
+    expect(nav.state).toBe(state);
+  });
+});

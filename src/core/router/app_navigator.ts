@@ -1,19 +1,23 @@
 import { sl } from '../di/service_locator';
 import { UiPrefs } from '../storage/ui_prefs';
 import {
+  backStep,
   canGoBack,
   emptyNavState,
-  goBack,
+  forwardLocation,
+  goForward,
   goLocation,
   prune,
   pushLocation,
+  relocate,
   selectTab,
   topEntry,
+  type ForwardStep,
   type NavState,
 } from './nav_model';
 import { isGuardedLocation, redirectFor, type RedirectContext } from './route_guard';
 import { loginLocation } from './login_return';
-import { placementChain } from './route_table';
+import { matchLocation, placementChain } from './route_table';
 import { guestSession, SessionStatusSourceKey, type SessionStatusSource } from './session_status_source';
 
 export interface NavigatorEnv {
@@ -42,6 +46,8 @@ export class AppNavigator {
   // the pages a pushForResult waits for, and what those handed back on leaving
   private readonly waiting = new Set<number>();
   private readonly results = new Map<number, unknown>();
+  // what the back presses since the last other change took away, the latest last
+  private forwardSteps: readonly ForwardStep[] = [];
 
   constructor(private readonly envSource: NavigatorEnv | (() => NavigatorEnv)) {}
 
@@ -135,16 +141,46 @@ export class AppNavigator {
     if (!this.canPop) return false;
     const top = topEntry(this.state).id;
     if (result.length > 0 && this.waiting.has(top)) this.results.set(top, result[0]);
-    const closed = this.back();
+    // a page that handed back its result is done: forward does not open it again
+    const closed = this.goBack(result.length === 0);
     if (!closed) this.results.delete(top);
     return closed;
   }
 
   /** The back press below any sheet: false means there is nothing left, leave the app. */
   back(): boolean {
+    return this.goBack(true);
+  }
+
+  /** Where the browser's forward goes: the page (or tab) the last back press took away; null when none. */
+  get forwardLocation(): string | null {
+    const step = this.forwardSteps[this.forwardSteps.length - 1];
+    return step ? forwardLocation(this.state, step) : null;
+  }
+
+  /**
+   * The browser's forward: puts back what the last back press took away, on the stack it was
+   * on. Any other change since the back press (a push, a tab tap, a session change) leaves
+   * nothing to go forward to; false then.
+   */
+  forward(): boolean {
+    const steps = this.forwardSteps;
+    const step = steps[steps.length - 1];
+    if (!step) return false;
+    const location = forwardLocation(this.state, step);
+    if (this.resolve(location) !== location) {
+      this.forwardSteps = [];
+      return false;
+    }
+    this.commit(goForward(this.state, step), 'push', steps.slice(0, -1));
+    return true;
+  }
+
+  private goBack(keepForward: boolean): boolean {
     const before = this.location;
-    let next = goBack(this.state);
-    if (!next) return false;
+    const back = backStep(this.state);
+    if (!back) return false;
+    let next = back.next;
     const revealed = topEntry(next).location;
     const r = this.resolve(revealed);
     if (r !== revealed) {
@@ -152,9 +188,21 @@ export class AppNavigator {
       // slides over a first-start home) has nowhere to go but out
       if (r === before) return false;
       next = pushLocation(next, r, undefined, placementChain);
+      keepForward = false;
     }
-    this.commit(next, 'pop');
+    this.commit(next, 'pop', keepForward ? [...this.forwardSteps, back.step] : []);
     return true;
+  }
+
+  /**
+   * Writes the address a page settled for itself (the id of what it opened, so a reload opens
+   * the same) onto its entry: the page stays as it is, on the same route.
+   */
+  amend(entryId: number, location: string): void {
+    const s = this.state;
+    const entry = [...s.overlay, ...s.tabs.flat()].find((e) => e.id === entryId);
+    if (!entry || matchLocation(entry.location)?.route.page !== matchLocation(location)?.route.page) return;
+    this.commit(relocate(s, entryId, location), 'replace', this.forwardSteps);
   }
 
   /** A tab tap (by branch). */
@@ -205,10 +253,12 @@ export class AppNavigator {
     return { sessionStatus: this.env.session.status, onboardingSeen: this.env.onboardingSeen() };
   }
 
-  private commit(next: NavState, change: NavChange): void {
+  /** `forward`: what the browser's forward may still put back; any other change leaves nothing. */
+  private commit(next: NavState, change: NavChange, forward: readonly ForwardStep[] = []): void {
     if (next === this._state) return;
     this._state = next;
     this._change = change;
+    this.forwardSteps = forward;
     for (const l of [...this.listeners]) l();
   }
 }

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { SystemBack } from '../platform/back_button';
+import { AppNavigator } from './app_navigator';
 import { connectHistory, type HistoryWindow } from './history_sync';
+import { guestSession } from './session_status_source';
 
 /** A browser history with one earlier page before the app. */
 function fakeWindow(pageBefore = true) {
@@ -28,8 +30,12 @@ function fakeWindow(pageBefore = true) {
         entries[index] = { state, url: String(url) };
       },
       back() {
-        if (index === 0) return;
-        index--;
+        this.go(-1);
+      },
+      go(delta = 0) {
+        const to = index + delta;
+        if (to < 0 || to >= entries.length || delta === 0) return;
+        index = to;
         if (index >= first) pop?.();
       },
     } as HistoryWindow['history'],
@@ -43,6 +49,7 @@ function fakeWindow(pageBefore = true) {
     at: () => entries[index],
     /** The user presses the browser's back. */
     pressBack: () => win.history.back(),
+    pressForward: () => win.history.go(1),
     runTimers: () => timers.splice(0).forEach((t) => t()),
   };
 }
@@ -118,5 +125,68 @@ describe('connectHistory', () => {
     expect(exit).not.toHaveBeenCalled();
     press();
     expect(exit).toHaveBeenCalledOnce();
+  });
+});
+
+describe('connectHistory: forward after back', () => {
+  function app(location: string) {
+    const w = fakeWindow();
+    const n = new AppNavigator({ initialLocation: location, session: guestSession, onboardingSeen: () => true });
+    connectHistory(n, () => n.back(), web, w.win);
+    /** The app's entries (after the page before it) as their addresses, the one shown marked. */
+    const view = () => w.entries.slice(1).map((e) => (e === w.at() ? `[${e.url}]` : e.url));
+    return { w, n, view };
+  }
+
+  it('forward reopens the page back closed, and back closes it again', () => {
+    const { w, n, view } = app('/catalog');
+    n.push('/catalog/section/3');
+    n.push('/product/7', { from: 'list' });
+    w.pressBack();
+    expect(n.location).toBe('/catalog/section/3');
+    // the forward entry above shows the page on top too
+    expect(view()).toEqual(['/catalog/section/3', '[/catalog/section/3]', '/catalog/section/3']);
+    w.pressBack();
+    expect(view()).toEqual(['/catalog', '[/catalog]', '/catalog']);
+    w.pressForward();
+    expect(view()).toEqual(['/catalog/section/3', '[/catalog/section/3]', '/catalog/section/3']);
+    w.pressForward();
+    expect(n.location).toBe('/product/7');
+    // the page comes back with what it was opened with
+    expect(n.state.overlay.at(-1)?.extra).toEqual({ from: 'list' });
+    expect(view()).toEqual(['/product/7', '[/product/7]']);
+    w.pressBack();
+    expect(n.location).toBe('/catalog/section/3');
+  });
+
+  it('a new page after back leaves nothing to go forward to', () => {
+    const { w, n, view } = app('/catalog');
+    n.push('/catalog/section/3');
+    w.pressBack();
+    n.push('/catalog/section/5');
+    expect(view()).toEqual(['/catalog/section/5', '[/catalog/section/5]']);
+    w.pressForward();
+    expect(n.location).toBe('/catalog/section/5');
+  });
+
+  it("the page's own back arrow can be undone by forward too", () => {
+    const { w, n, view } = app('/catalog');
+    n.push('/catalog/section/3');
+    n.pop();
+    expect(view()).toEqual(['/catalog', '[/catalog]', '/catalog']);
+    w.pressForward();
+    expect(n.location).toBe('/catalog/section/3');
+  });
+
+  it('a stale forward entry (after a reload) lays the entries again and stays', () => {
+    const { w, n, view } = app('/catalog');
+    n.push('/catalog/section/3');
+    w.pressBack();
+    // the navigator forgets its forward steps, as a reload would
+    n.go('/catalog');
+    w.entries.push({ state: { tm: 'forward' }, url: '/catalog/section/3' });
+    w.pressForward();
+    expect(n.location).toBe('/catalog');
+    expect(view()).toEqual(['/catalog', '[/catalog]']);
   });
 });

@@ -99,11 +99,66 @@ export function goLocation(s: NavState, location: string, extra: unknown, resolv
 
 /** Back: the top covering page, else the tab's top page, else to the home tab; null = leave the app. */
 export function goBack(s: NavState): NavState | null {
-  if (s.overlay.length) return settle({ ...s, overlay: s.overlay.slice(0, -1) });
+  return backStep(s)?.next ?? null;
+}
+
+/**
+ * What a back press took away, for the browser's forward to put back where it was: a page of
+ * the tab `branch` (null: a page above the shell), or with no entry the tab that was left for
+ * the home tab.
+ */
+export interface ForwardStep {
+  readonly branch: number | null;
+  readonly entry: NavEntry | null;
+}
+
+/** Back (as `goBack`) and the step that undoes it; null = leave the app. */
+export function backStep(s: NavState): { next: NavState; step: ForwardStep } | null {
+  if (s.overlay.length) {
+    return { next: settle({ ...s, overlay: s.overlay.slice(0, -1) }), step: { branch: null, entry: last(s.overlay) } };
+  }
   const stack = s.tabs[s.current];
-  if (stack.length > 1) return settle({ ...s, tabs: replaceAt(s.tabs, s.current, stack.slice(0, -1)) });
-  if (s.current !== HOME_BRANCH) return settle({ ...s, current: HOME_BRANCH });
+  if (stack.length > 1) {
+    const next = settle({ ...s, tabs: replaceAt(s.tabs, s.current, stack.slice(0, -1)) });
+    return { next, step: { branch: s.current, entry: last(stack) } };
+  }
+  if (s.current !== HOME_BRANCH) {
+    return { next: settle({ ...s, current: HOME_BRANCH }), step: { branch: s.current, entry: null } };
+  }
   return null;
+}
+
+/**
+ * Undoes a back press: the page closed goes back on its stack (a new page, with the location
+ * and the extra it had), or the tab left shows again with its stack.
+ */
+export function goForward(s: NavState, step: ForwardStep): NavState {
+  if (step.entry === null) return settle({ ...s, current: step.branch ?? s.current });
+  const [entry, nextId] = newEntry(s.nextId, step.entry.location, step.entry.extra);
+  if (step.branch === null) return settle({ ...s, overlay: [...s.overlay, entry], nextId });
+  const stack = s.tabs[step.branch];
+  return settle({ ...s, tabs: replaceAt(s.tabs, step.branch, [...stack, entry]), current: step.branch, nextId });
+}
+
+/** The location a forward step shows. */
+export function forwardLocation(s: NavState, step: ForwardStep): string {
+  if (step.entry) return step.entry.location;
+  return last(s.tabs[step.branch ?? s.current]).location;
+}
+
+/**
+ * The page of entry `id` now stands at another address of its own (a query value it settled):
+ * the same entry, with its page and extra, at the new location. Unknown ids change nothing.
+ */
+export function relocate(s: NavState, id: number, location: string): NavState {
+  const move = (stack: readonly NavEntry[]) => {
+    const i = stack.findIndex((e) => e.id === id);
+    return i < 0 || stack[i].location === location ? stack : replaceAt(stack, i, { ...stack[i], location });
+  };
+  const tabs = s.tabs.map(move);
+  const overlay = move(s.overlay);
+  if (overlay === s.overlay && tabs.every((t, i) => t === s.tabs[i])) return s;
+  return { ...s, tabs, overlay };
 }
 
 /** A tab tap: another tab shows with the stack it had; the shown tab returns to its first page. */

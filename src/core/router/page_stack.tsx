@@ -2,6 +2,7 @@ import { Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, type R
 import { HolderScope } from './holder_scope';
 import type { NavEntry } from './nav_model';
 import { NotFoundPage } from './not_found_page';
+import { PageFailureBoundary } from './page_failure';
 import { PageEntryContext, usePageEntry, type PageEntryInfo } from './page_entry';
 import { PageTitleContext, pageTitleText, usePageFocus } from './page_focus';
 import { runMotion } from './page_transitions';
@@ -169,7 +170,11 @@ function PageHost({ match }: { match: RouteMatch }) {
     extra: entry.extra,
     location: entry.location,
   });
-  return <Suspense fallback={<PageLoading />}>{page}</Suspense>;
+  return (
+    <PageFailureBoundary>
+      <Suspense fallback={<PageLoading />}>{page}</Suspense>
+    </PageFailureBoundary>
+  );
 }
 
 function PageLoading() {

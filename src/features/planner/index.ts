@@ -2,6 +2,8 @@
 export * from './model';
 // the app-wide store of saved plans
 export { PlannerCubit } from './presentation/planner_cubit';
+// which plan a planner page has open: its address, and its working copy kept for the session
+export { openPlanFor, PlanDrafts, showroomPath, usePlanAddress, useSessionDraft } from './presentation/plan_drafts';
 // the plan's widgets: furniture icons, the plan from above, the start page's thumbnails and one
 // planned room in perspective
 export { FurnitureIcon } from './presentation/widgets/furniture_icon';

@@ -10,11 +10,21 @@ import { AppIcon, type AppIconName } from '../../../core/widgets/app_icon';
 import { choiceDialog } from '../../../core/widgets/choice_dialog';
 import { RoundIconButton } from '../../../core/widgets/round_icon_button';
 import { CatalogRepository } from '../../catalog/model';
-import { FlatPlan, isFlatPlan, PlannerCubit } from '../../planner';
+import {
+  FlatPlan,
+  isFlatPlan,
+  openPlanFor,
+  PlannerCubit,
+  showroomPath,
+  usePlanAddress,
+  useSessionDraft,
+} from '../../planner';
 import { showroomScene, showroomTextures } from '../domain/showroom_scene';
 import {
+  changed,
   currentRoom,
   focus3d,
+  isDirty,
   hint3d,
   isWideShowroom,
   railTabs,
@@ -141,16 +151,20 @@ function Panel({ cubit }: { cubit: ShowroomCubit }) {
   );
 }
 
-/** The page's holder for its visit: its catalogue and products start loading, and it closes with the page. */
-function useShowroomCubit(plan: FlatPlan, roomId: string | null): ShowroomCubit {
-  const [cubit] = useState(
-    () =>
-      new ShowroomCubit(plan, roomId, {
-        catalog: sl.get(CatalogRepository),
-        save: (p) => sl.get(PlannerCubit).put(p),
-        prefs: sl.get(ShowroomPrefs),
-      }),
-  );
+/**
+ * The page's holder for its visit: its catalogue and products start loading, and it closes with
+ * the page. A plan reopened with unsaved changes (after a reload) counts as changed.
+ */
+function useShowroomCubit(plan: FlatPlan, roomId: string | null, unsaved: boolean): ShowroomCubit {
+  const [cubit] = useState(() => {
+    const c = new ShowroomCubit(plan, roomId, {
+      catalog: sl.get(CatalogRepository),
+      save: (p) => sl.get(PlannerCubit).put(p),
+      prefs: sl.get(ShowroomPrefs),
+    });
+    if (unsaved) c.update((s) => changed(s));
+    return c;
+  });
   useEffect(() => {
     cubit.ensure('wallpaper');
     void cubit.restoreProducts();
@@ -257,8 +271,18 @@ function Body({ cubit }: { cubit: ShowroomCubit }) {
 }
 
 /** The showroom: one room at a time finished in 3D, saved on request, never lost by leaving. */
-export function ShowroomPage({ plan, roomId }: { plan: FlatPlan; roomId: string | null }) {
-  const cubit = useShowroomCubit(plan, roomId);
+export function ShowroomPage({
+  plan,
+  roomId,
+  unsaved = false,
+}: {
+  plan: FlatPlan;
+  roomId: string | null;
+  /** The plan holds changes no save has stored (reopened by a reload). */
+  unsaved?: boolean;
+}) {
+  const cubit = useShowroomCubit(plan, roomId, unsaved);
+  useShowroomDraft(cubit, roomId);
   const leave = useShowroomLeave(cubit);
   useFirstScreenReady(true);
   return (
@@ -269,16 +293,34 @@ export function ShowroomPage({ plan, roomId }: { plan: FlatPlan; roomId: string 
   );
 }
 
-/** "/planner/showroom": a (plan, room id) extra is shown as it is; anything else shows the starter flat. */
-export function ShowroomRoute({ extra }: { extra: unknown }) {
-  const [input] = useState(() => {
-    if (
-      Array.isArray(extra) &&
-      isFlatPlan(extra[0]) &&
-      (extra[1] === undefined || extra[1] === null || typeof extra[1] === 'string')
-    )
-      return { plan: extra[0], roomId: (extra[1] as string | null | undefined) ?? null };
-    return { plan: FlatPlan.starter(), roomId: null };
-  });
-  return <ShowroomPage plan={input.plan} roomId={input.roomId} />;
+/** The working plan kept for the session under the plan's id, which the address names. */
+function useShowroomDraft(cubit: ShowroomCubit, roomId: string | null): void {
+  useSessionDraft('showroom', () => ({ plan: cubit.s.plan, dirty: isDirty(cubit.s), room: cubit.s.roomId }), cubit);
+  usePlanAddress(showroomPath(cubit.s.plan, roomId));
+}
+
+/** The (plan, room id) pair a caller hands along, as the route takes it; null for anything else. */
+function givenPair(extra: unknown): { plan: FlatPlan; room: string | null } | null {
+  if (!Array.isArray(extra) || !isFlatPlan(extra[0])) return null;
+  const room: unknown = extra[1];
+  if (room !== undefined && room !== null && typeof room !== 'string') return null;
+  return { plan: extra[0], room: room ?? null };
+}
+
+/**
+ * "/planner/showroom": a (plan, room id) extra is shown as it is; without one (a reload) the
+ * address's plan opens as this session left it (on its room), else the saved project on the
+ * address's room, else the starter flat.
+ */
+export function ShowroomRoute({
+  extra,
+  planId = null,
+  roomId = null,
+}: {
+  extra: unknown;
+  planId?: string | null;
+  roomId?: string | null;
+}) {
+  const [opened] = useState(() => openPlanFor('showroom', givenPair(extra), planId));
+  return <ShowroomPage plan={opened.plan} roomId={opened.room ?? roomId} unsaved={opened.dirty} />;
 }

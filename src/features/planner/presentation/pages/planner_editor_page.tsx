@@ -20,6 +20,7 @@ import type { PlanRoom } from '../../domain/plan_room';
 import { PlanView } from '../../domain/plan_view';
 import { Side } from '../../domain/side';
 import { PlannerCubit } from '../planner_cubit';
+import { showroomPath } from '../plan_drafts';
 import { PlanEditorCanvas } from '../editor/plan_editor_canvas';
 import { PlanEditorStore, usePlanEditorState } from '../editor/plan_editor_store';
 import { FurnitureIcon } from '../widgets/furniture_icon';
@@ -239,7 +240,7 @@ function useEditorActions(store: PlanEditorStore) {
   });
   // the showroom works on its own copy and hands back the plan it saved, or nothing
   const showroom = useAsyncAction(
-    (roomId: string) => nav.pushForResult<unknown>('/planner/showroom', [store.state.plan, roomId]),
+    (roomId: string) => nav.pushForResult<unknown>(showroomPath(store.state.plan, roomId), [store.state.plan, roomId]),
     (back) => {
       if (isFlatPlan(back)) run((st) => ({ ...st, plan: back }));
     },
@@ -313,8 +314,8 @@ function EditorBar({
 }
 
 /** The 2D plan editor: rooms, doors, windows and furniture on the canvas, saved to the phone. */
-export function PlannerEditorPage({ plan }: { plan: FlatPlan }) {
-  const [store] = useState(() => new PlanEditorStore(plan));
+export function PlannerEditorPage({ plan, store: given }: { plan: FlatPlan; store?: PlanEditorStore }) {
+  const [store] = useState(() => given ?? new PlanEditorStore(plan));
   const s = usePlanEditorState(store);
   useFirstScreenReady(true);
   const act = useEditorActions(store);
@@ -483,10 +484,4 @@ export function SelectionPanel({
   const found = selectedOpening(s);
   if (found) return <OpeningPanel opening={found.opening} run={acts.run} />;
   return <p className="pe-hint">{EDITOR_HINT}</p>;
-}
-
-/** "/planner/edit": a plan passed along is edited as it is; anything else starts the starter flat. */
-export function PlannerEditorRoute({ extra }: { extra: unknown }) {
-  const [plan] = useState(() => (isFlatPlan(extra) ? extra : FlatPlan.starter()));
-  return <PlannerEditorPage plan={plan} />;
 }

@@ -12,6 +12,7 @@ import { InteriorPreset } from '../../domain/interior_preset';
 import { PlanCam } from '../../domain/plan_room_scene';
 import { planSummary, presetCardWidth, presetColumns, projectRoute } from '../../domain/start_page_layout';
 import { PlannerCubit } from '../planner_cubit';
+import { editorPath, showroomPath } from '../plan_drafts';
 import { PlanRoomView } from '../widgets/plan_room_view';
 import { PlanThumb } from '../widgets/plan_thumb';
 import './planner_start_page.css';
@@ -32,19 +33,22 @@ export function PlannerStartPage() {
   const nav = useAppNavigator();
   useFirstScreenReady(true);
 
+  // the address names the plan: a reload opens the same one
+  const openEditor = (plan: FlatPlan) => nav.push(editorPath(plan), plan);
+  const openShowroom = (plan: FlatPlan) => nav.push(showroomPath(plan, null), [plan, null]);
   const openProject = (plan: FlatPlan) => {
     const copy = FlatPlan.clone(plan);
-    if (projectRoute(plan) === '/planner/showroom') nav.push('/planner/showroom', [copy, null]);
-    else nav.push('/planner/edit', copy);
+    if (projectRoute(plan) === '/planner/showroom') openShowroom(copy);
+    else openEditor(copy);
   };
 
   return (
     <AccountScaffold title="Планировщик и шоурум">
       <div className="ps-page" data-testid="planner-start">
         <p className="ps-lead">Выберите готовый интерьер — и примеряйте обои, краску, пол и материалы</p>
-        <PresetGrid onOpen={(p) => nav.push('/planner/showroom', [InteriorPreset.build(p), null])} />
+        <PresetGrid onOpen={(p) => openShowroom(InteriorPreset.build(p))} />
         <_DesignBanner onTap={() => nav.push('/design-request')} />
-        <NewPlanCard onTap={() => nav.push('/planner/edit', FlatPlan.starter())} />
+        <NewPlanCard onTap={() => openEditor(FlatPlan.starter())} />
         {cubit.unreadableKept && <InfoNote testId="planner-unreadable">{PLANS_UNREADABLE}</InfoNote>}
         {plans.length > 0 && (
           <section className="ps-projects" aria-labelledby="ps-projects-title">
@@ -66,7 +70,7 @@ export function PlannerStartPage() {
                     tooltip="2D-план"
                     size={40}
                     iconSize={20}
-                    onTap={() => nav.push('/planner/edit', FlatPlan.clone(plan))}
+                    onTap={() => openEditor(FlatPlan.clone(plan))}
                   />
                   <RoundIconButton
                     icon="delete"
