@@ -118,12 +118,14 @@ describe('an item', () => {
   });
 
   it.each([
-    [15, 20],
-    [605, 600],
-    [125, 125],
-  ])('a size of %d is kept at %d', (value, size) => {
-    const s = PlanCommands.setItemSize(at(PlanSel.item('in')), 'w', value);
-    expect(itemOf(s, 'in').w).toBe(size);
+    { id: 'out', key: 'w' as const, value: 15, size: 20 },
+    { id: 'out', key: 'w' as const, value: 605, size: 600 },
+    { id: 'in', key: 'd' as const, value: 125, size: 125 },
+    // 100 cm below room A's top wall: no deeper than 200 cm about its centre
+    { id: 'in', key: 'd' as const, value: 600, size: 200 },
+  ])('a $key of $value for "$id" is kept at $size', ({ id, key, value, size }) => {
+    const s = PlanCommands.setItemSize(at(PlanSel.item(id)), key, value);
+    expect(itemOf(s, id)[key]).toBe(size);
     expect(s.dirty).toBe(true);
   });
 });

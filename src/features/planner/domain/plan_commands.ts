@@ -16,6 +16,7 @@ import { PlanIds } from './plan_ids';
 import { PlanItem } from './plan_item';
 import { PlanRoom } from './plan_room';
 import { PlanSel } from './plan_selection';
+import { sizeWithinRoom } from './piece_fit';
 import { Side } from './side';
 
 // The editor's commands: each takes the editing state and gives the next one; one that has
@@ -117,11 +118,17 @@ export const PlanCommands = {
     return edited(s, { ...s.plan, items: s.plan.items.filter((i) => i.id !== item.id) }, { sel: null });
   },
 
-  /** A width or depth, kept within 20 … 600 cm (a press at a limit still counts as a change). */
+  /**
+   * A width or depth, kept within 20 … 600 cm and, as a drag of a handle, within the walls of the
+   * room the piece stands in (a press at a limit still counts as a change).
+   */
   setItemSize(s: PlanEditState, key: 'w' | 'd', value: number): PlanEditState {
     const item = selectedItem(s);
     if (!item || !Number.isFinite(value)) return s;
-    return edited(s, replaceItem(s.plan, { ...item, [key]: clamp(value, LIMITS.item.min, LIMITS.item.max) }));
+    const want = { w: item.w, d: item.d, [key]: clamp(value, LIMITS.item.min, LIMITS.item.max) };
+    const room = FlatPlan.roomAt(s.plan, planPoint(item.x, item.y));
+    const size = room ? sizeWithinRoom(item, want.w, want.d, room) : want;
+    return edited(s, replaceItem(s.plan, { ...item, ...size }));
   },
 
   setItemColor(s: PlanEditState, color: string): PlanEditState {

@@ -27,7 +27,8 @@ describe('openedPlan', () => {
 
   it('a saved project opens as a copy', () => {
     const opened = openedPlan(null, 'a', null, saved);
-    expect(opened.plan).toEqual(FlatPlan.clone(saved[0]));
+    // a plan without a date is dated on copying, so the two copies' dates may differ by a tick
+    expect({ ...opened.plan, updated: null }).toEqual({ ...FlatPlan.clone(saved[0]), updated: null });
     expect(opened.plan).not.toBe(saved[0]);
   });
 
