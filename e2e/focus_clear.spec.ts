@@ -91,10 +91,15 @@ test.describe('the keyboard on the product page', () => {
   });
 });
 
-test('the cart keeps the focused line clear of its bar and the tab bar', async ({ page }) => {
-  await addFromCatalog(page, 3);
-  await page.goto('/cart');
-  const cart = page.locator('section:not([inert]) [data-testid="cart-page"]');
-  await expect(cart.getByTestId('cart-line').first()).toBeVisible();
-  expect(await tabThrough(page, 40)).toEqual([]);
-});
+for (const { path, testId } of [
+  { path: '/cart', testId: 'cart-page' },
+  { path: '/checkout', testId: 'checkout-page' },
+]) {
+  test(`${path}: the focused control keeps clear of the page's bar and the tab bar`, async ({ page }) => {
+    await addFromCatalog(page, 3);
+    await page.goto(path);
+    const screen = page.locator(`section:not([inert]) [data-testid="${testId}"]`);
+    await expect(screen.locator('[data-fixed-bar]').getByRole('button').first()).toBeVisible();
+    expect(await tabThrough(page, 40)).toEqual([]);
+  });
+}

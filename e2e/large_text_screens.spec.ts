@@ -104,6 +104,15 @@ const faults = (page: Page, scope: string, ignore: string) =>
         // a text kept for screen readers only
         if (css.visibility === 'hidden' || Number(css.opacity) === 0 || box.width <= 2 || box.height <= 2) continue;
         const side = inSideScroller(parent);
+        // a word split over two lines without a hyphen ("постав" / "ки"); numbers and
+        // addresses may break anywhere
+        for (const m of n.textContent!.matchAll(/[А-Яа-яЁёA-Za-z]{4,}/g)) {
+          const word = document.createRange();
+          word.setStart(n, m.index);
+          word.setEnd(n, m.index + m[0].length);
+          const lines = new Set([...word.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+          if (lines.size > 1) out.push(`word broken: ${name(parent)} «${m[0]}»`);
+        }
         const range = document.createRange();
         range.selectNodeContents(n);
         for (const r of range.getClientRects()) {
