@@ -13,6 +13,7 @@ import '../core/theme/app_theme';
 import { ThemeController } from '../core/theme/theme_controller';
 import { useThemeSync } from '../core/theme/theme_sync';
 import { useUiIsDark } from '../core/theme/ui_is_dark';
+import { keepFocusClearOfBars } from '../core/widgets/focus_clear_of_bars';
 import { loadSheetFrame, SheetHost } from '../core/widgets/app_sheet';
 import { loadMoreIcons } from '../core/widgets/app_icon';
 import { AppSplash, whenSplashGone } from '../core/widgets/app_splash';
@@ -191,6 +192,7 @@ export function TesmorvikApp() {
   }, []);
 
   useEffect(() => statusBar.setIcons(isDark ? 'light' : 'dark'), [statusBar, isDark]);
+  useEffect(() => keepFocusClearOfBars(), []);
 
   // every build, not only the first: a failed section load is tried again on the next one.
   // Right after the commit, not after the first paint: the first request should not wait

@@ -1,4 +1,6 @@
+import { useLayoutEffect, useRef } from 'react';
 import { AppIcon } from './app_icon';
+import { publishBarHeight } from './focus_clear_of_bars';
 import { Spinner } from './spinner';
 import { SwipeToConfirm } from './swipe_to_confirm';
 import './bottom_cta_bar.css';
@@ -26,8 +28,10 @@ export function BottomCtaBar({
   busy = false,
   placement = 'fixed',
 }: BottomCtaBarProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => (ref.current ? publishBarHeight(ref.current) : undefined), []);
   const bar = (
-    <div className={`cta-bar cta-bar--${placement}`}>
+    <div ref={ref} className={`cta-bar cta-bar--${placement}`} data-fixed-bar="">
       {swipe ? (
         <SwipeToConfirm label={label} value={value} busy={busy} onConfirmed={onTap} />
       ) : (

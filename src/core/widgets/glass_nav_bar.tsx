@@ -40,7 +40,7 @@ export function GlassNavBar({ items, currentIndex, onTap }: GlassNavBarProps) {
     };
   }, []);
   return (
-    <nav ref={navRef} className="glass-nav" aria-label="Разделы">
+    <nav ref={navRef} className="glass-nav" aria-label="Разделы" data-fixed-bar="">
       <div className="glass-nav__glass" aria-hidden="true" />
       <div className="glass-nav__items">
         {items.map((item, i) => (

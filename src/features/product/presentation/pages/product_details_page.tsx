@@ -192,7 +192,9 @@ function LoadedView({ product, selected, cubit }: LoadedViewProps) {
     if (product.grout) grout?.selectPack(pack);
   };
 
-  const info = <InfoColumn product={product} selected={selected} onPackSelected={onPackSelected} />;
+  // drawn over the page's bottom, but next after the pack choice in the tab and reading order
+  const buyBar = <BuyBar product={product} pack={selected} />;
+  const info = <InfoColumn product={product} selected={selected} onPackSelected={onPackSelected} buyBar={buyBar} />;
   return (
     <div className="page-frame" data-testid="product-page" data-state="loaded" data-product-id={product.id}>
       <div ref={bodyRef} className={`pd-body${twoColumns ? ' pd-body--two' : ''}`} data-columns={twoColumns ? 2 : 1}>
@@ -216,7 +218,6 @@ function LoadedView({ product, selected, cubit }: LoadedViewProps) {
           </div>
         )}
       </div>
-      <BuyBar product={product} pack={selected} />
     </div>
   );
 }
@@ -282,9 +283,11 @@ interface InfoColumnProps {
   readonly product: Product;
   readonly selected: PackOption;
   readonly onPackSelected: (pack: PackOption) => void;
+  /** The buy bar: placed right after the pack choice (it stays drawn at the bottom). */
+  readonly buyBar: ReactNode;
 }
 
-function InfoColumn({ product, selected, onPackSelected }: InfoColumnProps) {
+function InfoColumn({ product, selected, onPackSelected, buyBar }: InfoColumnProps) {
   const nav = useAppNavigator();
   const videos = openableVideos(product.videos);
   return (
@@ -313,6 +316,7 @@ function InfoColumn({ product, selected, onPackSelected }: InfoColumnProps) {
           <PackSelector packs={product.packs} selected={selected} onSelected={onPackSelected} />
         </section>
       )}
+      {buyBar}
       {product.colorName !== undefined && product.colorName !== '' && (
         <div className="pd-color" data-testid="color-row">
           <span

@@ -1,10 +1,11 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { debugLog } from '../../../../core/platform/debug_log';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
 import { useHolder } from '../../../../core/state/hooks';
 import { useAsyncAction } from '../../../../core/state/use_async_action';
 import { Fmt } from '../../../../core/utils/formatters';
 import { AppIcon } from '../../../../core/widgets/app_icon';
+import { publishBarHeight } from '../../../../core/widgets/focus_clear_of_bars';
 import { runTap } from '../../../../core/widgets/run_tap';
 import { showToast } from '../../../../core/widgets/snack_bar_messenger';
 import { useFocusHandOver } from '../../../../core/widgets/use_focus_hand_over';
@@ -24,6 +25,8 @@ export function BuyBar({ product, pack }: { product: Product; pack: PackOption }
   const mode = out ? 'out' : quantity > 0 ? 'stepper' : 'add';
   // "В корзину" gives way to the stepper and the stepper's bin to "В корзину": the focus goes along
   const handOver = useFocusHandOver<HTMLDivElement>(mode, '.buy-bar__step--more, [data-testid="buy-add"]');
+  const barRef = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => (barRef.current ? publishBarHeight(barRef.current) : undefined), []);
 
   let main: ReactNode;
   if (mode === 'out') main = <NotifyPill product={product} />;
@@ -51,7 +54,7 @@ export function BuyBar({ product, pack }: { product: Product; pack: PackOption }
     );
 
   return (
-    <div className="buy-bar" data-testid="buy-bar">
+    <div ref={barRef} className="buy-bar" data-testid="buy-bar" data-fixed-bar="">
       <div className="buy-bar__row">
         <div className="buy-bar__main" ref={handOver.ref} onClickCapture={handOver.onClickCapture}>
           {main}

@@ -61,6 +61,8 @@ function AddButton({ product }: { product: Product }) {
   const pack = product.defaultPack;
   const quantity = useCartQuantity(cart, pack.id);
   const available = pack.stock !== 'outOfStock';
+  // a rail holds several products: each button names its own, with the pack it adds
+  const what = `${product.name}, ${pack.label}`;
   const add = (e: MouseEvent) => {
     e.stopPropagation();
     if (!available) return;
@@ -76,7 +78,7 @@ function AddButton({ product }: { product: Product }) {
         type="button"
         className="add-on-add add-on-add--in"
         data-testid="add-on-in-cart"
-        aria-label={`В корзине: ${quantity}. Добавить ещё ${pack.label}`}
+        aria-label={`В корзине: ${quantity}. Добавить ещё: ${what}`}
         onClick={add}
       >
         <AppIcon name="check" size={16} />
@@ -89,7 +91,7 @@ function AddButton({ product }: { product: Product }) {
       type="button"
       className="add-on-add"
       data-testid="add-on-add"
-      aria-label={available ? `В корзину: ${pack.label}` : 'Нет в наличии'}
+      aria-label={available ? `В корзину: ${what}` : `Нет в наличии: ${product.name}`}
       disabled={!available}
       onClick={add}
     >

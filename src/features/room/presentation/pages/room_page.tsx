@@ -279,11 +279,13 @@ function _DimRow({ spec, value, onChange }: { spec: DimRowSpec; value: number; o
     <div className="rc-dim" data-testid={`dim-${spec.field}`}>
       <div className="rc-dim__head">
         <span className="rc-dim__label">{spec.label}</span>
-        <_Step icon="remove" label={`${name}: меньше`} onTap={() => set(value - spec.step)} />
-        <output className="rc-dim__value" aria-live="polite">
-          {text}
-        </output>
-        <_Step icon="add" label={`${name}: больше`} onTap={() => set(value + spec.step)} />
+        <span className="rc-dim__stepper">
+          <_Step icon="remove" label={`${name}: меньше`} onTap={() => set(value - spec.step)} />
+          <output className="rc-dim__value" aria-live="polite">
+            {text}
+          </output>
+          <_Step icon="add" label={`${name}: больше`} onTap={() => set(value + spec.step)} />
+        </span>
       </div>
       <input
         type="range"
