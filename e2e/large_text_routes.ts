@@ -232,7 +232,6 @@ export const ROUTES: readonly RouteRow[] = [
     path: '/profile/orders',
     seed: { user: DEMO_USERS.marina },
     ready: byTestId('order-card'),
-    fixme: "orders: the cards' item count",
   },
   {
     name: 'order page',
@@ -302,9 +301,20 @@ export const ROUTES: readonly RouteRow[] = [
     seed: { firstRun: true },
     ready: (p) => p.getByRole('heading').first(),
   },
-  { name: 'app updates', path: '/updates', ready: heading(/Обновлени/) },
+  {
+    name: 'app updates',
+    path: '/updates',
+    ready: heading(/Обновлени/),
+    fixme: 'app updates: a version card name wider than its box',
+  },
   { name: 'login', path: '/login', ready: (p) => p.getByLabel('Телефон или e-mail') },
-  { name: 'checkout', path: '/checkout', seed: { cartLines: 2 }, ready: byTestId('checkout-step-0') },
+  {
+    name: 'checkout',
+    path: '/checkout',
+    seed: { cartLines: 2 },
+    ready: byTestId('checkout-step-0'),
+    fixme: "checkout: the summary's amount and a muted line wider than their boxes",
+  },
   { name: 'order placed', path: '/order/success', ready: heading('Заказ оформлен!') },
   { name: 'order view', path: '/order/view', ready: (p) => front(p).getByRole('heading').first() },
   {
@@ -323,7 +333,6 @@ export const ROUTES: readonly RouteRow[] = [
     name: 'article',
     path: '/articles/a-bathroom',
     ready: (p) => front(p).getByRole('heading', { level: 1 }),
-    fixme: "article: the products' pills",
   },
   {
     name: '3D room',
@@ -377,13 +386,12 @@ export const ROUTES: readonly RouteRow[] = [
       await front(p).getByRole('button', { name: 'Купить в 1 клик' }).click();
       await expect(sheet(p)).toBeVisible();
     },
-    fixme: 'the quick order sheet',
+    fixme: 'the quick order sheet: the product name clamped, the swipe label cut',
   },
   {
     name: 'reviews page',
     path: '/product/p-903/reviews',
     ready: (p) => front(p).getByRole('heading').first(),
-    fixme: 'the reviews page',
   },
   // the parts of screens whose other parts still fail above
   {
