@@ -71,9 +71,11 @@ for (const { px, size } of [
         );
       await expect.poll(async () => Math.abs((await published()) - (await bar.boundingBox())!.height)).toBeLessThan(1);
       // readable but low: each label on two lines at most, the bar under 100 of the 844 px
-      const lines = await bar.locator('.glass-nav__label').evaluateAll((els) =>
-        els.map((el) => el.getBoundingClientRect().height / Number.parseFloat(getComputedStyle(el).lineHeight)),
-      );
+      const lines = await bar
+        .locator('.glass-nav__label')
+        .evaluateAll((els) =>
+          els.map((el) => el.getBoundingClientRect().height / Number.parseFloat(getComputedStyle(el).lineHeight)),
+        );
       for (const n of lines) expect(n).toBeLessThan(2.1);
       expect((await bar.boundingBox())!.height).toBeLessThan(100);
       // the tabs keep their plain names for screen readers
