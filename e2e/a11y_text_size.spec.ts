@@ -9,7 +9,7 @@ const fontPx = (page: Page, selector: string) =>
     .first()
     .evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize));
 
-test("text follows the browser's font size setting", async ({ page }) => {
+test("text follows the browser's font size setting; the tab bar's labels at half the pace", async ({ page }) => {
   await gotoApp(page, '/catalog');
   await expect(page.getByTestId('featured-section')).toBeVisible();
   const title = await fontPx(page, '.cat-head__title');
@@ -18,7 +18,8 @@ test("text follows the browser's font size setting", async ({ page }) => {
   await cdp.send('Page.setFontSizes', { fontSizes: { standard: 24 } });
   await expect.poll(() => fontPx(page, 'html')).toBe(24);
   expect(await fontPx(page, '.cat-head__title')).toBeCloseTo(title * 1.5, 1);
-  expect(await fontPx(page, '.glass-nav__label')).toBeCloseTo(label * 1.5, 1);
+  // 11 px grows by half of the 8 px the root grew: the bar stays low with large text
+  expect(await fontPx(page, '.glass-nav__label')).toBeCloseTo(label + 2.75, 1);
   await cdp.detach();
 });
 
@@ -28,7 +29,8 @@ const textSizes = (page: Page) =>
     const out: Record<string, number> = {};
     let i = 0;
     for (const el of document.querySelectorAll<HTMLElement>('body *')) {
-      if (el.closest('[inert], [hidden]')) continue;
+      // the tab bar's labels grow at half the pace, so the bar stays low
+      if (el.closest('[inert], [hidden], .glass-nav')) continue;
       if (![...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim())) continue;
       const text = el.textContent!.trim().slice(0, 24);
       out[`${el.tagName.toLowerCase()}.${el.className} «${text}» #${i++}`] = Number.parseFloat(

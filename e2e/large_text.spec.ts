@@ -1,6 +1,8 @@
-import type { Page, TestInfo } from '@playwright/test';
+import type { CDPSession, Page, TestInfo } from '@playwright/test';
 import { addFromCatalog, gotoApp, signIn, DEMO_USERS } from './app_helpers';
 import { expect, test } from './fixtures';
+import { NARROW, SIZES, screenFaults, useSize } from './large_text_checks';
+import { front, ROUTES, type RouteRow } from './large_text_routes';
 
 /**
  * The labels a phone's large text used to cut: the tab bar's, the home header's and hero's,
@@ -68,6 +70,14 @@ for (const { px, size } of [
           Number.parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--tm-nav-height')),
         );
       await expect.poll(async () => Math.abs((await published()) - (await bar.boundingBox())!.height)).toBeLessThan(1);
+      // readable but low: each label on two lines at most, the bar under 100 of the 844 px
+      const lines = await bar
+        .locator('.glass-nav__label')
+        .evaluateAll((els) =>
+          els.map((el) => el.getBoundingClientRect().height / Number.parseFloat(getComputedStyle(el).lineHeight)),
+        );
+      for (const n of lines) expect(n).toBeLessThan(2.1);
+      expect((await bar.boundingBox())!.height).toBeLessThan(100);
       // the tabs keep their plain names for screen readers
       await expect(
         page.getByRole('navigation', { name: 'Разделы' }).getByRole('button', { name: 'Избранное', exact: true }),
@@ -125,3 +135,39 @@ for (const { px, size } of [
     });
   });
 }
+
+/** Seeds what the row needs that outlives a page: the session and the cart. */
+async function seed(page: Page, row: RouteRow) {
+  if (row.seed?.user) await signIn(page, row.seed.user);
+  if (row.seed?.cartLines) await addFromCatalog(page, row.seed.cartLines);
+}
+
+async function openRow(page: Page, row: RouteRow) {
+  const raw = row.seed?.raw ? await row.seed.raw(page) : undefined;
+  await gotoApp(page, row.path, { onboardingSeen: !row.seed?.firstRun, permissionsAsked: true, raw });
+  await expect(row.ready(page)).toBeVisible();
+  await expect(front(page).locator('[aria-busy="true"]')).toHaveCount(0);
+  await row.open?.(page);
+}
+
+/** TM_LARGE_TEXT_ALL=1 runs the rows marked as not passing yet too, to see which pass now. */
+const ALL_ROWS = process.env.TM_LARGE_TEXT_ALL === '1';
+
+test.describe('every route with large text and at 320 px', () => {
+  for (const row of ROUTES) {
+    (row.fixme && !ALL_ROWS ? test.fixme : test)(row.name, async ({ page }, info) => {
+      // one page a size, four sizes a route
+      test.setTimeout(120_000);
+      await seed(page, row);
+      let cdp: CDPSession | undefined;
+      for (const size of row.narrow ? [...SIZES, NARROW] : SIZES) {
+        await test.step(size.name, async () => {
+          cdp = await useSize(page, size, cdp);
+          await openRow(page, row);
+          await shot(page, info, `${row.name}-${size.width}-${size.fontPx}`.replace(/[^\w-]+/g, '_'));
+          expect.soft(await screenFaults(page, row.within), `${row.name} at ${size.name}`).toEqual([]);
+        });
+      }
+    });
+  }
+});

@@ -38,10 +38,13 @@ describe('gridGeometry', () => {
   it.each([
     { width: 360, t: 1, columns: 2, cellWidth: 158, cellHeight: 315.9 },
     { width: 390, t: 1, columns: 2, cellWidth: 173, cellHeight: 331.65 },
-    { width: 390, t: 1.3, columns: 2, cellWidth: 173, cellHeight: 361.65 },
+    { width: 390, t: 1.3, columns: 2, cellWidth: 173, cellHeight: 361.65 + 46 },
     { width: 600, t: 1, columns: 3, cellWidth: 544 / 3, cellHeight: (544 / 3) * 1.05 + 150 },
-    { width: 820, t: 2, columns: 4, cellWidth: 188, cellHeight: 447.4 },
-    { width: 200, t: 1, columns: 2, cellWidth: 78, cellHeight: 231.9 },
+    { width: 820, t: 2, columns: 4, cellWidth: 188, cellHeight: 447.4 + 46 },
+    // the pills take two lines
+    { width: 200, t: 1, columns: 2, cellWidth: 78, cellHeight: 231.9 + 46 },
+    { width: 320, t: 1, columns: 2, cellWidth: 138, cellHeight: 138 * 1.05 + 150 + 46 },
+    { width: 390, t: 1.5, columns: 2, cellWidth: 173, cellHeight: 173 * 1.05 + 200 + 46 },
   ])('width $width at text scale $t: $columns columns', ({ width, t, columns, cellWidth, cellHeight }) => {
     const g = gridGeometry(width, t);
     expect(g.columns).toBe(columns);

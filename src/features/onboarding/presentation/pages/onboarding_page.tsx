@@ -26,8 +26,10 @@ import { SLIDES, type Slide } from '../../domain/onboarding_slides';
 import {
   BACKDROP_HEIGHT_SHARE,
   BUSINESS_HEIGHT,
+  BUSINESS_WIDTH,
   ORBIT_SIZE,
   TILES_HEIGHT,
+  TILES_WIDTH,
   backdropIntroOffset,
 } from '../../domain/onboarding_visuals';
 import { finishOnboarding } from '../finish_onboarding';
@@ -51,6 +53,7 @@ export function OnboardingPage() {
   const clock = useAnimationClock(reducedMotion, useSplashUncovered());
   const rootRef = useRef<HTMLDivElement>(null);
   const pageHeight = useMeasured(rootRef, clientHeight, windowHeight);
+  const pageWidth = useMeasured(rootRef, clientWidth, windowWidth);
 
   useEffect(() => pager.subscribe({ onPosition: setPosition }), [pager]);
   // nothing to load: the slides are on screen at once, so the splash may go
@@ -98,6 +101,7 @@ export function OnboardingPage() {
               loop={clock.loop}
               dark={dark}
               pictureHeight={pictureHeight}
+              pictureWidth={pageWidth}
             />
           )}
         />
@@ -121,12 +125,18 @@ interface SlidePageProps {
   readonly loop: number;
   readonly dark: boolean;
   readonly pictureHeight: number;
+  readonly pictureWidth: number;
 }
 
 const VISUAL_HEIGHT: Record<Slide['visual'], number> = {
   orbit: ORBIT_SIZE,
   tiles: TILES_HEIGHT,
   business: BUSINESS_HEIGHT,
+};
+const VISUAL_WIDTH: Record<Slide['visual'], number> = {
+  orbit: ORBIT_SIZE,
+  tiles: TILES_WIDTH,
+  business: BUSINESS_WIDTH,
 };
 
 /** The brand mark, and "Пропустить" on every slide but the last. */
@@ -164,8 +174,12 @@ function SlideDots({ position }: { position: number }) {
   );
 }
 
-function SlidePage({ slide, index, position, intro, loop, dark, pictureHeight }: SlidePageProps) {
-  const fit = pictureFit(pictureHeight, VISUAL_HEIGHT[slide.visual]);
+function SlidePage({ slide, index, position, intro, loop, dark, pictureHeight, pictureWidth }: SlidePageProps) {
+  // a narrow phone shrinks the picture to its width too, so it stays clear of the texts
+  const fit = Math.min(
+    pictureFit(pictureHeight, VISUAL_HEIGHT[slide.visual]),
+    pictureFit(pictureWidth, VISUAL_WIDTH[slide.visual]),
+  );
   const picture = pictureLook(index, position);
   const text = textLook(index, position, intro);
   return (
@@ -240,3 +254,5 @@ function useAnimationClock(reducedMotion: boolean, introMayStart: boolean): Cloc
 
 const clientHeight = (el: HTMLElement) => el.clientHeight;
 const windowHeight = () => (typeof window !== 'undefined' ? window.innerHeight : 0);
+const clientWidth = (el: HTMLElement) => el.clientWidth;
+const windowWidth = () => (typeof window !== 'undefined' ? window.innerWidth : 0);
