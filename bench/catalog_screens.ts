@@ -36,9 +36,11 @@ export const BUDGET = {
   returningUncoveredMs: 800,
   /** From the splash starting to lift to its fade being over (the fade itself takes 380 ms). */
   splashGoneMs: 400,
-  /** The 1,000-product scroll at 4× CPU. */
-  scrollFps: 40,
-  longTasksOver50: 20,
+  /** The 1,000-product scroll at 4× CPU, beside the plain page of the same cards in the same run. */
+  scrollOfFloor: 0.8,
+  /** Tasks over 50 ms: at most this many times the plain page's (and never fewer than this allows for one). */
+  longTasksOfFloor: 2,
+  longestTaskMs: 100,
 };
 const verdict = (ok: boolean) => (ok ? 'within budget' : 'OVER BUDGET');
 
@@ -359,29 +361,33 @@ export async function benchLongListScroll(base: string, browser: Browser): Promi
       svg: ', SVG pictures',
       none: ', pictures blocked',
     };
+    // the floor to compare with: the same products as plain cards, filled as they come near
+    const floor = await scrollLongList(browser, base, CPU_SLOWDOWN, 'photos', true);
+    const floorOver50 = floor.tasks.filter((d) => d > 50).length;
     for (const [slowdown, pictures] of scrolls) {
       const s = await scrollLongList(browser, base, slowdown, pictures);
       const longest = s.tasks.length ? Math.max(...s.tasks) : 0;
       const over50 = s.tasks.filter((d) => d > 50).length;
+      const ofFloor = s.fps / floor.fps;
+      const taskBudget = Math.max(1, floorOver50) * BUDGET.longTasksOfFloor;
       const budget =
         slowdown === CPU_SLOWDOWN && pictures === 'photos'
-          ? `; targets ≥ ${BUDGET.scrollFps} frames/s: ${verdict(s.fps >= BUDGET.scrollFps)}, ` +
-            `≤ ${BUDGET.longTasksOver50} tasks over 50 ms: ${verdict(over50 <= BUDGET.longTasksOver50)}, ` +
-            `none over 100 ms: ${verdict(longest <= 100)}`
+          ? `; ${ofFloor.toFixed(2)} of the plain page's rate (target ≥ ${BUDGET.scrollOfFloor}: ` +
+            `${verdict(ofFloor >= BUDGET.scrollOfFloor)}), tasks over 50 ms ≤ ${BUDGET.longTasksOfFloor}× the plain page's ` +
+            `(${taskBudget}): ${verdict(over50 <= taskBudget)}, none over ${BUDGET.longestTaskMs} ms: ` +
+            verdict(longest <= BUDGET.longestTaskMs)
           : '';
       console.log(
         `  1,000-product list scrolled to its end at ${slowdown}× CPU${pictureNote[pictures]}: ${(s.ms / 1000).toFixed(1)} s, ` +
-          `${s.fps.toFixed(0)} frames/s, ${over50} tasks over 50 ms${over50 ? ` (longest ${longest.toFixed(0)} ms)` : ''}${budget}; ` +
+          `${s.fps.toFixed(1)} frames/s, ${over50} tasks over 50 ms (longest ${longest.toFixed(0)} ms)${budget}; ` +
           `longest frame ${s.worstFrame.toFixed(0)} ms, ${s.count} products loaded, ${s.rendered} cards in the page at the end`,
       );
     }
-    // the floor to compare with: the same products as plain cards, filled as they come near
-    const floor = await scrollLongList(browser, base, CPU_SLOWDOWN, 'photos', true);
     const floorLongest = floor.tasks.length ? Math.max(...floor.tasks) : 0;
     console.log(
       `  plain page of the same ${floor.count} cards (no framework) at ${CPU_SLOWDOWN}× CPU, pictures as photos: ` +
-        `${(floor.ms / 1000).toFixed(1)} s, ${floor.fps.toFixed(0)} frames/s, ` +
-        `${floor.tasks.filter((d) => d > 50).length} tasks over 50 ms (longest ${floorLongest.toFixed(0)} ms); ` +
+        `${(floor.ms / 1000).toFixed(1)} s, ${floor.fps.toFixed(1)} frames/s, ` +
+        `${floorOver50} tasks over 50 ms (longest ${floorLongest.toFixed(0)} ms); ` +
         `longest frame ${floor.worstFrame.toFixed(0)} ms`,
     );
   }
