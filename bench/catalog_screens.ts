@@ -36,6 +36,10 @@ export const BUDGET = {
   returningUncoveredMs: 800,
   /** From the splash starting to lift to its fade being over (the fade itself takes 380 ms). */
   splashGoneMs: 400,
+  /** No frame of the fade longer than this: the first rendering is done under the splash. */
+  fadeFrameMs: 50,
+  /** From the content's first frame on screen (under the splash) to the splash being gone. */
+  goneAfterContentMs: 450,
   /** The 1,000-product scroll at 4× CPU, beside the plain page of the same cards in the same run. */
   scrollOfFloor: 0.8,
   /** Tasks over 50 ms: at most this many times the plain page's (and never fewer than this allows for one). */
@@ -72,9 +76,16 @@ export function initialJs(dist: string): InitialJs {
 
 // Records, from the navigation's start, when the first element matching the selector appears,
 // when it is first uncovered (the splash has started to lift, it then lets touches through,
-// and no sheet is open above it) and when the splash has left the page after its fade.
+// and no sheet is open above it) and when the splash has left the page after its fade; and
+// every animation frame's time until then, for the frames of the fade and the content's paint.
 export const FIRST_SEEN = (selector: string) => `
   (() => {
+    window.__frames = [];
+    const tick = (now) => {
+      window.__frames.push(now);
+      if (window.__gone === undefined || now < window.__gone + 200) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
     const mark = () => {
       const el = document.querySelector(${JSON.stringify(selector)});
       if (!el) return;
@@ -88,11 +99,29 @@ export const FIRST_SEEN = (selector: string) => `
     new MutationObserver(mark).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-splash', 'open'] });
   })();`;
 
+/**
+ * From the frames' times: the longest frame while the splash fades (any frame that ends after
+ * the lift and starts before the splash has gone), and when the content was first on screen
+ * (the end of the first frame that drew it: the second frame to start after it entered).
+ */
+export function fadeFrames(frames: readonly number[], shownMs: number, uncoveredMs: number, goneMs: number) {
+  let longestFadeFrameMs = 0;
+  for (let i = 1; i < frames.length; i++)
+    if (frames[i] > uncoveredMs && frames[i - 1] < goneMs)
+      longestFadeFrameMs = Math.max(longestFadeFrameMs, frames[i] - frames[i - 1]);
+  const after = frames.filter((f) => f > shownMs);
+  return { longestFadeFrameMs, contentPaintedMs: after[1] ?? after[0] ?? shownMs };
+}
+
 export interface FirstContent {
   shownMs: number;
   uncoveredMs: number;
   /** The splash's fade over and its element gone. */
   goneMs: number;
+  /** The longest frame between the splash starting to lift and its being gone. */
+  longestFadeFrameMs: number;
+  /** The end of the first frame that drew the content. */
+  contentPaintedMs: number;
   scripts: string[];
 }
 
@@ -136,12 +165,18 @@ export async function timeToFirst(
     await page.waitForFunction(() => (window as unknown as { __gone?: number }).__gone !== undefined, undefined, {
       timeout: 60_000,
     });
+    // the frames go on a little past the splash's end
+    await page.waitForFunction(() => {
+      const w = window as unknown as { __gone: number; __frames: number[] };
+      return w.__frames[w.__frames.length - 1] > w.__gone + 100;
+    });
     const t = await page.evaluate(() => {
-      const w = window as unknown as { __firstSeen: number; __uncovered: number; __gone: number };
-      return { shownMs: w.__firstSeen, uncoveredMs: w.__uncovered, goneMs: w.__gone };
+      const w = window as unknown as { __firstSeen: number; __uncovered: number; __gone: number; __frames: number[] };
+      return { shownMs: w.__firstSeen, uncoveredMs: w.__uncovered, goneMs: w.__gone, frames: w.__frames };
     });
     page.off('request', onRequest);
-    runs.push({ ...t, scripts });
+    const { frames, ...times } = t;
+    runs.push({ ...times, ...fadeFrames(frames, t.shownMs, t.uncoveredMs, t.goneMs), scripts });
   }
   await context.close();
   return runs;
@@ -309,7 +344,9 @@ export async function benchCatalogScreens(): Promise<void> {
 /** Each start screen's time to its content, uncovered, at 4× CPU: first and returning visits. */
 export async function benchStartScreens(base: string, browser: Browser): Promise<void> {
   {
-    for (const [label, path, selector] of START_SCREENS) {
+    // BENCH_SCREENS=0,2 picks screens by their place in the list
+    const picked = process.env.BENCH_SCREENS?.split(',').map(Number);
+    for (const [label, path, selector] of START_SCREENS.filter((_, i) => !picked || picked.includes(i))) {
       const first: FirstContent[] = [];
       const again: FirstContent[] = [];
       for (let i = 0; i < LOADS; i++) {
@@ -323,12 +360,21 @@ export async function benchStartScreens(base: string, browser: Browser): Promise
       ] as const) {
         const uncovered = median(runs.map((r) => r.uncoveredMs));
         const fade = median(runs.map((r) => r.goneMs - r.uncoveredMs));
+        const fadeFrames = runs.map((r) => r.longestFadeFrameMs);
+        const smooth = fadeFrames.filter((f) => f <= BUDGET.fadeFrameMs).length;
+        const afterContent = median(runs.map((r) => r.goneMs - r.contentPaintedMs));
         console.log(
           `  ${label}, ${visit}: uncovered at median ${uncovered.toFixed(0)} ms at ${CPU_SLOWDOWN}× CPU ` +
             `(${runs.map((r) => r.uncoveredMs.toFixed(0)).join(', ')}); shown under the splash at ` +
             `${median(runs.map((r) => r.shownMs)).toFixed(0)} ms; budget ≤ ${budget} ms: ` +
             verdict(uncovered <= budget) +
             `; splash gone ${fade.toFixed(0)} ms after (≤ ${BUDGET.splashGoneMs} ms: ${verdict(fade <= BUDGET.splashGoneMs)})`,
+        );
+        console.log(
+          `    longest frame of the fade: median ${median(fadeFrames).toFixed(0)} ms, most ${Math.max(...fadeFrames).toFixed(0)} ms ` +
+            `(${fadeFrames.map((f) => f.toFixed(0)).join(', ')}); ${smooth} of ${runs.length} loads with none over ` +
+            `${BUDGET.fadeFrameMs} ms: ${verdict(smooth === runs.length)}; splash gone ${afterContent.toFixed(0)} ms after ` +
+            `the content's first frame (≤ ${BUDGET.goneAfterContentMs} ms: ${verdict(afterContent <= BUDGET.goneAfterContentMs)})`,
         );
       }
       const scripts = first[first.length - 1].scripts;
