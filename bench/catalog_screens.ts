@@ -136,6 +136,8 @@ export async function timeToFirst(
   base: string,
   path: string,
   selector: string,
+  // BENCH_SVG_PICTURES=1: the stand-in's SVG pictures instead of its PNG ones, to tell their cost
+  svgPictures = process.env.BENCH_SVG_PICTURES === '1',
 ): Promise<FirstContent[]> {
   // at a phone's pixel ratio, as the start times were first measured
   const context = await browser.newContext({
@@ -145,6 +147,15 @@ export async function timeToFirst(
     hasTouch: true,
     locale: 'ru-RU',
   });
+  if (svgPictures)
+    await context.route(/\/media\/catalog\/(product|section)\/.*\.png$/, (route) =>
+      route.continue({
+        url: route
+          .request()
+          .url()
+          .replace(/\.png$/, '.svg'),
+      }),
+    );
   const page = await context.newPage();
   await page.goto(`${base}/harness/prefs.html?onboarding_seen=1&permissions_asked=1`);
   await page.locator('#status').filter({ hasText: 'Готово' }).waitFor();
