@@ -237,7 +237,7 @@ interface ScrollRun {
 
 /**
  * Serves the stand-in's product pictures as JPEG, as the store sends its photos. The demo
- * pictures are SVG documents, which Chromium lays out and paints on the main thread (a
+ * pictures are drawn from SVG documents, which Chromium lays out and paints on the main thread (a
  * third of a scroll frame's paint at 4× CPU); photos decode off it. They are drawn once, in
  * a page of their own, so the drawing never lands on the measured page's thread.
  */
@@ -249,17 +249,22 @@ export async function servePhotos(browser: Browser, context: BrowserContext): Pr
     const url = route.request().url();
     let body = drawn.get(url);
     if (!body) {
-      const svg = await (await route.fetch()).text();
-      const jpeg = await canvas.evaluate(async (text) => {
-        const img = new Image();
-        img.src = URL.createObjectURL(new Blob([text], { type: 'image/svg+xml' }));
-        await img.decode();
-        const c = document.createElement('canvas');
-        c.width = 400;
-        c.height = 420;
-        c.getContext('2d')!.drawImage(img, 0, 0, c.width, c.height);
-        return c.toDataURL('image/jpeg', 0.82).split(',')[1];
-      }, svg);
+      // drawn from the same picture's SVG (the stand-in's own PNG is larger than a store's photo)
+      const svg = await (await route.fetch({ url: url.replace(/\.png$/, '.svg') })).text();
+      const jpeg = await canvas
+        .evaluate(async (text) => {
+          const img = new Image();
+          img.src = URL.createObjectURL(new Blob([text], { type: 'image/svg+xml' }));
+          await img.decode();
+          const c = document.createElement('canvas');
+          c.width = 400;
+          c.height = 420;
+          c.getContext('2d')!.drawImage(img, 0, 0, c.width, c.height);
+          return c.toDataURL('image/jpeg', 0.82).split(',')[1];
+        }, svg)
+        // what is no picture (a missing one's answer) goes through as it came
+        .catch(() => null);
+      if (jpeg === null) return route.continue();
       body = Buffer.from(jpeg, 'base64');
       drawn.set(url, body);
     }
