@@ -36,9 +36,15 @@ export const BUDGET = {
   returningUncoveredMs: 800,
   /** From the splash starting to lift to its fade being over (the fade itself takes 380 ms). */
   splashGoneMs: 400,
-  /** The 1,000-product scroll at 4× CPU. */
-  scrollFps: 40,
-  longTasksOver50: 20,
+  /** No frame of the fade longer than this: the first rendering is done under the splash. */
+  fadeFrameMs: 50,
+  /** From the content's first frame on screen (under the splash) to the splash being gone. */
+  goneAfterContentMs: 450,
+  /** The 1,000-product scroll at 4× CPU, beside the plain page of the same cards in the same run. */
+  scrollOfFloor: 0.8,
+  /** Tasks over 50 ms: at most this many times the plain page's (and never fewer than this allows for one). */
+  longTasksOfFloor: 2,
+  longestTaskMs: 100,
 };
 const verdict = (ok: boolean) => (ok ? 'within budget' : 'OVER BUDGET');
 
@@ -70,9 +76,16 @@ export function initialJs(dist: string): InitialJs {
 
 // Records, from the navigation's start, when the first element matching the selector appears,
 // when it is first uncovered (the splash has started to lift, it then lets touches through,
-// and no sheet is open above it) and when the splash has left the page after its fade.
+// and no sheet is open above it) and when the splash has left the page after its fade; and
+// every animation frame's time until then, for the frames of the fade and the content's paint.
 export const FIRST_SEEN = (selector: string) => `
   (() => {
+    window.__frames = [];
+    const tick = (now) => {
+      window.__frames.push(now);
+      if (window.__gone === undefined || now < window.__gone + 200) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
     const mark = () => {
       const el = document.querySelector(${JSON.stringify(selector)});
       if (!el) return;
@@ -86,11 +99,29 @@ export const FIRST_SEEN = (selector: string) => `
     new MutationObserver(mark).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-splash', 'open'] });
   })();`;
 
+/**
+ * From the frames' times: the longest frame while the splash fades (any frame that ends after
+ * the lift and starts before the splash has gone), and when the content was first on screen
+ * (the end of the first frame that drew it: the second frame to start after it entered).
+ */
+export function fadeFrames(frames: readonly number[], shownMs: number, uncoveredMs: number, goneMs: number) {
+  let longestFadeFrameMs = 0;
+  for (let i = 1; i < frames.length; i++)
+    if (frames[i] > uncoveredMs && frames[i - 1] < goneMs)
+      longestFadeFrameMs = Math.max(longestFadeFrameMs, frames[i] - frames[i - 1]);
+  const after = frames.filter((f) => f > shownMs);
+  return { longestFadeFrameMs, contentPaintedMs: after[1] ?? after[0] ?? shownMs };
+}
+
 export interface FirstContent {
   shownMs: number;
   uncoveredMs: number;
   /** The splash's fade over and its element gone. */
   goneMs: number;
+  /** The longest frame between the splash starting to lift and its being gone. */
+  longestFadeFrameMs: number;
+  /** The end of the first frame that drew the content. */
+  contentPaintedMs: number;
   scripts: string[];
 }
 
@@ -105,6 +136,8 @@ export async function timeToFirst(
   base: string,
   path: string,
   selector: string,
+  // BENCH_SVG_PICTURES=1: the stand-in's SVG pictures instead of its PNG ones, to tell their cost
+  svgPictures = process.env.BENCH_SVG_PICTURES === '1',
 ): Promise<FirstContent[]> {
   // at a phone's pixel ratio, as the start times were first measured
   const context = await browser.newContext({
@@ -114,6 +147,15 @@ export async function timeToFirst(
     hasTouch: true,
     locale: 'ru-RU',
   });
+  if (svgPictures)
+    await context.route(/\/media\/catalog\/(product|section)\/.*\.png$/, (route) =>
+      route.continue({
+        url: route
+          .request()
+          .url()
+          .replace(/\.png$/, '.svg'),
+      }),
+    );
   const page = await context.newPage();
   await page.goto(`${base}/harness/prefs.html?onboarding_seen=1&permissions_asked=1`);
   await page.locator('#status').filter({ hasText: 'Готово' }).waitFor();
@@ -134,12 +176,18 @@ export async function timeToFirst(
     await page.waitForFunction(() => (window as unknown as { __gone?: number }).__gone !== undefined, undefined, {
       timeout: 60_000,
     });
+    // the frames go on a little past the splash's end
+    await page.waitForFunction(() => {
+      const w = window as unknown as { __gone: number; __frames: number[] };
+      return w.__frames[w.__frames.length - 1] > w.__gone + 100;
+    });
     const t = await page.evaluate(() => {
-      const w = window as unknown as { __firstSeen: number; __uncovered: number; __gone: number };
-      return { shownMs: w.__firstSeen, uncoveredMs: w.__uncovered, goneMs: w.__gone };
+      const w = window as unknown as { __firstSeen: number; __uncovered: number; __gone: number; __frames: number[] };
+      return { shownMs: w.__firstSeen, uncoveredMs: w.__uncovered, goneMs: w.__gone, frames: w.__frames };
     });
     page.off('request', onRequest);
-    runs.push({ ...t, scripts });
+    const { frames, ...times } = t;
+    runs.push({ ...times, ...fadeFrames(frames, t.shownMs, t.uncoveredMs, t.goneMs), scripts });
   }
   await context.close();
   return runs;
@@ -189,7 +237,7 @@ interface ScrollRun {
 
 /**
  * Serves the stand-in's product pictures as JPEG, as the store sends its photos. The demo
- * pictures are SVG documents, which Chromium lays out and paints on the main thread (a
+ * pictures are drawn from SVG documents, which Chromium lays out and paints on the main thread (a
  * third of a scroll frame's paint at 4× CPU); photos decode off it. They are drawn once, in
  * a page of their own, so the drawing never lands on the measured page's thread.
  */
@@ -201,17 +249,22 @@ export async function servePhotos(browser: Browser, context: BrowserContext): Pr
     const url = route.request().url();
     let body = drawn.get(url);
     if (!body) {
-      const svg = await (await route.fetch()).text();
-      const jpeg = await canvas.evaluate(async (text) => {
-        const img = new Image();
-        img.src = URL.createObjectURL(new Blob([text], { type: 'image/svg+xml' }));
-        await img.decode();
-        const c = document.createElement('canvas');
-        c.width = 400;
-        c.height = 420;
-        c.getContext('2d')!.drawImage(img, 0, 0, c.width, c.height);
-        return c.toDataURL('image/jpeg', 0.82).split(',')[1];
-      }, svg);
+      // drawn from the same picture's SVG (the stand-in's own PNG is larger than a store's photo)
+      const svg = await (await route.fetch({ url: url.replace(/\.png$/, '.svg') })).text();
+      const jpeg = await canvas
+        .evaluate(async (text) => {
+          const img = new Image();
+          img.src = URL.createObjectURL(new Blob([text], { type: 'image/svg+xml' }));
+          await img.decode();
+          const c = document.createElement('canvas');
+          c.width = 400;
+          c.height = 420;
+          c.getContext('2d')!.drawImage(img, 0, 0, c.width, c.height);
+          return c.toDataURL('image/jpeg', 0.82).split(',')[1];
+        }, svg)
+        // what is no picture (a missing one's answer) goes through as it came
+        .catch(() => null);
+      if (jpeg === null) return route.continue();
       body = Buffer.from(jpeg, 'base64');
       drawn.set(url, body);
     }
@@ -307,7 +360,9 @@ export async function benchCatalogScreens(): Promise<void> {
 /** Each start screen's time to its content, uncovered, at 4× CPU: first and returning visits. */
 export async function benchStartScreens(base: string, browser: Browser): Promise<void> {
   {
-    for (const [label, path, selector] of START_SCREENS) {
+    // BENCH_SCREENS=0,2 picks screens by their place in the list
+    const picked = process.env.BENCH_SCREENS?.split(',').map(Number);
+    for (const [label, path, selector] of START_SCREENS.filter((_, i) => !picked || picked.includes(i))) {
       const first: FirstContent[] = [];
       const again: FirstContent[] = [];
       for (let i = 0; i < LOADS; i++) {
@@ -321,12 +376,21 @@ export async function benchStartScreens(base: string, browser: Browser): Promise
       ] as const) {
         const uncovered = median(runs.map((r) => r.uncoveredMs));
         const fade = median(runs.map((r) => r.goneMs - r.uncoveredMs));
+        const fadeFrames = runs.map((r) => r.longestFadeFrameMs);
+        const smooth = fadeFrames.filter((f) => f <= BUDGET.fadeFrameMs).length;
+        const afterContent = median(runs.map((r) => r.goneMs - r.contentPaintedMs));
         console.log(
           `  ${label}, ${visit}: uncovered at median ${uncovered.toFixed(0)} ms at ${CPU_SLOWDOWN}× CPU ` +
             `(${runs.map((r) => r.uncoveredMs.toFixed(0)).join(', ')}); shown under the splash at ` +
             `${median(runs.map((r) => r.shownMs)).toFixed(0)} ms; budget ≤ ${budget} ms: ` +
             verdict(uncovered <= budget) +
             `; splash gone ${fade.toFixed(0)} ms after (≤ ${BUDGET.splashGoneMs} ms: ${verdict(fade <= BUDGET.splashGoneMs)})`,
+        );
+        console.log(
+          `    longest frame of the fade: median ${median(fadeFrames).toFixed(0)} ms, most ${Math.max(...fadeFrames).toFixed(0)} ms ` +
+            `(${fadeFrames.map((f) => f.toFixed(0)).join(', ')}); ${smooth} of ${runs.length} loads with none over ` +
+            `${BUDGET.fadeFrameMs} ms: ${verdict(smooth === runs.length)}; splash gone ${afterContent.toFixed(0)} ms after ` +
+            `the content's first frame (≤ ${BUDGET.goneAfterContentMs} ms: ${verdict(afterContent <= BUDGET.goneAfterContentMs)})`,
         );
       }
       const scripts = first[first.length - 1].scripts;
@@ -359,29 +423,33 @@ export async function benchLongListScroll(base: string, browser: Browser): Promi
       svg: ', SVG pictures',
       none: ', pictures blocked',
     };
+    // the floor to compare with: the same products as plain cards, filled as they come near
+    const floor = await scrollLongList(browser, base, CPU_SLOWDOWN, 'photos', true);
+    const floorOver50 = floor.tasks.filter((d) => d > 50).length;
     for (const [slowdown, pictures] of scrolls) {
       const s = await scrollLongList(browser, base, slowdown, pictures);
       const longest = s.tasks.length ? Math.max(...s.tasks) : 0;
       const over50 = s.tasks.filter((d) => d > 50).length;
+      const ofFloor = s.fps / floor.fps;
+      const taskBudget = Math.max(1, floorOver50) * BUDGET.longTasksOfFloor;
       const budget =
         slowdown === CPU_SLOWDOWN && pictures === 'photos'
-          ? `; targets ≥ ${BUDGET.scrollFps} frames/s: ${verdict(s.fps >= BUDGET.scrollFps)}, ` +
-            `≤ ${BUDGET.longTasksOver50} tasks over 50 ms: ${verdict(over50 <= BUDGET.longTasksOver50)}, ` +
-            `none over 100 ms: ${verdict(longest <= 100)}`
+          ? `; ${ofFloor.toFixed(2)} of the plain page's rate (target ≥ ${BUDGET.scrollOfFloor}: ` +
+            `${verdict(ofFloor >= BUDGET.scrollOfFloor)}), tasks over 50 ms ≤ ${BUDGET.longTasksOfFloor}× the plain page's ` +
+            `(${taskBudget}): ${verdict(over50 <= taskBudget)}, none over ${BUDGET.longestTaskMs} ms: ` +
+            verdict(longest <= BUDGET.longestTaskMs)
           : '';
       console.log(
         `  1,000-product list scrolled to its end at ${slowdown}× CPU${pictureNote[pictures]}: ${(s.ms / 1000).toFixed(1)} s, ` +
-          `${s.fps.toFixed(0)} frames/s, ${over50} tasks over 50 ms${over50 ? ` (longest ${longest.toFixed(0)} ms)` : ''}${budget}; ` +
+          `${s.fps.toFixed(1)} frames/s, ${over50} tasks over 50 ms (longest ${longest.toFixed(0)} ms)${budget}; ` +
           `longest frame ${s.worstFrame.toFixed(0)} ms, ${s.count} products loaded, ${s.rendered} cards in the page at the end`,
       );
     }
-    // the floor to compare with: the same products as plain cards, filled as they come near
-    const floor = await scrollLongList(browser, base, CPU_SLOWDOWN, 'photos', true);
     const floorLongest = floor.tasks.length ? Math.max(...floor.tasks) : 0;
     console.log(
       `  plain page of the same ${floor.count} cards (no framework) at ${CPU_SLOWDOWN}× CPU, pictures as photos: ` +
-        `${(floor.ms / 1000).toFixed(1)} s, ${floor.fps.toFixed(0)} frames/s, ` +
-        `${floor.tasks.filter((d) => d > 50).length} tasks over 50 ms (longest ${floorLongest.toFixed(0)} ms); ` +
+        `${(floor.ms / 1000).toFixed(1)} s, ${floor.fps.toFixed(1)} frames/s, ` +
+        `${floorOver50} tasks over 50 ms (longest ${floorLongest.toFixed(0)} ms); ` +
         `longest frame ${floor.worstFrame.toFixed(0)} ms`,
     );
   }

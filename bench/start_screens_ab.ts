@@ -46,9 +46,20 @@ try {
     ] as const) {
       const m = (r: FirstContent[][]) => median(r.map((x) => x[k].uncoveredMs)).toFixed(0);
       const g = (r: FirstContent[][]) => median(r.map((x) => x[k].goneMs - x[k].uncoveredMs)).toFixed(0);
+      const f = (r: FirstContent[][]) => {
+        const frames = r.map((x) => x[k].longestFadeFrameMs);
+        const smooth = frames.filter((ms) => ms <= BUDGET.fadeFrameMs).length;
+        return `median ${median(frames).toFixed(0)} ms, most ${Math.max(...frames).toFixed(0)} ms, ${smooth} of ${frames.length} loads ≤ ${BUDGET.fadeFrameMs} ms`;
+      };
+      const c = (r: FirstContent[][]) => median(r.map((x) => x[k].goneMs - x[k].contentPaintedMs)).toFixed(0);
       console.log(
         `  ${label}, ${visit}: uncovered at ${m(runs.ours)} ms, the other build ${m(runs.theirs)} ms (budget ${budget} ms); ` +
           `splash gone ${g(runs.ours)} ms after, the other build ${g(runs.theirs)} ms (budget ${BUDGET.splashGoneMs} ms)`,
+      );
+      console.log(
+        `    longest frame of the fade: ${f(runs.ours)}; the other build ${f(runs.theirs)}; ` +
+          `gone after the content's first frame ${c(runs.ours)} ms, the other build ${c(runs.theirs)} ms ` +
+          `(budget ${BUDGET.goneAfterContentMs} ms)`,
       );
     }
   }

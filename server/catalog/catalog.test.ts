@@ -160,13 +160,26 @@ describe('GET /catalog/products/{id} and related', () => {
     expect((await get('/catalog/products/p-99999/related')).status).toBe(404);
   });
 
-  it('serves the pictures it names', async () => {
+  it('serves the pictures it names as PNG, and the same pictures as SVG at their ".svg" address', async () => {
     const { body } = await get<Product>('/catalog/products/p-101');
     const path = new URL((body.images as string[])[0]).pathname;
     const r = await app.inject({ method: 'GET', url: path });
     expect(r.statusCode).toBe(200);
-    expect(r.headers['content-type']).toMatch(/^image\/svg\+xml/);
-    expect(r.body).toMatch(/^<svg /);
+    expect(r.headers['content-type']).toBe('image/png');
+    expect(r.rawPayload.subarray(1, 4).toString('latin1')).toBe('PNG');
+    const again = await app.inject({ method: 'GET', url: path });
+    expect(again.rawPayload.equals(r.rawPayload)).toBe(true);
+    const svg = await app.inject({ method: 'GET', url: path.replace(/\.png$/, '.svg') });
+    expect(svg.headers['content-type']).toMatch(/^image\/svg\+xml/);
+    expect(svg.body).toMatch(/^<svg /);
+  });
+
+  it.each([
+    '/media/catalog/product/p-101/9.png',
+    '/media/catalog/product/nope/1.png',
+    '/media/catalog/section/nope.png',
+  ])('answers 404 for a picture there is none of: %s', async (url) => {
+    expect((await app.inject({ method: 'GET', url })).statusCode).toBe(404);
   });
 });
 

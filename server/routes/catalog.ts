@@ -7,6 +7,7 @@ import type { CatalogSeed, StockWord, StoreProduct } from '../catalog/catalog_ty
 import { productPicture } from '../catalog/pictures/product_picture';
 import { PATTERN_PICTURES, patternPicture } from '../catalog/pictures/png';
 import { bannerPicture, brandLogo, sectionPicture, videoThumb } from '../catalog/pictures/catalog_pictures';
+import { rasterPicture } from '../catalog/pictures/raster';
 
 let shared: Catalogue | undefined;
 
@@ -15,6 +16,10 @@ export function catalogue(): Catalogue {
   shared ??= buildCatalogue(fixture<CatalogSeed>('catalog'));
   return shared;
 }
+
+/** Widths of the raster pictures: a product's for a full-width gallery at a phone's pixel ratio, a section's for its tile. */
+const PRODUCT_PICTURE_PX = 720;
+const SECTION_PICTURE_PX = 256;
 
 const HOST = /^[a-z0-9.-]+(:\d{1,5})?$/i;
 
@@ -131,10 +136,18 @@ export function catalogRoutes(app: FastifyInstance, ctx: ServerContext): void {
       ? reply.code(404).send({ message: 'Не найдено' })
       : reply.type('image/svg+xml; charset=utf-8').header('Cache-Control', 'public, max-age=86400').send(body);
 
+  // "….png" is the picture drawn as a PNG of this width, any other ending the SVG itself
+  const picture = async (reply: FastifyReply, file: string, width: number, make: (() => string) | null) => {
+    if (!file.endsWith('.png') || make === null) return svg(reply, make && make());
+    const png = await rasterPicture(reply.request.url.replace(/\?.*$/, ''), width, make);
+    return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(png);
+  };
+
   app.get<{ Params: { id: string; n: string } }>('/media/catalog/product/:id/:n', async (req, reply) => {
     const p = cat.byId.get(req.params.id);
     const n = Number.parseInt(req.params.n, 10);
-    return svg(reply, p && n >= 1 && n <= Math.max(3, p.images.length) ? productPicture(p.picture, n) : null);
+    const ok = p && n >= 1 && n <= Math.max(3, p.images.length);
+    return picture(reply, req.params.n, PRODUCT_PICTURE_PX, ok ? () => productPicture(p.picture, n) : null);
   });
   // the wallpapers' raster pattern pictures, made at start
   for (const name of Object.keys(PATTERN_PICTURES)) patternPicture(name);
@@ -150,8 +163,9 @@ export function catalogRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return svg(reply, p && n >= 1 && n <= p.videos.length ? videoThumb(p.picture, n) : null);
   });
   app.get<{ Params: { file: string } }>('/media/catalog/section/:file', async (req, reply) => {
-    const s = cat.sectionById.get(req.params.file.replace(/\.svg$/, ''));
-    return svg(reply, s?.picture ? sectionPicture(s.id, s.picture) : null);
+    const s = cat.sectionById.get(req.params.file.replace(/\.(svg|png)$/, ''));
+    const seed = s?.picture;
+    return picture(reply, req.params.file, SECTION_PICTURE_PX, s && seed ? () => sectionPicture(s.id, seed) : null);
   });
   app.get<{ Params: { file: string } }>('/media/catalog/brand/:file', async (req, reply) => {
     const b = cat.brands.find((x) => x.id === req.params.file.replace(/\.svg$/, ''));

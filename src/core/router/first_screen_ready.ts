@@ -8,6 +8,6 @@ import { useIsPageActive } from './page_entry';
  */
 export function useFirstScreenReady(settled: boolean): void {
   const active = useIsPageActive();
-  // before the frame is painted: the splash starts to lift in the frame that shows the content
+  // in the commit that shows the content: the splash lifts once that frame has been painted under it
   useLayoutEffect(() => AppSplash.readyRule.report({ active, settled }), [active, settled]);
 }

@@ -61,6 +61,65 @@ describe('SplashController', () => {
     expect(phases).toEqual(['fading']);
   });
 
+  describe('waits for the first screen to be painted under it', () => {
+    /** A controller whose frames are painted only when the test says so. */
+    function held(shownForMs = 0) {
+      const ready = new ReadySignal();
+      const phases: Array<[SplashPhase, number]> = [];
+      const waits: Array<() => void> = [];
+      const t0 = Date.now();
+      const c = new SplashController(
+        ready,
+        (p) => phases.push([p, Date.now() - t0]),
+        shownForMs,
+        (run) => {
+          waits.push(run);
+          return () => waits.splice(waits.indexOf(run), 1);
+        },
+      );
+      return { ready, phases, waits, c };
+    }
+
+    it('a screen ready at 2 s lifts once its content has been painted, not in the frame that draws it', () => {
+      const { ready, phases, waits } = held();
+      vi.advanceTimersByTime(2000);
+      ready.value = true;
+      expect(waits).toHaveLength(1);
+      vi.advanceTimersByTime(400);
+      expect(phases).toEqual([]);
+      waits[0]();
+      expect(phases).toEqual([['fading', 2400]]);
+    });
+
+    it('content painted before the minimum lifts at the minimum', () => {
+      const { ready, phases, waits } = held();
+      ready.value = true;
+      vi.advanceTimersByTime(100);
+      waits[0]();
+      vi.advanceTimersByTime(599);
+      expect(phases).toEqual([]);
+      vi.advanceTimersByTime(1);
+      expect(phases).toEqual([['fading', 700]]);
+    });
+
+    it('the maximum time lifts it though no frame was painted; a late paint changes nothing', () => {
+      const { ready, phases, waits } = held();
+      ready.value = true;
+      vi.advanceTimersByTime(3500);
+      expect(phases).toEqual([['fading', 3500]]);
+      waits[0]?.();
+      vi.advanceTimersByTime(1000);
+      expect(phases.map(([p]) => p)).toEqual(['fading', 'gone']);
+    });
+
+    it('stops waiting for the paint when disposed', () => {
+      const { ready, waits, c } = held();
+      ready.value = true;
+      c.dispose();
+      expect(waits).toEqual([]);
+    });
+  });
+
   it('does nothing after it was disposed', () => {
     const { c, ready, log } = run(null);
     vi.advanceTimersByTime(800);

@@ -58,14 +58,38 @@ export type SplashPhase = 'shown' | 'fading' | 'gone';
 /** Why the overlay lifted: the first screen was ready, or the maximum time ran out. */
 export type SplashLift = 'ready' | 'timeout';
 
+/** Calls `run` once the frames now due have been painted; gives a way to call it off. */
+export type PaintWait = (run: () => void) => () => void;
+
+/**
+ * Two animation frames on: the frame that draws what was just committed has been painted and
+ * handed on. The first rendering of a screen is one long frame at 4× CPU; a fade started in it
+ * would have had most of its time eaten before a user saw a step of it.
+ */
+export const afterContentPainted: PaintWait = (run) => {
+  // nothing is painted where there are no frames (tests, a page without rendering)
+  if (typeof requestAnimationFrame !== 'function') {
+    run();
+    return () => undefined;
+  }
+  let id = requestAnimationFrame(() => {
+    id = requestAnimationFrame(() => run());
+  });
+  return () => cancelAnimationFrame(id);
+};
+
 /**
  * The overlay's clock: it starts to fade at the later of the minimum time and the ready
- * signal, and at the maximum time whatever happens; it only ever moves forward.
+ * signal's content being painted under it, and at the maximum time whatever happens; it only
+ * ever moves forward.
  */
 export class SplashController {
   private _phase: SplashPhase = 'shown';
   private lift: SplashLift = 'timeout';
   private minimumReached = false;
+  /** The first screen's content has been painted under the overlay. */
+  private painted = false;
+  private cancelPaint: (() => void) | null = null;
   private readonly timers: ReturnType<typeof setTimeout>[] = [];
   private readonly offReady: () => void;
   private disposed = false;
@@ -75,9 +99,10 @@ export class SplashController {
    * from its first paint, before any script has run, so the times count from there.
    */
   constructor(
-    private readonly ready: ReadySignal,
+    ready: ReadySignal,
     private readonly onChange: (phase: SplashPhase, lift: SplashLift) => void,
     shownForMs = 0,
+    private readonly paintWait: PaintWait = afterContentPainted,
   ) {
     const left = (ms: number) => Math.max(0, ms - shownForMs);
     this.timers.push(
@@ -87,7 +112,8 @@ export class SplashController {
       }, left(SPLASH_MIN_MS)),
       setTimeout(() => this.hide('timeout'), left(SPLASH_MAX_MS)),
     );
-    this.offReady = ready.subscribe(() => this.maybeHide());
+    this.offReady = ready.subscribe(() => this.waitForPaint());
+    if (ready.value) this.waitForPaint();
   }
 
   get phase(): SplashPhase {
@@ -98,11 +124,20 @@ export class SplashController {
   dispose(): void {
     this.disposed = true;
     for (const t of this.timers) clearTimeout(t);
+    this.cancelPaint?.();
     this.offReady();
   }
 
+  private waitForPaint() {
+    if (this.cancelPaint || this.painted) return;
+    this.cancelPaint = this.paintWait(() => {
+      this.painted = true;
+      this.maybeHide();
+    });
+  }
+
   private maybeHide() {
-    if (this.minimumReached && this.ready.value) this.hide('ready');
+    if (this.minimumReached && this.painted) this.hide('ready');
   }
 
   private hide(lift: SplashLift) {

@@ -3,6 +3,7 @@ import { memo, useCallback, useMemo, useRef, type CSSProperties, type ReactNode 
 import { EmptyState } from '../../../../core/widgets/empty_state';
 import { ErrorPanel } from '../../../../core/widgets/error_panel';
 import { Spinner } from '../../../../core/widgets/spinner';
+import { DEFAULT_SLICE_POLICY } from '../../../../core/widgets/sliced_rows';
 import { useSlicedRows } from '../../../../core/widgets/use_sliced_rows';
 import type { Product } from '../../domain/product';
 import type { ProductListState } from '../product_list_state';
@@ -127,6 +128,7 @@ export function VirtualBody({
     // the extent left comes from the known row sizes, so a scroll never forces a layout
     onNearEnd: onMore,
     nearEndPx: PAGING_EXTENT_PX,
+    policy: LIST_POLICY,
   });
 
   return (
@@ -142,6 +144,12 @@ export function VirtualBody({
     </div>
   );
 }
+
+/**
+ * Few rows kept off the screen: every row in the page costs each scroll frame its share of
+ * style, layout and layer building, so rows left behind go soon and idle time mounts less ahead.
+ */
+const LIST_POLICY = { ...DEFAULT_SLICE_POLICY, keepPx: 1000, idleAheadPx: 900 };
 
 const rowKey = (row: Row) => row.key;
 const fixed = (row: Row) => row.kind === 'grid' || row.kind === 'tile';

@@ -1,8 +1,8 @@
-import { memo, type MouseEvent, type ReactNode } from 'react';
+import { memo, useState, type MouseEvent, type ReactNode } from 'react';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
 import { colorFromHex } from '../../../../core/utils/color_x';
 import { Fmt } from '../../../../core/utils/formatters';
-import { AppNetworkImage } from '../../../../core/widgets/app_network_image';
+import { AppNetworkImage, resolveImageSource } from '../../../../core/widgets/app_network_image';
 import type { Product } from '../../domain/product';
 import { productCardSlots } from './product_card_slots';
 import { badgeTags, productTag } from './product_bits';
@@ -42,6 +42,38 @@ export function ProductLink({
 }
 
 /**
+ * The card's picture as one element that is never rendered again once it loads: long lists
+ * mount many cards while scrolling, and a render per arriving picture took a frame's share.
+ * A picture that cannot be shown (or none) gives the shared placeholder.
+ */
+function CardPicture({ product }: { product: Product }) {
+  const src = resolveImageSource(product.images[0]);
+  const [failed, setFailed] = useState<string | null>(null);
+  if (!src || failed === src) {
+    return (
+      <AppNetworkImage
+        className="product-card__img"
+        src={null}
+        fit="contain"
+        alt={product.name}
+        swatch={product.colorHex ? colorFromHex(product.colorHex) : null}
+      />
+    );
+  }
+  return (
+    <img
+      className="product-card__img product-card__photo"
+      src={src}
+      alt={product.name}
+      loading="lazy"
+      decoding="async"
+      draggable={false}
+      onError={() => setFailed(src)}
+    />
+  );
+}
+
+/**
  * The grid card of a product: picture, prices, name, brand and packs, buying row. Long lists
  * mount many of these while scrolling, so it keeps to few elements and components (the pieces
  * are drawn in place, without wrappers of their own) and re-renders only for another product.
@@ -59,13 +91,7 @@ export const ProductCard = memo(function ProductCard({ product, className }: { p
       onClick={open}
     >
       <div className="product-card__pic">
-        <AppNetworkImage
-          className="product-card__img"
-          src={product.images[0]}
-          fit="contain"
-          alt={product.name}
-          swatch={product.colorHex ? colorFromHex(product.colorHex) : null}
-        />
+        <CardPicture product={product} />
         {product.badges.length > 0 && badgeTags(product.badges, 'product-card__badges')}
         <Heart product={product} className="product-card__fav" />
         {(stock === 'onOrder' || stock === 'outOfStock') &&
