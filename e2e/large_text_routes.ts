@@ -113,7 +113,6 @@ export const ROUTES: readonly RouteRow[] = [
     name: 'catalog section',
     path: '/catalog/section/tiles',
     ready: heading('Плитка и мозаика'),
-    fixme: "catalog section: the hero's name and the page title",
   },
   {
     narrow: true,
@@ -144,7 +143,6 @@ export const ROUTES: readonly RouteRow[] = [
     path: '/profile',
     seed: anna,
     ready: heading(/Анна/),
-    fixme: 'profile hub: the live order card, the contact and bonus lines',
   },
   {
     name: 'addresses',
@@ -165,7 +163,6 @@ export const ROUTES: readonly RouteRow[] = [
     path: '/profile/receipts',
     seed: anna,
     ready: heading('Чеки'),
-    fixme: 'receipts: the page subtitle',
   },
   {
     name: 'receipt',
@@ -181,7 +178,7 @@ export const ROUTES: readonly RouteRow[] = [
     fixme: "returns: the page subtitle and the return cards' item lines",
   },
   { name: 'new return', path: '/profile/returns/new', seed: anna, ready: heading(/возврат/i) },
-  { name: 'return', path: '/profile/returns/71', seed: anna, ready: heading('R-71'), fixme: 'return: the page title' },
+  { name: 'return', path: '/profile/returns/71', seed: anna, ready: heading('R-71') },
   {
     name: 'support',
     path: '/profile/support',
@@ -204,7 +201,6 @@ export const ROUTES: readonly RouteRow[] = [
     path: '/profile/reviews',
     seed: anna,
     ready: heading('Оцените покупки'),
-    fixme: 'my reviews: the page subtitle',
   },
   {
     name: 'saved calculations',
@@ -218,14 +214,12 @@ export const ROUTES: readonly RouteRow[] = [
     path: '/profile/devices',
     seed: anna,
     ready: heading('Мои инструменты'),
-    fixme: 'my tools: the page title and subtitle',
   },
   {
     name: 'bonus card',
     path: '/profile/bonus',
     seed: anna,
     ready: byTestId('bonus-card'),
-    fixme: 'bonus card: the page subtitle',
   },
   {
     name: 'orders',
@@ -257,21 +251,19 @@ export const ROUTES: readonly RouteRow[] = [
     ready: byTestId('compare-page'),
     fixme: "compare: the cards' names clamped to one line",
   },
-  { name: 'business page', path: '/b2b', ready: heading('Для бизнеса'), fixme: 'the business page' },
+  { name: 'business page', path: '/b2b', ready: heading('Для бизнеса') },
   { name: 'company cabinet, signed out', path: '/company', ready: (p) => front(p).getByRole('button').first() },
   {
     name: 'company cabinet',
     path: '/company',
     seed: { user: DEMO_USERS.vera },
     ready: (p) => front(p).getByText('Сэкономлено на опте'),
-    fixme: 'company cabinet: the company name in the head',
   },
   {
     name: 'shopping lists',
     path: '/lists',
     seed: { raw: lists },
     ready: byTestId('lists-page'),
-    fixme: 'shopping lists: the page subtitle',
   },
   {
     name: 'shopping list',
@@ -305,7 +297,6 @@ export const ROUTES: readonly RouteRow[] = [
     name: 'app updates',
     path: '/updates',
     ready: heading(/Обновлени/),
-    fixme: 'app updates: a version card name wider than its box',
   },
   { name: 'login', path: '/login', ready: (p) => p.getByLabel('Телефон или e-mail') },
   {
@@ -321,7 +312,6 @@ export const ROUTES: readonly RouteRow[] = [
     name: 'room calculator',
     path: '/room',
     ready: (p) => front(p).getByTestId('need-tile').nth(2),
-    fixme: 'the room calculator',
   },
   {
     name: 'articles',
@@ -386,7 +376,6 @@ export const ROUTES: readonly RouteRow[] = [
       await front(p).getByRole('button', { name: 'Купить в 1 клик' }).click();
       await expect(sheet(p)).toBeVisible();
     },
-    fixme: 'the quick order sheet: the product name clamped, the swipe label cut',
   },
   {
     name: 'reviews page',
