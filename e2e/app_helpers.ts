@@ -458,3 +458,14 @@ export async function expectEveryCanvasPainted(page: Page): Promise<void> {
     )
     .toBe(true);
 }
+
+/** The files in the app's box directory. */
+export function boxFiles(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('boxes');
+    const names: string[] = [];
+    for await (const [name] of (dir as unknown as { entries(): AsyncIterable<[string, unknown]> }).entries())
+      names.push(name);
+    return names.sort();
+  });
+}

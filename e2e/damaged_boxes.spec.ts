@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { addFromCatalog, gotoApp, setPrefs } from './app_helpers';
+import { addFromCatalog, boxFiles, gotoApp, setPrefs } from './app_helpers';
 import { expect, test } from './fixtures';
 
 // A box file damaged on the phone opens with what can be read, its screen says in one line
@@ -11,17 +11,6 @@ type Damage = 'random' | 'flip' | 'cut';
 async function spoil(page: Page, box: string, how: Damage): Promise<void> {
   await page.goto(`/harness/startup.html?spoil=${box}&how=${how}`);
   await expect(page.locator('#status')).toHaveText('Готово');
-}
-
-/** The files in the app's box directory. */
-function boxFiles(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('boxes');
-    const names: string[] = [];
-    for await (const [name] of (dir as unknown as { entries(): AsyncIterable<[string, unknown]> }).entries())
-      names.push(name);
-    return names.sort();
-  });
 }
 
 /** A box's data file as text, read beside the running app. */

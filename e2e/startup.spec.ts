@@ -1,21 +1,10 @@
 import type { Page } from '@playwright/test';
 import { generatePath } from 'react-router';
 import { appRoutes } from '../src/core/router/route_table';
-import { frames, holdAnswers, setPrefs, signIn } from './app_helpers';
+import { boxFiles, frames, holdAnswers, setPrefs, signIn } from './app_helpers';
 import { API, expect, test } from './fixtures';
 // the delay the app waits before offering the permissions sheet (a module without the app's imports)
 import { PERMISSIONS_PROMPT_DELAY_MS } from '../src/core/platform/delayed_prompt';
-
-/** The files in the app's box directory. */
-function boxFiles(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('boxes');
-    const names: string[] = [];
-    for await (const [name] of (dir as unknown as { entries(): AsyncIterable<[string, unknown]> }).entries())
-      names.push(name);
-    return names.sort();
-  });
-}
 
 async function prepare(page: Page, query: string): Promise<void> {
   await page.goto(`/harness/startup.html?${query}`);
