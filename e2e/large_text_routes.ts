@@ -100,14 +100,11 @@ export const ROUTES: readonly RouteRow[] = [
     name: 'home',
     path: '/',
     ready: (p) => p.getByTestId('hero-carousel').getByRole('heading').first(),
-    fixme:
-      "home: the rails' product cards (names, tags, pills, ratings past the edge), the search hint, the small tiles",
   },
   {
     name: 'catalog',
     path: '/catalog',
     ready: byTestId('featured-section'),
-    fixme: "catalog: the search hint and the brand blocks' descriptions",
   },
   {
     name: 'catalog section',
@@ -119,7 +116,6 @@ export const ROUTES: readonly RouteRow[] = [
     name: 'product list',
     path: '/catalog/products?section=grout',
     ready: (p) => front(p).locator('.pl-cell').first(),
-    fixme: "product list: the section chips, the toolbar's count, the cards' maker line, the promo banner",
   },
   {
     name: 'product list, filter sheet',
@@ -132,7 +128,6 @@ export const ROUTES: readonly RouteRow[] = [
         .click();
       await expect(sheet(p)).toBeVisible();
     },
-    fixme: "filter sheet: the colour swatches' labels",
   },
   { name: 'favourites, signed out', path: '/favorites', ready: heading(/Избранное/) },
   { name: 'cart, empty', path: '/cart', ready: heading(/Корзина/) },
@@ -149,14 +144,12 @@ export const ROUTES: readonly RouteRow[] = [
     path: '/profile/addresses',
     seed: { user: DEMO_USERS.kirill },
     ready: byTestId('address-map-card'),
-    fixme: "addresses: the map card's address line, the address cards' buttons past the edge",
   },
   {
     name: 'settings',
     path: '/profile/settings',
     seed: anna,
     ready: heading('Настройки'),
-    fixme: 'settings: the profile name at 320 px',
   },
   {
     name: 'receipts',
@@ -175,7 +168,6 @@ export const ROUTES: readonly RouteRow[] = [
     path: '/profile/returns',
     seed: anna,
     ready: (p) => front(p).getByRole('button', { name: /^Заявка R-71,/ }),
-    fixme: "returns: the page subtitle and the return cards' item lines",
   },
   { name: 'new return', path: '/profile/returns/new', seed: anna, ready: heading(/возврат/i) },
   { name: 'return', path: '/profile/returns/71', seed: anna, ready: heading('R-71') },
@@ -184,7 +176,6 @@ export const ROUTES: readonly RouteRow[] = [
     path: '/profile/support',
     seed: anna,
     ready: (p) => front(p).getByText('SR-501').first(),
-    fixme: "support: the page subtitle and the tickets' subjects",
   },
   {
     name: 'support ticket',
@@ -194,7 +185,6 @@ export const ROUTES: readonly RouteRow[] = [
       front(p)
         .getByText(/Не пришла затирка/)
         .first(),
-    fixme: 'support ticket: the page title and subtitle',
   },
   {
     name: 'my reviews',
@@ -207,7 +197,6 @@ export const ROUTES: readonly RouteRow[] = [
     path: '/profile/calcs',
     seed: anna,
     ready: (p) => p.getByRole('heading', { name: 'Мои расчёты' }),
-    fixme: 'saved calculations: the page subtitle',
   },
   {
     name: 'my tools',
@@ -249,7 +238,6 @@ export const ROUTES: readonly RouteRow[] = [
     path: '/compare',
     seed: { raw: compared },
     ready: byTestId('compare-page'),
-    fixme: "compare: the cards' names clamped to one line",
   },
   { name: 'business page', path: '/b2b', ready: heading('Для бизнеса') },
   { name: 'company cabinet, signed out', path: '/company', ready: (p) => front(p).getByRole('button').first() },
@@ -270,20 +258,17 @@ export const ROUTES: readonly RouteRow[] = [
     path: '/lists/5',
     seed: { raw: lists },
     ready: byTestId('list-page'),
-    fixme: 'shopping list: the page title and subtitle',
   },
   {
     name: 'grout colour',
     path: '/grout-color',
     ready: (p) => front(p).getByRole('button', { name: 'Попробовать на примере' }),
-    fixme: 'grout colour: the page title and subtitle, the big colour buttons past the edge',
   },
   { name: 'delivery', path: '/delivery', ready: heading('Доставка и оплата') },
   {
     name: 'material picker',
     path: '/picker',
     ready: heading('Подбор материалов', 1),
-    fixme: "material picker: the page title and subtitle, the steps' titles",
   },
   { name: 'notifications', path: '/notifications', seed: { raw: notifications }, ready: heading('Уведомления', 1) },
   {
@@ -304,7 +289,6 @@ export const ROUTES: readonly RouteRow[] = [
     path: '/checkout',
     seed: { cartLines: 2 },
     ready: byTestId('checkout-step-0'),
-    fixme: "checkout: the summary's amount and a muted line wider than their boxes",
   },
   { name: 'order placed', path: '/order/success', ready: heading('Заказ оформлен!') },
   { name: 'order view', path: '/order/view', ready: (p) => front(p).getByRole('heading').first() },
@@ -317,7 +301,6 @@ export const ROUTES: readonly RouteRow[] = [
     name: 'articles',
     path: '/articles',
     ready: byTestId('articles-banner'),
-    fixme: "articles: the page title and subtitle, the tiles' previews",
   },
   {
     name: 'article',
@@ -328,45 +311,38 @@ export const ROUTES: readonly RouteRow[] = [
     name: '3D room',
     path: '/room3d',
     ready: byTestId('room-summary'),
-    fixme: "3D room: the material lines' texts, the segmented control under a round button",
   },
   { name: 'my home', path: '/my-home', seed: { raw: rooms }, ready: heading('Добавить комнату') },
   {
     name: 'planner start',
     path: '/planner',
     ready: (p) => front(p).getByRole('heading', { level: 1 }),
-    fixme: 'the planner start',
   },
   {
     name: 'design request',
     path: '/design-request',
     ready: heading('Дизайн-проект', 1),
-    fixme: "design request: the fields' labels",
   },
   {
     name: 'plan editor',
     path: '/planner/edit',
     ready: (p) => p.getByRole('heading', { level: 1 }),
-    fixme: "plan editor: the bar's text",
   },
   {
     name: 'showroom',
     path: '/planner/showroom',
     ready: (p) => p.getByRole('heading', { level: 1 }),
-    fixme: 'the showroom',
   },
   {
     name: 'shared link',
     path: '/s/?p=p-901',
     ready: heading('Вам прислали товар', 1),
-    fixme: "shared link: the page title, the lines' names and steppers past the edge",
   },
   {
     narrow: true,
     name: 'product page',
     path: '/product/p-901',
     ready: byTestId('buy-bar'),
-    fixme: "product page: the rails (reviews strip scrolls sideways, add-on cards), link rows' titles",
   },
   {
     name: 'product page, quick order sheet',
