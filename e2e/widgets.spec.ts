@@ -589,6 +589,8 @@ test.describe('splash overlay', () => {
     await page.clock.runFor(2000);
     await expect(splash).not.toHaveClass(fading);
     await page.evaluate(() => (window as unknown as { harnessSplashReady: () => void }).harnessSplashReady());
+    // it lifts once the ready screen has been painted under it: two frames later
+    await page.clock.runFor(50);
     await expect(splash).toHaveClass(fading);
     await page.clock.runFor(400);
     await expect(splash).toHaveCount(0);
