@@ -47,7 +47,6 @@ test('a box held by another tab: the retry starts the app once that tab is close
   await page.goto('/');
   await expect(errorScreen(page)).toBeVisible({ timeout: 10_000 });
   await expect(errorScreen(page)).toContainText('уже открыт в другой вкладке');
-  await expect(errorScreen(page).getByRole('button', { name: 'Сбросить данные' })).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('startup-locked-box.png') });
 
   await holder.close();

@@ -8,7 +8,6 @@ import { siteHostOf, startDeepLinks } from './core/platform/deep_links';
 import { ApiConfig } from './core/network/api_config';
 import { openAppLink } from './core/router/open_app_link';
 import { deliverWebAuthCallback } from './core/platform/web_auth';
-import { HiveBoxes, type HiveBoxName } from './core/storage/hive_boxes';
 import { OpfsFileStore } from './core/storage/opfs_file_store';
 import { platformBrightness } from './core/theme/platform_brightness';
 import { setUiIsDark } from './core/theme/ui_is_dark';
@@ -16,13 +15,13 @@ import { StartupErrorScreen } from './core/widgets/startup_error_screen';
 import { SessionCubit } from './features/auth/presentation/session_cubit';
 import './core/theme/app_theme';
 
-/** Where the boxes live; the same store is used to set a damaged box aside. */
+/** Where the boxes live; every try of the start opens them in the same store. */
 const fileStore = new OpfsFileStore();
 
 /**
  * The start-up order: formatting locale, boxes and registrations, session restore (not
  * awaited), then the root component. When the boxes cannot be opened or a registration
- * throws, a Russian error screen offers a retry and, for a damaged box, to reset it.
+ * throws, a Russian error screen offers a retry.
  */
 async function start(root: Root): Promise<void> {
   document.documentElement.lang = 'ru';
@@ -37,9 +36,7 @@ async function start(root: Root): Promise<void> {
     debugLog(`Start-up failed: ${e instanceof Error ? e.name : 'error'}`);
     // the stored theme choice is in a box that did not open: follow the phone
     setUiIsDark(platformBrightness.current() === 'dark');
-    root.render(
-      <StartupErrorScreen error={e} onRetry={() => start(root)} onResetBox={(name) => resetBoxAndStart(root, name)} />,
-    );
+    root.render(<StartupErrorScreen error={e} onRetry={() => start(root)} />);
     return;
   }
   // joins with the session holder's registration; the guards let an unknown session pass
@@ -47,13 +44,6 @@ async function start(root: Root): Promise<void> {
   root.render(<TesmorvikApp />);
   // share links of the store's site that the phone hands over open like in-app links
   startDeepLinks(openAppLink, siteHostOf(ApiConfig.serverUrl));
-}
-
-async function resetBoxAndStart(root: Root, name: string): Promise<void> {
-  if (!(HiveBoxes.names as readonly string[]).includes(name)) throw new Error('not a box of the app');
-  // a failure here stays on the error screen, which says that the reset did not work
-  await HiveBoxes.resetBox(fileStore, name as HiveBoxName);
-  await start(root);
 }
 
 // The web sign-in popup returns to the app's callback address: it hands that to the waiting

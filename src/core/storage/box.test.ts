@@ -231,21 +231,10 @@ describe('opening a box', () => {
     expect([...store.files.keys()].filter((f) => f.includes('unreadable'))).toEqual([]);
   });
 
-  it('moves a damaged file aside under a new ".corrupt" name each time', async () => {
-    const bad = A.with(28, 0);
-    const store = storeWith({ [FILE]: bad, 'prefs.hive.corrupt': A });
-    expect(await Box.moveAside(store, 'prefs')).toBe('prefs.hive.2.corrupt');
-    expect(store.files.get('prefs.hive.2.corrupt')).toEqual(bad);
-    expect(store.files.get('prefs.hive.corrupt')).toEqual(A);
-    const box = await Box.open(store, 'prefs');
-    expect(box.size).toBe(0);
-  });
-
   it('holds its lock while open', async () => {
     const store = storeWith();
     const box = await Box.open(store, 'cart');
     await expect(Box.open(store, 'cart')).rejects.toBeInstanceOf(FileLockedError);
-    await expect(Box.moveAside(store, 'cart')).rejects.toBeInstanceOf(FileLockedError);
     await box.close();
     await expect(box.put('a', 'b')).rejects.toBeInstanceOf(BoxClosedError);
     await expect(Box.open(store, 'cart')).resolves.toBeInstanceOf(Box);

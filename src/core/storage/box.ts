@@ -164,26 +164,6 @@ export class Box {
     }
   }
 
-  /**
-   * Moves a box's data file aside under a name ending in ".corrupt" (never over an older
-   * one), so that the next opening starts the box empty. Returns the new name, or undefined
-   * when there was no data file. The box must not be open.
-   */
-  static async moveAside(store: FileStore, rawName: string): Promise<string | undefined> {
-    const name = boxName(rawName);
-    const file = name + DATA_EXT;
-    const lock = await store.lock(name + LOCK_EXT);
-    try {
-      if (!(await store.exists(file))) return undefined;
-      let target = `${file}.corrupt`;
-      for (let n = 2; await store.exists(target); n++) target = `${file}.${n}.corrupt`;
-      await store.rename(file, target);
-      return target;
-    } finally {
-      await lock.release();
-    }
-  }
-
   get size(): number {
     return this.entries.size;
   }

@@ -1,15 +1,3 @@
-/** A box file whose first frame is complete but damaged; the box was not opened. */
-export class BoxCorruptError extends Error {
-  constructor(
-    readonly boxName: string,
-    readonly fileName: string,
-    cause?: unknown,
-  ) {
-    super(`Box "${boxName}" cannot be opened: "${fileName}" is damaged at its first frame`, { cause });
-    this.name = 'BoxCorruptError';
-  }
-}
-
 /** A key whose UTF-8 form does not fit the frame's one-byte key length. */
 export class BoxKeyTooLongError extends Error {
   constructor(

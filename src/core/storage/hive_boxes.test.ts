@@ -59,15 +59,6 @@ describe('HiveBoxes.init', () => {
     await expect(HiveBoxes.init(store)).resolves.toBeInstanceOf(HiveBoxes);
   });
 
-  it('sets a box file aside for a fresh start', async () => {
-    const store = new MemoryFileStore();
-    store.files.set('prefs.hive', damaged);
-    expect(await HiveBoxes.resetBox(store, 'prefs')).toBe('prefs.hive.corrupt');
-    const boxes = await HiveBoxes.init(store);
-    expect(boxes.prefs.size).toBe(0);
-    expect(store.files.get('prefs.hive.corrupt')).toEqual(damaged);
-  });
-
   it('names the box whose write failed', async () => {
     const store = new MemoryFileStore();
     const onWriteError = vi.fn();

@@ -40,14 +40,6 @@ export class HiveBoxes {
     return new HiveBoxes(boxes);
   }
 
-  /**
-   * Moves a box's file aside (it keeps a ".corrupt" name; nothing is deleted) so that the next
-   * `init` opens the box empty. Returns the file's new name.
-   */
-  static resetBox(store: FileStore, name: HiveBoxName): Promise<string | undefined> {
-    return Box.moveAside(store, name);
-  }
-
   get catalogCache(): Box {
     return this.get('catalog_cache');
   }
