@@ -2,6 +2,7 @@
 export * from './model';
 // the card pieces that other features' product rails and grids show
 export { ProductCard, ProductLink, productPath } from './presentation/widgets/product_card';
+export { cardSizeVars } from './presentation/widgets/card_size';
 export { ProductListTile } from './presentation/widgets/product_list_tile';
 export { ProductPicture, ProductTag, type ProductTagProps } from './presentation/widgets/product_bits';
 export { productChipLabel, productPacksLabel, productPriceLabel } from './presentation/widgets/product_labels';

@@ -1,6 +1,7 @@
 import type { Category } from '../../domain/category';
 import type { ProductQuery } from '../../domain/product_query';
 import type { CategoriesState } from '../categories_state';
+import { cardHeight } from '../widgets/card_size';
 
 /** Products between promo blocks, cycling: 4, then 8, 6, 10, 4, … */
 export const PROMO_CHUNK_SIZES: readonly number[] = [4, 8, 6, 10];
@@ -39,25 +40,12 @@ export interface GridGeometry {
   readonly cellHeight: number;
 }
 
-/**
- * Whether a card's "1 клик" takes a line of its own under "В корзину" (buy_pills.css): the add
- * pill's least width (its label, 58.5 px at text scale 1, and 28 px of padding), the 6 px gap and
- * "1 клик" (37.5 px and 28) are more than the card's width.
- */
-export function cardPillsWrap(cellWidth: number, textScale: number): boolean {
-  return 96 * textScale + 62 > cellWidth + 0.5;
-}
-
-/** The card's pills: 40 px high, 6 px apart. */
-const PILL_LINE = 46;
-
 /** Columns from the width, never fewer than 2; the cell's height leaves room for larger text. */
 export function gridGeometry(width: number, textScale: number): GridGeometry {
   const inner = width - 2 * GRID_SIDE;
   const columns = Math.max(2, Math.floor((inner + GRID_COL_GAP) / 192));
   const cellWidth = (inner - (columns - 1) * GRID_COL_GAP) / columns;
-  const pills = cardPillsWrap(cellWidth, textScale) ? PILL_LINE : 0;
-  return { columns, cellWidth, cellHeight: cellWidth * 1.05 + 100 * textScale + 50 + pills };
+  return { columns, cellWidth, cellHeight: cardHeight(cellWidth, textScale) };
 }
 
 /** Height of a list row: 202 px, and 30 more for each unit of text scale above 1, up to 2. */

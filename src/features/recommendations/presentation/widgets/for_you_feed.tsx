@@ -1,10 +1,10 @@
-import { memo, useState, type CSSProperties } from 'react';
+import { memo, useState } from 'react';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
 import { useHolder, useHolderState } from '../../../../core/state/hooks';
 import { Appear } from '../../../../core/widgets/appear';
 import { Spinner } from '../../../../core/widgets/spinner';
 import { useTextScale } from '../../../../core/widgets/text_scale';
-import { ProductCard, type Product } from '../../../catalog';
+import { cardSizeVars, ProductCard, type Product } from '../../../catalog';
 import { ForYouCubit } from '../for_you_cubit';
 import { RailHeader } from './rail_header';
 import './rails.css';
@@ -36,7 +36,7 @@ const FeedView = memo(function FeedView({ feed, hasMore, loadingMore, fromViews 
         title="Вам может понравиться"
         subtitle={fromViews ? 'Сначала — по вашим просмотрам' : 'Популярное в каталоге'}
       />
-      <div className="for-you-feed__grid" role="list" style={{ '--t': t } as CSSProperties}>
+      <div className="for-you-feed__grid" role="list" style={cardSizeVars(t)}>
         {feed.map((p, i) => (
           <div key={p.id} className="for-you-feed__tile" role="listitem">
             <Appear onceKey={`feed-${p.id}`} delayMs={i % 2 === 1 ? 70 : 0} distance={26} className="for-you-feed__in">
