@@ -130,7 +130,7 @@ function ProductTile({ product, selected, onPick }: { product: Product; selected
           </span>
         )}
       </span>
-      <span className="sp-tile__name">{product.name}</span>
+      <span className="sp-tile__name tm-unclamp">{product.name}</span>
       <span className="sp-tile__price">{Fmt.price(product.defaultPack.price)}</span>
     </button>
   );

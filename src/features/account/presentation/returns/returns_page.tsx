@@ -88,7 +88,7 @@ function ReturnCard({ ret, onTap }: { ret: ReturnRequest; onTap: () => void }) {
         Заказ №{ret.order} · {ret.date}
       </div>
       {lines.map((it, i) => (
-        <div key={i} className="ret-card__item">
+        <div key={i} className="ret-card__item tm-unwrap">
           {it.name} — {it.qty} шт.
         </div>
       ))}

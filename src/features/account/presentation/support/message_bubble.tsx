@@ -53,7 +53,7 @@ function RefCard({ chatRef }: { chatRef: ChatRef }) {
         )}
       </span>
       <span className="ref-card__texts">
-        <span className="ref-card__title">{chatRef.title}</span>
+        <span className="ref-card__title tm-unclamp">{chatRef.title}</span>
         {chatRef.subtitle !== '' && <span className="ref-card__subtitle">{chatRef.subtitle}</span>}
       </span>
       <AppIcon name="chevron_right" size={20} className="ref-card__chevron" />

@@ -105,7 +105,7 @@ function TicketCard({ ticket, onTap }: { ticket: SupportTicket; onTap: () => voi
     >
       <div className="sup-ticket__row">
         {ticket.unread && <span className="sup-ticket__dot" data-testid="unread-dot" />}
-        <span className="sup-ticket__subject">{ticket.subject}</span>
+        <span className="sup-ticket__subject tm-unwrap">{ticket.subject}</span>
         <StatusPill label={look.word} tone={look.tone} />
       </div>
       {ticket.lastText !== '' && <div className="sup-ticket__last">{ticket.lastText}</div>}

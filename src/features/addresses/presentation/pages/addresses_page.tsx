@@ -155,7 +155,7 @@ function MapCard({ address }: { address: SavedAddress }) {
       <div className="addr-map__texts">
         <span className="addr-map__tag">{address.isDefault ? 'ОСНОВНОЙ АДРЕС' : 'АДРЕС'}</span>
         <span className="addr-map__title">{address.title}</span>
-        <span className="addr-map__line">{address.oneLine}</span>
+        <span className="addr-map__line tm-unwrap">{address.oneLine}</span>
       </div>
     </section>
   );

@@ -70,7 +70,7 @@ function ArticleTile({ summary, onTap }: { summary: ArticleSummary; onTap: () =>
             <StatusPill label={pill.label} tone={pill.tone} />
           </span>
           <span className="art-tile__title">{summary.title}</span>
-          {summary.preview !== '' && <span className="art-tile__preview">{summary.preview}</span>}
+          {summary.preview !== '' && <span className="art-tile__preview tm-unclamp">{summary.preview}</span>}
         </span>
       </span>
     </AccountCard>

@@ -28,7 +28,7 @@ export function CartItemTile({ item, onQuantity, onRemove }: CartItemTileProps) 
       </div>
       <div className="cart-line__body">
         <div className="cart-line__top">
-          <button type="button" className="cart-line__name" onClick={open}>
+          <button type="button" className="cart-line__name tm-unclamp-narrow" onClick={open}>
             {item.name}
           </button>
           <RoundIconButton icon="close" tooltip="Удалить" size={30} iconSize={18} onTap={onRemove} />

@@ -144,7 +144,7 @@ function SearchPill({ onSearch, onFilters }: { onSearch: () => void; onFilters: 
       <button type="button" className="cat-search__field" onClick={onSearch}>
         <AppIcon name="search" size={22} />
         <span className="tm-sr-only">Поиск по каталогу: </span>
-        <span className="cat-search__hint">Затирка, клей, масло, артикул…</span>
+        <span className="cat-search__hint tm-unwrap">Затирка, клей, масло, артикул…</span>
       </button>
       <RoundIconButton
         icon="tune"
@@ -290,7 +290,7 @@ function BrandBlock({ section, index, onOpen }: { section: Category; index: numb
           <span className="cat-block__count" style={{ color: countCss }}>
             {_countLabel(section.count)}
           </span>
-          {section.description && <span className="cat-block__desc">{section.description}</span>}
+          {section.description && <span className="cat-block__desc tm-unclamp">{section.description}</span>}
         </span>
         <span className="cat-block__chevron" style={{ color: cCss }}>
           <AppIcon name={mirrored ? 'chevron_left' : 'chevron_right'} size={26} />
@@ -355,7 +355,7 @@ function CategoryTile({
   return (
     <button type="button" className="cat-tile" style={{ background }} onClick={onTap}>
       <CategoryMark section={child} siblings={siblings} size={50} />
-      <span className="cat-tile__name" style={{ height: 34 * t }}>
+      <span className="cat-tile__name tm-unclamp" style={{ height: 34 * t }}>
         {child.name}
       </span>
       <span className="cat-tile__count">{child.count < 1 ? 'Смотреть' : _countLabel(child.count)}</span>

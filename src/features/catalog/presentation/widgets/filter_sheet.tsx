@@ -285,7 +285,7 @@ function ColorValues({
             <span className="fsheet__swatch-circle" style={{ background: cssColor(argb) }}>
               {isChosen && <AppIcon name="check" size={22} style={{ color: isDark(argb) ? '#ffffff' : '#241a00' }} />}
             </span>
-            <span className="fsheet__swatch-label">{v.label}</span>
+            <span className="fsheet__swatch-label tm-unclamp">{v.label}</span>
             <span className="fsheet__swatch-count">{v.count}</span>
           </button>
         );

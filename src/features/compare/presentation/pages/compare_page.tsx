@@ -190,7 +190,7 @@ function ProductColumnCard({ product }: { product: Product }) {
     <article className="cmp-card" data-testid="compare-card" data-product-id={product.id}>
       <button type="button" className="cmp-card__open" onClick={() => nav.push(productPath(product.id))}>
         <AppNetworkImage src={product.images[0]} fit="contain" swatch={swatch} className="cmp-card__picture" />
-        <span className="cmp-card__name">{product.name}</span>
+        <span className="cmp-card__name tm-unclamp">{product.name}</span>
         <span className="cmp-card__price">{productPriceLabel(product)}</span>
       </button>
       <span className="cmp-card__remove">
@@ -238,7 +238,7 @@ function BestCard({ product, reasons }: { product: Product; reasons: readonly st
           <AppIcon name="trophy" size={16} />
           ЛУЧШИЙ ВЫБОР
         </span>
-        <span className="cmp-best__name">{product.name}</span>
+        <span className="cmp-best__name tm-unclamp">{product.name}</span>
         {reasons.length > 0 && (
           <span className="cmp-best__reasons">
             {reasons.map((r) => (

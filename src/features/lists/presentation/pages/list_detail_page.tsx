@@ -172,7 +172,7 @@ function Line({ item, onOpen, onQty }: { item: ListItem; onOpen: () => void; onQ
             <AppNetworkImage src={item.image} fit="contain" />
           </span>
           <span className="lists-card__texts">
-            <span className="lists-line__name">{item.name}</span>
+            <span className="lists-line__name tm-unclamp-narrow">{item.name}</span>
             <span className="lists-card__line">{meta}</span>
           </span>
         </button>

@@ -254,7 +254,7 @@ function OptionCard({
         <span className="pk-option__pic">
           <AppNetworkImage src={product.images[0]} fit="contain" />
         </span>
-        <span className="pk-option__name">{product.name}</span>
+        <span className="pk-option__name tm-unclamp">{product.name}</span>
         <span className="pk-option__price">
           <span>
             {Fmt.price(pack.price)} · {pack.label}

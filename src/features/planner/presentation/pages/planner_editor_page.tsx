@@ -293,7 +293,7 @@ function EditorBar({
       />
       <h1 className="pe-bar__title">
         <button type="button" className="pe-bar__name" onClick={onRename} aria-label={`${name}, переименовать проект`}>
-          <span className="pe-bar__text">{name}</span>
+          <span className="pe-bar__text tm-unwrap">{name}</span>
           <AppIcon name="edit" size={16} />
         </button>
       </h1>

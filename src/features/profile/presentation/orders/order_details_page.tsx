@@ -329,7 +329,7 @@ function LineRow({ line, onTap }: { line: OrderLine; onTap: () => void }) {
         )}
       </span>
       <span className="ord-line__texts">
-        <span className="ord-line__name">{line.name}</span>
+        <span className="ord-line__name tm-unclamp-narrow">{line.name}</span>
         <span className="ord-line__sub">{sub}</span>
       </span>
       <span className="ord-line__sum">{Fmt.price(line.price * line.quantity)}</span>

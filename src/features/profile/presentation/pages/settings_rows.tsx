@@ -16,7 +16,7 @@ export function ProfileCard({ name, phone, company }: { name: string; phone: str
         {letter ?? <AppIcon name="person" size={30} />}
       </span>
       <div className="st-profile__texts">
-        <p className="st-profile__name">{name.trim() === '' ? 'Покупатель' : name}</p>
+        <p className="st-profile__name tm-unwrap">{name.trim() === '' ? 'Покупатель' : name}</p>
         {phone && <p className="st-profile__phone">{Contacts.formatPhone(phone)}</p>}
         {company && <span className="st-profile__company">{company}</span>}
       </div>

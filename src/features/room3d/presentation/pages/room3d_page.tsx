@@ -333,12 +333,12 @@ function _ProductLineTile({
         )}
       </span>
       <span className="r3-line__texts">
-        <span className="r3-line__need">
+        <span className="r3-line__need tm-unwrap">
           <span className="r3-line__dot" aria-hidden="true" />
           {line.need.title} · {line.need.amountLabel}
         </span>
-        <span className="r3-line__name">{p ? p.name : 'Нет в каталоге — подберёт менеджер'}</span>
-        <span className="r3-line__detail">{line.need.detail}</span>
+        <span className="r3-line__name tm-unclamp">{p ? p.name : 'Нет в каталоге — подберёт менеджер'}</span>
+        <span className="r3-line__detail tm-unwrap">{line.need.detail}</span>
       </span>
       {p && (
         <span className="r3-line__sum">

@@ -85,7 +85,11 @@ function FoundSections(props: { sections: readonly Category[]; query: string; on
                 <AppIcon name={s.icon ? categoryIcon(s.icon) : subcategoryIcon(s.name)} size={22} />
               </span>
               <span className="srch-row__texts">
-                <Highlighted text={s.name} query={props.query} className="srch-row__name srch-row__name--one" />
+                <Highlighted
+                  text={s.name}
+                  query={props.query}
+                  className="srch-row__name srch-row__name--one tm-unclamp-narrow"
+                />
                 {(s.count ?? 0) >= 1 && (
                   <span className="srch-row__sub">
                     {s.count} {productsWord(s.count ?? 0)}
@@ -136,11 +140,11 @@ function FoundProducts({ products, total, query, onTap, onAll }: FoundProductsPr
                 <ProductPicture product={p} />
               </span>
               <span className="srch-row__texts">
-                <Highlighted text={p.name} query={query} className="srch-row__name" />
+                <Highlighted text={p.name} query={query} className="srch-row__name tm-unclamp-narrow" />
                 <Highlighted
                   text={`${p.brand} · арт. ${p.sku}`}
                   query={query}
-                  className="srch-row__sub srch-row__name--one"
+                  className="srch-row__sub srch-row__name--one tm-unclamp-narrow"
                 />
               </span>
               <span className="srch-row__price">{productPriceLabel(p)}</span>

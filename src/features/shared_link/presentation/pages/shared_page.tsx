@@ -186,7 +186,7 @@ function _Line({
         <AppNetworkImage src={row.product.images[0]} fit="contain" />
       </button>
       <div className="sh-line__texts">
-        <label htmlFor={id} className="sh-line__name">
+        <label htmlFor={id} className="sh-line__name tm-unclamp">
           {row.product.name}
         </label>
         {buyable ? (
