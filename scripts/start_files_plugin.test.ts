@@ -28,6 +28,7 @@ const table: StartTable = {
 function build(skip?: string): ChunkInfo[] {
   const sources = [
     'core/widgets/app_icon_screens',
+    'app/card_slots',
     'app/product_services',
     'features/catalog/catalog_page',
     'features/product/product_page',
@@ -46,18 +47,20 @@ function build(skip?: string): ChunkInfo[] {
 }
 
 describe('startFiles', () => {
-  it('gives a page its own file, its services, the screens icons and what they import, never the entry files', () => {
+  it('gives a page its own file, its services, the screens icons, the cards slots and what they import, never the entry files', () => {
     expect(startFiles(table, build(), '/base/')).toEqual({
       files: {
         CatalogPage: [
           '/base/assets/features_catalog_catalog_page.js',
           '/base/assets/shared.js',
           '/base/assets/core_widgets_app_icon_screens.js',
+          '/base/assets/app_card_slots.js',
         ],
         ProductPage: [
           '/base/assets/features_product_product_page.js',
           '/base/assets/shared.js',
           '/base/assets/core_widgets_app_icon_screens.js',
+          '/base/assets/app_card_slots.js',
           '/base/assets/app_product_services.js',
         ],
         product: ['/base/assets/app_product_services.js', '/base/assets/shared.js'],

@@ -22,8 +22,8 @@ export interface ChunkInfo {
   readonly entry: boolean;
 }
 
-/** The first screens' icons load beside every page file. */
-const BESIDE_EVERY_PAGE = 'core/widgets/app_icon_screens';
+/** The first screens' icons and the product cards' slots load beside every page file (src/app/pages.tsx). */
+const BESIDE_EVERY_PAGE = ['core/widgets/app_icon_screens', 'app/card_slots'];
 
 /** A route pattern as a test of a pathname ("/product/:id" → one segment in place of ":id"). */
 export function patternTest(path: string): string {
@@ -71,7 +71,7 @@ export function startFiles(table: StartTable, chunks: readonly ChunkInfo[], base
   const files: Record<string, string[]> = {};
   for (const [name, row] of Object.entries(table.pages))
     if (row.page !== null)
-      files[name] = needed([row.page, BESIDE_EVERY_PAGE, ...row.services.map((s) => table.services[s])]);
+      files[name] = needed([row.page, ...BESIDE_EVERY_PAGE, ...row.services.map((s) => table.services[s])]);
   for (const [name, file] of Object.entries(table.services)) files[name] = needed([file]);
   const routes: [string, string, number][] = [];
   for (const route of table.routes) {

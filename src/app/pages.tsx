@@ -22,6 +22,7 @@ function lazyPage<P extends object>(name: PageName, load: () => Promise<Componen
     return Promise.all([
       load(),
       loadScreenIcons(),
+      import('./card_slots').then((m) => m.installCardSlots()),
       ...(pageServices[name] ?? []).map((s) => deferredServices[s].load()),
     ]).then(([page]) => page);
   });

@@ -13,7 +13,6 @@ import '../core/theme/app_theme';
 import { ThemeController } from '../core/theme/theme_controller';
 import { useThemeSync } from '../core/theme/theme_sync';
 import { useUiIsDark } from '../core/theme/ui_is_dark';
-import { keepFocusClearOfBars } from '../core/widgets/focus_clear_of_bars';
 import { loadSheetFrame, SheetHost } from '../core/widgets/app_sheet';
 import { loadMoreIcons } from '../core/widgets/app_icon';
 import { AppSplash, whenSplashGone } from '../core/widgets/app_splash';
@@ -180,6 +179,8 @@ export function TesmorvikApp() {
     void whenSplashGone().then(() => {
       void loadMoreIcons();
       loadSheetFrame().catch(() => undefined);
+      // the keyboard's focus has nothing under a bar to reach before the first screen is up
+      import('../core/widgets/focus_clear_of_bars').then((m) => m.keepFocusClearOfBars()).catch(() => undefined);
     });
     const stop = startRootHooks(rootHooks(), {
       isMounted: () => mounted.current,
@@ -192,7 +193,6 @@ export function TesmorvikApp() {
   }, []);
 
   useEffect(() => statusBar.setIcons(isDark ? 'light' : 'dark'), [statusBar, isDark]);
-  useEffect(() => keepFocusClearOfBars(), []);
 
   // every build, not only the first: a failed section load is tried again on the next one.
   // Right after the commit, not after the first paint: the first request should not wait

@@ -11,10 +11,7 @@ import { GetProducts } from '../../features/catalog/domain/usecases/get_products
 import { CategoriesCubit } from '../../features/catalog/presentation/categories_cubit';
 import { FilterCubit } from '../../features/catalog/presentation/filter_cubit';
 import { ProductListBloc } from '../../features/catalog/presentation/product_list_bloc';
-import { provideProductCardSlots } from '../../features/catalog/presentation/widgets/product_card_slots';
 import { UiPrefs } from '../../core/storage/ui_prefs';
-import { BuyPills } from '../../features/cart';
-import { FavoriteButton } from '../../features/favorites';
 import type { Registration } from './registration';
 
 export function registerCatalog({ sl, boxes, early }: Registration): void {
@@ -35,6 +32,5 @@ export function registerCatalog({ sl, boxes, early }: Registration): void {
     (query: ProductQuery) => new ProductListBloc(sl.get(GetProducts), query, sl.get(UiPrefs)),
   );
   sl.registerFactoryParam(FilterCubit, (query: ProductQuery) => new FilterCubit(sl.get(GetFilterOptions), query));
-  // the cards show the cart's buying pills and the favourites' heart, which build on the catalog
-  provideProductCardSlots({ Buy: BuyPills, Heart: FavoriteButton });
+  // the cards' buying pills and heart are installed by the pages' loader (app/card_slots.ts)
 }

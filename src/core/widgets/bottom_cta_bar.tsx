@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 import { AppIcon } from './app_icon';
-import { publishBarHeight } from './focus_clear_of_bars';
+import { publishBarHeight } from './bottom_bar_height';
 import { Spinner } from './spinner';
 import { SwipeToConfirm } from './swipe_to_confirm';
 import './bottom_cta_bar.css';

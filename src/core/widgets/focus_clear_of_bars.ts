@@ -7,8 +7,7 @@
  * is not scrolled by the browser at all, so a focus listener moves it clear.
  */
 
-/** Marks a bar fixed over the bottom of the page. */
-export const FIXED_BAR_ATTR = 'data-fixed-bar';
+import { FIXED_BAR_ATTR } from './bottom_bar_height';
 
 /** The room left between a focused control and the bar above which it is brought. */
 const GAP = 8;
@@ -59,20 +58,4 @@ function onFocusIn(e: FocusEvent): void {
 export function keepFocusClearOfBars(target: Document = document): () => void {
   target.addEventListener('focusin', onFocusIn);
   return () => target.removeEventListener('focusin', onFocusIn);
-}
-
-/**
- * Publishes a bottom bar's height on its page (`--tm-bottom-bar-height`), which its scroll
- * boxes keep as their bottom scroll padding.
- */
-export function publishBarHeight(bar: HTMLElement): () => void {
-  const host = bar.closest<HTMLElement>('.tm-frame');
-  const property = '--tm-bottom-bar-height';
-  if (!host || typeof ResizeObserver !== 'function') return () => {};
-  const ro = new ResizeObserver(() => host.style.setProperty(property, `${bar.offsetHeight}px`));
-  ro.observe(bar);
-  return () => {
-    ro.disconnect();
-    host.style.removeProperty(property);
-  };
 }

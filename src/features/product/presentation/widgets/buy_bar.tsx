@@ -5,7 +5,7 @@ import { useHolder } from '../../../../core/state/hooks';
 import { useAsyncAction } from '../../../../core/state/use_async_action';
 import { Fmt } from '../../../../core/utils/formatters';
 import { AppIcon } from '../../../../core/widgets/app_icon';
-import { publishBarHeight } from '../../../../core/widgets/focus_clear_of_bars';
+import { publishBarHeight } from '../../../../core/widgets/bottom_bar_height';
 import { runTap } from '../../../../core/widgets/run_tap';
 import { showToast } from '../../../../core/widgets/snack_bar_messenger';
 import { useFocusHandOver } from '../../../../core/widgets/use_focus_hand_over';
