@@ -17,6 +17,14 @@ await withServedBrowser(dist, async (base, browser) => {
   // an experiment's change to the page before the gesture
   if (process.env.BENCH_BEFORE) await page.evaluate(process.env.BENCH_BEFORE);
   const start = (await page.evaluate(START)) as GestureStart;
+  if (process.env.BENCH_TWICE) {
+    // a gesture before the traced one: what is left is the cost of a warm page
+    const f = touchFingers(cdp);
+    await f.start(fingers(gesture, start, 0));
+    await f.moves(MOVES, (n) => fingers(gesture, start, n));
+    await f.end();
+    await page.evaluate('new Promise((r) => setTimeout(r, 1500))');
+  }
   const events: TraceEvent[] = [];
   const collect = (d: { value: object[] }) => events.push(...(d.value as TraceEvent[]));
   cdp.on('Tracing.dataCollected', collect);
@@ -32,6 +40,7 @@ await withServedBrowser(dist, async (base, browser) => {
         'skia',
         'toplevel',
         'blink.user_timing',
+        ...(process.env.BENCH_CATS ? process.env.BENCH_CATS.split(',') : []),
       ],
     },
     transferMode: 'ReportEvents',
@@ -78,6 +87,11 @@ await withServedBrowser(dist, async (base, browser) => {
     if (process.env.BENCH_DUMP)
       for (const e of inside)
         if (e.dur! > 2000) console.log(`      ${((e.ts - t.ts) / 1000).toFixed(1)} +${(e.dur! / 1000).toFixed(1)} ${e.name} ${JSON.stringify(e.args ?? {}).slice(0, 160)}`);
+    if (process.env.BENCH_DUMP) {
+      const draws = inside.filter((e) => e.name.includes('drawPath'));
+      const ds = draws.map((e) => e.dur! / 1000).sort((a, b) => b - a);
+      console.log(`      drawPath ${ds.length}, sum ${ds.reduce((a, b) => a + b, 0).toFixed(0)} ms, longest ${ds.slice(0, 8).map((d) => d.toFixed(1)).join(' ')}`);
+    }
     const at = (t.ts - (marks.get('moves') ?? t.ts)) / 1000;
     console.log(
       `  ${phase(t.ts).padEnd(5)} at ${at.toFixed(0).padStart(5)} ms ${(t.dur! / 1000).toFixed(0).padStart(4)} ms: ${top}`,

@@ -66,13 +66,23 @@ function roomCorners(room: PlanRoom, view: PlanView): Pt[] {
   );
 }
 
-function floor(room: PlanRoom, view: PlanView, selected: boolean): DrawOp[] {
+/** A part of the canvas (px) that alone is painted; its bounds `within` take the floor's pattern lines. */
+type Within = { readonly left: number; readonly top: number; readonly right: number; readonly bottom: number };
+
+function floor(room: PlanRoom, view: PlanView, selected: boolean, within?: Within): DrawOp[] {
   const corners = roomCorners(room, view);
   const [tl, , br] = corners;
   const tint = mixArgb(hexColor(room.floor.color), WHITE, room.floor.type === 'tile' ? 0.55 : 0.6);
-  const pattern = floorPattern(room);
-  const pen: Stroke = { color: PATTERN, width: 1 };
   const s = view.scale;
+  const all = floorPattern(room);
+  // a part of the canvas draws only its own pattern lines: a parquet has hundreds
+  const pattern = within
+    ? {
+        vertical: all.vertical.filter((cm) => tl.x + cm * s > within.left - 2 && tl.x + cm * s < within.right + 2),
+        horizontal: all.horizontal.filter((cm) => tl.y + cm * s > within.top - 2 && tl.y + cm * s < within.bottom + 2),
+      }
+    : all;
+  const pen: Stroke = { color: PATTERN, width: 1 };
   const ops: DrawOp[] = [
     { kind: 'polygon', points: corners, fill: tint },
     {
@@ -337,8 +347,12 @@ function roomBox(room: PlanRoom, view: PlanView): PaintBox {
 
 /** Where a piece's own drawing lies: its turned rectangle, with a pixel or two of outline. */
 function itemBox(item: PlanItem, view: PlanView): PaintBox {
-  const r = (Math.hypot(item.w, item.d) / 2) * view.scale + 4;
-  return around(PlanView.toScreen(view, planPoint(item.x, item.y)), r, r);
+  const t = (item.rot * Math.PI) / 180;
+  const [c, s] = [Math.abs(Math.cos(t)), Math.abs(Math.sin(t))];
+  // the turned rectangle's bounds, and a few pixels for its outline
+  const x = ((item.w * c + item.d * s) / 2) * view.scale + 4;
+  const y = ((item.w * s + item.d * c) / 2) * view.scale + 4;
+  return around(PlanView.toScreen(view, planPoint(item.x, item.y)), x, y);
 }
 
 /** Where a room's walls, doors and windows reach: the door leaves swing up to their width off the wall. */
@@ -398,21 +412,27 @@ export const PlanPainter = {
   },
 
   /**
-   * A box on the canvas (px) holding all that a selection paints: a room's tint, outline,
-   * side handles and dimensions, an opening's mark, an item's box as `pieceBox` gives; none
-   * for no selection or one whose object has gone.
+   * The boxes on the canvas (px) that hold all a selection paints: an item's outline, its two
+   * handles and its size label; a room's tint, outline, side handles and dimensions; an
+   * opening's mark. None for no selection or one whose object has gone.
    */
-  selectionBox(plan: FlatPlan, view: PlanView, sel: PlanSel | null): PaintBox | null {
+  selectionParts(plan: FlatPlan, view: PlanView, sel: PlanSel | null): PaintBox[] {
     if (sel?.kind === 'item') {
       const item = plan.items.find((i) => i.id === sel.itemId);
-      return item ? PlanPainter.pieceBox(item, view) : null;
+      if (!item) return [];
+      const c = PlanView.toScreen(view, planPoint(item.x, item.y));
+      const text = itemSizeLabel(item);
+      const handles = selectionHandles(plan, view, sel).map((h) => around(h.at, HANDLE_RADIUS + 3, HANDLE_RADIUS + 3));
+      // the size label's plate: 11 px bold, about 7 px a character with its padding
+      const label = around(add(c, 0, (item.d * view.scale) / 2 + 16), 3.5 * text.length + 10, 12);
+      return [grown(itemBox(item, view), 2), ...handles, label];
     }
     const room = sel && plan.rooms.find((r) => r.id === sel.roomId);
-    if (!room) return null;
+    if (!room) return [];
     // the dimensions stand 26 px out on their plates; the side handles 18 px out, 15 across
-    if (sel?.kind === 'room') return grown(roomBox(room, view), 64);
+    if (sel?.kind === 'room') return [grown(roomBox(room, view), 64)];
     const o = sel?.kind === 'opening' ? room.openings.find((x) => x.id === sel.openingId) : undefined;
-    if (!o) return null;
+    if (!o) return [];
     const a = PlanView.toScreen(view, sidePoint(room, o.side, o.offset));
     const b = PlanView.toScreen(view, sidePoint(room, o.side, o.offset + o.width));
     const box = {
@@ -421,7 +441,7 @@ export const PlanPainter = {
       right: Math.max(a.x, b.x),
       bottom: Math.max(a.y, b.y),
     };
-    return grown(box, o.width * view.scale + Math.max(3, WALL_CM * view.scale) + 4);
+    return [grown(box, o.width * view.scale + Math.max(3, WALL_CM * view.scale) + 4)];
   },
 
   /**
@@ -434,22 +454,31 @@ export const PlanPainter = {
     plan: FlatPlan,
     view: PlanView,
     sel: PlanSel | null,
-    box: PaintBox,
+    parts: PaintBox | readonly PaintBox[],
     without?: string,
   ): DrawOp[] {
+    const boxes: readonly PaintBox[] = 'left' in parts ? [parts] : parts;
+    if (boxes.length === 0) return [];
+    const near = (b: PaintBox) => boxes.some((x) => meets(b, x));
+    const bounds = boxes.reduce((a, b) => ({
+      left: Math.min(a.left, b.left),
+      top: Math.min(a.top, b.top),
+      right: Math.max(a.right, b.right),
+      bottom: Math.max(a.bottom, b.bottom),
+    }));
     const selectedRoom = sel?.kind === 'room' ? sel.roomId : null;
     const rooms = plan.rooms;
-    const selBox = PlanPainter.selectionBox(plan, view, sel);
+    const selParts = PlanPainter.selectionParts(plan, view, sel);
     return [
-      ...grid(size, view).filter((op) => gridLineMeets(op, box)),
-      ...rooms.filter((r) => meets(roomBox(r, view), box)).flatMap((r) => floor(r, view, r.id === selectedRoom)),
+      ...grid(size, view).filter((op) => boxes.some((b) => gridLineMeets(op, b))),
+      ...rooms.filter((r) => near(roomBox(r, view))).flatMap((r) => floor(r, view, r.id === selectedRoom, bounds)),
       ...itemsInPaintOrder(plan.items)
-        .filter((i) => i.id !== without && meets(itemBox(i, view), box))
+        .filter((i) => i.id !== without && near(itemBox(i, view)))
         .map((i) => furniture(i, view)),
-      ...rooms.filter((r) => meets(roomReach(r, view), box)).flatMap((r) => walls(plan, r, view)),
-      ...rooms.filter((r) => meets(roomReach(r, view), box)).flatMap((r) => openings(r, sel, view)),
-      ...rooms.filter((r) => meets(labelBox(r, view), box)).flatMap((r) => roomLabels(r, view)),
-      ...(selBox && meets(selBox, box) ? selection(plan, view, sel) : []),
+      ...rooms.filter((r) => near(roomReach(r, view))).flatMap((r) => walls(plan, r, view)),
+      ...rooms.filter((r) => near(roomReach(r, view))).flatMap((r) => openings(r, sel, view)),
+      ...rooms.filter((r) => near(labelBox(r, view))).flatMap((r) => roomLabels(r, view)),
+      ...(selParts.some(near) ? selection(plan, view, sel) : []),
     ];
   },
 

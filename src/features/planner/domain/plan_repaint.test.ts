@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { DrawOp } from '../../../core/utils/draw_ops';
 import { FlatPlan } from './flat_plan';
 import { screenPoint } from './plan_geometry';
 import { PlanPainter, type PaintBox } from './plan_painter';
@@ -32,9 +33,20 @@ describe('changedBoxes: where the canvas is painted again', () => {
   it('covers a moved piece where it was and where it is, and nothing of the pieces that stayed', () => {
     const after = moved('near', 40);
     const boxes = changedBoxes({ plan: base, sel: null }, { plan: after, sel: null }, view)!;
-    expect(covered(PlanPainter.pieceBox(base.items[0], view), boxes)).toBe(true);
-    expect(covered(PlanPainter.pieceBox(after.items[0], view), boxes)).toBe(true);
+    expect(covered(PlanPainter.itemBox(base.items[0], view), boxes)).toBe(true);
+    expect(covered(PlanPainter.itemBox(after.items[0], view), boxes)).toBe(true);
     expect(covered(PlanPainter.itemBox(base.items[1], view), boxes)).toBe(false);
+  });
+
+  it('covers a selected piece with its handles and size label, where it was and where it is', () => {
+    const after = moved('near', 40);
+    const sel = PlanSel.item('near');
+    const boxes = changedBoxes({ plan: base, sel }, { plan: after, sel }, view)!;
+    for (const part of [
+      ...PlanPainter.selectionParts(base, view, sel),
+      ...PlanPainter.selectionParts(after, view, sel),
+    ])
+      expect(covered(part, boxes)).toBe(true);
   });
 
   it('covers the selection given up and the one made', () => {
@@ -43,8 +55,9 @@ describe('changedBoxes: where the canvas is painted again', () => {
       { plan: base, sel: PlanSel.item('near') },
       view,
     )!;
-    expect(covered(PlanPainter.selectionBox(base, view, PlanSel.room('b'))!, boxes)).toBe(true);
-    expect(covered(PlanPainter.pieceBox(base.items[0], view), boxes)).toBe(true);
+    expect(covered(PlanPainter.selectionParts(base, view, PlanSel.room('b'))[0], boxes)).toBe(true);
+    for (const part of PlanPainter.selectionParts(base, view, PlanSel.item('near')))
+      expect(covered(part, boxes)).toBe(true);
   });
 
   const many = plan(
@@ -74,10 +87,18 @@ describe('PlanPainter.paintWithin: the paint of a part of the canvas', () => {
   const starter = FlatPlan.starter();
   const fit = PlanView.fit(FlatPlan.bounds(starter), SIZE, 10);
   const all = (sel: PlanSel | null) => PlanPainter.paint(SIZE, starter, fit, sel);
-  const subsequence = (part: readonly unknown[], whole: readonly unknown[]) => {
+  const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+  // a floor's pattern (a clip of lines) keeps only the lines that cross the part
+  const matches = (part: DrawOp, whole: DrawOp) =>
+    same(part, whole) ||
+    (part.kind === 'clip' &&
+      whole.kind === 'clip' &&
+      same(part.path, whole.path) &&
+      part.ops.every((op) => whole.ops.some((w) => same(op, w))));
+  const subsequence = (part: readonly DrawOp[], whole: readonly DrawOp[]) => {
     let at = 0;
     for (const op of part) {
-      while (at < whole.length && JSON.stringify(whole[at]) !== JSON.stringify(op)) at++;
+      while (at < whole.length && !matches(op, whole[at])) at++;
       if (at++ >= whole.length) return false;
     }
     return true;

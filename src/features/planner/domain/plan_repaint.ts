@@ -15,6 +15,8 @@ const MAX_CHANGED = 8;
 const sameSel = (a: PlanSel | null, b: PlanSel | null) =>
   a === b || (a !== null && b !== null && JSON.stringify(a) === JSON.stringify(b));
 
+const isSelected = (sel: PlanSel | null, id: string) => sel?.kind === 'item' && sel.itemId === id;
+
 export const union = (a: PaintBox, b: PaintBox): PaintBox => ({
   left: Math.min(a.left, b.left),
   top: Math.min(a.top, b.top),
@@ -47,15 +49,14 @@ export function changedBoxes(before: PaintedPlan, after: PaintedPlan, view: Plan
   const b = after.plan.items;
   if (before.plan.rooms !== after.plan.rooms || a.length !== b.length) return null;
   const boxes: PaintBox[] = [];
+  let selChanged = !sameSel(before.sel, after.sel);
   for (let i = 0; i < a.length; i++) {
     if (a[i] === b[i]) continue;
     if (a[i].id !== b[i].id || boxes.length >= 2 * MAX_CHANGED) return null;
-    boxes.push(PlanPainter.pieceBox(a[i], view), PlanPainter.pieceBox(b[i], view));
+    boxes.push(PlanPainter.itemBox(a[i], view), PlanPainter.itemBox(b[i], view));
+    // a selected piece's handles and size label change with it
+    if (isSelected(before.sel, a[i].id) || isSelected(after.sel, b[i].id)) selChanged = true;
   }
-  if (!sameSel(before.sel, after.sel))
-    for (const s of [before, after]) {
-      const box = PlanPainter.selectionBox(s.plan, view, s.sel);
-      if (box) boxes.push(box);
-    }
+  if (selChanged) for (const s of [before, after]) boxes.push(...PlanPainter.selectionParts(s.plan, view, s.sel));
   return mergedBoxes(boxes);
 }

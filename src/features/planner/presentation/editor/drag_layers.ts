@@ -1,8 +1,9 @@
 import type { DrawOp } from '../../../../core/utils/draw_ops';
 import type { PlanItem } from '../../domain/plan_item';
+import { PlanSel } from '../../domain/plan_selection';
 import { PlanPainter, type PaintBox } from '../../domain/plan_painter';
 import { union } from '../../domain/plan_repaint';
-import { paintInBox, pixelBox } from './region_paint';
+import { paintInBoxes, pixelBox } from './region_paint';
 import type { PlanShot } from './view_picture';
 
 /** A small canvas over the plan's, placed with a CSS transform. */
@@ -11,8 +12,11 @@ class Layer {
 
   constructor(readonly canvas: HTMLCanvasElement) {}
 
-  /** Paints `ops` (canvas pixels) into the layer as the box (px) of the plan's canvas shows them. */
-  paint(box: PaintBox, ratio: number, ops: readonly DrawOp[], backdrop?: string): boolean {
+  /**
+   * Paints `ops` (canvas pixels) into the layer as the box (px) of the plan's canvas shows them,
+   * only in `parts` of it when given (the rest left clear).
+   */
+  paint(box: PaintBox, ratio: number, ops: readonly DrawOp[], backdrop?: string, parts = [box]): boolean {
     const ctx = this.canvas.getContext('2d');
     if (!ctx) return false;
     const w = Math.round((box.right - box.left) * ratio);
@@ -27,9 +31,8 @@ class Layer {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, this.canvas.width, this.canvas.height);
     ctx.setTransform(ratio, 0, 0, ratio, -box.left * ratio, -box.top * ratio);
-    paintInBox(ctx, box, ops, backdrop);
+    paintInBoxes(ctx, parts, ops, backdrop);
     this.box = box;
-    this.place(0, 0, ratio);
     return true;
   }
 
@@ -63,15 +66,19 @@ const pieceLook = (p: PlanItem, scale: number, ratio: number) =>
 export class DragLayers {
   private patch: Layer | null = null;
   private piece: Layer | null = null;
-  /** The canvas's shot the patch was painted over, and the piece's look and centre as painted (px). */
-  private shown: { held: PlanShot; look: string; x: number; y: number } | null = null;
+  /** The canvas's shot the patch was painted over, the piece, and its look and centre as painted (px). */
+  private shown: Shown | null = null;
+  /** The layers as painted ahead, hidden, while the page was idle. */
+  private ready: Shown | null = null;
+  private idle: (() => void) | null = null;
 
   /** The patch's and the piece's canvases, over the plan's; none lets them go. */
   attach(patch: HTMLCanvasElement | null, piece: HTMLCanvasElement | null): void {
     if (patch === (this.patch?.canvas ?? null) && piece === (this.piece?.canvas ?? null)) return;
+    this.cancelIdle();
     this.patch = patch ? new Layer(patch) : null;
     this.piece = piece ? new Layer(piece) : null;
-    this.shown = null;
+    this.shown = this.ready = null;
   }
 
   /**
@@ -83,44 +90,94 @@ export class DragLayers {
     if (!patch || !piece || !sameCanvas(held, now)) return false;
     const was = held.plan.items.find((i) => i.id === item.id);
     if (!was || !othersHeld(held, now, item.id)) return false;
-    const { view, ratio, size } = now;
-    const c = { x: view.offset.x + item.x * view.scale, y: view.offset.y + item.y * view.scale };
+    this.cancelIdle();
+    const { view, ratio } = now;
     const look = pieceLook(item, view.scale, ratio);
-    const shown = this.shown;
-    if (shown?.held !== held) {
-      // the piece's first place and the selection as the canvas holds it, without either
-      const sel = PlanPainter.selectionBox(held.plan, view, held.sel);
-      const box = pixelBox(
-        sel ? union(PlanPainter.itemBox(was, view), sel) : PlanPainter.itemBox(was, view),
-        ratio,
-        size,
-      );
-      if (!box) return false;
-      const ops = PlanPainter.paintWithin(size, now.plan, view, null, box, item.id);
-      // the patch hides the canvas under it: it is as opaque as what lies under the canvas
-      patch.paint(box, ratio, ops, backdropOf(patch.canvas));
+    const ready = this.ready;
+    if (!this.shown && ready?.held === held && ready.id === item.id && ready.look === look) this.shown = ready;
+    else if (this.shown?.held !== held && !this.paintPatch(held, was)) return false;
+    if (this.shown?.held !== held || this.shown.id !== item.id || this.shown.look !== look) {
+      const painted = this.paintPiece(held, now, item);
+      if (!painted) return false;
+      this.shown = painted;
     }
-    if (shown?.held !== held || shown.look !== look) {
-      const box = pixelBox(PlanPainter.pieceBox(item, view), ratio);
-      if (
-        !box ||
-        !piece.paint(box, ratio, [PlanPainter.piece(item, view), ...PlanPainter.selection(now.plan, view, now.sel)])
-      )
-        return false;
-      this.shown = { held, look, x: c.x, y: c.y };
-    }
-    const from = this.shown!;
-    piece.place(c.x - from.x, c.y - from.y, ratio);
+    this.ready = null;
+    const from = this.shown;
+    patch.place(0, 0, ratio);
+    piece.place(view.offset.x + item.x * view.scale - from.x, view.offset.y + item.y * view.scale - from.y, ratio);
     return true;
+  }
+
+  /**
+   * The canvas holds `held`, at rest: while the page is idle, paints the layers ahead (hidden)
+   * for a drag of the selected piece, or of the first piece drawn when none is selected (the
+   * layers' stores are then made and their code run before a drag needs them).
+   */
+  prepare(held: PlanShot): void {
+    this.cancelIdle();
+    if (this.shown || typeof requestIdleCallback !== 'function') return;
+    const sel = held.sel;
+    const onCanvas = (i: PlanItem) => pixelBox(PlanPainter.itemBox(i, held.view), held.ratio, held.size) !== null;
+    const item =
+      (sel?.kind === 'item' ? held.plan.items.find((i) => i.id === sel.itemId) : undefined) ??
+      held.plan.items.find(onCanvas);
+    if (!item) return;
+    // two slices, each a task of its own
+    const patchFirst = requestIdleCallback(() => {
+      if (!this.paintPatch(held, item)) return;
+      const then = requestIdleCallback(() => {
+        this.idle = null;
+        this.ready = this.paintPiece(held, { ...held, sel: PlanSel.item(item.id) }, item);
+      });
+      this.idle = () => cancelIdleCallback(then);
+    });
+    this.idle = () => cancelIdleCallback(patchFirst);
   }
 
   /** The drag has ended, or is shown otherwise. */
   hide(): void {
+    this.cancelIdle();
+    this.ready = null;
     if (!this.shown) return;
     this.shown = null;
     this.patch?.hide();
     this.piece?.hide();
   }
+
+  /** The patch over the piece's place on the canvas holding `held`: the plan there without the piece and the selection. */
+  private paintPatch(held: PlanShot, was: PlanItem): boolean {
+    const { view, ratio, size } = held;
+    const parts = [PlanPainter.itemBox(was, view), ...PlanPainter.selectionParts(held.plan, view, held.sel)]
+      .map((b) => pixelBox(b, ratio, size))
+      .filter((b) => b !== null);
+    if (!this.patch || parts.length === 0) return false;
+    const ops = PlanPainter.paintWithin(size, held.plan, view, null, parts, was.id);
+    // the patch hides the canvas under it: it is as opaque as what lies under the canvas
+    return this.patch.paint(parts.reduce(union), ratio, ops, backdropOf(this.patch.canvas), parts);
+  }
+
+  /** The piece's own picture, with the selection `now` has. */
+  private paintPiece(held: PlanShot, now: PlanShot, item: PlanItem): Shown | null {
+    const { view, ratio } = now;
+    const box = pixelBox(PlanPainter.pieceBox(item, view), ratio);
+    const ops = [PlanPainter.piece(item, view), ...PlanPainter.selection(now.plan, view, now.sel)];
+    if (!box || !this.piece?.paint(box, ratio, ops)) return null;
+    const c = { x: view.offset.x + item.x * view.scale, y: view.offset.y + item.y * view.scale };
+    return { held, id: item.id, look: pieceLook(item, view.scale, ratio), x: c.x, y: c.y };
+  }
+
+  private cancelIdle(): void {
+    this.idle?.();
+    this.idle = null;
+  }
+}
+
+interface Shown {
+  readonly held: PlanShot;
+  readonly id: string;
+  readonly look: string;
+  readonly x: number;
+  readonly y: number;
 }
 
 const sameCanvas = (a: PlanShot, b: PlanShot) =>

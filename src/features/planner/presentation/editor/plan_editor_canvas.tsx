@@ -90,6 +90,7 @@ function paintEditorPlan(
   // while another gesture runs, no picture is painted in its pauses
   if (s.drag === 'none' || moving) kept.view.painted(ctx.canvas, shot);
   else kept.view.forget(ctx.canvas);
+  if (s.drag === 'none') kept.drag.prepare(shot);
 }
 
 /** The canvas's paint, with the kept pictures let go when the canvas goes; gives the refs of the canvases over and under it too. */

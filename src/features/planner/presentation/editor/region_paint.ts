@@ -17,23 +17,23 @@ export function pixelBox(box: PaintBox, ratio: number, size?: { width: number; h
   return right > left && bottom > top ? { left, top, right, bottom } : null;
 }
 
-/** Clears `box` of the canvas (its transform the pixel ratio), fills it with `backdrop` if given, and paints `ops` clipped to it. */
-export function paintInBox(
+/** Clears the boxes of the canvas (its transform the pixel ratio), fills them with `backdrop` if given, and paints `ops` clipped to them. */
+export function paintInBoxes(
   ctx: CanvasRenderingContext2D,
-  box: PaintBox,
+  boxes: readonly PaintBox[],
   ops: readonly DrawOp[],
   backdrop?: string,
 ): void {
-  const w = box.right - box.left;
-  const h = box.bottom - box.top;
   ctx.save();
   ctx.beginPath();
-  ctx.rect(box.left, box.top, w, h);
+  for (const b of boxes) {
+    ctx.rect(b.left, b.top, b.right - b.left, b.bottom - b.top);
+    ctx.clearRect(b.left, b.top, b.right - b.left, b.bottom - b.top);
+  }
   ctx.clip();
-  ctx.clearRect(box.left, box.top, w, h);
   if (backdrop) {
     ctx.fillStyle = backdrop;
-    ctx.fillRect(box.left, box.top, w, h);
+    for (const b of boxes) ctx.fillRect(b.left, b.top, b.right - b.left, b.bottom - b.top);
   }
   paintOps(ctx, ops);
   ctx.restore();
@@ -59,6 +59,6 @@ export function repaintChanged(ctx: CanvasRenderingContext2D, held: PlanShot, no
   const boxes = changed.map((b) => pixelBox(b, ratio, size)).filter((b) => b !== null);
   const area = boxes.reduce((a, b) => a + (b.right - b.left) * (b.bottom - b.top), 0);
   if (area > MAX_SHARE * size.width * size.height) return false;
-  for (const box of boxes) paintInBox(ctx, box, PlanPainter.paintWithin(size, now.plan, view, now.sel, box));
+  if (boxes.length > 0) paintInBoxes(ctx, boxes, PlanPainter.paintWithin(size, now.plan, view, now.sel, boxes));
   return true;
 }
