@@ -1,7 +1,11 @@
 // Where the plan editor's long tasks go: `npx tsx bench/plan_trace.ts [pan|pinch|drag]`
 // (BENCH_SERVED=<built test pages> skips the build). Runs one gesture as `bench:plan` does and
 // prints every main-thread task over 50 ms from the press to the end, with its own time by
-// trace event (script, paint, raster, compositing...), most first.
+// trace event (script, paint, raster, compositing...), most first. BENCH_TWICE=1 runs the
+// gesture once before the traced one (a warm page; a dragged piece is then selected);
+// BENCH_CATS=<a,b> adds trace categories (disabled-by-default-skia counts the drawn paths);
+// BENCH_DUMP=1 lists each long task's events; BENCH_BEFORE / BENCH_AFTER are page scripts run
+// before the gesture and after it (the latter's result printed), for experiments.
 import { resolve } from 'node:path';
 import { buildTestPages, withServedBrowser } from './bench_browser';
 import { mainThreadEvents, touchFingers, type TraceEvent } from './main_thread';
@@ -86,11 +90,19 @@ await withServedBrowser(dist, async (base, browser) => {
       .join(', ');
     if (process.env.BENCH_DUMP)
       for (const e of inside)
-        if (e.dur! > 2000) console.log(`      ${((e.ts - t.ts) / 1000).toFixed(1)} +${(e.dur! / 1000).toFixed(1)} ${e.name} ${JSON.stringify(e.args ?? {}).slice(0, 160)}`);
+        if (e.dur! > 2000)
+          console.log(
+            `      ${((e.ts - t.ts) / 1000).toFixed(1)} +${(e.dur! / 1000).toFixed(1)} ${e.name} ${JSON.stringify(e.args ?? {}).slice(0, 160)}`,
+          );
     if (process.env.BENCH_DUMP) {
       const draws = inside.filter((e) => e.name.includes('drawPath'));
       const ds = draws.map((e) => e.dur! / 1000).sort((a, b) => b - a);
-      console.log(`      drawPath ${ds.length}, sum ${ds.reduce((a, b) => a + b, 0).toFixed(0)} ms, longest ${ds.slice(0, 8).map((d) => d.toFixed(1)).join(' ')}`);
+      console.log(
+        `      drawPath ${ds.length}, sum ${ds.reduce((a, b) => a + b, 0).toFixed(0)} ms, longest ${ds
+          .slice(0, 8)
+          .map((d) => d.toFixed(1))
+          .join(' ')}`,
+      );
     }
     const at = (t.ts - (marks.get('moves') ?? t.ts)) / 1000;
     console.log(

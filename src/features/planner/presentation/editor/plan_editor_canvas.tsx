@@ -144,8 +144,8 @@ function usePlanKeysLabel(store: PlanEditorStore, canvas: RefObject<CanvasHandle
 /**
  * The plan under the editor's fingers: a tap selects, one finger pans or moves, turns and
  * sizes what it pressed, two fingers zoom; the wheel zooms about the mouse. Every pointer
- * event changes the store; the canvas paints once a frame, a dragged piece over the kept
- * pictures of the rest of the plan.
+ * event changes the store; the canvas paints once a frame, a dragged piece on a layer of its
+ * own over the plan as it stands.
  */
 export function PlanEditorCanvas({
   store,
