@@ -3,18 +3,19 @@ import type { Browser, Page } from '@playwright/test';
 import { buildTestPages, phoneContext, withServedBrowser } from './bench_browser';
 import { median, percentile, touchFingers, traceMainThread } from './main_thread';
 
-const MOVES = 30;
+export const MOVES = 30;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const TARGET = { scriptMs: 12, longTaskMs: 50 };
 const PROFILE = process.env.BENCH_PROFILE === '1';
 
-type Gesture = 'pan' | 'pinch' | 'drag';
+export type Gesture = 'pan' | 'pinch' | 'drag';
 type Point = { x: number; y: number };
+export type GestureStart = { pan: Point; middle: Point; item: Point };
 
 // Where each gesture starts, from the editor's store on the page (window.planEditor): a pan
 // below the fitted plan, where no room lies; a pinch about the canvas's middle; a drag on a
 // piece of furniture (the gesture the editor made of each is printed).
-const START = `(() => {
+export const START = `(() => {
   const store = window.planEditor;
   const v = store.view;
   const r = document.querySelector('[data-testid="plan-surface"]').getBoundingClientRect();
@@ -31,7 +32,7 @@ const START = `(() => {
 
 const FRAMES = `new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(null))))`;
 
-function fingers(g: Gesture, s: { pan: Point; middle: Point; item: Point }, n: number): Point[] {
+export function fingers(g: Gesture, s: GestureStart, n: number): Point[] {
   const t = n / MOVES;
   switch (g) {
     case 'pan':
@@ -48,7 +49,7 @@ function fingers(g: Gesture, s: { pan: Point; middle: Point; item: Point }, n: n
   }
 }
 
-async function openEditor(browser: Browser, base: string): Promise<Page> {
+export async function openEditor(browser: Browser, base: string): Promise<Page> {
   const context = await phoneContext(browser);
   const page = await context.newPage();
   await page.goto(`${base}/harness/plan_canvas.html?edit&big`);

@@ -208,3 +208,55 @@ test('a pan shows the plan moved under the finger, the edges it reveals too, as 
   expect(revealed.filter((p) => p.d > 40)).toEqual([]);
   expect(diffs.filter((d) => d > 40).length).toBeLessThanOrEqual(points.length * 0.03);
 });
+
+test('a piece dragged by touch leaves nothing where it was, and the canvas after it is the whole plan painted', async ({
+  page,
+}) => {
+  const s0 = await open(page);
+  const sofa = s0.items.find((i) => i.w === 220) ?? s0.items[0];
+  const surface = page.getByTestId('plan-surface');
+  const from = onPage(s0, sofa.x, sofa.y);
+  const frames = () => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  const drag = () =>
+    page.evaluate(() => (window as unknown as { planEditor: { state: { drag: string } } }).planEditor.state.drag);
+  // a still picture of the canvas before the drag, to sample where the piece was
+  const before = await surface.screenshot();
+  const cdp = await page.context().newCDPSession(page);
+  const at = (k: number) => [{ x: from.x + 70 * k, y: from.y + 50 * k, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let i = 1; i <= 10; i++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i / 10) });
+  await expect.poll(drag).toBe('item');
+  await frames();
+  const moving = await surface.screenshot();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect.poll(drag).toBe('none');
+  await frames();
+  const after = await surface.screenshot();
+  await cdp.detach();
+  const s1 = await snapshot(page);
+  expect(s1.sel).toEqual({ kind: 'item', itemId: sofa.id });
+  expect(s1.items.find((i) => i.id === sofa.id)!.x).not.toBe(sofa.x);
+
+  // the whole plan painted anew at the same view: closer, then the whole plan again
+  await page.getByRole('button', { name: 'Приблизить' }).click();
+  await expect.poll(async () => (await snapshot(page)).view.scale).toBeGreaterThan(s0.view.scale);
+  await page.getByRole('button', { name: 'Весь план' }).click();
+  await expect.poll(async () => (await snapshot(page)).view).toEqual(s0.view);
+  await frames();
+  const whole = await surface.screenshot();
+
+  const points: { x: number; y: number }[] = [];
+  for (let x = 6; x < 384; x += 9) for (let y = 6; y < 700; y += 9) points.push({ x, y });
+  // after the drag, the canvas is what a whole paint gives, everywhere
+  expect((await blockDiffs(page, after, whole, points)).filter((d) => d > 6)).toEqual([]);
+  // while it runs, the piece's first place shows the plan without it, as the whole paint does
+  const box = s0.box;
+  const old = { x: from.x - box.left, y: from.y - box.top };
+  const near = points.filter((p) => Math.abs(p.x - old.x) <= 15 && Math.abs(p.y - old.y) <= 10);
+  expect(near.length).toBeGreaterThan(3);
+  const gone = await blockDiffs(page, moving, whole, near);
+  expect(gone.filter((d) => d > 6)).toEqual([]);
+  // and the piece was there before: the samples differ from the picture before the drag
+  expect((await blockDiffs(page, before, whole, near)).some((d) => d > 20)).toBe(true);
+});

@@ -292,3 +292,11 @@ describe('PlanPainter: labels', () => {
     expect(name.plate).toEqual({ color: 0xbfffffff, radius: 5, paddingX: 4, paddingY: 1 });
   });
 });
+
+describe('PlanPainter: pieces off the canvas', () => {
+  it('keeps a piece off the canvas out of the paint, and one partly on it in', () => {
+    const p = plan([room('r', 0, 0, 300, 200)], [item('edge', -60, 100), item('far', 5000, 5000)]);
+    const transforms = PlanPainter.paint(SIZE, p, view, null).filter((op) => op.kind === 'transform');
+    expect(transforms).toHaveLength(1);
+  });
+});

@@ -66,13 +66,23 @@ function roomCorners(room: PlanRoom, view: PlanView): Pt[] {
   );
 }
 
-function floor(room: PlanRoom, view: PlanView, selected: boolean): DrawOp[] {
+/** A part of the canvas (px) that alone is painted; its bounds `within` take the floor's pattern lines. */
+type Within = { readonly left: number; readonly top: number; readonly right: number; readonly bottom: number };
+
+function floor(room: PlanRoom, view: PlanView, selected: boolean, within?: Within): DrawOp[] {
   const corners = roomCorners(room, view);
   const [tl, , br] = corners;
   const tint = mixArgb(hexColor(room.floor.color), WHITE, room.floor.type === 'tile' ? 0.55 : 0.6);
-  const pattern = floorPattern(room);
-  const pen: Stroke = { color: PATTERN, width: 1 };
   const s = view.scale;
+  const all = floorPattern(room);
+  // a part of the canvas draws only its own pattern lines: a parquet has hundreds
+  const pattern = within
+    ? {
+        vertical: all.vertical.filter((cm) => tl.x + cm * s > within.left - 2 && tl.x + cm * s < within.right + 2),
+        horizontal: all.horizontal.filter((cm) => tl.y + cm * s > within.top - 2 && tl.y + cm * s < within.bottom + 2),
+      }
+    : all;
+  const pen: Stroke = { color: PATTERN, width: 1 };
   const ops: DrawOp[] = [
     { kind: 'polygon', points: corners, fill: tint },
     {
@@ -117,26 +127,13 @@ function topOf(item: PlanItem, scale: number): DrawOp[] {
   return ops;
 }
 
-// the op each piece was last painted with, so that a paint can be split about one of them
-const lastOps = new WeakMap<PlanItem, DrawOp>();
-
 function furniture(item: PlanItem, view: PlanView): DrawOp {
-  const op: DrawOp = {
+  return {
     kind: 'transform',
     translate: PlanView.toScreen(view, planPoint(item.x, item.y)),
     rotation: (item.rot * Math.PI) / 180,
     ops: topOf(item, view.scale),
   };
-  lastOps.set(item, op);
-  return op;
-}
-
-/** A paint split about one piece: what lies under it, the piece, what lies over it, and the selection on top. */
-export interface PlanPaintAbout {
-  readonly under: readonly DrawOp[];
-  readonly piece: DrawOp;
-  readonly over: readonly DrawOp[];
-  readonly top: readonly DrawOp[];
 }
 
 /** Whether any of the piece can fall on the canvas: its whole diagonal around its centre, and a margin. */
@@ -320,6 +317,64 @@ function selection(plan: FlatPlan, view: PlanView, sel: PlanSel | null): DrawOp[
   return [];
 }
 
+/** A box on the canvas, px. */
+export interface PaintBox {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+const meets = (a: PaintBox, b: PaintBox) =>
+  a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+const grown = (b: PaintBox, by: number): PaintBox => ({
+  left: b.left - by,
+  top: b.top - by,
+  right: b.right + by,
+  bottom: b.bottom + by,
+});
+const around = (c: Pt, x: number, y: number): PaintBox => ({
+  left: c.x - x,
+  top: c.y - y,
+  right: c.x + x,
+  bottom: c.y + y,
+});
+
+function roomBox(room: PlanRoom, view: PlanView): PaintBox {
+  const [tl, , br] = roomCorners(room, view);
+  return { left: tl.x, top: tl.y, right: br.x, bottom: br.y };
+}
+
+/** Where a piece's own drawing lies: its turned rectangle, with a pixel or two of outline. */
+function itemBox(item: PlanItem, view: PlanView): PaintBox {
+  const t = (item.rot * Math.PI) / 180;
+  const [c, s] = [Math.abs(Math.cos(t)), Math.abs(Math.sin(t))];
+  // the turned rectangle's bounds, and a few pixels for its outline
+  const x = ((item.w * c + item.d * s) / 2) * view.scale + 4;
+  const y = ((item.w * s + item.d * c) / 2) * view.scale + 4;
+  return around(PlanView.toScreen(view, planPoint(item.x, item.y)), x, y);
+}
+
+/** Where a room's walls, doors and windows reach: the door leaves swing up to their width off the wall. */
+function roomReach(room: PlanRoom, view: PlanView): PaintBox {
+  const widest = Math.max(0, ...room.openings.map((o) => o.width));
+  return grown(roomBox(room, view), Math.max(3, WALL_CM * view.scale) + widest * view.scale + 4);
+}
+
+/** Where a room's name and area lie, on their plates: generous for the text's unknown width. */
+function labelBox(room: PlanRoom, view: PlanView): PaintBox {
+  const c = PlanView.toScreen(view, planPoint(room.x + room.w / 2, room.y + room.h / 2));
+  return around(c, 8 * Math.max(room.name.length, areaLabel(room).length) + 16, 28);
+}
+
+/** Whether a grid line (axis-aligned, across the canvas) passes through the box. */
+function gridLineMeets(op: DrawOp, box: PaintBox): boolean {
+  if (op.kind !== 'line') return true;
+  const [a] = op.points;
+  const vertical = a.x === op.points[1].x;
+  return vertical ? a.x > box.left - 2 && a.x < box.right + 2 : a.y > box.top - 2 && a.y < box.bottom + 2;
+}
+
 export const PlanPainter = {
   /** Everything in drawing order; the selection's handles stand where the hit test looks for them. */
   paint(size: ViewSize, plan: FlatPlan, view: PlanView, sel: PlanSel | null): DrawOp[] {
@@ -338,14 +393,17 @@ export const PlanPainter = {
     ];
   },
 
-  /** One piece as the whole paint draws it: what a drag over kept pictures of the rest paints. */
+  /** Where a piece's own drawing lies on the canvas (px), without its selection. */
+  itemBox: (item: PlanItem, view: PlanView): PaintBox => itemBox(item, view),
+
+  /** One piece as the whole paint draws it: what a dragged piece's own picture shows. */
   piece: (item: PlanItem, view: PlanView): DrawOp => furniture(item, view),
 
   /**
    * A box on the canvas (px) holding all that `piece` and `selection` paint for the selected
    * `item`: its turned rectangle, the handles floating beyond it and its size label under it.
    */
-  pieceBox(item: PlanItem, view: PlanView): { left: number; top: number; right: number; bottom: number } {
+  pieceBox(item: PlanItem, view: PlanView): PaintBox {
     const c = PlanView.toScreen(view, planPoint(item.x, item.y));
     const r = (Math.hypot(item.w, item.d) / 2) * view.scale;
     const reach = r + ROTATE_OUT + HANDLE_RADIUS + 4;
@@ -353,23 +411,77 @@ export const PlanPainter = {
     return { left: c.x - across, top: c.y - reach, right: c.x + across, bottom: c.y + Math.max(reach, r + 32) };
   },
 
-  /** The selection's outline, handles and labels, the last of the whole paint. */
-  selection: (plan: FlatPlan, view: PlanView, sel: PlanSel | null): DrawOp[] => selection(plan, view, sel),
+  /**
+   * The boxes on the canvas (px) that hold all a selection paints: an item's outline, its two
+   * handles and its size label; a room's tint, outline, side handles and dimensions; an
+   * opening's mark. None for no selection or one whose object has gone.
+   */
+  selectionParts(plan: FlatPlan, view: PlanView, sel: PlanSel | null): PaintBox[] {
+    if (sel?.kind === 'item') {
+      const item = plan.items.find((i) => i.id === sel.itemId);
+      if (!item) return [];
+      const c = PlanView.toScreen(view, planPoint(item.x, item.y));
+      const text = itemSizeLabel(item);
+      const handles = selectionHandles(plan, view, sel).map((h) => around(h.at, HANDLE_RADIUS + 3, HANDLE_RADIUS + 3));
+      // the size label's plate: 11 px bold, about 7 px a character with its padding
+      const label = around(add(c, 0, (item.d * view.scale) / 2 + 16), 3.5 * text.length + 10, 12);
+      return [grown(itemBox(item, view), 2), ...handles, label];
+    }
+    const room = sel && plan.rooms.find((r) => r.id === sel.roomId);
+    if (!room) return [];
+    // the dimensions stand 26 px out on their plates; the side handles 18 px out, 15 across
+    if (sel?.kind === 'room') return [grown(roomBox(room, view), 64)];
+    const o = sel?.kind === 'opening' ? room.openings.find((x) => x.id === sel.openingId) : undefined;
+    if (!o) return [];
+    const a = PlanView.toScreen(view, sidePoint(room, o.side, o.offset));
+    const b = PlanView.toScreen(view, sidePoint(room, o.side, o.offset + o.width));
+    const box = {
+      left: Math.min(a.x, b.x),
+      top: Math.min(a.y, b.y),
+      right: Math.max(a.x, b.x),
+      bottom: Math.max(a.y, b.y),
+    };
+    return [grown(box, o.width * view.scale + Math.max(3, WALL_CM * view.scale) + 4)];
+  },
 
-  /** The same paint split about `item` (a piece being dragged); none when the piece is not drawn. */
-  paintAbout(
+  /**
+   * The whole paint as it falls in `box`, less what lies wholly outside it (the rest of the
+   * canvas is as it was): what a repaint of a part of the canvas, clipped to it, draws. The piece
+   * `without` is left out (it is drawn on its own).
+   */
+  paintWithin(
     size: ViewSize,
     plan: FlatPlan,
     view: PlanView,
     sel: PlanSel | null,
-    item: PlanItem,
-  ): PlanPaintAbout | null {
-    const ops = PlanPainter.paint(size, plan, view, sel);
-    const piece = lastOps.get(item);
-    const at = piece ? ops.indexOf(piece) : -1;
-    if (!piece || at < 0) return null;
-    const top = ops.length - selection(plan, view, sel).length;
-    if (top <= at) return null;
-    return { under: ops.slice(0, at), piece, over: ops.slice(at + 1, top), top: ops.slice(top) };
+    parts: PaintBox | readonly PaintBox[],
+    without?: string,
+  ): DrawOp[] {
+    const boxes: readonly PaintBox[] = 'left' in parts ? [parts] : parts;
+    if (boxes.length === 0) return [];
+    const near = (b: PaintBox) => boxes.some((x) => meets(b, x));
+    const bounds = boxes.reduce((a, b) => ({
+      left: Math.min(a.left, b.left),
+      top: Math.min(a.top, b.top),
+      right: Math.max(a.right, b.right),
+      bottom: Math.max(a.bottom, b.bottom),
+    }));
+    const selectedRoom = sel?.kind === 'room' ? sel.roomId : null;
+    const rooms = plan.rooms;
+    const selParts = PlanPainter.selectionParts(plan, view, sel);
+    return [
+      ...grid(size, view).filter((op) => boxes.some((b) => gridLineMeets(op, b))),
+      ...rooms.filter((r) => near(roomBox(r, view))).flatMap((r) => floor(r, view, r.id === selectedRoom, bounds)),
+      ...itemsInPaintOrder(plan.items)
+        .filter((i) => i.id !== without && near(itemBox(i, view)))
+        .map((i) => furniture(i, view)),
+      ...rooms.filter((r) => near(roomReach(r, view))).flatMap((r) => walls(plan, r, view)),
+      ...rooms.filter((r) => near(roomReach(r, view))).flatMap((r) => openings(r, sel, view)),
+      ...rooms.filter((r) => near(labelBox(r, view))).flatMap((r) => roomLabels(r, view)),
+      ...(selParts.some(near) ? selection(plan, view, sel) : []),
+    ];
   },
+
+  /** The selection's outline, handles and labels, the last of the whole paint. */
+  selection: (plan: FlatPlan, view: PlanView, sel: PlanSel | null): DrawOp[] => selection(plan, view, sel),
 } as const;

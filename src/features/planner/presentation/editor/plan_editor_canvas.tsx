@@ -10,8 +10,9 @@ import { selectionLabel } from '../../domain/plan_keys';
 import { PlanPainter } from '../../domain/plan_painter';
 import { planCanvasLabel } from '../widgets/plan_canvas';
 import type { PlanEditState } from '../../domain/plan_editing';
-import { DragPicture } from './drag_picture';
-import { ViewPicture } from './view_picture';
+import { DragLayers } from './drag_layers';
+import { repaintChanged } from './region_paint';
+import { ViewPicture, type PlanShot } from './view_picture';
 import type { PlanEditorStore } from './plan_editor_store';
 import { usePlanGestures } from './use_plan_gestures';
 import { NOTHING, usePlanKeys } from './use_plan_keys';
@@ -42,16 +43,18 @@ function Fab({ icon, label, onTap }: { icon: AppIconName; label: string; onTap: 
   );
 }
 
-/** The pictures the editor keeps of its plan: one for a dragged piece, one for a moving view. */
+/** What the editor keeps of its plan: what the canvas holds, the dragged piece's layers, the pictures for a moving view. */
 interface Kept {
-  readonly drag: DragPicture;
+  canvas: PlanShot | null;
+  readonly drag: DragLayers;
   readonly view: ViewPicture;
 }
 
 /**
  * Paints the plan onto a canvas of this size, laying it out first: a pan or a pinch moves and
- * scales the pictures of the plan as last painted, a dragged piece goes over the kept pictures of
- * the rest of the plan, else the whole plan is painted once its fonts are there.
+ * scales the pictures of the plan as last painted, a dragged piece moves on a layer of its own
+ * over the canvas as it stands, a change of a few pieces or of the selection paints only their
+ * places, else the whole plan is painted once its fonts are there.
  */
 function paintEditorPlan(
   ctx: CanvasRenderingContext2D,
@@ -61,48 +64,64 @@ function paintEditorPlan(
   repaint: () => void,
 ): void {
   const s = store.layout(size);
-  const shot = { plan: s.plan, sel: s.sel, view: s.view!, size, ratio: ctx.getTransform().a };
+  const shot: PlanShot = { plan: s.plan, sel: s.sel, view: s.view!, size, ratio: ctx.getTransform().a };
   const moving = s.drag === 'pan' || s.drag === 'pinch';
   if (moving && kept.view.move(ctx.canvas, shot)) return;
   const sel = s.sel;
   const piece = s.drag === 'item' && sel?.kind === 'item' ? s.plan.items.find((i) => i.id === sel.itemId) : undefined;
-  if (piece && appFontsReady() && kept.drag.paint(ctx, size, s, piece)) {
-    kept.view.forget(ctx.canvas);
+  const held = appFontsReady() ? kept.canvas : null;
+  if (piece && held && kept.drag.show(held, shot, piece)) {
+    kept.view.pause();
     return;
   }
-  kept.drag.drop();
-  ctx.clearRect(0, 0, size.width, size.height);
-  const ops = PlanPainter.paint(size, s.plan, s.view!, sel);
-  if (hasText(ops) && !appFontsReady()) {
-    kept.view.forget(ctx.canvas);
-    void whenAppFontsReady().then(repaint);
-    return;
+  kept.drag.hide();
+  if (!held || !repaintChanged(ctx, held, shot)) {
+    ctx.clearRect(0, 0, size.width, size.height);
+    const ops = PlanPainter.paint(size, s.plan, s.view!, sel);
+    if (hasText(ops) && !appFontsReady()) {
+      kept.canvas = null;
+      kept.view.forget(ctx.canvas);
+      void whenAppFontsReady().then(repaint);
+      return;
+    }
+    paintOps(ctx, ops);
   }
-  paintOps(ctx, ops);
+  kept.canvas = shot;
   // while another gesture runs, no picture is painted in its pauses
   if (s.drag === 'none' || moving) kept.view.painted(ctx.canvas, shot);
   else kept.view.forget(ctx.canvas);
+  if (s.drag === 'none') kept.drag.prepare(shot);
 }
 
-/** The canvas's paint, with the kept pictures let go when the canvas goes; gives the wide picture's canvas's ref too. */
-function usePlanPaint(
-  store: PlanEditorStore,
-  canvas: RefObject<CanvasHandle | null>,
-): [CanvasPaint, (el: HTMLCanvasElement | null) => void] {
+/** The canvas's paint, with the kept pictures let go when the canvas goes; gives the refs of the canvases over and under it too. */
+function usePlanPaint(store: PlanEditorStore, canvas: RefObject<CanvasHandle | null>) {
   const kept = useRef<Kept | null>(null);
-  kept.current ??= { drag: new DragPicture(), view: new ViewPicture() };
+  kept.current ??= { canvas: null, drag: new DragLayers(), view: new ViewPicture() };
+  // refs made once: a new one at each render would let the layers go in the middle of a drag
+  const refs = useRef<{ wide: CanvasRef; patch: CanvasRef; piece: CanvasRef } | null>(null);
+  refs.current ??= layerRefs(kept.current);
   useEffect(
     () => () => {
-      kept.current?.drag.drop();
+      kept.current?.drag.hide();
       kept.current?.view.drop();
     },
     [],
   );
-  return [
-    (ctx, width, height) =>
-      paintEditorPlan(ctx, { width, height }, store, kept.current!, () => canvas.current?.repaint()),
-    (el) => kept.current?.view.attach(el),
-  ];
+  const paint: CanvasPaint = (ctx, width, height) =>
+    paintEditorPlan(ctx, { width, height }, store, kept.current!, () => canvas.current?.repaint());
+  return { paint, ...refs.current };
+}
+
+type CanvasRef = (el: HTMLCanvasElement | null) => void;
+
+/** The refs of the canvases under and over the plan's: the wide picture's, the drag's patch and piece. */
+function layerRefs(kept: Kept): { wide: CanvasRef; patch: CanvasRef; piece: CanvasRef } {
+  const layers: { patch: HTMLCanvasElement | null; piece: HTMLCanvasElement | null } = { patch: null, piece: null };
+  const layer = (k: 'patch' | 'piece') => (el: HTMLCanvasElement | null) => {
+    layers[k] = el;
+    kept.drag.attach(layers.patch, layers.piece);
+  };
+  return { wide: (el) => kept.view.attach(el), patch: layer('patch'), piece: layer('piece') };
 }
 
 /**
@@ -125,8 +144,8 @@ function usePlanKeysLabel(store: PlanEditorStore, canvas: RefObject<CanvasHandle
 /**
  * The plan under the editor's fingers: a tap selects, one finger pans or moves, turns and
  * sizes what it pressed, two fingers zoom; the wheel zooms about the mouse. Every pointer
- * event changes the store; the canvas paints once a frame, a dragged piece over the kept
- * pictures of the rest of the plan.
+ * event changes the store; the canvas paints once a frame, a dragged piece on a layer of its
+ * own over the plan as it stands.
  */
 export function PlanEditorCanvas({
   store,
@@ -143,7 +162,7 @@ export function PlanEditorCanvas({
   const canvas = useRef<CanvasHandle>(null);
   const keysLabel = usePlanKeysLabel(store, canvas);
   const pointer = usePlanGestures(store, box);
-  const [paint, wide] = usePlanPaint(store, canvas);
+  const { paint, wide, patch, piece } = usePlanPaint(store, canvas);
   const onKeyDown = usePlanKeys(store, onOpenPanel);
 
   const s = store.state;
@@ -175,6 +194,9 @@ export function PlanEditorCanvas({
           <div className="plan-editor-canvas__wide">
             <canvas ref={wide} aria-hidden="true" />
           </div>
+          {/* a dragged piece: the plan without it where it was, and the piece moving over the plan */}
+          <canvas ref={patch} className="plan-editor-canvas__layer" aria-hidden="true" />
+          <canvas ref={piece} className="plan-editor-canvas__layer" aria-hidden="true" />
         </div>
         {/* said as the plan's description, and shown while the keyboard is on the plan */}
         <p id={keysHint} className="plan-editor-canvas__keys-hint">

@@ -19,7 +19,7 @@ export interface PlanShot {
 /** The wide picture reaches this many canvas widths and heights beyond each side. */
 const MARGIN = 1;
 /** Its pixels per canvas pixel: soft, but only the edges a pan or a pinch reveals show it. */
-const WIDE_RATIO = 1;
+const WIDE_RATIO = 0.5;
 
 const sameView = (a: PlanView, b: PlanView) =>
   a.scale === b.scale && a.offset.x === b.offset.x && a.offset.y === b.offset.y;
@@ -107,6 +107,11 @@ export class ViewPicture {
     this.held = null;
     frame(canvas).style.transform = '';
     this.placeWide(null);
+  }
+
+  /** A gesture that keeps the canvas as it is runs: no picture is painted in its pauses. */
+  pause(): void {
+    this.cancelIdle();
   }
 
   /** Lets the pictures go (the canvas has gone). */
