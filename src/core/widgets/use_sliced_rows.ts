@@ -48,8 +48,9 @@ export interface SlicedRow<R> {
  * A window of rows in a long scroll area. Rows are placed from their known or guessed heights,
  * never measured while rendering; rows of unknown height are measured by a resize observer
  * after layout, which moves what follows (and the scroll, for rows above the screen). A render
- * shows the rows on screen; the rows around them are mounted one slice a frame, and farther
- * ahead in idle time, so no frame pays for many new rows at once.
+ * shows the rows on screen; the rows around them are mounted one slice a frame, each in a task
+ * of its own after the frame is drawn, and farther ahead in idle time, so no frame pays for many
+ * new rows at once.
  */
 export function useSlicedRows<R>(options: SlicedRowsOptions<R>): { total: number; items: SlicedRow<R>[] } {
   const { rows, keyOf, estimate, fixed } = options;
@@ -85,11 +86,20 @@ export function useSlicedRows<R>(options: SlicedRowsOptions<R>): { total: number
 
   const pump = useRef<SlicePump | null>(null);
   if (!pump.current) {
-    pump.current = new SlicePump(options.host ?? browserFrameHost, (idle) => {
+    pump.current = new SlicePump(options.host ?? browserFrameHost, (kind) => {
       const { rows: rs, offsets: os, indexOf: at, options: o } = latest.current;
       const now = mountedIndexes(rs, at, mounted.current, o.fixed);
       const cells = (i: number) => o.cells?.(rs[i]) ?? 1;
-      const plan = planSlice(os, view.current, now, cells, o.policy ?? DEFAULT_SLICE_POLICY, idle);
+      const policy = o.policy ?? DEFAULT_SLICE_POLICY;
+      // before a frame is drawn only the rows on screen go in; the slices follow in tasks of their own
+      const plan = planSlice(
+        os,
+        view.current,
+        now,
+        cells,
+        kind === 'screen' ? { ...policy, perSlice: 0 } : policy,
+        kind === 'idle',
+      );
       const same = plan.mounted.size === now.size && [...plan.mounted].every(([i, n]) => now.get(i) === n);
       if (!same) {
         mounted.current = new Map([...plan.mounted].map(([i, n]) => [o.keyOf(rs[i]), { row: rs[i], cells: n }]));
