@@ -120,6 +120,8 @@ export function useSlicedRows<R>(options: SlicedRowsOptions<R>): { total: number
   const observed = useRef(new Map<string, { el: HTMLElement | null; ref: (el: HTMLElement | null) => void }>());
   const rowObserver = useRef<ResizeObserver | null>(null);
   const scrollEl = useRef<HTMLElement | null>(null);
+  /** Where the window itself last moved the scroll to, keeping the rows on screen in place. */
+  const corrected = useRef<number | null>(null);
   const observer = (): ResizeObserver | null => {
     if (rowObserver.current || typeof ResizeObserver === 'undefined') return rowObserver.current;
     rowObserver.current = new ResizeObserver((entries) => {
@@ -147,6 +149,7 @@ export function useSlicedRows<R>(options: SlicedRowsOptions<R>): { total: number
       if (above !== 0 && scrollEl.current) {
         const top = Math.max(0, view.current.top + above);
         view.current = { ...view.current, top };
+        corrected.current = top;
         scrollEl.current.scrollTop = top;
       }
       remeasured();
@@ -194,9 +197,12 @@ export function useSlicedRows<R>(options: SlicedRowsOptions<R>): { total: number
     const onScroll = () => {
       const top = el.scrollTop;
       moved(top);
+      // the window's own move (a row above the screen measured) is no scroll of the user's
+      const own = corrected.current !== null && Math.abs(top - corrected.current) < 1;
+      corrected.current = null;
       const { offsets: os, options: o } = latest.current;
       // only a scroll asks for more: a render at the end after a failed page must not retry
-      if (o.onNearEnd && os.total - top - view.current.height < (o.nearEndPx ?? 0)) o.onNearEnd();
+      if (!own && o.onNearEnd && os.total - top - view.current.height < (o.nearEndPx ?? 0)) o.onNearEnd();
     };
     el.addEventListener('scroll', onScroll, { passive: true });
     const ro =
