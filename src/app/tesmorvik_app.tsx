@@ -10,6 +10,12 @@ import { AppRouter } from '../core/router/app_router';
 import type { PageMap } from '../core/router/page_map';
 import { HoldersProvider } from '../core/state/hooks';
 import '../core/theme/app_theme';
+// The delayed prompts' rules come with the start's styles: a style sheet added later (when a
+// prompt's code loads, seconds after start) lays the whole page out again, a long frame in the
+// middle of a scroll
+import '../core/widgets/permissions_prompt.css';
+import '../features/app_update/presentation/widgets/update_parts.css';
+import '../features/app_update/presentation/widgets/app_update_sheet.css';
 import { ThemeController } from '../core/theme/theme_controller';
 import { useThemeSync } from '../core/theme/theme_sync';
 import { useUiIsDark } from '../core/theme/ui_is_dark';

@@ -125,14 +125,16 @@ describe('planSlice', () => {
 });
 
 describe('SlicePump', () => {
-  /** Frames and idle gaps that run only when the test says so. */
+  type Kind = 'frame' | 'task' | 'idle';
+  /** Frames, tasks and idle gaps that run only when the test says so. */
   function fakeHost() {
-    const waiting: { kind: 'frame' | 'idle'; run: () => void }[] = [];
+    const waiting: { kind: Kind; run: () => void }[] = [];
     const host: FrameHost = {
       frame: (run) => add('frame', run),
+      task: (run) => add('task', run),
       idle: (run) => add('idle', run),
     };
-    function add(kind: 'frame' | 'idle', run: () => void) {
+    function add(kind: Kind, run: () => void) {
       const entry = { kind, run };
       waiting.push(entry);
       return () => {
@@ -140,7 +142,7 @@ describe('SlicePump', () => {
         if (i >= 0) waiting.splice(i, 1);
       };
     }
-    const next = (kind: 'frame' | 'idle') => {
+    const next = (kind: Kind) => {
       const i = waiting.findIndex((w) => w.kind === kind);
       if (i < 0) return false;
       waiting.splice(i, 1)[0].run();
@@ -149,27 +151,47 @@ describe('SlicePump', () => {
     return { host, waiting, next };
   }
 
-  it('runs a step a frame while asked, then in idle time, then rests until woken', () => {
+  it('checks the screen before a frame, runs each slice in a task after a frame, then in idle time, then rests', () => {
     const { host, waiting, next } = fakeHost();
     const answers = [
+      { frame: true, idle: false },
       { frame: true, idle: false },
       { frame: false, idle: true },
       { frame: false, idle: false },
     ];
-    const calls: boolean[] = [];
-    const pump = new SlicePump(host, (idle) => {
-      calls.push(idle);
+    const calls: string[] = [];
+    const pump = new SlicePump(host, (kind) => {
+      calls.push(kind);
       return answers.shift() ?? { frame: false, idle: false };
     });
     pump.wake();
     pump.wake();
-    expect(waiting).toHaveLength(1);
+    expect(waiting.map((w) => w.kind)).toEqual(['frame']);
+    // the check's frame is followed by a task of its own for the first slice
     expect(next('frame')).toBe(true);
+    expect(waiting.map((w) => w.kind)).toEqual(['task']);
+    expect(next('task')).toBe(true);
+    // the next slice waits for the next frame to be drawn
+    expect(waiting.map((w) => w.kind)).toEqual(['frame']);
+    expect(next('task')).toBe(false);
     expect(next('frame')).toBe(true);
-    expect(next('frame')).toBe(false);
+    expect(next('task')).toBe(true);
     expect(next('idle')).toBe(true);
     expect(waiting).toHaveLength(0);
-    expect(calls).toEqual([false, false, true]);
+    expect(calls).toEqual(['screen', 'slice', 'slice', 'idle']);
+  });
+
+  it('a wake checks the screen before the next frame, without giving up a slice already waiting', () => {
+    const { host, waiting, next } = fakeHost();
+    const pump = new SlicePump(host, (kind) => ({ frame: kind === 'screen', idle: false }));
+    pump.wake();
+    next('frame');
+    expect(waiting.map((w) => w.kind)).toEqual(['task']);
+    pump.wake();
+    expect(waiting.map((w) => w.kind).sort()).toEqual(['frame', 'task']);
+    // the new check finds the slice waiting and asks for no other
+    next('frame');
+    expect(waiting.map((w) => w.kind)).toEqual(['task']);
   });
 
   it('a wake during an idle wait takes the next frame instead', () => {
@@ -186,9 +208,10 @@ describe('SlicePump', () => {
   });
 
   it('does nothing once closed', () => {
-    const { host, waiting } = fakeHost();
+    const { host, waiting, next } = fakeHost();
     const pump = new SlicePump(host, () => ({ frame: true, idle: false }));
     pump.wake();
+    next('frame');
     pump.close();
     pump.wake();
     expect(waiting).toHaveLength(0);

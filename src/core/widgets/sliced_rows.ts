@@ -169,16 +169,42 @@ export function planSlice(
 /** The idle time a slice needs before it starts: about one card on a slow phone. */
 const IDLE_SLICE_MS = 12;
 
-/** The browser's frame and idle callbacks, or a test's fakes. */
+/** The browser's frame, task and idle callbacks, or a test's fakes. */
 export interface FrameHost {
+  /** Before the next frame is drawn. */
   frame(run: () => void): () => void;
+  /** In a task of its own, soon: asked for from a frame callback, it runs once that frame is drawn. */
+  task(run: () => void): () => void;
   idle(run: () => void): () => void;
 }
+
+// one channel for all the lists' tasks: a message is a task of its own, without a timer's clamp
+let channel: MessageChannel | null = null;
+const queued = new Map<number, () => void>();
+let lastTask = 0;
 
 export const browserFrameHost: FrameHost = {
   frame(run) {
     const id = requestAnimationFrame(() => run());
     return () => cancelAnimationFrame(id);
+  },
+  task(run) {
+    if (typeof MessageChannel !== 'function') {
+      const id = setTimeout(run, 0);
+      return () => clearTimeout(id);
+    }
+    if (!channel) {
+      channel = new MessageChannel();
+      channel.port1.onmessage = (e: MessageEvent<number>) => {
+        const queuedRun = queued.get(e.data);
+        queued.delete(e.data);
+        queuedRun?.();
+      };
+    }
+    const id = ++lastTask;
+    queued.set(id, run);
+    channel.port2.postMessage(id);
+    return () => queued.delete(id);
   },
   idle(run) {
     if (typeof requestIdleCallback !== 'function') {
@@ -196,43 +222,74 @@ export const browserFrameHost: FrameHost = {
 };
 
 /**
- * Runs `step` once a frame while it asks for frames, then in idle time while it asks for
- * that; `wake` starts it again after the view or the rows changed. At most one callback is
- * ever waiting.
+ * What a step of the pump may mount: only the rows on screen (before a frame is drawn), one
+ * slice near the screen (in a task after a frame), or one slice farther ahead (in idle time).
+ */
+export type SliceStep = 'screen' | 'slice' | 'idle';
+
+/**
+ * Runs the slices of a window. `wake` (the view or the rows changed) checks before the next
+ * frame is drawn that the rows on screen are in; the slices around them then run one a frame,
+ * each in a task of its own after the frame is drawn, so a slice's script never adds to a
+ * frame's own task (which already lays out and paints the slice before it); then in idle time
+ * while the step asks for that. At most one check and one slice are ever waiting.
  */
 export class SlicePump {
-  private cancel: (() => void) | null = null;
-  private waiting: 'frame' | 'idle' | null = null;
+  private check: (() => void) | null = null;
+  private work: { kind: 'slice' | 'idle'; cancel: () => void } | null = null;
   private closed = false;
 
   constructor(
     private readonly host: FrameHost,
-    private readonly step: (idle: boolean) => { frame: boolean; idle: boolean },
+    private readonly step: (kind: SliceStep) => { frame: boolean; idle: boolean },
   ) {}
 
   wake(): void {
-    if (this.closed || this.waiting === 'frame') return;
-    this.schedule('frame');
+    if (this.closed || this.check) return;
+    // the check decides again what follows
+    if (this.work?.kind === 'idle') this.stopWork();
+    this.check = this.host.frame(() => {
+      this.check = null;
+      if (!this.closed) this.follow(this.step('screen'), true);
+    });
   }
 
   close(): void {
     this.closed = true;
-    this.cancel?.();
-    this.cancel = null;
-    this.waiting = null;
+    this.check?.();
+    this.check = null;
+    this.stopWork();
   }
 
-  private schedule(kind: 'frame' | 'idle'): void {
-    this.cancel?.();
-    this.waiting = kind;
-    const run = () => {
-      this.cancel = null;
-      this.waiting = null;
-      if (this.closed) return;
-      const next = this.step(kind === 'idle');
-      if (next.frame) this.schedule('frame');
-      else if (next.idle) this.schedule('idle');
-    };
-    this.cancel = kind === 'frame' ? this.host.frame(run) : this.host.idle(run);
+  private stopWork(): void {
+    this.work?.cancel();
+    this.work = null;
+  }
+
+  /** Schedules what a step left to do; `inFrame`: the step ran before a frame is drawn. */
+  private follow(next: { frame: boolean; idle: boolean }, inFrame: boolean): void {
+    if (next.frame) {
+      if (this.work?.kind === 'slice') return;
+      this.stopWork();
+      const run = () => this.run('slice');
+      let cancel: () => void;
+      if (inFrame) cancel = this.host.task(run);
+      else {
+        let cancelTask: (() => void) | null = null;
+        const cancelFrame = this.host.frame(() => {
+          cancelTask = this.host.task(run);
+        });
+        cancel = () => (cancelTask ? cancelTask() : cancelFrame());
+      }
+      this.work = { kind: 'slice', cancel };
+    } else if (next.idle) {
+      if (this.work) return;
+      this.work = { kind: 'idle', cancel: this.host.idle(() => this.run('idle')) };
+    }
+  }
+
+  private run(kind: 'slice' | 'idle'): void {
+    this.work = null;
+    if (!this.closed) this.follow(this.step(kind), false);
   }
 }

@@ -48,8 +48,9 @@ export interface SlicedRow<R> {
  * A window of rows in a long scroll area. Rows are placed from their known or guessed heights,
  * never measured while rendering; rows of unknown height are measured by a resize observer
  * after layout, which moves what follows (and the scroll, for rows above the screen). A render
- * shows the rows on screen; the rows around them are mounted one slice a frame, and farther
- * ahead in idle time, so no frame pays for many new rows at once.
+ * shows the rows on screen; the rows around them are mounted one slice a frame, each in a task
+ * of its own after the frame is drawn, and farther ahead in idle time, so no frame pays for many
+ * new rows at once.
  */
 export function useSlicedRows<R>(options: SlicedRowsOptions<R>): { total: number; items: SlicedRow<R>[] } {
   const { rows, keyOf, estimate, fixed } = options;
@@ -85,11 +86,20 @@ export function useSlicedRows<R>(options: SlicedRowsOptions<R>): { total: number
 
   const pump = useRef<SlicePump | null>(null);
   if (!pump.current) {
-    pump.current = new SlicePump(options.host ?? browserFrameHost, (idle) => {
+    pump.current = new SlicePump(options.host ?? browserFrameHost, (kind) => {
       const { rows: rs, offsets: os, indexOf: at, options: o } = latest.current;
       const now = mountedIndexes(rs, at, mounted.current, o.fixed);
       const cells = (i: number) => o.cells?.(rs[i]) ?? 1;
-      const plan = planSlice(os, view.current, now, cells, o.policy ?? DEFAULT_SLICE_POLICY, idle);
+      const policy = o.policy ?? DEFAULT_SLICE_POLICY;
+      // before a frame is drawn only the rows on screen go in; the slices follow in tasks of their own
+      const plan = planSlice(
+        os,
+        view.current,
+        now,
+        cells,
+        kind === 'screen' ? { ...policy, perSlice: 0 } : policy,
+        kind === 'idle',
+      );
       const same = plan.mounted.size === now.size && [...plan.mounted].every(([i, n]) => now.get(i) === n);
       if (!same) {
         mounted.current = new Map([...plan.mounted].map(([i, n]) => [o.keyOf(rs[i]), { row: rs[i], cells: n }]));
@@ -110,6 +120,8 @@ export function useSlicedRows<R>(options: SlicedRowsOptions<R>): { total: number
   const observed = useRef(new Map<string, { el: HTMLElement | null; ref: (el: HTMLElement | null) => void }>());
   const rowObserver = useRef<ResizeObserver | null>(null);
   const scrollEl = useRef<HTMLElement | null>(null);
+  /** Where the window itself last moved the scroll to, keeping the rows on screen in place. */
+  const corrected = useRef<number | null>(null);
   const observer = (): ResizeObserver | null => {
     if (rowObserver.current || typeof ResizeObserver === 'undefined') return rowObserver.current;
     rowObserver.current = new ResizeObserver((entries) => {
@@ -137,6 +149,7 @@ export function useSlicedRows<R>(options: SlicedRowsOptions<R>): { total: number
       if (above !== 0 && scrollEl.current) {
         const top = Math.max(0, view.current.top + above);
         view.current = { ...view.current, top };
+        corrected.current = top;
         scrollEl.current.scrollTop = top;
       }
       remeasured();
@@ -184,9 +197,12 @@ export function useSlicedRows<R>(options: SlicedRowsOptions<R>): { total: number
     const onScroll = () => {
       const top = el.scrollTop;
       moved(top);
+      // the window's own move (a row above the screen measured) is no scroll of the user's
+      const own = corrected.current !== null && Math.abs(top - corrected.current) < 1;
+      corrected.current = null;
       const { offsets: os, options: o } = latest.current;
       // only a scroll asks for more: a render at the end after a failed page must not retry
-      if (o.onNearEnd && os.total - top - view.current.height < (o.nearEndPx ?? 0)) o.onNearEnd();
+      if (!own && o.onNearEnd && os.total - top - view.current.height < (o.nearEndPx ?? 0)) o.onNearEnd();
     };
     el.addEventListener('scroll', onScroll, { passive: true });
     const ro =

@@ -148,8 +148,10 @@ export function VirtualBody({
 /**
  * Few rows kept off the screen: every row in the page costs each scroll frame its share of
  * style, layout and layer building, so rows left behind go soon and idle time mounts less ahead.
+ * A slice is a task of its own, so it takes a row's two cards at once: half the renders of the
+ * window for the same cards.
  */
-const LIST_POLICY = { ...DEFAULT_SLICE_POLICY, keepPx: 1000, idleAheadPx: 900 };
+const LIST_POLICY = { ...DEFAULT_SLICE_POLICY, keepPx: 1000, idleAheadPx: 900, perSlice: 2 };
 
 const rowKey = (row: Row) => row.key;
 const fixed = (row: Row) => row.kind === 'grid' || row.kind === 'tile';
