@@ -180,6 +180,8 @@ function Loader() {
 
 async function start() {
   await configureDependencies();
+  // the app's pages install the cards' slots beside their files, from a file of its own
+  (await import('../src/app/card_slots')).installCardSlots();
   createRoot(document.getElementById('root')!).render(<Loader />);
 }
 

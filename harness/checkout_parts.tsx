@@ -143,6 +143,8 @@ function Parts({ cubit }: { cubit: CheckoutCubit }) {
 
 runHarness(async () => {
   await configureDependencies();
+  // the app's pages install the cards' slots beside their files, from a file of its own
+  (await import('../src/app/card_slots')).installCardSlots();
   await checkoutServices.load();
   const cubit = sl.get(CheckoutCubit);
   return (

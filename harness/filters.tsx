@@ -101,6 +101,8 @@ function ListPage({ initial }: { initial: ProductQuery }) {
 
 async function start() {
   await configureDependencies();
+  // the app's pages install the cards' slots beside their files, from a file of its own
+  (await import('../src/app/card_slots')).installCardSlots();
   const section = params.get('section') ?? undefined;
   createRoot(document.getElementById('root')!).render(
     <>

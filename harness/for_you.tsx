@@ -73,6 +73,8 @@ function Home() {
 
 async function start() {
   await configureDependencies();
+  // the app's pages install the cards' slots beside their files, from a file of its own
+  (await import('../src/app/card_slots')).installCardSlots();
   createRoot(document.getElementById('root')!).render(<Home />);
 }
 

@@ -162,6 +162,8 @@ function HarnessHome() {
 
 runHarness(async () => {
   await configureDependencies();
+  // the app's pages install the cards' slots beside their files, from a file of its own
+  (await import('../src/app/card_slots')).installCardSlots();
   // signed in by the app beforehand: the stored token restores the session here too
   await sl.get(SessionCubit).restore();
   const navigator = new AppNavigator({

@@ -121,6 +121,8 @@ function Page() {
 
 runHarness(async () => {
   await configureDependencies();
+  // the app's pages install the cards' slots beside their files, from a file of its own
+  (await import('../src/app/card_slots')).installCardSlots();
   const session = sl.get(SessionCubit);
   void session.restore();
   return (
