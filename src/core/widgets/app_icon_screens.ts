@@ -1,5 +1,8 @@
-// Icons of the first screens (the catalog, lists, the product page, the cart): they load beside
-// every page's own file, so a screen never draws without them.
+// Icons of the first screens (the catalog, lists, the product page, the cart) and of the shell's
+// seldom pages (placeholder, not found): they load beside every page's own file, so a screen
+// never draws without them.
+import constructionSvg from '@material-symbols/svg-400/rounded/construction.svg?raw';
+import linkOffSvg from '@material-symbols/svg-400/rounded/link_off.svg?raw';
 import searchSvg from '@material-symbols/svg-400/rounded/search.svg?raw';
 import tuneSvg from '@material-symbols/svg-400/rounded/tune.svg?raw';
 import sortSvg from '@material-symbols/svg-400/rounded/sort.svg?raw';
@@ -78,6 +81,9 @@ export const screenIcons = {
   star_shine: starShineSvg,
   engineering: engineeringSvg,
   notifications_fill: notificationsFillSvg,
+  // the placeholder and not-found pages: seldom seen, so not on the first page
+  construction: constructionSvg,
+  link_off: linkOffSvg,
 } as const;
 
 export type ScreenIconName = keyof typeof screenIcons;

@@ -61,16 +61,16 @@ export type SplashLift = 'ready' | 'timeout';
 /** Calls `run` once the frames now due have been painted; gives a way to call it off. */
 export type PaintWait = (run: () => void) => () => void;
 
-/** A frame this short drew nothing heavy: the fade can start in the next one. */
-export const QUIET_FRAME_MS = 20;
-/** How long the wait for a quiet frame may take: a page that stays busy still lifts in time. */
-export const QUIET_WAIT_MAX_MS = 240;
+/** A frame within the fade's own budget: the next one is likely to keep to it too. */
+export const QUIET_FRAME_MS = 50;
+/** The longest wait for such a frame, from the one after the content's: a busy page still lifts in time. */
+export const QUIET_WAIT_MAX_MS = 100;
 
 /**
- * The first quiet frame once what was just committed has been painted and handed on, with no
- * face of the fonts still loading. The first rendering of a screen is one long frame at 4× CPU,
- * and a face that arrives after it (the ruble sign's) lays the whole page out again: a fade
- * started in either would have had most of its time eaten before a user saw a step of it.
+ * The first quiet frame once what was just committed has been painted, with no face of the fonts
+ * still loading. The first rendering of a screen is one long frame at 4× CPU, the pictures that
+ * arrive after it are drawn in the next ones, and a face that comes late lays the whole page out
+ * again: a fade started in any of those frames had most of its time eaten before a user saw it.
  */
 export const afterContentPainted: PaintWait = (run) => {
   // nothing is painted where there are no frames (tests, a page without rendering)
@@ -78,19 +78,20 @@ export const afterContentPainted: PaintWait = (run) => {
     run();
     return () => undefined;
   }
-  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
-  // the wait counts from the second frame: the first one is the content's own rendering
-  let painted = -1;
   let last = -1;
+  let painted = -1;
   let id = 0;
   const frame = (now: number) => {
-    const settled = fonts?.status !== 'loading';
     if (last >= 0 && painted < 0) painted = now;
-    if ((painted >= 0 && now - painted >= QUIET_WAIT_MAX_MS) || (settled && last >= 0 && now - last <= QUIET_FRAME_MS))
+    // a frame in which a face was still loading is not taken as quiet: the one after it may lay out again
+    const fontsLoading = document.fonts?.status === 'loading';
+    if (
+      (!fontsLoading && last >= 0 && now - last <= QUIET_FRAME_MS) ||
+      (painted >= 0 && now - painted >= QUIET_WAIT_MAX_MS)
+    )
       run();
     else {
-      // the frame after a face has come lays the page out again: it is measured afresh
-      last = settled || painted < 0 ? now : -1;
+      last = fontsLoading && painted >= 0 ? -1 : now;
       id = requestAnimationFrame(frame);
     }
   };
