@@ -237,18 +237,29 @@ describe('SplashReadyRule', () => {
 });
 
 describe('afterContentPainted', () => {
-  /** Runs the wait over frames begun at `at` (ms), each with whether a face was still loading; gives the frame it ran in. */
-  function liftFrame(at: number[], loading: boolean[] = []) {
+  /** A picture in the page: `top` is where it stands (the screen is 844 px tall). */
+  const picture = (top: number, complete: boolean) => ({
+    complete,
+    getBoundingClientRect: () => ({ top, bottom: top + 100, width: 100 }),
+  });
+
+  /**
+   * Runs the wait over frames begun at `at` (ms), each with whether a face was still loading and
+   * the pictures of the page then; gives the frame it ran in.
+   */
+  function liftFrame(at: number[], loading: boolean[] = [], pictures: ReturnType<typeof picture>[][] = []) {
     const queue: Array<(now: number) => void> = [];
-    const fonts = { status: 'loaded' };
+    const page = { fonts: { status: 'loaded' }, images: [] as ReturnType<typeof picture>[] };
     vi.stubGlobal('requestAnimationFrame', (cb: (now: number) => void) => queue.push(cb));
     vi.stubGlobal('cancelAnimationFrame', () => queue.splice(0));
-    vi.stubGlobal('document', { fonts });
+    vi.stubGlobal('document', page);
+    vi.stubGlobal('innerHeight', 844);
     let ranIn: number | null = null;
     let i = 0;
     afterContentPainted(() => (ranIn = i));
     for (; i < at.length && queue.length > 0; i++) {
-      fonts.status = loading[i] ? 'loading' : 'loaded';
+      page.fonts.status = loading[i] ? 'loading' : 'loaded';
+      page.images = pictures[i] ?? [];
       queue.shift()!(at[i]);
     }
     vi.unstubAllGlobals();
@@ -273,6 +284,12 @@ describe('afterContentPainted', () => {
     expect(liftFrame([0, 16, 32, 48, 64, 80], [true, true, false, false, false, false])).toBe(3);
   });
 
+  it('waits for the pictures on screen, not for those below it', () => {
+    const coming = [picture(300, false), picture(2000, false)];
+    const come = [picture(300, true), picture(2000, false)];
+    expect(liftFrame([0, 16, 32, 48, 64, 80], [], [coming, coming, coming, come, come, come])).toBe(4);
+  });
+
   it('a face that keeps loading does not hold it past its longest wait', () => {
     const at = Array.from({ length: 12 }, (_, i) => i * 16);
     expect(
@@ -287,7 +304,7 @@ describe('afterContentPainted', () => {
     const queue: Array<(now: number) => void> = [];
     vi.stubGlobal('requestAnimationFrame', (cb: (now: number) => void) => queue.push(cb));
     vi.stubGlobal('cancelAnimationFrame', () => queue.splice(0));
-    vi.stubGlobal('document', {});
+    vi.stubGlobal('document', { images: [] });
     const run = vi.fn();
     const off = afterContentPainted(run);
     queue.shift()!(0);

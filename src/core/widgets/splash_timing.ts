@@ -66,11 +66,22 @@ export const QUIET_FRAME_MS = 50;
 /** The longest wait for such a frame, from the one after the content's: a busy page still lifts in time. */
 export const QUIET_WAIT_MAX_MS = 100;
 
+/** Whether a picture on screen is still coming: it is drawn in the frames after it arrives. */
+function pictureComing(): boolean {
+  for (const img of document.images) {
+    if (img.complete) continue;
+    const r = img.getBoundingClientRect();
+    if (r.width > 0 && r.bottom > 0 && r.top < innerHeight) return true;
+  }
+  return false;
+}
+
 /**
  * The first quiet frame once what was just committed has been painted, with no face of the fonts
- * still loading. The first rendering of a screen is one long frame at 4× CPU, the pictures that
- * arrive after it are drawn in the next ones, and a face that comes late lays the whole page out
- * again: a fade started in any of those frames had most of its time eaten before a user saw it.
+ * still loading and no picture on screen still coming. The first rendering of a screen is one long
+ * frame at 4× CPU, the pictures that arrive after it are drawn in the next ones, and a face that
+ * comes late lays the whole page out again: a fade started in any of those frames had most of its
+ * time eaten before a user saw it.
  */
 export const afterContentPainted: PaintWait = (run) => {
   // nothing is painted where there are no frames (tests, a page without rendering)
@@ -83,15 +94,12 @@ export const afterContentPainted: PaintWait = (run) => {
   let id = 0;
   const frame = (now: number) => {
     if (last >= 0 && painted < 0) painted = now;
-    // a frame in which a face was still loading is not taken as quiet: the one after it may lay out again
-    const fontsLoading = document.fonts?.status === 'loading';
-    if (
-      (!fontsLoading && last >= 0 && now - last <= QUIET_FRAME_MS) ||
-      (painted >= 0 && now - painted >= QUIET_WAIT_MAX_MS)
-    )
+    // a frame begun while something was still coming is not taken as quiet: its drawing comes after
+    const coming = document.fonts?.status === 'loading' || pictureComing();
+    if ((!coming && last >= 0 && now - last <= QUIET_FRAME_MS) || (painted >= 0 && now - painted >= QUIET_WAIT_MAX_MS))
       run();
     else {
-      last = fontsLoading && painted >= 0 ? -1 : now;
+      last = coming && painted >= 0 ? -1 : now;
       id = requestAnimationFrame(frame);
     }
   };
