@@ -272,7 +272,7 @@ describe('afterContentPainted', () => {
     { name: 'a frame within the fade’s budget counts as quiet', at: [0, 400, 440, 480], lifts: 2 },
     { name: 'a busy frame of pictures after the rendering is waited out', at: [0, 400, 470, 486, 502], lifts: 3 },
     {
-      name: 'a page that stays busy lifts 0.1 s after the content was painted',
+      name: 'a page that stays busy lifts 0.08 s after the content was painted',
       at: [0, 400, 460, 520, 580],
       lifts: 3,
     },
@@ -297,7 +297,7 @@ describe('afterContentPainted', () => {
         at,
         at.map(() => true),
       ),
-    ).toBe(8);
+    ).toBe(6);
   });
 
   it('calling it off stops the frames', () => {

@@ -64,7 +64,7 @@ export type PaintWait = (run: () => void) => () => void;
 /** A frame within the fade's own budget: the next one is likely to keep to it too. */
 export const QUIET_FRAME_MS = 50;
 /** The longest wait for such a frame, from the one after the content's: a busy page still lifts in time. */
-export const QUIET_WAIT_MAX_MS = 100;
+export const QUIET_WAIT_MAX_MS = 80;
 
 /** Whether a picture on screen is still coming: it is drawn in the frames after it arrives. */
 function pictureComing(): boolean {
