@@ -251,6 +251,28 @@ test.describe('home', () => {
     }
   });
 
+  test('the personal rows and the carousel’s sections are asked for once the splash has gone', async ({ page }) => {
+    // each product request the page makes, with whether the splash still covered the app
+    await page.addInitScript(() => {
+      const asked: [string, boolean][] = [];
+      (window as unknown as { asked: typeof asked }).asked = asked;
+      const send = window.fetch;
+      window.fetch = (input, init) => {
+        const url = input instanceof Request ? input.url : String(input);
+        if (url.includes('/catalog/products'))
+          asked.push([url, !!document.querySelector('[data-testid="app-splash"]')]);
+        return send(input, init);
+      };
+    });
+    await openHome(page);
+    await expect(page.getByTestId('for-you-feed').getByRole('listitem').first()).toBeVisible();
+    const asked = () => page.evaluate(() => (window as unknown as { asked: [string, boolean][] }).asked);
+    // the feed's first page, the deals rail's pool and the first banner's section
+    for (const part of ['limit=20', 'limit=60', 'limit=6'])
+      await expect.poll(async () => (await asked()).some(([url]) => url.includes(part)), { message: part }).toBe(true);
+    expect((await asked()).filter(([, covered]) => covered)).toEqual([]);
+  });
+
   test('scrolling to the end pages the for-you feed until its end', async ({ page }) => {
     await openHome(page);
     const feed = page.getByTestId('for-you-feed');

@@ -15,8 +15,6 @@ import errorSvg from '@material-symbols/svg-400/rounded/error.svg?raw';
 import notificationsSvg from '@material-symbols/svg-400/rounded/notifications.svg?raw';
 import receiptLongSvg from '@material-symbols/svg-400/rounded/receipt_long.svg?raw';
 import refreshSvg from '@material-symbols/svg-400/rounded/refresh.svg?raw';
-import constructionSvg from '@material-symbols/svg-400/rounded/construction.svg?raw';
-import linkOffSvg from '@material-symbols/svg-400/rounded/link_off.svg?raw';
 import homeFillSvg from '@material-symbols/svg-400/rounded/home-fill.svg?raw';
 import gridViewFillSvg from '@material-symbols/svg-400/rounded/grid_view-fill.svg?raw';
 import shoppingBagFillSvg from '@material-symbols/svg-400/rounded/shopping_bag-fill.svg?raw';
@@ -47,8 +45,6 @@ const icons = {
   notifications: notificationsSvg,
   receipt_long: receiptLongSvg,
   refresh: refreshSvg,
-  construction: constructionSvg,
-  link_off: linkOffSvg,
   home_fill: homeFillSvg,
   grid_view_fill: gridViewFillSvg,
   shopping_bag_fill: shoppingBagFillSvg,

@@ -1,9 +1,7 @@
 // Icons of the screens beyond the first ones: fetched with those screens, not on the first page.
 import shoppingCartSvg from '@material-symbols/svg-400/rounded/shopping_cart.svg?raw';
 import checklistSvg from '@material-symbols/svg-400/rounded/checklist.svg?raw';
-import playlistAddSvg from '@material-symbols/svg-400/rounded/playlist_add.svg?raw';
 import playlistAddCheckSvg from '@material-symbols/svg-400/rounded/playlist_add_check.svg?raw';
-import chairSvg from '@material-symbols/svg-400/rounded/chair.svg?raw';
 import darkModeSvg from '@material-symbols/svg-400/rounded/dark_mode.svg?raw';
 import lightModeSvg from '@material-symbols/svg-400/rounded/light_mode.svg?raw';
 import historySvg from '@material-symbols/svg-400/rounded/history.svg?raw';
@@ -13,12 +11,10 @@ import systemUpdateAltSvg from '@material-symbols/svg-400/rounded/system_update_
 import slideshowSvg from '@material-symbols/svg-400/rounded/slideshow.svg?raw';
 import shieldSvg from '@material-symbols/svg-400/rounded/shield.svg?raw';
 import personRemoveSvg from '@material-symbols/svg-400/rounded/person_remove.svg?raw';
-import workSvg from '@material-symbols/svg-400/rounded/work.svg?raw';
 import badgeSvg from '@material-symbols/svg-400/rounded/badge.svg?raw';
 import featuredSeasonalAndGiftsSvg from '@material-symbols/svg-400/rounded/featured_seasonal_and_gifts.svg?raw';
 import viewAgendaSvg from '@material-symbols/svg-400/rounded/view_agenda.svg?raw';
 import editSvg from '@material-symbols/svg-400/rounded/edit.svg?raw';
-import shareSvg from '@material-symbols/svg-400/rounded/share.svg?raw';
 import photoCameraSvg from '@material-symbols/svg-400/rounded/photo_camera.svg?raw';
 import callSvg from '@material-symbols/svg-400/rounded/call.svg?raw';
 import mailSvg from '@material-symbols/svg-400/rounded/mail.svg?raw';
@@ -30,7 +26,6 @@ import filterListSvg from '@material-symbols/svg-400/rounded/filter_list.svg?raw
 import checkCircleSvg from '@material-symbols/svg-400/rounded/check_circle.svg?raw';
 import contentCopySvg from '@material-symbols/svg-400/rounded/content_copy.svg?raw';
 import logoutSvg from '@material-symbols/svg-400/rounded/logout.svg?raw';
-import localShippingSvg from '@material-symbols/svg-400/rounded/local_shipping.svg?raw';
 import storefrontSvg from '@material-symbols/svg-400/rounded/storefront.svg?raw';
 import playArrowSvg from '@material-symbols/svg-400/rounded/play_arrow.svg?raw';
 import videocamSvg from '@material-symbols/svg-400/rounded/videocam.svg?raw';
@@ -49,7 +44,6 @@ import creditCardSvg from '@material-symbols/svg-400/rounded/credit_card.svg?raw
 import sellSvg from '@material-symbols/svg-400/rounded/sell.svg?raw';
 import radioButtonCheckedSvg from '@material-symbols/svg-400/rounded/radio_button_checked.svg?raw';
 import radioButtonUncheckedSvg from '@material-symbols/svg-400/rounded/radio_button_unchecked.svg?raw';
-import addShoppingCartSvg from '@material-symbols/svg-400/rounded/add_shopping_cart.svg?raw';
 import sendFillSvg from '@material-symbols/svg-400/rounded/send-fill.svg?raw';
 import alternateEmailSvg from '@material-symbols/svg-400/rounded/alternate_email.svg?raw';
 import verifiedUserSvg from '@material-symbols/svg-400/rounded/verified_user.svg?raw';
@@ -78,11 +72,9 @@ import hourglassSvg from '@material-symbols/svg-400/rounded/hourglass.svg?raw';
 import undoSvg from '@material-symbols/svg-400/rounded/undo.svg?raw';
 import accountBalanceWalletSvg from '@material-symbols/svg-400/rounded/account_balance_wallet.svg?raw';
 import boltSvg from '@material-symbols/svg-400/rounded/bolt.svg?raw';
-import touchAppSvg from '@material-symbols/svg-400/rounded/touch_app.svg?raw';
 import locationCitySvg from '@material-symbols/svg-400/rounded/location_city.svg?raw';
 import signpostSvg from '@material-symbols/svg-400/rounded/signpost.svg?raw';
 import scheduleSvg from '@material-symbols/svg-400/rounded/schedule.svg?raw';
-import compareArrowsSvg from '@material-symbols/svg-400/rounded/compare_arrows.svg?raw';
 import differenceSvg from '@material-symbols/svg-400/rounded/difference.svg?raw';
 import swipeSvg from '@material-symbols/svg-400/rounded/swipe.svg?raw';
 import trophySvg from '@material-symbols/svg-400/rounded/trophy.svg?raw';
@@ -143,7 +135,6 @@ import horizontalRuleSvg from '@material-symbols/svg-400/rounded/horizontal_rule
 import apkInstallSvg from '@material-symbols/svg-400/rounded/apk_install.svg?raw';
 import fitScreenSvg from '@material-symbols/svg-400/rounded/fit_screen.svg?raw';
 import saveSvg from '@material-symbols/svg-400/rounded/save.svg?raw';
-import viewInArSvg from '@material-symbols/svg-400/rounded/view_in_ar.svg?raw';
 import addBoxSvg from '@material-symbols/svg-400/rounded/add_box.svg?raw';
 import rotate90DegreesCwSvg from '@material-symbols/svg-400/rounded/rotate_90_degrees_cw.svg?raw';
 import swapHorizSvg from '@material-symbols/svg-400/rounded/swap_horiz.svg?raw';
@@ -157,7 +148,6 @@ import pictureAsPdfSvg from '@material-symbols/svg-400/rounded/picture_as_pdf.sv
 import myLocationSvg from '@material-symbols/svg-400/rounded/my_location.svg?raw';
 import panToolAltSvg from '@material-symbols/svg-400/rounded/pan_tool_alt.svg?raw';
 import stickyNote2Svg from '@material-symbols/svg-400/rounded/sticky_note_2.svg?raw';
-import keyboardArrowDownSvg from '@material-symbols/svg-400/rounded/keyboard_arrow_down.svg?raw';
 import locationOnFillSvg from '@material-symbols/svg-400/rounded/location_on-fill.svg?raw';
 import addLocationSvg from '@material-symbols/svg-400/rounded/add_location.svg?raw';
 // the showroom's frame and camera
@@ -174,9 +164,7 @@ import turnLeftSvg from '@material-symbols/svg-400/rounded/turn_left.svg?raw';
 import turnRightSvg from '@material-symbols/svg-400/rounded/turn_right.svg?raw';
 export const moreIcons: Readonly<Record<string, string>> = {
   checklist: checklistSvg,
-  playlist_add: playlistAddSvg,
   playlist_add_check: playlistAddCheckSvg,
-  chair: chairSvg,
   dark_mode: darkModeSvg,
   light_mode: lightModeSvg,
   history: historySvg,
@@ -186,13 +174,11 @@ export const moreIcons: Readonly<Record<string, string>> = {
   slideshow: slideshowSvg,
   shield: shieldSvg,
   person_remove: personRemoveSvg,
-  work: workSvg,
   badge: badgeSvg,
   featured_seasonal_and_gifts: featuredSeasonalAndGiftsSvg,
   view_agenda: viewAgendaSvg,
   shopping_cart: shoppingCartSvg,
   edit: editSvg,
-  share: shareSvg,
   photo_camera: photoCameraSvg,
   call: callSvg,
   mail: mailSvg,
@@ -204,7 +190,6 @@ export const moreIcons: Readonly<Record<string, string>> = {
   check_circle: checkCircleSvg,
   content_copy: contentCopySvg,
   logout: logoutSvg,
-  local_shipping: localShippingSvg,
   storefront: storefrontSvg,
   play_arrow: playArrowSvg,
   videocam: videocamSvg,
@@ -223,7 +208,6 @@ export const moreIcons: Readonly<Record<string, string>> = {
   sell: sellSvg,
   radio_button_checked: radioButtonCheckedSvg,
   radio_button_unchecked: radioButtonUncheckedSvg,
-  add_shopping_cart: addShoppingCartSvg,
   send_fill: sendFillSvg,
   alternate_email: alternateEmailSvg,
   verified_user: verifiedUserSvg,
@@ -252,11 +236,9 @@ export const moreIcons: Readonly<Record<string, string>> = {
   hourglass: hourglassSvg,
   undo: undoSvg,
   bolt: boltSvg,
-  touch_app: touchAppSvg,
   location_city: locationCitySvg,
   signpost: signpostSvg,
   schedule: scheduleSvg,
-  compare_arrows: compareArrowsSvg,
   difference: differenceSvg,
   swipe: swipeSvg,
   trophy: trophySvg,
@@ -317,7 +299,6 @@ export const moreIcons: Readonly<Record<string, string>> = {
   apk_install: apkInstallSvg,
   fit_screen: fitScreenSvg,
   save: saveSvg,
-  view_in_ar: viewInArSvg,
   add_box: addBoxSvg,
   rotate_90_degrees_cw: rotate90DegreesCwSvg,
   swap_horiz: swapHorizSvg,
@@ -330,7 +311,6 @@ export const moreIcons: Readonly<Record<string, string>> = {
   my_location: myLocationSvg,
   pan_tool_alt: panToolAltSvg,
   sticky_note_2: stickyNote2Svg,
-  keyboard_arrow_down: keyboardArrowDownSvg,
   location_on_fill: locationOnFillSvg,
   add_location: addLocationSvg,
   layers: layersSvg,

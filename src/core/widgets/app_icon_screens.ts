@@ -1,5 +1,18 @@
-// Icons of the first screens (the catalog, lists, the product page, the cart): they load beside
-// every page's own file, so a screen never draws without them.
+// Icons of the first screens (the catalog, lists, the product page, the cart) and of the shell's
+// seldom pages (placeholder, not found): they load beside every page's own file, so a screen
+// never draws without them.
+import viewInArSvg from '@material-symbols/svg-400/rounded/view_in_ar.svg?raw';
+import workSvg from '@material-symbols/svg-400/rounded/work.svg?raw';
+import localShippingSvg from '@material-symbols/svg-400/rounded/local_shipping.svg?raw';
+import chairSvg from '@material-symbols/svg-400/rounded/chair.svg?raw';
+import touchAppSvg from '@material-symbols/svg-400/rounded/touch_app.svg?raw';
+import addShoppingCartSvg from '@material-symbols/svg-400/rounded/add_shopping_cart.svg?raw';
+import keyboardArrowDownSvg from '@material-symbols/svg-400/rounded/keyboard_arrow_down.svg?raw';
+import shareSvg from '@material-symbols/svg-400/rounded/share.svg?raw';
+import playlistAddSvg from '@material-symbols/svg-400/rounded/playlist_add.svg?raw';
+import compareArrowsSvg from '@material-symbols/svg-400/rounded/compare_arrows.svg?raw';
+import constructionSvg from '@material-symbols/svg-400/rounded/construction.svg?raw';
+import linkOffSvg from '@material-symbols/svg-400/rounded/link_off.svg?raw';
 import searchSvg from '@material-symbols/svg-400/rounded/search.svg?raw';
 import tuneSvg from '@material-symbols/svg-400/rounded/tune.svg?raw';
 import sortSvg from '@material-symbols/svg-400/rounded/sort.svg?raw';
@@ -78,6 +91,21 @@ export const screenIcons = {
   star_shine: starShineSvg,
   engineering: engineeringSvg,
   notifications_fill: notificationsFillSvg,
+  // drawn on the first screens of home and the product page: the quick actions, the carousel's
+  // hand, the buy pills, the address pill's arrow, the gallery's buttons
+  keyboard_arrow_down: keyboardArrowDownSvg,
+  share: shareSvg,
+  playlist_add: playlistAddSvg,
+  compare_arrows: compareArrowsSvg,
+  view_in_ar: viewInArSvg,
+  work: workSvg,
+  local_shipping: localShippingSvg,
+  chair: chairSvg,
+  touch_app: touchAppSvg,
+  add_shopping_cart: addShoppingCartSvg,
+  // the placeholder and not-found pages: seldom seen, so not on the first page
+  construction: constructionSvg,
+  link_off: linkOffSvg,
 } as const;
 
 export type ScreenIconName = keyof typeof screenIcons;

@@ -1,4 +1,5 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { APP_FONT_FAMILY } from '../theme/app_theme';
 import splashMark from './assets/splash_mark.svg';
 import { ReadySignal, SplashController, SplashReadyRule, type SplashPhase } from './splash_timing';
 import './app_splash.css';
@@ -19,11 +20,14 @@ function AppSplashOverlay({ children }: { children?: ReactNode }) {
     overlayMounted = true;
   });
   useEffect(() => {
+    // the prices' ruble sign has faces of its own: asked for only once the first prices were
+    // laid out, they came after that rendering and laid the whole page out again
+    for (const weight of [400, 700])
+      document.fonts?.load(`${weight} 1em ${APP_FONT_FAMILY}`, '₽').catch(() => undefined);
     const controller = new SplashController(
       ready,
       (p, lift) => {
         if (p !== 'shown') uncovered.value = true;
-        if (p === 'gone') gone.value = true;
         // what lifted it, for whoever watches the start (the browser tests read it)
         document.documentElement.dataset.splash = p === 'shown' ? p : `${p}-${lift}`;
         setPhase(p);
@@ -37,6 +41,10 @@ function AppSplashOverlay({ children }: { children?: ReactNode }) {
       gone.value = true;
     };
   }, []);
+  // once the overlay has left the page: what waits for it does not hold back its last frame
+  useEffect(() => {
+    if (phase === 'gone') gone.value = true;
+  }, [phase]);
   return (
     <>
       {children}

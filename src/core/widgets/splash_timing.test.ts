@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ReadySignal, SplashController, SplashReadyRule, SPLASH_FADE_MS, type SplashPhase } from './splash_timing';
+import {
+  afterContentPainted,
+  ReadySignal,
+  SplashController,
+  SplashReadyRule,
+  SPLASH_FADE_MS,
+  type SplashPhase,
+} from './splash_timing';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -226,5 +233,84 @@ describe('SplashReadyRule', () => {
     vi.advanceTimersByTime(5000);
     expect(fades).toEqual([3500]);
     expect(ready.value).toBe(false);
+  });
+});
+
+describe('afterContentPainted', () => {
+  /** A picture in the page: `top` is where it stands (the screen is 844 px tall). */
+  const picture = (top: number, complete: boolean) => ({
+    complete,
+    getBoundingClientRect: () => ({ top, bottom: top + 100, width: 100 }),
+  });
+
+  /**
+   * Runs the wait over frames begun at `at` (ms), each with whether a face was still loading and
+   * the pictures of the page then; gives the frame it ran in.
+   */
+  function liftFrame(at: number[], loading: boolean[] = [], pictures: ReturnType<typeof picture>[][] = []) {
+    const queue: Array<(now: number) => void> = [];
+    const page = { fonts: { status: 'loaded' }, images: [] as ReturnType<typeof picture>[] };
+    vi.stubGlobal('requestAnimationFrame', (cb: (now: number) => void) => queue.push(cb));
+    vi.stubGlobal('cancelAnimationFrame', () => queue.splice(0));
+    vi.stubGlobal('document', page);
+    vi.stubGlobal('innerHeight', 844);
+    let ranIn: number | null = null;
+    let i = 0;
+    afterContentPainted(() => (ranIn = i));
+    for (; i < at.length && queue.length > 0; i++) {
+      page.fonts.status = loading[i] ? 'loading' : 'loaded';
+      page.images = pictures[i] ?? [];
+      queue.shift()!(at[i]);
+    }
+    vi.unstubAllGlobals();
+    return ranIn;
+  }
+
+  it.each([
+    { name: 'content drawn in a short frame: the frame after it', at: [0, 16, 32], lifts: 1 },
+    { name: 'after a long first rendering, the frame after a quiet one', at: [0, 400, 416, 432], lifts: 2 },
+    { name: 'a frame within the fade’s budget counts as quiet', at: [0, 400, 440, 480], lifts: 2 },
+    { name: 'a busy frame of pictures after the rendering is waited out', at: [0, 400, 470, 486, 502], lifts: 3 },
+    {
+      name: 'a page that stays busy lifts 0.08 s after the content was painted',
+      at: [0, 400, 460, 520, 580],
+      lifts: 3,
+    },
+  ])('$name', ({ at, lifts }) => {
+    expect(liftFrame(at)).toBe(lifts);
+  });
+
+  it('waits while a face of the fonts is loading, and then for a frame measured after it', () => {
+    expect(liftFrame([0, 16, 32, 48, 64, 80], [true, true, false, false, false, false])).toBe(3);
+  });
+
+  it('waits for the pictures on screen, not for those below it', () => {
+    const coming = [picture(300, false), picture(2000, false)];
+    const come = [picture(300, true), picture(2000, false)];
+    expect(liftFrame([0, 16, 32, 48, 64, 80], [], [coming, coming, coming, come, come, come])).toBe(4);
+  });
+
+  it('a face that keeps loading does not hold it past its longest wait', () => {
+    const at = Array.from({ length: 12 }, (_, i) => i * 16);
+    expect(
+      liftFrame(
+        at,
+        at.map(() => true),
+      ),
+    ).toBe(6);
+  });
+
+  it('calling it off stops the frames', () => {
+    const queue: Array<(now: number) => void> = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: (now: number) => void) => queue.push(cb));
+    vi.stubGlobal('cancelAnimationFrame', () => queue.splice(0));
+    vi.stubGlobal('document', { images: [] });
+    const run = vi.fn();
+    const off = afterContentPainted(run);
+    queue.shift()!(0);
+    off();
+    expect(queue).toEqual([]);
+    expect(run).not.toHaveBeenCalled();
+    vi.unstubAllGlobals();
   });
 });

@@ -61,10 +61,27 @@ export type SplashLift = 'ready' | 'timeout';
 /** Calls `run` once the frames now due have been painted; gives a way to call it off. */
 export type PaintWait = (run: () => void) => () => void;
 
+/** A frame within the fade's own budget: the next one is likely to keep to it too. */
+export const QUIET_FRAME_MS = 50;
+/** The longest wait for such a frame, from the one after the content's: a busy page still lifts in time. */
+export const QUIET_WAIT_MAX_MS = 80;
+
+/** Whether a picture on screen is still coming: it is drawn in the frames after it arrives. */
+function pictureComing(): boolean {
+  for (const img of document.images) {
+    if (img.complete) continue;
+    const r = img.getBoundingClientRect();
+    if (r.width > 0 && r.bottom > 0 && r.top < innerHeight) return true;
+  }
+  return false;
+}
+
 /**
- * Two animation frames on: the frame that draws what was just committed has been painted and
- * handed on. The first rendering of a screen is one long frame at 4× CPU; a fade started in it
- * would have had most of its time eaten before a user saw a step of it.
+ * The first quiet frame once what was just committed has been painted, with no face of the fonts
+ * still loading and no picture on screen still coming. The first rendering of a screen is one long
+ * frame at 4× CPU, the pictures that arrive after it are drawn in the next ones, and a face that
+ * comes late lays the whole page out again: a fade started in any of those frames had most of its
+ * time eaten before a user saw it.
  */
 export const afterContentPainted: PaintWait = (run) => {
   // nothing is painted where there are no frames (tests, a page without rendering)
@@ -72,9 +89,21 @@ export const afterContentPainted: PaintWait = (run) => {
     run();
     return () => undefined;
   }
-  let id = requestAnimationFrame(() => {
-    id = requestAnimationFrame(() => run());
-  });
+  let last = -1;
+  let painted = -1;
+  let id = 0;
+  const frame = (now: number) => {
+    if (last >= 0 && painted < 0) painted = now;
+    // a frame begun while something was still coming is not taken as quiet: its drawing comes after
+    const coming = document.fonts?.status === 'loading' || pictureComing();
+    if ((!coming && last >= 0 && now - last <= QUIET_FRAME_MS) || (painted >= 0 && now - painted >= QUIET_WAIT_MAX_MS))
+      run();
+    else {
+      last = coming && painted >= 0 ? -1 : now;
+      id = requestAnimationFrame(frame);
+    }
+  };
+  id = requestAnimationFrame(frame);
   return () => cancelAnimationFrame(id);
 };
 

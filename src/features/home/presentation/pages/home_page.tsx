@@ -8,6 +8,7 @@ import { CatalogScrollView } from '../../../../core/widgets/catalog_scroll_view'
 import { ErrorPanel } from '../../../../core/widgets/error_panel';
 import { SectionHeader } from '../../../../core/widgets/section_header';
 import { showToast } from '../../../../core/widgets/snack_bar_messenger';
+import { whenSplashGone } from '../../../../core/widgets/app_splash';
 import { useStagedReveal } from '../../../../core/widgets/use_staged_reveal';
 import { HomeArticles } from '../../../articles';
 import { CatalogRepository, CatalogRoutes, type HomeFeed, type PromoBanner } from '../../../catalog';
@@ -107,7 +108,8 @@ function useForYou(hasFeed: boolean) {
   const make = useCallback(() => {
     if (made.current) return false;
     const c = new ForYouCubit(sl.get(CatalogRepository), sl.get(SearchHistory));
-    void c.load();
+    // its rows are drawn once the splash has gone: their answers are read then, not in its fade
+    void whenSplashGone().then(() => (c.isClosed ? undefined : c.load()));
     made.current = c;
     setCubit(c);
     return true;

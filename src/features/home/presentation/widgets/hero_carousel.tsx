@@ -11,6 +11,7 @@ import { sl } from '../../../../core/di/service_locator';
 import { useAppNavigator } from '../../../../core/router/navigator_context';
 import { colorFromHex, cssColor, isDark } from '../../../../core/utils/color_x';
 import { AppIcon } from '../../../../core/widgets/app_icon';
+import { whenSplashGone } from '../../../../core/widgets/app_splash';
 import { AppNetworkImage } from '../../../../core/widgets/app_network_image';
 import { Pager } from '../../../../core/widgets/pager';
 import { PagerController } from '../../../../core/widgets/pager_controller';
@@ -56,11 +57,14 @@ export function HeroCarousel({ banners, productsOf, drawn }: HeroCarouselProps) 
   const box = useRef<HTMLDivElement>(null);
   const first = useRef(banners);
 
-  // the sections of the banners the carousel came with, one request at a time
+  // the sections of the banners the carousel came with, one request at a time, from when the
+  // splash has gone: answers read in its fade held its frames back
   useEffect(() => {
     let gone = false;
     void (async () => {
+      await whenSplashGone();
       for (const b of first.current) {
+        if (gone) return;
         const section = sectionOfLink(b.link);
         if (section === undefined) continue;
         const r = await sl
