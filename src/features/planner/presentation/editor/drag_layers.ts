@@ -136,7 +136,12 @@ export class DragLayers {
     };
     if (patchDone) return pieceTask();
     this.shown = null;
-    slicing.cancel = browserFrameHost.task(() => (this.paintPatch(held, was) ? pieceTask() : done(false)));
+    // the patch laid out in one task and drawn in the next: together they ran over a frame's budget
+    slicing.cancel = browserFrameHost.task(() => {
+      const drawn = this.patchOps(held, was);
+      if (!drawn) return done(false);
+      slicing.cancel = browserFrameHost.task(() => (this.drawPatch(held, drawn) ? pieceTask() : done(false)));
+    });
   }
 
   /**
@@ -178,14 +183,23 @@ export class DragLayers {
 
   /** The patch over the piece's place on the canvas holding `held`: the plan there without the piece and the selection. */
   private paintPatch(held: PlanShot, was: PlanItem): boolean {
+    const drawn = this.patchOps(held, was);
+    return drawn !== null && this.drawPatch(held, drawn);
+  }
+
+  /** What the patch draws, laid out: the first half of its work. */
+  private patchOps(held: PlanShot, was: PlanItem): PatchOps | null {
     const { view, ratio, size } = held;
     const parts = [PlanPainter.itemBox(was, view), ...PlanPainter.selectionParts(held.plan, view, held.sel)]
       .map((b) => pixelBox(b, ratio, size))
       .filter((b) => b !== null);
-    if (!this.patch || parts.length === 0) return false;
-    const ops = PlanPainter.paintWithin(size, held.plan, view, null, parts, was.id);
+    if (!this.patch || parts.length === 0) return null;
+    return { parts, ops: PlanPainter.paintWithin(size, held.plan, view, null, parts, was.id) };
+  }
+
+  private drawPatch(held: PlanShot, { parts, ops }: PatchOps): boolean {
     // the patch hides the canvas under it: it is as opaque as what lies under the canvas
-    return this.patch.paint(parts.reduce(union), ratio, ops, backdropOf(this.patch.canvas), parts);
+    return !!this.patch?.paint(parts.reduce(union), held.ratio, ops, backdropOf(this.patch.canvas), parts);
   }
 
   /** The piece's own picture, with the selection `now` has. */
@@ -207,6 +221,11 @@ export class DragLayers {
     this.idle?.();
     this.idle = null;
   }
+}
+
+interface PatchOps {
+  readonly parts: PaintBox[];
+  readonly ops: readonly DrawOp[];
 }
 
 interface Slicing {
