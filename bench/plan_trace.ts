@@ -4,7 +4,8 @@
 // trace event (script, paint, raster, compositing...), most first. BENCH_TWICE=1 runs the
 // gesture once before the traced one (a warm page; a dragged piece is then selected);
 // BENCH_CATS=<a,b> adds trace categories (disabled-by-default-skia counts the drawn paths);
-// BENCH_DUMP=1 lists each long task's events; BENCH_BEFORE / BENCH_AFTER are page scripts run
+// BENCH_DUMP=1 lists each long task's events; BENCH_LIST=<ms> lists the tasks over that too (20 shows the
+// slices a gesture's work is split into); BENCH_BEFORE / BENCH_AFTER are page scripts run
 // before the gesture and after it (the latter's result printed), for experiments.
 import { resolve } from 'node:path';
 import { buildTestPages, withServedBrowser } from './bench_browser';
@@ -70,8 +71,9 @@ await withServedBrowser(dist, async (base, browser) => {
   const sorted = [...on].sort((x, y) => x.ts - y.ts || y.dur! - x.dur!);
   const tasks = sorted.filter((e) => e.name === 'RunTask');
   console.log(`${gesture}: ${tasks.length} tasks, ${tasks.filter((t) => t.dur! > 50_000).length} over 50 ms`);
+  const list = Number(process.env.BENCH_LIST ?? 50) * 1000;
   for (const t of tasks) {
-    if (t.dur! <= 50_000) continue;
+    if (t.dur! <= list) continue;
     const inside = sorted.filter((e) => e !== t && e.ts >= t.ts && e.ts + e.dur! <= t.ts + t.dur!);
     // own time of each event: its length less its children's
     const self = new Map<string, number>();

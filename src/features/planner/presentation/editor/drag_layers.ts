@@ -3,6 +3,7 @@ import type { PlanItem } from '../../domain/plan_item';
 import { PlanSel } from '../../domain/plan_selection';
 import { PlanPainter, type PaintBox } from '../../domain/plan_painter';
 import { union } from '../../domain/plan_repaint';
+import { browserFrameHost } from '../../../../core/widgets/sliced_rows';
 import { paintInBoxes, pixelBox } from './region_paint';
 import type { PlanShot } from './view_picture';
 
@@ -32,6 +33,8 @@ class Layer {
     ctx.clearRect(0, 0, this.canvas.width, this.canvas.height);
     ctx.setTransform(ratio, 0, 0, ratio, -box.left * ratio, -box.top * ratio);
     paintInBoxes(ctx, parts, ops, backdrop);
+    // drawn now, in this task, not when the frame hands the layer over
+    ctx.getImageData(0, 0, 1, 1);
     this.box = box;
     return true;
   }
@@ -71,6 +74,8 @@ export class DragLayers {
   /** The layers as painted ahead, hidden, while the page was idle. */
   private ready: Shown | null = null;
   private idle: (() => void) | null = null;
+  /** The layers being painted in tasks of their own, and the drag they are for. */
+  private slicing: Slicing | null = null;
 
   /** The patch's and the piece's canvases, over the plan's; none lets them go. */
   attach(patch: HTMLCanvasElement | null, piece: HTMLCanvasElement | null): void {
@@ -85,7 +90,7 @@ export class DragLayers {
    * Shows `now`, a drag of `item`, over the plan's canvas that holds `held`: false when the
    * canvas holds more than the piece and the selection differently (paint it).
    */
-  show(held: PlanShot, now: PlanShot, item: PlanItem): boolean {
+  show(held: PlanShot, now: PlanShot, item: PlanItem, repaint: () => void): boolean {
     const { patch, piece } = this;
     if (!patch || !piece || !sameCanvas(held, now)) return false;
     const was = held.plan.items.find((i) => i.id === item.id);
@@ -95,17 +100,48 @@ export class DragLayers {
     const look = pieceLook(item, view.scale, ratio);
     const ready = this.ready;
     if (!this.shown && ready?.held === held && ready.id === item.id && ready.look === look) this.shown = ready;
-    else if (this.shown?.held !== held && !this.paintPatch(held, was)) return false;
-    if (this.shown?.held !== held || this.shown.id !== item.id || this.shown.look !== look) {
-      const painted = this.paintPiece(held, now, item);
-      if (!painted) return false;
-      this.shown = painted;
+    const from = this.shown;
+    if (from?.held !== held || from.id !== item.id || from.look !== look) {
+      // the canvas shows the piece where it was until its layers are painted, each in a task of
+      // its own; the next frame then places them where the piece is by then
+      const slicing = this.slicing;
+      if (slicing?.held !== held || slicing.id !== item.id) this.paintInTasks(held, now, item, was, repaint);
+      else if (slicing.failed) return false;
+      return true;
     }
     this.ready = null;
-    const from = this.shown;
     patch.place(0, 0, ratio);
     piece.place(view.offset.x + item.x * view.scale - from.x, view.offset.y + item.y * view.scale - from.y, ratio);
     return true;
+  }
+
+  /** Paints the patch, then the piece, in tasks after this one, and asks for a frame once both are. */
+  private paintInTasks(held: PlanShot, now: PlanShot, item: PlanItem, was: PlanItem, repaint: () => void): void {
+    this.cancelSlices();
+    const patchDone = this.shown?.held === held;
+    const slicing: Slicing = { held, id: item.id, failed: false, cancel: () => {} };
+    this.slicing = slicing;
+    // a layer that cannot be painted: the next show says so, and the canvas is painted instead
+    const done = (ok: boolean) => {
+      slicing.failed = !ok;
+      if (ok) this.slicing = null;
+      repaint();
+    };
+    const pieceTask = () => {
+      slicing.cancel = browserFrameHost.task(() => {
+        const painted = this.paintPiece(held, now, item);
+        if (painted) this.shown = painted;
+        done(painted !== null);
+      });
+    };
+    if (patchDone) return pieceTask();
+    this.shown = null;
+    // the patch laid out in one task and drawn in the next: together they ran over a frame's budget
+    slicing.cancel = browserFrameHost.task(() => {
+      const drawn = this.patchOps(held, was);
+      if (!drawn) return done(false);
+      slicing.cancel = browserFrameHost.task(() => (this.drawPatch(held, drawn) ? pieceTask() : done(false)));
+    });
   }
 
   /**
@@ -137,6 +173,7 @@ export class DragLayers {
   /** The drag has ended, or is shown otherwise. */
   hide(): void {
     this.cancelIdle();
+    this.cancelSlices();
     this.ready = null;
     if (!this.shown) return;
     this.shown = null;
@@ -146,14 +183,23 @@ export class DragLayers {
 
   /** The patch over the piece's place on the canvas holding `held`: the plan there without the piece and the selection. */
   private paintPatch(held: PlanShot, was: PlanItem): boolean {
+    const drawn = this.patchOps(held, was);
+    return drawn !== null && this.drawPatch(held, drawn);
+  }
+
+  /** What the patch draws, laid out: the first half of its work. */
+  private patchOps(held: PlanShot, was: PlanItem): PatchOps | null {
     const { view, ratio, size } = held;
     const parts = [PlanPainter.itemBox(was, view), ...PlanPainter.selectionParts(held.plan, view, held.sel)]
       .map((b) => pixelBox(b, ratio, size))
       .filter((b) => b !== null);
-    if (!this.patch || parts.length === 0) return false;
-    const ops = PlanPainter.paintWithin(size, held.plan, view, null, parts, was.id);
+    if (!this.patch || parts.length === 0) return null;
+    return { parts, ops: PlanPainter.paintWithin(size, held.plan, view, null, parts, was.id) };
+  }
+
+  private drawPatch(held: PlanShot, { parts, ops }: PatchOps): boolean {
     // the patch hides the canvas under it: it is as opaque as what lies under the canvas
-    return this.patch.paint(parts.reduce(union), ratio, ops, backdropOf(this.patch.canvas), parts);
+    return !!this.patch?.paint(parts.reduce(union), held.ratio, ops, backdropOf(this.patch.canvas), parts);
   }
 
   /** The piece's own picture, with the selection `now` has. */
@@ -166,10 +212,27 @@ export class DragLayers {
     return { held, id: item.id, look: pieceLook(item, view.scale, ratio), x: c.x, y: c.y };
   }
 
+  private cancelSlices(): void {
+    this.slicing?.cancel();
+    this.slicing = null;
+  }
+
   private cancelIdle(): void {
     this.idle?.();
     this.idle = null;
   }
+}
+
+interface PatchOps {
+  readonly parts: PaintBox[];
+  readonly ops: readonly DrawOp[];
+}
+
+interface Slicing {
+  readonly held: PlanShot;
+  readonly id: string;
+  failed: boolean;
+  cancel: () => void;
 }
 
 interface Shown {

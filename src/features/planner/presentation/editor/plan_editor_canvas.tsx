@@ -70,7 +70,7 @@ function paintEditorPlan(
   const sel = s.sel;
   const piece = s.drag === 'item' && sel?.kind === 'item' ? s.plan.items.find((i) => i.id === sel.itemId) : undefined;
   const held = appFontsReady() ? kept.canvas : null;
-  if (piece && held && kept.drag.show(held, shot, piece)) {
+  if (piece && held && kept.drag.show(held, shot, piece, repaint)) {
     kept.view.pause();
     return;
   }
