@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { resolve } from 'node:path';
 import { withServedBrowser } from './bench_browser';
 import { openLongList, phoneContext, servePhotos } from './catalog_screens';
-import { mainThreadEvents, type TraceEvent } from './main_thread';
+import { mainThreadEvents, startTrace, type TraceEvent } from './main_thread';
 
 const [distArg, pxArg, which] = process.argv.slice(2);
 const dist = resolve(distArg ?? 'dist-bench-run');
@@ -32,21 +32,11 @@ await withServedBrowser(dist, async (base, browser) => {
   if (tryCss) await page.addStyleTag({ content: tryCss });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const events: TraceEvent[] = [];
-  cdp.on('Tracing.dataCollected', (d) => events.push(...(d.value as unknown as TraceEvent[])));
-  await cdp.send('Tracing.start', {
-    traceConfig: {
-      includedCategories: [
-        'devtools.timeline',
-        'disabled-by-default-devtools.timeline',
-        'v8.execute',
-        'blink.user_timing',
-        // TRACE_NO_SAMPLES=1 leaves out the sampling profiler, whose interrupts slow the page
-        ...(process.env.TRACE_NO_SAMPLES === '1' ? [] : ['disabled-by-default-v8.cpu_profiler']),
-      ],
-    },
-    transferMode: 'ReportEvents',
-  });
+  const stop = await startTrace(cdp, [
+    'blink.user_timing',
+    // TRACE_NO_SAMPLES=1 leaves out the sampling profiler, whose interrupts slow the page
+    ...(process.env.TRACE_NO_SAMPLES === '1' ? [] : ['disabled-by-default-v8.cpu_profiler']),
+  ]);
   const sel = plain ? '.plain-scroll' : 'section:not([inert]) .pl-scroll';
   const cards = plain ? '.plain-card' : '.pl-cell';
   const result = (await page.evaluate(`(async () => {
@@ -61,9 +51,7 @@ await withServedBrowser(dist, async (base, browser) => {
     mo.disconnect();
     return { made, frames, ms: performance.now() - t0 };
   })()`)) as { made: number; frames: number; ms: number };
-  const done = new Promise<void>((r) => cdp.once('Tracing.tracingComplete', () => r()));
-  await cdp.send('Tracing.end');
-  await done;
+  const events = await stop();
   // a picture still being drawn must not fail the run once the page is gone
   await context.unrouteAll({ behavior: 'ignoreErrors' });
   await context.close();

@@ -62,6 +62,27 @@ export const percentile = (xs: readonly number[], p: number): number => {
 };
 export const median = (xs: readonly number[]): number => percentile(xs, 50);
 
+/** The trace categories of the main thread's tasks, script, style, layout and paint. */
+const TIMELINE = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute'];
+
+/** Starts a performance trace of the timeline and `more` categories; the call it gives ends it and hands its events. */
+export async function startTrace(cdp: CDPSession, more: readonly string[] = []): Promise<() => Promise<TraceEvent[]>> {
+  const events: TraceEvent[] = [];
+  const collect = (d: { value: object[] }) => events.push(...(d.value as TraceEvent[]));
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', {
+    traceConfig: { includedCategories: [...TIMELINE, ...more] },
+    transferMode: 'ReportEvents',
+  });
+  return async () => {
+    const done = new Promise<void>((r) => cdp.once('Tracing.tracingComplete', () => r()));
+    await cdp.send('Tracing.end');
+    await done;
+    cdp.off('Tracing.dataCollected', collect);
+    return events;
+  };
+}
+
 /**
  * Runs `act` under a performance trace and sums the measured page's main thread: script (own
  * time of the script events, without the style, layout and paint nested in them) and tasks.
@@ -72,26 +93,9 @@ export async function traceMainThread(
   act: () => Promise<void>,
   profile = false,
 ): Promise<MainThreadTime> {
-  const events: TraceEvent[] = [];
-  const collect = (d: { value: object[] }) => events.push(...(d.value as TraceEvent[]));
-  cdp.on('Tracing.dataCollected', collect);
-  await cdp.send('Tracing.start', {
-    traceConfig: {
-      includedCategories: [
-        'devtools.timeline',
-        'disabled-by-default-devtools.timeline',
-        'v8.execute',
-        ...(profile ? ['disabled-by-default-v8.cpu_profiler'] : []),
-      ],
-    },
-    transferMode: 'ReportEvents',
-  });
+  const stop = await startTrace(cdp, profile ? ['disabled-by-default-v8.cpu_profiler'] : []);
   await act();
-  const done = new Promise<void>((r) => cdp.once('Tracing.tracingComplete', () => r()));
-  await cdp.send('Tracing.end');
-  await done;
-  cdp.off('Tracing.dataCollected', collect);
-  return summarise(events);
+  return summarise(await stop());
 }
 
 function summarise(events: TraceEvent[]): MainThreadTime {

@@ -9,7 +9,7 @@
 // before the gesture and after it (the latter's result printed), for experiments.
 import { resolve } from 'node:path';
 import { buildTestPages, withServedBrowser } from './bench_browser';
-import { mainThreadEvents, touchFingers, type TraceEvent } from './main_thread';
+import { mainThreadEvents, startTrace, touchFingers } from './main_thread';
 import { fingers, openEditor, START, type Gesture, type GestureStart, MOVES } from './plan_editor';
 
 const gesture = (process.argv[2] ?? 'drag') as Gesture;
@@ -30,26 +30,15 @@ await withServedBrowser(dist, async (base, browser) => {
     await f.end();
     await page.evaluate('new Promise((r) => setTimeout(r, 1500))');
   }
-  const events: TraceEvent[] = [];
-  const collect = (d: { value: object[] }) => events.push(...(d.value as TraceEvent[]));
-  cdp.on('Tracing.dataCollected', collect);
-  await cdp.send('Tracing.start', {
-    traceConfig: {
-      includedCategories: [
-        'devtools.timeline',
-        'disabled-by-default-devtools.timeline',
-        'v8.execute',
-        'blink',
-        'cc',
-        'gpu',
-        'skia',
-        'toplevel',
-        'blink.user_timing',
-        ...(process.env.BENCH_CATS ? process.env.BENCH_CATS.split(',') : []),
-      ],
-    },
-    transferMode: 'ReportEvents',
-  });
+  const stop = await startTrace(cdp, [
+    'blink',
+    'cc',
+    'gpu',
+    'skia',
+    'toplevel',
+    'blink.user_timing',
+    ...(process.env.BENCH_CATS ? process.env.BENCH_CATS.split(',') : []),
+  ]);
   const finger = touchFingers(cdp);
   const mark = (name: string) => page.evaluate(`performance.mark(${JSON.stringify(name)})`);
   await finger.start(fingers(gesture, start, 0));
@@ -60,9 +49,7 @@ await withServedBrowser(dist, async (base, browser) => {
   await finger.end();
   await page.evaluate('new Promise((r) => setTimeout(r, 300))');
   if (process.env.BENCH_AFTER) console.log(await page.evaluate(process.env.BENCH_AFTER));
-  const done = new Promise<void>((r) => cdp.once('Tracing.tracingComplete', () => r()));
-  await cdp.send('Tracing.end');
-  await done;
+  const events = await stop();
 
   const on = mainThreadEvents(events, 'RunTask');
   const marks = new Map(events.filter((e) => e.ph === 'R' || e.ph === 'I').map((e) => [e.name, e.ts]));
