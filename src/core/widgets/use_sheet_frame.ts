@@ -89,7 +89,8 @@ export function useSheetExit(
  * (and that back may not close) still takes it, so the page below does not go back behind it.
  */
 export function useSheetBack(closing: boolean, closingRef: RefObject<boolean>, latest: RefObject<SheetLatest>) {
-  useEffect(() => {
+  // taken before the sheet is first painted: a back pressed as soon as it shows is the sheet's
+  useLayoutEffect(() => {
     if (closing) return;
     return backHandlers.push(() => {
       const { dismissible, backCloses, onDismiss } = latest.current;
