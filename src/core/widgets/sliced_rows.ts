@@ -1,6 +1,8 @@
 // The pure parts of the sliced row window: where rows sit, which of them a frame mounts, and
 // the pump that runs one slice a frame (or in idle time) until the window is filled.
 
+import { nextTask } from '../utils/next_task';
+
 /** Start offsets of rows laid one under another, from their heights. */
 export class RowOffsets {
   private readonly starts: Float64Array;
@@ -178,34 +180,12 @@ export interface FrameHost {
   idle(run: () => void): () => void;
 }
 
-// one channel for all the lists' tasks: a message is a task of its own, without a timer's clamp
-let channel: MessageChannel | null = null;
-const queued = new Map<number, () => void>();
-let lastTask = 0;
-
 export const browserFrameHost: FrameHost = {
   frame(run) {
     const id = requestAnimationFrame(() => run());
     return () => cancelAnimationFrame(id);
   },
-  task(run) {
-    if (typeof MessageChannel !== 'function') {
-      const id = setTimeout(run, 0);
-      return () => clearTimeout(id);
-    }
-    if (!channel) {
-      channel = new MessageChannel();
-      channel.port1.onmessage = (e: MessageEvent<number>) => {
-        const queuedRun = queued.get(e.data);
-        queued.delete(e.data);
-        queuedRun?.();
-      };
-    }
-    const id = ++lastTask;
-    queued.set(id, run);
-    channel.port2.postMessage(id);
-    return () => queued.delete(id);
-  },
+  task: nextTask,
   idle(run) {
     if (typeof requestIdleCallback !== 'function') {
       const id = setTimeout(run, 50);

@@ -66,10 +66,8 @@ function roomCorners(room: PlanRoom, view: PlanView): Pt[] {
   );
 }
 
-/** A part of the canvas (px) that alone is painted; its bounds `within` take the floor's pattern lines. */
-type Within = { readonly left: number; readonly top: number; readonly right: number; readonly bottom: number };
-
-function floor(room: PlanRoom, view: PlanView, selected: boolean, within?: Within): DrawOp[] {
+/** `within`: the part of the canvas (px) that alone is painted, which takes the floor's pattern lines. */
+function floor(room: PlanRoom, view: PlanView, selected: boolean, within?: PaintBox): DrawOp[] {
   const corners = roomCorners(room, view);
   const [tl, , br] = corners;
   const tint = mixArgb(hexColor(room.floor.color), WHITE, room.floor.type === 'tile' ? 0.55 : 0.6);
@@ -325,6 +323,13 @@ export interface PaintBox {
   readonly bottom: number;
 }
 
+/** The box holding both. */
+export const union = (a: PaintBox, b: PaintBox): PaintBox => ({
+  left: Math.min(a.left, b.left),
+  top: Math.min(a.top, b.top),
+  right: Math.max(a.right, b.right),
+  bottom: Math.max(a.bottom, b.bottom),
+});
 const meets = (a: PaintBox, b: PaintBox) =>
   a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
 const grown = (b: PaintBox, by: number): PaintBox => ({
@@ -460,12 +465,7 @@ export const PlanPainter = {
     const boxes: readonly PaintBox[] = 'left' in parts ? [parts] : parts;
     if (boxes.length === 0) return [];
     const near = (b: PaintBox) => boxes.some((x) => meets(b, x));
-    const bounds = boxes.reduce((a, b) => ({
-      left: Math.min(a.left, b.left),
-      top: Math.min(a.top, b.top),
-      right: Math.max(a.right, b.right),
-      bottom: Math.max(a.bottom, b.bottom),
-    }));
+    const bounds = boxes.reduce(union);
     const selectedRoom = sel?.kind === 'room' ? sel.roomId : null;
     const rooms = plan.rooms;
     const selParts = PlanPainter.selectionParts(plan, view, sel);

@@ -1,5 +1,5 @@
 import type { FlatPlan } from './flat_plan';
-import { PlanPainter, type PaintBox } from './plan_painter';
+import { PlanPainter, union, type PaintBox } from './plan_painter';
 import type { PlanSel } from './plan_selection';
 import type { PlanView } from './plan_view';
 
@@ -17,12 +17,6 @@ const sameSel = (a: PlanSel | null, b: PlanSel | null) =>
 
 const isSelected = (sel: PlanSel | null, id: string) => sel?.kind === 'item' && sel.itemId === id;
 
-export const union = (a: PaintBox, b: PaintBox): PaintBox => ({
-  left: Math.min(a.left, b.left),
-  top: Math.min(a.top, b.top),
-  right: Math.max(a.right, b.right),
-  bottom: Math.max(a.bottom, b.bottom),
-});
 const meets = (a: PaintBox, b: PaintBox) =>
   a.left <= b.right && b.left <= a.right && a.top <= b.bottom && b.top <= a.bottom;
 

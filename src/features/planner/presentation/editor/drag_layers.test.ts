@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
-import { browserFrameHost } from '../../../../core/widgets/sliced_rows';
+import { nextTask } from '../../../../core/utils/next_task';
 import { screenPoint } from '../../domain/plan_geometry';
 import { PlanSel } from '../../domain/plan_selection';
 import { PlanView } from '../../domain/plan_view';
@@ -32,7 +32,7 @@ const at = (dx: number): PlanShot => ({
 const sofa = (s: PlanShot) => s.plan.items.find((i) => i.id === 'sofa')!;
 /** After the tasks the layers would have been painted in (the same queue, in order). */
 const laterTasks = async (n: number) => {
-  for (let i = 0; i < n; i++) await new Promise<void>((r) => browserFrameHost.task(r));
+  for (let i = 0; i < n; i++) await new Promise<void>((r) => nextTask(r));
 };
 
 describe('DragLayers, a piece not selected dragged', () => {

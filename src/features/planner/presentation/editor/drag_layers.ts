@@ -1,10 +1,9 @@
 import type { DrawOp } from '../../../../core/utils/draw_ops';
 import type { PlanItem } from '../../domain/plan_item';
 import { PlanSel } from '../../domain/plan_selection';
-import { PlanPainter, type PaintBox } from '../../domain/plan_painter';
-import { union } from '../../domain/plan_repaint';
-import { browserFrameHost } from '../../../../core/widgets/sliced_rows';
-import { paintInBoxes, pixelBox } from './region_paint';
+import { PlanPainter, union, type PaintBox } from '../../domain/plan_painter';
+import { nextTask } from '../../../../core/utils/next_task';
+import { paintInBoxes, pixelBox, sameCanvas } from './region_paint';
 import type { PlanShot } from './view_picture';
 
 /** A small canvas over the plan's, placed with a CSS transform. */
@@ -128,7 +127,7 @@ export class DragLayers {
       repaint();
     };
     const pieceTask = () => {
-      slicing.cancel = browserFrameHost.task(() => {
+      slicing.cancel = nextTask(() => {
         const painted = this.paintPiece(held, now, item);
         if (painted) this.shown = painted;
         done(painted !== null);
@@ -137,10 +136,10 @@ export class DragLayers {
     if (patchDone) return pieceTask();
     this.shown = null;
     // the patch laid out in one task and drawn in the next: together they ran over a frame's budget
-    slicing.cancel = browserFrameHost.task(() => {
+    slicing.cancel = nextTask(() => {
       const drawn = this.patchOps(held, was);
       if (!drawn) return done(false);
-      slicing.cancel = browserFrameHost.task(() => (this.drawPatch(held, drawn) ? pieceTask() : done(false)));
+      slicing.cancel = nextTask(() => (this.drawPatch(held, drawn) ? pieceTask() : done(false)));
     });
   }
 
@@ -242,14 +241,6 @@ interface Shown {
   readonly x: number;
   readonly y: number;
 }
-
-const sameCanvas = (a: PlanShot, b: PlanShot) =>
-  a.ratio === b.ratio &&
-  a.size.width === b.size.width &&
-  a.size.height === b.size.height &&
-  a.view.scale === b.view.scale &&
-  a.view.offset.x === b.view.offset.x &&
-  a.view.offset.y === b.view.offset.y;
 
 /** Whether the canvas holds every piece but `id` as `now` has it, and the same rooms. */
 function othersHeld(held: PlanShot, now: PlanShot, id: string): boolean {

@@ -39,21 +39,22 @@ export function paintInBoxes(
   ctx.restore();
 }
 
+/** Whether two shots lay the plan on the canvas alike: the same size, pixel ratio and view. */
+export const sameCanvas = (a: PlanShot, b: PlanShot) =>
+  a.ratio === b.ratio &&
+  a.size.width === b.size.width &&
+  a.size.height === b.size.height &&
+  a.view.scale === b.view.scale &&
+  a.view.offset.x === b.view.offset.x &&
+  a.view.offset.y === b.view.offset.y;
+
 /**
  * Paints the canvas, which holds `held`, as `now` shows the plan by painting again only the
  * places that changed (a piece let go, a selection made); false when the whole must be painted.
  */
 export function repaintChanged(ctx: CanvasRenderingContext2D, held: PlanShot, now: PlanShot): boolean {
   const { size, view, ratio } = now;
-  if (
-    held.ratio !== ratio ||
-    held.size.width !== size.width ||
-    held.size.height !== size.height ||
-    held.view.scale !== view.scale ||
-    held.view.offset.x !== view.offset.x ||
-    held.view.offset.y !== view.offset.y
-  )
-    return false;
+  if (!sameCanvas(held, now)) return false;
   const changed = changedBoxes(held, now, view);
   if (!changed) return false;
   const boxes = changed.map((b) => pixelBox(b, ratio, size)).filter((b) => b !== null);
