@@ -13,11 +13,17 @@ async function spoil(page: Page, box: string, how: Damage): Promise<void> {
   await expect(page.locator('#status')).toHaveText('Готово');
 }
 
-/** A box's data file as text, read beside the running app. */
+/** A box's data file as text, read beside the running app; empty while the app is writing it. */
 function boxFileText(page: Page, box: string): Promise<string> {
   return page.evaluate(async (name) => {
     const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('boxes');
-    return (await (await dir.getFileHandle(`${name}.hive`)).getFile()).text();
+    try {
+      return await (await (await dir.getFileHandle(`${name}.hive`)).getFile()).text();
+    } catch (e) {
+      // a file changed under the read cannot be read through that snapshot: the poll reads again
+      if (e instanceof DOMException && e.name === 'NotReadableError') return '';
+      throw e;
+    }
   }, box);
 }
 
