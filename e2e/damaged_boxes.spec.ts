@@ -20,8 +20,8 @@ function boxFileText(page: Page, box: string): Promise<string> {
     try {
       return await (await (await dir.getFileHandle(`${name}.hive`)).getFile()).text();
     } catch (e) {
-      // a file changed under the read cannot be read through that snapshot: the poll reads again
-      if (e instanceof DOMException && e.name === 'NotReadableError') return '';
+      // a file changed under the read, or not yet put back by the mend: the poll reads again
+      if (e instanceof DOMException && (e.name === 'NotReadableError' || e.name === 'NotFoundError')) return '';
       throw e;
     }
   }, box);
